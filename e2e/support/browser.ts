@@ -1,0 +1,81 @@
+/**
+ * One Chromium per test file, launched with the flags this machine needs and
+ * with Web Bluetooth switched on, plus helpers to open the app and keep
+ * screenshots (in e2e/screenshots/, ignored by git).
+ */
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { afterAll, beforeAll, inject } from "vitest";
+import { findChromium } from "./chromium-path.mjs";
+
+export const CHROMIUM_ARGS = [
+  "--enable-features=WebBluetooth,WebBluetoothNewPermissionsBackend",
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+export const PHONE = { width: 390, height: 844 } as const;
+export const TABLET = { width: 820, height: 1180 } as const;
+
+export async function launchChromium(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("Chromium not found: apt-get install -y chromium");
+  const asRoot = process.getuid?.() === 0;
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    // Chromium refuses to start as root with its sandbox; users never run it so.
+    chromiumSandbox: !asRoot,
+    args: CHROMIUM_ARGS,
+  });
+}
+
+export interface BrowserFixture {
+  readonly browser: Browser;
+  readonly baseUrl: string;
+  /** A fresh context (its own storage) at the given viewport. */
+  newContext(options?: {
+    viewport?: { width: number; height: number };
+    colorScheme?: "light" | "dark";
+  }): Promise<BrowserContext>;
+}
+
+/** Launches the file's browser before its tests and closes it after. */
+export function useBrowser(): BrowserFixture {
+  let browser: Browser | undefined;
+  const fixture: BrowserFixture = {
+    get browser() {
+      if (!browser) throw new Error("browser not launched yet");
+      return browser;
+    },
+    baseUrl: inject("baseUrl"),
+    async newContext(options = {}) {
+      return fixture.browser.newContext({
+        viewport: options.viewport ?? PHONE,
+        colorScheme: options.colorScheme ?? "light",
+      });
+    },
+  };
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return fixture;
+}
+
+const SHOTS = fileURLToPath(new URL("../screenshots/", import.meta.url));
+
+/** Saves a screenshot as e2e/screenshots/<name>.png and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SHOTS, { recursive: true });
+  const path = `${SHOTS}${name}.png`;
+  await page.screenshot({ path, fullPage: true });
+  return path;
+}

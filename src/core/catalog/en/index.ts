@@ -1,0 +1,25 @@
+/**
+ * The English table, keyed by the Italian texts. One module per area of the
+ * app keeps each area's texts beside the others' without one huge file.
+ */
+import { athletesTexts } from "./athletes";
+import { coreTexts } from "./core";
+import { devicesTexts } from "./devices";
+import { historyTexts } from "./history";
+import { jumpsTexts } from "./jumps";
+import { sprintTexts } from "./sprint";
+import { storeTexts } from "./store";
+import { uiTexts } from "./ui";
+import { workoutsTexts } from "./workouts";
+
+export const en: Readonly<Record<string, string>> = {
+  ...coreTexts,
+  ...devicesTexts,
+  ...sprintTexts,
+  ...jumpsTexts,
+  ...workoutsTexts,
+  ...storeTexts,
+  ...athletesTexts,
+  ...historyTexts,
+  ...uiTexts,
+};

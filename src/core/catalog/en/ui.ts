@@ -1,0 +1,2 @@
+/** English texts of the ui area, keyed by the Italian text. */
+export const uiTexts: Readonly<Record<string, string>> = {};

@@ -1,0 +1,47 @@
+/**
+ * Number and time formats shared by every timing screen, spoken text and gate
+ * display. Times are never shown shorter than they were: seconds round up.
+ */
+import { currentLanguage } from "./catalog/language";
+
+/** The number's plain text with the decimal comma in Italian (12.5 → "12,5"). */
+export function decimalText(value: number): string {
+  const plain = String(value);
+  return currentLanguage() === "it" ? plain.replace(".", ",") : plain;
+}
+
+/**
+ * Whole hundredths of a second of a time in ms, rounded up after removing the
+ * noise of fractional arithmetic at a tenth of a millisecond.
+ */
+function hundredthsOf(ms: number): number {
+  const tenthsOfMs = Math.floor(ms * 10 + 0.5);
+  return Math.ceil(tenthsOfMs / 100);
+}
+
+/** Whole hundredths written as seconds with two decimals and a "." point. */
+function hundredthsText(hundredths: number, padTo = 0): string {
+  const sign = hundredths < 0 ? "-" : "";
+  const size = Math.abs(hundredths);
+  const text = `${Math.floor(size / 100)}.${String(size % 100).padStart(2, "0")}`;
+  return sign + text.padStart(padTo, "0");
+}
+
+/**
+ * A time in seconds with exactly two decimals and a "." point, rounded up to
+ * the hundredth: 6530 ms → "6.53", 6531 ms → "6.54", 6530.05 ms → "6.54".
+ */
+export function secondsText(ms: number): string {
+  return hundredthsText(hundredthsOf(ms));
+}
+
+/**
+ * A time for display: "6.53 s" below one minute, "1:02.34" from one minute up
+ * (no unit). Never uses the decimal comma; the gates' displays get it unchanged.
+ */
+export function timeText(ms: number): string {
+  const hundredths = hundredthsOf(ms);
+  if (hundredths < 6000) return `${hundredthsText(hundredths)} s`;
+  const minutes = Math.floor(hundredths / 6000);
+  return `${minutes}:${hundredthsText(hundredths % 6000, 5)}`;
+}

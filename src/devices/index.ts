@@ -1,0 +1,2 @@
+/** Devices: the gate protocol and link, platforms, software devices, registry and readiness. */
+export * from "./protocol";

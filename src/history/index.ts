@@ -1,0 +1,2 @@
+/** Public operations and types of the history area. */
+export {};

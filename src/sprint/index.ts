@@ -1,2 +1,2 @@
 /** Public operations and types of the sprint area. */
-export {};
+export * from "./sound";

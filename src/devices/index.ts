@@ -1,2 +1,3 @@
 /** Devices: the gate protocol and link, platforms, software devices, registry and readiness. */
 export * from "./protocol";
+export * from "./readiness";

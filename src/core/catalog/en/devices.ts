@@ -29,4 +29,6 @@ export const devicesTexts: Readonly<Record<string, string>> = {
   "Passa la mano davanti a ogni unità": "Wave your hand in front of every unit",
   "Si può cominciare, con un avviso": "You can start, with a warning",
   "Tutto pronto": "All ready",
+  // Software devices
+  "{} simulata {}": "Simulated {} {}",
 };

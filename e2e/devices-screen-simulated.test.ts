@@ -116,7 +116,9 @@ describe("the Devices screen with software devices", () => {
     const length = sheet.getByLabel("Lunghezza");
     await length.fill("250");
     await length.press("Enter");
-    await expect.poll(() => sheet.getByText("20 fasci ogni 12,5 cm").count()).toBe(1);
+    await expect
+      .poll(() => sheet.getByText("20 fasci ogni 12,5 cm", { exact: false }).count())
+      .toBe(1);
     await length.fill("5");
     await length.press("Enter");
     await expect.poll(() => length.inputValue()).toBe("250");
@@ -134,6 +136,27 @@ describe("the Devices screen with software devices", () => {
     expect(await sheet.getByRole("button", { name: "Fascio 4, libero" }).isDisabled()).toBe(true);
     expect(await sheet.getByRole("button", { name: "Fascio 1, escluso" }).isDisabled()).toBe(false);
     expect(await seriousViolations(page)).toEqual([]);
+
+    // The device list starts empty again, but the first software device gets the same id and its row.
+    await page.reload();
+    await main(page).getByRole("button", { name: "Quenora simulata" }).click();
+    await card(page, "Quenora simulata 1")
+      .getByRole("button", { name: "Quenora simulata 1" })
+      .click();
+    await expect.poll(() => dialog(page).getByLabel("Lunghezza").inputValue()).toBe("250");
+    expect(await dialog(page).getByText("4 fasci ogni 62,5 cm").count()).toBe(1);
+    expect(await dialog(page).getByRole("button", { name: "Fascio 2, escluso" }).count()).toBe(1);
+    const stored = await page.evaluate(
+      () =>
+        new Promise((done) => {
+          const open = indexedDB.open("tarvella");
+          open.onsuccess = () => {
+            const get = open.result.transaction("pedane").objectStore("pedane").get("sim-1");
+            get.onsuccess = () => done(get.result);
+          };
+        }),
+    );
+    expect(stored).toMatchObject({ id: "sim-1", lunghezzaM: 2.5, nFasci: 4, esclusi: [0, 1] });
     await context.close();
   });
 });

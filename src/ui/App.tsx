@@ -3,8 +3,8 @@ import { useMemo } from "preact/hooks";
 import type { HostServices } from "../core";
 import "./theme.css";
 import { type AppDevices, createAppDevices } from "./devices/appDevices";
-import { memoryPedane } from "./devices/pedaneSource";
 import { DevicesContext } from "./devices/services";
+import { storePedane } from "./devices/storePedane";
 import { Shell } from "./shell/Shell";
 
 export interface AppProps {
@@ -23,7 +23,7 @@ interface DevicesHookScope {
 
 export function App({ host, devices }: AppProps) {
   const app = useMemo(() => {
-    const built = devices ?? createAppDevices(memoryPedane());
+    const built = devices ?? createAppDevices(storePedane());
     (globalThis as DevicesHookScope).__tarvellaDevicesHook?.(built);
     return built;
   }, [devices]);

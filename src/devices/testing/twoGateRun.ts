@@ -7,6 +7,7 @@
 import { GateLink } from "../link/gateLink";
 import type { GateState } from "../link/gateState";
 import { RelayNetwork } from "../link/relayNetwork";
+import { clockUncertainty } from "../protocol";
 import { DeviceRegistry } from "../registry/deviceRegistry";
 import type { RegistryEvent } from "../registry/deviceTypes";
 import type { EmulatedEvent, GateEmulator } from "./gateEmulator";
@@ -34,6 +35,8 @@ export interface GateOutcome {
   readonly id: string;
   readonly truth: readonly EmulatedEvent[];
   readonly published: readonly RegistryEvent[];
+  /** The clock uncertainty (± rttMin / 2) the gate reported with each published event, ms. */
+  readonly uncertaintiesMs: readonly number[];
   readonly state: GateState;
 }
 
@@ -54,9 +57,16 @@ export async function twoGateRun(options: TwoGateRunOptions): Promise<GateOutcom
   const mesh = options.lora === false ? undefined : new LoraMesh(rig.time, a);
   mesh?.join(b);
   const registry = new DeviceRegistry();
+  const stateOf = (id: string) => registry.devices.find((d) => d.id === id)?.state as GateState;
   const network = new RelayNetwork(registry, rig.time);
   const published: RegistryEvent[] = [];
-  registry.onEvent((event) => published.push(event));
+  const uncertaintiesMs: number[] = [];
+  registry.onEvent((event) => {
+    published.push(event);
+    // The state that goes with an event is published before it.
+    const clock = stateOf(event.deviceId)?.clock;
+    uncertaintiesMs.push(clock ? clockUncertainty(clock) : Number.NaN);
+  });
   for (const gate of gates) {
     rig.central.chooser = () => gate;
     const device = await drive(
@@ -65,7 +75,6 @@ export async function twoGateRun(options: TwoGateRunOptions): Promise<GateOutcom
     );
     await drive(rig.time, network.collega(device));
   }
-  const stateOf = (id: string) => registry.devices.find((d) => d.id === id)?.state as GateState;
   await rig.time.until(() => gates.every((g) => stateOf(`corvano-${g.idText}`)?.clock), 10_000);
   // Loss starts once both clocks are measured: before that, events are counted but never published.
   rig.central.lossRate = options.lossRate;
@@ -94,10 +103,12 @@ export async function twoGateRun(options: TwoGateRunOptions): Promise<GateOutcom
   await rig.time.advance(40_000);
   const outcome = gates.map((gate) => {
     const id = `corvano-${gate.idText}`;
+    const mine = published.flatMap((event, i) => (event.deviceId === id ? [i] : []));
     return {
       id,
       truth: [...gate.truth],
-      published: published.filter((event) => event.deviceId === id),
+      published: mine.map((i) => published[i] as RegistryEvent),
+      uncertaintiesMs: mine.map((i) => uncertaintiesMs[i] as number),
       state: stateOf(id),
     };
   });

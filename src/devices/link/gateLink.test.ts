@@ -261,6 +261,22 @@ describe("GateLink drops and reconnection", () => {
     await device.disconnect();
   });
 
+  it("counts no false gap when a restarted gate is heard before its read answers", async () => {
+    const { rig, gate, states, latest, device } = await connected({ readEchoes: true });
+    gate.beam(true);
+    gate.beam(false);
+    await rig.time.advance(100);
+    rig.central.drop(gate);
+    gate.restart("ABCD");
+    for (let i = 0; i < 6; i++) gate.beam(i % 2 === 0);
+    const seen = states.length;
+    await rig.time.until(() => latest().reconnections === 1);
+    await rig.time.advance(2000);
+    expect(Math.max(...states.slice(seen).map((s) => s.persi))).toBe(0);
+    expect(latest()).toMatchObject({ persi: 0, eventi: 2 });
+    await device.disconnect();
+  });
+
   it("takes a lower event number after a reconnection as a restart", async () => {
     const { rig, gate, latest, device } = await connected();
     for (let i = 0; i < 5; i++) gate.beam(i % 2 === 0);

@@ -121,6 +121,21 @@ describe("a gate over Web Bluetooth", () => {
     const truth = [first, ...missed].map((e) => e.phoneT);
     for (const [i, t] of times.entries())
       expect(Math.abs(t - truth[i]!)).toBeLessThan(clockUncertainty(state.clock!) + 3);
+
+    await page.getByLabel("Nome").fill("Pista nord");
+    await page.getByLabel("PIN attuale").fill("0000");
+    await page.getByRole("button", { name: "Salva sull'unità" }).click();
+    await expect
+      .poll(() => page.getByRole("status").textContent())
+      .toBe("Non accettato: PIN sbagliato?");
+    await page.getByLabel("PIN attuale").fill("7392");
+    await page.getByRole("button", { name: "Salva sull'unità" }).click();
+    await expect.poll(() => page.getByRole("status").textContent()).toBe("Salvato sull'unità.");
+    await expect.poll(() => page.getByText(/^Pista nord · collegata/).isVisible()).toBe(true);
+    expect(gate.commands).toEqual([
+      "pin=0000;nuovopin=;nome=Pista nord",
+      "pin=7392;nuovopin=;nome=Pista nord",
+    ]);
     await screenshot(page, "devices-web-bluetooth-reconnected");
     await context.close();
     await browserSession.detach();

@@ -70,6 +70,9 @@ async function openFixture(chooser: "select" | "cancel") {
   const context = await app.newContext({ viewport: PHONE });
   const page = await context.newPage();
   const pageSession = await context.newCDPSession(page);
+  // Unhandled promise rejections of the page come out here too.
+  const pageErrors: string[] = [];
+  page.on("pageerror", (error) => pageErrors.push(error.message));
   await page.goto(fixtureUrl);
   const offset = await pageClockOffset(page);
   const gate = new GateEmulator(() => performance.now() + offset, {
@@ -83,7 +86,7 @@ async function openFixture(chooser: "select" | "cancel") {
     chooser,
   });
   await cdp.install();
-  return { page, context, gate, cdp, browserSession };
+  return { page, context, gate, cdp, browserSession, pageErrors };
 }
 
 const gateState = (page: Page) =>
@@ -91,7 +94,7 @@ const gateState = (page: Page) =>
 
 describe("a gate over Web Bluetooth", () => {
   it("connects, converts times, reconnects after a drop and recovers a missed event", async () => {
-    const { page, context, gate, cdp, browserSession } = await openFixture("select");
+    const { page, context, gate, cdp, browserSession, pageErrors } = await openFixture("select");
     await page.getByRole("button", { name: "Collega Corvano" }).click();
     await expect
       .poll(() => page.getByText(/^Virod · collegata/).isVisible(), { timeout: 15_000 })
@@ -137,18 +140,20 @@ describe("a gate over Web Bluetooth", () => {
       "pin=7392;nuovopin=;nome=Pista nord",
     ]);
     await screenshot(page, "devices-web-bluetooth-reconnected");
+    expect(pageErrors).toEqual([]);
     await context.close();
     await browserSession.detach();
   });
 
   it("shows nothing when the chooser is cancelled, and lists nothing", async () => {
-    const { page, context, browserSession } = await openFixture("cancel");
+    const { page, context, browserSession, pageErrors } = await openFixture("cancel");
     await page.getByRole("button", { name: "Collega Corvano" }).click();
     await expect
       .poll(() => page.getByRole("button", { name: "Collega Corvano" }).isEnabled())
       .toBe(true);
     await expect.poll(() => fixture(page, (f) => f.devices().length)).toBe(0);
     expect(await page.getByRole("alert").textContent()).toBe("");
+    expect(pageErrors).toEqual([]);
     await context.close();
     await browserSession.detach();
   });

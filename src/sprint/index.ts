@@ -1,2 +1,4 @@
 /** Public operations and types of the sprint area. */
+
+export * from "./assignment";
 export * from "./sound";

@@ -28,3 +28,31 @@ export {
   type TimingPlace,
 } from "./course/types";
 export { validateCourse } from "./course/validateCourse";
+export { type ClockChoice, type ClockEvent, chooseClock } from "./timing/chooseClock";
+export {
+  buildRun,
+  computeRuns,
+  DEFAULT_LOCK_MS,
+  eventsByDevice,
+  START_GUARD_MS,
+} from "./timing/computeRuns";
+export { groupPassages, type PassageEvent } from "./timing/groupPassages";
+export { FALSE_START_MS, isFalseStart, reactionTime } from "./timing/reactionTime";
+export { courseDistance, distanceAt, finalTime, splitGaps } from "./timing/runReadings";
+export {
+  candidatePassages,
+  storedPlaces,
+  toTrialClock,
+  withSplitTime,
+} from "./timing/storedTrial";
+export type {
+  Orologio,
+  RunOptions,
+  Split,
+  SprintRun,
+  SprintTrialFields,
+  StoredRun,
+  StoredSplit,
+  StoredStop,
+  TimingEvent,
+} from "./timing/types";

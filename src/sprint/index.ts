@@ -28,6 +28,8 @@ export {
   type TimingPlace,
 } from "./course/types";
 export { validateCourse } from "./course/validateCourse";
+export { CourseDrawing, type CourseDrawingProps } from "./drawing/CourseDrawing";
+export type { DrawingAthlete, DrawingStop } from "./drawing/layout";
 export { type ClockChoice, type ClockEvent, chooseClock } from "./timing/chooseClock";
 export {
   buildRun,

@@ -55,6 +55,9 @@ export function StopMarker(props: {
           r={halfWidth + GRAB_EXTRA}
           class="cd-grab"
           onPointerDown={(event) => props.onGrab?.(event)}
+          // Chromium ignores touch-action on shapes inside an svg: only a
+          // cancelled touchstart keeps the page from scrolling under the finger.
+          onTouchStart={(event) => event.preventDefault()}
         />
       ) : null}
     </g>

@@ -30,6 +30,8 @@ export {
 } from "./course/types";
 export { validateCourse } from "./course/validateCourse";
 export * from "./sound";
+export { CourseDrawing, type CourseDrawingProps } from "./drawing/CourseDrawing";
+export type { DrawingAthlete, DrawingStop } from "./drawing/layout";
 export { type ClockChoice, type ClockEvent, chooseClock } from "./timing/chooseClock";
 export {
   buildRun,

@@ -50,7 +50,22 @@ export {
   type TestMode,
   type TestVariant,
 } from "./catalog/types";
+export {
+  activePositions,
+  type Contact,
+  DEFAULT_THRESHOLDS,
+  detectContacts,
+  groundPhases,
+  type Tratto,
+} from "./floor/contacts";
 export { assignFeet, effectiveFoot, type FootRowInput } from "./floor/feet";
+export {
+  type BeamStates,
+  LINE_TOLERANCE_M,
+  linePosition,
+  lineVerdict,
+  singleInterruptedBeam,
+} from "./floor/line";
 export {
   ATTACH_TOLERANCE_M,
   type Beam,
@@ -62,6 +77,15 @@ export {
   type PlatformToPlace,
   placeRow,
 } from "./floor/placement";
+export {
+  DEFAULT_STEP_MS,
+  GAP_PAUSE_MS,
+  longestRun,
+  RUN_SPLIT_MS,
+  type StepOptions,
+  type StepRow,
+  stepSeries,
+} from "./floor/steps";
 export {
   bestPerAthlete,
   isBetter,

@@ -132,7 +132,8 @@ export function beamList(row: readonly PlacedPlatform[]): Beam[] {
     if (next.p === beam.p) return true;
     const here = row[beam.p] as PlacedPlatform;
     const there = row[next.p] as PlacedPlatform;
-    return there.inizioM - (here.inizioM + here.lunghezzaM) <= ATTACH_TOLERANCE_M;
+    // The nanometre slack keeps a gap typed as 2 cm attached despite float sums.
+    return there.inizioM - (here.inizioM + here.lunghezzaM) <= ATTACH_TOLERANCE_M + 1e-9;
   });
   let gruppo = 0;
   return raw.map((beam, k) => {

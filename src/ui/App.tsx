@@ -1,13 +1,21 @@
-/** The app's root. The sections come with the shell; until then the wordmark. */
-import { tr } from "../core";
+/** The app's root: the shell with the host's services and the device list. */
+import type { HostServices } from "../core";
 import "./theme.css";
-import { Wordmark } from "./shared/Wordmark";
+import { type DeviceListSource, NO_DEVICES } from "./shell/deviceList";
+import { Shell } from "./shell/Shell";
 
-export function App() {
+export interface AppProps {
+  readonly host: Pick<HostServices, "keepAwake" | "history">;
+  readonly devices?: DeviceListSource;
+}
+
+export function App({ host, devices = NO_DEVICES }: AppProps) {
   return (
-    <main class="start">
-      <Wordmark />
-      <p class="start-tagline">{tr("Cronometraggio e salti per l'atletica")}</p>
-    </main>
+    <Shell
+      devices={devices}
+      keepAwake={host.keepAwake}
+      history={host.history}
+      scrollToTop={() => window.scrollTo(0, 0)}
+    />
   );
 }

@@ -27,6 +27,7 @@ export { type PhoneClock, systemClock, type TimerHandle } from "./link/phoneCloc
 export type { RelayContext, RelayedItem, ReteListener } from "./link/relayContext";
 export { RelayNetwork } from "./link/relayNetwork";
 export * from "./protocol";
+export * from "./readiness";
 export { DeviceRegistry } from "./registry/deviceRegistry";
 export {
   type Device,
@@ -39,3 +40,4 @@ export {
   type FloorState,
   type RegistryEvent,
 } from "./registry/deviceTypes";
+export * from "./simulated";

@@ -1,6 +1,5 @@
 /** Devices: the gate protocol and link, platforms, software devices, registry and readiness. */
 
-export { deviceRegistry, gateConnector, openGate, relayNetwork } from "./appDevices";
 export {
   type BluetoothHost,
   BluetoothMessage,

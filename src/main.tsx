@@ -1,8 +1,10 @@
-/** Start of the page: the foundation first, then the screens. */
+/** Start of the page: the foundation first, then the shell, then the offline cache. */
 import { render } from "preact";
-import { startFoundation } from "./core";
+import { hostServices, registerCacheWorker, startFoundation } from "./core";
 import { App } from "./ui";
 
 startFoundation(document);
+const host = hostServices(window);
 const root = document.getElementById("app");
-if (root) render(<App />, root);
+if (root) render(<App host={host} />, root);
+void registerCacheWorker(host.kind, navigator); // never rejects: a failure leaves the app online-only

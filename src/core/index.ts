@@ -12,7 +12,21 @@ export {
 } from "./catalog/language";
 export { fillTemplate, lookup, mergeEntries, placeCount, textKey, tr } from "./catalog/lookup";
 export { decimalText, secondsText, timeText } from "./formats";
+export { CACHE_WORKER_FILE, registerCacheWorker } from "./platform/cacheWorker";
 export { type HostKind, hostKind, webViewVersion } from "./platform/host";
+export { type KeepAwakeHost, phoneKeepAwake, webKeepAwake } from "./platform/keepAwake";
+export { type HistoryHost, windowHistory } from "./platform/navigationHistory";
+export {
+  base64Of,
+  capacitorFiles,
+  DOWNLOAD_LINK_MS,
+  type PhoneFiles,
+  PIECE_BYTES,
+  phoneSaveFile,
+  type SaveFile,
+  webSaveFile,
+} from "./platform/saveFile";
+export { type HostServices, hostServices } from "./platform/services";
 export {
   phoneStatusBar,
   STATUS_BAR_MIN_ENGINE,

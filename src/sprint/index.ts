@@ -1,3 +1,4 @@
+export * from "./assignment";
 /** Public operations and types of the sprint area: the course model, split timing and the course drawing. */
 export { coursePoints, finishPosition, pointLabels } from "./course/coursePoints";
 export { courseProgress, type RunSoFar } from "./course/courseProgress";
@@ -30,6 +31,7 @@ export {
 export { validateCourse } from "./course/validateCourse";
 export { CourseDrawing, type CourseDrawingProps } from "./drawing/CourseDrawing";
 export type { DrawingAthlete, DrawingStop } from "./drawing/layout";
+export * from "./sound";
 export { type ClockChoice, type ClockEvent, chooseClock } from "./timing/chooseClock";
 export {
   buildRun,

@@ -1,3 +1,41 @@
 /** The screens and the shell. */
-export { App } from "./App";
+export { App, type AppProps } from "./App";
+export type {
+  AthletesProps,
+  DataProps,
+  DevicesProps,
+  HistoryProps,
+  SettingsProps,
+  TrialHandoff,
+  TrialProps,
+  WorkoutsProps,
+} from "./sections/props";
+export { SettingsScreen } from "./settings/SettingsScreen";
+export { Dialog, type DialogProps } from "./shared/Dialog";
+export { LineChart, type LineChartProps } from "./shared/LineChart";
+export type { ChartPoint, ChartSeries } from "./shared/lineChart";
+export { NumberField, type NumberFieldProps } from "./shared/NumberField";
+export { type NoticeBoard, notices, showNotice } from "./shared/notice";
+export { type NumberRange, type NumberReading, readNumber } from "./shared/numberField";
 export { Wordmark } from "./shared/Wordmark";
+export {
+  anyDisconnected,
+  type DeviceInfo,
+  type DeviceListSource,
+  deviceDot,
+  deviceLabel,
+  isBlocked,
+  keepAwakeWithDevices,
+  NO_DEVICES,
+} from "./shell/deviceList";
+export {
+  HEADER_SCREENS,
+  Navigation,
+  type NavigationState,
+  type OpenId,
+  recordInHistory,
+  type Screen,
+  SECTIONS,
+  type Section,
+} from "./shell/navigation";
+export { type BannerComponent, Shell, type ShellProps } from "./shell/Shell";

@@ -1,0 +1,140 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { PHONE, screenshot, useBrowser } from "./support/browser";
+
+const app = useBrowser();
+
+async function open(options: { language?: "it" | "en"; colorScheme?: "light" | "dark" } = {}) {
+  const context = await app.newContext({
+    viewport: PHONE,
+    colorScheme: options.colorScheme ?? "light",
+  });
+  if (options.language) {
+    const language = options.language;
+    await context.addInitScript((code) => {
+      if (!localStorage.getItem("tarvella.lingua")) localStorage.setItem("tarvella.lingua", code);
+    }, language);
+  }
+  const page = await context.newPage();
+  await page.goto(app.baseUrl);
+  await page.getByRole("navigation", { name: /Sezioni|Sections/ }).waitFor();
+  return { context, page };
+}
+
+const sections = (page: Page) => page.getByRole("navigation", { name: "Sezioni" });
+const current = (page: Page) => sections(page).locator('[aria-current="page"]').textContent();
+const title = (page: Page) =>
+  page.getByRole("banner").getByRole("heading", { level: 1 }).textContent();
+
+describe("the shell", () => {
+  it("starts on Devices with the wordmark, in Italian, with the light theme colour", async () => {
+    const { context, page } = await open();
+    expect(await title(page)).toBe("Tarvella");
+    expect(await current(page)).toBe("Dispositivi");
+    expect(await page.getAttribute("html", "lang")).toBe("it");
+    const colours = await page.$$eval('meta[name="theme-color"]', (metas) =>
+      metas.map((m) => (m as HTMLMetaElement).content),
+    );
+    expect(colours).toEqual(["#f7f6f3", "#131210"]);
+    const names = await sections(page).getByRole("button").allTextContents();
+    expect(names).toEqual(["Dispositivi", "Atleti", "Prova", "Allenamenti", "Storico"]);
+    await screenshot(page, "shell-devices-phone-it-light");
+    await context.close();
+  });
+
+  it("moves among the sections, Data and Settings, naming each in the header", async () => {
+    const { context, page } = await open();
+    for (const name of ["Atleti", "Prova", "Allenamenti", "Storico"]) {
+      await sections(page).getByRole("button", { name }).click();
+      await expect.poll(() => title(page)).toBe(name);
+      expect(await current(page)).toBe(name);
+      expect(await page.getByRole("main").getByRole("heading", { name }).isVisible()).toBe(true);
+    }
+    await page.getByRole("button", { name: "Dati: esporta e importa" }).click();
+    await expect.poll(() => title(page)).toBe("Dati");
+    expect(
+      await page
+        .getByRole("button", { name: "Dati: esporta e importa" })
+        .getAttribute("aria-current"),
+    ).toBe("page");
+    expect(await sections(page).locator('[aria-current="page"]').count()).toBe(0);
+    await page.getByRole("button", { name: "Impostazioni" }).click();
+    await expect.poll(() => title(page)).toBe("Impostazioni");
+    expect(await page.getByRole("heading", { name: "Aspetto" }).isVisible()).toBe(true);
+    await sections(page).getByRole("button", { name: "Dispositivi" }).click();
+    await expect.poll(() => title(page)).toBe("Tarvella");
+    await context.close();
+  });
+
+  it("keeps the sections alive while hidden and builds Settings only when shown", async () => {
+    const { context, page } = await open();
+    await sections(page).getByRole("button", { name: "Atleti" }).click();
+    await expect.poll(() => title(page)).toBe("Atleti");
+    expect(await page.locator("main > section").count()).toBe(5);
+    await page.getByRole("button", { name: "Impostazioni" }).click();
+    await expect.poll(() => page.locator("main > section").count()).toBe(6);
+    await sections(page).getByRole("button", { name: "Prova" }).click();
+    await expect.poll(() => page.locator("main > section").count()).toBe(5);
+    await context.close();
+  });
+
+  it("goes back through what was visited, and forward again", async () => {
+    const { context, page } = await open();
+    await sections(page).getByRole("button", { name: "Atleti" }).click();
+    await sections(page).getByRole("button", { name: "Storico" }).click();
+    await page.getByRole("button", { name: "Impostazioni" }).click();
+    await expect.poll(() => title(page)).toBe("Impostazioni");
+    await page.goBack();
+    await expect.poll(() => title(page)).toBe("Storico");
+    await page.goBack();
+    await expect.poll(() => title(page)).toBe("Atleti");
+    await page.goBack();
+    await expect.poll(() => title(page)).toBe("Tarvella");
+    await page.goForward();
+    await expect.poll(() => title(page)).toBe("Atleti");
+    // The first state replaced the page's own entry: two steps back leave the app.
+    await page.goBack();
+    await expect.poll(() => title(page)).toBe("Tarvella");
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe("about:blank");
+    await context.close();
+  });
+
+  it("reads the stored language and theme at start", async () => {
+    const context = await app.newContext({ viewport: PHONE, colorScheme: "light" });
+    await context.addInitScript(() => {
+      localStorage.setItem("tarvella.lingua", "en");
+      localStorage.setItem("tarvella.preferenze", JSON.stringify({ tema: "dark" }));
+    });
+    const page = await context.newPage();
+    await page.goto(app.baseUrl);
+    await sections(page)
+      .or(page.getByRole("navigation", { name: "Sections" }))
+      .waitFor();
+    expect(await page.getAttribute("html", "lang")).toBe("en");
+    expect(await page.getAttribute("html", "data-theme")).toBe("dark");
+    const names = await page
+      .getByRole("navigation", { name: "Sections" })
+      .getByRole("button")
+      .allTextContents();
+    expect(names).toEqual(["Devices", "Athletes", "Trial", "Workouts", "History"]);
+    const colours = await page.$$eval('meta[name="theme-color"]', (metas) =>
+      metas.map((m) => (m as HTMLMetaElement).content),
+    );
+    expect(colours).toEqual(["#131210", "#131210"]);
+    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(background).toBe("rgb(19, 18, 16)");
+    await screenshot(page, "shell-devices-phone-en-dark");
+    await context.close();
+  });
+
+  it("falls back to Italian for a language the catalog lacks", async () => {
+    const context = await app.newContext();
+    await context.addInitScript(() => localStorage.setItem("tarvella.lingua", "fr"));
+    const page = await context.newPage();
+    await page.goto(app.baseUrl);
+    await sections(page).waitFor();
+    expect(await page.getAttribute("html", "lang")).toBe("it");
+    await context.close();
+  });
+});

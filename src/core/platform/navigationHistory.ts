@@ -1,0 +1,31 @@
+/**
+ * The window's back-and-forward history, as the shell uses it: record a state
+ * by replacing the current entry or by adding one, and hear the user move to
+ * another entry. The phone app's web view has the same history, driven by the
+ * system's back gesture.
+ */
+
+export interface HistoryHost {
+  /** Replaces the current entry's state. */
+  replace(state: unknown): void;
+  /** Adds an entry with `state` after the current one. */
+  push(state: unknown): void;
+  /** Calls `listener` with the entry's state when the user moves back or forward; returns an unsubscribe. */
+  onMove(listener: (state: unknown) => void): () => void;
+}
+
+export function windowHistory(win: Window): HistoryHost {
+  return {
+    replace(state) {
+      win.history.replaceState(state, "");
+    },
+    push(state) {
+      win.history.pushState(state, "");
+    },
+    onMove(listener) {
+      const handler = (event: PopStateEvent) => listener(event.state);
+      win.addEventListener("popstate", handler);
+      return () => win.removeEventListener("popstate", handler);
+    },
+  };
+}

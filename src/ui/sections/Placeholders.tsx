@@ -1,0 +1,30 @@
+/**
+ * The sections whose screens are not in the app yet: each shows its heading
+ * only, never sample content.
+ */
+import { tr } from "../../core";
+import type { AthletesProps, DataProps, HistoryProps, TrialProps, WorkoutsProps } from "./props";
+
+function Heading({ name }: { name: string }) {
+  return <h2 class="section-heading">{tr(name)}</h2>;
+}
+
+export function AthletesSection(_: AthletesProps) {
+  return <Heading name="Atleti" />;
+}
+
+export function TrialSection(_: TrialProps) {
+  return <Heading name="Prova" />;
+}
+
+export function WorkoutsSection(_: WorkoutsProps) {
+  return <Heading name="Allenamenti" />;
+}
+
+export function HistorySection(_: HistoryProps) {
+  return <Heading name="Storico" />;
+}
+
+export function DataScreen(_: DataProps) {
+  return <Heading name="Dati" />;
+}

@@ -1,0 +1,54 @@
+/**
+ * What the shell gives each screen. The screens of the sections come with
+ * their own parts of the app; each takes the props listed here.
+ */
+import type { DeviceInfo } from "../shell/deviceList";
+import type { OpenId, Screen } from "../shell/navigation";
+
+/** Something handed to the Trial section: a workout or a meet to run. */
+export interface TrialHandoff {
+  readonly kind: "allenamento" | "gara";
+  readonly value: unknown;
+}
+
+export interface DevicesProps {
+  readonly devices: readonly DeviceInfo[];
+}
+
+export interface AthletesProps {
+  readonly openTrial: (id: OpenId) => void;
+  readonly atletaAperto: OpenId;
+  readonly setAtletaAperto: (id: OpenId) => void;
+}
+
+export interface TrialProps {
+  readonly devices: readonly DeviceInfo[];
+  readonly openTrial: (id: OpenId) => void;
+  readonly goTo: (screen: Screen) => void;
+  readonly editWorkout: (id: OpenId) => void;
+  readonly setLocked: (locked: boolean) => void;
+  /** The latest workout or meet handed over, or none. */
+  readonly handoff: TrialHandoff | undefined;
+}
+
+export interface HistoryProps {
+  readonly provaAperta: OpenId;
+  readonly setProvaAperta: (id: OpenId) => void;
+}
+
+export interface WorkoutsProps {
+  readonly useWorkout: (workout: unknown) => void;
+  readonly useMeet: (meet: unknown) => void;
+  readonly locked: boolean;
+  readonly allenamentoAperto: OpenId;
+  readonly setAllenamentoAperto: (id: OpenId) => void;
+}
+
+export interface DataProps {
+  /** To call after a copy: the backup reminder counts the trials without a backup again. */
+  readonly afterCopy: () => void;
+}
+
+export interface SettingsProps {
+  readonly locked: boolean;
+}

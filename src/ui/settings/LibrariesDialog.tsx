@@ -1,0 +1,68 @@
+/** The libraries dialog: the libraries the app credits, each unfolding to its licence. */
+import { useEffect, useState } from "preact/hooks";
+import { hostKind, tr } from "../../core";
+import { Dialog } from "../shared/Dialog";
+import { heldNotice } from "./heldNotices";
+import {
+  fetchBesidePage,
+  type LibraryEntry,
+  libraryListOnce,
+  NATIVE_LIBRARIES,
+  WEB_LIBRARIES,
+} from "./libraryList";
+
+const readList = libraryListOnce(
+  hostKind() === "phone" ? [WEB_LIBRARIES, NATIVE_LIBRARIES] : [WEB_LIBRARIES],
+  fetchBesidePage,
+);
+
+type Reading =
+  { state: "reading" } | { state: "ready"; list: LibraryEntry[] } | { state: "failed" };
+
+export function LibrariesDialog({ onClose }: { onClose: () => void }) {
+  const [reading, setReading] = useState<Reading>({ state: "reading" });
+  useEffect(() => {
+    let open = true;
+    readList().then(
+      (list) => open && setReading({ state: "ready", list }),
+      () => open && setReading({ state: "failed" }),
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  return (
+    <Dialog title={tr("Licenze delle librerie")} onClose={onClose}>
+      {reading.state === "failed" && (
+        <p class="libraries-error">{tr("Elenco non disponibile: riprova con la rete.")}</p>
+      )}
+      {reading.state === "ready" && (
+        <>
+          <p>
+            {tr("Tarvella usa questi componenti di altri autori, ognuno con la propria licenza.")}
+          </p>
+          <ul class="libraries">
+            {reading.list.map((entry) => {
+              const notice = heldNotice(entry.name);
+              return (
+                <li key={`${entry.name}@${entry.version}`}>
+                  <details>
+                    <summary>
+                      <span class="library-name">{entry.name}</span>{" "}
+                      <span class="library-version">
+                        {entry.version}, {entry.identifier}
+                      </span>
+                    </summary>
+                    {notice && <pre class="library-text">{notice}</pre>}
+                    <pre class="library-text">{entry.text}</pre>
+                  </details>
+                </li>
+              );
+            })}
+          </ul>
+        </>
+      )}
+    </Dialog>
+  );
+}

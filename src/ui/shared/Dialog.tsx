@@ -1,0 +1,73 @@
+/**
+ * The dialog frame: a modal window with a title, a close button, the content
+ * and its own place for the notice. It closes with the button, the Escape key
+ * (or the system's back gesture where the platform maps it so) and a tap on
+ * the backdrop; every way ends in `onClose`, so the owner decides.
+ */
+import type { ComponentChildren } from "preact";
+import { useEffect, useId, useRef } from "preact/hooks";
+import { tr } from "../../core";
+import { NoticePlace } from "./NoticePlace";
+import { notices } from "./notice";
+import "./dialog.css";
+
+export interface DialogProps {
+  readonly title: string;
+  readonly onClose: () => void;
+  readonly children?: ComponentChildren;
+}
+
+export function Dialog({ title, onClose, children }: DialogProps) {
+  const ref = useRef<HTMLDialogElement>(null);
+  const titleId = useId();
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
+
+  useEffect(() => {
+    const dialog = ref.current;
+    if (!dialog) return;
+    notices.close();
+    if (!dialog.open) dialog.showModal();
+    const cancel = (event: Event) => {
+      // Escape: the owner closes the dialog by dropping it.
+      event.preventDefault();
+      closeRef.current();
+    };
+    const backdrop = (event: MouseEvent) => {
+      // The frame fills the dialog box, so a click on the dialog itself is on the backdrop.
+      if (event.target === dialog) closeRef.current();
+    };
+    dialog.addEventListener("cancel", cancel);
+    dialog.addEventListener("click", backdrop);
+    return () => {
+      dialog.removeEventListener("cancel", cancel);
+      dialog.removeEventListener("click", backdrop);
+      if (dialog.open) dialog.close();
+    };
+  }, []);
+
+  return (
+    <dialog ref={ref} class="dialog" aria-labelledby={titleId}>
+      <div class="dialog-frame">
+        <div class="dialog-head">
+          <h2 id={titleId} class="dialog-title">
+            {title}
+          </h2>
+          <button
+            type="button"
+            class="dialog-close"
+            aria-label={tr("Chiudi la finestra")}
+            title={tr("Chiudi la finestra")}
+            onClick={() => closeRef.current()}
+          >
+            <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+              <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" stroke-width="2.2" fill="none" />
+            </svg>
+          </button>
+        </div>
+        <div class="dialog-body">{children}</div>
+        <NoticePlace />
+      </div>
+    </dialog>
+  );
+}

@@ -1,0 +1,86 @@
+import { describe, expect, it } from "vitest";
+import { NOTICE_MS, NoticeBoard, NoticePlaces, type NoticeTimers } from "./notice";
+
+function manualTimers() {
+  let now = 0;
+  let next = 0;
+  const pending = new Map<number, { at: number; run: () => void }>();
+  const timers: NoticeTimers = {
+    set(run, ms) {
+      next += 1;
+      pending.set(next, { at: now + ms, run });
+      return next;
+    },
+    clear(handle) {
+      pending.delete(handle as number);
+    },
+  };
+  const advance = (ms: number) => {
+    now += ms;
+    for (const [id, timer] of [...pending]) {
+      if (timer.at <= now) {
+        pending.delete(id);
+        timer.run();
+      }
+    }
+  };
+  return { timers, advance };
+}
+
+describe("the notice", () => {
+  it("closes by itself after 8 s", () => {
+    const { timers, advance } = manualTimers();
+    const board = new NoticeBoard(timers);
+    board.show("Prova eliminata.");
+    advance(NOTICE_MS - 1);
+    expect(board.current?.testo).toBe("Prova eliminata.");
+    advance(1);
+    expect(board.current).toBeUndefined();
+  });
+
+  it("is replaced by a new notice, which restarts the 8 s", () => {
+    const { timers, advance } = manualTimers();
+    const board = new NoticeBoard(timers);
+    const seen: (string | undefined)[] = [];
+    board.subscribe((notice) => seen.push(notice?.testo));
+    board.show("uno");
+    advance(5000);
+    board.show("due");
+    advance(5000);
+    expect(board.current?.testo).toBe("due");
+    advance(3000);
+    expect(seen).toEqual([undefined, "uno", "due", undefined]);
+  });
+
+  it("closes and then runs the undo action", () => {
+    const board = new NoticeBoard(manualTimers().timers);
+    const order: string[] = [];
+    board.subscribe((notice) => order.push(notice ? "shown" : "closed"));
+    board.show("Atleta eliminato.", () =>
+      order.push(`undo while ${board.current ? "open" : "closed"}`),
+    );
+    board.undo();
+    expect(order).toEqual(["closed", "shown", "closed", "undo while closed"]);
+  });
+
+  it("tells a repeated text apart so it is announced again", () => {
+    const board = new NoticeBoard(manualTimers().timers);
+    board.show("x");
+    const first = board.current?.serial;
+    board.show("x");
+    expect(board.current?.serial).not.toBe(first);
+  });
+});
+
+describe("the notice places", () => {
+  it("shows in the newest place and falls back when it goes", () => {
+    const places = new NoticePlaces();
+    const shell = Symbol("shell");
+    const dialog = Symbol("dialog");
+    places.add(shell);
+    const remove = places.add(dialog);
+    expect(places.top).toBe(dialog);
+    remove();
+    expect(places.top).toBe(shell);
+  });
+});

@@ -1,0 +1,136 @@
+/**
+ * The notice: at most one at a time, with a text and an optional undo. A new
+ * notice replaces the current one and restarts its time; it closes by itself
+ * after 8 s. It shows in the newest open place: the dialog that is open, else
+ * the bottom of the shell.
+ */
+
+export interface Notice {
+  readonly testo: string;
+  readonly undo?: () => void;
+  /** Tells one notice from the next with the same text, so a repeat is announced again. */
+  readonly serial: number;
+}
+
+export type NoticeListener = (notice: Notice | undefined) => void;
+
+/** How long a notice stays, ms. */
+export const NOTICE_MS = 8000;
+
+export interface NoticeTimers {
+  set(run: () => void, ms: number): unknown;
+  clear(handle: unknown): void;
+}
+
+const realTimers: NoticeTimers = {
+  set: (run, ms) => setTimeout(run, ms),
+  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+export class NoticeBoard {
+  #current: Notice | undefined;
+  #serial = 0;
+  #timer: unknown;
+  readonly #listeners = new Set<NoticeListener>();
+  readonly #timers: NoticeTimers;
+
+  constructor(timers: NoticeTimers = realTimers) {
+    this.#timers = timers;
+  }
+
+  get current(): Notice | undefined {
+    return this.#current;
+  }
+
+  /** Shows `testo` (already looked up) with an optional undo, replacing any notice. */
+  show(testo: string, undo?: () => void): void {
+    this.#stopTimer();
+    this.#serial += 1;
+    this.#publish(
+      Object.freeze(undo ? { testo, undo, serial: this.#serial } : { testo, serial: this.#serial }),
+    );
+    this.#timer = this.#timers.set(() => {
+      this.#timer = undefined;
+      this.#publish(undefined);
+    }, NOTICE_MS);
+  }
+
+  /** Closes the current notice, if any. */
+  close(): void {
+    this.#stopTimer();
+    if (this.#current) this.#publish(undefined);
+  }
+
+  /** The undo button: closes the notice, then runs its action. */
+  undo(): void {
+    const action = this.#current?.undo;
+    this.close();
+    action?.();
+  }
+
+  subscribe(listener: NoticeListener): () => void {
+    this.#listeners.add(listener);
+    listener(this.#current);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  }
+
+  #stopTimer(): void {
+    if (this.#timer !== undefined) this.#timers.clear(this.#timer);
+    this.#timer = undefined;
+  }
+
+  #publish(notice: Notice | undefined): void {
+    this.#current = notice;
+    for (const listener of [...this.#listeners]) listener(notice);
+  }
+}
+
+/** The app's notice board. */
+export const notices = new NoticeBoard();
+
+/**
+ * Shows a notice for 8 s, replacing any current one; with `undo`, a button
+ * "Annulla" closes it and runs the action. `testo` is a looked-up text.
+ */
+export function showNotice(testo: string, undo?: () => void): void {
+  notices.show(testo, undo);
+}
+
+/**
+ * The places where a notice can show, newest last: the shell's bottom is the
+ * first; an open dialog adds its own and removes it when it closes.
+ */
+export class NoticePlaces {
+  #places: symbol[] = [];
+  readonly #listeners = new Set<(top: symbol | undefined) => void>();
+
+  /** Adds a place on top; returns its removal. */
+  add(place: symbol): () => void {
+    this.#places = [...this.#places, place];
+    this.#tell();
+    return () => {
+      this.#places = this.#places.filter((p) => p !== place);
+      this.#tell();
+    };
+  }
+
+  get top(): symbol | undefined {
+    return this.#places.at(-1);
+  }
+
+  subscribe(listener: (top: symbol | undefined) => void): () => void {
+    this.#listeners.add(listener);
+    listener(this.top);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  }
+
+  #tell(): void {
+    for (const listener of [...this.#listeners]) listener(this.top);
+  }
+}
+
+export const noticePlaces = new NoticePlaces();

@@ -1,0 +1,164 @@
+/**
+ * The app's one window: header, banner place, the active section and the
+ * navigation bar. The five sections are built once and stay alive while
+ * hidden, so a running trial or an open editor survives a change of section;
+ * Data and Settings are built when shown and dropped when left.
+ */
+import type { ComponentType } from "preact";
+import { useCallback, useEffect, useMemo, useState } from "preact/hooks";
+import type { HistoryHost, KeepAwakeHost } from "../../core";
+import { DevicesSection } from "../devices/DevicesSection";
+import {
+  AthletesSection,
+  DataScreen,
+  HistorySection,
+  TrialSection,
+  WorkoutsSection,
+} from "../sections/Placeholders";
+import type { TrialHandoff } from "../sections/props";
+import { SettingsScreen } from "../settings/SettingsScreen";
+import { NoticePlace } from "../shared/NoticePlace";
+import { useLive } from "../shared/useLive";
+import { anyDisconnected, type DeviceListSource, keepAwakeWithDevices } from "./deviceList";
+import { Header } from "./Header";
+import { NavBar } from "./NavBar";
+import {
+  Navigation,
+  type NavigationState,
+  type OpenId,
+  recordInHistory,
+  type Screen,
+  START,
+} from "./navigation";
+import "./shell.css";
+
+/** The banner's place under the header; `recount` changes whenever it must count again. */
+export type BannerComponent = ComponentType<{
+  readonly recount: number;
+  readonly afterCopy: () => void;
+}>;
+
+export interface ShellProps {
+  readonly devices: DeviceListSource;
+  readonly keepAwake: KeepAwakeHost;
+  readonly history: HistoryHost;
+  /** The backup reminder; none until the automatic copy is in the app. */
+  readonly banner?: BannerComponent;
+  /** Scrolls the page to the top on a change of section. */
+  readonly scrollToTop?: () => void;
+}
+
+export function Shell({ devices, keepAwake, history, banner: Banner, scrollToTop }: ShellProps) {
+  const navigation = useMemo(() => new Navigation(), []);
+  const subscribeNavigation = useCallback(
+    (listener: (state: NavigationState) => void) => navigation.subscribe(listener),
+    [navigation],
+  );
+  const subscribeDevices = useCallback(
+    (listener: Parameters<DeviceListSource["subscribe"]>[0]) => devices.subscribe(listener),
+    [devices],
+  );
+  const nav = useLive(subscribeNavigation, START);
+  const list = useLive(subscribeDevices, []);
+  const [locked, setLocked] = useState(false);
+  const [recount, setRecount] = useState(0);
+  const [handoff, setHandoff] = useState<TrialHandoff | undefined>(undefined);
+  const countAgain = useCallback(() => setRecount((n) => n + 1), []);
+
+  useEffect(
+    () => recordInHistory(navigation, history, countAgain),
+    [navigation, history, countAgain],
+  );
+  useEffect(() => keepAwakeWithDevices(devices, keepAwake), [devices, keepAwake]);
+
+  const goTo = useCallback(
+    (screen: Screen) => {
+      navigation.update({ attiva: screen });
+      scrollToTop?.();
+      countAgain();
+    },
+    [navigation, scrollToTop, countAgain],
+  );
+  const openTrial = useCallback(
+    (id: OpenId) => {
+      navigation.update({ provaAperta: id });
+      goTo("Storico");
+    },
+    [navigation, goTo],
+  );
+  const handTrial = useCallback(
+    (kind: TrialHandoff["kind"]) => (value: unknown) => {
+      setHandoff({ kind, value });
+      goTo("Prova");
+    },
+    [goTo],
+  );
+  const editWorkout = useCallback(
+    (id: OpenId) => {
+      navigation.update({ allenamentoAperto: id });
+      goTo("Allenamenti");
+    },
+    [navigation, goTo],
+  );
+
+  const { attiva } = nav;
+  return (
+    <div class="shell">
+      <Header attiva={attiva} devices={list} goTo={goTo} />
+      <div class="shell-banner">
+        {Banner && attiva !== "Dati" && <Banner recount={recount} afterCopy={countAgain} />}
+      </div>
+      <main class="shell-content">
+        <section class="section" hidden={attiva !== "Dispositivi"}>
+          <DevicesSection devices={list} />
+        </section>
+        <section class="section" hidden={attiva !== "Atleti"}>
+          <AthletesSection
+            openTrial={openTrial}
+            atletaAperto={nav.atletaAperto}
+            setAtletaAperto={(id) => navigation.update({ atletaAperto: id })}
+          />
+        </section>
+        <section class="section" hidden={attiva !== "Prova"}>
+          <TrialSection
+            devices={list}
+            openTrial={openTrial}
+            goTo={goTo}
+            editWorkout={editWorkout}
+            setLocked={setLocked}
+            handoff={handoff}
+          />
+        </section>
+        <section class="section" hidden={attiva !== "Allenamenti"}>
+          <WorkoutsSection
+            useWorkout={handTrial("allenamento")}
+            useMeet={handTrial("gara")}
+            locked={locked}
+            allenamentoAperto={nav.allenamentoAperto}
+            setAllenamentoAperto={(id) => navigation.update({ allenamentoAperto: id })}
+          />
+        </section>
+        <section class="section" hidden={attiva !== "Storico"}>
+          <HistorySection
+            provaAperta={nav.provaAperta}
+            setProvaAperta={(id) => navigation.update({ provaAperta: id })}
+          />
+        </section>
+        {attiva === "Dati" && (
+          <section class="section">
+            <DataScreen afterCopy={countAgain} />
+          </section>
+        )}
+        {attiva === "Impostazioni" && (
+          <section class="section">
+            <SettingsScreen locked={locked} />
+          </section>
+        )}
+      </main>
+      <div class="shell-bottom">
+        <NoticePlace />
+        <NavBar attiva={attiva} locked={locked} disconnected={anyDisconnected(list)} goTo={goTo} />
+      </div>
+    </div>
+  );
+}

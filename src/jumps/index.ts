@@ -112,6 +112,16 @@ export type {
   LaneSegment,
   LineVerdict,
 } from "./metrics/types";
+export {
+  type ContactOptions,
+  FOOT_M,
+  generateContacts,
+  type ModelContact,
+  type ModelPlatform,
+  modelFlight,
+} from "./model/contactModel";
+export { contactsToFrames, type ModelFrame } from "./model/contactsToFrames";
+export { platformRandom, type RandomSource, seededRandom } from "./model/random";
 export type {
   JumpTrial,
   LaneGate,

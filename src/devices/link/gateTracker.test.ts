@@ -1,0 +1,94 @@
+import { describe, expect, it } from "vitest";
+import type { NearbyRow } from "../protocol";
+import { VirtualTime } from "../testing/virtualTime";
+import type { GateState } from "./gateState";
+import { GateTracker } from "./gateTracker";
+import type { RelayContext } from "./relayContext";
+
+function setUp() {
+  const time = new VirtualTime(100_000);
+  const tracker = new GateTracker({ clock: time, idText: "00B2", initial: { connected: false } });
+  const states: GateState[] = [];
+  tracker.onState((state) => states.push(state));
+  const asked: [string, string, number][] = [];
+  const via = (id: string, nome: string): RelayContext => ({
+    via: id,
+    nome,
+    clock: undefined,
+    chiedi: (idText, seq) => asked.push([id, idText, seq]),
+  });
+  const row = (fields: Partial<NearbyRow>): NearbyRow => ({
+    id: "00B2",
+    acc: "1F2E",
+    seq: 10,
+    etaMs: 0,
+    rssi: -90,
+    interrotto: false,
+    nome: "",
+    ...fields,
+  });
+  return { time, tracker, states, asked, via, row, latest: () => states.at(-1)! };
+}
+
+describe("GateTracker rows", () => {
+  it("ignores a row through another gate that is less than 3 s newer", async () => {
+    const { time, tracker, via, row, latest } = setUp();
+    const a = via("corvano-00A1", "A");
+    const c = via("corvano-00C3", "C");
+    tracker.riga(row({ seq: 10, etaMs: 0 }), a);
+    await time.advance(2000);
+    tracker.riga(row({ seq: 11, etaMs: 0, rssi: -50 }), c);
+    expect(latest()).toMatchObject({ lora: { da: "A", rssi: -90 } });
+    await time.advance(1500);
+    tracker.riga(row({ seq: 11, etaMs: 0, rssi: -50 }), c);
+    expect(latest()).toMatchObject({ lora: { da: "C", rssi: -50 }, persi: 1 });
+    tracker.close();
+  });
+
+  it("ignores rows older than 25 s", () => {
+    const { tracker, via, row, states } = setUp();
+    tracker.riga(row({ etaMs: 25_100 }), via("corvano-00A1", "A"));
+    expect(states).toHaveLength(1);
+    expect(states[0]!.connected).toBe(false);
+    tracker.close();
+  });
+
+  it("starts the numbering afresh on a new power-on id, without counting a gap", () => {
+    const { tracker, via, row, latest, asked } = setUp();
+    const a = via("corvano-00A1", "A");
+    tracker.riga(row({ seq: 10 }), a);
+    tracker.riga(row({ seq: 3, acc: "ABCD", interrotto: true, nome: "Nuova" }), a);
+    expect(latest()).toMatchObject({ persi: 0, interrotto: true, nome: "Nuova", comune: true });
+    tracker.riga(row({ seq: 5, acc: "ABCD" }), a);
+    expect(latest().persi).toBe(2);
+    expect(asked).toEqual([
+      ["corvano-00A1", "00B2", 5],
+      ["corvano-00A1", "00B2", 4],
+    ]);
+    tracker.close();
+  });
+
+  it("holds at most the 64 newest missing numbers of a LoRa-only gate", () => {
+    const { tracker, via, row, latest, asked } = setUp();
+    const a = via("corvano-00A1", "A");
+    tracker.riga(row({ seq: 1 }), a);
+    tracker.riga(row({ seq: 201 }), a);
+    expect(latest().persi).toBe(200);
+    expect(tracker.missingNumbers()).toHaveLength(64);
+    expect(tracker.missingNumbers()[0]).toBe(138);
+    expect(asked.map(([, , seq]) => seq)).toEqual([201, 200, 199, 198, 197, 196, 195, 194]);
+    tracker.close();
+  });
+
+  it("takes relayed events only while heard through LoRa", () => {
+    const { tracker, via, row, latest } = setUp();
+    const a: RelayContext = { ...via("corvano-00A1", "A"), clock: undefined };
+    const record = { seq: 11, tMs: 5, interrotto: true, comune: true, rif: "00A1", scartoMs: 0 };
+    tracker.forwarded(record, a);
+    expect(latest().eventi).toBe(0);
+    tracker.riga(row({ seq: 10 }), a);
+    tracker.forwarded(record, a);
+    expect(latest()).toMatchObject({ eventi: 1, interrotto: true, rif: 0xa1 });
+    tracker.close();
+  });
+});

@@ -1,0 +1,27 @@
+/** Software devices: gates and floor platforms without hardware, and the sprint model. */
+export { type DeviceClock, pageDeviceClock } from "./clock";
+export {
+  createSimulated,
+  isSimulatedId,
+  SIMULATED_ID_PREFIX,
+  type SimulatedType,
+  simulatedFactory,
+} from "./createSimulated";
+export {
+  type FloorFrame,
+  SimulatedFloor,
+  type SimulatedFloorEvent,
+  type SimulatedFloorState,
+} from "./simulatedFloor";
+export {
+  PASS_STEPS_MS,
+  SimulatedGate,
+  type SimulatedGateEvent,
+  type SimulatedGateState,
+} from "./simulatedGate";
+export {
+  type PassSimulator,
+  type RunPoint,
+  type SimulateRunOptions,
+  simulateRun,
+} from "./simulateRun";

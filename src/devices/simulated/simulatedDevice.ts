@@ -1,0 +1,85 @@
+/**
+ * What both software devices share: the published state with its listeners,
+ * the event stream, and the set of pending scheduled changes that
+ * `disconnect` cancels. A change always publishes the new state first and
+ * then its event, like a real device.
+ */
+import type { DeviceState } from "../registry/deviceTypes";
+import type { DeviceClock } from "./clock";
+
+type Listener<T> = (value: T) => void;
+
+export abstract class SimulatedDevice<State, Event> {
+  private state: State;
+  private readonly stateListeners = new Set<Listener<State>>();
+  private readonly eventListeners = new Set<Listener<Event>>();
+  private readonly pending = new Set<unknown>();
+  private removed = false;
+
+  protected constructor(
+    readonly id: string,
+    readonly name: string,
+    protected readonly clock: DeviceClock,
+    initial: State,
+  ) {
+    this.state = initial;
+  }
+
+  /**
+   * Calls the listener at once with the current state, then with every new
+   * one. Typed as a device state for the registry: a software gate's state
+   * holds only `interrotto` (no `info`, `lora` or `clock`, so it never counts
+   * as a real gate), and readers take the other gate fields as absent.
+   */
+  onState(listener: Listener<State & DeviceState>): () => void {
+    const told = listener as Listener<State>;
+    this.stateListeners.add(told);
+    told(this.state);
+    return () => this.stateListeners.delete(told);
+  }
+
+  /** Calls the listener with every event; returns its unsubscribe. */
+  onEvent(listener: Listener<Event>): () => void {
+    this.eventListeners.add(listener);
+    return () => this.eventListeners.delete(listener);
+  }
+
+  /** Cancels every scheduled change; the device schedules nothing more. */
+  disconnect(): Promise<void> {
+    this.removed = true;
+    this.cancelPending();
+    return Promise.resolve();
+  }
+
+  /** The current state (for the device's own operations). */
+  protected get current(): State {
+    return this.state;
+  }
+
+  /** Runs `change` after `delayMs`, or at once when `delayMs` is 0 or below. */
+  protected schedule(delayMs: number, change: () => void): void {
+    if (this.removed) return;
+    if (delayMs <= 0) {
+      change();
+      return;
+    }
+    const handle = this.clock.setTimeout(() => {
+      this.pending.delete(handle);
+      if (!this.removed) change();
+    }, delayMs);
+    this.pending.add(handle);
+  }
+
+  protected cancelPending(): void {
+    for (const handle of this.pending) this.clock.clearTimeout(handle);
+    this.pending.clear();
+  }
+
+  /** Replaces the state, tells the state listeners, then the event listeners. */
+  protected publish(state: State, event: (t: number) => Event): void {
+    this.state = state;
+    for (const listener of [...this.stateListeners]) listener(state);
+    const happened = event(this.clock.now());
+    for (const listener of [...this.eventListeners]) listener(happened);
+  }
+}

@@ -1,0 +1,18 @@
+/** Sound: tones on one shared audio output, speech, and the start sequence. */
+export {
+  ensureAudio,
+  playTone,
+  speak,
+  startSequence,
+  useSoundServices,
+} from "./appSound";
+export type { AudioHost, AudioOutput, SoundClock, SpeechHost, ToneVoice } from "./host";
+export {
+  type CleanupList,
+  createSound,
+  RESUME_WAIT_MS,
+  type Sound,
+  type SoundServices,
+  TONE_GAIN,
+  type ToneHandle,
+} from "./sound";

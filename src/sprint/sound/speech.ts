@@ -1,0 +1,32 @@
+/**
+ * Speech in the two hosts: the browser's speech synthesis, and the phone app's
+ * text-to-speech plugin. Either way a new text cuts off the previous one and
+ * failures stay silent: the tone, not the voice, gives the start.
+ */
+import { TextToSpeech } from "@capacitor-community/text-to-speech";
+import type { SpeechHost } from "./host";
+
+export const webSpeech: SpeechHost = {
+  say(text, langTag) {
+    try {
+      const synth = globalThis.speechSynthesis;
+      if (!synth || typeof SpeechSynthesisUtterance === "undefined") return;
+      synth.cancel();
+      const utterance = new SpeechSynthesisUtterance(text);
+      utterance.lang = langTag;
+      synth.speak(utterance);
+    } catch {
+      // No voice on this browser.
+    }
+  },
+};
+
+export const phoneSpeech: SpeechHost = {
+  say(text, langTag) {
+    void (async () => {
+      // Stopping when nothing is being said may fail on some phones.
+      await TextToSpeech.stop().catch(() => undefined);
+      await TextToSpeech.speak({ text, lang: langTag }).catch(() => undefined);
+    })(); // Speaking is fire-and-forget; nobody waits for the end of a text.
+  },
+};

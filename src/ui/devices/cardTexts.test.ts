@@ -1,0 +1,63 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { selectLanguage } from "../../core";
+import { type CardDevice, cardSecondLine, cardStatus, isListedOnlyThroughLora } from "./cardTexts";
+
+afterEach(() => selectLanguage("it"));
+
+const gate = (state?: CardDevice["state"]): CardDevice => ({
+  id: "corvano-00A1",
+  type: "corvano",
+  name: "Corvano-00A1",
+  ...(state ? { state } : {}),
+});
+const floor = (fasci: number[]): CardDevice => ({
+  id: "sim-2",
+  type: "quenora",
+  name: "Quenora simulata 2",
+  state: { fasci },
+});
+const lora = { da: "Partenza", rssi: -90, etaS: 4 };
+
+describe("cardSecondLine", () => {
+  it.each<[string, CardDevice, string]>([
+    ["a gate heard through LoRa", gate({ lora }), "Via LoRa da Partenza · 4 s fa"],
+    ["a direct gate on its own clock", gate({ info: "", persi: 0 }), "Orologio locale"],
+    ["a direct gate on the common clock", gate({ info: "", comune: true }), "Orologio comune LoRa"],
+    ["a gate with lost events", gate({ info: "", persi: 3 }), "Orologio locale · 3 eventi persi"],
+    ["a software gate", gate({ interrotto: false }), ""],
+    ["a software platform", floor([]), ""],
+    ["a device without state", gate(), ""],
+  ])("%s", (_, device, expected) => {
+    expect(cardSecondLine(device)).toBe(expected);
+  });
+
+  it("is English in an English run", () => {
+    selectLanguage("en");
+    expect(cardSecondLine(gate({ info: "", persi: 1 }))).toBe("Clock: local · 1 events lost");
+    expect(cardSecondLine(gate({ lora }))).toBe("Over LoRa from Partenza · 4 s ago");
+  });
+});
+
+describe("cardStatus", () => {
+  it.each<[string, CardDevice, string, string]>([
+    ["reconnecting", gate({ connected: false, reconnecting: true }), "RICOLLEGAMENTO…", "neutral"],
+    ["disconnected", gate({ connected: false, interrotto: true }), "SCOLLEGATO", "neutral"],
+    ["without state", gate(), "...", "neutral"],
+    ["a blocked gate", gate({ connected: true, interrotto: true }), "INTERROTTO", "blocked"],
+    ["a free gate", gate({ interrotto: false }), "LIBERO", "free"],
+    ["a blocked platform", floor([3, 4, 5]), "3 FASCI INTERROTTI", "blocked"],
+    ["a free platform", floor([]), "LIBERA", "free"],
+  ])("%s", (_, device, text, mark) => {
+    expect(cardStatus(device)).toEqual({ text, mark });
+  });
+});
+
+describe("isListedOnlyThroughLora", () => {
+  it.each([
+    [gate({ lora }), true, true],
+    [gate({ lora }), false, false],
+    [gate({ info: "" }), true, false],
+  ])("%j soloLora %s: %s", (device, soloLora, expected) => {
+    expect(isListedOnlyThroughLora(device, soloLora)).toBe(expected);
+  });
+});

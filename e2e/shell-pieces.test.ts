@@ -110,7 +110,9 @@ describe("the header's device dots", () => {
     expect(await dots.count()).toBe(0);
     expect(await page.evaluate(() => window.keepAwakeCalls)).toEqual([]);
     await page.evaluate(
-      (list) => window.publishDevices(list as never),
+      (list) => {
+        for (const device of list) window.addDevice(device as never);
+      },
       [
         gate("00A1", { interrotto: false, connected: true, nome: "Virod" }),
         { id: "sim-2", type: "quenora", name: "Pedana 2", state: { fasci: [4, 5] } },
@@ -135,7 +137,12 @@ describe("the header's device dots", () => {
     expect(await badge.count()).toBe(1);
     expect(await page.evaluate(() => window.keepAwakeCalls)).toEqual(["keepAwake"]);
     await screenshot(page, "shell-devices-dots-phone-it-light");
-    await page.evaluate(() => window.publishDevices([]));
+    await page.evaluate(() => {
+      for (const id of ["corvano-00A1", "sim-2", "corvano-00B2"]) window.removeDevice(id);
+    });
+    await expect.poll(() => dots.count()).toBe(1);
+    expect(await page.evaluate(() => window.keepAwakeCalls)).toEqual(["keepAwake"]);
+    await page.evaluate(() => window.removeDevice("corvano-00C3"));
     await expect.poll(() => dots.count()).toBe(0);
     expect(await badge.count()).toBe(0);
     expect(await page.evaluate(() => window.keepAwakeCalls)).toEqual(["keepAwake", "allowSleep"]);

@@ -3,15 +3,8 @@
 import { render } from "preact";
 import { useState } from "preact/hooks";
 import { decimalText, selectLanguage, windowHistory } from "../../src/core";
-import {
-  type DeviceInfo,
-  type DeviceListSource,
-  Dialog,
-  LineChart,
-  SettingsScreen,
-  Shell,
-  showNotice,
-} from "../../src/ui";
+import { App, type DeviceInfo, Dialog, LineChart, SettingsScreen, showNotice } from "../../src/ui";
+import type { AppDevices } from "../../src/ui/devices/appDevices";
 import { NoticePlace } from "../../src/ui/shared/NoticePlace";
 import { NavBar } from "../../src/ui/shell/NavBar";
 
@@ -21,7 +14,8 @@ selectLanguage(params.get("lingua") === "en" ? "en" : "it");
 
 declare global {
   interface Window {
-    publishDevices(list: readonly DeviceInfo[]): void;
+    addDevice(info: DeviceInfo): void;
+    removeDevice(id: string): void;
     keepAwakeCalls: string[];
   }
 }
@@ -78,23 +72,10 @@ function Charts() {
   );
 }
 
-/** A device list the test drives through `window.publishDevices`. */
-function drivenDevices(): DeviceListSource {
-  let current: readonly DeviceInfo[] = [];
-  const listeners = new Set<(list: readonly DeviceInfo[]) => void>();
-  window.publishDevices = (list) => {
-    current = list;
-    for (const listener of listeners) listener(list);
-  };
-  return {
-    subscribe(listener) {
-      listeners.add(listener);
-      listener(current);
-      return () => listeners.delete(listener);
-    },
-  };
-}
-
+/**
+ * The real app over a fake keep-awake; the test adds devices of its own to
+ * the app's registry through `window.addDevice` and `window.removeDevice`.
+ */
 function ShellView() {
   window.keepAwakeCalls = [];
   const keepAwake = {
@@ -105,7 +86,24 @@ function ShellView() {
       window.keepAwakeCalls.push("allowSleep");
     },
   };
-  return <Shell devices={drivenDevices()} keepAwake={keepAwake} history={windowHistory(window)} />;
+  (globalThis as { __tarvellaDevicesHook?: (devices: AppDevices) => void }).__tarvellaDevicesHook =
+    ({ registry }) => {
+      window.addDevice = (info) =>
+        registry.add({
+          id: info.id,
+          type: info.type,
+          name: info.name,
+          onState(listener) {
+            if (info.state) listener(info.state);
+            return () => {};
+          },
+          disconnect() {},
+        });
+      window.removeDevice = (id) => {
+        void registry.remove(id); // a fake device disconnects at once
+      };
+    };
+  return <App host={{ keepAwake, history: windowHistory(window) }} />;
 }
 
 function Locked() {

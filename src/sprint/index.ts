@@ -29,9 +29,9 @@ export {
   type TimingPlace,
 } from "./course/types";
 export { validateCourse } from "./course/validateCourse";
-export * from "./sound";
 export { CourseDrawing, type CourseDrawingProps } from "./drawing/CourseDrawing";
 export type { DrawingAthlete, DrawingStop } from "./drawing/layout";
+export * from "./sound";
 export { type ClockChoice, type ClockEvent, chooseClock } from "./timing/chooseClock";
 export {
   buildRun,

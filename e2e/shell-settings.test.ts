@@ -122,6 +122,16 @@ describe("the Settings screen", () => {
     expect(await preact.locator("summary").textContent()).toMatch(/^preact \d+\.\d+\.\d+, MIT$/);
     await preact.locator("summary").click();
     expect(await preact.locator("pre").textContent()).toContain("Permission is hereby granted");
+    // The one entry with the bare licence text gets the notice the app holds, above it.
+    const dexie = dialog.locator("details", { hasText: "dexie" });
+    expect(await dexie.locator("summary").textContent()).toMatch(
+      /^dexie \d+\.\d+\.\d+, Apache-2\.0$/,
+    );
+    await dexie.locator("summary").click();
+    const texts = await dexie.locator("pre").allTextContents();
+    expect(texts).toHaveLength(2);
+    expect(texts[0]).toContain('Licensed under the Apache License, Version 2.0 (the "License")');
+    expect(texts[1]).toContain("TERMS AND CONDITIONS FOR USE, REPRODUCTION, AND DISTRIBUTION");
     await page.keyboard.press("Escape");
     await expect.poll(() => dialog.count()).toBe(0);
     await open();

@@ -24,7 +24,6 @@ export {
   type DeviceListSource,
   deviceDot,
   deviceLabel,
-  isBlocked,
   keepAwakeWithDevices,
   NO_DEVICES,
 } from "./shell/deviceList";

@@ -2,11 +2,11 @@
  * The database `tarvella` and its whole version history. Opening an older
  * database runs every later step in turn; each upgrade action only fills in
  * what is missing, so a step that runs over data it has already seen changes
- * nothing (an older database whose version number was written without the
- * engine's factor of ten comes through every step).
+ * nothing.
  */
-import { Dexie, type Table, type Transaction } from "dexie";
+import { Dexie, type PromiseExtended, type Table, type Transaction } from "dexie";
 import { convertOldCourse, type Meet, type Workout } from "../workouts";
+import { renumberPlainVersion } from "./plainVersion";
 import type {
   Atleta,
   Filtro,
@@ -57,9 +57,17 @@ export class TarvellaDatabase extends Dexie {
   declare locale: Table<Locale, string>;
   declare raduni: Table<Meet, string>;
 
+  private renumbered: Promise<void> | undefined;
+
   constructor(name: string = DATABASE_NAME) {
     super(name);
     declareVersions(this);
+  }
+
+  /** Opens the database, renumbering an older plain-numbered one first. */
+  override open(): PromiseExtended<Dexie> {
+    this.renumbered ??= renumberPlainVersion(this.name);
+    return Dexie.Promise.resolve(this.renumbered).then(() => super.open());
   }
 }
 

@@ -5,6 +5,7 @@
  * area this module holds a reduced stand-in with the same names and meaning
  * (sprint keys in full; platform keys by test and main parameter).
  */
+import { courseDistance, finalTime, type SprintTrialFields } from "../sprint";
 
 type Trial = { readonly [field: string]: unknown };
 
@@ -48,15 +49,8 @@ function course(trial: Trial): Record<string, unknown>[] {
   return Array.isArray(trial.percorso) ? trial.percorso.map(record) : [];
 }
 
-function courseDistance(trial: Trial): number {
-  return finite(trial.totaleM) ?? finite(course(trial).at(-1)?.distanceM) ?? 0;
-}
-
-function finalTime(trial: Trial): number | undefined {
-  const splits = record(trial.risultato).splits;
-  if (!Array.isArray(splits)) return undefined;
-  const last = record(splits.at(-1));
-  return last.distanceM === courseDistance(trial) ? finite(last.tempoMs) : undefined;
+function sprintFields(trial: Trial): SprintTrialFields {
+  return trial as unknown as SprintTrialFields;
 }
 
 /** The key under which a trial's records and rankings are compared. */
@@ -83,7 +77,7 @@ export function trialKey(trial: Trial): string {
       : "fotocellula";
   const parts = [
     String(trial.esercizio ?? "sprint"),
-    String(courseDistance(trial)),
+    String(courseDistance(sprintFields(trial))),
     String(trial.partenza ?? "dietro"),
     finish,
     trial.tipo === "anello" ? String(trial.giroM) : "linea",
@@ -96,7 +90,7 @@ export function trialKey(trial: Trial): string {
 export function mainValue(trial: Trial): number | undefined {
   const test = String(trial.esercizio ?? "");
   if (PLATFORM_TESTS.has(test)) return finite(record(trial.risultato).principale);
-  return finalTime(trial);
+  return finalTime(sprintFields(trial));
 }
 
 /** Whether trials under this key keep personal records. */

@@ -3,8 +3,8 @@
  * title with the repetitions, and rest times as minutes and seconds.
  */
 import { tr } from "../core";
+import { isSoundStart, SOUND_START_LABEL, START_LABELS } from "../sprint";
 import { sequenceLabel, testEntry } from "./jumpCatalog";
-import { isSoundStart, SOUND_START_LABEL, START_LABELS } from "./sprintCourse";
 import type { Exercise } from "./types";
 
 function plain(value: unknown): string {

@@ -4,7 +4,7 @@
  * check with "Allenamento rovinato: {}." naming the field.
  */
 import { tr } from "../core";
-import { roundHundredths } from "./sprintCourse";
+import { roundHundredths } from "../sprint";
 
 /** A workout or exercise that fails its check; `field` names the failing field. */
 export class WorkoutError extends Error {

@@ -3,10 +3,11 @@
  * workouts of one exercise. The conversion never fails: what cannot be kept
  * falls back to the defaults of the course kind.
  */
+
+import { roundHundredths } from "../sprint";
 import { exerciseName } from "./describe";
 import { isRecord } from "./fieldRules";
 import { newGateExercise } from "./newExercise";
-import { roundHundredths } from "./sprintCourse";
 import type { Exercise, Workout } from "./types";
 import { validateExercise } from "./validateExercise";
 

@@ -3,8 +3,9 @@
  * them comes out of validation with exactly these fields, in this order.
  */
 
-/** Start modes of a gate exercise. */
-export type StartMode = "dietro" | "dentro" | "telefono" | "segnale";
+import type { StartMode } from "../sprint";
+
+export type { StartMode };
 
 /** Fields every exercise has. */
 interface ExerciseCommon {

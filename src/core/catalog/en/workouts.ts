@@ -14,7 +14,6 @@ export const workoutsTexts: Readonly<Record<string, string>> = {
   "Il file non contiene allenamenti di Tarvella.": "The file does not contain Tarvella workouts.",
   "Il file viene da una versione più nuova dell'app: aggiorna l'app.":
     "The file comes from a newer version of the app: update the app.",
-  Partenza: "Start",
   Suono: "Sound",
   "Stacco delle mani": "Hands off",
   "Lascia la pedana": "Leaves the platform",
@@ -23,8 +22,8 @@ export const workoutsTexts: Readonly<Record<string, string>> = {
   "{}, piede su": "{}, foot up",
   "Stacco {}": "Take-off {}",
   "Atterraggio {}": "Landing {}",
-  // The names of tests, start modes and sequences that exercises show, as the
-  // jump test catalog and the course model name them.
+  // The names of tests and sequences that exercises show, as the jump test
+  // catalog names them.
   Rialzo: "Box height",
   "Squat jump": "Squat jump",
   "Countermovement jump": "Countermovement jump",
@@ -60,10 +59,4 @@ export const workoutsTexts: Readonly<Record<string, string>> = {
   Stacco: "Take-off",
   "Primo appoggio": "First contact",
   "Secondo appoggio": "Second contact",
-  Arrivo: "Finish",
-  "partenza da dietro": "start from behind",
-  "partenza da dentro": "start from inside",
-  "via dal telefono": "start from the phone",
-  "segnale del telefono": "phone signal",
-  "via con il suono": "with the start sound",
 };

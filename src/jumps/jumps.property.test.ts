@@ -28,7 +28,13 @@ const VERTICAL: readonly TestKey[] = [
   "lungo",
 ];
 
-const layoutArb = fc.array(
+interface LayoutPlatform {
+  readonly lunghezzaM: number;
+  readonly nFasci: number;
+  readonly girata: boolean;
+}
+
+const layoutArb: fc.Arbitrary<LayoutPlatform[]> = fc.array(
   fc.record({
     lunghezzaM: fc.integer({ min: 5, max: 20 }).map((d) => d / 10),
     nFasci: fc.integer({ min: 20, max: 200 }),
@@ -69,7 +75,7 @@ interface Run {
 /** Plays the model on the row as the runner records it: an empty snapshot per platform at 0, then the frames. */
 function play(
   kind: TestKey,
-  layout: fc.infer<typeof layoutArb>,
+  layout: readonly LayoutPlatform[],
   params: Record<string, unknown>,
   seed: number,
 ): Run {

@@ -22,7 +22,7 @@ export abstract class SimulatedDevice<State, Event> {
     protected readonly clock: DeviceClock,
     initial: State,
   ) {
-    this.state = initial;
+    this.state = Object.freeze(initial);
   }
 
   /**
@@ -77,9 +77,9 @@ export abstract class SimulatedDevice<State, Event> {
 
   /** Replaces the state, tells the state listeners, then the event listeners. */
   protected publish(state: State, event: (t: number) => Event): void {
-    this.state = state;
+    this.state = Object.freeze(state);
     for (const listener of [...this.stateListeners]) listener(state);
-    const happened = event(this.clock.now());
+    const happened = Object.freeze(event(this.clock.now()));
     for (const listener of [...this.eventListeners]) listener(happened);
   }
 }

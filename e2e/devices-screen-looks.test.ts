@@ -46,6 +46,10 @@ describe.each([
 
     await page.getByRole("switch", { name: texts.alignment }).check();
     await expect.poll(() => page.locator(".devices-screen.is-alignment").count()).toBe(1);
+    // Very large, and still within the phone's width.
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+      390,
+    );
     await screenshot(page, `devices-alignment-phone-${name}`);
     await page.getByRole("switch", { name: texts.alignment }).uncheck();
 

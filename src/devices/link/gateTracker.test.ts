@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { NearbyRow } from "../protocol";
 import { VirtualTime } from "../testing/virtualTime";
@@ -90,5 +91,43 @@ describe("GateTracker rows", () => {
     tracker.forwarded(record, a);
     expect(latest()).toMatchObject({ eventi: 1, interrotto: true, rif: 0xa1 });
     tracker.close();
+  });
+});
+
+describe("GateTracker numbers", () => {
+  const clock = { n: 1, rttMin: 10, rttMedian: 10, rttMax: 10, offset: 0, spread: 0 };
+  const operation = fc.record({
+    kind: fc.constantFrom("live", "read", "recovery", "gone"),
+    seq: fc.integer({ min: 1, max: 60 }),
+  });
+
+  it("publishes each number at most once and counts every other one as lost", () => {
+    fc.assert(
+      fc.property(fc.array(operation, { maxLength: 200 }), (operations) => {
+        const time = new VirtualTime(0);
+        const tracker = new GateTracker({ clock: time });
+        tracker.setDirect();
+        const published: number[] = [];
+        tracker.onEvent((event) => published.push(event.t));
+        const record = (seq: number) => ({
+          seq,
+          tMs: seq,
+          interrotto: seq % 2 === 1,
+          comune: false,
+          scartoMs: 0,
+        });
+        tracker.handle(record(0), "baseline", clock);
+        for (const { kind, seq } of operations) {
+          if (kind === "gone") tracker.gone(seq);
+          else tracker.handle(record(seq), kind as "live" | "read" | "recovery", clock);
+        }
+        const last = tracker.lastNumber ?? 0;
+        expect(new Set(published).size).toBe(published.length);
+        expect(published.every((t) => t >= 1 && t <= last)).toBe(true);
+        expect(tracker.state.persi + published.length).toBe(last);
+        expect(tracker.state.eventi + tracker.state.recuperati).toBe(published.length);
+        expect(tracker.missingNumbers().every((seq) => seq < last)).toBe(true);
+      }),
+    );
   });
 });

@@ -46,6 +46,20 @@ describe("GateTracker rows", () => {
     tracker.close();
   });
 
+  it("after a drop, ignores rows of a gate last heard more than 5 s before it", () => {
+    const { tracker, via, row, latest, states } = setUp();
+    const a = via("corvano-00A1", "A");
+    tracker.setDirect();
+    tracker.riga(row({ etaMs: 0 }), a);
+    expect(states).toHaveLength(1);
+    tracker.dropDirect();
+    tracker.riga(row({ etaMs: 5100 }), a);
+    expect(states).toHaveLength(1);
+    tracker.riga(row({ etaMs: 4900 }), a);
+    expect(latest()).toMatchObject({ connected: true, lora: { da: "A", etaS: 5 } });
+    tracker.close();
+  });
+
   it("ignores rows older than 25 s", () => {
     const { tracker, via, row, states } = setUp();
     tracker.riga(row({ etaMs: 25_100 }), via("corvano-00A1", "A"));

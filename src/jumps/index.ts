@@ -58,7 +58,20 @@ export {
   groundPhases,
   type Tratto,
 } from "./floor/contacts";
+export { FloorDrawing, type FloorDrawingProps } from "./floor/FloorDrawing";
 export { assignFeet, effectiveFoot, type FootRowInput } from "./floor/feet";
+export {
+  type DrawnBeam,
+  type DrawnFootprint,
+  type DrawnMark,
+  type DrawnPlatform,
+  type DrawnTick,
+  FLOOR_Y,
+  type FloorMark,
+  type FloorPicture,
+  type Footprint,
+  floorPicture,
+} from "./floor/floorDrawingModel";
 export {
   type BeamStates,
   LINE_TOLERANCE_M,

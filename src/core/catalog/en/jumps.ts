@@ -116,6 +116,11 @@ export const jumpsTexts: Readonly<Record<string, string>> = {
   "valido, {} cm": "valid, {} cm",
   "falsa partenza": "false start",
   incompleta: "incomplete",
+  // Floor drawing
+  "{} pedane, {}{}{}": "{} platforms, {}{}{}",
+  "fasci interrotti": "beams blocked",
+  "fasci liberi": "beams clear",
+  ", {} appoggi misurati": ", {} contacts measured",
   // Lane points
   stacco: "take-off",
   segnale: "signal",

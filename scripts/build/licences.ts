@@ -49,7 +49,7 @@ export function licenceEntry(dir: string): LicenceEntry {
     version: pkg.version ?? "",
     identifier: license ?? "",
     text: file
-      ? readFileSync(join(dir, file), "utf8").trim()
+      ? readFileSync(join(dir, file), "utf8").replace(/\r\n?/g, "\n").trim()
       : `https://www.npmjs.com/package/${name}/v/${pkg.version ?? ""}`,
   };
 }

@@ -1,2 +1,139 @@
-/** Public operations and types of the jumps area. */
-export {};
+/**
+ * Public operations and types of the jumps area: the test catalog and trial
+ * keys, floor contact detection and its drawing, the contact model of
+ * simulated jumps, and the jump metrics.
+ */
+export {
+  isMultiRow,
+  isPlatformTrial,
+  isTestKey,
+  jumpTest,
+  jumpTestCatalog,
+  type LineVerdictLike,
+  lineVerdictText,
+  parameterValue,
+  rowLabel,
+  testColumns,
+  testParameter,
+  testParameters,
+} from "./catalog/jumpTests";
+export {
+  fixedText,
+  formatMetric,
+  isMetricKey,
+  type MetricTable,
+  metricList,
+  metricTable,
+} from "./catalog/metrics";
+export {
+  footLetter,
+  isValidSequence,
+  mirrorSequence,
+  otherFoot,
+  reduceSequence,
+  sequenceLabel,
+  sequencePresets,
+} from "./catalog/sequences";
+export {
+  type Foot,
+  type FootQuestion,
+  type FootRule,
+  type JumpParameter,
+  type JumpTest,
+  type JumpTestCatalog,
+  METRIC_KEYS,
+  type Metric,
+  type MetricKey,
+  type ParameterChoice,
+  TEST_KEYS,
+  type TestKey,
+  type TestMode,
+  type TestVariant,
+} from "./catalog/types";
+export {
+  activePositions,
+  type Contact,
+  DEFAULT_THRESHOLDS,
+  detectContacts,
+  groundPhases,
+  type Tratto,
+} from "./floor/contacts";
+export { assignFeet, effectiveFoot, type FootRowInput } from "./floor/feet";
+export {
+  type BeamStates,
+  LINE_TOLERANCE_M,
+  linePosition,
+  lineVerdict,
+  singleInterruptedBeam,
+} from "./floor/line";
+export {
+  ATTACH_TOLERANCE_M,
+  type Beam,
+  beamList,
+  beamPosition,
+  type LayoutEntry,
+  type PlacedPlatform,
+  type PlatformGeometryInput,
+  type PlatformToPlace,
+  placeRow,
+} from "./floor/placement";
+export {
+  DEFAULT_STEP_MS,
+  GAP_PAUSE_MS,
+  longestRun,
+  RUN_SPLIT_MS,
+  type StepOptions,
+  type StepRow,
+  stepSeries,
+} from "./floor/steps";
+export {
+  bestPerAthlete,
+  isBetter,
+  type KeyMeasure,
+  keepsRecords,
+  keyMeasure,
+  mainValue,
+} from "./keys/records";
+export { effectiveSequence, farthestGate, keyLabel, trialKey } from "./keys/trialKey";
+export { trialVerdict } from "./keys/verdict";
+export { analyseTrial } from "./metrics/analyseTrial";
+export { isTrialComplete } from "./metrics/completion";
+export { fatigueOf } from "./metrics/fatigue";
+export { LANE_LOCK_MS, laneResult } from "./metrics/lane";
+export { flightHeight, G } from "./metrics/physics";
+export { FALSE_START_MS, footprintPhases, LONG_CONTACT_MS } from "./metrics/stepTests";
+export { type TriplePhase, type TriplePhases, triplePhases } from "./metrics/triplePhases";
+export type {
+  BlocksPart,
+  BoundsSeries,
+  Fatigue,
+  FatigueProfile,
+  FootAverage,
+  FootAverages,
+  JumpResult,
+  JumpRow,
+  LanePoint,
+  LaneResult,
+  LaneSegment,
+  LineVerdict,
+} from "./metrics/types";
+export { LONGEST_FLIGHT_MS, SHORTEST_FLIGHT_MS } from "./metrics/vertical";
+export {
+  type ContactOptions,
+  FOOT_M,
+  generateContacts,
+  type ModelContact,
+  type ModelPlatform,
+  modelFlight,
+} from "./model/contactModel";
+export { contactsToFrames, type ModelFrame } from "./model/contactsToFrames";
+export { platformRandom, type RandomSource, seededRandom } from "./model/random";
+export type {
+  JumpTrial,
+  LaneGate,
+  LineRef,
+  PlatformEvent,
+  StoredStop,
+  TrialEvent,
+  TrialLike,
+} from "./trial";

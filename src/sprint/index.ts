@@ -1,5 +1,8 @@
+/**
+ * Public operations and types of the sprint area: the course model, split
+ * timing, the course drawing, gate assignment and lights, and the start sound.
+ */
 export * from "./assignment";
-/** Public operations and types of the sprint area: the course model, split timing and the course drawing. */
 export { coursePoints, finishPosition, pointLabels } from "./course/coursePoints";
 export { courseProgress, type RunSoFar } from "./course/courseProgress";
 export { equalSplits, snapDistance, snapStep, suggestSplit } from "./course/distances";
@@ -29,6 +32,8 @@ export {
   type TimingPlace,
 } from "./course/types";
 export { validateCourse } from "./course/validateCourse";
+export { CourseDrawing, type CourseDrawingProps } from "./drawing/CourseDrawing";
+export type { DrawingAthlete, DrawingStop } from "./drawing/layout";
 export * from "./sound";
 export { type ClockChoice, type ClockEvent, chooseClock } from "./timing/chooseClock";
 export {

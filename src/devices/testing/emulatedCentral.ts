@@ -66,6 +66,8 @@ export class EmulatedCentral implements BleCentral {
   locationEnabled = true;
   displayStrings: DisplayStrings | undefined;
   lostNotifications = 0;
+  /** Share of notifications lost on the way; may change during a test. */
+  lossRate: number;
   private scanCallback: ((result: ScanResult) => void) | undefined;
   private scanTimer: unknown;
 
@@ -75,6 +77,7 @@ export class EmulatedCentral implements BleCentral {
   ) {
     this.latencyMs = options.latencyMs ?? (() => 10);
     this.random = options.random ?? Math.random;
+    this.lossRate = options.lossRate ?? 0;
   }
 
   attach(...gates: GateEmulator[]): void {
@@ -243,7 +246,7 @@ export class EmulatedCentral implements BleCentral {
     gate.connection = {
       subscribed: (key) => link.callbacks.has(key),
       notify: (key, value) => {
-        if (this.random() < (this.options.lossRate ?? 0)) {
+        if (this.random() < this.lossRate) {
           this.lostNotifications++;
           return;
         }

@@ -8,7 +8,7 @@ import { createContext } from "preact";
 import { useContext } from "preact/hooks";
 import type { CommandPairs } from "../../devices";
 import type { CardDevice } from "./cardTexts";
-import type { PlatformRow, PlatformValues } from "./platformGeometry";
+import type { PedaneSource } from "./pedaneSource";
 
 /** The device object members the screen uses. */
 export interface ScreenDeviceObject {
@@ -42,12 +42,7 @@ export interface ScreenConnector {
   connect(target?: CardDevice): Promise<void>;
 }
 
-/** The stored platform rows, by device id. */
-export interface PedaneSource {
-  subscribe(listener: (rows: ReadonlyMap<string, Partial<PlatformValues>>) => void): () => void;
-  /** Writes the platform's whole row; rejects with a message when it cannot. */
-  save(row: PlatformRow): Promise<void>;
-}
+export type { PedaneSource } from "./pedaneSource";
 
 export interface ScreenPreferences {
   subscribe(listener: (value: { readonly simulati: boolean }) => void): () => void;

@@ -1,0 +1,136 @@
+/**
+ * The trial key: the text that decides which trials are comparable for
+ * records, rankings and charts ("drop|40", "balzi|DS|0|rincorsa",
+ * "sprint|60|dietro|fotocellula|linea"), and its label for the user.
+ */
+import { decimalText, tr } from "../../core";
+import { jumpTest, parameterValue } from "../catalog/jumpTests";
+import {
+  isValidSequence,
+  mirrorSequence,
+  reduceSequence,
+  sequenceLabel,
+} from "../catalog/sequences";
+import { effectiveFoot } from "../floor/feet";
+import { courseDistance } from "../sprintTiming";
+import type { TrialLike } from "../trial";
+
+/** Numbers in keys: their shortest plain decimal form (40, 2.5). */
+function keyNumber(value: number): string {
+  return String(value);
+}
+
+function numberParameter(parametri: TrialLike["parametri"], id: string, fallback: number): number {
+  const value = parametri?.[id];
+  return typeof value === "number" && Number.isFinite(value) ? value : fallback;
+}
+
+/**
+ * The foot sequence that a bounds trial actually ran, reduced: mirrored when
+ * the recorded first foot (after foot changes) is not the sequence's first.
+ */
+export function effectiveSequence(trial: TrialLike): string {
+  const stored = trial.parametri?.sequenza;
+  let sequence = isValidSequence(stored) ? stored : "DS";
+  const foot = effectiveFoot(trial, "sequenza");
+  if (foot !== null && foot !== sequence[0]) sequence = mirrorSequence(sequence);
+  return reduceSequence(sequence);
+}
+
+function hasStimulus(trial: TrialLike): boolean {
+  return typeof trial.stimoloT === "number" && Number.isFinite(trial.stimoloT);
+}
+
+/** The farthest lane gate distance (m), absent without lane gates. */
+export function farthestGate(trial: TrialLike): number | undefined {
+  const gates = (trial.fotocellule ?? []).filter((g) => Number.isFinite(g.distanceM));
+  return gates.length > 0 ? Math.max(...gates.map((g) => g.distanceM)) : undefined;
+}
+
+function sprintKey(trial: TrialLike): string {
+  const stops = trial.percorso ?? [];
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  const finish = stops.some((s) => s.gateId === "telefono")
+    ? "stop"
+    : last?.pedana === true
+      ? "pedana"
+      : "fotocellula";
+  const lap =
+    trial.tipo === "anello" && typeof trial.giroM === "number" ? keyNumber(trial.giroM) : "linea";
+  const parts = [
+    trial.esercizio,
+    keyNumber(courseDistance(trial)),
+    trial.partenza ?? "dietro",
+    finish,
+    lap,
+  ];
+  if (first?.pedana === true && first.distanceM === 0) parts.push("daPedana");
+  return parts.join("|");
+}
+
+/** The trial key of a stored platform or sprint trial. */
+export function trialKey(trial: TrialLike): string {
+  const test = jumpTest(trial.esercizio);
+  if (!test) return sprintKey(trial);
+  if (test.key === "blocchi") {
+    const far = farthestGate(trial);
+    if (far !== undefined)
+      return ["blocchi", keyNumber(far), hasStimulus(trial) ? "segnale" : "mani"].join("|");
+  }
+  if (test.key === "balzi") {
+    const n = numberParameter(trial.parametri, "n", 0);
+    const fermo = numberParameter(trial.parametri, "fermo", 0) !== 0;
+    return ["balzi", effectiveSequence(trial), keyNumber(n), fermo ? "fermo" : "rincorsa"].join(
+      "|",
+    );
+  }
+  if (test.parametro)
+    return [test.key, keyNumber(parameterValue(test.parametro, trial.parametri))].join("|");
+  return test.key;
+}
+
+const START_LABELS: Readonly<Record<string, () => string>> = {
+  dietro: () => tr("partenza da dietro"),
+  dentro: () => tr("partenza da dentro"),
+  telefono: () => tr("via dal telefono"),
+  segnale: () => tr("segnale del telefono"),
+};
+
+function numberText(part: string | undefined): string {
+  const value = Number(part);
+  return part !== undefined && part !== "" && Number.isFinite(value)
+    ? decimalText(value)
+    : (part ?? "");
+}
+
+function sprintLabel(parts: readonly string[]): string {
+  const [, distance, start, finish, lap, fromPlatform] = parts;
+  let text = `${numberText(distance)} m, ${START_LABELS[start ?? ""]?.() ?? start ?? ""}`;
+  if (lap !== undefined && lap !== "linea") text += tr(", giro da {} m", numberText(lap));
+  if (finish === "stop") text += tr(", Stop a mano");
+  else if (finish === "pedana") text += tr(", arrivo sulla pedana");
+  if (fromPlatform === "daPedana") text += tr(", partenza dalla pedana");
+  return text;
+}
+
+/** The label of a trial key for the user. */
+export function keyLabel(key: string): string {
+  const parts = key.split("|");
+  const test = jumpTest(parts[0]);
+  if (!test) return sprintLabel(parts);
+  if (test.key === "blocchi" && parts.length >= 3) {
+    const from = parts[2] === "segnale" ? tr("dal segnale") : tr("dallo stacco delle mani");
+    return `${test.nome}, ${numberText(parts[1])} m ${from}`;
+  }
+  if (test.key === "balzi" && parts.length >= 4) {
+    const sequence = isValidSequence(parts[1]) ? parts[1] : "DS";
+    return sequenceLabel(sequence, Number(parts[2]), parts[3] === "fermo");
+  }
+  const parameter = test.parametro;
+  if (!parameter || parts[1] === undefined) return test.nome;
+  const value = numberText(parts[1]);
+  if (parameter.id === "n") return `${test.nome}, ${tr("{} balzi", value)}`;
+  const unit = parameter.unita !== "" ? ` ${parameter.unita}` : "";
+  return `${test.nome}, ${parameter.nome.toLocaleLowerCase()} ${value}${unit}`;
+}

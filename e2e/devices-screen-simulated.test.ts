@@ -9,7 +9,7 @@ const main = (page: Page) => page.getByRole("main");
 const card = (page: Page, name: string) =>
   main(page)
     .locator(".device-card")
-    .filter({ has: page.getByRole("button", { name }) });
+    .filter({ has: page.locator(".device-label").getByText(name, { exact: true }) });
 const dots = (page: Page) =>
   page.getByRole("list", { name: "Stato dei dispositivi" }).locator("li");
 const dialog = (page: Page) => page.getByRole("dialog");

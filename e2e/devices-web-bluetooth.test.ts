@@ -70,6 +70,9 @@ async function openFixture(chooser: "select" | "cancel") {
   const context = await app.newContext({ viewport: PHONE });
   const page = await context.newPage();
   const pageSession = await context.newCDPSession(page);
+  // Unhandled promise rejections of the page come out here too.
+  const pageErrors: string[] = [];
+  page.on("pageerror", (error) => pageErrors.push(error.message));
   await page.goto(fixtureUrl);
   const offset = await pageClockOffset(page);
   const gate = new GateEmulator(() => performance.now() + offset, {
@@ -83,7 +86,7 @@ async function openFixture(chooser: "select" | "cancel") {
     chooser,
   });
   await cdp.install();
-  return { page, context, gate, cdp, browserSession };
+  return { page, context, gate, cdp, browserSession, pageErrors };
 }
 
 const gateState = (page: Page) =>
@@ -91,7 +94,7 @@ const gateState = (page: Page) =>
 
 describe("a gate over Web Bluetooth", () => {
   it("connects, converts times, reconnects after a drop and recovers a missed event", async () => {
-    const { page, context, gate, cdp, browserSession } = await openFixture("select");
+    const { page, context, gate, cdp, browserSession, pageErrors } = await openFixture("select");
     await page.getByRole("button", { name: "Collega Corvano" }).click();
     await expect
       .poll(() => page.getByText(/^Virod · collegata/).isVisible(), { timeout: 15_000 })
@@ -121,19 +124,36 @@ describe("a gate over Web Bluetooth", () => {
     const truth = [first, ...missed].map((e) => e.phoneT);
     for (const [i, t] of times.entries())
       expect(Math.abs(t - truth[i]!)).toBeLessThan(clockUncertainty(state.clock!) + 3);
+
+    await page.getByLabel("Nome").fill("Pista nord");
+    await page.getByLabel("PIN attuale").fill("0000");
+    await page.getByRole("button", { name: "Salva sull'unità" }).click();
+    await expect
+      .poll(() => page.getByRole("status").textContent())
+      .toBe("Non accettato: PIN sbagliato?");
+    await page.getByLabel("PIN attuale").fill("7392");
+    await page.getByRole("button", { name: "Salva sull'unità" }).click();
+    await expect.poll(() => page.getByRole("status").textContent()).toBe("Salvato sull'unità.");
+    await expect.poll(() => page.getByText(/^Pista nord · collegata/).isVisible()).toBe(true);
+    expect(gate.commands).toEqual([
+      "pin=0000;nuovopin=;nome=Pista nord",
+      "pin=7392;nuovopin=;nome=Pista nord",
+    ]);
     await screenshot(page, "devices-web-bluetooth-reconnected");
+    expect(pageErrors).toEqual([]);
     await context.close();
     await browserSession.detach();
   });
 
   it("shows nothing when the chooser is cancelled, and lists nothing", async () => {
-    const { page, context, browserSession } = await openFixture("cancel");
+    const { page, context, browserSession, pageErrors } = await openFixture("cancel");
     await page.getByRole("button", { name: "Collega Corvano" }).click();
     await expect
       .poll(() => page.getByRole("button", { name: "Collega Corvano" }).isEnabled())
       .toBe(true);
     await expect.poll(() => fixture(page, (f) => f.devices().length)).toBe(0);
     expect(await page.getByRole("alert").textContent()).toBe("");
+    expect(pageErrors).toEqual([]);
     await context.close();
     await browserSession.detach();
   });

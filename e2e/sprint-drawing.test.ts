@@ -169,6 +169,10 @@ describe("course drawing", () => {
     await swipe(from, { x: to.x, y: to.y - 40 });
     await page.getByRole("img", { name: "Percorso: 0 m, 10 m, 20 m, 40 m, 60 m" }).waitFor();
     expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    // The next tap after a drag puts a point as usual.
+    const tap = await straightPoint(drawing, 52);
+    await page.touchscreen.tap(tap.x, tap.y);
+    await page.getByRole("img", { name: "Percorso: 0 m, 10 m, 20 m, 40 m, 52 m, 60 m" }).waitFor();
     // The same gesture away from the stops scrolls the page as usual.
     const heading = await page.getByRole("heading", { name: "800 m" }).boundingBox();
     if (!heading) throw new Error("heading not laid out");

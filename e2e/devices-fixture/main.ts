@@ -9,6 +9,7 @@ import {
   deviceLabel,
   GATE_UUIDS,
   GateConnector,
+  type GateDevice,
   GateLink,
   type GateState,
   type RegistryEvent,
@@ -62,6 +63,22 @@ connector.subscribe((state) => {
 
 byId("collega").addEventListener("click", () => {
   void connector.connect(); // connect never rejects; its outcome shows in the state
+});
+
+byId("configura").addEventListener("submit", (submit) => {
+  submit.preventDefault();
+  const form = new FormData(submit.target as HTMLFormElement);
+  const device = registry.device(devices[0]?.id ?? "") as GateDevice | undefined;
+  const esito = byId("esito");
+  esito.textContent = "Invio…";
+  device?.configura?.({ nome: String(form.get("nome")).trim(), pin: String(form.get("pin")) }).then(
+    (accepted) => {
+      esito.textContent = accepted ? "Salvato sull'unità." : "Non accettato: PIN sbagliato?";
+    },
+    (error: Error) => {
+      esito.textContent = `Errore: ${error.message}`;
+    },
+  );
 });
 
 /**

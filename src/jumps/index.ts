@@ -96,7 +96,12 @@ export {
 } from "./keys/records";
 export { effectiveSequence, farthestGate, keyLabel, trialKey } from "./keys/trialKey";
 export { trialVerdict } from "./keys/verdict";
+export { analyseTrial } from "./metrics/analyseTrial";
+export { isTrialComplete } from "./metrics/completion";
+export { fatigueOf } from "./metrics/fatigue";
+export { LANE_LOCK_MS, laneResult } from "./metrics/lane";
 export { flightHeight, G } from "./metrics/physics";
+export { FALSE_START_MS, footprintPhases, LONG_CONTACT_MS } from "./metrics/stepTests";
 export { type TriplePhase, type TriplePhases, triplePhases } from "./metrics/triplePhases";
 export type {
   BlocksPart,
@@ -112,6 +117,17 @@ export type {
   LaneSegment,
   LineVerdict,
 } from "./metrics/types";
+export { LONGEST_FLIGHT_MS, SHORTEST_FLIGHT_MS } from "./metrics/vertical";
+export {
+  type ContactOptions,
+  FOOT_M,
+  generateContacts,
+  type ModelContact,
+  type ModelPlatform,
+  modelFlight,
+} from "./model/contactModel";
+export { contactsToFrames, type ModelFrame } from "./model/contactsToFrames";
+export { platformRandom, type RandomSource, seededRandom } from "./model/random";
 export type {
   JumpTrial,
   LaneGate,

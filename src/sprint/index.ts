@@ -1,5 +1,8 @@
+/**
+ * Public operations and types of the sprint area: the course model, split
+ * timing, the course drawing, gate assignment and lights, and the start sound.
+ */
 export * from "./assignment";
-/** Public operations and types of the sprint area: the course model, split timing and the course drawing. */
 export { coursePoints, finishPosition, pointLabels } from "./course/coursePoints";
 export { courseProgress, type RunSoFar } from "./course/courseProgress";
 export { equalSplits, snapDistance, snapStep, suggestSplit } from "./course/distances";

@@ -23,21 +23,21 @@ async function base64Of(piece: Blob): Promise<string> {
   return btoa(binary);
 }
 
-/** The phone app's area. */
-export function phoneClipFiles(): ClipFileArea {
+/** The phone app's area; `pieceBytes` (a multiple of 3) is the size of each written piece. */
+export function phoneClipFiles(pieceBytes = PIECE): ClipFileArea {
   return {
     async write(name, clip) {
       const path = pathOf(name);
       await Filesystem.writeFile({
         path,
-        data: await base64Of(clip.slice(0, PIECE)),
+        data: await base64Of(clip.slice(0, pieceBytes)),
         directory: Directory.Data,
         recursive: true,
       });
-      for (let start = PIECE; start < clip.size; start += PIECE) {
+      for (let start = pieceBytes; start < clip.size; start += pieceBytes) {
         await Filesystem.appendFile({
           path,
-          data: await base64Of(clip.slice(start, start + PIECE)),
+          data: await base64Of(clip.slice(start, start + pieceBytes)),
           directory: Directory.Data,
         });
       }

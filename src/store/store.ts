@@ -4,6 +4,7 @@
  * on first use, and tests make their own with their own clock and files.
  */
 import { hostKind } from "../core";
+import { randomUuid } from "../workouts";
 import { deleteAthlete } from "./athletes";
 import { ChangeAnnouncer, type StoreChangeListener } from "./changeAnnouncement";
 import { changeStamp } from "./changeStamp";
@@ -51,7 +52,7 @@ export class Store {
     this.context = {
       db: this.db,
       now,
-      newId: options.newId ?? (() => crypto.randomUUID()),
+      newId: options.newId ?? randomUuid,
       clipFiles: () => {
         if (files === undefined) files = hostClipFiles() ?? null;
         return files ?? undefined;

@@ -10,6 +10,7 @@ export {
 } from "./meets";
 export { DEFAULT_SEQUENCE, newExercise } from "./newExercise";
 export { convertOldCourse } from "./oldCourse";
+export { randomUuid } from "./randomId";
 export { trialTimeMarks } from "./timeMarks";
 export type {
   Exercise,

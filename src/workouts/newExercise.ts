@@ -3,11 +3,12 @@
  * the floor platforms with its parameters at their defaults.
  */
 import { testEntry, testParameters } from "./jumpCatalog";
+import { randomUuid } from "./randomId";
 import type { Exercise, GateExercise, PlatformExercise } from "./types";
 
 /** A new random id. */
 export function newId(): string {
-  return crypto.randomUUID();
+  return randomUuid();
 }
 
 /** Distance, lap and maximum time that depend on the course kind. */

@@ -261,6 +261,22 @@ describe("GateLink drops and reconnection", () => {
     await device.disconnect();
   });
 
+  it("counts no false gap when a restarted gate is heard before its read answers", async () => {
+    const { rig, gate, states, latest, device } = await connected({ readEchoes: true });
+    gate.beam(true);
+    gate.beam(false);
+    await rig.time.advance(100);
+    rig.central.drop(gate);
+    gate.restart("ABCD");
+    for (let i = 0; i < 6; i++) gate.beam(i % 2 === 0);
+    const seen = states.length;
+    await rig.time.until(() => latest().reconnections === 1);
+    await rig.time.advance(2000);
+    expect(Math.max(...states.slice(seen).map((s) => s.persi))).toBe(0);
+    expect(latest()).toMatchObject({ persi: 0, eventi: 2 });
+    await device.disconnect();
+  });
+
   it("takes a lower event number after a reconnection as a restart", async () => {
     const { rig, gate, latest, device } = await connected();
     for (let i = 0; i < 5; i++) gate.beam(i % 2 === 0);
@@ -325,6 +341,89 @@ describe("GateLink commands", () => {
     );
     expect(result).toBe(true);
     expect(gate).toMatchObject({ nome: "Una fotocellula lung", pin: "1111" });
+    await device.disconnect();
+  });
+});
+
+describe("GateLink options and failures", () => {
+  it("follows pingMs, keep and retryMs", async () => {
+    const rig = createRig({ connectFailMs: 0 });
+    const gate = rig.gate({ idText: "00A1" });
+    const { device, latest } = await openGate(rig, { pingMs: 100, keep: 3, retryMs: 500 });
+    await rig.time.advance(1000);
+    const probes = rig.central.calls.filter((c) => c.op === "writeWithoutResponse");
+    expect(probes[1]!.at - probes[0]!.at).toBe(100);
+    expect(latest().clock?.n).toBe(3);
+    gate.inRange = false;
+    rig.central.drop(gate);
+    await rig.time.advance(1);
+    const dropAt = rig.time.now();
+    await rig.time.advance(20_000);
+    const starts = [
+      dropAt,
+      ...rig.central.calls
+        .filter((c) => c.op === "connect")
+        .slice(1)
+        .map((c) => c.at),
+    ];
+    expect(starts.slice(1, 6).map((at, i) => Math.round((at - starts[i]!) / 100) / 10)).toEqual([
+      0.5, 1, 2, 4, 5,
+    ]);
+    await device.disconnect();
+  });
+
+  it("continues the probe numbers across a reconnection", async () => {
+    const { rig, gate, latest, device } = await connected();
+    const before = rig.central.calls.filter((c) => c.op === "writeWithoutResponse");
+    const last = before.at(-1)!.value!.getUint8(0);
+    rig.central.drop(gate);
+    await rig.time.until(() => latest().reconnections === 1);
+    await rig.time.advance(300);
+    const after = rig.central.calls
+      .filter((c) => c.op === "writeWithoutResponse")
+      .slice(before.length);
+    expect(after[0]!.value!.getUint8(0)).toBe((last + 1) % 256);
+    await device.disconnect();
+  });
+
+  it("searches by the advertised name when told to scan", async () => {
+    const rig = createRig();
+    rig.gate({ idText: "00A1" });
+    rig.gate({ idText: "00B2" });
+    const { device } = await openGate(rig, { nome: "Corvano-00B2", scansione: true });
+    expect(device.id).toBe("corvano-00B2");
+    const ops = rig.central.calls.map((c) => c.op);
+    expect(ops).toContain("requestLEScan");
+    expect(ops).not.toContain("requestDevice");
+    expect(ops.indexOf("stopLEScan")).toBeLessThan(ops.indexOf("connect"));
+    await device.disconnect();
+  });
+
+  it("opens without recovery notifications but not without event notifications", async () => {
+    const rig = createRig();
+    const gate = rig.gate({ idText: "00A1" });
+    const accepts = gate.accepts.bind(gate);
+    gate.accepts = (key) => key !== "recovery" && accepts(key);
+    const { device } = await openGate(rig);
+    await device.disconnect();
+    gate.accepts = (key) => key !== "event" && accepts(key);
+    rig.central.chooser = () => gate;
+    const opening = GateLink.open({ central: rig.central, clock: rig.time, scansione: false });
+    await expect(drive(rig.time, opening)).rejects.toThrow("no notifications on event");
+  });
+
+  it("never fails outward once open: failing reads and writes only show in its state", async () => {
+    const { rig, gate, latest, device } = await connected();
+    rig.central.read = () => Promise.reject(new Error("GATT read failed"));
+    rig.central.write = () => Promise.reject(new Error("GATT write failed"));
+    rig.central.writeWithoutResponse = () => Promise.reject(new Error("GATT write failed"));
+    gate.lose("event", 2);
+    gate.beam(true);
+    gate.beam(false);
+    gate.beam(true);
+    await rig.time.advance(10_000);
+    await drive(rig.time, device.sendCommand!([["led", "errore"]]));
+    expect(latest()).toMatchObject({ connected: true, persi: 2, eventi: 1 });
     await device.disconnect();
   });
 });

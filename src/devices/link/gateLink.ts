@@ -126,6 +126,7 @@ class Link {
   private pollTimer: TimerHandle | undefined;
   private probeTimer: TimerHandle | undefined;
   private polling = false;
+  private liveTaken = false;
 
   constructor(options: GateLinkOptions) {
     this.central = options.central;
@@ -181,6 +182,7 @@ class Link {
   /** The connection sequence, for the first connection and every reconnection. */
   async connectOnce(): Promise<void> {
     const epoch = ++this.epoch;
+    this.liveTaken = false;
     const step = async <T>(work: Promise<T>): Promise<T> => {
       const result = await work;
       if (epoch !== this.epoch || this.closed) throw new Dropped("link dropped");
@@ -221,6 +223,7 @@ class Link {
     }
     if (info.acc !== undefined) tracker.powerOnId = info.acc;
     if (latest) tracker.handle(latest, tracker.isNew ? "baseline" : "read", tracker.state.clock);
+    this.liveTaken = true;
     for (const seq of tracker.missingNumbers()) this.queue.push({ kind: "recovery", seq });
     this.pollTimer = this.clock.setInterval(() => this.poll(), GATE_TIMING.pollIntervalMs);
     await step(this.notify("clock", (v) => this.clockReply(v)));
@@ -229,13 +232,13 @@ class Link {
 
   private eventValue(value: DataView, mode: "live" | "read"): void {
     if (!this.tracker.direct) return;
+    // Live records wait for this connection's own read of the latest event: through
+    // Web Bluetooth that read is also heard as a notification, before the read answers,
+    // and taken live it would count the standing state (or, after a restart, a false
+    // gap) as events. Anything newer is found by the next poll or by the next gap.
+    if (mode === "live" && !this.liveTaken) return;
     const record = decodeEventRecord(value);
-    if (!record) return;
-    // Through Web Bluetooth the read of the connection sequence is also heard as a
-    // notification, before the read itself answers: before any baseline, a live
-    // record is the baseline, so the gate's standing state never counts as an event.
-    const taken = mode === "live" && this.tracker.isNew ? "baseline" : mode;
-    this.tracker.handle(record, taken, this.tracker.state.clock);
+    if (record) this.tracker.handle(record, mode, this.tracker.state.clock);
   }
 
   private recoveryAnswer(value: DataView): void {

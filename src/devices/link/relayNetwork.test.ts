@@ -62,6 +62,12 @@ describe("RelayNetwork", () => {
     });
     expect(loraState).not.toHaveProperty("info");
     await rig.time.until(() => state("corvano-00A1")?.clock !== undefined);
+    await rig.time.advance(1000);
+    // A gate heard through LoRa shows the relaying gate's clock.
+    expect(state("corvano-00B2")?.clock?.offset).toBeCloseTo(
+      state("corvano-00A1")!.clock!.offset,
+      0,
+    );
     const events: { deviceId: string; t: number; tc?: number; rif?: number }[] = [];
     registry.onEvent((event) => events.push(event as (typeof events)[number]));
     const truth = b.beam(true);

@@ -155,6 +155,10 @@ export function CourseDrawing(props: CourseDrawingProps) {
         viewBox={`0 0 ${layout.width} ${layout.height}`}
         role="img"
         aria-label={tr("Percorso: {}", stopList(props.stops))}
+        onPointerDown={() => {
+          // A finger's drag is followed by no click to swallow: forget it at the next touch.
+          swallowClick.current = false;
+        }}
         onPointerMove={onPointerMove}
         onPointerUp={endDrag}
         onPointerCancel={endDrag}

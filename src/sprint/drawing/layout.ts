@@ -126,7 +126,8 @@ export function layOut(input: DrawingInput): DrawingLayout {
     const sigla = stop.sigla ?? "";
     const pill = sigla.length > 1 && !/^\d/.test(sigla);
     const radius = sigla === "" ? 7 : r;
-    const halfWidth = pill ? Math.max(radius, (sigla.length * LABEL_CHAR) / 2 + 5) : radius;
+    // A pill is a circle stretched by a few units per extra letter.
+    const halfWidth = pill ? radius + (sigla.length - 1) * 5 : radius;
     return { ...point, stop, pill, radius, halfWidth };
   });
   const labels = loop ? loopLabels(base, shaped, r) : straightLabels(shaped);

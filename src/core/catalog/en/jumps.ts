@@ -116,4 +116,8 @@ export const jumpsTexts: Readonly<Record<string, string>> = {
   "valido, {} cm": "valid, {} cm",
   "falsa partenza": "false start",
   incompleta: "incomplete",
+  // Lane points
+  stacco: "take-off",
+  segnale: "signal",
+  "stacco delle mani": "hands off",
 };

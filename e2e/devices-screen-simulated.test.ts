@@ -101,6 +101,7 @@ describe("the Devices screen with software devices", () => {
     await check.getByRole("button", { name: "Ricomincia" }).click();
     await expect.poll(() => summary.textContent()).toBe("Passa la mano davanti a ogni unità");
     await check.getByRole("button", { name: "Prova l'audio" }).click();
+    expect(await check.getByRole("alert").count()).toBe(0);
     await check.getByRole("button", { name: "Chiudi la finestra" }).click();
     await expect.poll(() => dialog(page).count()).toBe(0);
     await context.close();
@@ -157,6 +158,21 @@ describe("the Devices screen with software devices", () => {
         }),
     );
     expect(stored).toMatchObject({ id: "sim-1", lunghezzaM: 2.5, nFasci: 4, esclusi: [0, 1] });
+    await context.close();
+  });
+
+  it("tells when the sound does not start, and clears it at the next try", async () => {
+    const { context, page } = await openApp(app, { simulati: true, audio: "stuck" });
+    await main(page).getByRole("button", { name: "Corvano simulata" }).click();
+    await main(page).getByRole("button", { name: "Controlla tutto prima di cominciare" }).click();
+    const check = dialog(page);
+    await check.getByRole("button", { name: "Prova l'audio" }).click();
+    await expect
+      .poll(() => check.getByRole("alert").textContent())
+      .toBe("L'audio non parte su questo dispositivo.");
+    await check.getByRole("button", { name: "Prova l'audio" }).click();
+    expect(await check.getByRole("alert").count()).toBe(0);
+    await check.getByRole("alert").waitFor();
     await context.close();
   });
 });

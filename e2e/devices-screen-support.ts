@@ -15,10 +15,20 @@ export interface OpenOptions {
   readonly language?: "it" | "en";
   readonly colorScheme?: "light" | "dark";
   readonly simulati?: boolean;
+  /** "stuck": the page's audio output stays suspended, as on a device where it cannot start. */
+  readonly audio?: "stuck";
 }
 
 /** Installs the test's view of the page before the app starts. */
-function installHooks({ language, simulati }: { language?: string; simulati?: boolean }) {
+function installHooks({
+  language,
+  simulati,
+  audio,
+}: {
+  language?: string;
+  simulati?: boolean;
+  audio?: string;
+}) {
   const scope = window as unknown as Record<string, unknown>;
   if (language && !localStorage.getItem("tarvella.lingua"))
     localStorage.setItem("tarvella.lingua", language);
@@ -27,6 +37,16 @@ function installHooks({ language, simulati }: { language?: string; simulati?: bo
   scope.__tarvellaDevicesHook = (devices: unknown) => {
     scope.__devices = devices;
   };
+  if (audio === "stuck") {
+    class StuckAudioContext {
+      readonly state = "suspended";
+      readonly currentTime = 0;
+      resume() {
+        return new Promise<void>(() => {});
+      }
+    }
+    Object.defineProperty(window, "AudioContext", { configurable: true, value: StuckAudioContext });
+  }
   const wake = { requests: 0, releases: 0, held: 0 };
   scope.__wake = wake;
   Object.defineProperty(navigator, "wakeLock", {
@@ -61,6 +81,7 @@ export async function openApp(
   await context.addInitScript(installHooks, {
     ...(options.language ? { language: options.language } : {}),
     ...(options.simulati !== undefined ? { simulati: options.simulati } : {}),
+    ...(options.audio ? { audio: options.audio } : {}),
   });
   const page = await context.newPage();
   await page.goto(app.baseUrl);

@@ -44,6 +44,7 @@ export function DetailDialog({ device, row, services, onClose }: DetailDialogPro
         {device.type === "quenora" && state?.fasci && (
           <PlatformCard
             id={device.id}
+            name={deviceLabel(device as Parameters<typeof deviceLabel>[0])}
             row={row}
             fasci={state.fasci}
             save={(next) => services.pedane.save(next)}

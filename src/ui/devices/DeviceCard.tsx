@@ -54,7 +54,9 @@ export function DeviceCard({
           {busy === device.id ? tr("Ricerca…") : tr("Collega in Bluetooth")}
         </button>
       )}
-      {device.type === "quenora" && fasci && <PlatformPicture values={platform} fasci={fasci} />}
+      {device.type === "quenora" && fasci && (
+        <PlatformPicture id={device.id} name={label} values={platform} fasci={fasci} />
+      )}
     </li>
   );
 }

@@ -22,6 +22,7 @@ import {
 
 export interface PlatformCardProps {
   readonly id: string;
+  readonly name: string;
   readonly row: Partial<PlatformValues> | undefined;
   readonly fasci: readonly number[];
   readonly save: (row: PlatformRow) => Promise<void>;
@@ -32,7 +33,7 @@ function beamName(beam: number, excluded: boolean, blocked: boolean): string {
   return tr("Fascio {}{}", beam + 1, state);
 }
 
-export function PlatformCard({ id, row, fasci, save }: PlatformCardProps) {
+export function PlatformCard({ id, name, row, fasci, save }: PlatformCardProps) {
   const values = platformValues(row);
   // A refused value remounts the fields, so they show the stored values again.
   const [generation, setGeneration] = useState(0);
@@ -73,7 +74,7 @@ export function PlatformCard({ id, row, fasci, save }: PlatformCardProps) {
 
   return (
     <div class="platform-card">
-      <PlatformPicture values={values} fasci={fasci} />
+      <PlatformPicture id={id} name={name} values={values} fasci={fasci} />
       <p class="platform-note">{platformNote(values)}</p>
       <div class="platform-fields" key={generation}>
         <NumberField

@@ -1,11 +1,28 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
+import { licencesPlugin, NATIVE_LICENCES, WEB_LICENCES } from "./scripts/build/licences";
+import { OLD_WEBVIEW_PAGE, oldWebViewPlugin } from "./scripts/build/oldWebView";
+import { versionListPlugin } from "./scripts/build/versionList";
 
+// Relative paths, so that the same build runs from any folder of a site and in the phone app.
 export default defineConfig({
-  plugins: [preact()],
+  base: "./",
+  plugins: [
+    preact(),
+    licencesPlugin(),
+    oldWebViewPlugin(),
+    versionListPlugin([WEB_LICENCES, NATIVE_LICENCES, OLD_WEBVIEW_PAGE]),
+  ],
   build: {
     outDir: "dist",
     emptyOutDir: true,
     sourcemap: false,
+    rolldownOptions: {
+      input: { index: "index.html", sw: "src/sw/sw.ts" },
+      output: {
+        // The cache worker keeps a fixed name beside the page; everything else is fingerprinted.
+        entryFileNames: (chunk) => (chunk.name === "sw" ? "sw.js" : "assets/[name]-[hash].js"),
+      },
+    },
   },
 });

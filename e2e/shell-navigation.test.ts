@@ -137,4 +137,26 @@ describe("the shell", () => {
     expect(await page.getAttribute("html", "lang")).toBe("it");
     await context.close();
   });
+
+  it.each([
+    [
+      "it",
+      "Questo telefono usa una versione troppo vecchia di Android System WebView. Aggiornala dal Play Store, insieme a Chrome, e riapri l'app.",
+    ],
+    [
+      "en",
+      "This phone has an old version of Android System WebView. Update it from the Play Store, together with Chrome, and open the app again.",
+    ],
+  ])("gives the phone app's page for an old web view in %s", async (language, text) => {
+    const context = await app.newContext();
+    await context.addInitScript((code) => localStorage.setItem("tarvella.lingua", code), language);
+    const page = await context.newPage();
+    await page.goto(new URL("old-webview.html", app.baseUrl).href);
+    expect(await page.getByRole("heading", { level: 1 }).textContent()).toBe("Tarvella");
+    const shown = page.locator("p:visible");
+    expect(await shown.allTextContents()).toEqual([text]);
+    expect(await shown.locator("b").textContent()).toBe("Android System WebView");
+    expect(await page.getAttribute("html", "lang")).toBe(language);
+    await context.close();
+  });
 });

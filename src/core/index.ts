@@ -24,6 +24,8 @@ export {
   PIECE_BYTES,
   phoneSaveFile,
   type SaveFile,
+  saveFile,
+  useSaveFile,
   webSaveFile,
 } from "./platform/saveFile";
 export { type HostServices, hostServices } from "./platform/services";

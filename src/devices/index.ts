@@ -1,4 +1,42 @@
 /** Devices: the gate protocol and link, platforms, software devices, registry and readiness. */
+
+export {
+  type BluetoothHost,
+  BluetoothMessage,
+  chooseGate,
+  currentBluetoothHost,
+  explainBluetoothError,
+  findByName,
+  isCancelledChooser,
+  prepareBluetooth,
+} from "./discovery/discovery";
+export { GateConnector, type GateConnectorState } from "./discovery/gateConnector";
+export type { BleCentral } from "./link/central";
+export {
+  type Configurazione,
+  type GateDevice,
+  GateLink,
+  type GateLinkOptions,
+} from "./link/gateLink";
+export type { GateEvent, GateState, LoraPresence } from "./link/gateState";
+export { type EventMode, GateTracker } from "./link/gateTracker";
+export type { Unsubscribe } from "./link/listeners";
+export { createLoraGate } from "./link/loraGate";
+export { type PhoneClock, systemClock, type TimerHandle } from "./link/phoneClock";
+export type { RelayContext, RelayedItem, ReteListener } from "./link/relayContext";
+export { RelayNetwork } from "./link/relayNetwork";
 export * from "./protocol";
 export * from "./readiness";
+export { DeviceRegistry } from "./registry/deviceRegistry";
+export {
+  type Device,
+  type DeviceEvent,
+  type DeviceInfo,
+  type DeviceState,
+  type DeviceType,
+  deviceLabel,
+  type FloorEvent,
+  type FloorState,
+  type RegistryEvent,
+} from "./registry/deviceTypes";
 export * from "./simulated";

@@ -1,4 +1,65 @@
-/** Public operations and types of the sprint area. */
-
+/**
+ * Public operations and types of the sprint area: the course model, split
+ * timing, the course drawing, gate assignment and lights, and the start sound.
+ */
 export * from "./assignment";
+export { coursePoints, finishPosition, pointLabels } from "./course/coursePoints";
+export { courseProgress, type RunSoFar } from "./course/courseProgress";
+export { equalSplits, snapDistance, snapStep, suggestSplit } from "./course/distances";
+export { roundHundredths } from "./course/rounding";
+export {
+  isPhoneStart,
+  isSoundStart,
+  SOUND_START_LABEL,
+  START_LABELS,
+  START_MODES,
+} from "./course/startModes";
+export { MAX_LAPS, timingPlaces } from "./course/timingPlaces";
+export { type LaneItem, labelLanes, type Point, trackFraction, trackPoint } from "./course/track";
+export {
+  type Course,
+  type CourseKind,
+  type CourseLayout,
+  type CoursePoint,
+  type CourseProgress,
+  type CourseSettings,
+  type CourseStop,
+  type LabelledPoint,
+  PHONE_STOP,
+  type StartMode,
+  type StopProgress,
+  type StopState,
+  type TimingPlace,
+} from "./course/types";
+export { validateCourse } from "./course/validateCourse";
+export { CourseDrawing, type CourseDrawingProps } from "./drawing/CourseDrawing";
+export type { DrawingAthlete, DrawingStop } from "./drawing/layout";
 export * from "./sound";
+export { type ClockChoice, type ClockEvent, chooseClock } from "./timing/chooseClock";
+export {
+  buildRun,
+  computeRuns,
+  DEFAULT_LOCK_MS,
+  eventsByDevice,
+  START_GUARD_MS,
+} from "./timing/computeRuns";
+export { groupPassages, type PassageEvent } from "./timing/groupPassages";
+export { FALSE_START_MS, isFalseStart, reactionTime } from "./timing/reactionTime";
+export { courseDistance, distanceAt, finalTime, splitGaps } from "./timing/runReadings";
+export {
+  candidatePassages,
+  storedPlaces,
+  toTrialClock,
+  withSplitTime,
+} from "./timing/storedTrial";
+export type {
+  Orologio,
+  RunOptions,
+  Split,
+  SprintRun,
+  SprintTrialFields,
+  StoredRun,
+  StoredSplit,
+  StoredStop,
+  TimingEvent,
+} from "./timing/types";

@@ -1,21 +1,40 @@
-/** The app's root: the shell with the host's services and the device list. */
+/** The app's root: the shell with the host's services and the app's devices. */
+import { useMemo } from "preact/hooks";
 import type { HostServices } from "../core";
 import "./theme.css";
-import { type DeviceListSource, NO_DEVICES } from "./shell/deviceList";
+import { type AppDevices, createAppDevices } from "./devices/appDevices";
+import { DevicesContext } from "./devices/services";
+import { storePedane } from "./devices/storePedane";
 import { Shell } from "./shell/Shell";
 
 export interface AppProps {
   readonly host: Pick<HostServices, "keepAwake" | "history">;
-  readonly devices?: DeviceListSource;
+  /** The app's devices; built here when not given. */
+  readonly devices?: AppDevices;
 }
 
-export function App({ host, devices = NO_DEVICES }: AppProps) {
+/**
+ * Browser tests drive software devices from outside the page: before the app
+ * starts they may define this callback, which receives the app's devices.
+ */
+interface DevicesHookScope {
+  __tarvellaDevicesHook?: (devices: AppDevices) => void;
+}
+
+export function App({ host, devices }: AppProps) {
+  const app = useMemo(() => {
+    const built = devices ?? createAppDevices(storePedane());
+    (globalThis as DevicesHookScope).__tarvellaDevicesHook?.(built);
+    return built;
+  }, [devices]);
   return (
-    <Shell
-      devices={devices}
-      keepAwake={host.keepAwake}
-      history={host.history}
-      scrollToTop={() => window.scrollTo(0, 0)}
-    />
+    <DevicesContext.Provider value={app.services}>
+      <Shell
+        devices={app.registry}
+        keepAwake={host.keepAwake}
+        history={host.history}
+        scrollToTop={() => window.scrollTo(0, 0)}
+      />
+    </DevicesContext.Provider>
   );
 }

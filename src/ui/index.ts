@@ -12,6 +12,8 @@ export type {
 } from "./sections/props";
 export { SettingsScreen } from "./settings/SettingsScreen";
 export { Dialog, type DialogProps } from "./shared/Dialog";
+export { LineChart, type LineChartProps } from "./shared/LineChart";
+export type { ChartPoint, ChartSeries } from "./shared/lineChart";
 export { NumberField, type NumberFieldProps } from "./shared/NumberField";
 export { type NoticeBoard, notices, showNotice } from "./shared/notice";
 export { type NumberRange, type NumberReading, readNumber } from "./shared/numberField";
@@ -22,7 +24,6 @@ export {
   type DeviceListSource,
   deviceDot,
   deviceLabel,
-  isBlocked,
   keepAwakeWithDevices,
   NO_DEVICES,
 } from "./shell/deviceList";

@@ -1,2 +1,35 @@
-/** Public operations and types of the workouts area. */
-export {};
+/** Public operations and types of the workouts area: exercises, workouts, the workout file and meets. */
+export { exerciseDetails, exerciseName, exerciseTitle, restText } from "./describe";
+export { isRecord, MAX_DISTANCES, WorkoutError } from "./fieldRules";
+export {
+  MAX_MEET_ATHLETES,
+  MeetError,
+  meetAthletes,
+  removeFromMeet,
+  validateMeet,
+} from "./meets";
+export { DEFAULT_SEQUENCE, newExercise } from "./newExercise";
+export { convertOldCourse } from "./oldCourse";
+export { randomUuid } from "./randomId";
+export { trialTimeMarks } from "./timeMarks";
+export type {
+  Exercise,
+  GateExercise,
+  Meet,
+  MeetGroup,
+  PlatformExercise,
+  StartMode,
+  TrialTimeMark,
+  Workout,
+} from "./types";
+export { MAX_EXERCISES, validateExercise, validateWorkout } from "./validateExercise";
+export {
+  isWorkoutFile,
+  MAX_FILE_WORKOUTS,
+  mergeWorkouts,
+  readWorkoutFile,
+  WORKOUT_FILE_FORMAT,
+  WORKOUT_FILE_VERSION,
+  WorkoutFileError,
+  workoutFileText,
+} from "./workoutFile";

@@ -6,7 +6,7 @@
 import { type HostKind, hostKind, webViewVersion } from "./host";
 import { type KeepAwakeHost, phoneKeepAwake, webKeepAwake } from "./keepAwake";
 import { type HistoryHost, windowHistory } from "./navigationHistory";
-import { phoneSaveFile, type SaveFile, webSaveFile } from "./saveFile";
+import { type SaveFile, saveFile } from "./saveFile";
 import { phoneStatusBar, type StatusBarHost, webStatusBar } from "./statusBar";
 
 export interface HostServices {
@@ -26,7 +26,7 @@ export function hostServices(win: Window = window): HostServices {
       kind,
       keepAwake: phoneKeepAwake,
       statusBar: phoneStatusBar(webViewVersion(win.navigator.userAgent)),
-      saveFile: phoneSaveFile(),
+      saveFile,
       history,
     };
   }
@@ -34,11 +34,7 @@ export function hostServices(win: Window = window): HostServices {
     kind,
     keepAwake: webKeepAwake(win.document, win.navigator),
     statusBar: webStatusBar,
-    saveFile: webSaveFile({
-      doc: win.document,
-      urls: URL,
-      later: (run, ms) => win.setTimeout(run, ms),
-    }),
+    saveFile,
     history,
   };
 }

@@ -1,13 +1,6 @@
-/** Phone time and timers for software devices; tests pass a fake. */
-export interface DeviceClock {
-  /** Phone time, ms (monotonic, from the start of the app). */
-  now(): number;
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
+/** What software devices need of phone time and timers: the link's clock, or a fake in tests. */
+import type { PhoneClock } from "../link/phoneClock";
 
-export const pageDeviceClock: DeviceClock = {
-  now: () => performance.now(),
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+export type DeviceClock = Pick<PhoneClock, "now" | "setTimeout" | "clearTimeout">;
+
+export { systemClock as pageDeviceClock } from "../link/phoneClock";

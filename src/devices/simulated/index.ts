@@ -23,5 +23,6 @@ export {
   type PassSimulator,
   type RunPoint,
   type SimulateRunOptions,
+  SLOWEST_SPEED,
   simulateRun,
 } from "./simulateRun";

@@ -28,6 +28,13 @@ export interface SimulateRunOptions {
   readonly distacco?: number;
 }
 
+/**
+ * The slowest an athlete of a large group runs, m/s: the 0.4 m/s step would
+ * otherwise reach zero at the 21st athlete and schedule passes at once or
+ * never.
+ */
+export const SLOWEST_SPEED = 1;
+
 /** Schedules the passes; points whose gate is not in `devices` are skipped. */
 export function simulateRun(
   points: readonly RunPoint[],
@@ -59,7 +66,8 @@ export function simulateRun(
       const gate = gateOf(point);
       if (!gate) continue;
       const extra = point.distanceM !== 0 && distacco === 0 ? c * 500 : 0;
-      const at = delayMs + c * distacco + extra + (point.distanceM / (speed - 0.4 * c)) * 1000;
+      const athleteSpeed = Math.max(speed - 0.4 * c, SLOWEST_SPEED);
+      const at = delayMs + c * distacco + extra + (point.distanceM / athleteSpeed) * 1000;
       gate.simulatePass(at);
     }
   }

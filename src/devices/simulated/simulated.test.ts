@@ -200,6 +200,16 @@ describe("simulateRun", () => {
     expect(run.passes()[1]).toEqual([900 + 1250]);
   });
 
+  it("never lets an athlete of a large group run at or below zero speed", () => {
+    const run = course([0, 10]);
+    simulateRun(run.points, run.map, { n: 22, distacco: 1000, delayMs: 0 });
+    vi.advanceTimersByTime(200_000);
+    const finish = run.passes()[1] ?? [];
+    expect(finish).toHaveLength(22);
+    // The 21st and 22nd athletes (speeds 0 and -0.4 m/s) run at 1 m/s: 10 s after their start.
+    expect(finish.slice(-2)).toEqual([20_000 + 10_000, 21_000 + 10_000]);
+  });
+
   it("skips points whose gate is not in the map", () => {
     const run = course([0, 30]);
     const onlyFinish = new Map<string, SimulatedGate>();

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { simulatedFactory } from "../../devices";
+import { DeviceRegistry, simulatedFactory } from "../../devices";
 import { fakeTimerDeviceClock } from "../../devices/simulated/testing/fakeTimerClock";
 import { type AssignerPoint, GateAssigner } from "./gateAssigner";
-import { CommandedGate, TestRegistry } from "./testing/testRegistry";
+import { CommandedGate } from "./testing/commandedGate";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -13,12 +13,12 @@ afterEach(() => vi.useRealTimers());
 const course: AssignerPoint[] = [{ distanceM: 0 }, { distanceM: 30 }];
 
 function setUp(gateCount: number, points: AssignerPoint[] = course) {
-  const registry = new TestRegistry();
+  const registry = new DeviceRegistry();
   const gates = Array.from({ length: gateCount }, (_, i) => new CommandedGate(`corvano-0${i}`));
   for (const gate of gates) registry.add(gate);
   const assigner = new GateAssigner(registry, fakeTimerDeviceClock, {
     points,
-    devices: registry.list(),
+    devices: registry.devices,
   });
   registry.subscribe((devices) => assigner.update({ devices }));
   return { registry, gates, assigner };
@@ -41,7 +41,7 @@ describe("GateAssigner", () => {
   it("does not refill a point cleared by hand", () => {
     const { registry, gates, assigner } = setUp(1, [{ distanceM: 30 }]);
     assigner.assign(30, undefined);
-    assigner.update({ devices: registry.list() });
+    assigner.update({ devices: registry.devices });
     gates[0]?.setState({ interrotto: true });
     expect(gatesOf(assigner)).toEqual([undefined]);
     expect(assigner.current.vuote).toEqual([30]);
@@ -66,28 +66,28 @@ describe("GateAssigner", () => {
   });
 
   it("never fills a point automatically with a platform, nor while a trial runs", () => {
-    const registry = new TestRegistry();
+    const registry = new DeviceRegistry();
     registry.add(simulatedFactory(fakeTimerDeviceClock)("quenora"));
     const assigner = new GateAssigner(registry, fakeTimerDeviceClock, {
       points: [{ distanceM: 0 }],
-      devices: registry.list(),
+      devices: registry.devices,
     });
     expect(gatesOf(assigner)).toEqual([undefined]);
     const gate = new CommandedGate("corvano-09");
     registry.add(gate);
-    assigner.update({ devices: registry.list(), busy: true });
+    assigner.update({ devices: registry.devices, busy: true });
     expect(gatesOf(assigner)).toEqual([undefined]);
     assigner.update({ busy: false });
     expect(gatesOf(assigner)).toEqual([gate.id]);
   });
 
-  it("shows a point's gate only while the gate is listed, or while a trial runs", () => {
+  it("shows a point's gate only while the gate is listed, or while a trial runs", async () => {
     const { registry, gates, assigner } = setUp(2);
     const [a, b] = gates.map((gate) => gate.id);
     assigner.assign(0, a);
     assigner.assign(30, b);
     assigner.update({ busy: true });
-    registry.remove(a ?? "");
+    await registry.remove(a ?? "");
     expect(gatesOf(assigner)).toEqual([a, b]);
     assigner.update({ busy: false });
     expect(gatesOf(assigner)).toEqual([undefined, b]);

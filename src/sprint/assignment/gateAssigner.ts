@@ -7,7 +7,7 @@
  */
 import type { DeviceClock } from "../../devices";
 import { GateRecognizer } from "./gateRecognizer";
-import { isConnected, type ListedDevice, type RegistryView } from "./registryView";
+import { commandTarget, isConnected, type ListedDevice, type RegistryView } from "./registryView";
 
 export interface AssignerPoint {
   readonly distanceM: number;
@@ -125,7 +125,7 @@ export class GateAssigner {
         else this.map.delete(other);
       }
       this.map.set(distanceM, gateId);
-      this.registry.device(gateId)?.sendCommand?.([["led", "assegnata"]]);
+      commandTarget(this.registry, gateId)?.sendCommand?.([["led", "assegnata"]]);
       this.clearedByHand = undefined;
     } else {
       this.map.delete(distanceM);

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { simulatedFactory } from "../../devices";
+import { DeviceRegistry, simulatedFactory } from "../../devices";
 import { fakeTimerDeviceClock } from "../../devices/simulated/testing/fakeTimerClock";
 import { GateRecognizer } from "./gateRecognizer";
-import { CommandedGate, TestRegistry } from "./testing/testRegistry";
+import { CommandedGate } from "./testing/commandedGate";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -11,7 +11,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 function setUp() {
-  const registry = new TestRegistry();
+  const registry = new DeviceRegistry();
   const a = new CommandedGate("corvano-00A1");
   const b = new CommandedGate("corvano-00A2");
   const create = simulatedFactory(fakeTimerDeviceClock);

@@ -16,7 +16,9 @@ export {
 export { LedController } from "./ledController";
 export {
   type CommandTarget,
+  commandTarget,
   isConnected,
+  isViaLora,
   type ListedDevice,
   type RegistryEventView,
   type RegistryView,

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { simulatedFactory } from "../../devices";
+import { DeviceRegistry, simulatedFactory } from "../../devices";
 import { LedController } from "./ledController";
-import { CommandedGate, TestRegistry } from "./testing/testRegistry";
+import { CommandedGate } from "./testing/commandedGate";
 
 function setUp() {
-  const registry = new TestRegistry();
+  const registry = new DeviceRegistry();
   const a = new CommandedGate("corvano-00A1");
   const b = new CommandedGate("corvano-00A2");
   registry.add(a);
@@ -72,7 +72,7 @@ describe("LedController", () => {
   });
 
   it("ignores software devices, which take no commands", () => {
-    const registry = new TestRegistry();
+    const registry = new DeviceRegistry();
     registry.add(simulatedFactory()("corvano"));
     const leds = new LedController(registry);
     expect(() => leds.set(new Map([["sim-1", "prossima"]]))).not.toThrow();

@@ -5,7 +5,13 @@
  * state again when it comes back.
  */
 import type { LedState } from "../../devices";
-import { isConnected, type ListedDevice, type RegistryView } from "./registryView";
+import {
+  commandTarget,
+  isConnected,
+  isViaLora,
+  type ListedDevice,
+  type RegistryView,
+} from "./registryView";
 
 export class LedController {
   private readonly sent = new Map<string, LedState>();
@@ -34,7 +40,7 @@ export class LedController {
     this.closed = true;
     this.unsubscribe();
     for (const [id, state] of this.sent) {
-      if (state !== "") this.registry.device(id)?.sendCommand?.([["led", ""]]);
+      if (state !== "") commandTarget(this.registry, id)?.sendCommand?.([["led", ""]]);
     }
     this.sent.clear();
   }
@@ -45,13 +51,10 @@ export class LedController {
     for (const id of ids) {
       const value = this.wanted.get(id) ?? "";
       const listed = this.devices.find((device) => device.id === id);
-      const target = this.registry.device(id);
+      const target = commandTarget(this.registry, id);
       const reachable =
-        listed !== undefined &&
-        isConnected(listed) &&
-        listed.state?.lora === undefined &&
-        typeof target?.sendCommand === "function";
-      if (!reachable) {
+        listed !== undefined && isConnected(listed) && !isViaLora(listed) && target !== undefined;
+      if (!reachable || !target) {
         this.sent.delete(id);
         continue;
       }

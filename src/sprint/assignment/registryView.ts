@@ -1,38 +1,38 @@
 /**
  * What assignment, recognition and lights need of the device registry: the
  * live list with states, the merged event stream, and a device's command
- * entry point. The registry itself satisfies it.
+ * entry point. The app's `DeviceRegistry` satisfies it.
  */
-import type { CommandPairs } from "../../devices";
+import type { CommandPairs, DeviceInfo, RegistryEvent } from "../../devices";
 
-export interface ListedDevice {
-  readonly id: string;
-  readonly type: string;
-  readonly name: string;
-  readonly state?: {
-    readonly connected?: boolean;
-    readonly lora?: unknown;
-  };
-}
+export type ListedDevice = DeviceInfo;
 
-export interface RegistryEventView {
-  readonly deviceId: string;
-  readonly t: number;
-  readonly interrotto?: boolean;
-  readonly fasci?: readonly number[];
-}
+export type RegistryEventView = RegistryEvent;
 
 export interface CommandTarget {
   sendCommand?(pairs: CommandPairs): unknown;
 }
 
 export interface RegistryView {
-  subscribe(listener: (devices: readonly ListedDevice[]) => void): () => void;
-  onEvent(listener: (event: RegistryEventView) => void): () => void;
-  device(id: string): CommandTarget | undefined;
+  subscribe(listener: (devices: readonly DeviceInfo[]) => void): () => void;
+  onEvent(listener: (event: RegistryEvent) => void): () => void;
+  device(id: string): object | undefined;
+}
+
+/** The device's command entry point, when it has one (software devices have none). */
+export function commandTarget(registry: RegistryView, id: string): CommandTarget | undefined {
+  const device = registry.device(id) as CommandTarget | undefined;
+  return typeof device?.sendCommand === "function" ? device : undefined;
 }
 
 /** Connected now: a state that does not say `connected` no. */
-export function isConnected(device: ListedDevice): boolean {
-  return device.state?.connected !== false;
+export function isConnected(device: DeviceInfo): boolean {
+  const state = device.state;
+  return !(state && "connected" in state && state.connected === false);
+}
+
+/** Heard only through another gate's LoRa relay. */
+export function isViaLora(device: DeviceInfo): boolean {
+  const state = device.state;
+  return state !== undefined && "lora" in state && state.lora !== undefined;
 }

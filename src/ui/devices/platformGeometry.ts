@@ -5,6 +5,7 @@
  * save: the defaults, then the stored row, then the id, then the change.
  */
 import { currentLanguage, tr } from "../../core";
+import { beamList, placeRow } from "../../jumps";
 
 export interface PlatformValues {
   readonly lunghezzaM: number;
@@ -117,21 +118,12 @@ export function toggleBeam(
 }
 
 /**
- * The largest spatial resolution of the usable beams, m: each beam's is the
- * larger distance to its usable neighbours, and a lone usable beam's is the
- * platform's length.
+ * The largest spatial resolution of the platform's usable beams, m, as the
+ * contact detection measures it on this platform alone.
  */
 export function largestResolutionM(values: PlatformValues): number {
-  const excluded = new Set(values.esclusi);
-  const usable: number[] = [];
-  for (let beam = 0; beam < values.nFasci; beam++) if (!excluded.has(beam)) usable.push(beam);
-  if (usable.length < 2) return values.lunghezzaM;
-  const spacing = values.lunghezzaM / values.nFasci;
-  let largest = 0;
-  for (let i = 1; i < usable.length; i++) {
-    largest = Math.max(largest, ((usable[i] ?? 0) - (usable[i - 1] ?? 0)) * spacing);
-  }
-  return largest;
+  const row = placeRow([{ deviceId: "pedana", nome: "", geometria: values }]);
+  return Math.max(values.lunghezzaM / values.nFasci, ...beamList(row).map((b) => b.risoluzione));
 }
 
 /** A length in m as centimetres with one decimal: "5,0 cm" in Italian. */

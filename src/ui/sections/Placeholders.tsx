@@ -3,21 +3,10 @@
  * only, never sample content.
  */
 import { tr } from "../../core";
-import type {
-  AthletesProps,
-  DataProps,
-  DevicesProps,
-  HistoryProps,
-  TrialProps,
-  WorkoutsProps,
-} from "./props";
+import type { AthletesProps, DataProps, HistoryProps, TrialProps, WorkoutsProps } from "./props";
 
 function Heading({ name }: { name: string }) {
   return <h2 class="section-heading">{tr(name)}</h2>;
-}
-
-export function DevicesSection(_: DevicesProps) {
-  return <Heading name="Dispositivi" />;
 }
 
 export function AthletesSection(_: AthletesProps) {

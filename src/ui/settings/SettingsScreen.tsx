@@ -63,6 +63,7 @@ function Switch(props: {
       <span>{props.label}</span>
       <input
         type="checkbox"
+        class="switch-toggle"
         role="switch"
         checked={props.checked}
         aria-checked={props.checked}

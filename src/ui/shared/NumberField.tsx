@@ -7,6 +7,7 @@ import { useEffect, useId, useState } from "preact/hooks";
 import { decimalText } from "../../core";
 import { showNotice } from "./notice";
 import { type NumberRange, readNumber } from "./numberField";
+import "./numberField.css";
 
 export interface NumberFieldProps {
   readonly label: string;
@@ -40,6 +41,7 @@ export function NumberField({ label, unit, value, range, disabled, onChange }: N
       <span class="number-field-input">
         <input
           id={id}
+          class="number-input"
           type="text"
           inputMode={range.whole ? "numeric" : "decimal"}
           autoComplete="off"

@@ -7,10 +7,10 @@
 import type { ComponentType } from "preact";
 import { useCallback, useEffect, useMemo, useState } from "preact/hooks";
 import type { HistoryHost, KeepAwakeHost } from "../../core";
+import { DevicesSection } from "../devices/DevicesSection";
 import {
   AthletesSection,
   DataScreen,
-  DevicesSection,
   HistorySection,
   TrialSection,
   WorkoutsSection,

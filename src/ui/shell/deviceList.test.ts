@@ -8,11 +8,31 @@ import {
   keepAwakeWithDevices,
 } from "./deviceList";
 
-const gate = (state?: DeviceInfo["state"]): DeviceInfo => ({
+interface GatePatch {
+  interrotto?: boolean;
+  connected?: boolean;
+  nome?: string;
+}
+
+const gate = (patch?: GatePatch): DeviceInfo => ({
   id: "corvano-00A1",
   type: "corvano",
   name: "Corvano-00A1",
-  ...(state ? { state } : {}),
+  ...(patch
+    ? {
+        state: {
+          interrotto: false,
+          eventi: 0,
+          persi: 0,
+          recuperati: 0,
+          reconnections: 0,
+          connected: true,
+          reconnecting: false,
+          nome: "",
+          ...patch,
+        },
+      }
+    : {}),
 });
 
 describe("the header's device dots", () => {
@@ -31,7 +51,7 @@ describe("the header's device dots", () => {
       "free",
       "Pedana 2: libero",
     ],
-  ] as const)("%j is %s", (device, mark, tooltip) => {
+  ] as [DeviceInfo, string, string][])("%j is %s", (device, mark, tooltip) => {
     expect(deviceDot(device)).toEqual({ id: device.id, mark, tooltip });
   });
 

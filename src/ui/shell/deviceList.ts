@@ -5,22 +5,10 @@
  */
 import type { KeepAwakeHost } from "../../core";
 import { tr } from "../../core";
+import { type DeviceInfo, deviceLabel, isBlocked } from "../../devices";
 
-/** The fields of a published device state that the shell reads. */
-export interface DeviceStateView {
-  readonly interrotto?: boolean;
-  readonly connected?: boolean;
-  readonly nome?: string;
-  readonly fasci?: readonly number[];
-}
-
-/** One entry of the registry's list. */
-export interface DeviceInfo {
-  readonly id: string;
-  readonly type: "corvano" | "quenora";
-  readonly name: string;
-  readonly state?: DeviceStateView;
-}
+export type { DeviceInfo };
+export { deviceLabel };
 
 /** The registry's list subscription: called at once, then after every change. */
 export interface DeviceListSource {
@@ -35,15 +23,9 @@ export const NO_DEVICES: DeviceListSource = {
   },
 };
 
-/** The name every screen shows: the device's own reported name, else the name it was added under. */
-export function deviceLabel(device: DeviceInfo): string {
-  const nome = device.state?.nome;
-  return nome ? nome : device.name;
-}
-
-/** A platform is blocked when any beam is interrupted; a gate when its beam is. */
-export function isBlocked(state: DeviceStateView): boolean {
-  return state.fasci ? state.fasci.length > 0 : state.interrotto === true;
+function disconnected(device: DeviceInfo): boolean {
+  const state = device.state;
+  return state !== undefined && "connected" in state && state.connected === false;
 }
 
 export type DotMark = "free" | "blocked" | "neutral";
@@ -57,17 +39,16 @@ export interface DeviceDot {
 /** The header's dot for one device: its mark and its tooltip. */
 export function deviceDot(device: DeviceInfo): DeviceDot {
   const state = device.state;
-  const disconnected = state?.connected === false;
+  const lost = disconnected(device);
   const blocked = state !== undefined && isBlocked(state);
-  const mark: DotMark =
-    state === undefined || disconnected ? "neutral" : blocked ? "blocked" : "free";
-  const word = disconnected ? tr("scollegato") : blocked ? tr("interrotto") : tr("libero");
+  const mark: DotMark = state === undefined || lost ? "neutral" : blocked ? "blocked" : "free";
+  const word = lost ? tr("scollegato") : blocked ? tr("interrotto") : tr("libero");
   return { id: device.id, mark, tooltip: `${deviceLabel(device)}: ${word}` };
 }
 
 /** Whether any listed device has lost its connection (the badge on Dispositivi). */
 export function anyDisconnected(list: readonly DeviceInfo[]): boolean {
-  return list.some((device) => device.state?.connected === false);
+  return list.some(disconnected);
 }
 
 /**

@@ -59,4 +59,62 @@ export const devicesTexts: Readonly<Record<string, string>> = {
   "fasci ogni": "beams, one every",
   ": misure di spazio ±": ": distances ±",
   ", ± {} vicino ai fasci esclusi": ", ± {} next to the excluded beams",
+  "Collega Corvano": "Connect Corvano",
+  "Ricerca…": "Searching…",
+  "Corvano simulata": "Simulated Corvano",
+  "Quenora simulata": "Simulated Quenora",
+  "Accendi una Corvano e premi «Collega Corvano».":
+    "Switch on a Corvano and press “Connect Corvano”.",
+  "Non hai i dispositivi qui? Prova con quelli simulati":
+    "No devices at hand? Try the simulated ones",
+  "Controlla tutto prima di cominciare": "Check everything before you start",
+  "Vista per l'allineamento": "Alignment view",
+  "Collega in Bluetooth": "Connect over Bluetooth",
+  Controllo: "Check",
+  "Prova l'audio": "Test the sound",
+  Ricomincia: "Start again",
+  "Prova audio": "Sound check",
+  "Lontana dal telefono: passaggi e stato arrivano via LoRa. Nome, PIN, LED e display si comandano solo da vicino, in Bluetooth.":
+    "Out of range of the phone: passes and status arrive over LoRa. Name, PIN, LED and display can only be controlled close by, over Bluetooth.",
+  Collegamento: "Connection",
+  Scollega: "Disconnect",
+  Lunghezza: "Length",
+  "Numero di fasci": "Number of beams",
+  "Altezza del laser da terra": "Laser height above the ground",
+  Fasci: "Beams",
+  "Tocca un fascio per escluderlo, se non si allinea o non funziona.":
+    "Tap a beam to exclude it if it cannot be aligned or does not work.",
+  "Fascio {}{}": "Beam {}{}",
+  ", escluso": ", excluded",
+  ", interrotto": ", blocked",
+  ", libero": ", clear",
+  Nome: "Name",
+  "PIN attuale": "Current PIN",
+  "7392 all'inizio": "7392 at first",
+  "Nuovo PIN": "New PIN",
+  "non cambia": "unchanged",
+  "Salva sull'unità": "Save to the unit",
+  "Invio…": "Sending…",
+  "Salvato sull'unità.": "Saved to the unit.",
+  "Non accettato: PIN sbagliato?": "Not accepted: wrong PIN?",
+  "Errore: {}": "Error: {}",
+  "Manca il permesso per i dispositivi vicini: si dà nelle impostazioni del telefono, alla voce Tarvella.":
+    "Nearby devices permission is missing: allow it in the phone settings, under Tarvella.",
+  "Questo browser non collega i dispositivi Bluetooth: usa Chrome o Edge.":
+    "This browser cannot connect Bluetooth devices: use Chrome or Edge.",
+  "Il Bluetooth è spento o non disponibile: accendilo e riprova.":
+    "Bluetooth is off or unavailable: turn it on and try again.",
+  "L'app è aperta dentro un'altra pagina, che blocca il Bluetooth: aprila in una scheda sua.":
+    "The app is open inside another page, which blocks Bluetooth: open it in its own tab.",
+  "Il Bluetooth è spento: accendilo e riprova.": "Bluetooth is off: turn it on and try again.",
+  "Su questa versione di Android la ricerca funziona solo con la posizione accesa.":
+    "On this version of Android the search only works with location turned on.",
+  "Ricerca in corso…": "Scanning…",
+  Annulla: "Cancel",
+  "Dispositivi trovati": "Devices found",
+  "Nessun dispositivo trovato": "No device found",
+  "Non si trova in Bluetooth: avvicinati e riprova.":
+    "Not found over Bluetooth: move closer and try again.",
+  "L'unità non è collegata in Bluetooth: avvicinati e riprova.":
+    "The unit is not connected over Bluetooth: move closer and try again.",
 };

@@ -5,4 +5,37 @@ export const sprintTexts: Readonly<Record<string, string>> = {
   Pronti: "Set",
   "Se ne sono interrotte due insieme: ripeti con una sola.":
     "Two were blocked together: try again with only one.",
+  // Start modes and point labels
+  "partenza da dietro": "start from behind",
+  "partenza da dentro": "start from inside",
+  "via dal telefono": "start from the phone",
+  "segnale del telefono": "phone signal",
+  "via con il suono": "with the start sound",
+  P: "S",
+  A: "F",
+  "Partenza e arrivo": "Start and finish",
+  Partenza: "Start",
+  Arrivo: "Finish",
+  "Passaggio {}": "Split {}",
+  // Course check
+  "Aggiungi i punti del percorso.": "Add the points of the course.",
+  "Assegna una fotocellula a ogni punto.": "Assign a gate to every point.",
+  "Distanze non valide.": "Invalid distances.",
+  "Due punti alla stessa distanza.": "Two points at the same distance.",
+  "Lo Stop dal telefono può essere uno solo.": "There can be only one phone stop.",
+  "Servono la lunghezza del giro e la distanza della prova.":
+    "The lap length and the trial distance are needed.",
+  "Troppi giri: controlla la lunghezza del giro.": "Too many laps: check the lap length.",
+  "Su un anello i punti stanno tra 0 m e la lunghezza del giro.":
+    "On a loop the points lie between 0 m and the lap length.",
+  "Lo Stop dal telefono può essere solo l'arrivo.": "The phone stop can only be the finish.",
+  "Nessuna fotocellula all'arrivo: serve un punto dove finiscono i {} m.":
+    "No gate at the finish: a point is needed where the {} m end.",
+  "Con la partenza dal telefono serve un punto oltre 0 m.":
+    "Starting from the phone requires a point past 0 m.",
+  "Serve una fotocellula alla partenza.": "A gate is needed at the start.",
+  "Servono un punto a 0 m (partenza) e almeno uno dopo.":
+    "A point at 0 m (start) and at least one after it are needed.",
+  // Course drawing
+  "Percorso: {}": "Course: {}",
 };

@@ -47,4 +47,8 @@ export const uiTexts: Readonly<Record<string, string>> = {
     "Tarvella uses these components by other authors, each with its own licence.",
   "Elenco non disponibile: riprova con la rete.":
     "List not available: try again when you are online.",
+  // The phone app's page for an old web view
+  "Questo telefono usa una versione troppo vecchia di": "This phone has an old version of",
+  ". Aggiornala dal Play Store, insieme a Chrome, e riapri l'app.":
+    ". Update it from the Play Store, together with Chrome, and open the app again.",
 };

@@ -1,0 +1,98 @@
+/// <reference types="web-bluetooth" />
+// A real gate on the Devices screen: the app's own Web Bluetooth path against a
+// gate emulated in Chromium's Bluetooth emulation, with a LoRa neighbour that
+// the connected gate relays.
+import { describe, expect, it } from "vitest";
+import { card, connectGate, dialog, dots, main } from "./devices-screen-bluetooth-support";
+import { seriousViolations } from "./devices-screen-support";
+import { screenshot, useBrowser } from "./support/browser";
+
+const app = useBrowser();
+
+describe("a real gate on the Devices screen", () => {
+  it("connects, shows beam and link, configures the gate and lists its LoRa neighbour", async () => {
+    const { context, page, gate, cdp, mesh } = await connectGate(
+      app,
+      "it",
+      "AA:BB:CC:DD:EE:01",
+      true,
+    );
+    await main(page).getByRole("button", { name: "Collega Corvano" }).click();
+    const gateCard = card(page, "Corvano-00A1");
+    await expect
+      .poll(() => gateCard.locator(".device-status").textContent(), { timeout: 15_000 })
+      .toBe("LIBERO");
+    expect(await gateCard.locator(".device-second").textContent()).toBe("Orologio locale");
+
+    // A clock estimate first: events are published only on a known clock.
+    await card(page, "Corvano-00A1").locator(".device-open").click();
+    const detail = dialog(page);
+    const rtt = detail
+      .locator(".connection-row")
+      .filter({ hasText: "Andata e ritorno" })
+      .locator("dd");
+    await expect
+      .poll(() => rtt.textContent(), { timeout: 10_000 })
+      .toMatch(/^\d+\.\d ms \/ \d+\.\d ms \/ \d+\.\d ms$/);
+    expect(await detail.getByText("Incertezza orologio").count()).toBe(1);
+    expect(
+      await detail
+        .locator(".connection-row")
+        .filter({ hasText: "Firmware" })
+        .locator("dd")
+        .textContent(),
+    ).toContain("fw=1.4");
+    await screenshot(page, "devices-detail-phone-it-light");
+    await page.emulateMedia({ colorScheme: "dark" });
+    await screenshot(page, "devices-detail-phone-it-dark");
+    await page.emulateMedia({ colorScheme: "light" });
+    expect(await seriousViolations(page)).toEqual([]);
+
+    // The configuration: a wrong PIN, then the right one.
+    await detail.getByLabel("Nome").fill("Partenza");
+    await detail.getByLabel("PIN attuale").fill("1111");
+    await detail.getByRole("button", { name: "Salva sull'unità" }).click();
+    await expect
+      .poll(() => detail.locator(".config-result").textContent())
+      .toBe("Non accettato: PIN sbagliato?");
+    expect(await detail.getByLabel("PIN attuale").inputValue()).toBe("");
+    await detail.getByLabel("PIN attuale").fill("7392");
+    await detail.getByRole("button", { name: "Salva sull'unità" }).click();
+    await expect
+      .poll(() => detail.locator(".config-result").textContent())
+      .toBe("Salvato sull'unità.");
+    await detail.getByRole("button", { name: "Chiudi la finestra" }).click();
+    await expect.poll(() => card(page, "Partenza").count()).toBe(1);
+    expect(gate.nome).toBe("Partenza");
+
+    // A beam interruption reaches the card and the header dot.
+    gate.beam(true);
+    await expect
+      .poll(() => card(page, "Partenza").locator(".device-status").textContent())
+      .toBe("INTERROTTO");
+    expect(await dots(page).first().getAttribute("class")).toBe("device-dot device-dot-blocked");
+    gate.beam(false);
+    await expect
+      .poll(() => card(page, "Partenza").locator(".device-status").textContent())
+      .toBe("LIBERO");
+
+    // The neighbour heard over LoRa becomes a card of its own.
+    const far = card(page, "Arrivo");
+    await expect
+      .poll(() => far.locator(".device-second").textContent(), { timeout: 10_000 })
+      .toMatch(/^Via LoRa da Partenza · \d+ s fa$/);
+    expect(await far.getByRole("button", { name: "Collega in Bluetooth" }).count()).toBe(1);
+    await screenshot(page, "devices-real-phone-it-light");
+
+    // A cancelled chooser shows nothing.
+    cdp.options.chooser = "cancel";
+    await main(page).getByRole("button", { name: "Collega Corvano" }).click();
+    await expect
+      .poll(() => main(page).getByRole("button", { name: "Collega Corvano" }).isEnabled())
+      .toBe(true);
+    expect(await main(page).getByRole("alert").count()).toBe(0);
+    expect(await main(page).locator(".device-card").count()).toBe(2);
+    mesh?.stop();
+    await context.close();
+  });
+});

@@ -1,0 +1,155 @@
+// A page with the shell's pieces alone, for their browser tests. The query
+// chooses what it shows: ?view=chart, shell, locked or dialog (and tema, lingua).
+import { render } from "preact";
+import { useState } from "preact/hooks";
+import { decimalText, selectLanguage, windowHistory } from "../../src/core";
+import { App, type DeviceInfo, Dialog, LineChart, SettingsScreen, showNotice } from "../../src/ui";
+import type { AppDevices } from "../../src/ui/devices/appDevices";
+import { NoticePlace } from "../../src/ui/shared/NoticePlace";
+import { NavBar } from "../../src/ui/shell/NavBar";
+
+const params = new URLSearchParams(location.search);
+if (params.get("tema") === "dark") document.documentElement.dataset.theme = "dark";
+selectLanguage(params.get("lingua") === "en" ? "en" : "it");
+
+declare global {
+  interface Window {
+    addDevice(info: DeviceInfo): void;
+    removeDevice(id: string): void;
+    keepAwakeCalls: string[];
+  }
+}
+
+function Charts() {
+  const metres = (x: number) => `${x} m`;
+  const seconds = (y: number) => `${decimalText(Number(y.toFixed(2)))} s`;
+  return (
+    <main style={{ padding: "1rem" }}>
+      <LineChart
+        title="Tempi parziali"
+        step
+        xFormat={metres}
+        yFormat={seconds}
+        series={[
+          {
+            name: "Anna",
+            colour: "#d97706",
+            points: [
+              { x: 10, y: 1.92 },
+              { x: 20, y: 1.21 },
+              { x: 30, y: 1.1 },
+              { x: 40, y: 1.05 },
+            ],
+          },
+          {
+            name: "Marco",
+            colour: "#2563eb",
+            points: [
+              { x: 10, y: 2.01 },
+              { x: 20, y: 1.25 },
+              { x: 30, y: 1.13 },
+              { x: 40, y: 1.12 },
+            ],
+          },
+        ]}
+      />
+      <LineChart
+        title="Salto in alto"
+        xFormat={(x) => `G${x}`}
+        yFormat={(y) => `${decimalText(y)} cm`}
+        series={[
+          {
+            name: "Anna",
+            colour: "#16a34a",
+            points: [1, 2, 3, 4, 5, 6].map((x) => ({ x, y: 30 + x * 1.5 + (x % 2) * 2 })),
+          },
+        ]}
+      />
+      <div data-testid="vuoto">
+        <LineChart title="Vuoto" series={[]} />
+      </div>
+    </main>
+  );
+}
+
+/**
+ * The real app over a fake keep-awake; the test adds devices of its own to
+ * the app's registry through `window.addDevice` and `window.removeDevice`.
+ */
+function ShellView() {
+  window.keepAwakeCalls = [];
+  const keepAwake = {
+    async keepAwake() {
+      window.keepAwakeCalls.push("keepAwake");
+    },
+    async allowSleep() {
+      window.keepAwakeCalls.push("allowSleep");
+    },
+  };
+  (globalThis as { __tarvellaDevicesHook?: (devices: AppDevices) => void }).__tarvellaDevicesHook =
+    ({ registry }) => {
+      window.addDevice = (info) =>
+        registry.add({
+          id: info.id,
+          type: info.type,
+          name: info.name,
+          onState(listener) {
+            if (info.state) listener(info.state);
+            return () => {};
+          },
+          disconnect() {},
+        });
+      window.removeDevice = (id) => {
+        void registry.remove(id); // a fake device disconnects at once
+      };
+    };
+  return <App host={{ keepAwake, history: windowHistory(window) }} />;
+}
+
+function Locked() {
+  return (
+    <>
+      <main style={{ padding: "1rem" }}>
+        <SettingsScreen locked />
+      </main>
+      <NavBar attiva="Prova" locked disconnected goTo={() => {}} />
+    </>
+  );
+}
+
+function DialogView() {
+  const [open, setOpen] = useState(false);
+  const [said, setSaid] = useState("");
+  return (
+    <main style={{ padding: "1rem" }}>
+      <button type="button" onClick={() => showNotice("Avviso della pagina")}>
+        Avvisa
+      </button>
+      <button type="button" onClick={() => setOpen(true)}>
+        Apri
+      </button>
+      <p>{said}</p>
+      {open && (
+        <Dialog
+          title="Finestra di prova"
+          onClose={() => {
+            setOpen(false);
+            setSaid("Finestra chiusa");
+          }}
+        >
+          <button
+            type="button"
+            onClick={() => showNotice("Elemento eliminato.", () => setSaid("Ripristinato"))}
+          >
+            Elimina
+          </button>
+        </Dialog>
+      )}
+      <NoticePlace />
+    </main>
+  );
+}
+
+const VIEWS = { chart: Charts, shell: ShellView, locked: Locked, dialog: DialogView };
+const View = VIEWS[(params.get("view") ?? "chart") as keyof typeof VIEWS] ?? Charts;
+render(<View />, document.getElementById("app")!);

@@ -1,0 +1,210 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { selectLanguage } from "../../core";
+import { GateLink } from "../link/gateLink";
+import { RelayNetwork } from "../link/relayNetwork";
+import { DeviceRegistry } from "../registry/deviceRegistry";
+import type { DeviceInfo } from "../registry/deviceTypes";
+import { createRig, drive } from "../testing/rig";
+import {
+  type BluetoothHost,
+  explainBluetoothError,
+  findByName,
+  isCancelledChooser,
+  prepareBluetooth,
+} from "./discovery";
+import { GateConnector, type GateConnectorState } from "./gateConnector";
+
+afterEach(() => selectLanguage("it"));
+
+const WINDOW: BluetoothHost = { kind: "web", embedded: false };
+const FRAME: BluetoothHost = { kind: "web", embedded: true };
+const PHONE: BluetoothHost = { kind: "phone", embedded: false, androidVersion: 11 };
+
+const message = (error: unknown) => (error instanceof Error ? error.message : error);
+
+describe("explainBluetoothError", () => {
+  it.each([
+    [
+      "Permission DENIED by the user",
+      WINDOW,
+      "Manca il permesso per i dispositivi vicini: si dà nelle impostazioni del telefono, alla voce Tarvella.",
+    ],
+    [
+      "Web Bluetooth API not available in this browser.",
+      WINDOW,
+      "Questo browser non collega i dispositivi Bluetooth: usa Chrome o Edge.",
+    ],
+    [
+      "No Bluetooth radio available.",
+      WINDOW,
+      "Il Bluetooth è spento o non disponibile: accendilo e riprova.",
+    ],
+    [
+      "no bluetooth radio available.",
+      FRAME,
+      "L'app è aperta dentro un'altra pagina, che blocca il Bluetooth: aprila in una scheda sua.",
+    ],
+  ])("explains %j", (text, host, expected) => {
+    expect(message(explainBluetoothError(new Error(text), host))).toBe(expected);
+  });
+
+  it("gives any other error back unchanged", () => {
+    const error = new Error("GATT operation failed");
+    expect(explainBluetoothError(error, WINDOW)).toBe(error);
+  });
+
+  it("speaks the language of the app", () => {
+    selectLanguage("en");
+    expect(message(explainBluetoothError(new Error("denied"), WINDOW))).toBe(
+      "Nearby devices permission is missing: allow it in the phone settings, under Tarvella.",
+    );
+  });
+
+  it.each([
+    ["NotFoundError", "User cancelled the requestDevice() chooser.", true],
+    ["Error", "Scan CANCELED", true],
+    ["Error", "Connection failed", false],
+  ])("takes %s %j as a cancelled chooser: %s", (name, text, cancelled) => {
+    const error = new Error(text);
+    error.name = name;
+    expect(isCancelledChooser(error)).toBe(cancelled);
+  });
+});
+
+describe("prepareBluetooth", () => {
+  it("initialises once, never for location, and tries again after a failure", async () => {
+    const { central } = createRig();
+    central.initializeFails = new Error("No Bluetooth radio available.");
+    await expect(prepareBluetooth(central, WINDOW)).rejects.toThrow(
+      "Il Bluetooth è spento o non disponibile: accendilo e riprova.",
+    );
+    central.initializeFails = undefined;
+    await prepareBluetooth(central, WINDOW);
+    await prepareBluetooth(central, WINDOW);
+    expect(central.calls.filter((c) => c.op === "initialize")).toHaveLength(2);
+    // In a browser nothing else is asked.
+    expect(central.calls.some((c) => c.op === "requestEnable")).toBe(false);
+  });
+
+  it("asks the phone to turn Bluetooth on, and explains a refusal", async () => {
+    const { central } = createRig();
+    central.enabled = false;
+    await prepareBluetooth(central, PHONE);
+    expect(central.enabled).toBe(true);
+    central.enabled = false;
+    central.enableRefused = true;
+    await expect(prepareBluetooth(central, PHONE)).rejects.toThrow(
+      "Il Bluetooth è spento: accendilo e riprova.",
+    );
+  });
+
+  it("needs location on Android below 12 only", async () => {
+    const { central } = createRig();
+    central.locationEnabled = false;
+    await expect(prepareBluetooth(central, PHONE)).rejects.toThrow(
+      "Su questa versione di Android la ricerca funziona solo con la posizione accesa.",
+    );
+    await prepareBluetooth(central, { ...PHONE, androidVersion: 12 });
+  });
+
+  it("gives the phone's chooser its texts in the current language", async () => {
+    selectLanguage("en");
+    const { central } = createRig();
+    await prepareBluetooth(central, { kind: "phone", embedded: false });
+    expect(central.displayStrings).toEqual({
+      scanning: "Scanning…",
+      cancel: "Cancel",
+      availableDevices: "Devices found",
+      noDeviceFound: "No device found",
+    });
+  });
+});
+
+describe("findByName", () => {
+  it("takes the gate advertising exactly that name and stops the scan", async () => {
+    const rig = createRig();
+    rig.gate({ idText: "00A1" });
+    const wanted = rig.gate({ idText: "00B2" });
+    const found = await drive(rig.time, findByName(rig.central, "Corvano-00B2", 10_000, rig.time));
+    expect(found.deviceId).toBe(wanted.deviceId);
+    expect(rig.central.calls.at(-1)?.op).toBe("stopLEScan");
+  });
+
+  it("gives up after the search time with a message", async () => {
+    const rig = createRig();
+    rig.gate({ idText: "00A1" });
+    const started = rig.time.now();
+    const search = findByName(rig.central, "Corvano-00FF", 10_000, rig.time);
+    await expect(drive(rig.time, search)).rejects.toThrow(
+      "Non si trova in Bluetooth: avvicinati e riprova.",
+    );
+    expect(rig.time.now() - started).toBeGreaterThanOrEqual(10_000);
+    expect(rig.central.calls.at(-1)?.op).toBe("stopLEScan");
+    expect(rig.time.pending).toBe(0);
+  });
+
+  it("fails with the platform's error when the scan cannot start", async () => {
+    const rig = createRig();
+    rig.central.requestLEScan = () => Promise.reject(new Error("Scan not permitted"));
+    await expect(
+      drive(rig.time, findByName(rig.central, "Corvano-00A1", 10_000, rig.time)),
+    ).rejects.toThrow("Scan not permitted");
+    expect(rig.central.calls.at(-1)?.op).toBe("stopLEScan");
+  });
+});
+
+describe("GateConnector", () => {
+  function setUp() {
+    const rig = createRig();
+    const registry = new DeviceRegistry();
+    const network = new RelayNetwork(registry, rig.time);
+    const connector = new GateConnector({
+      network,
+      open: (nome) =>
+        GateLink.open({
+          central: rig.central,
+          clock: rig.time,
+          scansione: false,
+          ...(nome === undefined ? {} : { nome }),
+        }),
+    });
+    const states: GateConnectorState[] = [];
+    connector.subscribe((state) => states.push(state));
+    return { rig, registry, connector, states };
+  }
+
+  it("marks itself busy while connecting a new gate and lists it", async () => {
+    const { rig, registry, connector, states } = setUp();
+    rig.gate({ idText: "00A1" });
+    await drive(rig.time, connector.connect());
+    expect(states).toEqual([{ errore: "" }, { busy: "new", errore: "" }, { errore: "" }]);
+    expect(registry.devices.map((d) => d.id)).toEqual(["corvano-00A1"]);
+    await registry.remove("corvano-00A1");
+  });
+
+  it("shows nothing when the user cancels the chooser, and lists nothing", async () => {
+    const { rig, registry, connector } = setUp();
+    rig.gate({ idText: "00A1" });
+    rig.central.chooser = () => "cancel";
+    await drive(rig.time, connector.connect());
+    expect(connector.state).toEqual({ errore: "" });
+    expect(registry.devices).toEqual([]);
+  });
+
+  it("puts the target's label before the error of a failed connection", async () => {
+    const { rig, registry, connector, states } = setUp();
+    const gate = rig.gate({ idText: "00B2" });
+    gate.inRange = false;
+    rig.central.chooser = () => gate;
+    const target: DeviceInfo = {
+      id: "corvano-00B2",
+      type: "corvano",
+      name: "Corvano-00B2",
+      state: { nome: "Lontana" } as DeviceInfo["state"] & object,
+    };
+    await drive(rig.time, connector.connect(target));
+    expect(states[1]).toEqual({ busy: "corvano-00B2", errore: "" });
+    expect(connector.state).toEqual({ errore: "Lontana: Connection failed" });
+    expect(registry.devices).toEqual([]);
+  });
+});

@@ -1,0 +1,185 @@
+/**
+ * Finding gates over Bluetooth LE: making the central ready, choosing a gate
+ * (the platform's chooser, or a scan for an advertised name in the phone app),
+ * and turning the platform's failures into messages that tell the coach what
+ * to do.
+ */
+import type { BleDevice } from "@capacitor-community/bluetooth-le";
+import { type HostKind, hostKind, tr } from "../../core";
+import type { BleCentral } from "../link/central";
+import type { PhoneClock } from "../link/phoneClock";
+import { GATE_UUIDS } from "../protocol";
+
+/** What discovery needs to know of the host it runs in. */
+export interface BluetoothHost {
+  readonly kind: HostKind;
+  /** The Android major version in the phone app on Android; absent elsewhere. */
+  readonly androidVersion?: number;
+  /** The app runs inside another page (a frame) rather than in a window of its own. */
+  readonly embedded: boolean;
+}
+
+/** The host the app runs in now. */
+export function currentBluetoothHost(): BluetoothHost {
+  const agent = typeof navigator === "undefined" ? "" : navigator.userAgent;
+  const android = /Android (\d+)/.exec(agent);
+  let embedded = false;
+  try {
+    embedded = typeof window !== "undefined" && window.self !== window.top;
+  } catch {
+    // A page of another origin around us refuses the look: we are inside it.
+    embedded = true;
+  }
+  const kind = hostKind();
+  return kind === "phone" && android
+    ? { kind, embedded, androidVersion: Number(android[1]) }
+    : { kind, embedded };
+}
+
+/** An error whose message the user reads as it is. */
+export class BluetoothMessage extends Error {
+  override readonly name = "BluetoothMessage";
+}
+
+const messageOf = (error: unknown): string =>
+  error instanceof Error ? error.message : typeof error === "string" ? error : String(error);
+
+/**
+ * Turns a platform error into a message for the user, or returns it unchanged.
+ * Recognised on the platform's message texts: a missing permission, a browser
+ * without Web Bluetooth, no Bluetooth radio (or a frame that blocks it).
+ */
+export function explainBluetoothError(
+  error: unknown,
+  host: BluetoothHost = currentBluetoothHost(),
+): unknown {
+  const text = messageOf(error);
+  if (/denied/i.test(text))
+    return new BluetoothMessage(
+      tr(
+        "Manca il permesso per i dispositivi vicini: si dà nelle impostazioni del telefono, alla voce Tarvella.",
+      ),
+    );
+  if (/Web Bluetooth API not available|navigator\.bluetooth is undefined/i.test(text))
+    return new BluetoothMessage(
+      tr("Questo browser non collega i dispositivi Bluetooth: usa Chrome o Edge."),
+    );
+  if (/No Bluetooth radio/i.test(text))
+    return new BluetoothMessage(
+      host.embedded
+        ? tr(
+            "L'app è aperta dentro un'altra pagina, che blocca il Bluetooth: aprila in una scheda sua.",
+          )
+        : tr("Il Bluetooth è spento o non disponibile: accendilo e riprova."),
+    );
+  return error;
+}
+
+/** True when the platform reports that the user cancelled its device chooser. */
+export function isCancelledChooser(error: unknown): boolean {
+  return (
+    (error instanceof Error && error.name === "NotFoundError") || /cancel/i.test(messageOf(error))
+  );
+}
+
+const initialised = new WeakMap<BleCentral, Promise<void>>();
+
+/**
+ * Makes the central ready before a connection: initialises it once per run
+ * (a failed attempt is forgotten so the next one tries again), and in the phone
+ * app makes sure the radio is on, that location is on where old Android needs
+ * it for scanning, and gives the platform's chooser its texts.
+ * Fails with a message (`BluetoothMessage`) or the platform's error.
+ */
+export async function prepareBluetooth(
+  central: BleCentral,
+  host: BluetoothHost = currentBluetoothHost(),
+): Promise<void> {
+  let ready = initialised.get(central);
+  if (!ready) {
+    ready = central.initialize({ androidNeverForLocation: true });
+    initialised.set(central, ready);
+  }
+  try {
+    await ready;
+  } catch (error) {
+    if (initialised.get(central) === ready) initialised.delete(central);
+    throw explainBluetoothError(error, host);
+  }
+  if (host.kind !== "phone") return;
+  const off = () => new BluetoothMessage(tr("Il Bluetooth è spento: accendilo e riprova."));
+  if (!(await central.isEnabled())) {
+    try {
+      await central.requestEnable();
+    } catch {
+      throw off();
+    }
+    if (!(await central.isEnabled())) throw off();
+  }
+  if (host.androidVersion !== undefined && host.androidVersion < 12) {
+    const located = await central.isLocationEnabled().catch(() => true);
+    if (!located)
+      throw new BluetoothMessage(
+        tr("Su questa versione di Android la ricerca funziona solo con la posizione accesa."),
+      );
+  }
+  await central.setDisplayStrings({
+    scanning: tr("Ricerca in corso…"),
+    cancel: tr("Annulla"),
+    availableDevices: tr("Dispositivi trovati"),
+    noDeviceFound: tr("Nessun dispositivo trovato"),
+  });
+}
+
+/**
+ * Scans for a gate advertising the gate service under exactly `name` (its
+ * advertised local name, or its device name), for at most `cercaMs` ms. The
+ * scan is stopped in every case. Fails with a message when nothing is found,
+ * or with the platform's error when the scan cannot start.
+ */
+export async function findByName(
+  central: BleCentral,
+  name: string,
+  cercaMs: number,
+  clock: PhoneClock,
+): Promise<BleDevice> {
+  let timer: unknown;
+  try {
+    return await new Promise<BleDevice>((found, fail) => {
+      timer = clock.setTimeout(
+        () => fail(new BluetoothMessage(tr("Non si trova in Bluetooth: avvicinati e riprova."))),
+        cercaMs,
+      );
+      central
+        .requestLEScan({ services: [GATE_UUIDS.service] }, (result) => {
+          if (result.localName === name || result.device.name === name) found(result.device);
+        })
+        .catch(fail);
+    });
+  } finally {
+    clock.clearTimeout(timer);
+    await central.stopLEScan().catch(() => undefined);
+  }
+}
+
+export interface ChooseGateOptions {
+  readonly central: BleCentral;
+  readonly clock: PhoneClock;
+  /** The advertised name to look for; absent lets the user choose any gate. */
+  readonly nome?: string;
+  /** Search by scanning for the name (the phone app) instead of the platform's chooser. */
+  readonly scansione: boolean;
+  readonly cercaMs: number;
+}
+
+/** Chooses the gate to connect: a scan by name, or the platform's chooser filtered on the service. */
+export async function chooseGate(options: ChooseGateOptions): Promise<BleDevice> {
+  const { central, nome } = options;
+  if (nome !== undefined && options.scansione)
+    return findByName(central, nome, options.cercaMs, options.clock);
+  return central.requestDevice(
+    nome === undefined
+      ? { services: [GATE_UUIDS.service] }
+      : { services: [GATE_UUIDS.service], name: nome },
+  );
+}

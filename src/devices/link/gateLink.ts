@@ -1,0 +1,449 @@
+/**
+ * The connection driver of one directly connected gate: it connects, keeps the
+ * clock estimate from probes, polls the latest event, asks for missed events,
+ * forwards what the gate relays about other gates, and reconnects by itself
+ * after a drop (waits of 1, 2, 4, 8 and then every 10 s) until the user removes
+ * the gate. Once open it never fails outward: read, write and notification
+ * failures only show in the gate's state.
+ */
+import { hostKind, tr } from "../../core";
+import { chooseGate, prepareBluetooth } from "../discovery/discovery";
+import {
+  type ClockSample,
+  ClockSync,
+  type CommandPairs,
+  commandValue,
+  configurationCommand,
+  decodeClockReply,
+  decodeEventRecord,
+  decodeNearbyList,
+  decodeRecoveryAnswer,
+  decodeRelayedEventRecord,
+  decodeText,
+  type EventRecord,
+  encodeClockProbe,
+  encodeCommand,
+  encodeRecoveryRequest,
+  encodeRelayRequest,
+  encodeText,
+  GATE_TIMING,
+  GATE_UUIDS,
+  type GateCharacteristic,
+  gateDeviceId,
+  type NearbyRow,
+  nextProbeNumber,
+  parseInfoText,
+} from "../protocol";
+import { type BleCentral, CONNECTION_PRIORITY_HIGH } from "./central";
+import type { GateEvent, GateState } from "./gateState";
+import { GateTracker } from "./gateTracker";
+import { Listeners, type Unsubscribe } from "./listeners";
+import { type PhoneClock, sleep, systemClock, type TimerHandle } from "./phoneClock";
+import type { RelayContext, RelayedItem, ReteListener } from "./relayContext";
+import { type QueuedRequest, RequestQueue } from "./requestQueue";
+
+export interface GateLinkOptions {
+  /** The Bluetooth LE central: `BleClient` in production. */
+  readonly central: BleCentral;
+  /** Phone time and timers; the host's own by default. */
+  readonly clock?: PhoneClock;
+  /** The advertised name to look for; absent lets the user choose. */
+  readonly nome?: string;
+  /** Probe interval, ms (250). */
+  readonly pingMs?: number;
+  /** Clock samples kept (40). */
+  readonly keep?: number;
+  /** First reconnection delay, ms (1000); later waits double up to 10 times this. */
+  readonly retryMs?: number;
+  /** How long a search by name scans, ms (10000). */
+  readonly cercaMs?: number;
+  /** Search by scanning for the name; by default only in the installed phone app. */
+  readonly scansione?: boolean;
+}
+
+/** The configuration sent from the device screen. */
+export interface Configurazione {
+  readonly nome: string;
+  readonly pin: string;
+  /** A new PIN; empty or absent keeps the current one. */
+  readonly nuovopin?: string;
+}
+
+/** The device object of a gate, directly connected or heard only through LoRa. */
+export interface GateDevice {
+  /** `corvano-` + gate id text, or `ble-` + the platform's identifier. */
+  readonly id: string;
+  readonly type: "corvano";
+  /** The name under which the platform found it (direct), or "Corvano-" + gate id text. */
+  readonly name: string;
+  /** Present and true on a gate heard only through LoRa. */
+  readonly soloLora?: true;
+  onState(listener: (state: GateState) => void): Unsubscribe;
+  onEvent(listener: (event: GateEvent) => void): Unsubscribe;
+  /** A nearby row about this gate, relayed by another gate. */
+  riga(row: NearbyRow, context: RelayContext): void;
+  /** An event of this gate relayed by another gate. */
+  forwarded(record: EventRecord, context: RelayContext): void;
+  /** Closes the link (or stops the watchdog of a LoRa-only gate). Publishes no state. */
+  disconnect(): Promise<void>;
+  /** What this gate relays about others; only on directly connected gates. */
+  onRete?(listener: ReteListener): Unsubscribe;
+  /** Writes a command while connected directly; otherwise sends nothing. Never fails. */
+  sendCommand?(pairs: CommandPairs): Promise<void>;
+  /**
+   * Writes the configuration command, reads the info text again and resolves
+   * true when the gate took the new name. A failed write or read rejects.
+   */
+  configura?(configurazione: Configurazione): Promise<boolean>;
+}
+
+const uuidOf = (key: GateCharacteristic) => GATE_UUIDS[key];
+
+/** Raised inside the connection sequence when the link dropped under it. */
+class Dropped extends Error {}
+
+class Link {
+  readonly tracker: GateTracker;
+  private readonly central: BleCentral;
+  private readonly clock: PhoneClock;
+  private readonly pingMs: number;
+  private readonly keep: number;
+  private readonly retryMs: number;
+  private readonly queue: RequestQueue;
+  private readonly rete = new Listeners<{ item: RelayedItem; context: RelayContext }>();
+
+  deviceId = "";
+  platformName = "";
+  id = "";
+  private closed = false;
+  private opened = false;
+  private reconnecting = false;
+  private epoch = 0;
+  private relays = false;
+  private samples: ClockSample[] = [];
+  private probeNumber = 0;
+  private waiting: { n: number; t0: number } | undefined;
+  private pollTimer: TimerHandle | undefined;
+  private probeTimer: TimerHandle | undefined;
+  private polling = false;
+  private liveTaken = false;
+
+  constructor(options: GateLinkOptions) {
+    this.central = options.central;
+    this.clock = options.clock ?? systemClock;
+    this.pingMs = options.pingMs ?? GATE_TIMING.probeIntervalMs;
+    this.keep = options.keep ?? GATE_TIMING.keptSamples;
+    this.retryMs = options.retryMs ?? 1000;
+    this.tracker = new GateTracker({ clock: this.clock, initial: { info: "" } });
+    this.tracker.onMissing = (seq) => this.queue.push({ kind: "recovery", seq });
+    this.queue = new RequestQueue({
+      write: (request) => this.writeRequest(request),
+      stillWanted: (seq) => this.tracker.isMissing(seq),
+    });
+  }
+
+  get context(): RelayContext {
+    return {
+      via: this.id,
+      nome: this.tracker.state.nome || this.platformName,
+      clock: this.tracker.state.clock,
+      chiedi: (idText, seq) => this.queue.push({ kind: "relay", idText, seq }),
+    };
+  }
+
+  onRete(listener: ReteListener): Unsubscribe {
+    return this.rete.add(({ item, context }) => listener(item, context));
+  }
+
+  private writeRequest(request: QueuedRequest): Promise<void> {
+    return request.kind === "recovery"
+      ? this.central.write(
+          this.deviceId,
+          GATE_UUIDS.service,
+          GATE_UUIDS.recovery,
+          encodeRecoveryRequest(request.seq),
+        )
+      : this.central.write(
+          this.deviceId,
+          GATE_UUIDS.service,
+          GATE_UUIDS.relay,
+          encodeRelayRequest(request.idText, request.seq),
+        );
+  }
+
+  private read(key: GateCharacteristic): Promise<DataView> {
+    return this.central.read(this.deviceId, GATE_UUIDS.service, uuidOf(key));
+  }
+
+  private notify(key: GateCharacteristic, handle: (value: DataView) => void): Promise<void> {
+    return this.central.startNotifications(this.deviceId, GATE_UUIDS.service, uuidOf(key), handle);
+  }
+
+  /** The connection sequence, for the first connection and every reconnection. */
+  async connectOnce(): Promise<void> {
+    const epoch = ++this.epoch;
+    this.liveTaken = false;
+    const step = async <T>(work: Promise<T>): Promise<T> => {
+      const result = await work;
+      if (epoch !== this.epoch || this.closed) throw new Dropped("link dropped");
+      return result;
+    };
+    const tracker = this.tracker;
+    await step(this.central.connect(this.deviceId, () => this.dropped(epoch)));
+    tracker.setDirect();
+    tracker.publish({ clock: ClockSync(this.samples), lora: undefined });
+    await step(
+      this.central
+        .requestConnectionPriority(this.deviceId, CONNECTION_PRIORITY_HIGH)
+        .catch(() => undefined),
+    );
+    const infoText = decodeText(await step(this.read("info")));
+    const info = parseInfoText(infoText);
+    tracker.publish({ info: infoText, nome: info.nome ?? "" });
+    if (!this.id) this.id = info.id ? gateDeviceId(info.id) : `ble-${this.deviceId}`;
+    if (info.id) tracker.idText = info.id;
+    await step(this.notify("recovery", (v) => this.recoveryAnswer(v)).catch(() => undefined));
+    await step(this.notify("event", (v) => this.eventValue(v, "live")));
+    this.relays = await step(
+      this.notify("relay", (v) => this.relayValue(v)).then(
+        () => true,
+        () => false,
+      ),
+    );
+    const latest = decodeEventRecord(await step(this.read("event")));
+    const restarted =
+      (info.acc !== undefined &&
+        tracker.powerOnId !== undefined &&
+        info.acc !== tracker.powerOnId) ||
+      (latest !== undefined && tracker.lastNumber !== undefined && latest.seq < tracker.lastNumber);
+    if (restarted) {
+      tracker.forgetNumbering();
+      this.samples = [];
+      tracker.publish({ clock: undefined });
+    }
+    if (info.acc !== undefined) tracker.powerOnId = info.acc;
+    if (latest) tracker.handle(latest, tracker.isNew ? "baseline" : "read", tracker.state.clock);
+    this.liveTaken = true;
+    for (const seq of tracker.missingNumbers()) this.queue.push({ kind: "recovery", seq });
+    this.pollTimer = this.clock.setInterval(() => this.poll(), GATE_TIMING.pollIntervalMs);
+    await step(this.notify("clock", (v) => this.clockReply(v)));
+    this.probeTimer = this.clock.setInterval(() => this.probe(), this.pingMs);
+  }
+
+  private eventValue(value: DataView, mode: "live" | "read"): void {
+    if (!this.tracker.direct) return;
+    // Live records wait for this connection's own read of the latest event: through
+    // Web Bluetooth that read is also heard as a notification, before the read answers,
+    // and taken live it would count the standing state (or, after a restart, a false
+    // gap) as events. Anything newer is found by the next poll or by the next gap.
+    if (mode === "live" && !this.liveTaken) return;
+    const record = decodeEventRecord(value);
+    if (record) this.tracker.handle(record, mode, this.tracker.state.clock);
+  }
+
+  private recoveryAnswer(value: DataView): void {
+    const answer = decodeRecoveryAnswer(value);
+    if (!answer) return;
+    if (answer.kind === "gone") this.tracker.gone(answer.seq);
+    else if (this.tracker.isMissing(answer.record.seq))
+      this.tracker.handle(answer.record, "recovery", this.tracker.state.clock);
+  }
+
+  private relayValue(value: DataView): void {
+    const record = decodeRelayedEventRecord(value);
+    if (record) this.rete.emit({ item: { kind: "evento", record }, context: this.context });
+  }
+
+  private clockReply(value: DataView): void {
+    const t1 = this.clock.now();
+    const reply = decodeClockReply(value);
+    const waiting = this.waiting;
+    if (!reply || !waiting || reply.n !== waiting.n) return;
+    this.samples.push({ t0: waiting.t0, t1, devMs: reply.devMs });
+    if (this.samples.length > this.keep) this.samples.splice(0, this.samples.length - this.keep);
+    this.waiting = undefined;
+    this.tracker.publish({ clock: ClockSync(this.samples) });
+  }
+
+  private probe(): void {
+    const now = this.clock.now();
+    if (this.waiting && now - this.waiting.t0 < GATE_TIMING.probeWaitMs) return;
+    this.probeNumber = nextProbeNumber(this.probeNumber);
+    this.waiting = { n: this.probeNumber, t0: now };
+    this.central
+      .writeWithoutResponse(
+        this.deviceId,
+        GATE_UUIDS.service,
+        GATE_UUIDS.clock,
+        encodeClockProbe(this.probeNumber),
+      )
+      .catch(() => undefined);
+  }
+
+  private poll(): void {
+    for (const seq of this.tracker.missingNumbers()) this.queue.push({ kind: "recovery", seq });
+    // One poll at a time: a slow read is not stacked up under the next one.
+    if (this.polling) return;
+    this.polling = true;
+    void this.pollReads().finally(() => {
+      this.polling = false;
+    }); // pollReads never rejects
+  }
+
+  private async pollReads(): Promise<void> {
+    try {
+      this.eventValue(await this.read("event"), "read");
+    } catch {
+      // The next poll reads again; a dead link shows through the drop handler.
+    }
+    if (!this.relays || !this.tracker.direct) return;
+    try {
+      const rows = decodeNearbyList(await this.read("nearby"));
+      const context = this.context;
+      for (const row of rows) this.rete.emit({ item: { kind: "riga", row }, context });
+    } catch {
+      // As above.
+    }
+  }
+
+  private stopTimers(): void {
+    if (this.pollTimer !== undefined) this.clock.clearInterval(this.pollTimer);
+    if (this.probeTimer !== undefined) this.clock.clearInterval(this.probeTimer);
+    this.pollTimer = undefined;
+    this.probeTimer = undefined;
+    this.waiting = undefined;
+  }
+
+  private dropped(epoch: number): void {
+    // A late report about an earlier connection says nothing about the current one.
+    if (epoch !== this.epoch) return;
+    this.epoch++;
+    this.stopTimers();
+    this.queue.clear();
+    this.tracker.dropDirect();
+    if (this.closed || this.reconnecting || !this.opened) return;
+    this.reconnecting = true;
+    this.tracker.publish({ connected: false, reconnecting: true });
+    void this.reconnect(); // reconnect never rejects
+  }
+
+  private async reconnect(): Promise<void> {
+    let wait = this.retryMs;
+    while (!this.closed) {
+      await sleep(this.clock, wait);
+      if (this.closed) break;
+      try {
+        await this.connectOnce();
+      } catch {
+        await this.abandon();
+        wait = Math.min(wait * 2, 10 * this.retryMs);
+        continue;
+      }
+      this.reconnecting = false;
+      const state = this.tracker.state;
+      this.tracker.publish({
+        connected: true,
+        reconnecting: false,
+        reconnections: state.reconnections + 1,
+      });
+      return;
+    }
+    this.reconnecting = false;
+  }
+
+  /** After a failed attempt: timers off, direct flag cleared, the platform told to let go. */
+  private async abandon(): Promise<void> {
+    this.epoch++;
+    this.stopTimers();
+    if (this.tracker.direct) this.tracker.dropDirect();
+    await this.central.disconnect(this.deviceId).catch(() => undefined);
+  }
+
+  markOpened(): void {
+    this.opened = true;
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    this.epoch++;
+    this.stopTimers();
+    this.queue.clear();
+    this.tracker.close();
+    await this.central.disconnect(this.deviceId).catch(() => undefined);
+  }
+
+  async sendCommand(pairs: CommandPairs): Promise<void> {
+    if (!this.tracker.direct || this.closed) return;
+    await this.central
+      .write(
+        this.deviceId,
+        GATE_UUIDS.service,
+        GATE_UUIDS.command,
+        encodeText(encodeCommand(pairs)),
+      )
+      .catch(() => undefined);
+  }
+
+  async configura({ nome, pin, nuovopin = "" }: Configurazione): Promise<boolean> {
+    if (!this.tracker.direct || this.closed)
+      throw new Error(tr("L'unità non è collegata in Bluetooth: avvicinati e riprova."));
+    await this.central.write(
+      this.deviceId,
+      GATE_UUIDS.service,
+      GATE_UUIDS.command,
+      encodeText(configurationCommand(pin, nuovopin, nome)),
+    );
+    const infoText = decodeText(await this.read("info"));
+    const published = parseInfoText(infoText).nome ?? "";
+    this.tracker.publish({ info: infoText, nome: published });
+    return published === commandValue(nome);
+  }
+}
+
+/**
+ * Opens a gate: prepares the central, lets the user choose the gate (or looks
+ * for `nome`), connects and builds its device object. Fails with the
+ * platform's error or a message; a failed open leaves nothing running.
+ */
+async function open(options: GateLinkOptions): Promise<GateDevice> {
+  const clock = options.clock ?? systemClock;
+  await prepareBluetooth(options.central);
+  const chosen = await chooseGate({
+    central: options.central,
+    clock,
+    scansione: options.scansione ?? hostKind() === "phone",
+    cercaMs: options.cercaMs ?? 10000,
+    ...(options.nome === undefined ? {} : { nome: options.nome }),
+  });
+  const link = new Link(options);
+  link.deviceId = chosen.deviceId;
+  link.platformName = chosen.name ?? "";
+  try {
+    await link.connectOnce();
+  } catch (error) {
+    await link.close();
+    throw error;
+  }
+  link.markOpened();
+  return gateDeviceOf(link, chosen.name || "Corvano");
+}
+
+function gateDeviceOf(link: Link, name: string): GateDevice {
+  const tracker = link.tracker;
+  return Object.freeze({
+    id: link.id,
+    type: "corvano" as const,
+    name,
+    onState: (listener: (state: GateState) => void) => tracker.onState(listener),
+    onEvent: (listener: (event: GateEvent) => void) => tracker.onEvent(listener),
+    riga: (row: NearbyRow, context: RelayContext) => tracker.riga(row, context),
+    forwarded: (record: EventRecord, context: RelayContext) => tracker.forwarded(record, context),
+    onRete: (listener: ReteListener) => link.onRete(listener),
+    sendCommand: (pairs: CommandPairs) => link.sendCommand(pairs),
+    configura: (configurazione: Configurazione) => link.configura(configurazione),
+    disconnect: () => link.close(),
+  });
+}
+
+/** The gate link: `GateLink.open(options)` connects one gate and gives its device object. */
+export const GateLink = { open } as const;

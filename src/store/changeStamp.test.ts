@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type TestStore, testStore } from "./testing/testStore";
+
+let t: TestStore;
+beforeEach(() => {
+  t = testStore({ start: 5000 });
+});
+afterEach(() => t.store.close());
+
+const athlete = (id: string, extra: Record<string, unknown> = {}) => ({ id, nome: id, ...extra });
+
+describe("the change stamp", () => {
+  it("stamps a row written without it and keeps one written with it", async () => {
+    const { atleti } = t.store.db;
+    await atleti.add(athlete("a"));
+    await atleti.put(athlete("b", { modificato: 42 }));
+    await atleti.bulkPut([athlete("c"), athlete("d", { modificato: 7 })]);
+    expect((await atleti.toArray()).map((a) => [a.id, a.modificato])).toEqual([
+      ["a", 5000],
+      ["b", 42],
+      ["c", 5000],
+      ["d", 7],
+    ]);
+  });
+
+  it("adds the current time to a change that does not set it", async () => {
+    const { atleti } = t.store.db;
+    await atleti.bulkAdd([athlete("a", { modificato: 1 }), athlete("b", { modificato: 1 })]);
+    t.clock.now = 9000;
+    await atleti.update("a", { squadra: "Atletica" });
+    await atleti.where("id").equals("b").modify({ gruppo: "Velocisti" });
+    expect((await atleti.get("a"))?.modificato).toBe(9000);
+    expect(await atleti.get("b")).toMatchObject({ gruppo: "Velocisti", modificato: 9000 });
+  });
+
+  it("keeps the stamp that a change sets itself", async () => {
+    const { allenamenti } = t.store.db;
+    await allenamenti.add({ id: "w", nome: "A", note: "", esercizi: [], modificato: 1 });
+    t.clock.now = 9000;
+    await allenamenti.update("w", { nome: "B", modificato: 8000 });
+    expect((await allenamenti.get("w"))?.modificato).toBe(8000);
+    await allenamenti.bulkUpdate([{ key: "w", changes: { note: "x" } }]);
+    expect((await allenamenti.get("w"))?.modificato).toBe(9000);
+    await allenamenti.bulkUpdate([{ key: "w", changes: { note: "y", modificato: 3 } }]);
+    expect(await allenamenti.get("w")).toMatchObject({ nome: "B", note: "y", modificato: 3 });
+  });
+
+  it("stamps a change made by a function", async () => {
+    const { sessioni } = t.store.db;
+    await sessioni.add({
+      id: "s",
+      data: "2026-01-01",
+      creata: 0,
+      luogo: "",
+      note: "",
+      atleti: [],
+      modificato: 1,
+    });
+    t.clock.now = 9000;
+    await sessioni.toCollection().modify((row: { luogo: string }) => {
+      row.luogo = "Stadio";
+    });
+    expect(await sessioni.get("s")).toMatchObject({ luogo: "Stadio", modificato: 9000 });
+  });
+});

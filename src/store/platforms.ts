@@ -1,0 +1,50 @@
+/**
+ * The geometry of each floor platform, one `pedane` row per device id, read
+ * and written for the Devices screen. A device without a row has the defaults.
+ */
+import type { StoreContext } from "./context";
+import type { PlatformGeometry } from "./rows";
+
+/** The geometry of a platform that has no row. */
+export const DEFAULT_GEOMETRY: Omit<PlatformGeometry, "id"> = {
+  lunghezzaM: 1,
+  nFasci: 20,
+  altezzaLaserM: 0.05,
+  esclusi: [],
+};
+
+function number(value: unknown, fallback: number): number {
+  return typeof value === "number" && Number.isFinite(value) ? value : fallback;
+}
+
+/** The stored geometry of a platform, each missing or unusable field at its default. */
+export async function readPlatform(
+  context: StoreContext,
+  deviceId: string,
+): Promise<PlatformGeometry> {
+  const row = (await context.db.pedane.get(deviceId)) as Partial<PlatformGeometry> | undefined;
+  const nFasci = Math.round(number(row?.nFasci, DEFAULT_GEOMETRY.nFasci));
+  const esclusi = Array.isArray(row?.esclusi)
+    ? [...new Set(row.esclusi.filter((i) => Number.isInteger(i) && i >= 0 && i < nFasci))].sort(
+        (a, b) => a - b,
+      )
+    : [];
+  return {
+    ...row,
+    id: deviceId,
+    lunghezzaM: number(row?.lunghezzaM, DEFAULT_GEOMETRY.lunghezzaM),
+    nFasci,
+    altezzaLaserM: number(row?.altezzaLaserM, DEFAULT_GEOMETRY.altezzaLaserM),
+    esclusi,
+  };
+}
+
+/** Stores a platform's geometry under its device id, stamped with the current time. */
+export async function savePlatform(
+  context: StoreContext,
+  geometry: PlatformGeometry,
+): Promise<PlatformGeometry> {
+  const row: PlatformGeometry = { ...geometry, modificato: context.now() };
+  await context.db.pedane.put(row);
+  return row;
+}

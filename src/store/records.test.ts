@@ -1,0 +1,164 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { recordKey } from "./records";
+import type { Prova, RecordAutomatico } from "./rows";
+import { type TestStore, testStore } from "./testing/testStore";
+import { jumpTrial, sprintTrial } from "./testing/trialFixtures";
+
+let t: TestStore;
+beforeEach(async () => {
+  t = testStore();
+  await t.store.db.atleti.bulkAdd([
+    { id: "a1", nome: "Anna" },
+    { id: "a2", nome: "Bruno" },
+  ]);
+});
+afterEach(() => t.store.close());
+
+async function saved(
+  trial: Parameters<TestStore["store"]["saveTrials"]>[0][number],
+): Promise<Prova> {
+  const [row] = await t.store.saveTrials([trial]);
+  if (!row) throw new Error("not saved");
+  return row;
+}
+
+async function recordOf(trial: Prova): Promise<RecordAutomatico | undefined> {
+  return (await t.store.db.record.get(recordKey(trial))) as RecordAutomatico | undefined;
+}
+
+describe("checkRecord", () => {
+  it.each([
+    ["a discarded trial", { ...sprintTrial("a1", 4200), stato: "scartata" as const }],
+    ["an unassigned trial", sprintTrial(undefined, 4200)],
+    ["an incomplete trial", sprintTrial("a1", undefined)],
+    ["a triple jump", jumpTrial("a1", 12.5, "triplo")],
+    ["a jump without value", jumpTrial("a1", undefined)],
+  ])("answers nothing on %s", async (_name, trial) => {
+    expect(await t.store.checkRecord(await saved(trial))).toBeUndefined();
+  });
+
+  it("proposes the first complete valid trial without a previous record", async () => {
+    expect(await t.store.checkRecord(await saved(sprintTrial("a1", 4200)))).toEqual({});
+  });
+
+  it("proposes a better trial with the record it beats, never an equal or worse one", async () => {
+    const first = await saved(sprintTrial("a1", 4200));
+    expect(await t.store.markRecord(first)).toBe(true);
+    const record = await recordOf(first);
+    expect(await t.store.checkRecord(await saved(sprintTrial("a1", 4100)))).toEqual({
+      previousRecord: record,
+    });
+    expect(await t.store.checkRecord(await saved(sprintTrial("a1", 4200)))).toBeUndefined();
+    expect(await t.store.checkRecord(await saved(sprintTrial("a1", 4300)))).toBeUndefined();
+  });
+
+  it("takes higher as better for jumps", async () => {
+    await t.store.markRecord(await saved(jumpTrial("a1", 0.4)));
+    expect(await t.store.checkRecord(await saved(jumpTrial("a1", 0.41)))).toHaveProperty(
+      "previousRecord",
+    );
+    expect(await t.store.checkRecord(await saved(jumpTrial("a1", 0.39)))).toBeUndefined();
+  });
+
+  it("keeps athletes and keys apart", async () => {
+    await t.store.markRecord(await saved(sprintTrial("a1", 4000)));
+    expect(await t.store.checkRecord(await saved(sprintTrial("a2", 4500)))).toEqual({});
+    expect(await t.store.checkRecord(await saved(jumpTrial("a1", 0.3)))).toEqual({});
+  });
+});
+
+describe("markRecord", () => {
+  it("writes the record row under the record key", async () => {
+    const trial = await saved(sprintTrial("a1", 4200));
+    t.clock.advance(5000);
+    await t.store.markRecord(trial);
+    expect(await recordOf(trial)).toEqual({
+      id: recordKey(trial),
+      atletaId: "a1",
+      chiave: recordKey(trial).slice(3),
+      misura: 4200,
+      data: trial.data,
+      provaId: trial.id,
+      modificato: t.clock.now,
+    });
+  });
+
+  it("replaces the record of the same key", async () => {
+    await t.store.markRecord(await saved(sprintTrial("a1", 4200)));
+    const better = await saved(sprintTrial("a1", 4000));
+    await t.store.markRecord(better);
+    expect(await t.store.db.record.count()).toBe(1);
+    expect(await recordOf(better)).toMatchObject({ misura: 4000, provaId: better.id });
+  });
+
+  it("works on the trial as stored: a deleted or discarded trial, or a deleted athlete, makes no record", async () => {
+    const gone = await saved(sprintTrial("a1", 4200));
+    await t.store.deleteTrial(gone.id);
+    expect(await t.store.markRecord(gone)).toBe(false);
+    const discarded = await saved(sprintTrial("a1", 4200));
+    await t.store.updateTrial(discarded.id, { stato: "scartata" });
+    expect(await t.store.markRecord(discarded)).toBe(false);
+    const orphan = await saved(sprintTrial("a2", 4200));
+    await t.store.deleteAthlete("a2");
+    expect(await t.store.markRecord(orphan)).toBe(false);
+    expect(await t.store.db.record.count()).toBe(0);
+  });
+});
+
+describe("updateTrial and the record it holds", () => {
+  it("deletes the record when its trial is discarded and does not bring it back", async () => {
+    const trial = await saved(sprintTrial("a1", 4200));
+    await t.store.markRecord(trial);
+    const discarded = await t.store.updateTrial(trial.id, { stato: "scartata" });
+    expect(discarded.stato).toBe("scartata");
+    expect(await recordOf(trial)).toBeUndefined();
+    const valid = await t.store.updateTrial(trial.id, { stato: "valida" });
+    expect(await recordOf(trial)).toBeUndefined();
+    expect(await t.store.checkRecord(valid)).toEqual({});
+  });
+
+  it("moves the record's value with a correction in the same change", async () => {
+    const trial = await saved(sprintTrial("a1", 4200));
+    await t.store.markRecord(trial);
+    const corrected = sprintTrial("a1", 4150).risultato;
+    await t.store.updateTrial(trial.id, { risultato: corrected, risultatoAuto: trial.risultato });
+    expect(await recordOf(trial)).toMatchObject({ misura: 4150, provaId: trial.id });
+  });
+
+  it("deletes the record when a correction leaves the trial incomplete", async () => {
+    const trial = await saved(jumpTrial("a1", 0.4));
+    await t.store.markRecord(trial);
+    await t.store.updateTrial(trial.id, { risultato: { righe: [], principale: null } });
+    expect(await recordOf(trial)).toBeUndefined();
+  });
+
+  it("takes the record from the old athlete when the trial goes to another", async () => {
+    const trial = await saved(sprintTrial("a1", 4200));
+    await t.store.markRecord(trial);
+    const moved = await t.store.updateTrial(trial.id, { atletaId: "a2" });
+    expect(await recordOf(trial)).toBeUndefined();
+    expect(await recordOf(moved)).toBeUndefined();
+    expect(await t.store.checkRecord(moved)).toEqual({});
+  });
+
+  it("leaves another trial's record alone", async () => {
+    const holder = await saved(sprintTrial("a1", 4000));
+    await t.store.markRecord(holder);
+    const other = await saved(sprintTrial("a1", 4500));
+    await t.store.updateTrial(other.id, { stato: "scartata" });
+    expect(await recordOf(holder)).toMatchObject({ provaId: holder.id, misura: 4000 });
+  });
+
+  it("stamps the change and keeps the id", async () => {
+    const trial = await saved(sprintTrial("a1", 4200));
+    t.clock.advance(1000);
+    const updated = await t.store.updateTrial(trial.id, { nota: "controvento", id: "other" });
+    expect(updated).toMatchObject({ id: trial.id, nota: "controvento", modificato: t.clock.now });
+  });
+
+  it("fails for a trial that is gone", async () => {
+    await expect(t.store.updateTrial("missing", { nota: "x" })).rejects.toThrow(
+      "Questa prova non c'è più.",
+    );
+  });
+});

@@ -1,0 +1,105 @@
+/**
+ * Personal records kept in step with the trials that hold them. A record is
+ * made only when the coach confirms it (`markRecord`); after that it follows
+ * its trial: a corrected trial moves its value, a discarded, incomplete,
+ * reassigned or deleted one takes it away.
+ */
+import type { StoreContext } from "./context";
+import type { Prova, RecordAutomatico, RecordRow } from "./rows";
+import { isBetter, keepsRecords, mainValue, trialKey } from "./trialRules";
+
+type Trial = { readonly [field: string]: unknown };
+
+/** A trial that beats its athlete's record, or is the first under its key. */
+export interface RecordProposal {
+  /** The record row it beats; absent when it would be the first. */
+  readonly previousRecord?: RecordAutomatico;
+}
+
+/** The id of the automatic record of the trial's athlete under its trial key. */
+export function recordKey(trial: Trial): string {
+  return `${String(trial.atletaId ?? "")}|${trialKey(trial)}`;
+}
+
+function hasAthlete(trial: Trial): trial is Trial & { atletaId: string } {
+  return typeof trial.atletaId === "string" && trial.atletaId !== "";
+}
+
+/** The main value of a trial that can make a record, else `undefined`. */
+export function recordValue(trial: Trial): number | undefined {
+  if (!hasAthlete(trial) || trial.stato === "scartata") return undefined;
+  if (!keepsRecords(trialKey(trial))) return undefined;
+  return mainValue(trial);
+}
+
+/** Whether the row is an automatic record (not one typed by hand). */
+export function isAutomaticRecord(row: RecordRow | undefined): row is RecordAutomatico {
+  return row !== undefined && "provaId" in row && typeof row.misura === "number";
+}
+
+/**
+ * Whether the trial would be a new record: absent when it cannot make one or
+ * is not better than the stored one (an equal result never is).
+ */
+export async function checkRecord(
+  context: StoreContext,
+  trial: Trial,
+): Promise<RecordProposal | undefined> {
+  const value = recordValue(trial);
+  if (value === undefined) return undefined;
+  const row = await context.db.record.get(recordKey(trial));
+  if (!isAutomaticRecord(row)) return {};
+  return isBetter(trialKey(trial), value, row.misura) ? { previousRecord: row } : undefined;
+}
+
+/**
+ * Writes the stored trial with the id of `trial` as the automatic record of
+ * its athlete and key, replacing the one there. Works on the trial as stored,
+ * not as given, so a record always points to a stored trial with its current
+ * value; a trial that is gone, cannot make a record, or whose athlete is gone
+ * writes nothing. Answers whether the record was written.
+ */
+export function markRecord(context: StoreContext, trial: Trial): Promise<boolean> {
+  const { db } = context;
+  return db.transaction("rw", [db.prove, db.record, db.atleti], async () => {
+    if (typeof trial.id !== "string") return false;
+    const stored = await db.prove.get(trial.id);
+    if (!stored) return false;
+    const value = recordValue(stored);
+    if (value === undefined || !hasAthlete(stored)) return false;
+    if (!(await db.atleti.get(stored.atletaId))) return false;
+    const row: RecordAutomatico = {
+      id: recordKey(stored),
+      atletaId: stored.atletaId,
+      chiave: trialKey(stored),
+      misura: value,
+      data: stored.data,
+      provaId: stored.id,
+      modificato: context.now(),
+    };
+    await db.record.put(row);
+    return true;
+  });
+}
+
+/**
+ * Brings the records held by a trial in line with its new state, inside the
+ * caller's transaction on `record`. `before` is the trial before the change,
+ * `after` the trial now (absent once deleted).
+ */
+export async function followTrial(
+  context: StoreContext,
+  before: Prova,
+  after: Prova | undefined,
+): Promise<void> {
+  const { record } = context.db;
+  const keys = new Set([recordKey(before), ...(after ? [recordKey(after)] : [])]);
+  for (const key of keys) {
+    const row = await record.get(key);
+    if (!isAutomaticRecord(row) || row.provaId !== before.id) continue;
+    const value = after && key === recordKey(after) ? recordValue(after) : undefined;
+    if (value === undefined) await record.delete(key);
+    else if (value !== row.misura)
+      await record.put({ ...row, misura: value, modificato: context.now() });
+  }
+}

@@ -1,0 +1,142 @@
+/**
+ * The stored rows of the database, table by table. Field names are the
+ * Italian names of the data format, as they stand in backups; every row
+ * carries its change stamp `modificato` (ms since the epoch).
+ */
+
+/** Fields common to every stored row. */
+export interface StoredRow {
+  readonly id: string;
+  /** Time of the row's last change, ms since the epoch; set by the store when a writer leaves it out. */
+  readonly modificato?: number;
+}
+
+/** An athlete (`atleti`). */
+export interface Atleta extends StoredRow {
+  readonly nome: string;
+  readonly squadra?: string;
+  readonly gruppo?: string;
+  readonly categoria?: string;
+  readonly specialita?: string;
+  readonly sesso?: "F" | "M" | "";
+  /** Birth date as a local date text YYYY-MM-DD, or empty. */
+  readonly nascita?: string;
+  readonly note?: string;
+  /** Picture as a data address (image/jpeg, image/png or image/webp, Base64). */
+  readonly foto?: string;
+}
+
+/** A training session (`sessioni`), normally one per calendar day. */
+export interface Sessione extends StoredRow {
+  /** Local calendar date of creation, YYYY-MM-DD. */
+  readonly data: string;
+  /** Creation time, ms since the epoch. */
+  readonly creata: number;
+  readonly luogo: string;
+  readonly note: string;
+  /** The day's athletes, in order. */
+  readonly atleti: readonly string[];
+  /** Temperature in °C; absent or empty when not given. */
+  readonly temperatura?: number | "" | null;
+  readonly superficie?: string;
+  readonly calzature?: string;
+}
+
+/** Validity of a trial: discarded trials are kept but stay out of records and rankings. */
+export type StatoProva = "valida" | "scartata";
+
+/**
+ * A trial (`prove`), one row per athlete attempt. The store sets the filing
+ * fields; everything the runners put in is kept as given.
+ */
+export interface Prova extends StoredRow {
+  readonly sessioneId: string;
+  /** Time of saving, ms since the epoch. */
+  readonly data: number;
+  readonly stato: StatoProva;
+  readonly nota: string;
+  readonly atletaId?: string | null;
+  readonly gruppoId?: string | null;
+  /** `sprint` for timed runs, otherwise the key of a platform test. */
+  readonly esercizio?: string;
+  readonly esercizioId?: string | null;
+  readonly risultato?: unknown;
+  readonly [field: string]: unknown;
+}
+
+/** What a runner hands to `saveTrials`: a trial without the fields the store files it with. */
+export type NewTrial = Omit<Partial<Prova>, "id"> & { readonly [field: string]: unknown };
+
+/** A body measurement (`misure`). */
+export interface Misura extends StoredRow {
+  readonly atletaId: string;
+  readonly tipo: "peso" | "altezza";
+  readonly valore: number;
+  /** Date of the measurement, YYYY-MM-DD. */
+  readonly data: string;
+}
+
+/** An automatic record: the best trial of an athlete under one trial key. */
+export interface RecordAutomatico extends StoredRow {
+  readonly atletaId: string;
+  readonly chiave: string;
+  /** The trial's main value, unscaled (ms for times). */
+  readonly misura: number;
+  /** The `data` of the trial, ms since the epoch. */
+  readonly data: number;
+  readonly provaId: string;
+}
+
+/** A record typed by hand: only listed and deleted, never compared with trials. */
+export interface RecordAMano extends StoredRow {
+  readonly atletaId: string;
+  readonly etichetta: string;
+  readonly valore: string;
+  readonly data: number;
+}
+
+/** A row of the `record` table. */
+export type RecordRow = RecordAutomatico | RecordAMano;
+
+/** Geometry of one floor platform (`pedane`), keyed by its device id. */
+export interface PlatformGeometry extends StoredRow {
+  /** Length along the row, m. */
+  readonly lunghezzaM: number;
+  readonly nFasci: number;
+  /** Height of the beams above the floor, m. */
+  readonly altezzaLaserM: number;
+  /** Ignored beam indices, 0-based, ascending. */
+  readonly esclusi: readonly number[];
+}
+
+/** How clip time maps to trial time: trial time at clip second s is t + (s − videoS) × 1000. */
+export interface Allineamento {
+  readonly videoS: number;
+  readonly t: number;
+  readonly aMano?: boolean;
+}
+
+/** A clip (`video`); its file lives in the private file area under the row id. */
+export interface Video extends StoredRow {
+  /** Group key of the trial(s) the clip belongs to. */
+  readonly rif: string;
+  readonly nome: string;
+  readonly tipo: string;
+  /** Size of the file, bytes. */
+  readonly dimensione: number;
+  /** Time the clip was stored, ms since the epoch. */
+  readonly data: number;
+  readonly allineamento?: Allineamento | null;
+}
+
+/** A saved history filter (`filtri`). */
+export interface Filtro extends StoredRow {
+  readonly nome: string;
+  readonly q: string;
+  readonly opzioni?: unknown;
+}
+
+/** Device-local settings (`locale`), never backed up. */
+export interface Locale extends StoredRow {
+  readonly [field: string]: unknown;
+}

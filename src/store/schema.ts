@@ -1,0 +1,128 @@
+/**
+ * The database `tarvella` and its whole version history. Opening an older
+ * database runs every later step in turn; each upgrade action only fills in
+ * what is missing, so a step that runs over data it has already seen changes
+ * nothing.
+ */
+import { Dexie, type PromiseExtended, type Table, type Transaction } from "dexie";
+import { convertOldCourse, type Meet, type Workout } from "../workouts";
+import { renumberPlainVersion } from "./plainVersion";
+import type {
+  Atleta,
+  Filtro,
+  Locale,
+  Misura,
+  PlatformGeometry,
+  Prova,
+  RecordRow,
+  Sessione,
+  Video,
+} from "./rows";
+
+/** The name of the app's database. */
+export const DATABASE_NAME = "tarvella";
+
+/** The current schema version. */
+export const SCHEMA_VERSION = 9;
+
+/** Names of the tables of the current schema. */
+export const TABLES = [
+  "atleti",
+  "sessioni",
+  "prove",
+  "misure",
+  "record",
+  "pedane",
+  "video",
+  "allenamenti",
+  "filtri",
+  "locale",
+  "raduni",
+] as const;
+
+/** A table of the current schema. */
+export type TableName = (typeof TABLES)[number];
+
+/** The database with its typed tables. */
+export class TarvellaDatabase extends Dexie {
+  declare atleti: Table<Atleta, string>;
+  declare sessioni: Table<Sessione, string>;
+  declare prove: Table<Prova, string>;
+  declare misure: Table<Misura, string>;
+  declare record: Table<RecordRow, string>;
+  declare pedane: Table<PlatformGeometry, string>;
+  declare video: Table<Video, string>;
+  declare allenamenti: Table<Workout, string>;
+  declare filtri: Table<Filtro, string>;
+  declare locale: Table<Locale, string>;
+  declare raduni: Table<Meet, string>;
+
+  private renumbered: Promise<void> | undefined;
+
+  constructor(name: string = DATABASE_NAME) {
+    super(name);
+    declareVersions(this);
+  }
+
+  /** Opens the database, renumbering an older plain-numbered one first. */
+  override open(): PromiseExtended<Dexie> {
+    this.renumbered ??= renumberPlainVersion(this.name);
+    return Dexie.Promise.resolve(this.renumbered).then(() => super.open());
+  }
+}
+
+/** A date text YYYY-MM-DD read as midnight UTC of that date, ms; 0 when it is no date. */
+function utcMidnight(data: unknown): number {
+  if (typeof data !== "string") return 0;
+  const ms = Date.parse(`${data.slice(0, 10)}T00:00:00Z`);
+  return Number.isFinite(ms) ? ms : 0;
+}
+
+function declareVersions(db: Dexie): void {
+  db.version(1).stores({
+    atleti: "id, nome",
+    sessioni: "id, data",
+    prove: "id, sessioneId, atletaId, data",
+  });
+  db.version(2)
+    .stores({ sessioni: "id, data, creata", percorsi: "id, nome" })
+    .upgrade((tx) =>
+      tx
+        .table("sessioni")
+        .toCollection()
+        .modify((session: Record<string, unknown>) => {
+          if (session.creata === undefined) session.creata = utcMidnight(session.data);
+          if (session.atleti === undefined) session.atleti = [];
+        }),
+    );
+  db.version(3).stores({ misure: "id, atletaId", record: "id, atletaId" });
+  db.version(4)
+    .stores({ pedane: "id" })
+    .upgrade((tx) =>
+      tx
+        .table("record")
+        .toCollection()
+        .modify((row: Record<string, unknown>) => {
+          if (!("ms" in row)) return;
+          row.misura = row.ms;
+          delete row.ms;
+        }),
+    );
+  db.version(5).stores({ video: "id, rif" });
+  db.version(6)
+    .stores({ allenamenti: "id, nome" })
+    .upgrade((tx) => convertCourses(tx));
+  db.version(7).stores({ percorsi: null });
+  db.version(8).stores({ filtri: "id, nome", locale: "id" });
+  db.version(9).stores({
+    raduni: "id, creato",
+    prove: "id, sessioneId, atletaId, data, esercizioId",
+  });
+}
+
+/** Every stored single course becomes a workout under the same id. */
+async function convertCourses(tx: Transaction): Promise<void> {
+  const courses = (await tx.table("percorsi").toArray()) as Record<string, unknown>[];
+  const workouts = courses.filter((row) => typeof row.id === "string").map(convertOldCourse);
+  if (workouts.length > 0) await tx.table("allenamenti").bulkPut(workouts);
+}

@@ -1,0 +1,79 @@
+/**
+ * What the Devices screen needs from the rest of the app, in one object: the
+ * registry, the relay network's removal, the gate connector, the platform
+ * rows, the preferences, sound, and the software devices. The app builds it
+ * once at start; tests build one over fakes.
+ */
+import { createContext } from "preact";
+import { useContext } from "preact/hooks";
+import type { CommandPairs } from "../../devices";
+import type { CardDevice } from "./cardTexts";
+import type { PedaneSource } from "./pedaneSource";
+
+/** The device object members the screen uses. */
+export interface ScreenDeviceObject {
+  readonly id: string;
+  readonly soloLora?: boolean;
+  sendCommand?(pairs: CommandPairs): unknown;
+  configura?(configurazione: { nome: string; pin: string; nuovopin?: string }): Promise<boolean>;
+}
+
+export interface ScreenRegistryEvent {
+  readonly deviceId: string;
+  readonly t: number;
+  readonly interrotto?: boolean;
+  readonly fasci?: readonly number[];
+}
+
+export interface ScreenRegistry {
+  onEvent(listener: (event: ScreenRegistryEvent) => void): () => void;
+  device(id: string): ScreenDeviceObject | undefined;
+}
+
+/** The gate connector: the busy mark ("new" or a device id) and the last error. */
+export interface ConnectorState {
+  readonly busy?: string;
+  readonly errore: string;
+}
+
+export interface ScreenConnector {
+  subscribe(listener: (state: ConnectorState) => void): () => void;
+  /** Connects a new gate (no target) or a gate listed through LoRa; never rejects. */
+  connect(target?: CardDevice): Promise<void>;
+}
+
+export type { PedaneSource } from "./pedaneSource";
+
+export interface ScreenPreferences {
+  subscribe(listener: (value: { readonly simulati: boolean }) => void): () => void;
+  update(patch: { simulati: boolean }): void;
+}
+
+export interface ScreenSound {
+  ensureAudio(): Promise<void>;
+  playTone(): unknown;
+  speak(text: string): void;
+}
+
+export interface DevicesServices {
+  readonly registry: ScreenRegistry;
+  /** Removes a device at the user's request (the relay network's `togli`). */
+  readonly togli: (id: string) => unknown;
+  readonly connector: ScreenConnector;
+  /** Adds a new software device of that type to the registry. */
+  readonly addSimulated: (type: "corvano" | "quenora") => void;
+  readonly pedane: PedaneSource;
+  readonly preferenze: ScreenPreferences;
+  readonly sound: ScreenSound;
+  /** Runs `run` after `ms` (the spoken part of the sound check). */
+  readonly later: (run: () => void, ms: number) => void;
+}
+
+export const DevicesContext = createContext<DevicesServices | undefined>(undefined);
+
+/** The screen's services; a screen without them is a wiring mistake. */
+export function useDevicesServices(): DevicesServices {
+  const services = useContext(DevicesContext);
+  if (!services) throw new Error("The Devices screen needs its services");
+  return services;
+}

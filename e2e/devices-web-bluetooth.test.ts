@@ -11,9 +11,10 @@ import type { Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { serve } from "../scripts/serve.mjs";
-import type { DeviceInfo, GateState, RegistryEvent } from "../src/devices";
+import type { DeviceInfo, GateState, PhoneClock, RegistryEvent } from "../src/devices";
 import { clockUncertainty } from "../src/devices/protocol/clockSync";
 import { GateEmulator } from "../src/devices/testing/gateEmulator";
+import { LoraMesh } from "../src/devices/testing/loraMesh";
 import { CdpGate } from "./devices-support/cdpGate";
 import { PHONE, screenshot, useBrowser } from "./support/browser";
 
@@ -75,26 +76,47 @@ async function openFixture(chooser: "select" | "cancel") {
   page.on("pageerror", (error) => pageErrors.push(error.message));
   await page.goto(fixtureUrl);
   const offset = await pageClockOffset(page);
-  const gate = new GateEmulator(() => performance.now() + offset, {
+  // The gates keep real time, read on the page's clock.
+  const clock: PhoneClock = {
+    now: () => performance.now() + offset,
+    setTimeout: (run, ms) => setTimeout(run, ms),
+    clearTimeout: (handle) => clearTimeout(handle as NodeJS.Timeout),
+    setInterval: (run, ms) => setInterval(run, ms),
+    clearInterval: (handle) => clearInterval(handle as NodeJS.Timeout),
+  };
+  const gate = new GateEmulator(clock.now, {
     idText: "00A1",
     nome: "Virod",
     offsetMs: 4_000_000,
     driftPpm: 30,
   });
+  // A second gate out of Bluetooth reach, heard by the first over LoRa.
+  const far = new GateEmulator(clock.now, {
+    idText: "00B2",
+    nome: "Lontana",
+    offsetMs: 9_000_000,
+    driftPpm: -40,
+  });
+  const mesh = new LoraMesh(clock, gate);
+  mesh.join(far);
+  mesh.setRssi(gate, far, -97);
   const cdp = new CdpGate(browserSession, pageSession, page, gate, {
     address: "AA:BB:CC:DD:EE:01",
     chooser,
   });
   await cdp.install();
-  return { page, context, gate, cdp, browserSession, pageErrors };
+  return { page, context, gate, far, mesh, cdp, browserSession, pageErrors };
 }
 
 const gateState = (page: Page) =>
   fixture(page, (f) => f.devices()[0]?.state) as Promise<GateState | undefined>;
+const eventsOf = (page: Page, deviceId: string) =>
+  fixture(page, (f) => f.events()).then((events) => events.filter((e) => e.deviceId === deviceId));
 
 describe("a gate over Web Bluetooth", () => {
   it("connects, converts times, reconnects after a drop and recovers a missed event", async () => {
-    const { page, context, gate, cdp, browserSession, pageErrors } = await openFixture("select");
+    const { page, context, gate, far, mesh, cdp, browserSession, pageErrors } =
+      await openFixture("select");
     await page.getByRole("button", { name: "Collega Corvano" }).click();
     await expect
       .poll(() => page.getByText(/^Virod · collegata/).isVisible(), { timeout: 15_000 })
@@ -102,9 +124,19 @@ describe("a gate over Web Bluetooth", () => {
     expect((await gateState(page))?.info).toBe("Corvano;id=00A1;acc=1F2E;nome=Virod;fw=1.4");
     await expect.poll(async () => (await gateState(page))?.clock?.n ?? 0).toBeGreaterThan(3);
 
+    // The neighbour heard over LoRa gets its own entry, and its events come relayed.
+    await expect.poll(() => page.getByText(/^Lontana · collegata/).isVisible()).toBe(true);
+    const farEvent = far.beam(true);
+    await expect.poll(async () => (await eventsOf(page, "corvano-00B2")).length).toBe(1);
+    const [relayed] = await eventsOf(page, "corvano-00B2");
+    expect(relayed).toMatchObject({ interrotto: true, rif: 0xa1 });
+    expect("tc" in relayed! && relayed.tc).toBeCloseTo(farEvent.commonMs!, 3);
+    const relayClock = (await gateState(page))!.clock!;
+    expect(Math.abs(relayed!.t - farEvent.phoneT)).toBeLessThan(clockUncertainty(relayClock) + 3);
+
     const first = gate.beam(true);
-    await expect.poll(() => fixture(page, (f) => f.events().length)).toBe(1);
-    const [event] = await fixture(page, (f) => f.events());
+    await expect.poll(async () => (await eventsOf(page, "corvano-00A1")).length).toBe(1);
+    const [event] = await eventsOf(page, "corvano-00A1");
     const clock = (await gateState(page))!.clock!;
     expect(event).toMatchObject({ deviceId: "corvano-00A1", interrotto: true });
     expect(Math.abs(event!.t - first.phoneT)).toBeLessThan(clockUncertainty(clock) + 3);
@@ -118,7 +150,7 @@ describe("a gate over Web Bluetooth", () => {
     await expect.poll(async () => (await gateState(page))?.recuperati).toBe(1);
     const state = (await gateState(page))!;
     expect(state).toMatchObject({ connected: true, reconnecting: false, persi: 0, eventi: 2 });
-    const events = await fixture(page, (f) => f.events());
+    const events = await eventsOf(page, "corvano-00A1");
     expect(events).toHaveLength(3);
     const times = events.map((e) => e.t).sort((a, b) => a - b);
     const truth = [first, ...missed].map((e) => e.phoneT);
@@ -141,12 +173,14 @@ describe("a gate over Web Bluetooth", () => {
     ]);
     await screenshot(page, "devices-web-bluetooth-reconnected");
     expect(pageErrors).toEqual([]);
+    mesh.stop();
     await context.close();
     await browserSession.detach();
   });
 
   it("shows nothing when the chooser is cancelled, and lists nothing", async () => {
-    const { page, context, browserSession, pageErrors } = await openFixture("cancel");
+    const { page, context, browserSession, pageErrors, mesh } = await openFixture("cancel");
+    mesh.stop();
     await page.getByRole("button", { name: "Collega Corvano" }).click();
     await expect
       .poll(() => page.getByRole("button", { name: "Collega Corvano" }).isEnabled())

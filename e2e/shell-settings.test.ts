@@ -98,6 +98,11 @@ describe("the Settings screen", () => {
     const { context, page } = await openSettings();
     const field = page.getByRole("textbox", { name: "Interruzione minima" });
     expect(await field.inputValue()).toBe("30");
+    await field.focus();
+    // Focusing selects the text, so typing replaces it.
+    expect(
+      await field.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd]),
+    ).toEqual([0, 2]);
     await field.fill("120");
     await field.press("Enter");
     await page.getByRole("status").getByText("Serve un numero intero da 0 a 100.").waitFor();

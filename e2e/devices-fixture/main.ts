@@ -1,4 +1,3 @@
-/// <reference types="web-bluetooth" />
 // A test page that connects a gate through the app's own modules and
 // `BleClient`'s web implementation (Web Bluetooth), and shows what the
 // registry publishes. It stands in for the Devices screen in the browser test.
@@ -7,7 +6,6 @@ import {
   type DeviceInfo,
   DeviceRegistry,
   deviceLabel,
-  GATE_UUIDS,
   GateConnector,
   type GateDevice,
   GateLink,
@@ -81,21 +79,8 @@ byId("configura").addEventListener("submit", (submit) => {
   );
 });
 
-/**
- * The test's way to deliver a notification: a read of the characteristic the
- * app subscribed on, which the emulated gate answers with the queued bytes and
- * which fires the app's value-changed listener.
- */
-async function push(uuid: string): Promise<void> {
-  const [device] = await navigator.bluetooth.getDevices();
-  const service = await device?.gatt?.getPrimaryService(GATE_UUIDS.service);
-  const characteristic = await service?.getCharacteristic(uuid);
-  await characteristic?.readValue();
-}
-
 Object.assign(window, {
   fixture: {
-    push,
     devices: () => devices,
     events: () => events,
     now: () => performance.now(),

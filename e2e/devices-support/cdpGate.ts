@@ -5,7 +5,8 @@
  * same gate emulator the unit tests use. Notifications are delivered the only
  * way the emulation allows: the page reads the characteristic it subscribed on,
  * and the read is answered with the queued bytes, which fires the app's
- * value-changed listener.
+ * value-changed listener. It works on any page of the app: nothing of the
+ * page's own is needed.
  */
 import type { CDPSession, Page } from "playwright-core";
 import { GATE_UUIDS } from "../../src/devices/protocol/constants";
@@ -21,8 +22,6 @@ const fromBase64 = (text: string | undefined) => {
   const bytes = Buffer.from(text ?? "", "base64");
   return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 };
-
-type FixtureWindow = { fixture: { push(uuid: string): Promise<void> } };
 
 export interface CdpGateOptions {
   readonly address: string;
@@ -216,8 +215,16 @@ export class CdpGate {
       this.queued.set(key, list);
       try {
         await this.page.evaluate(
-          (uuid) => (window as unknown as FixtureWindow).fixture.push(uuid),
-          GATE_UUIDS[key],
+          async ({ service, uuid }) => {
+            // The same objects the app holds: the read fires its value-changed listener.
+            const [device] = await navigator.bluetooth.getDevices();
+            const gatt = device?.gatt;
+            const characteristic = await (
+              await gatt?.getPrimaryService(service)
+            )?.getCharacteristic(uuid);
+            await characteristic?.readValue();
+          },
+          { service: GATE_UUIDS.service, uuid: GATE_UUIDS[key] },
         );
       } catch {
         // A push that meets a drop is a lost notification, as on a real link.

@@ -1,79 +1,86 @@
 /**
- * The few split-timing operations that jump trials share with sprints: the
- * clock choice, passage grouping and a sprint trial's final time. Kept behind
- * this seam until the sprint area publishes them; same names and meaning.
+ * The split-timing operations that jump trials share with sprints, adapted to
+ * stored rows: stored fields may be null or damaged, the sprint area's
+ * operations take them clean.
  */
+import {
+  chooseClock,
+  groupPassages,
+  type StoredRun,
+  type StoredSplit,
+  type StoredStop,
+  courseDistance as sprintCourseDistance,
+  finalTime as sprintFinalTime,
+} from "../sprint";
+import type { TrialEvent, TrialLike } from "./trial";
 
-export interface ClockEvent {
+/** A trial event with its optional fields absent rather than null. */
+interface CleanEvent {
+  readonly deviceId: string;
   readonly t: number;
-  readonly tc?: number | null;
-  readonly rif?: number | null;
-  readonly interrotto?: boolean | null;
-  readonly fasci?: readonly number[] | null;
+  readonly interrotto: boolean;
+  readonly fasci?: readonly number[];
+  readonly tc?: number;
+  readonly rif?: number;
+}
+
+function clean(e: TrialEvent): CleanEvent {
+  return {
+    deviceId: e.deviceId,
+    t: e.t,
+    interrotto: e.interrotto === true,
+    ...(Array.isArray(e.fasci) ? { fasci: e.fasci } : {}),
+    ...(typeof e.tc === "number" && Number.isFinite(e.tc) ? { tc: e.tc } : {}),
+    ...(typeof e.rif === "number" ? { rif: e.rif } : {}),
+  };
 }
 
 /**
- * Puts events on one time base: the common clock (every `t` replaced by its
- * `tc`) when the start is no phone start and every event carries `tc` with the
- * first event's `rif`; else the phone times. Sorted by time, stable.
+ * The trial's events on one time base, sorted (stable): the common clock
+ * when there is no stimulus and every event carries it with one reference,
+ * else phone time.
  */
-export function chooseClock<E extends ClockEvent>(
-  events: readonly E[],
-  start: string,
-): { orologio: "lora" | "telefono"; events: E[] } {
-  const first = events[0];
-  const phoneStart = start === "telefono" || start === "segnale";
-  const lora =
-    !phoneStart &&
-    first !== undefined &&
-    events.every(
-      (e) =>
-        typeof e.tc === "number" && Number.isFinite(e.tc) && e.rif != null && e.rif === first.rif,
-    );
-  const timed = lora ? events.map((e) => ({ ...e, t: e.tc as number })) : [...events];
-  const sorted = timed
-    .map((e, i) => ({ e, i }))
-    .sort((a, b) => a.e.t - b.e.t || a.i - b.i)
-    .map((x) => x.e);
-  return { orologio: lora ? "lora" : "telefono", events: sorted };
+export function eventsOnTrialClock(events: readonly TrialEvent[], stimulus: boolean): CleanEvent[] {
+  return chooseClock(events.map(clean), stimulus ? "telefono" : "dietro").events;
 }
 
-/**
- * Passage times of one device's events in time order: interruptions at least
- * `lockMs` after the last passage; on a platform only the first interruption
- * after a free moment.
- */
-export function groupPassages(events: readonly ClockEvent[], lockMs: number): number[] {
-  const passages: number[] = [];
-  let previous: ClockEvent | undefined;
-  for (const e of events) {
-    const platformHeld = e.fasci != null && previous?.interrotto === true;
-    const last = passages[passages.length - 1];
-    if (e.interrotto === true && !platformHeld && (last === undefined || e.t - last >= lockMs))
-      passages.push(e.t);
-    previous = e;
-  }
-  return passages;
+/** Passage times of one device's events (in time order) with a lock of `lockMs`. */
+export function passagesOf(events: readonly TrialEvent[], lockMs: number): number[] {
+  return groupPassages(events.map(clean), lockMs);
 }
 
-interface SprintLike {
-  readonly totaleM?: number | null;
-  readonly percorso?: readonly { readonly distanceM: number }[] | null;
-  readonly risultato?: unknown;
+function stopsOf(trial: TrialLike): StoredStop[] {
+  return (trial.percorso ?? []).flatMap((s) =>
+    s && typeof s.distanceM === "number" && Number.isFinite(s.distanceM)
+      ? [{ gateId: s.gateId ?? null, distanceM: s.distanceM }]
+      : [],
+  );
 }
 
-/** The total distance of a sprint trial: `totaleM`, else the last stop's distance, else 0. */
-export function courseDistance(trial: SprintLike): number {
-  if (typeof trial.totaleM === "number" && Number.isFinite(trial.totaleM)) return trial.totaleM;
-  const last = trial.percorso?.[trial.percorso.length - 1];
-  return last && Number.isFinite(last.distanceM) ? last.distanceM : 0;
+function runOf(trial: TrialLike): StoredRun | null {
+  const run = trial.risultato as { splits?: unknown } | null | undefined;
+  if (typeof run !== "object" || run === null || !Array.isArray(run.splits)) return null;
+  // The final time reads only the distance and time of each split.
+  const splits = run.splits.filter(
+    (s: unknown): s is StoredSplit =>
+      typeof s === "object" &&
+      s !== null &&
+      Number.isFinite((s as { distanceM?: unknown }).distanceM) &&
+      Number.isFinite((s as { tempoMs?: unknown }).tempoMs),
+  );
+  return { splits };
 }
 
-/** The time of the last split when it lies at the total distance (ms), else absent. */
-export function finalTime(trial: SprintLike): number | undefined {
-  const run = trial.risultato as { splits?: readonly { distanceM: number; tempoMs: number }[] };
-  const splits = Array.isArray(run?.splits) ? run.splits : [];
-  const last = splits[splits.length - 1];
-  if (!last || last.distanceM !== courseDistance(trial)) return undefined;
-  return Number.isFinite(last.tempoMs) ? last.tempoMs : undefined;
+/** The total distance of a sprint trial, m. */
+export function courseDistance(trial: TrialLike): number {
+  const totaleM =
+    typeof trial.totaleM === "number" && Number.isFinite(trial.totaleM) ? trial.totaleM : null;
+  return sprintCourseDistance({ totaleM, percorso: stopsOf(trial) });
+}
+
+/** The final time of a sprint trial (ms), absent when the run did not finish. */
+export function finalTime(trial: TrialLike): number | undefined {
+  const totaleM =
+    typeof trial.totaleM === "number" && Number.isFinite(trial.totaleM) ? trial.totaleM : null;
+  return sprintFinalTime({ totaleM, percorso: stopsOf(trial), risultato: runOf(trial) });
 }

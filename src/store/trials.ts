@@ -85,10 +85,10 @@ async function groupHasTrials(context: StoreContext, trial: Prova, key: string):
 }
 
 /**
- * Deletes a trial: first discards it (which takes away a record it held),
- * then removes its row, and, when no trial of its run is left, the rows of its
- * clips; their files go after the commit (a file that cannot be removed is
- * left behind, a row never is). A trial already gone is no failure.
+ * Deletes a trial in one transaction with the record it held and, when no
+ * trial of its run is left, the rows of its clips; their files go after the
+ * commit (a file that cannot be removed is left behind, a row never is). A
+ * trial already gone is no failure.
  */
 export async function deleteTrial(context: StoreContext, id: string): Promise<void> {
   const { db } = context;

@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { NearbyRow } from "../protocol";
 import { VirtualTime } from "../testing/virtualTime";
@@ -42,6 +43,20 @@ describe("GateTracker rows", () => {
     await time.advance(1500);
     tracker.riga(row({ seq: 11, etaMs: 0, rssi: -50 }), c);
     expect(latest()).toMatchObject({ lora: { da: "C", rssi: -50 }, persi: 1 });
+    tracker.close();
+  });
+
+  it("after a drop, ignores rows of a gate last heard more than 5 s before it", () => {
+    const { tracker, via, row, latest, states } = setUp();
+    const a = via("corvano-00A1", "A");
+    tracker.setDirect();
+    tracker.riga(row({ etaMs: 0 }), a);
+    expect(states).toHaveLength(1);
+    tracker.dropDirect();
+    tracker.riga(row({ etaMs: 5100 }), a);
+    expect(states).toHaveLength(1);
+    tracker.riga(row({ etaMs: 4900 }), a);
+    expect(latest()).toMatchObject({ connected: true, lora: { da: "A", etaS: 5 } });
     tracker.close();
   });
 
@@ -90,5 +105,43 @@ describe("GateTracker rows", () => {
     tracker.forwarded(record, a);
     expect(latest()).toMatchObject({ eventi: 1, interrotto: true, rif: 0xa1 });
     tracker.close();
+  });
+});
+
+describe("GateTracker numbers", () => {
+  const clock = { n: 1, rttMin: 10, rttMedian: 10, rttMax: 10, offset: 0, spread: 0 };
+  const operation = fc.record({
+    kind: fc.constantFrom("live", "read", "recovery", "gone"),
+    seq: fc.integer({ min: 1, max: 60 }),
+  });
+
+  it("publishes each number at most once and counts every other one as lost", () => {
+    fc.assert(
+      fc.property(fc.array(operation, { maxLength: 200 }), (operations) => {
+        const time = new VirtualTime(0);
+        const tracker = new GateTracker({ clock: time });
+        tracker.setDirect();
+        const published: number[] = [];
+        tracker.onEvent((event) => published.push(event.t));
+        const record = (seq: number) => ({
+          seq,
+          tMs: seq,
+          interrotto: seq % 2 === 1,
+          comune: false,
+          scartoMs: 0,
+        });
+        tracker.handle(record(0), "baseline", clock);
+        for (const { kind, seq } of operations) {
+          if (kind === "gone") tracker.gone(seq);
+          else tracker.handle(record(seq), kind as "live" | "read" | "recovery", clock);
+        }
+        const last = tracker.lastNumber ?? 0;
+        expect(new Set(published).size).toBe(published.length);
+        expect(published.every((t) => t >= 1 && t <= last)).toBe(true);
+        expect(tracker.state.persi + published.length).toBe(last);
+        expect(tracker.state.eventi + tracker.state.recuperati).toBe(published.length);
+        expect(tracker.missingNumbers().every((seq) => seq < last)).toBe(true);
+      }),
+    );
   });
 });

@@ -268,7 +268,7 @@ export class EmulatedCentral implements BleCentral {
     this.log("requestConnectionPriority");
   }
 
-  read(deviceId: string, service: string, uuid: string): Promise<DataView> {
+  async read(deviceId: string, service: string, uuid: string): Promise<DataView> {
     const key = this.characteristic(service, uuid);
     this.log("read", key);
     return this.exchange(deviceId, (link) => {
@@ -281,7 +281,7 @@ export class EmulatedCentral implements BleCentral {
     });
   }
 
-  write(deviceId: string, service: string, uuid: string, value: DataView): Promise<void> {
+  async write(deviceId: string, service: string, uuid: string, value: DataView): Promise<void> {
     const key = this.characteristic(service, uuid);
     this.log("write", key, value);
     return this.exchange(deviceId, (link) => link.gate.write(key, value));
@@ -306,7 +306,7 @@ export class EmulatedCentral implements BleCentral {
     });
   }
 
-  startNotifications(
+  async startNotifications(
     deviceId: string,
     service: string,
     uuid: string,
@@ -320,7 +320,7 @@ export class EmulatedCentral implements BleCentral {
     });
   }
 
-  stopNotifications(deviceId: string, service: string, uuid: string): Promise<void> {
+  async stopNotifications(deviceId: string, service: string, uuid: string): Promise<void> {
     const key = this.characteristic(service, uuid);
     return this.exchange(deviceId, (link) => {
       link.callbacks.delete(key);

@@ -43,7 +43,7 @@ export function FloorDrawing({ fila, stati = null, segni = [], impronte = [] }: 
               x2={b.x}
               y1={b.y1}
               y2={b.y2}
-              stroke-width={b.stato === "escluso" ? Math.max(1, b.spessore) : b.spessore}
+              stroke-width={b.stato === "escluso" ? Math.max(1.5, b.spessore) : b.spessore}
             />
           ))}
         </g>
@@ -52,8 +52,8 @@ export function FloorDrawing({ fila, stati = null, segni = [], impronte = [] }: 
         const y = m.livello === 2 ? FLOOR_Y.markHigh : FLOOR_Y.markLow;
         return (
           <g key={`${m.x}-${m.nome}`} class="floor-mark">
-            <line x1={m.x} x2={m.x} y1={y + 3} y2={FLOOR_Y.platformBottom + 4} />
-            <text x={m.ancora === "start" ? m.x + 3 : m.x - 3} y={y} text-anchor={m.ancora}>
+            <line x1={m.x} x2={m.x} y1={y + 4} y2={FLOOR_Y.platformBottom + 4} />
+            <text x={m.ancora === "start" ? m.x + 4 : m.x - 4} y={y} text-anchor={m.ancora}>
               {m.nome}
             </text>
           </g>
@@ -81,7 +81,11 @@ export function FloorDrawing({ fila, stati = null, segni = [], impronte = [] }: 
         {picture.scala.map((t) => (
           <g key={t.testo}>
             <line x1={t.x} x2={t.x} y1={FLOOR_Y.scale - 3} y2={FLOOR_Y.scale + 3} />
-            <text x={t.x} y={FLOOR_Y.scaleText} text-anchor="middle">
+            <text
+              x={t.ancora === "start" ? t.x - 2 : t.ancora === "end" ? t.x + 2 : t.x}
+              y={FLOOR_Y.scaleText}
+              text-anchor={t.ancora}
+            >
               {t.testo}
             </text>
           </g>

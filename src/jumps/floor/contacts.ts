@@ -76,41 +76,53 @@ export function detectContacts(
 ): Contact[] {
   const { interruzioneMs, liberazioneMs } = thresholdsOf(soglie);
   const beams: Beam[] = beamList(row);
-  const index = new Map<string, Map<number, number>>();
+  // Plain arrays indexed by beam number and list place: this loop runs over
+  // every snapshot of long trials, several times a second while recording.
+  const index = new Map<string, Int32Array>();
+  for (const platform of row) {
+    if (!index.has(platform.deviceId))
+      index.set(platform.deviceId, new Int32Array(platform.nFasci).fill(-1));
+  }
   beams.forEach((beam, k) => {
-    const perDevice = index.get(beam.deviceId) ?? new Map<number, number>();
-    index.set(beam.deviceId, perDevice);
-    perDevice.set(beam.fascio, k);
+    const perDevice = index.get(beam.deviceId);
+    if (perDevice && beam.fascio < perDevice.length) perDevice[beam.fascio] = k;
   });
   const first = events[0]?.t;
   const interruptions: Interruption[] = [];
-  const open = new Map<number, Interruption>();
-  const openByDevice = new Map<string, Set<number>>();
-  for (const event of events) {
+  const open: (Interruption | undefined)[] = new Array(beams.length);
+  const seenAt = new Int32Array(beams.length).fill(-1);
+  const openByDevice = new Map<string, number[]>();
+  events.forEach((event, e) => {
     const perDevice = index.get(event.deviceId);
-    if (!perDevice || !Number.isFinite(event.t)) continue;
-    const now = new Set<number>();
+    if (!perDevice || !Number.isFinite(event.t)) return;
+    const now: number[] = [];
     for (const fascio of event.fasci ?? []) {
-      const k = perDevice.get(fascio);
-      if (k !== undefined) now.add(k);
+      const k = Number.isInteger(fascio) && fascio >= 0 ? (perDevice[fascio] ?? -1) : -1;
+      if (k >= 0 && seenAt[k] !== e) {
+        seenAt[k] = e;
+        now.push(k);
+      }
     }
-    const deviceOpen = openByDevice.get(event.deviceId) ?? new Set<number>();
-    openByDevice.set(event.deviceId, deviceOpen);
-    for (const k of [...deviceOpen]) {
-      if (now.has(k)) continue;
-      const interruption = open.get(k);
+    const deviceOpen = openByDevice.get(event.deviceId) ?? [];
+    const stillOpen: number[] = [];
+    for (const k of deviceOpen) {
+      if (seenAt[k] === e) {
+        stillOpen.push(k);
+        continue;
+      }
+      const interruption = open[k];
       if (interruption) interruption.fine = event.t;
-      open.delete(k);
-      deviceOpen.delete(k);
+      open[k] = undefined;
     }
-    for (const k of [...now].sort((a, b) => a - b)) {
-      if (open.has(k)) continue;
+    for (const k of now) {
+      if (open[k]) continue;
       const interruption: Interruption = { beam: k, inizio: event.t, fine: null };
       interruptions.push(interruption);
-      open.set(k, interruption);
-      deviceOpen.add(k);
+      open[k] = interruption;
+      stillOpen.push(k);
     }
-  }
+    openByDevice.set(event.deviceId, stillOpen);
+  });
 
   // On one beam the interruptions follow each other, so of the earlier ones
   // only the latest on each candidate beam can be close enough to join.

@@ -58,6 +58,8 @@ export interface DrawnFootprint {
 export interface DrawnTick {
   readonly x: number;
   readonly testo: string;
+  /** Labels at the edges are anchored inwards so that they stay in the frame. */
+  readonly ancora: "start" | "middle" | "end";
 }
 
 export interface FloorPicture {
@@ -72,18 +74,20 @@ export interface FloorPicture {
 
 /** Vertical layout of the picture, in drawing units. */
 export const FLOOR_Y = {
-  markLow: 30,
-  markHigh: 16,
-  platformTop: 38,
-  platformBottom: 74,
-  beamTop: 46,
-  beamBottom: 66,
-  footTop: 80,
-  footBottom: 92,
-  footText: 104,
-  scale: 112,
-  scaleText: 126,
-  height: 132,
+  markLow: 38,
+  markHigh: 18,
+  platformTop: 46,
+  platformBottom: 86,
+  beamTop: 55,
+  beamBottom: 77,
+  excludedTop: 62,
+  excludedBottom: 70,
+  footTop: 94,
+  footBottom: 108,
+  footText: 128,
+  scale: 140,
+  scaleText: 160,
+  height: 168,
 } as const;
 
 const LEFT = 8;
@@ -118,7 +122,13 @@ export function floorPicture(
     for (let i = 0; i < p.nFasci; i++) {
       const x = at(beamPosition(p, i));
       if (excluded.has(i)) {
-        fasci.push({ x, stato: "escluso", y1: 54, y2: 58, spessore: thickness });
+        fasci.push({
+          x,
+          stato: "escluso",
+          y1: FLOOR_Y.excludedTop,
+          y2: FLOOR_Y.excludedBottom,
+          spessore: thickness,
+        });
       } else if (blocked.has(i)) {
         anyBlocked = true;
         fasci.push({
@@ -167,8 +177,10 @@ export function floorPicture(
   const span = end - start;
   const step = STEPS.find((s) => span / s <= 8) ?? 200;
   const scala: DrawnTick[] = [];
-  for (let v = Math.ceil(start / step - 1e-9) * step; v <= end + 1e-9; v += step)
-    scala.push({ x: at(v), testo: metres(v) });
+  for (let v = Math.ceil(start / step - 1e-9) * step; v <= end + 1e-9; v += step) {
+    const x = at(v);
+    scala.push({ x, testo: metres(v), ancora: x < 24 ? "start" : x > 576 ? "end" : "middle" });
+  }
 
   const names = segni.map((m) => `, ${m.nome}`).join("");
   const measured = footprints.length > 0 ? tr(", {} appoggi misurati", footprints.length) : "";

@@ -11,7 +11,7 @@ import { assignFeet } from "../floor/feet";
 import { linePosition, lineVerdict } from "../floor/line";
 import type { PlacedPlatform } from "../floor/placement";
 import { stepSeries } from "../floor/steps";
-import { chooseClock } from "../sprintTiming";
+import { eventsOnTrialClock } from "../sprintTiming";
 import type { JumpTrial, PlatformEvent } from "../trial";
 import { fatigueOf } from "./fatigue";
 import { laneResult, referenceName } from "./lane";
@@ -93,7 +93,7 @@ export function analyseTrial(trial: JumpTrial): JumpResult {
   const rawEvents = (trial.eventi ?? []).filter(
     (e) => e && typeof e.deviceId === "string" && Number.isFinite(e.t),
   );
-  const { events } = chooseClock(rawEvents, stimoloT !== null ? "telefono" : "dietro");
+  const events = eventsOnTrialClock(rawEvents, stimoloT !== null);
   const row: readonly PlacedPlatform[] = trial.fila ?? [];
   const platformEvents: PlatformEvent[] = events.flatMap((e) =>
     Array.isArray(e.fasci) ? [{ deviceId: e.deviceId, t: e.t, fasci: e.fasci }] : [],

@@ -4,7 +4,7 @@
  * line), with segment times and speeds.
  */
 import { tr } from "../../core";
-import { groupPassages } from "../sprintTiming";
+import { passagesOf } from "../sprintTiming";
 import type { LaneGate, TrialEvent } from "../trial";
 import type { LanePoint, LaneResult, LaneSegment } from "./types";
 
@@ -26,7 +26,7 @@ export interface LaneInput {
 function passesOf(gateId: string, events: readonly TrialEvent[]): number[] {
   const own = events.filter((e) => e.deviceId === gateId);
   if (gateId === PHONE) return own.map((e) => e.t);
-  return groupPassages(own, LANE_LOCK_MS);
+  return passagesOf(own, LANE_LOCK_MS);
 }
 
 /** The lane result from the reference point and the gates' passes. */

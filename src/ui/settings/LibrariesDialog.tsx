@@ -23,7 +23,8 @@ export function LibrariesDialog({ onClose }: { onClose: () => void }) {
   const [reading, setReading] = useState<Reading>({ state: "reading" });
   useEffect(() => {
     let open = true;
-    readList().then(
+    // Both outcomes are handled here; nothing waits for the reading.
+    void readList().then(
       (list) => open && setReading({ state: "ready", list }),
       () => open && setReading({ state: "failed" }),
     );

@@ -121,6 +121,8 @@ export const jumpsTexts: Readonly<Record<string, string>> = {
   "fasci interrotti": "beams blocked",
   "fasci liberi": "beams clear",
   ", {} appoggi misurati": ", {} contacts measured",
+  battuta: "take-off",
+  partenza: "start",
   // Lane points
   stacco: "take-off",
   segnale: "signal",

@@ -85,9 +85,11 @@ export {
   beamList,
   beamPosition,
   type LayoutEntry,
+  type LayoutPlacement,
   type PlacedPlatform,
   type PlatformGeometryInput,
   type PlatformToPlace,
+  placeByLayout,
   placeRow,
 } from "./floor/placement";
 export {

@@ -3,7 +3,7 @@ import { beams, rowOf, snapshots } from "../testing/rows";
 import { activePositions, type Contact, detectContacts, groundPhases } from "./contacts";
 import { assignFeet, effectiveFoot } from "./feet";
 import { linePosition, lineVerdict, singleInterruptedBeam } from "./line";
-import { beamList, beamPosition, placeRow } from "./placement";
+import { beamList, beamPosition, placeByLayout, placeRow } from "./placement";
 import { stepSeries } from "./steps";
 
 const close = (value: number | null | undefined, digits = 9) => {
@@ -49,6 +49,21 @@ describe("placement and beams", () => {
     expect(list.map((b) => b.fascio)).not.toContain(5);
     const four = list.find((b) => b.fascio === 4);
     expect(close(four?.risoluzione)).toBe(0.1);
+  });
+
+  it("places the platforms in layout order, the others after them in device order", () => {
+    const devices = ["a", "b", "c", "d"].map((id) => ({ deviceId: id, nome: id.toUpperCase() }));
+    const row = placeByLayout(devices, [
+      { id: "c", gapM: 0.5, girata: true },
+      { id: "gone", gapM: 1 },
+      { id: "a", gapM: 0.25 },
+    ]);
+    expect(row.map((p) => [p.deviceId, p.inizioM, p.girata])).toEqual([
+      ["c", 0, true],
+      ["a", 1.25, false],
+      ["b", 2.25, false],
+      ["d", 3.25, false],
+    ]);
   });
 
   it("falls back to the defaults for a damaged geometry", () => {

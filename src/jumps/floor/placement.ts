@@ -156,3 +156,34 @@ export function beamList(row: readonly PlacedPlatform[]): Beam[] {
     return out;
   });
 }
+
+/** A layout entry of the stored platform layout: which platform, and how it lies. */
+export interface LayoutPlacement extends LayoutEntry {
+  readonly id: string;
+}
+
+/**
+ * The placed row of the connected platforms in layout order: platforms in
+ * the layout first, in its order (entries of absent platforms are skipped),
+ * then the others in the order of the device list.
+ */
+export function placeByLayout(
+  platforms: readonly Omit<PlatformToPlace, "disposizione">[],
+  disposizione: readonly LayoutPlacement[] | null | undefined,
+): PlacedPlatform[] {
+  const byId = new Map(platforms.map((p) => [p.deviceId, p]));
+  const placed = new Set<string>();
+  const ordered: PlatformToPlace[] = [];
+  for (const entry of disposizione ?? []) {
+    const platform = entry && byId.get(entry.id);
+    if (!platform || placed.has(platform.deviceId)) continue;
+    placed.add(platform.deviceId);
+    ordered.push({ ...platform, disposizione: { gapM: entry.gapM, girata: entry.girata } });
+  }
+  for (const platform of platforms)
+    if (!placed.has(platform.deviceId)) {
+      placed.add(platform.deviceId);
+      ordered.push(platform);
+    }
+  return placeRow(ordered);
+}

@@ -4,7 +4,7 @@
  * page side of notification delivery, and a gate emulated behind Chromium's
  * Bluetooth emulation, optionally with a LoRa neighbour out of the phone's reach.
  */
-import type { Page } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
 import { systemClock } from "../src/devices/link/phoneClock";
 import { GATE_UUIDS } from "../src/devices/protocol/constants";
 import { GateEmulator } from "../src/devices/testing/gateEmulator";
@@ -13,21 +13,106 @@ import { openApp } from "./devices-screen-support";
 import { CdpGate } from "./devices-support/cdpGate";
 import type { BrowserFixture } from "./support/browser";
 
-/** The page side of notification delivery: read the characteristic the app subscribed on. */
+/**
+ * The page side of notification delivery: read the characteristic the app
+ * subscribed on, on the gate with that advertised name (or the first
+ * connected one).
+ */
 export async function installPush(page: Page): Promise<void> {
   await page.evaluate((service) => {
-    (window as unknown as { fixture: { push(uuid: string): Promise<void> } }).fixture = {
-      async push(uuid: string) {
-        const devices = await navigator.bluetooth.getDevices();
-        for (const device of devices) {
-          if (!device.gatt?.connected) continue;
-          const primary = await device.gatt.getPrimaryService(service);
-          await (await primary.getCharacteristic(uuid)).readValue();
-          return;
-        }
-      },
+    async function pushTo(name: string | undefined, uuid: string) {
+      const devices = await navigator.bluetooth.getDevices();
+      for (const device of devices) {
+        if (!device.gatt?.connected || (name !== undefined && device.name !== name)) continue;
+        const primary = await device.gatt.getPrimaryService(service);
+        await (await primary.getCharacteristic(uuid)).readValue();
+        return;
+      }
+    }
+    (window as unknown as { fixture: object }).fixture = {
+      push: (uuid: string) => pushTo(undefined, uuid),
+      pushTo,
     };
   }, GATE_UUIDS.service);
+}
+
+type Handler = (event: Record<string, unknown>) => void;
+
+/**
+ * Two emulated gates in one browser: each `CdpGate` talks through a session
+ * of its own that hears only the operations on its peripheral, answers the
+ * device chooser only while `answering`, and delivers its notifications to
+ * its own gate in the page.
+ */
+class GateSessions {
+  answering = true;
+  private readonly ids = new Set<string>();
+
+  constructor(
+    private readonly browser: CDPSession,
+    private readonly pageSession: CDPSession,
+    private readonly page: Page,
+    private readonly address: string,
+    private readonly name: string,
+    private readonly enables: boolean,
+  ) {}
+
+  readonly browserView = {
+    send: async (method: string, params: Record<string, unknown>) => {
+      if (method === "BluetoothEmulation.enable" && !this.enables) return {};
+      const result = (await (
+        this.browser as unknown as { send(m: string, p: object): Promise<Record<string, string>> }
+      ).send(method, params)) as Record<string, string>;
+      if (result.characteristicId) this.ids.add(result.characteristicId);
+      if (result.descriptorId) this.ids.add(result.descriptorId);
+      return result;
+    },
+    on: (event: string, handler: Handler) => {
+      (this.browser as unknown as { on(e: string, h: Handler): void }).on(event, (e) => {
+        if (typeof e.address === "string" && e.address !== this.address) return;
+        if (typeof e.characteristicId === "string" && !this.ids.has(e.characteristicId)) return;
+        if (typeof e.descriptorId === "string" && !this.ids.has(e.descriptorId)) return;
+        handler(e);
+      });
+    },
+  };
+
+  readonly pageSessionView = {
+    send: (method: string, params?: object) =>
+      (this.pageSession as unknown as { send(m: string, p?: object): Promise<unknown> }).send(
+        method,
+        params,
+      ),
+    on: (event: string, handler: Handler) => {
+      (this.pageSession as unknown as { on(e: string, h: Handler): void }).on(event, (e) => {
+        if (this.answering) handler(e);
+      });
+    },
+  };
+
+  readonly pageView = {
+    evaluate: (fn: unknown, arg: unknown) => {
+      if (typeof arg !== "string")
+        return (this.page.evaluate as (f: unknown, a: unknown) => Promise<unknown>)(fn, arg);
+      return this.page.evaluate(
+        ({ name, uuid }) =>
+          (
+            window as unknown as { fixture: { pushTo(n: string, u: string): Promise<void> } }
+          ).fixture.pushTo(name, uuid),
+        { name: this.name, uuid: arg },
+      );
+    },
+  };
+
+  gate(gate: GateEmulator): CdpGate {
+    return new CdpGate(
+      this.browserView as unknown as CDPSession,
+      this.pageSessionView as unknown as CDPSession,
+      this.pageView as unknown as Page,
+      gate,
+      { address: this.address, chooser: "select" },
+    );
+  }
 }
 
 export const main = (page: Page) => page.getByRole("main");
@@ -53,16 +138,30 @@ export async function connectGate(
     idText: language === "it" ? "00A1" : "00C3",
     fw: "1.4",
   });
-  let mesh: LoraMesh | undefined;
-  let neighbour: GateEmulator | undefined;
-  if (withNeighbour) {
-    neighbour = new GateEmulator(() => performance.now(), { idText: "00B2", nome: "Arrivo" });
-    neighbour.inRange = false;
-    mesh = new LoraMesh(systemClock, gate);
-    mesh.join(neighbour);
-    mesh.setRssi(gate, neighbour, -91);
-  }
-  const cdp = new CdpGate(browserSession, pageSession, page, gate, { address, chooser: "select" });
+  const own = new GateSessions(
+    browserSession,
+    pageSession,
+    page,
+    address,
+    gate.advertisedName,
+    true,
+  );
+  const cdp = own.gate(gate);
   await cdp.install();
-  return { context, page, gate, cdp, mesh, neighbour, browserSession };
+  if (!withNeighbour) return { context, page, gate, cdp, own };
+  const neighbour = new GateEmulator(() => performance.now(), { idText: "00B2", nome: "Arrivo" });
+  const mesh = new LoraMesh(systemClock, gate);
+  mesh.join(neighbour);
+  mesh.setRssi(gate, neighbour, -91);
+  const far = new GateSessions(
+    browserSession,
+    pageSession,
+    page,
+    "AA:BB:CC:DD:EE:0B",
+    neighbour.advertisedName,
+    false,
+  );
+  far.answering = false;
+  await far.gate(neighbour).install();
+  return { context, page, gate, cdp, own, mesh, neighbour, far };
 }

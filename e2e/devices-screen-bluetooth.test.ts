@@ -11,12 +11,15 @@ const app = useBrowser();
 
 describe("a real gate on the Devices screen", () => {
   it("connects, shows beam and link, configures the gate and lists its LoRa neighbour", async () => {
-    const { context, page, gate, cdp, mesh } = await connectGate(
-      app,
-      "it",
-      "AA:BB:CC:DD:EE:01",
-      true,
-    );
+    const {
+      context,
+      page,
+      gate,
+      cdp,
+      mesh,
+      own,
+      far: farGate,
+    } = await connectGate(app, "it", "AA:BB:CC:DD:EE:01", true);
     await main(page).getByRole("button", { name: "Collega Corvano" }).click();
     const gateCard = card(page, "Corvano-00A1");
     await expect
@@ -83,6 +86,18 @@ describe("a real gate on the Devices screen", () => {
       .toMatch(/^Via LoRa da Partenza · \d+ s fa$/);
     expect(await far.getByRole("button", { name: "Collega in Bluetooth" }).count()).toBe(1);
     await screenshot(page, "devices-real-phone-it-light");
+
+    // Connected over Bluetooth, the neighbour shows its clock instead.
+    if (!own || !farGate) throw new Error("two gates expected");
+    own.answering = false;
+    farGate.answering = true;
+    await far.getByRole("button", { name: "Collega in Bluetooth" }).click();
+    await expect
+      .poll(() => far.locator(".device-second").textContent(), { timeout: 15_000 })
+      .toMatch(/^Orologio (locale|comune LoRa)$/);
+    expect(await far.getByRole("button", { name: "Collega in Bluetooth" }).count()).toBe(0);
+    farGate.answering = false;
+    own.answering = true;
 
     // A cancelled chooser shows nothing.
     cdp.options.chooser = "cancel";

@@ -2,8 +2,11 @@
 // function that prints its figures) in file order. `npm run bench -- sprint`
 // runs only the files whose path contains "sprint".
 import { readdirSync } from "node:fs";
+import { register } from "node:module";
 import { join, relative } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+
+register("./bench-loader.mjs", import.meta.url);
 
 const root = fileURLToPath(new URL("../src", import.meta.url));
 const filter = process.argv[2] ?? "";

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { selectLanguage } from "../../core";
-import { GateLink } from "../link/gateLink";
 import { RelayNetwork } from "../link/relayNetwork";
 import { DeviceRegistry } from "../registry/deviceRegistry";
 import type { DeviceInfo } from "../registry/deviceTypes";
-import { createRig, drive } from "../testing/rig";
+import { createRig, drive, rigConnector } from "../testing/rig";
 import {
   type BluetoothHost,
   explainBluetoothError,
@@ -12,7 +11,7 @@ import {
   isCancelledChooser,
   prepareBluetooth,
 } from "./discovery";
-import { GateConnector, type GateConnectorState } from "./gateConnector";
+import type { GateConnectorState } from "./gateConnector";
 
 afterEach(() => selectLanguage("it"));
 
@@ -158,16 +157,7 @@ describe("GateConnector", () => {
     const rig = createRig();
     const registry = new DeviceRegistry();
     const network = new RelayNetwork(registry, rig.time);
-    const connector = new GateConnector({
-      network,
-      open: (nome) =>
-        GateLink.open({
-          central: rig.central,
-          clock: rig.time,
-          scansione: false,
-          ...(nome === undefined ? {} : { nome }),
-        }),
-    });
+    const connector = rigConnector(rig, network);
     const states: GateConnectorState[] = [];
     connector.subscribe((state) => states.push(state));
     return { rig, registry, connector, states };

@@ -290,6 +290,20 @@ describe("GateLink drops and reconnection", () => {
     await device.disconnect();
   });
 
+  it("stops reconnecting once the user removes a dropped gate", async () => {
+    const { rig, gate, device } = await connected({ connectFailMs: 0 });
+    gate.inRange = false;
+    rig.central.drop(gate);
+    await rig.time.advance(3500);
+    const attempts = rig.central.calls.filter((c) => c.op === "connect").length;
+    await device.disconnect();
+    gate.inRange = true;
+    await rig.time.advance(60_000);
+    expect(rig.central.calls.filter((c) => c.op === "connect")).toHaveLength(attempts);
+    expect(rig.central.isConnected(gate)).toBe(false);
+    expect(rig.time.pending).toBe(0);
+  });
+
   it("stops for good when disconnected, publishing nothing", async () => {
     const { rig, gate, states, device } = await connected();
     const seen = states.length;

@@ -1,11 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { GateConnector } from "../discovery/gateConnector";
 import { DeviceRegistry } from "../registry/deviceRegistry";
 import type { DeviceInfo } from "../registry/deviceTypes";
 import { LoraMesh } from "../testing/loraMesh";
-import { createRig, drive, record } from "../testing/rig";
-import type { GateDevice } from "./gateLink";
-import { GateLink } from "./gateLink";
+import { createRig, drive, record, rigConnector } from "../testing/rig";
+import { type GateDevice, GateLink } from "./gateLink";
 import type { GateState } from "./gateState";
 import { RelayNetwork } from "./relayNetwork";
 
@@ -21,16 +19,7 @@ function setUp(options: { beforeConnect?: (b: ReturnType<typeof createRig>) => v
   options.beforeConnect?.(rig);
   const registry = new DeviceRegistry();
   const network = new RelayNetwork(registry, rig.time);
-  const connector = new GateConnector({
-    network,
-    open: (nome) =>
-      GateLink.open({
-        central: rig.central,
-        clock: rig.time,
-        scansione: false,
-        ...(nome === undefined ? {} : { nome }),
-      }),
-  });
+  const connector = rigConnector(rig, network);
   const info = (id: string) => registry.devices.find((d) => d.id === id);
   const state = (id: string) => info(id)?.state as GateState | undefined;
   const connect = async (target?: DeviceInfo) => {

@@ -4,9 +4,10 @@
  * record what a device publishes.
  */
 
-import type { GateDevice } from "../link/gateLink";
-import { GateLink, type GateLinkOptions } from "../link/gateLink";
+import { GateConnector } from "../discovery/gateConnector";
+import { type GateDevice, GateLink, type GateLinkOptions } from "../link/gateLink";
 import type { GateEvent, GateState } from "../link/gateState";
+import type { RelayNetwork } from "../link/relayNetwork";
 import { EmulatedCentral, type EmulatedCentralOptions } from "./emulatedCentral";
 import { GateEmulator, type GateEmulatorOptions } from "./gateEmulator";
 import { VirtualTime } from "./virtualTime";
@@ -78,4 +79,18 @@ export async function openGate(
     GateLink.open({ central: rig.central, clock: rig.time, scansione: false, ...options }),
   );
   return record(device);
+}
+
+/** The Devices screen's gate connection on the rig's central and clock, choosing by chooser. */
+export function rigConnector(rig: Rig, network: Pick<RelayNetwork, "collega">): GateConnector {
+  return new GateConnector({
+    network,
+    open: (nome) =>
+      GateLink.open({
+        central: rig.central,
+        clock: rig.time,
+        scansione: false,
+        ...(nome === undefined ? {} : { nome }),
+      }),
+  });
 }

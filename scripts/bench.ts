@@ -20,7 +20,7 @@ function benchFiles(dir: string): string[] {
 }
 
 const files = benchFiles(root)
-  .filter((path) => path.includes(filter))
+  .filter((path) => relative(root, path).includes(filter))
   .sort();
 if (files.length === 0) console.log("no benchmarks found");
 for (const file of files) {

@@ -38,5 +38,6 @@ export {
   type FloorEvent,
   type FloorState,
   type RegistryEvent,
+  type SoftGateState,
 } from "./registry/deviceTypes";
 export * from "./simulated";

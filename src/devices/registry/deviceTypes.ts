@@ -15,7 +15,15 @@ export interface FloorEvent {
   readonly fasci: readonly number[];
 }
 
-export type DeviceState = GateState | FloorState;
+/**
+ * The state of a software gate: only its beam. With no `info`, `lora` or
+ * `clock` it never counts as a real gate.
+ */
+export interface SoftGateState {
+  readonly interrotto: boolean;
+}
+
+export type DeviceState = GateState | SoftGateState | FloorState;
 
 /** The event of a gate or of a platform. */
 export type DeviceEvent = GateEvent | FloorEvent;

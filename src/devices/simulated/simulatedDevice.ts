@@ -9,7 +9,7 @@ import type { DeviceClock } from "./clock";
 
 type Listener<T> = (value: T) => void;
 
-export abstract class SimulatedDevice<State, Event> {
+export abstract class SimulatedDevice<State extends DeviceState, Event> {
   private state: State;
   private readonly stateListeners = new Set<Listener<State>>();
   private readonly eventListeners = new Set<Listener<Event>>();
@@ -25,17 +25,11 @@ export abstract class SimulatedDevice<State, Event> {
     this.state = Object.freeze(initial);
   }
 
-  /**
-   * Calls the listener at once with the current state, then with every new
-   * one. Typed as a device state for the registry: a software gate's state
-   * holds only `interrotto` (no `info`, `lora` or `clock`, so it never counts
-   * as a real gate), and readers take the other gate fields as absent.
-   */
-  onState(listener: Listener<State & DeviceState>): () => void {
-    const told = listener as Listener<State>;
-    this.stateListeners.add(told);
-    told(this.state);
-    return () => this.stateListeners.delete(told);
+  /** Calls the listener at once with the current state, then with every new one. */
+  onState(listener: Listener<State>): () => void {
+    this.stateListeners.add(listener);
+    listener(this.state);
+    return () => this.stateListeners.delete(listener);
   }
 
   /** Calls the listener with every event; returns its unsubscribe. */

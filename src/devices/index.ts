@@ -18,7 +18,12 @@ export {
   GateLink,
   type GateLinkOptions,
 } from "./link/gateLink";
-export type { GateEvent, GateState, LoraPresence } from "./link/gateState";
+export {
+  type GateEvent,
+  type GateState,
+  INITIAL_GATE_STATE,
+  type LoraPresence,
+} from "./link/gateState";
 export { type EventMode, GateTracker } from "./link/gateTracker";
 export type { Unsubscribe } from "./link/listeners";
 export { createLoraGate } from "./link/loraGate";

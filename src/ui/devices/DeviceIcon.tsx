@@ -1,4 +1,5 @@
 /** The icons of the two device families, drawn for Tarvella on a 24 px grid. */
+import { StrokeIcon } from "../shared/StrokeIcon";
 
 const PATHS = {
   // A gate post sending its beam across.
@@ -9,20 +10,5 @@ const PATHS = {
 
 export function DeviceIcon({ type, size = 28 }: { type: string; size?: number }) {
   const path = type === "quenora" ? PATHS.quenora : PATHS.corvano;
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      aria-hidden="true"
-      fill="none"
-      stroke="currentColor"
-      stroke-width="1.8"
-      stroke-linecap="round"
-      stroke-linejoin="round"
-      class="device-icon"
-    >
-      <path d={path} />
-    </svg>
-  );
+  return <StrokeIcon path={path} size={size} strokeWidth={1.8} className="device-icon" />;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { fakeKeepAwake } from "../../core/platform/testing/fakeHost";
+import { INITIAL_GATE_STATE } from "../../devices";
 import {
   anyDisconnected,
   type DeviceInfo,
@@ -20,17 +21,7 @@ const gate = (patch?: GatePatch): DeviceInfo => ({
   name: "Corvano-00A1",
   ...(patch
     ? {
-        state: {
-          interrotto: false,
-          eventi: 0,
-          persi: 0,
-          recuperati: 0,
-          reconnections: 0,
-          connected: true,
-          reconnecting: false,
-          nome: "",
-          ...patch,
-        },
+        state: { ...INITIAL_GATE_STATE, ...patch },
       }
     : {}),
 });

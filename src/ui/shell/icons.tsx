@@ -1,4 +1,5 @@
 /** The icons of the sections and the header buttons, drawn for Tarvella on a 24 px grid. */
+import { StrokeIcon } from "../shared/StrokeIcon";
 import type { Screen } from "./navigation";
 
 const PATHS: Record<Screen, string> = {
@@ -20,19 +21,5 @@ const PATHS: Record<Screen, string> = {
 };
 
 export function ScreenIcon({ screen, size = 24 }: { screen: Screen; size?: number }) {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      aria-hidden="true"
-      fill="none"
-      stroke="currentColor"
-      stroke-width="1.9"
-      stroke-linecap="round"
-      stroke-linejoin="round"
-    >
-      <path d={PATHS[screen]} />
-    </svg>
-  );
+  return <StrokeIcon path={PATHS[screen]} size={size} />;
 }

@@ -3,22 +3,18 @@
  * the app's registry that records the commands it is sent, and whose state
  * and beam the test sets.
  */
-import type { CommandPairs, Device, GateEvent, GateState } from "../../../devices";
+import {
+  type CommandPairs,
+  type Device,
+  type GateEvent,
+  type GateState,
+  INITIAL_GATE_STATE,
+} from "../../../devices";
 
 export class CommandedGate implements Device {
   readonly type = "corvano";
   readonly commands: string[] = [];
-  private state: GateState = {
-    interrotto: false,
-    eventi: 0,
-    persi: 0,
-    recuperati: 0,
-    reconnections: 0,
-    connected: true,
-    reconnecting: false,
-    nome: "",
-    info: "",
-  };
+  private state: GateState = { ...INITIAL_GATE_STATE, info: "" };
   private readonly listeners = new Set<(state: GateState) => void>();
   private readonly eventListeners = new Set<(event: GateEvent) => void>();
 

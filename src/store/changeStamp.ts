@@ -21,22 +21,22 @@ function withStamp(value: unknown, stamp: number): unknown {
 
 function stampPut(req: DBCorePutRequest, now: number): DBCorePutRequest {
   if (req.updates) {
-    const specs = new Map<unknown, Row>();
+    const changesByKey = new Map<unknown, Row>();
     req.updates.keys.forEach((key, i) => {
-      specs.set(key, req.updates?.changeSpecs[i] ?? {});
+      changesByKey.set(key, req.updates?.changeSpecs[i] ?? {});
     });
     const values = req.values.map((value, i) => {
       const key = req.keys?.[i] ?? (value as Row).id;
-      const spec = specs.get(key);
-      return spec && !("modificato" in spec) ? withStamp(value, now) : value;
+      const changes = changesByKey.get(key);
+      return changes && !("modificato" in changes) ? withStamp(value, now) : value;
     });
     return { ...req, values };
   }
   if (req.changeSpec !== undefined) {
-    const spec = req.changeSpec;
-    if (spec && "modificato" in spec) return req;
+    const changes = req.changeSpec;
+    if (changes && "modificato" in changes) return req;
     const values = req.values.map((value) => withStamp(value, now));
-    const changeSpec = spec ? { ...spec, modificato: now } : spec;
+    const changeSpec = changes ? { ...changes, modificato: now } : changes;
     return { ...req, values, changeSpec };
   }
   return { ...req, values: req.values.map((value) => stampMissing(value, now)) };

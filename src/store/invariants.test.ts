@@ -1,10 +1,10 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { mainValue, type TrialLike, trialKey } from "../jumps";
 import { isAutomaticRecord } from "./records";
 import type { NewTrial, Prova } from "./rows";
 import { testStore } from "./testing/testStore";
 import { jumpTrial, sprintTrial } from "./testing/trialFixtures";
-import { mainValue, trialKey } from "./trialRules";
 
 const ATHLETES = ["a1", "a2", "a3"];
 
@@ -101,8 +101,8 @@ describe("the store's invariants", () => {
             if (!holder) continue;
             expect(holder.stato).toBe("valida");
             expect(holder.atletaId).toBe(record.atletaId);
-            expect(trialKey(holder)).toBe(record.chiave);
-            expect(mainValue(holder)).toBe(record.misura);
+            expect(trialKey(holder as TrialLike)).toBe(record.chiave);
+            expect(mainValue(holder as TrialLike)).toBe(record.misura);
             expect(deleted.has(record.atletaId)).toBe(false);
           }
           for (const session of await db.sessioni.toArray()) {

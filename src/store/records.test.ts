@@ -26,6 +26,16 @@ async function recordOf(trial: Prova): Promise<RecordAutomatico | undefined> {
   return (await t.store.db.record.get(recordKey(trial))) as RecordAutomatico | undefined;
 }
 
+describe("recordKey", () => {
+  it.each([
+    [sprintTrial("a1", 4200), "a1|sprint|30|dietro|fotocellula|linea"],
+    [jumpTrial("a2", 0.4), "a2|cmj"],
+    [{ ...jumpTrial("a1", 0.4, "drop"), parametri: { rialzoCm: 40 } }, "a1|drop|40"],
+  ])("of %j is %s", (trial, key) => {
+    expect(recordKey(trial)).toBe(key);
+  });
+});
+
 describe("checkRecord", () => {
   it.each([
     ["a discarded trial", { ...sprintTrial("a1", 4200), stato: "scartata" as const }],
@@ -147,6 +157,19 @@ describe("updateTrial and the record it holds", () => {
     const other = await saved(sprintTrial("a1", 4500));
     await t.store.updateTrial(other.id, { stato: "scartata" });
     expect(await recordOf(holder)).toMatchObject({ provaId: holder.id, misura: 4000 });
+  });
+
+  it("changes neither trial nor record when the record cannot be written", async () => {
+    const trial = await saved(sprintTrial("a1", 4200));
+    await t.store.markRecord(trial);
+    t.store.db.record.hook("updating", () => {
+      throw new Error("disk full");
+    });
+    await expect(
+      t.store.updateTrial(trial.id, { risultato: sprintTrial("a1", 4100).risultato }),
+    ).rejects.toThrow();
+    expect(await t.store.db.prove.get(trial.id)).toEqual(trial);
+    expect(await recordOf(trial)).toMatchObject({ misura: 4200 });
   });
 
   it("stamps the change and keeps the id", async () => {

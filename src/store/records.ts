@@ -4,11 +4,22 @@
  * its trial: a corrected trial moves its value, a discarded, incomplete,
  * reassigned or deleted one takes it away.
  */
+
+import { isBetter, keepsRecords, mainValue, type TrialLike, trialKey } from "../jumps";
 import type { StoreContext } from "./context";
 import type { Prova, RecordAutomatico, RecordRow } from "./rows";
-import { isBetter, keepsRecords, mainValue, trialKey } from "./trialRules";
 
 type Trial = { readonly [field: string]: unknown };
+
+/** The trial as the key operations read it; a trial without `esercizio` reads as a sprint. */
+function keyed(trial: Trial): TrialLike {
+  return trial as unknown as TrialLike;
+}
+
+/** The trial key of a stored trial. */
+export function keyOf(trial: Trial): string {
+  return trialKey(keyed(trial));
+}
 
 /** A trial that beats its athlete's record, or is the first under its key. */
 export interface RecordProposal {
@@ -18,7 +29,7 @@ export interface RecordProposal {
 
 /** The id of the automatic record of the trial's athlete under its trial key. */
 export function recordKey(trial: Trial): string {
-  return `${String(trial.atletaId ?? "")}|${trialKey(trial)}`;
+  return `${String(trial.atletaId ?? "")}|${keyOf(trial)}`;
 }
 
 function hasAthlete(trial: Trial): trial is Trial & { atletaId: string } {
@@ -28,8 +39,8 @@ function hasAthlete(trial: Trial): trial is Trial & { atletaId: string } {
 /** The main value of a trial that can make a record, else `undefined`. */
 export function recordValue(trial: Trial): number | undefined {
   if (!hasAthlete(trial) || trial.stato === "scartata") return undefined;
-  if (!keepsRecords(trialKey(trial))) return undefined;
-  return mainValue(trial);
+  if (!keepsRecords(keyOf(trial))) return undefined;
+  return mainValue(keyed(trial));
 }
 
 /** Whether the row is an automatic record (not one typed by hand). */
@@ -49,7 +60,7 @@ export async function checkRecord(
   if (value === undefined) return undefined;
   const row = await context.db.record.get(recordKey(trial));
   if (!isAutomaticRecord(row)) return {};
-  return isBetter(trialKey(trial), value, row.misura) ? { previousRecord: row } : undefined;
+  return isBetter(keyOf(trial), value, row.misura) ? { previousRecord: row } : undefined;
 }
 
 /**
@@ -71,7 +82,7 @@ export function markRecord(context: StoreContext, trial: Trial): Promise<boolean
     const row: RecordAutomatico = {
       id: recordKey(stored),
       atletaId: stored.atletaId,
-      chiave: trialKey(stored),
+      chiave: keyOf(stored),
       misura: value,
       data: stored.data,
       provaId: stored.id,

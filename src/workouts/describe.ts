@@ -3,8 +3,8 @@
  * title with the repetitions, and rest times as minutes and seconds.
  */
 import { tr } from "../core";
+import { jumpTest, sequenceLabel } from "../jumps";
 import { isSoundStart, SOUND_START_LABEL, START_LABELS } from "../sprint";
-import { sequenceLabel, testEntry } from "./jumpCatalog";
 import type { Exercise } from "./types";
 
 function plain(value: unknown): string {
@@ -23,14 +23,14 @@ export function exerciseName(exercise: Exercise): string {
     const sequence = typeof parameters.sequenza === "string" ? parameters.sequenza : "DS";
     return sequenceLabel(sequence, Number(parameters.n ?? 0), Boolean(Number(parameters.fermo)));
   }
-  const entry = testEntry(exercise.test);
+  const entry = jumpTest(exercise.test);
   if (!entry) return exercise.test;
-  const name = tr(entry.nome);
+  const name = entry.nome;
   const main = entry.parametro;
   if (!main) return name;
   const value = parameters[main.id] ?? main.base;
   if (main.id === "n") return `${name}, ${tr("{} balzi", value)}`;
-  return `${name}, ${tr(main.nome).toLowerCase()} ${plain(value)} ${main.unita}`;
+  return `${name}, ${main.nome.toLowerCase()} ${plain(value)} ${main.unita}`;
 }
 
 /** Minutes and seconds of a rest: 90 gives "1:30"; seconds are rounded after taking the minutes. */

@@ -2,7 +2,7 @@
  * New exercises with every default: a straight sprint, laps, or a test on
  * the floor platforms with its parameters at their defaults.
  */
-import { testEntry, testParameters } from "./jumpCatalog";
+import { jumpTest, testParameters } from "../jumps";
 import { randomUuid } from "./randomId";
 import type { Exercise, GateExercise, PlatformExercise } from "./types";
 
@@ -44,7 +44,7 @@ export const DEFAULT_SEQUENCE = "DS";
 
 /** The platform exercise of a test with every parameter at its default. */
 export function newPlatformExercise(test: string, sequenza?: string): PlatformExercise {
-  const entry = testEntry(test);
+  const entry = jumpTest(test);
   const parametri: Record<string, number | string> = {};
   for (const parameter of entry ? testParameters(entry) : [])
     parametri[parameter.id] = parameter.base;

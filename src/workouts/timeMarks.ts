@@ -4,7 +4,7 @@
  * every take-off and landing of a platform trial.
  */
 import { tr } from "../core";
-import { testEntry, tripleRowLabel } from "./jumpCatalog";
+import { jumpTest, rowLabel } from "../jumps";
 import type { TrialTimeMark } from "./types";
 
 type Fields = Readonly<Record<string, unknown>>;
@@ -38,7 +38,7 @@ function rowMarks(test: string, rows: Fields[]): TrialTimeMark[] {
     const t = time(value);
     if (t !== undefined) marks.push({ nome, t });
   };
-  const entry = testEntry(test);
+  const entry = jumpTest(test);
   if (entry?.modo === "reazione") {
     const first = rows[0];
     if (first && time(first.reazione) !== undefined) push(tr("Lascia la pedana"), first.stacco);
@@ -48,7 +48,7 @@ function rowMarks(test: string, rows: Fields[]): TrialTimeMark[] {
     if (entry?.modo === "passi") {
       const label =
         test === "triplo"
-          ? tripleRowLabel(i, rows.length)
+          ? rowLabel("triplo", i, rows.length)
           : test === "stacco" && i === rows.length - 1
             ? tr("Stacco")
             : tr("Appoggio {}", i + 1);
@@ -84,6 +84,6 @@ function platformMarks(trial: Fields, result: Fields): TrialTimeMark[] {
 /** The named moments of a stored trial, in time order for platform trials. */
 export function trialTimeMarks(trial: Fields): TrialTimeMark[] {
   const result = fields(trial.risultato);
-  if (testEntry(String(trial.esercizio ?? ""))) return platformMarks(trial, result);
+  if (jumpTest(String(trial.esercizio ?? ""))) return platformMarks(trial, result);
   return sprintMarks(result);
 }

@@ -4,6 +4,7 @@
  * the data is dropped.
  */
 
+import { isValidSequence, jumpTest, testParameters } from "../jumps";
 import {
   choiceField,
   distanceList,
@@ -14,7 +15,6 @@ import {
   textWithDefault,
   WorkoutError,
 } from "./fieldRules";
-import { isValidSequence, testEntry, testParameters } from "./jumpCatalog";
 import { DEFAULT_SEQUENCE, KIND_DEFAULTS, newId } from "./newExercise";
 import type { Exercise, GateExercise, PlatformExercise, Workout } from "./types";
 
@@ -49,7 +49,7 @@ function gateFields(data: Record<string, unknown>) {
 
 function platformFields(data: Record<string, unknown>) {
   const test = data.test;
-  const entry = typeof test === "string" ? testEntry(test) : undefined;
+  const entry = typeof test === "string" ? jumpTest(test) : undefined;
   if (typeof test !== "string" || !entry) throw new WorkoutError("test");
   const given = data.parametri ?? {};
   if (!isRecord(given)) throw new WorkoutError("parametri");

@@ -1,47 +1,17 @@
-/// <reference types="web-bluetooth" />
-// The real Web Bluetooth path: `BleClient`'s web implementation and the gate
-// link against a gate emulated in Chromium's Bluetooth emulation, from a test
-// page built of the app's own modules.
-import { mkdtempSync, rmSync } from "node:fs";
-import type { Server } from "node:http";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { build } from "vite";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { serve } from "../scripts/serve.mjs";
+import { describe, expect, it } from "vitest";
 import type { DeviceInfo, GateState, PhoneClock, RegistryEvent } from "../src/devices";
 import { clockUncertainty } from "../src/devices/protocol/clockSync";
 import { GateEmulator } from "../src/devices/testing/gateEmulator";
 import { LoraMesh } from "../src/devices/testing/loraMesh";
 import { CdpGate } from "./devices-support/cdpGate";
 import { PHONE, screenshot, useBrowser } from "./support/browser";
+import { useFixtureSite } from "./support/fixtureSite";
 
 const app = useBrowser();
 const FIXTURE = fileURLToPath(new URL("./devices-fixture/", import.meta.url));
-
-let server: Server | undefined;
-let fixtureUrl = "";
-let outDir = "";
-
-beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), "tarvella-devices-"));
-  await build({
-    root: FIXTURE,
-    configFile: false,
-    logLevel: "warn",
-    build: { outDir, emptyOutDir: true },
-  });
-  const served = await serve(outDir, 0);
-  server = served.server;
-  fixtureUrl = served.url;
-});
-
-afterAll(async () => {
-  await new Promise<void>((done) => (server ? server.close(() => done()) : done()));
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
+const site = useFixtureSite(FIXTURE);
 
 type Fixture = {
   devices(): readonly DeviceInfo[];
@@ -74,7 +44,7 @@ async function openFixture(chooser: "select" | "cancel") {
   // Unhandled promise rejections of the page come out here too.
   const pageErrors: string[] = [];
   page.on("pageerror", (error) => pageErrors.push(error.message));
-  await page.goto(fixtureUrl);
+  await page.goto(site.url);
   const offset = await pageClockOffset(page);
   // The gates keep real time, read on the page's clock.
   const clock: PhoneClock = {

@@ -1,51 +1,12 @@
-/**
- * The floor drawing in a browser at phone width: built on its own from the
- * app's modules into a temporary folder, served, looked at.
- */
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import type { Server } from "node:http";
-import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import preact from "@preact/preset-vite";
-import { build } from "vite";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { serve } from "../scripts/serve.mjs";
+import { describe, expect, it } from "vitest";
 import { PHONE, screenshot, useBrowser } from "./support/browser";
+import { useFixtureSite } from "./support/fixtureSite";
 
 const app = useBrowser();
-const fixture = fileURLToPath(new URL("../src/jumps/testing/floorFixture.ts", import.meta.url));
-const modules = fileURLToPath(new URL("../node_modules/", import.meta.url));
-const theme = fileURLToPath(new URL("../src/ui/theme.css", import.meta.url));
-let folder = "";
-let server: Server | undefined;
-let url = "";
-
-beforeAll(async () => {
-  // Inside node_modules so that the fixture's imports resolve to the app's packages.
-  folder = mkdtempSync(join(modules, ".tarvella-floor-"));
-  writeFileSync(
-    join(folder, "index.html"),
-    '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Pedane</title></head><body><div id="app"></div><script type="module" src="./main.ts"></script></body></html>',
-  );
-  writeFileSync(
-    join(folder, "main.ts"),
-    `import ${JSON.stringify(theme)};\nimport ${JSON.stringify(fixture)};\n`,
-  );
-  await build({
-    root: folder,
-    configFile: false,
-    mode: "production",
-    logLevel: "silent",
-    plugins: [preact()],
-    build: { outDir: join(folder, "dist"), emptyOutDir: true },
-  });
-  ({ server, url } = await serve(join(folder, "dist"), 0));
-});
-
-afterAll(async () => {
-  await new Promise<void>((done) => (server ? server.close(() => done()) : done()));
-  if (folder) rmSync(folder, { recursive: true, force: true });
-});
+const site = useFixtureSite(
+  fileURLToPath(new URL("../src/jumps/testing/floorFixturePage/", import.meta.url)),
+);
 
 describe("the floor drawing", () => {
   it.each([
@@ -56,7 +17,7 @@ describe("the floor drawing", () => {
     async (lingua, tema, name) => {
       const context = await app.newContext({ viewport: PHONE, colorScheme: tema });
       const page = await context.newPage();
-      await page.goto(`${url}?lingua=${lingua}&tema=${tema}`);
+      await page.goto(`${site.url}?lingua=${lingua}&tema=${tema}`);
       const drawing = page.getByRole("img", { name });
       await drawing.waitFor();
       const box = await drawing.boundingBox();

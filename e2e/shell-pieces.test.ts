@@ -1,41 +1,16 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import type { Server } from "node:http";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { build } from "vite";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { serve } from "../scripts/serve.mjs";
+import { describe, expect, it } from "vitest";
 import { PHONE, screenshot, useBrowser } from "./support/browser";
+import { useFixtureSite } from "./support/fixtureSite";
 
 const app = useBrowser();
-const out = mkdtempSync(join(tmpdir(), "tarvella-pieces-"));
-let server: Server | undefined;
-let url = "";
-
-beforeAll(async () => {
-  const root = fileURLToPath(new URL("./shell-pieces/", import.meta.url));
-  await build({
-    root,
-    base: "./",
-    logLevel: "error",
-    configFile: false,
-    plugins: [(await import("@preact/preset-vite")).default()],
-    build: { outDir: out, emptyOutDir: true },
-  });
-  ({ server, url } = await serve(out, 0));
-});
-
-afterAll(async () => {
-  await new Promise<void>((done) => (server ? server.close(() => done()) : done()));
-  rmSync(out, { recursive: true, force: true });
-});
+const site = useFixtureSite(fileURLToPath(new URL("./shell-pieces/", import.meta.url)));
 
 async function open(query: string, ready: (page: Page) => Promise<unknown>) {
   const context = await app.newContext({ viewport: PHONE });
   const page = await context.newPage();
-  await page.goto(`${url}${query}`);
+  await page.goto(`${site.url}${query}`);
   await ready(page);
   return { context, page };
 }

@@ -1,46 +1,12 @@
-/**
- * The course drawing in a real browser at phone width: a 60 m straight with
- * splits at 10, 20 and 30 m and an 800 m lap course, in both languages and
- * themes; putting a point by a tap, moving a split by dragging it with the
- * mouse and with a finger, without the page scrolling under the finger.
- */
-import { mkdtempSync, rmSync } from "node:fs";
-import type { Server } from "node:http";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import preact from "@preact/preset-vite";
 import type { Locator, Page } from "playwright-core";
-import { build } from "vite";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { serve } from "../scripts/serve.mjs";
+import { describe, expect, it } from "vitest";
 import { PHONE, screenshot, useBrowser } from "./support/browser";
+import { useFixtureSite } from "./support/fixtureSite";
 
 const app = useBrowser();
 const FIXTURE = fileURLToPath(new URL("../src/sprint/testing/drawingFixture", import.meta.url));
-let out = "";
-let server: Server | undefined;
-let baseUrl = "";
-
-beforeAll(async () => {
-  out = mkdtempSync(join(tmpdir(), "tarvella-drawing-"));
-  await build({
-    root: FIXTURE,
-    base: "./",
-    configFile: false,
-    logLevel: "error",
-    plugins: [preact()],
-    build: { outDir: out, emptyOutDir: true },
-  });
-  const served = await serve(out, 0);
-  server = served.server;
-  baseUrl = served.url;
-});
-
-afterAll(async () => {
-  await new Promise<void>((done) => (server ? server.close(() => done()) : done()));
-  if (out) rmSync(out, { recursive: true, force: true });
-});
+const site = useFixtureSite(FIXTURE);
 
 const STRAIGHT_IT = "Percorso: 0 m, 10 m, 20 m, 30 m, 60 m";
 
@@ -54,7 +20,7 @@ async function open(options: { lingua?: "en"; tema?: "dark"; hasTouch?: boolean 
   const query = new URLSearchParams();
   if (options.lingua) query.set("lingua", options.lingua);
   if (options.tema) query.set("tema", options.tema);
-  await page.goto(`${baseUrl}?${query}`);
+  await page.goto(`${site.url}?${query}`);
   return { context, page };
 }
 

@@ -3,10 +3,11 @@
  * platforms (the middle one turned), excluded and interrupted beams, a
  * take-off line and two footprints. `?lingua=en` shows it in English.
  */
+import "../../../ui/theme.css";
 import { h, render } from "preact";
-import { selectLanguage, tr } from "../../core";
-import { FloorDrawing } from "../floor/FloorDrawing";
-import { beamPosition, placeRow } from "../floor/placement";
+import { selectLanguage, tr } from "../../../core";
+import { FloorDrawing } from "../../floor/FloorDrawing";
+import { beamPosition, placeRow } from "../../floor/placement";
 
 const params = new URLSearchParams(location.search);
 selectLanguage(params.get("lingua") === "en" ? "en" : "it");

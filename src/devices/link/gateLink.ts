@@ -401,8 +401,26 @@ class Link {
 }
 
 /**
+ * The open links of each central, by the platform's device identifier. The
+ * platform keeps one connection, one drop callback and one listener per
+ * characteristic for each device: a second link to the same gate would take
+ * them over and leave the first one deaf, still showing itself connected.
+ */
+const openLinks = new WeakMap<BleCentral, Map<string, GateDevice>>();
+
+function linksOf(central: BleCentral): Map<string, GateDevice> {
+  let links = openLinks.get(central);
+  if (!links) {
+    links = new Map();
+    openLinks.set(central, links);
+  }
+  return links;
+}
+
+/**
  * Opens a gate: prepares the central, lets the user choose the gate (or looks
- * for `nome`), connects and builds its device object. Fails with the
+ * for `nome`), connects and builds its device object. A gate that already has
+ * an open link gives that link's device object again. Fails with the
  * platform's error or a message; a failed open leaves nothing running.
  */
 async function open(options: GateLinkOptions): Promise<GateDevice> {
@@ -415,6 +433,9 @@ async function open(options: GateLinkOptions): Promise<GateDevice> {
     cercaMs: options.cercaMs ?? 10000,
     ...(options.nome === undefined ? {} : { nome: options.nome }),
   });
+  const links = linksOf(options.central);
+  const already = links.get(chosen.deviceId);
+  if (already) return already;
   const link = new Link(options);
   link.deviceId = chosen.deviceId;
   link.platformName = chosen.name ?? "";
@@ -425,10 +446,14 @@ async function open(options: GateLinkOptions): Promise<GateDevice> {
     throw error;
   }
   link.markOpened();
-  return gateDeviceOf(link, chosen.name || "Corvano");
+  const device = gateDeviceOf(link, chosen.name || "Corvano", () => {
+    if (links.get(chosen.deviceId) === device) links.delete(chosen.deviceId);
+  });
+  links.set(chosen.deviceId, device);
+  return device;
 }
 
-function gateDeviceOf(link: Link, name: string): GateDevice {
+function gateDeviceOf(link: Link, name: string, closed: () => void): GateDevice {
   const tracker = link.tracker;
   return Object.freeze({
     id: link.id,
@@ -441,7 +466,10 @@ function gateDeviceOf(link: Link, name: string): GateDevice {
     onRete: (listener: ReteListener) => link.onRete(listener),
     sendCommand: (pairs: CommandPairs) => link.sendCommand(pairs),
     configura: (configurazione: Configurazione) => link.configura(configurazione),
-    disconnect: () => link.close(),
+    disconnect: () => {
+      closed();
+      return link.close();
+    },
   });
 }
 

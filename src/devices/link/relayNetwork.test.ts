@@ -212,4 +212,26 @@ describe("RelayNetwork", () => {
     expect(registry.devices).toHaveLength(1);
     await network.togli("corvano-00A1");
   });
+
+  it("keeps the listed gate working when the same gate is connected again", async () => {
+    const { rig, a, registry, state, connect } = setUp();
+    rig.central.chooser = () => a;
+    await connect();
+    await rig.time.until(() => state("corvano-00A1")?.clock !== undefined);
+    const events: { deviceId: string; t: number }[] = [];
+    registry.onEvent((event) => events.push(event));
+    await connect();
+    expect(registry.devices.map((d) => d.id)).toEqual(["corvano-00A1"]);
+    const truth = a.beam(true);
+    await rig.time.advance(15_000);
+    expect(events).toHaveLength(1);
+    expect(events[0]!.t).toBeCloseTo(truth.phoneT, 0);
+    expect(state("corvano-00A1")).toMatchObject({ connected: true, eventi: 1 });
+    // A drop now is still heard and followed by a reconnection.
+    rig.central.drop(a);
+    await rig.time.until(() => state("corvano-00A1")?.reconnecting === true, 1000);
+    await rig.time.until(() => state("corvano-00A1")?.connected === true, 5000);
+    expect(state("corvano-00A1")?.reconnecting).toBe(false);
+    await registry.remove("corvano-00A1");
+  });
 });

@@ -121,6 +121,8 @@ class Link {
   private epoch = 0;
   private relays = false;
   private samples: ClockSample[] = [];
+  /** The power-on id of the gate when the held samples were measured. */
+  private samplesAcc: string | undefined;
   private probeNumber = 0;
   private waiting: { n: number; t0: number } | undefined;
   private pollTimer: TimerHandle | undefined;
@@ -216,12 +218,19 @@ class Link {
         tracker.powerOnId !== undefined &&
         info.acc !== tracker.powerOnId) ||
       (latest !== undefined && tracker.lastNumber !== undefined && latest.seq < tracker.lastNumber);
-    if (restarted) {
-      tracker.forgetNumbering();
+    // Rows relayed while the link was down may have told the tracker of the restart
+    // already; the held samples still belong to the clock from before it.
+    const otherClock =
+      info.acc !== undefined && this.samplesAcc !== undefined && info.acc !== this.samplesAcc;
+    if (restarted) tracker.forgetNumbering();
+    if (restarted || otherClock) {
       this.samples = [];
       tracker.publish({ clock: undefined });
     }
-    if (info.acc !== undefined) tracker.powerOnId = info.acc;
+    if (info.acc !== undefined) {
+      tracker.powerOnId = info.acc;
+      this.samplesAcc = info.acc;
+    }
     if (latest) tracker.handle(latest, tracker.isNew ? "baseline" : "read", tracker.state.clock);
     this.liveTaken = true;
     for (const seq of tracker.missingNumbers()) this.queue.push({ kind: "recovery", seq });

@@ -196,6 +196,35 @@ describe("RelayNetwork", () => {
     await network.togli("corvano-00B2");
   });
 
+  it("measures the clock afresh when a gate restarted while heard only through LoRa", async () => {
+    const { rig, a, b, state, connect, network, registry } = setUp();
+    b.inRange = true;
+    rig.central.chooser = () => a;
+    await connect();
+    rig.central.chooser = () => b;
+    await connect();
+    await rig.time.advance(2000);
+    b.inRange = false;
+    rig.central.drop(b);
+    await rig.time.until(() => state("corvano-00B2")?.lora !== undefined, 5000);
+    // Out of reach, B restarts with a clock of another base; A's rows tell its new power-on id.
+    b.restart("ABCD", 9_000_000);
+    b.beam(true);
+    await rig.time.advance(3000);
+    b.inRange = true;
+    await rig.time.until(() => state("corvano-00B2")?.reconnections === 1, 30_000);
+    await rig.time.until(() => state("corvano-00B2")?.clock !== undefined, 5000);
+    const events: { deviceId: string; t: number }[] = [];
+    registry.onEvent((event) => events.push(event));
+    const truth = b.beam(false);
+    await rig.time.advance(300);
+    expect(events.filter((e) => e.deviceId === "corvano-00B2").map((e) => e.t)).toEqual([
+      expect.closeTo(truth.phoneT, 0),
+    ]);
+    await network.togli("corvano-00A1");
+    await network.togli("corvano-00B2");
+  });
+
   it("closes a second link to a gate that is already connected directly", async () => {
     const { rig, a, registry, connect, network } = setUp();
     rig.central.chooser = () => a;

@@ -259,6 +259,10 @@ class Link {
   }
 
   private relayValue(value: DataView): void {
+    // Until this connection's read of the latest event has told whether the gate
+    // restarted, its clock estimate may be one of a clock that no longer runs; a
+    // relayed event left out now shows as a gap in the next row and is asked again.
+    if (!this.liveTaken) return;
     const record = decodeRelayedEventRecord(value);
     if (record) this.rete.emit({ item: { kind: "evento", record }, context: this.context });
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { GATE_UUIDS } from "../protocol";
 import { DeviceRegistry } from "../registry/deviceRegistry";
 import type { DeviceInfo } from "../registry/deviceTypes";
 import { LoraMesh } from "../testing/loraMesh";
@@ -221,6 +222,38 @@ describe("RelayNetwork", () => {
     expect(events.filter((e) => e.deviceId === "corvano-00B2").map((e) => e.t)).toEqual([
       expect.closeTo(truth.phoneT, 0),
     ]);
+    await network.togli("corvano-00A1");
+    await network.togli("corvano-00B2");
+  });
+
+  it("takes no relayed event on a clock from before the relaying gate restarted", async () => {
+    const { rig, a, b, mesh, state, connect, network, registry } = setUp();
+    rig.central.chooser = () => a;
+    await connect();
+    await rig.time.until(() => state("corvano-00B2")?.lora !== undefined, 5000);
+    await rig.time.until(() => state("corvano-00A1")?.clock !== undefined, 5000);
+    const events: { deviceId: string; t: number }[] = [];
+    registry.onEvent((event) => events.push(event));
+    mesh.setInRange(a, b, false);
+    const truth = b.beam(true);
+    rig.central.drop(a);
+    a.restart("ABCD", 4_000_000);
+    // A relays B's event while the phone is still reading A's latest event after reconnecting.
+    const read = rig.central.read.bind(rig.central);
+    let armed = true;
+    rig.central.read = (deviceId, service, uuid) => {
+      if (armed && uuid === GATE_UUIDS.event) {
+        armed = false;
+        a.send("relay", a.relayed(b, truth));
+      }
+      return read(deviceId, service, uuid);
+    };
+    await rig.time.until(() => state("corvano-00A1")?.reconnections === 1, 10_000);
+    expect(armed).toBe(false);
+    mesh.setInRange(a, b, true);
+    await rig.time.advance(5000);
+    const ofB = events.filter((e) => e.deviceId === "corvano-00B2");
+    expect(ofB.map((e) => e.t)).toEqual([expect.closeTo(truth.phoneT, 0)]);
     await network.togli("corvano-00A1");
     await network.togli("corvano-00B2");
   });

@@ -106,6 +106,18 @@ describe("a clip of two athletes run together", () => {
     expect(await t.store.db.video.get(video.id)).toBeDefined();
   });
 
+  it("goes with a trial whose saving time is damaged", async () => {
+    t = testStore();
+    const [alone] = await t.store.saveTrials([sprintTrial("a1", 4200)]);
+    if (!alone) throw new Error("not saved");
+    await t.store.db.prove.update(alone.id, { data: null });
+    const video = await t.store.addVideo(groupKey(alone), clip(), "n");
+    await t.store.deleteTrial(alone.id);
+    expect(await t.store.db.prove.count()).toBe(0);
+    expect(await t.store.db.video.count()).toBe(0);
+    expect(t.files.files.has(video.id)).toBe(false);
+  });
+
   it("goes with a trial run alone", async () => {
     t = testStore();
     const [alone] = await t.store.saveTrials([sprintTrial("a1", 4200)]);

@@ -179,6 +179,34 @@ describe("updateTrial and the record it holds", () => {
     expect(updated).toMatchObject({ id: trial.id, nota: "controvento", modificato: t.clock.now });
   });
 
+  it.each([
+    ["a course that is no list", { percorso: "30 m" }],
+    ["a result that is no record", { risultato: 42 }],
+  ])(
+    "still discards and deletes a trial whose row holds %s, with the record it held",
+    async (_name, damage) => {
+      const trial = await saved(sprintTrial("a1", 4200));
+      await t.store.markRecord(trial);
+      // A row damaged outside the trial screens, say by an edited backup.
+      await t.store.db.prove.update(trial.id, damage);
+      const discarded = await t.store.updateTrial(trial.id, { stato: "scartata" });
+      expect(discarded.stato).toBe("scartata");
+      expect(await t.store.db.record.count()).toBe(0);
+      expect(await t.store.checkRecord(discarded)).toBeUndefined();
+      await t.store.deleteTrial(trial.id);
+      expect(await t.store.db.prove.get(trial.id)).toBeUndefined();
+    },
+  );
+
+  it("takes the record away when a damaged trial is deleted", async () => {
+    const trial = await saved(sprintTrial("a1", 4200));
+    await t.store.markRecord(trial);
+    await t.store.db.prove.update(trial.id, { percorso: { 0: "g1" } });
+    await t.store.deleteTrial(trial.id);
+    expect(await t.store.db.prove.count()).toBe(0);
+    expect(await t.store.db.record.count()).toBe(0);
+  });
+
   it("fails for a trial that is gone", async () => {
     await expect(t.store.updateTrial("missing", { nota: "x" })).rejects.toThrow(
       "Questa prova non c'è più.",

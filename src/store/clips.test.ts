@@ -76,6 +76,23 @@ describe("readVideo and deleteVideo", () => {
   });
 });
 
+describe("clip rows that come from elsewhere", () => {
+  it.each([["../../settings"], ["video/../x"], [".."], [""]])(
+    "never hand the row id %j to the file area",
+    async (id) => {
+      t = testStore();
+      const other = new Blob([new Uint8Array(5)]);
+      t.files.files.set(id, other);
+      const row = { id, rif: "r", nome: "n", tipo: "video/webm", dimensione: 5, data: 1 };
+      await t.store.db.video.put(row);
+      expect(await t.store.readVideo(id)).toBeUndefined();
+      await t.store.deleteVideo(id);
+      expect(await t.store.db.video.get(id)).toBeUndefined();
+      expect(t.files.files.get(id)).toBe(other);
+    },
+  );
+});
+
 describe("a clip of two athletes run together", () => {
   it("stays while one trial of the run remains and goes with the last", async () => {
     t = testStore();

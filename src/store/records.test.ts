@@ -70,6 +70,13 @@ describe("checkRecord", () => {
     expect(await t.store.checkRecord(await saved(jumpTrial("a1", 0.39)))).toBeUndefined();
   });
 
+  it("proposes nothing for a trial whose athlete was deleted, which markRecord would refuse", async () => {
+    const orphan = await saved(sprintTrial("a2", 4200));
+    await t.store.deleteAthlete("a2");
+    expect(await t.store.checkRecord(orphan)).toBeUndefined();
+    expect(await t.store.checkRecord(await saved(sprintTrial("a1", 4200)))).toEqual({});
+  });
+
   it("keeps athletes and keys apart", async () => {
     await t.store.markRecord(await saved(sprintTrial("a1", 4000)));
     expect(await t.store.checkRecord(await saved(sprintTrial("a2", 4500)))).toEqual({});

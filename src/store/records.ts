@@ -66,19 +66,24 @@ export function isAutomaticRecord(row: RecordRow | undefined): row is RecordAuto
 }
 
 /**
- * Whether the trial would be a new record: absent when it cannot make one or
- * is not better than the stored one (an equal result never is).
+ * Whether the trial would be a new record: absent when it cannot make one
+ * (its athlete deleted included, as `markRecord` would refuse it) or is not
+ * better than the stored one (an equal result never is).
  */
-export async function checkRecord(
+export function checkRecord(
   context: StoreContext,
   trial: Trial,
 ): Promise<RecordProposal | undefined> {
-  const value = recordValue(trial);
-  const key = storedRecordKey(trial);
-  if (value === undefined || key === undefined) return undefined;
-  const row = await context.db.record.get(key);
-  if (!isAutomaticRecord(row)) return {};
-  return isBetter(keyOf(trial), value, row.misura) ? { previousRecord: row } : undefined;
+  const { db } = context;
+  return db.transaction("r", [db.record, db.atleti], async () => {
+    const value = recordValue(trial);
+    const key = storedRecordKey(trial);
+    if (value === undefined || key === undefined || !hasAthlete(trial)) return undefined;
+    if (!(await db.atleti.get(trial.atletaId))) return undefined;
+    const row = await db.record.get(key);
+    if (!isAutomaticRecord(row)) return {};
+    return isBetter(keyOf(trial), value, row.misura) ? { previousRecord: row } : undefined;
+  });
 }
 
 /**

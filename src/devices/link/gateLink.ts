@@ -380,7 +380,8 @@ class Link {
     // The attempt took away the LoRa presence that kept the gate shown reachable; until
     // another gate hears it again, nothing reaches it.
     const state = this.tracker.state;
-    if (state.connected && state.lora === undefined) this.tracker.publish({ connected: false });
+    if (!this.closed && state.connected && state.lora === undefined)
+      this.tracker.publish({ connected: false });
     await this.central.disconnect(this.deviceId).catch(() => undefined);
   }
 

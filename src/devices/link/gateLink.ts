@@ -128,6 +128,8 @@ class Link {
   private pollTimer: TimerHandle | undefined;
   private probeTimer: TimerHandle | undefined;
   private polling = false;
+  /** Poll reads of `event` sent and not yet answered. */
+  private pollReadsOut = 0;
   private liveTaken = false;
 
   constructor(options: GateLinkOptions) {
@@ -247,7 +249,10 @@ class Link {
     // gap) as events. Anything newer is found by the next poll or by the next gap.
     if (mode === "live" && !this.liveTaken) return;
     const record = decodeEventRecord(value);
-    if (record) this.tracker.handle(record, mode, this.tracker.state.clock);
+    // While a poll read is out, a notification may be its echo: an event found by the
+    // read gives no delivery delay. Its number and time are handled the same either way.
+    const heard = mode === "live" && this.pollReadsOut > 0 ? "read" : mode;
+    if (record) this.tracker.handle(record, heard, this.tracker.state.clock);
   }
 
   private recoveryAnswer(value: DataView): void {
@@ -304,10 +309,13 @@ class Link {
   }
 
   private async pollReads(): Promise<void> {
+    this.pollReadsOut++;
     try {
       this.eventValue(await this.read("event"), "read");
     } catch {
       // The next poll reads again; a dead link shows through the drop handler.
+    } finally {
+      this.pollReadsOut--;
     }
     if (!this.relays || !this.tracker.direct) return;
     try {
@@ -369,6 +377,11 @@ class Link {
     this.epoch++;
     this.stopTimers();
     if (this.tracker.direct) this.tracker.dropDirect();
+    // The attempt took away the LoRa presence that kept the gate shown reachable; until
+    // another gate hears it again, nothing reaches it.
+    const state = this.tracker.state;
+    if (!this.closed && state.connected && state.lora === undefined)
+      this.tracker.publish({ connected: false });
     await this.central.disconnect(this.deviceId).catch(() => undefined);
   }
 

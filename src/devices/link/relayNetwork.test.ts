@@ -197,6 +197,65 @@ describe("RelayNetwork", () => {
     await network.togli("corvano-00B2");
   });
 
+  it("shows a dropped gate unreachable after a failed attempt once no other gate hears it", async () => {
+    const { rig, a, b, mesh, state, connect, network } = setUp();
+    b.inRange = true;
+    rig.central.chooser = () => a;
+    await connect();
+    rig.central.chooser = () => b;
+    await connect();
+    await rig.time.advance(2000);
+    b.inRange = false;
+    rig.central.drop(b);
+    await rig.time.until(() => state("corvano-00B2")?.lora !== undefined, 5000);
+    // B goes quiet on LoRa too; the next attempt connects but its reads fail.
+    mesh.setInRange(a, b, false);
+    b.inRange = true;
+    const read = rig.central.read.bind(rig.central);
+    rig.central.read = (deviceId, service, uuid) =>
+      deviceId === b.deviceId
+        ? Promise.reject(new Error("GATT error"))
+        : read(deviceId, service, uuid);
+    const attempts = () => rig.central.calls.filter((c) => c.op === "disconnect").length;
+    const before = attempts();
+    await rig.time.until(() => attempts() > before, 10_000);
+    await rig.time.advance(100);
+    expect(state("corvano-00B2")).toMatchObject({ connected: false, reconnecting: true });
+    expect(state("corvano-00B2")).not.toHaveProperty("lora");
+    await network.togli("corvano-00A1");
+    await network.togli("corvano-00B2");
+  });
+
+  it("publishes nothing for a gate removed during a reconnection attempt", async () => {
+    const { rig, a, b, state, connect, network, registry } = setUp();
+    b.inRange = true;
+    rig.central.chooser = () => a;
+    await connect();
+    rig.central.chooser = () => b;
+    await connect();
+    await rig.time.advance(2000);
+    b.inRange = false;
+    rig.central.drop(b);
+    await rig.time.until(() => state("corvano-00B2")?.lora !== undefined, 5000);
+    const states: GateState[] = [];
+    (registry.device("corvano-00B2") as GateDevice).onState((s) => states.push(s));
+    b.inRange = true;
+    const read = rig.central.read.bind(rig.central);
+    let seen = -1;
+    rig.central.read = async (deviceId, service, uuid) => {
+      if (seen < 0 && deviceId === b.deviceId) {
+        await network.togli("corvano-00B2");
+        seen = states.length;
+        throw new Error("GATT error");
+      }
+      return read(deviceId, service, uuid);
+    };
+    await rig.time.advance(20_000);
+    expect(seen).toBeGreaterThan(0);
+    expect(states).toHaveLength(seen);
+    await network.togli("corvano-00A1");
+  });
+
   it("measures the clock afresh when a gate restarted while heard only through LoRa", async () => {
     const { rig, a, b, state, connect, network, registry } = setUp();
     b.inRange = true;

@@ -15,11 +15,27 @@ export class Listeners<T> {
     };
   }
 
+  /**
+   * Calls every listener with `value`. One that throws does not keep the value
+   * from the others (a runner must not miss a split because a screen failed):
+   * its error is raised again on its own, after the others have run.
+   */
   emit(value: T): void {
-    for (const listener of [...this.list]) listener(value);
+    for (const listener of [...this.list]) callIsolated(listener, value);
   }
 
   get size(): number {
     return this.list.length;
+  }
+}
+
+/** Calls `listener`; an error it throws is raised again as a separate task. */
+export function callIsolated<T>(listener: (value: T) => void, value: T): void {
+  try {
+    listener(value);
+  } catch (error) {
+    queueMicrotask(() => {
+      throw error;
+    });
   }
 }

@@ -4,6 +4,7 @@
  * `disconnect` cancels. A change always publishes the new state first and
  * then its event, like a real device.
  */
+import { callIsolated } from "../link/listeners";
 import type { DeviceState } from "../registry/deviceTypes";
 import type { DeviceClock } from "./clock";
 
@@ -72,8 +73,8 @@ export abstract class SimulatedDevice<State extends DeviceState, Event> {
   /** Replaces the state, tells the state listeners, then the event listeners. */
   protected publish(state: State, event: (t: number) => Event): void {
     this.state = Object.freeze(state);
-    for (const listener of [...this.stateListeners]) listener(state);
+    for (const listener of [...this.stateListeners]) callIsolated(listener, state);
     const happened = Object.freeze(event(this.clock.now()));
-    for (const listener of [...this.eventListeners]) listener(happened);
+    for (const listener of [...this.eventListeners]) callIsolated(listener, happened);
   }
 }

@@ -146,3 +146,15 @@ describe("a new database", () => {
     expect(await plainSchemaOf(name)).toEqual(CURRENT);
   });
 });
+
+describe("an empty database left at a low version", () => {
+  it.each([[1], [3], [9], [10], [50]])("at version %d opens with every table", async (version) => {
+    const name = freshName();
+    await writePlainDatabase(name, version, {}, {});
+    const store = new Store({ name, clipFiles: null });
+    await store.db.atleti.add({ id: "a1", nome: "Anna" });
+    expect(await store.db.atleti.count()).toBe(1);
+    store.close();
+    expect(await plainSchemaOf(name)).toEqual(CURRENT);
+  });
+});

@@ -137,6 +137,31 @@ describe.each(NUMBERINGS)("a database of version 1 (numbered %s)", (_label, fact
   });
 });
 
+describe.each(NUMBERINGS)("upgrade actions (numbered %s)", (_label, factor) => {
+  it("keep the change stamp of the rows they bring to the new form", async () => {
+    const name = freshName();
+    await writePlainDatabase(
+      name,
+      factor,
+      { atleti: ["nome"], sessioni: ["data"], prove: ["sessioneId", "atletaId", "data"] },
+      { sessioni: [{ id: "s1", data: "2023-09-18", modificato: 1_690_000_000_000 }] },
+    );
+    const store = new Store({ name, clipFiles: null, now: () => 1_800_000_000_000 });
+    expect(await store.db.sessioni.get("s1")).toMatchObject({
+      creata: Date.UTC(2023, 8, 18),
+      modificato: 1_690_000_000_000,
+    });
+    store.close();
+    const older = freshName();
+    await writePlainDatabase(older, 3 * factor, VERSION_3, {
+      record: [{ id: "a1|cmj", atletaId: "a1", ms: 4210, provaId: "p1", modificato: 5 }],
+    });
+    const upgraded = new Store({ name: older, clipFiles: null, now: () => 1_800_000_000_000 });
+    expect(await upgraded.db.record.get("a1|cmj")).toMatchObject({ misura: 4210, modificato: 5 });
+    upgraded.close();
+  });
+});
+
 describe("a new database", () => {
   it("is created at version 9 with every table", async () => {
     const name = freshName();

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { drive, openApp, seriousViolations } from "./devices-screen-support";
-import { screenshot, useBrowser } from "./support/browser";
+import { screenshot, TABLET, useBrowser } from "./support/browser";
 
 const app = useBrowser();
 
@@ -57,6 +57,33 @@ describe.each([
     await page.getByRole("dialog").getByRole("heading", { name: texts.platform }).waitFor();
     await screenshot(page, `devices-platform-phone-${name}`);
     expect(await seriousViolations(page)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe.each([
+  ["it", "light"],
+  ["en", "dark"],
+] as const)("the Devices screen on a tablet in %s, %s", (language, colorScheme) => {
+  it("gives every card room for its label on one line", async () => {
+    const texts = TEXTS[language];
+    const { context, page } = await openApp(app, {
+      language,
+      colorScheme,
+      simulati: true,
+      viewport: TABLET,
+    });
+    await threeDevices(page, texts);
+    const labels = page.getByRole("main").locator(".device-label");
+    const heights = await labels.evaluateAll((all) =>
+      all.map((label) => {
+        const lineHeight = Number.parseFloat(getComputedStyle(label).lineHeight) || 20;
+        return label.getBoundingClientRect().height / lineHeight;
+      }),
+    );
+    expect(heights).toHaveLength(3);
+    for (const lines of heights) expect(lines).toBeLessThan(1.5);
+    await screenshot(page, `devices-three-tablet-${language}-${colorScheme}`);
     await context.close();
   });
 });

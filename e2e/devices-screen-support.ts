@@ -15,6 +15,8 @@ export interface OpenOptions {
   readonly language?: "it" | "en";
   readonly colorScheme?: "light" | "dark";
   readonly simulati?: boolean;
+  /** The page size; a phone unless given. */
+  readonly viewport?: { readonly width: number; readonly height: number };
   /** "stuck": the page's audio output stays suspended, as on a device where it cannot start. */
   readonly audio?: "stuck";
 }
@@ -75,7 +77,7 @@ export async function openApp(
   options: OpenOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await app.newContext({
-    viewport: PHONE,
+    viewport: options.viewport ?? PHONE,
     colorScheme: options.colorScheme ?? "light",
   });
   await context.addInitScript(installHooks, {

@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { PHONE, screenshot, useBrowser } from "./support/browser";
+import { PHONE, screenshot, TABLET, useBrowser } from "./support/browser";
 import { useFixtureSite } from "./support/fixtureSite";
 
 const app = useBrowser();
@@ -56,6 +56,21 @@ describe("the line chart", () => {
     ).toEqual(["4", "4", "4", "4", "4", "5"]);
     expect(await jumps.locator(".line-chart-reading").textContent()).toBe("G639 cm");
     expect(await page.getByTestId("vuoto").innerHTML()).toBe("");
+    await context.close();
+  });
+
+  it("fills the space available when its points come after it is shown", async () => {
+    const context = await app.newContext({ viewport: TABLET });
+    const page = await context.newPage();
+    await page.goto(`${site.url}?view=chart`);
+    const late = page.getByTestId("tardi");
+    await late.getByRole("button", { name: "Carica" }).click();
+    const svg = late.locator("svg");
+    await svg.waitFor();
+    const box = await late.locator(".line-chart-box").boundingBox();
+    if (!box) throw new Error("no box");
+    expect(box.width).toBeGreaterThan(700);
+    await expect.poll(async () => (await svg.boundingBox())?.width).toBe(Math.floor(box.width));
     await context.close();
   });
 

@@ -20,6 +20,19 @@ declare global {
   }
 }
 
+/** A chart whose points come only after it is shown, as when stored data is read. */
+function LateChart() {
+  const [points, setPoints] = useState<{ x: number; y: number }[]>([]);
+  return (
+    <div data-testid="tardi">
+      <button type="button" onClick={() => setPoints([1, 2, 3].map((x) => ({ x, y: x * 2 })))}>
+        Carica
+      </button>
+      <LineChart title="Arrivati dopo" series={[{ name: "Anna", colour: "#16a34a", points }]} />
+    </div>
+  );
+}
+
 function Charts() {
   const metres = (x: number) => `${x} m`;
   const seconds = (y: number) => `${decimalText(Number(y.toFixed(2)))} s`;
@@ -68,6 +81,7 @@ function Charts() {
       <div data-testid="vuoto">
         <LineChart title="Vuoto" series={[]} />
       </div>
+      <LateChart />
     </main>
   );
 }

@@ -30,7 +30,9 @@ export {
 export {
   HEADER_SCREENS,
   Navigation,
+  type NavigationOperations,
   type NavigationState,
+  navigationOperations,
   type OpenId,
   recordInHistory,
   type Screen,

@@ -6,6 +6,7 @@
  */
 import { useCallback, useState } from "preact/hooks";
 import { tr } from "../../core";
+import { Switch } from "../shared/Switch";
 import { useLive } from "../shared/useLive";
 import { CheckDialog } from "./CheckDialog";
 import type { CardDevice } from "./cardTexts";
@@ -93,16 +94,11 @@ export function DevicesScreen({ devices, services }: DevicesScreenProps) {
             <button type="button" class="primary" onClick={() => setChecking(true)}>
               {tr("Controlla tutto prima di cominciare")}
             </button>
-            <label class="switch">
-              <span>{tr("Vista per l'allineamento")}</span>
-              <input
-                type="checkbox"
-                role="switch"
-                checked={alignment}
-                aria-checked={alignment}
-                onChange={(event) => setAlignment(event.currentTarget.checked)}
-              />
-            </label>
+            <Switch
+              label={tr("Vista per l'allineamento")}
+              checked={alignment}
+              onChange={setAlignment}
+            />
           </div>
           <ul class="device-cards">
             {devices.map((device) => (

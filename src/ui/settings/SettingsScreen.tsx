@@ -17,6 +17,7 @@ import {
 } from "../../core";
 import type { SettingsProps } from "../sections/props";
 import { NumberField } from "../shared/NumberField";
+import { Switch } from "../shared/Switch";
 import { useLive } from "../shared/useLive";
 import { LibrariesDialog } from "./LibrariesDialog";
 import "./settings.css";
@@ -50,26 +51,6 @@ function Choice(props: {
     >
       {props.name}
     </button>
-  );
-}
-
-function Switch(props: {
-  readonly label: string;
-  readonly checked: boolean;
-  readonly onChange: (checked: boolean) => void;
-}) {
-  return (
-    <label class="switch">
-      <span>{props.label}</span>
-      <input
-        type="checkbox"
-        class="switch-toggle"
-        role="switch"
-        checked={props.checked}
-        aria-checked={props.checked}
-        onChange={(event) => props.onChange(event.currentTarget.checked)}
-      />
-    </label>
   );
 }
 

@@ -35,7 +35,8 @@ export interface LineChartProps {
 
 const plain = (value: number) => String(value);
 
-function useWidth() {
+/** The width of the plot's box; `drawn` tells when the box is there to be measured. */
+function useWidth(drawn: boolean) {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(DEFAULT_WIDTH);
   useEffect(() => {
@@ -46,7 +47,8 @@ function useWidth() {
     });
     observer.observe(box);
     return () => observer.disconnect();
-  }, []);
+    // A chart without points has no box: measure once its first points come.
+  }, [drawn]);
   return { ref, width };
 }
 
@@ -59,9 +61,9 @@ export function LineChart({
   yFormat = plain,
   height = 200,
 }: LineChartProps) {
-  const { ref, width } = useWidth();
-  const [chosen, setChosen] = useState<number | undefined>(undefined);
   const xs = xValues(series);
+  const { ref, width } = useWidth(xs.length > 0);
+  const [chosen, setChosen] = useState<number | undefined>(undefined);
   if (xs.length === 0) return null;
 
   const ys = series.flatMap((s) => s.points.map((p) => p.y));

@@ -54,7 +54,8 @@ export function NumberField({ label, unit, value, range, disabled, onChange }: N
             if (event.key === "Enter") event.currentTarget.blur();
           }}
         />
-        {unit && <span class="number-field-unit">{unit}</span>}
+        {/* Kept empty without a unit, so the inputs of a form line up. */}
+        <span class="number-field-unit">{unit}</span>
       </span>
     </div>
   );

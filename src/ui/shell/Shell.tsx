@@ -25,9 +25,8 @@ import { NavBar } from "./NavBar";
 import {
   Navigation,
   type NavigationState,
-  type OpenId,
+  navigationOperations,
   recordInHistory,
-  type Screen,
   START,
 } from "./navigation";
 import "./shell.css";
@@ -71,20 +70,13 @@ export function Shell({ devices, keepAwake, history, banner: Banner, scrollToTop
   );
   useEffect(() => keepAwakeWithDevices(devices, keepAwake), [devices, keepAwake]);
 
-  const goTo = useCallback(
-    (screen: Screen) => {
-      navigation.update({ attiva: screen });
-      scrollToTop?.();
-      countAgain();
-    },
+  const { goTo, openTrial, editWorkout } = useMemo(
+    () =>
+      navigationOperations(navigation, () => {
+        scrollToTop?.();
+        countAgain();
+      }),
     [navigation, scrollToTop, countAgain],
-  );
-  const openTrial = useCallback(
-    (id: OpenId) => {
-      navigation.update({ provaAperta: id });
-      goTo("Storico");
-    },
-    [navigation, goTo],
   );
   const handTrial = useCallback(
     (kind: TrialHandoff["kind"]) => (value: unknown) => {
@@ -93,14 +85,6 @@ export function Shell({ devices, keepAwake, history, banner: Banner, scrollToTop
     },
     [goTo],
   );
-  const editWorkout = useCallback(
-    (id: OpenId) => {
-      navigation.update({ allenamentoAperto: id });
-      goTo("Allenamenti");
-    },
-    [navigation, goTo],
-  );
-
   const { attiva } = nav;
   return (
     <div class="shell">

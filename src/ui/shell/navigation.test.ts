@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { fakeHistory } from "../../core/platform/testing/fakeHost";
-import { Navigation, recordInHistory, START, stateOfEntry } from "./navigation";
+import {
+  Navigation,
+  navigationOperations,
+  recordInHistory,
+  START,
+  stateOfEntry,
+} from "./navigation";
 
 function setUp() {
   const navigation = new Navigation();
@@ -60,6 +66,28 @@ describe("the navigation history", () => {
     history.back();
     navigation.update({ attiva: "Prova" });
     expect(history.entries).toEqual([START, { ...START, attiva: "Prova" }]);
+  });
+});
+
+describe("the navigation operations", () => {
+  it.each([
+    ["openTrial", { attiva: "Storico", provaAperta: 31 }],
+    ["editWorkout", { attiva: "Allenamenti", allenamentoAperto: 31 }],
+  ] as const)("%s adds one entry, and back returns to the athlete", (operation, opened) => {
+    const { navigation, history } = setUp();
+    let moves = 0;
+    const operations = navigationOperations(navigation, () => {
+      moves += 1;
+    });
+    operations.goTo("Atleti");
+    navigation.update({ atletaAperto: 7 });
+    const before = history.entries.length;
+    operations[operation](31);
+    expect(history.entries).toHaveLength(before + 1);
+    expect(navigation.state).toEqual({ ...START, atletaAperto: 7, ...opened });
+    expect(moves).toBe(2);
+    history.back();
+    expect(navigation.state).toEqual({ ...START, attiva: "Atleti", atletaAperto: 7 });
   });
 });
 

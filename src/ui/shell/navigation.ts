@@ -109,6 +109,36 @@ export class Navigation {
   }
 }
 
+/** The navigation operations the shell gives the sections. */
+export interface NavigationOperations {
+  /** Makes `screen` active; `afterMove` runs (scroll to the top, recount the backup banner). */
+  goTo(screen: Screen): void;
+  /** Opens a trial in the History section. */
+  openTrial(id: OpenId): void;
+  /** Opens a workout in the Workouts section. */
+  editWorkout(id: OpenId): void;
+}
+
+/**
+ * The operations over `navigation`. Opening something and moving to its
+ * section is one change of the state, so it is one history entry: the back
+ * button then returns straight to where the user was.
+ */
+export function navigationOperations(
+  navigation: Navigation,
+  afterMove: () => void,
+): NavigationOperations {
+  const move = (patch: Partial<NavigationState>) => {
+    navigation.update(patch);
+    afterMove();
+  };
+  return {
+    goTo: (screen) => move({ attiva: screen }),
+    openTrial: (id) => move({ provaAperta: id, attiva: "Storico" }),
+    editWorkout: (id) => move({ allenamentoAperto: id, attiva: "Allenamenti" }),
+  };
+}
+
 /**
  * Keeps `navigation` and the history in step: every new state is recorded
  * (the first by replacing the current entry, later ones as new entries), and

@@ -7,6 +7,8 @@ describe("isQuotaError", () => {
     [{ code: 22, name: "Error" }, true],
     [new Error("write failed: ENOSPC (No space left on device)"), true],
     [new Error("Quota exceeded"), true],
+    [new Error("The file “3f2a” couldn’t be saved because there isn’t enough space."), true],
+    [new Error("Impossibile salvare il file “3f2a” perché non c’è abbastanza spazio."), true],
     [new Error("NotFoundError"), false],
     [new DOMException("gone", "NotFoundError"), false],
     ["disk full", false],

@@ -30,13 +30,18 @@ export class NoFileAreaError extends Error {
 
 /**
  * Whether a write failed because the storage is full: the web's
- * QuotaExceededError, or the phone's "no space left" of its file system.
+ * QuotaExceededError, or the phone's "no space left" of its file system
+ * (the phone's own text, which on some phones says there is not enough space
+ * in the phone's language).
  */
 export function isQuotaError(error: unknown): boolean {
   if (typeof error !== "object" || error === null) return false;
   const { name, code, message } = error as { name?: unknown; code?: unknown; message?: unknown };
   if (name === "QuotaExceededError" || code === 22) return true;
-  return typeof message === "string" && /quota|ENOSPC|no space left|disk full/i.test(message);
+  return (
+    typeof message === "string" &&
+    /quota|ENOSPC|no space left|disk full|enough space|abbastanza spazio/i.test(message)
+  );
 }
 
 /** The text of a platform error, for "Video non salvato: {}". */

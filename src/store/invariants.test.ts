@@ -39,6 +39,8 @@ const change = fc.oneof(
   fc.option(fc.integer({ min: 30, max: 45 }), { nil: undefined }).map((cm) => ({
     risultato: jumpTrial(undefined, cm === undefined ? undefined : cm / 100).risultato,
   })),
+  // Changes that move a trial to another key, and a row damaged from outside.
+  fc.constantFrom({ esercizio: "sj" }, { esercizio: "cmj" }, { totaleM: 60 }, { percorso: "30 m" }),
 );
 const step: fc.Arbitrary<Step> = fc.oneof(
   {

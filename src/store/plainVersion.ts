@@ -19,21 +19,24 @@ function opened(request: IDBOpenDBRequest): Promise<IDBDatabase | undefined> {
   });
 }
 
-/** The version of database `name` as stored, 0 when there is none. Creates nothing. */
+/**
+ * The version of database `name` as stored, 0 when there is none or it holds
+ * no table (nothing to keep: the engine then builds every table). Creates nothing.
+ */
 async function storedVersion(name: string): Promise<number> {
   const request = indexedDB.open(name);
   request.onupgradeneeded = (event) => {
     if (event.oldVersion === 0) request.transaction?.abort();
   };
   const db = await opened(request);
-  const version = db?.version ?? 0;
+  const version = db && db.objectStoreNames.length > 0 ? db.version : 0;
   db?.close();
   return version;
 }
 
 /**
  * Renumbers database `name` when it carries a schema version of 1 to 9 as
- * its plain number. Without IndexedDB it does nothing.
+ * its plain number and holds tables. Without IndexedDB it does nothing.
  */
 export async function renumberPlainVersion(name: string): Promise<void> {
   if (typeof indexedDB === "undefined") return;

@@ -78,6 +78,22 @@ function utcMidnight(data: unknown): number {
   return Number.isFinite(ms) ? ms : 0;
 }
 
+/**
+ * Applies `change` to every row of a table inside an upgrade, writing back
+ * whole the rows it changed. Such a change only brings old rows to the new
+ * form; written whole, each row keeps the change stamp it had, so a backup
+ * of the same rows still compares as the coach's last edit.
+ */
+async function upgradeRows(
+  tx: Transaction,
+  table: string,
+  change: (row: Record<string, unknown>) => boolean,
+): Promise<void> {
+  const rows = (await tx.table(table).toArray()) as Record<string, unknown>[];
+  const changed = rows.filter(change);
+  if (changed.length > 0) await tx.table(table).bulkPut(changed);
+}
+
 function declareVersions(db: Dexie): void {
   db.version(1).stores({
     atleti: "id, nome",
@@ -87,26 +103,23 @@ function declareVersions(db: Dexie): void {
   db.version(2)
     .stores({ sessioni: "id, data, creata", percorsi: "id, nome" })
     .upgrade((tx) =>
-      tx
-        .table("sessioni")
-        .toCollection()
-        .modify((session: Record<string, unknown>) => {
-          if (session.creata === undefined) session.creata = utcMidnight(session.data);
-          if (session.atleti === undefined) session.atleti = [];
-        }),
+      upgradeRows(tx, "sessioni", (session) => {
+        if (session.creata !== undefined && session.atleti !== undefined) return false;
+        if (session.creata === undefined) session.creata = utcMidnight(session.data);
+        if (session.atleti === undefined) session.atleti = [];
+        return true;
+      }),
     );
   db.version(3).stores({ misure: "id, atletaId", record: "id, atletaId" });
   db.version(4)
     .stores({ pedane: "id" })
     .upgrade((tx) =>
-      tx
-        .table("record")
-        .toCollection()
-        .modify((row: Record<string, unknown>) => {
-          if (!("ms" in row)) return;
-          row.misura = row.ms;
-          delete row.ms;
-        }),
+      upgradeRows(tx, "record", (row) => {
+        if (!("ms" in row)) return false;
+        row.misura = row.ms;
+        delete row.ms;
+        return true;
+      }),
     );
   db.version(5).stores({ video: "id, rif" });
   db.version(6)

@@ -137,11 +137,48 @@ describe.each(NUMBERINGS)("a database of version 1 (numbered %s)", (_label, fact
   });
 });
 
+describe.each(NUMBERINGS)("upgrade actions (numbered %s)", (_label, factor) => {
+  it("keep the change stamp of the rows they bring to the new form", async () => {
+    const name = freshName();
+    await writePlainDatabase(
+      name,
+      factor,
+      { atleti: ["nome"], sessioni: ["data"], prove: ["sessioneId", "atletaId", "data"] },
+      { sessioni: [{ id: "s1", data: "2023-09-18", modificato: 1_690_000_000_000 }] },
+    );
+    const store = new Store({ name, clipFiles: null, now: () => 1_800_000_000_000 });
+    expect(await store.db.sessioni.get("s1")).toMatchObject({
+      creata: Date.UTC(2023, 8, 18),
+      modificato: 1_690_000_000_000,
+    });
+    store.close();
+    const older = freshName();
+    await writePlainDatabase(older, 3 * factor, VERSION_3, {
+      record: [{ id: "a1|cmj", atletaId: "a1", ms: 4210, provaId: "p1", modificato: 5 }],
+    });
+    const upgraded = new Store({ name: older, clipFiles: null, now: () => 1_800_000_000_000 });
+    expect(await upgraded.db.record.get("a1|cmj")).toMatchObject({ misura: 4210, modificato: 5 });
+    upgraded.close();
+  });
+});
+
 describe("a new database", () => {
   it("is created at version 9 with every table", async () => {
     const name = freshName();
     const store = new Store({ name, clipFiles: null });
     await store.db.open();
+    store.close();
+    expect(await plainSchemaOf(name)).toEqual(CURRENT);
+  });
+});
+
+describe("an empty database left at a low version", () => {
+  it.each([[1], [3], [9], [10], [50]])("at version %d opens with every table", async (version) => {
+    const name = freshName();
+    await writePlainDatabase(name, version, {}, {});
+    const store = new Store({ name, clipFiles: null });
+    await store.db.atleti.add({ id: "a1", nome: "Anna" });
+    expect(await store.db.atleti.count()).toBe(1);
     store.close();
     expect(await plainSchemaOf(name)).toEqual(CURRENT);
   });

@@ -78,6 +78,18 @@ describe("convertOldCourse", () => {
     expect(workout).toMatchObject({ nome: "30 m", modificato: 0 });
   });
 
+  it.each([
+    ['{"id":"p8","tipo":"anello","giroM":{"toString":null}}', "anello"],
+    ['{"id":"p9","tipo":"anello","totaleM":{"valueOf":null,"toString":null}}', "anello"],
+  ])(
+    "falls back to the defaults, never fails, on a field no number can be read from: %s",
+    (text, tipo) => {
+      // Old courses also come from old backup files, which anybody can edit.
+      const workout = convertOldCourse(JSON.parse(text));
+      expect(workout.esercizi[0]).toMatchObject({ tipo, totaleM: 800, giroM: 400 });
+    },
+  );
+
   it("names an empty course by its exercise and cuts long names to 80 characters", () => {
     expect(convertOldCourse({ id: "p6", nome: "x".repeat(100) }).nome).toHaveLength(80);
     expect(convertOldCourse({ id: "p7", nome: 42 }).nome).toBe("30 m");

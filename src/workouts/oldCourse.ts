@@ -41,8 +41,9 @@ export function convertOldCourse(row: Readonly<Record<string, unknown>>): Workou
     const longest = distances.length > 0 ? Math.max(...distances) : 0;
     data.totaleM = longest > 0 ? longest : 30;
   }
-  const total = Number(data.totaleM);
-  const lap = Number(data.giroM);
+  // Copied values are checked only below; anything but a number has no finish.
+  const total = typeof data.totaleM === "number" ? data.totaleM : Number.NaN;
+  const lap = typeof data.giroM === "number" ? data.giroM : Number.NaN;
   const finish = kind === "anello" ? roundHundredths(total % lap) : total;
   const keepFinish = kind === "anello" && data.stop === true;
   data.intermedi = distances.filter((d) => keepFinish || d !== finish);

@@ -1,8 +1,9 @@
 /**
  * The dialog frame: a modal window with a title, a close button, the content
  * and its own place for the notice. It closes with the button, the Escape key
- * (or the system's back gesture where the platform maps it so) and a tap on
- * the backdrop; every way ends in `onClose`, so the owner decides.
+ * (or the system's back gesture where the platform maps it so), a move back
+ * or forward in the history and a tap on the backdrop; every way ends in
+ * `onClose`, so the owner decides.
  */
 import type { ComponentChildren } from "preact";
 import { useEffect, useId, useRef } from "preact/hooks";
@@ -37,9 +38,14 @@ export function Dialog({ title, onClose, children }: DialogProps) {
       // The frame fills the dialog box, so a click on the dialog itself is on the backdrop.
       if (event.target === dialog) closeRef.current();
     };
+    // The system's back button moves through the history instead of cancelling the dialog;
+    // left open in a section that is then hidden, a modal dialog would keep the page inert.
+    const back = () => closeRef.current();
     dialog.addEventListener("cancel", cancel);
     dialog.addEventListener("click", backdrop);
+    window.addEventListener("popstate", back);
     return () => {
+      window.removeEventListener("popstate", back);
       dialog.removeEventListener("cancel", cancel);
       dialog.removeEventListener("click", backdrop);
       if (dialog.open) dialog.close();

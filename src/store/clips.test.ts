@@ -76,6 +76,23 @@ describe("readVideo and deleteVideo", () => {
   });
 });
 
+describe("clip rows that come from elsewhere", () => {
+  it.each([["../../settings"], ["video/../x"], [".."], [""]])(
+    "never hand the row id %j to the file area",
+    async (id) => {
+      t = testStore();
+      const other = new Blob([new Uint8Array(5)]);
+      t.files.files.set(id, other);
+      const row = { id, rif: "r", nome: "n", tipo: "video/webm", dimensione: 5, data: 1 };
+      await t.store.db.video.put(row);
+      expect(await t.store.readVideo(id)).toBeUndefined();
+      await t.store.deleteVideo(id);
+      expect(await t.store.db.video.get(id)).toBeUndefined();
+      expect(t.files.files.get(id)).toBe(other);
+    },
+  );
+});
+
 describe("a clip of two athletes run together", () => {
   it("stays while one trial of the run remains and goes with the last", async () => {
     t = testStore();
@@ -104,6 +121,18 @@ describe("a clip of two athletes run together", () => {
     const video = await t.store.addVideo("run-2", clip(), "n");
     await t.store.deleteTrial(first?.id ?? "");
     expect(await t.store.db.video.get(video.id)).toBeDefined();
+  });
+
+  it("goes with a trial whose saving time is damaged", async () => {
+    t = testStore();
+    const [alone] = await t.store.saveTrials([sprintTrial("a1", 4200)]);
+    if (!alone) throw new Error("not saved");
+    await t.store.db.prove.update(alone.id, { data: null });
+    const video = await t.store.addVideo(groupKey(alone), clip(), "n");
+    await t.store.deleteTrial(alone.id);
+    expect(await t.store.db.prove.count()).toBe(0);
+    expect(await t.store.db.video.count()).toBe(0);
+    expect(t.files.files.has(video.id)).toBe(false);
   });
 
   it("goes with a trial run alone", async () => {

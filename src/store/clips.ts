@@ -18,6 +18,15 @@ function area(context: StoreContext): ClipFileArea {
   return files;
 }
 
+/**
+ * Whether a row id can name a clip file. The store names files by the UUIDs it
+ * makes, but rows also come from backups; an id such as "../x" would reach
+ * outside the clip folder, so it names no file at all.
+ */
+export function isClipName(id: unknown): id is string {
+  return typeof id === "string" && /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/.test(id);
+}
+
 async function quietly(work: () => Promise<unknown>): Promise<void> {
   try {
     await work();
@@ -80,7 +89,7 @@ export async function addVideo(
 export async function readVideo(context: StoreContext, id: string): Promise<Blob | undefined> {
   const files = area(context);
   const row = await context.db.video.get(id);
-  if (!row) return undefined;
+  if (!row || !isClipName(id)) return undefined;
   let file: Blob | undefined;
   try {
     file = await files.read(id);
@@ -94,7 +103,7 @@ export async function readVideo(context: StoreContext, id: string): Promise<Blob
 /** Removes a clip file; a file that cannot be removed is left behind. */
 export async function removeClipFile(context: StoreContext, id: string): Promise<void> {
   const files = context.clipFiles();
-  if (files) await quietly(() => files.remove(id));
+  if (files && isClipName(id)) await quietly(() => files.remove(id));
 }
 
 /**

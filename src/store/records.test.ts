@@ -70,6 +70,13 @@ describe("checkRecord", () => {
     expect(await t.store.checkRecord(await saved(jumpTrial("a1", 0.39)))).toBeUndefined();
   });
 
+  it("proposes nothing for a trial whose athlete was deleted, which markRecord would refuse", async () => {
+    const orphan = await saved(sprintTrial("a2", 4200));
+    await t.store.deleteAthlete("a2");
+    expect(await t.store.checkRecord(orphan)).toBeUndefined();
+    expect(await t.store.checkRecord(await saved(sprintTrial("a1", 4200)))).toEqual({});
+  });
+
   it("keeps athletes and keys apart", async () => {
     await t.store.markRecord(await saved(sprintTrial("a1", 4000)));
     expect(await t.store.checkRecord(await saved(sprintTrial("a2", 4500)))).toEqual({});
@@ -177,6 +184,34 @@ describe("updateTrial and the record it holds", () => {
     t.clock.advance(1000);
     const updated = await t.store.updateTrial(trial.id, { nota: "controvento", id: "other" });
     expect(updated).toMatchObject({ id: trial.id, nota: "controvento", modificato: t.clock.now });
+  });
+
+  it.each([
+    ["a course that is no list", { percorso: "30 m" }],
+    ["a result that is no record", { risultato: 42 }],
+  ])(
+    "still discards and deletes a trial whose row holds %s, with the record it held",
+    async (_name, damage) => {
+      const trial = await saved(sprintTrial("a1", 4200));
+      await t.store.markRecord(trial);
+      // A row damaged outside the trial screens, say by an edited backup.
+      await t.store.db.prove.update(trial.id, damage);
+      const discarded = await t.store.updateTrial(trial.id, { stato: "scartata" });
+      expect(discarded.stato).toBe("scartata");
+      expect(await t.store.db.record.count()).toBe(0);
+      expect(await t.store.checkRecord(discarded)).toBeUndefined();
+      await t.store.deleteTrial(trial.id);
+      expect(await t.store.db.prove.get(trial.id)).toBeUndefined();
+    },
+  );
+
+  it("takes the record away when a damaged trial is deleted", async () => {
+    const trial = await saved(sprintTrial("a1", 4200));
+    await t.store.markRecord(trial);
+    await t.store.db.prove.update(trial.id, { percorso: { 0: "g1" } });
+    await t.store.deleteTrial(trial.id);
+    expect(await t.store.db.prove.count()).toBe(0);
+    expect(await t.store.db.record.count()).toBe(0);
   });
 
   it("fails for a trial that is gone", async () => {

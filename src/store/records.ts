@@ -36,11 +36,28 @@ function hasAthlete(trial: Trial): trial is Trial & { atletaId: string } {
   return typeof trial.atletaId === "string" && trial.atletaId !== "";
 }
 
+/**
+ * The record key of a stored trial, `undefined` when its row is too damaged
+ * to have one (a course that is no list, say): such a trial can make no
+ * record, but it can still be discarded and deleted.
+ */
+function storedRecordKey(trial: Trial): string | undefined {
+  try {
+    return recordKey(trial);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The main value of a trial that can make a record, else `undefined`. */
 export function recordValue(trial: Trial): number | undefined {
   if (!hasAthlete(trial) || trial.stato === "scartata") return undefined;
-  if (!keepsRecords(keyOf(trial))) return undefined;
-  return mainValue(keyed(trial));
+  try {
+    if (!keepsRecords(keyOf(trial))) return undefined;
+    return mainValue(keyed(trial));
+  } catch {
+    return undefined;
+  }
 }
 
 /** Whether the row is an automatic record (not one typed by hand). */
@@ -49,18 +66,24 @@ export function isAutomaticRecord(row: RecordRow | undefined): row is RecordAuto
 }
 
 /**
- * Whether the trial would be a new record: absent when it cannot make one or
- * is not better than the stored one (an equal result never is).
+ * Whether the trial would be a new record: absent when it cannot make one
+ * (its athlete deleted included, as `markRecord` would refuse it) or is not
+ * better than the stored one (an equal result never is).
  */
-export async function checkRecord(
+export function checkRecord(
   context: StoreContext,
   trial: Trial,
 ): Promise<RecordProposal | undefined> {
-  const value = recordValue(trial);
-  if (value === undefined) return undefined;
-  const row = await context.db.record.get(recordKey(trial));
-  if (!isAutomaticRecord(row)) return {};
-  return isBetter(keyOf(trial), value, row.misura) ? { previousRecord: row } : undefined;
+  const { db } = context;
+  return db.transaction("r", [db.record, db.atleti], async () => {
+    const value = recordValue(trial);
+    const key = storedRecordKey(trial);
+    if (value === undefined || key === undefined || !hasAthlete(trial)) return undefined;
+    if (!(await db.atleti.get(trial.atletaId))) return undefined;
+    const row = await db.record.get(key);
+    if (!isAutomaticRecord(row)) return {};
+    return isBetter(keyOf(trial), value, row.misura) ? { previousRecord: row } : undefined;
+  });
 }
 
 /**
@@ -77,10 +100,11 @@ export function markRecord(context: StoreContext, trial: Trial): Promise<boolean
     const stored = await db.prove.get(trial.id);
     if (!stored) return false;
     const value = recordValue(stored);
-    if (value === undefined || !hasAthlete(stored)) return false;
+    const key = storedRecordKey(stored);
+    if (value === undefined || key === undefined || !hasAthlete(stored)) return false;
     if (!(await db.atleti.get(stored.atletaId))) return false;
     const row: RecordAutomatico = {
-      id: recordKey(stored),
+      id: key,
       atletaId: stored.atletaId,
       chiave: keyOf(stored),
       misura: value,
@@ -96,7 +120,9 @@ export function markRecord(context: StoreContext, trial: Trial): Promise<boolean
 /**
  * Brings the records held by a trial in line with its new state, inside the
  * caller's transaction on `record`. `before` is the trial before the change,
- * `after` the trial now (absent once deleted).
+ * `after` the trial now (absent once deleted). The records held are found
+ * by the trial's id among its athlete's, not by its key, so that a trial
+ * whose key cannot be computed still lets go of them.
  */
 export async function followTrial(
   context: StoreContext,
@@ -104,12 +130,14 @@ export async function followTrial(
   after: Prova | undefined,
 ): Promise<void> {
   const { record } = context.db;
-  const keys = new Set([recordKey(before), ...(after ? [recordKey(after)] : [])]);
-  for (const key of keys) {
-    const row = await record.get(key);
-    if (!isAutomaticRecord(row) || row.provaId !== before.id) continue;
-    const value = after && key === recordKey(after) ? recordValue(after) : undefined;
-    if (value === undefined) await record.delete(key);
+  if (!hasAthlete(before)) return;
+  const held = (await record.where("atletaId").equals(before.atletaId).toArray()).filter(
+    (row): row is RecordAutomatico => isAutomaticRecord(row) && row.provaId === before.id,
+  );
+  const afterKey = after ? storedRecordKey(after) : undefined;
+  for (const row of held) {
+    const value = after && row.id === afterKey ? recordValue(after) : undefined;
+    if (value === undefined) await record.delete(row.id);
     else if (value !== row.misura)
       await record.put({ ...row, misura: value, modificato: context.now() });
   }

@@ -74,13 +74,16 @@ async function groupHasTrials(context: StoreContext, trial: Prova, key: string):
     const named: Prova | undefined = await prove.get(key);
     if (named !== undefined && groupKey(named) === key) return true;
   }
-  // Trials of one run are saved together, so a sibling is almost always found by time.
-  const sameTime = await prove
-    .where("data")
-    .equals(trial.data)
-    .filter((other) => groupKey(other) === key)
-    .count();
-  if (sameTime > 0) return true;
+  // Trials of one run are saved together, so a sibling is almost always found by
+  // time; a damaged time is no key to look up, and the full scan below finds it.
+  if (typeof trial.data === "number" && Number.isFinite(trial.data)) {
+    const sameTime = await prove
+      .where("data")
+      .equals(trial.data)
+      .filter((other) => groupKey(other) === key)
+      .count();
+    if (sameTime > 0) return true;
+  }
   return (await prove.filter((other) => groupKey(other) === key).count()) > 0;
 }
 

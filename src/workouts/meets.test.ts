@@ -53,6 +53,27 @@ describe("validateMeet", () => {
   });
 });
 
+describe("validateMeet on keys that name the object's own machinery", () => {
+  it("keeps them as plain entries and leaves the records' prototype alone", () => {
+    // As a backup file would carry them: JSON makes "__proto__" an ordinary key.
+    const data = JSON.parse(`{
+      "id": "r1", "nome": "Raduno", "test": [],
+      "gruppi": [{ "id": "g", "nome": "G", "atleti": [], "ripetizioni": { "__proto__": 4 } }],
+      "eccezioni": { "__proto__": { "e1": 2 } },
+      "saltati": { "__proto__": [{ "a": "x", "n": 1 }] }
+    }`);
+    const meet = validateMeet(data);
+    for (const entries of [meet.eccezioni, meet.saltati, meet.gruppi[0]?.ripetizioni]) {
+      expect(Object.getPrototypeOf(entries)).toBe(Object.prototype);
+    }
+    expect(Object.entries(meet.eccezioni)).toEqual([["__proto__", { e1: 2 }]]);
+    expect(Object.entries(meet.saltati)).toEqual([["__proto__", [{ a: "x", n: 1 }]]]);
+    expect(Object.entries(meet.gruppi[0]?.ripetizioni ?? {})).toEqual([["__proto__", 4]]);
+    removeFromMeet(meet, "__proto__");
+    expect(Object.keys(meet.eccezioni)).toEqual([]);
+  });
+});
+
 describe("meetAthletes and removeFromMeet", () => {
   it("lists the groups' athletes and removes one everywhere", () => {
     const meet = validateMeet(base);

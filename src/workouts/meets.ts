@@ -18,6 +18,19 @@ export class MeetError extends Error {
   }
 }
 
+/**
+ * Sets a field named by the data itself. A plain assignment of a key such as
+ * "__proto__" would change the record's prototype instead of adding the entry.
+ */
+function setEntry<T>(target: Record<string, T>, key: string, value: T): void {
+  Object.defineProperty(target, key, {
+    value,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
+}
+
 function text(value: unknown): string {
   if (typeof value !== "string") throw new MeetError();
   return value;
@@ -35,7 +48,7 @@ function counts(value: unknown): Record<string, number> {
   const out: Record<string, number> = {};
   for (const [key, n] of Object.entries(value)) {
     if (typeof n !== "number" || !Number.isInteger(n) || n < 0 || n > 100) throw new MeetError();
-    out[key] = n;
+    setEntry(out, key, n);
   }
   return out;
 }
@@ -82,10 +95,12 @@ export function validateMeet(data: unknown): Meet {
   });
   const eccezioni: Record<string, Record<string, number>> = {};
   for (const [athlete, value] of Object.entries(record(data.eccezioni))) {
-    eccezioni[athlete] = counts(value);
+    setEntry(eccezioni, athlete, counts(value));
   }
   const saltati: Record<string, { a: string; n: number }[]> = {};
-  for (const [key, value] of Object.entries(record(data.saltati))) saltati[key] = skipped(value);
+  for (const [key, value] of Object.entries(record(data.saltati))) {
+    setEntry(saltati, key, skipped(value));
+  }
   const meet: Meet = {
     id,
     nome,

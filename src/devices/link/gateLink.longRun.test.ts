@@ -3,14 +3,16 @@ import { twoGateRun } from "../testing/twoGateRun";
 
 describe("ten minutes, two gates, random drops and lost notifications", () => {
   it.each([
-    ["on a LoRa mesh", true, 20260101],
-    ["without LoRa", false, 20260102],
+    ["on a LoRa mesh", true, false, 20260101],
+    ["without LoRa", false, false, 20260102],
+    ["with every read heard again as a notification", true, true, 20260103],
   ])(
     "publishes every event exactly once, in order by t, or counts it as lost (%s)",
-    async (_, lora, seed) => {
+    async (_, lora, readEchoes, seed) => {
       const outcome = await twoGateRun({
         seed,
         lora,
+        readEchoes,
         durationMs: 600_000,
         latencyMs: [7.5, 50],
         lossRate: 0.05,

@@ -137,6 +137,18 @@ describe("GateLink events", () => {
     await device.disconnect();
   });
 
+  it("takes no delivery delay from an event that only a poll read found", async () => {
+    const { rig, gate, latest, device } = await connected({ readEchoes: true });
+    gate.lose("event", 1);
+    gate.beam(true);
+    await rig.time.until(() => latest().eventi === 1, 1500);
+    expect(latest()).not.toHaveProperty("latenzaMs");
+    gate.beam(false);
+    await rig.time.until(() => latest().eventi === 2, 1500);
+    expect(latest().latenzaMs).toBeCloseTo(10, 0);
+    await device.disconnect();
+  });
+
   it("recovers three missed events: three requests at once, published after the newer one", async () => {
     const { rig, gate, events, latest, device } = await connected();
     gate.lose("event", 3);

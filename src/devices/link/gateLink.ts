@@ -121,11 +121,15 @@ class Link {
   private epoch = 0;
   private relays = false;
   private samples: ClockSample[] = [];
+  /** The power-on id of the gate when the held samples were measured. */
+  private samplesAcc: string | undefined;
   private probeNumber = 0;
   private waiting: { n: number; t0: number } | undefined;
   private pollTimer: TimerHandle | undefined;
   private probeTimer: TimerHandle | undefined;
   private polling = false;
+  /** Poll reads of `event` sent and not yet answered. */
+  private pollReadsOut = 0;
   private liveTaken = false;
 
   constructor(options: GateLinkOptions) {
@@ -216,12 +220,19 @@ class Link {
         tracker.powerOnId !== undefined &&
         info.acc !== tracker.powerOnId) ||
       (latest !== undefined && tracker.lastNumber !== undefined && latest.seq < tracker.lastNumber);
-    if (restarted) {
-      tracker.forgetNumbering();
+    // Rows relayed while the link was down may have told the tracker of the restart
+    // already; the held samples still belong to the clock from before it.
+    const otherClock =
+      info.acc !== undefined && this.samplesAcc !== undefined && info.acc !== this.samplesAcc;
+    if (restarted) tracker.forgetNumbering();
+    if (restarted || otherClock) {
       this.samples = [];
       tracker.publish({ clock: undefined });
     }
-    if (info.acc !== undefined) tracker.powerOnId = info.acc;
+    if (info.acc !== undefined) {
+      tracker.powerOnId = info.acc;
+      this.samplesAcc = info.acc;
+    }
     if (latest) tracker.handle(latest, tracker.isNew ? "baseline" : "read", tracker.state.clock);
     this.liveTaken = true;
     for (const seq of tracker.missingNumbers()) this.queue.push({ kind: "recovery", seq });
@@ -238,7 +249,10 @@ class Link {
     // gap) as events. Anything newer is found by the next poll or by the next gap.
     if (mode === "live" && !this.liveTaken) return;
     const record = decodeEventRecord(value);
-    if (record) this.tracker.handle(record, mode, this.tracker.state.clock);
+    // While a poll read is out, a notification may be its echo: an event found by the
+    // read gives no delivery delay. Its number and time are handled the same either way.
+    const heard = mode === "live" && this.pollReadsOut > 0 ? "read" : mode;
+    if (record) this.tracker.handle(record, heard, this.tracker.state.clock);
   }
 
   private recoveryAnswer(value: DataView): void {
@@ -250,6 +264,10 @@ class Link {
   }
 
   private relayValue(value: DataView): void {
+    // Until this connection's read of the latest event has told whether the gate
+    // restarted, its clock estimate may be one of a clock that no longer runs; a
+    // relayed event left out now shows as a gap in the next row and is asked again.
+    if (!this.liveTaken) return;
     const record = decodeRelayedEventRecord(value);
     if (record) this.rete.emit({ item: { kind: "evento", record }, context: this.context });
   }
@@ -291,10 +309,13 @@ class Link {
   }
 
   private async pollReads(): Promise<void> {
+    this.pollReadsOut++;
     try {
       this.eventValue(await this.read("event"), "read");
     } catch {
       // The next poll reads again; a dead link shows through the drop handler.
+    } finally {
+      this.pollReadsOut--;
     }
     if (!this.relays || !this.tracker.direct) return;
     try {
@@ -356,6 +377,11 @@ class Link {
     this.epoch++;
     this.stopTimers();
     if (this.tracker.direct) this.tracker.dropDirect();
+    // The attempt took away the LoRa presence that kept the gate shown reachable; until
+    // another gate hears it again, nothing reaches it.
+    const state = this.tracker.state;
+    if (!this.closed && state.connected && state.lora === undefined)
+      this.tracker.publish({ connected: false });
     await this.central.disconnect(this.deviceId).catch(() => undefined);
   }
 
@@ -401,8 +427,26 @@ class Link {
 }
 
 /**
+ * The open links of each central, by the platform's device identifier. The
+ * platform keeps one connection, one drop callback and one listener per
+ * characteristic for each device: a second link to the same gate would take
+ * them over and leave the first one deaf, still showing itself connected.
+ */
+const openLinks = new WeakMap<BleCentral, Map<string, GateDevice>>();
+
+function linksOf(central: BleCentral): Map<string, GateDevice> {
+  let links = openLinks.get(central);
+  if (!links) {
+    links = new Map();
+    openLinks.set(central, links);
+  }
+  return links;
+}
+
+/**
  * Opens a gate: prepares the central, lets the user choose the gate (or looks
- * for `nome`), connects and builds its device object. Fails with the
+ * for `nome`), connects and builds its device object. A gate that already has
+ * an open link gives that link's device object again. Fails with the
  * platform's error or a message; a failed open leaves nothing running.
  */
 async function open(options: GateLinkOptions): Promise<GateDevice> {
@@ -415,6 +459,9 @@ async function open(options: GateLinkOptions): Promise<GateDevice> {
     cercaMs: options.cercaMs ?? 10000,
     ...(options.nome === undefined ? {} : { nome: options.nome }),
   });
+  const links = linksOf(options.central);
+  const already = links.get(chosen.deviceId);
+  if (already) return already;
   const link = new Link(options);
   link.deviceId = chosen.deviceId;
   link.platformName = chosen.name ?? "";
@@ -425,10 +472,14 @@ async function open(options: GateLinkOptions): Promise<GateDevice> {
     throw error;
   }
   link.markOpened();
-  return gateDeviceOf(link, chosen.name || "Corvano");
+  const device = gateDeviceOf(link, chosen.name || "Corvano", () => {
+    if (links.get(chosen.deviceId) === device) links.delete(chosen.deviceId);
+  });
+  links.set(chosen.deviceId, device);
+  return device;
 }
 
-function gateDeviceOf(link: Link, name: string): GateDevice {
+function gateDeviceOf(link: Link, name: string, closed: () => void): GateDevice {
   const tracker = link.tracker;
   return Object.freeze({
     id: link.id,
@@ -441,7 +492,10 @@ function gateDeviceOf(link: Link, name: string): GateDevice {
     onRete: (listener: ReteListener) => link.onRete(listener),
     sendCommand: (pairs: CommandPairs) => link.sendCommand(pairs),
     configura: (configurazione: Configurazione) => link.configura(configurazione),
-    disconnect: () => link.close(),
+    disconnect: () => {
+      closed();
+      return link.close();
+    },
   });
 }
 

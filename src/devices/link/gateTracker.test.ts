@@ -110,6 +110,31 @@ describe("GateTracker rows", () => {
 
 describe("GateTracker numbers", () => {
   const clock = { n: 1, rttMin: 10, rttMedian: 10, rttMax: 10, offset: 0, spread: 0 };
+
+  it("keeps wanting a missed event that comes back before any clock estimate", () => {
+    const tracker = new GateTracker({ clock: new VirtualTime(0) });
+    tracker.setDirect();
+    const asked: number[] = [];
+    tracker.onMissing = (seq) => asked.push(seq);
+    const published: number[] = [];
+    tracker.onEvent((event) => published.push(event.t));
+    const record = (seq: number) => ({
+      seq,
+      tMs: 100 * seq,
+      interrotto: seq % 2 === 1,
+      comune: false,
+      scartoMs: 0,
+    });
+    tracker.handle(record(0), "baseline", undefined);
+    tracker.handle(record(2), "live", undefined);
+    expect(asked).toEqual([1]);
+    tracker.handle(record(1), "recovery", undefined);
+    expect(tracker.isMissing(1)).toBe(true);
+    expect(tracker.state).toMatchObject({ persi: 1, recuperati: 0 });
+    tracker.handle(record(1), "recovery", clock);
+    expect(tracker.state).toMatchObject({ persi: 0, recuperati: 1 });
+    expect(published).toEqual([100]);
+  });
   const operation = fc.record({
     kind: fc.constantFrom("live", "read", "recovery", "gone"),
     seq: fc.integer({ min: 1, max: 60 }),

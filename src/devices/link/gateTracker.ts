@@ -143,6 +143,9 @@ export class GateTracker {
   handle(record: EventRecord, mode: EventMode, clock: ClockEstimate | undefined): void {
     const now = this.clock.now();
     if (this.missing.has(record.seq)) {
+      // Without a clock estimate no listener would hear of it: counted as recovered it
+      // would be lost for good, so it stays wanted and is asked for again.
+      if (phoneTimeOf(record, clock) === undefined) return;
       this.missing.delete(record.seq);
       this.publish({ persi: this.current.persi - 1, recuperati: this.current.recuperati + 1 });
       this.emitEvent(record, clock);

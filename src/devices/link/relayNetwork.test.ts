@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { GATE_UUIDS } from "../protocol";
 import { DeviceRegistry } from "../registry/deviceRegistry";
 import type { DeviceInfo } from "../registry/deviceTypes";
 import { LoraMesh } from "../testing/loraMesh";
@@ -196,6 +197,126 @@ describe("RelayNetwork", () => {
     await network.togli("corvano-00B2");
   });
 
+  it("shows a dropped gate unreachable after a failed attempt once no other gate hears it", async () => {
+    const { rig, a, b, mesh, state, connect, network } = setUp();
+    b.inRange = true;
+    rig.central.chooser = () => a;
+    await connect();
+    rig.central.chooser = () => b;
+    await connect();
+    await rig.time.advance(2000);
+    b.inRange = false;
+    rig.central.drop(b);
+    await rig.time.until(() => state("corvano-00B2")?.lora !== undefined, 5000);
+    // B goes quiet on LoRa too; the next attempt connects but its reads fail.
+    mesh.setInRange(a, b, false);
+    b.inRange = true;
+    const read = rig.central.read.bind(rig.central);
+    rig.central.read = (deviceId, service, uuid) =>
+      deviceId === b.deviceId
+        ? Promise.reject(new Error("GATT error"))
+        : read(deviceId, service, uuid);
+    const attempts = () => rig.central.calls.filter((c) => c.op === "disconnect").length;
+    const before = attempts();
+    await rig.time.until(() => attempts() > before, 10_000);
+    await rig.time.advance(100);
+    expect(state("corvano-00B2")).toMatchObject({ connected: false, reconnecting: true });
+    expect(state("corvano-00B2")).not.toHaveProperty("lora");
+    await network.togli("corvano-00A1");
+    await network.togli("corvano-00B2");
+  });
+
+  it("publishes nothing for a gate removed during a reconnection attempt", async () => {
+    const { rig, a, b, state, connect, network, registry } = setUp();
+    b.inRange = true;
+    rig.central.chooser = () => a;
+    await connect();
+    rig.central.chooser = () => b;
+    await connect();
+    await rig.time.advance(2000);
+    b.inRange = false;
+    rig.central.drop(b);
+    await rig.time.until(() => state("corvano-00B2")?.lora !== undefined, 5000);
+    const states: GateState[] = [];
+    (registry.device("corvano-00B2") as GateDevice).onState((s) => states.push(s));
+    b.inRange = true;
+    const read = rig.central.read.bind(rig.central);
+    let seen = -1;
+    rig.central.read = async (deviceId, service, uuid) => {
+      if (seen < 0 && deviceId === b.deviceId) {
+        await network.togli("corvano-00B2");
+        seen = states.length;
+        throw new Error("GATT error");
+      }
+      return read(deviceId, service, uuid);
+    };
+    await rig.time.advance(20_000);
+    expect(seen).toBeGreaterThan(0);
+    expect(states).toHaveLength(seen);
+    await network.togli("corvano-00A1");
+  });
+
+  it("measures the clock afresh when a gate restarted while heard only through LoRa", async () => {
+    const { rig, a, b, state, connect, network, registry } = setUp();
+    b.inRange = true;
+    rig.central.chooser = () => a;
+    await connect();
+    rig.central.chooser = () => b;
+    await connect();
+    await rig.time.advance(2000);
+    b.inRange = false;
+    rig.central.drop(b);
+    await rig.time.until(() => state("corvano-00B2")?.lora !== undefined, 5000);
+    // Out of reach, B restarts with a clock of another base; A's rows tell its new power-on id.
+    b.restart("ABCD", 9_000_000);
+    b.beam(true);
+    await rig.time.advance(3000);
+    b.inRange = true;
+    await rig.time.until(() => state("corvano-00B2")?.reconnections === 1, 30_000);
+    await rig.time.until(() => state("corvano-00B2")?.clock !== undefined, 5000);
+    const events: { deviceId: string; t: number }[] = [];
+    registry.onEvent((event) => events.push(event));
+    const truth = b.beam(false);
+    await rig.time.advance(300);
+    expect(events.filter((e) => e.deviceId === "corvano-00B2").map((e) => e.t)).toEqual([
+      expect.closeTo(truth.phoneT, 0),
+    ]);
+    await network.togli("corvano-00A1");
+    await network.togli("corvano-00B2");
+  });
+
+  it("takes no relayed event on a clock from before the relaying gate restarted", async () => {
+    const { rig, a, b, mesh, state, connect, network, registry } = setUp();
+    rig.central.chooser = () => a;
+    await connect();
+    await rig.time.until(() => state("corvano-00B2")?.lora !== undefined, 5000);
+    await rig.time.until(() => state("corvano-00A1")?.clock !== undefined, 5000);
+    const events: { deviceId: string; t: number }[] = [];
+    registry.onEvent((event) => events.push(event));
+    mesh.setInRange(a, b, false);
+    const truth = b.beam(true);
+    rig.central.drop(a);
+    a.restart("ABCD", 4_000_000);
+    // A relays B's event while the phone is still reading A's latest event after reconnecting.
+    const read = rig.central.read.bind(rig.central);
+    let armed = true;
+    rig.central.read = (deviceId, service, uuid) => {
+      if (armed && uuid === GATE_UUIDS.event) {
+        armed = false;
+        a.send("relay", a.relayed(b, truth));
+      }
+      return read(deviceId, service, uuid);
+    };
+    await rig.time.until(() => state("corvano-00A1")?.reconnections === 1, 10_000);
+    expect(armed).toBe(false);
+    mesh.setInRange(a, b, true);
+    await rig.time.advance(5000);
+    const ofB = events.filter((e) => e.deviceId === "corvano-00B2");
+    expect(ofB.map((e) => e.t)).toEqual([expect.closeTo(truth.phoneT, 0)]);
+    await network.togli("corvano-00A1");
+    await network.togli("corvano-00B2");
+  });
+
   it("closes a second link to a gate that is already connected directly", async () => {
     const { rig, a, registry, connect, network } = setUp();
     rig.central.chooser = () => a;
@@ -211,5 +332,27 @@ describe("RelayNetwork", () => {
     expect(registry.device("corvano-00A1")).toBe(first);
     expect(registry.devices).toHaveLength(1);
     await network.togli("corvano-00A1");
+  });
+
+  it("keeps the listed gate working when the same gate is connected again", async () => {
+    const { rig, a, registry, state, connect } = setUp();
+    rig.central.chooser = () => a;
+    await connect();
+    await rig.time.until(() => state("corvano-00A1")?.clock !== undefined);
+    const events: { deviceId: string; t: number }[] = [];
+    registry.onEvent((event) => events.push(event));
+    await connect();
+    expect(registry.devices.map((d) => d.id)).toEqual(["corvano-00A1"]);
+    const truth = a.beam(true);
+    await rig.time.advance(15_000);
+    expect(events).toHaveLength(1);
+    expect(events[0]!.t).toBeCloseTo(truth.phoneT, 0);
+    expect(state("corvano-00A1")).toMatchObject({ connected: true, eventi: 1 });
+    // A drop now is still heard and followed by a reconnection.
+    rig.central.drop(a);
+    await rig.time.until(() => state("corvano-00A1")?.reconnecting === true, 1000);
+    await rig.time.until(() => state("corvano-00A1")?.connected === true, 5000);
+    expect(state("corvano-00A1")?.reconnecting).toBe(false);
+    await registry.remove("corvano-00A1");
   });
 });

@@ -31,11 +31,14 @@ export class RelayNetwork {
   /**
    * Registers a newly connected gate: it replaces a LoRa-only copy of itself,
    * and its relayed traffic is routed from now on. A second link to a gate that
-   * is already connected directly is closed (the registry keeps the first).
+   * is already connected directly is closed (the registry keeps the first); the
+   * device object of a gate already listed changes nothing.
    */
   async collega(device: GateDevice): Promise<void> {
     this.removed.delete(device.id);
     const listed = this.registry.device(device.id) as Partial<GateDevice> | undefined;
+    // The same gate connected again: its relayed traffic is routed once already.
+    if (listed === device) return;
     if (listed?.soloLora) await this.registry.remove(device.id);
     else if (listed && listed !== device) {
       await device.disconnect();

@@ -170,6 +170,14 @@ describe("readinessReport", () => {
       "avviso",
       "Non tutte sull'orologio comune: i tempi tra unità diverse sono meno precisi",
     ],
+    // Without a reference nothing says the gates share one: split timing uses the phone clock too.
+    [
+      "common clock without a reference",
+      [undefined, undefined],
+      [true, true],
+      "avviso",
+      "Non tutte sull'orologio comune: i tempi tra unità diverse sono meno precisi",
+    ],
   ])("judges the common clock once every real gate passed: %s", (_, rifs, comuni, status, text) => {
     const gates = [0, 1].map((i) => realGate(`g${i}`, { comune: comuni[i], rif: rifs[i] }));
     expect(readinessReport(input(gates, ["g0"])).generali).toEqual([]);

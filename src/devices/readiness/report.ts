@@ -131,7 +131,9 @@ function generalLines(input: ReadinessInput, realGates: readonly CheckedDevice[]
   }
   if (realGates.every((gate) => input.passed.has(gate.id))) {
     const rif = realGates[0]?.state?.rif;
-    const common = realGates.every((gate) => gate.state?.comune === true && gate.state.rif === rif);
+    const common =
+      rif !== undefined &&
+      realGates.every((gate) => gate.state?.comune === true && gate.state.rif === rif);
     lines.push(
       common
         ? line("ok", tr("Tutte sull'orologio comune"))

@@ -29,6 +29,8 @@ export interface TwoGateRunOptions {
   readonly driftsPpm?: readonly [number, number];
   /** Both gates on one LoRa mesh with a common clock (true). */
   readonly lora?: boolean;
+  /** Reads are also heard as notifications, as through Web Bluetooth (false). */
+  readonly readEchoes?: boolean;
 }
 
 export interface GateOutcome {
@@ -47,6 +49,7 @@ export async function twoGateRun(options: TwoGateRunOptions): Promise<GateOutcom
     latencyMs: () => between(random, low, high),
     lossRate: 0,
     random,
+    readEchoes: options.readEchoes ?? false,
   });
   const [driftA, driftB] = options.driftsPpm ?? [-50, 50];
   const gates: GateEmulator[] = [

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { selectLanguage } from "../../core";
+import { beamPosition } from "../floor/placement";
+import { rowOf } from "../testing/rows";
 import {
   isMultiRow,
   jumpTest,
@@ -133,6 +135,27 @@ describe("metrics", () => {
     ["daLinea", -0.001, false, "0"],
   ] as const)("%s %s (unit %s) reads %s", (key, value, unit, text) => {
     expect(formatMetric(key, value, unit)).toBe(text);
+  });
+});
+
+describe("metric texts of lengths measured on the row", () => {
+  it("writes one length the same wherever on the row it was measured", () => {
+    const row = rowOf([{ beams: 40 }, { beams: 40 }, { beams: 40 }]);
+    const shown = new Map<number, Set<string>>();
+    for (const from of row)
+      for (const to of row)
+        for (let i = 0; i < from.nFasci; i++)
+          for (let j = 0; j < to.nFasci; j++) {
+            const length = beamPosition(to, j) - beamPosition(from, i);
+            if (length <= 0) continue;
+            const tenthsOfCm = Math.round(length * 1000);
+            const texts = shown.get(tenthsOfCm) ?? new Set<string>();
+            shown.set(tenthsOfCm, texts);
+            texts.add(formatMetric("lunghezza", length, true));
+          }
+    const differing = [...shown].filter(([, texts]) => texts.size > 1);
+    expect(differing).toEqual([]);
+    expect(shown.get(1125)).toEqual(new Set(["113 cm"]));
   });
 });
 

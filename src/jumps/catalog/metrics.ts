@@ -63,7 +63,11 @@ export function isMetricKey(value: unknown): value is MetricKey {
 
 /** A number written with `decimals` decimals and a "." point, never as "-0". */
 export function fixedText(value: number, decimals: number): string {
-  const text = value.toFixed(decimals);
+  // Differences of beam positions carry float noise (112.5 cm comes out as
+  // 112.49999999999999 at some places of the row and 112.50000000000001 at
+  // others); settling it first makes one length read the same wherever it lies.
+  const settled = Number(value.toFixed(Math.min(100, decimals + 6)));
+  const text = settled.toFixed(decimals);
   return Number(text) === 0 ? text.replace(/^-/, "") : text;
 }
 

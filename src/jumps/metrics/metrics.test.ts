@@ -283,6 +283,21 @@ describe("run-up, blocks and reaction", () => {
     expect(isTrialComplete(trial, result, 5000)).toBe(true);
   });
 
+  it("keeps a touch exactly 15 cm beyond the start line on the hands' side, wherever the line is", () => {
+    // On 20-beam platforms a line at beam 1 and a beam three further lie 15 cm apart,
+    // which float sums make a hair more than 0.15 m.
+    const feet: Foot[] = [
+      { from: 0, to: 3000, fasci: [0, 1], deviceId: "p1" },
+      { from: 3050, to: 3150, fasci: [2, 3, 4], deviceId: "p1" },
+      footAt(0.6, 3300, 3500),
+      footAt(1.7, 3600, 3780),
+    ];
+    const trial = trialOf("blocchi", feet, { linea: { deviceId: "p1", fascio: 1 } }, row4);
+    const result = analyseTrial(trial);
+    expect(result.blocchi).toMatchObject({ mani: 3150, primoVolo: 150 });
+    expect(result.righe.map((r) => r.atterraggio)).toEqual([3300, 3600]);
+  });
+
   it("has no rows and an empty blocks part without a start line", () => {
     const result = analyseTrial(
       trialOf("blocchi", [

@@ -3,6 +3,7 @@
  * the triple jump and the block start.
  */
 import { activePositions, type Contact, groundPhases } from "../floor/contacts";
+import { LINE_TOLERANCE_M } from "../floor/line";
 import { type StepRow, stepSeries } from "../floor/steps";
 import { flightHeight } from "./physics";
 import type { BlocksPart, JumpRow } from "./types";
@@ -99,11 +100,13 @@ export function blocksRows(
   bloccoDietroCm: number,
 ): { rows: JumpRow[]; blocchi: BlocksPart } {
   if (lineX === null) return { rows: [], blocchi: {} };
-  const firstFoot = contacts.find((c) => c.inizioNoto && c.a > lineX + HANDS_REACH_M);
+  // A beam exactly 15 cm beyond the line may sum to a hair more; it is still within reach.
+  const reach = lineX + HANDS_REACH_M + LINE_TOLERANCE_M;
+  const firstFoot = contacts.find((c) => c.inizioNoto && c.a > reach);
   const hands = firstFoot
     ? contacts.filter(
         (c) =>
-          c.a <= lineX + HANDS_REACH_M &&
+          c.a <= reach &&
           c.inizio < firstFoot.inizio &&
           c.fine !== null &&
           c.fine < firstFoot.inizio,

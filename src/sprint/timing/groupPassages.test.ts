@@ -15,7 +15,13 @@ describe("groupPassages", () => {
     ["passages exactly lockMs apart", [e(1000), e(1500, false), e(2000)], 1000, [1000, 2000]],
     ["passages just under lockMs apart", [e(1000), e(1999.9)], 1000, [1000]],
     ["releases never make passages", [e(0, false), e(500, false), e(900)], 300, [900]],
-    ["a beam that stays broken is one passage", [e(0), e(5000)], 1000, [0, 5000]],
+    ["a beam that stays broken is one passage", [e(0)], 1000, [0]],
+    [
+      "a second interruption with no release between is a passage of its own",
+      [e(0), e(5000)],
+      1000,
+      [0, 5000],
+    ],
     [
       "lock counts from the last passage, not the last interruption",
       [e(0), e(800), e(1600), e(2400)],

@@ -56,16 +56,55 @@ describe("computeRuns over random courses and event streams", () => {
   });
 
   it("gives no passage to two athletes or two places, and only real passages", () => {
+    // Without a blocking time one gate may give two passages at the same time: each is
+    // a passage of its own, so the splits at a gate and time may be as many as those.
+    const twoAtOnce: Scenario = {
+      course: {
+        tipo: "linea",
+        totaleM: 5,
+        intermedi: [],
+        start: "telefono",
+        stop: false,
+        tappe: [{ gateId: "g0", distanceM: 5 }],
+      },
+      steps: [
+        [
+          { gap: 896, interrotto: true, platform: false },
+          { gap: 0, interrotto: true, platform: false },
+        ],
+        [],
+        [],
+        [],
+        [],
+        [],
+        [],
+        [],
+      ],
+      common: false,
+      n: 3,
+      lockMs: 0,
+      separati: false,
+      phoneT: 0,
+      intervalloMs: 0,
+    };
     fc.assert(
       fc.property(scenario, (s) => {
         const { runs, byDevice, options } = runsOf(s);
-        const used = runs.flatMap((run) => run.splits.map((split) => `${split.gateId}@${split.t}`));
-        expect(new Set(used).size).toBe(used.length);
+        const unused = new Map<string, number>();
+        for (const [gateId, events] of byDevice) {
+          for (const t of groupPassages(events, options.lockMs ?? 1000)) {
+            const key = `${gateId}@${t}`;
+            unused.set(key, (unused.get(key) ?? 0) + 1);
+          }
+        }
         for (const split of runs.flatMap((run) => run.splits)) {
-          const passages = groupPassages(byDevice.get(split.gateId) ?? [], options.lockMs ?? 1000);
-          expect(passages).toContain(split.t);
+          const key = `${split.gateId}@${split.t}`;
+          const left = unused.get(key) ?? 0;
+          expect(left, `${key} used more often than it was passed`).toBeGreaterThan(0);
+          unused.set(key, left - 1);
         }
       }),
+      { examples: [[twoAtOnce]] },
     );
   });
 

@@ -51,6 +51,13 @@ describe("a real gate on the Devices screen", () => {
     await page.emulateMedia({ colorScheme: "light" });
     expect(await seriousViolations(page)).toEqual([]);
 
+    // A name of spaces alone is no name: the form is not sent.
+    await detail.getByLabel("Nome").fill("   ");
+    await detail.getByLabel("PIN attuale").fill("7392");
+    await detail.getByRole("button", { name: "Salva sull'unità" }).click();
+    expect(await detail.locator(".config-result").count()).toBe(0);
+    expect(await detail.getByLabel("PIN attuale").inputValue()).toBe("7392");
+
     // The configuration: a wrong PIN, then the right one.
     await detail.getByLabel("Nome").fill("Partenza");
     await detail.getByLabel("PIN attuale").fill("1111");

@@ -87,3 +87,55 @@ describe.each([
     await context.close();
   });
 });
+
+describe.each(["it", "en"] as const)("the alignment view in %s", (language) => {
+  it("keeps every word of a long status whole on a phone", async () => {
+    const { context, page } = await openApp(app, { language, simulati: true });
+    await page.evaluate(() => {
+      const { registry } = (
+        window as unknown as { __devices: { registry: { add(device: unknown): void } } }
+      ).__devices;
+      const gate = (id: string, state: object) => ({
+        id,
+        type: "corvano",
+        name: id,
+        onState(listener: (state: object) => void) {
+          listener(state);
+          return () => {};
+        },
+        onEvent: () => () => {},
+        disconnect() {},
+      });
+      registry.add(
+        gate("Corvano-0A01", { connected: false, reconnecting: true, interrotto: false }),
+      );
+      registry.add(gate("Corvano-0A02", { connected: true, interrotto: true }));
+    });
+    const statuses = page.getByRole("main").locator(".device-status");
+    await expect.poll(() => statuses.count()).toBe(2);
+    await page.getByRole("switch", { name: TEXTS[language].alignment }).check();
+    await expect.poll(() => page.locator(".devices-screen.is-alignment").count()).toBe(1);
+    // Each word is drawn as one box: none is broken across lines.
+    const broken = await statuses.evaluateAll((all) =>
+      all.flatMap((status) => {
+        const text = status.firstChild;
+        if (!text?.textContent) return [];
+        const words: string[] = [];
+        for (const match of text.textContent.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(text, match.index);
+          range.setEnd(text, match.index + match[0].length);
+          if (range.getClientRects().length > 1) words.push(match[0]);
+        }
+        return words;
+      }),
+    );
+    expect(broken).toEqual([]);
+    const sizes = await statuses.evaluateAll((all) =>
+      all.map((status) => Number.parseFloat(getComputedStyle(status).fontSize)),
+    );
+    for (const size of sizes) expect(size).toBeGreaterThanOrEqual(24);
+    await screenshot(page, `devices-alignment-long-phone-${language}`);
+    await context.close();
+  });
+});

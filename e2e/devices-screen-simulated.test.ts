@@ -124,6 +124,15 @@ describe("the Devices screen with software devices", () => {
     await length.press("Enter");
     await expect.poll(() => length.inputValue()).toBe("250");
     expect(await sheet.getByText("20 fasci ogni 12,5 cm").count()).toBe(1);
+    // Within the range but off the half-centimetre step: refused, and told why.
+    const height = sheet.getByLabel("Altezza del laser da terra");
+    await height.fill("2,3");
+    await height.press("Enter");
+    await sheet.getByText("Serve un numero da 0 a 30, a passi di 0,5.").waitFor();
+    await expect.poll(() => height.inputValue()).toBe("5");
+    await height.fill("2,5");
+    await height.press("Enter");
+    await expect.poll(() => height.inputValue()).toBe("2,5");
 
     const beams = sheet.getByLabel("Numero di fasci");
     await beams.fill("4");

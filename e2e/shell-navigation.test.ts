@@ -100,6 +100,25 @@ describe("the shell", () => {
     await context.close();
   });
 
+  it("closes an open dialog on the back button, leaving the screen it returns to usable", async () => {
+    const { context, page } = await open();
+    await page.getByRole("button", { name: "Impostazioni" }).click();
+    await page.getByRole("switch", { name: "Dispositivi simulati" }).check();
+    await sections(page).getByRole("button", { name: "Dispositivi" }).click();
+    await page.getByRole("button", { name: "Corvano simulata" }).click();
+    await page.getByRole("button", { name: "Controlla tutto prima di cominciare" }).click();
+    await page.getByRole("dialog", { name: "Controllo" }).waitFor();
+    await page.goBack();
+    await expect.poll(() => title(page)).toBe("Impostazioni");
+    expect(await page.locator("dialog[open]").count()).toBe(0);
+    await page.getByRole("button", { name: "Scuro" }).click({ timeout: 3000 });
+    await expect.poll(() => page.getAttribute("html", "data-theme")).toBe("dark");
+    await page.goForward();
+    await expect.poll(() => title(page)).toBe("Tarvella");
+    expect(await page.locator("dialog[open]").count()).toBe(0);
+    await context.close();
+  });
+
   it("reads the stored language and theme at start", async () => {
     const context = await app.newContext({ viewport: PHONE, colorScheme: "light" });
     await context.addInitScript(() => {

@@ -186,6 +186,23 @@ describe("the dialog frame and the notice", () => {
     await context.close();
   });
 
+  it("closes on a tap on the backdrop, but not when a press inside ends there", async () => {
+    const { context, page } = await openDialog();
+    await page.getByRole("button", { name: "Apri" }).click();
+    const dialog = page.getByRole("dialog", { name: "Finestra di prova" });
+    const inside = await dialog.getByRole("button", { name: "Elimina" }).boundingBox();
+    if (!inside) throw new Error("no button");
+    await page.mouse.move(inside.x + 5, inside.y + 5);
+    await page.mouse.down();
+    await page.mouse.move(5, 5, { steps: 4 });
+    await page.mouse.up();
+    expect(await dialog.count()).toBe(1);
+    await page.mouse.click(5, 5);
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(await page.getByText("Finestra chiusa").count()).toBe(1);
+    await context.close();
+  });
+
   it("gives the notice back to the page once the dialog closes", async () => {
     const { context, page } = await openDialog();
     await page.getByRole("button", { name: "Apri" }).click();

@@ -17,6 +17,7 @@ export type { ChartPoint, ChartSeries } from "./shared/lineChart";
 export { NumberField, type NumberFieldProps } from "./shared/NumberField";
 export { type NoticeBoard, notices, showNotice } from "./shared/notice";
 export { type NumberRange, type NumberReading, readNumber } from "./shared/numberField";
+export { Switch, type SwitchProps } from "./shared/Switch";
 export { Wordmark } from "./shared/Wordmark";
 export {
   anyDisconnected,

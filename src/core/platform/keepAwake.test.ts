@@ -63,6 +63,28 @@ describe("keep-awake in a browser", () => {
     expect(browser.sentinels).toHaveLength(1);
   });
 
+  it("asks only once while a request is pending, so every lock it gets is released", async () => {
+    const browser = fakeBrowser();
+    const granted: (() => void)[] = [];
+    const fast = (browser.nav as unknown as { wakeLock: { request(): Promise<unknown> } }).wakeLock;
+    const slow = {
+      wakeLock: {
+        request: () =>
+          new Promise<unknown>((done) => {
+            granted.push(() => done(fast.request()));
+          }),
+      },
+    } as unknown as Navigator;
+    const host = webKeepAwake(browser.doc, slow);
+    const asked = host.keepAwake();
+    await browser.show("visible");
+    for (const grant of granted) grant();
+    await asked;
+    await host.allowSleep();
+    expect(browser.sentinels.length).toBeGreaterThan(0);
+    expect(browser.sentinels.every((s) => s.released)).toBe(true);
+  });
+
   it("does nothing where the browser has no wake lock", async () => {
     const browser = fakeBrowser();
     const host = webKeepAwake(browser.doc, {} as Navigator);

@@ -26,17 +26,27 @@ export function webKeepAwake(doc: Document, nav: Navigator): KeepAwakeHost {
   const wakeLock = (nav as Navigator & { wakeLock?: WakeLockLike }).wakeLock;
   let wanted = false;
   let sentinel: WakeLockSentinelLike | undefined;
+  // One request at a time: a second one while the first is pending would get a
+  // lock of its own that nothing releases.
+  let pending: Promise<void> | undefined;
 
-  async function request(): Promise<void> {
-    if (!wakeLock || !wanted || doc.visibilityState !== "visible") return;
-    if (sentinel && !sentinel.released) return;
+  async function ask(lock: WakeLockLike): Promise<void> {
     try {
-      const next = await wakeLock.request("screen");
+      const next = await lock.request("screen");
       if (wanted) sentinel = next;
       else await next.release();
     } catch {
       // Refused (battery saver, no permission): the screen may sleep.
     }
+  }
+
+  function request(): Promise<void> {
+    if (!wakeLock || !wanted || doc.visibilityState !== "visible") return Promise.resolve();
+    if (sentinel && !sentinel.released) return Promise.resolve();
+    pending ??= ask(wakeLock).finally(() => {
+      pending = undefined;
+    });
+    return pending;
   }
 
   doc.addEventListener("visibilitychange", () => {

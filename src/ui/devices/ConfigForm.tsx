@@ -49,6 +49,8 @@ export function ConfigForm({ device, nome: current }: ConfigFormProps) {
         type="text"
         maxLength={16}
         required
+        // The name is sent trimmed: spaces alone would clear the gate's name.
+        pattern=".*\S.*"
         value={nome}
         onInput={(event) => setNome(event.currentTarget.value)}
       />

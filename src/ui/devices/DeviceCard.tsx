@@ -32,6 +32,8 @@ export function DeviceCard({
   const second = cardSecondLine(device);
   const status = cardStatus(device);
   const fasci = device.state?.fasci;
+  // The alignment view sizes the status so that its longest word fits the card.
+  const longestWord = Math.max(...status.text.split(/\s+/).map((word) => word.length));
   return (
     <li class={`device-card status-${status.mark}`}>
       <button type="button" class="device-open" onClick={onOpen}>
@@ -41,7 +43,7 @@ export function DeviceCard({
           {second && <span class="device-second">{second}</span>}
         </span>
       </button>
-      <p class="device-status" data-mark={status.mark}>
+      <p class="device-status" data-mark={status.mark} style={{ "--status-chars": longestWord }}>
         {status.text}
       </p>
       {isListedOnlyThroughLora(device, soloLora) && (

@@ -4,7 +4,7 @@
  * change saves the platform's whole row.
  */
 import { useState } from "preact/hooks";
-import { tr } from "../../core";
+import { decimalText, tr } from "../../core";
 import { NumberField } from "../shared/NumberField";
 import { showNotice } from "../shared/notice";
 import { PlatformPicture } from "./PlatformPicture";
@@ -50,8 +50,22 @@ export function PlatformCard({ id, name, row, fasci, save }: PlatformCardProps) 
       setGeneration((n) => n + 1);
     });
   };
-  const onField = (field: PlatformField) => (value: number) =>
-    store(changeField(id, row, field, value));
+  const onField = (field: PlatformField) => (value: number) => {
+    const next = changeField(id, row, field, value);
+    // The number field has checked the range; the laser height also has its step.
+    if (!next && field === "altezzaCm") {
+      const { min, max, step } = PLATFORM_FIELDS.altezzaCm;
+      showNotice(
+        tr(
+          "Serve un numero da {} a {}, a passi di {}.",
+          decimalText(min),
+          decimalText(max),
+          decimalText(step),
+        ),
+      );
+    }
+    store(next);
+  };
 
   const beams = [];
   for (let beam = 0; beam < values.nFasci; beam++) {

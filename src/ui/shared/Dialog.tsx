@@ -1,8 +1,9 @@
 /**
  * The dialog frame: a modal window with a title, a close button, the content
  * and its own place for the notice. It closes with the button, the Escape key
- * (or the system's back gesture where the platform maps it so) and a tap on
- * the backdrop; every way ends in `onClose`, so the owner decides.
+ * (or the system's back gesture where the platform maps it so), a move back
+ * or forward in the history and a tap on the backdrop; every way ends in
+ * `onClose`, so the owner decides.
  */
 import type { ComponentChildren } from "preact";
 import { useEffect, useId, useRef } from "preact/hooks";
@@ -33,14 +34,28 @@ export function Dialog({ title, onClose, children }: DialogProps) {
       event.preventDefault();
       closeRef.current();
     };
-    const backdrop = (event: MouseEvent) => {
-      // The frame fills the dialog box, so a click on the dialog itself is on the backdrop.
-      if (event.target === dialog) closeRef.current();
+    // The frame fills the dialog box, so a press on the dialog itself is on the backdrop.
+    // Only a press that also began there closes: a text selection dragged out of a field
+    // ends with a click on the dialog too, and must not throw away what was typed.
+    let pressedOnBackdrop = false;
+    const press = (event: PointerEvent) => {
+      pressedOnBackdrop = event.target === dialog;
     };
+    const backdrop = (event: MouseEvent) => {
+      if (event.target === dialog && pressedOnBackdrop) closeRef.current();
+      pressedOnBackdrop = false;
+    };
+    // The system's back button moves through the history instead of cancelling the dialog;
+    // left open in a section that is then hidden, a modal dialog would keep the page inert.
+    const back = () => closeRef.current();
     dialog.addEventListener("cancel", cancel);
+    dialog.addEventListener("pointerdown", press);
     dialog.addEventListener("click", backdrop);
+    window.addEventListener("popstate", back);
     return () => {
+      window.removeEventListener("popstate", back);
       dialog.removeEventListener("cancel", cancel);
+      dialog.removeEventListener("pointerdown", press);
       dialog.removeEventListener("click", backdrop);
       if (dialog.open) dialog.close();
     };

@@ -81,6 +81,7 @@ export const devicesTexts: Readonly<Record<string, string>> = {
   Lunghezza: "Length",
   "Numero di fasci": "Number of beams",
   "Altezza del laser da terra": "Laser height above the ground",
+  "Serve un numero da {} a {}, a passi di {}.": "A number from {} to {} is needed, in steps of {}.",
   Fasci: "Beams",
   "Tocca un fascio per escluderlo, se non si allinea o non funziona.":
     "Tap a beam to exclude it if it cannot be aligned or does not work.",

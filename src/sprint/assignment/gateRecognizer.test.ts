@@ -80,4 +80,39 @@ describe("GateRecognizer", () => {
     expect(a.leds()).toEqual(["assegna", ""]);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it("ignores events from before the window began, at the start and after a restart", () => {
+    const { a, b, recognizer, answers } = setUp();
+    vi.advanceTimersByTime(1000);
+    recognizer.begin("0 m", [a.id, b.id], (id) => answers.push(id));
+    a.lateEvent(true, 900);
+    vi.advanceTimersByTime(500);
+    expect(answers).toEqual([]);
+    a.beam(true);
+    vi.advanceTimersByTime(100);
+    b.beam(true);
+    vi.advanceTimersByTime(300);
+    expect(recognizer.hint).toBe("Se ne sono interrotte due insieme: ripeti con una sola.");
+    // The hint came at the tick of 1800 ms; this event of 1750 ms is older.
+    b.lateEvent(true, 1750);
+    vi.advanceTimersByTime(500);
+    expect(answers).toEqual([]);
+    b.beam(true);
+    vi.advanceTimersByTime(400);
+    expect(answers).toEqual([b.id]);
+  });
+
+  it("leaves no timer when a listener cancels on the hint", () => {
+    const { a, b, recognizer, answers } = setUp();
+    recognizer.subscribe((state) => {
+      if (state.hint !== undefined) recognizer.cancel();
+    });
+    recognizer.begin("0 m", [a.id, b.id], (id) => answers.push(id));
+    a.beam(true);
+    b.beam(true);
+    vi.advanceTimersByTime(400);
+    expect(recognizer.target).toBeUndefined();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(answers).toEqual([]);
+  });
 });

@@ -59,12 +59,17 @@ export class GateRecognizer<T> {
     const leds = new LedController(this.registry);
     leds.set(new Map(candidates.map((id) => [id, "assegna" as const])));
     let collected: InterruptionEvent[] = [];
+    // A gate's event can arrive late (a resent one, a slow notification) with
+    // a time from before the window began: it is not the hand now waved.
+    let since = this.clock.now();
+    let running = true;
     const unsubscribe = this.registry.onEvent((event) => {
-      if (!wanted.has(event.deviceId)) return;
+      if (!wanted.has(event.deviceId) || event.t < since) return;
       collected.push({ deviceId: event.deviceId, t: event.t, interrotto: isBlocked(event) });
     });
     let tick: unknown;
     const stop = () => {
+      running = false;
       this.clock.clearTimeout(tick);
       unsubscribe();
       leds.close();
@@ -73,6 +78,7 @@ export class GateRecognizer<T> {
       const found = firstInterrupted(collected, this.clock.now(), RECOGNIZER_WINDOW_MS);
       if (found === "ripeti") {
         collected = [];
+        since = this.clock.now();
         this.publish({
           target,
           hint: tr("Se ne sono interrotte due insieme: ripeti con una sola."),
@@ -84,7 +90,8 @@ export class GateRecognizer<T> {
         answer(found);
         return;
       }
-      tick = this.clock.setTimeout(decide, RECOGNIZER_TICK_MS);
+      // A listener of the hint may have cancelled the recognition.
+      if (running) tick = this.clock.setTimeout(decide, RECOGNIZER_TICK_MS);
     };
     tick = this.clock.setTimeout(decide, RECOGNIZER_TICK_MS);
     this.stopRun = stop;

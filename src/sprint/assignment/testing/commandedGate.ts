@@ -40,6 +40,11 @@ export class CommandedGate implements Device {
     for (const listener of [...this.eventListeners]) listener({ t: Date.now(), interrotto });
   }
 
+  /** An event that arrives now but happened at phone time `t` (a late or resent one). */
+  lateEvent(interrotto: boolean, t: number): void {
+    for (const listener of [...this.eventListeners]) listener({ t, interrotto });
+  }
+
   sendCommand(pairs: CommandPairs): void {
     this.commands.push(pairs.map(([key, value]) => `${key}=${String(value)}`).join(";"));
   }

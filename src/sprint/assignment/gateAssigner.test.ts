@@ -133,6 +133,17 @@ describe("GateAssigner", () => {
     expect(gatesOf(assigner)).toEqual([undefined, undefined]);
   });
 
+  it("keeps the course's gates when asked to recognize while a trial runs", () => {
+    const { gates, assigner } = setUp(2);
+    const [a, b] = gates.map((gate) => gate.id);
+    assigner.assign(0, a);
+    assigner.assign(30, b);
+    assigner.update({ busy: true });
+    assigner.recognize();
+    expect(gatesOf(assigner)).toEqual([a, b]);
+    expect(assigner.current.riconosce).toBeUndefined();
+  });
+
   it("offers only connected devices as free", () => {
     const { gates, assigner } = setUp(2, [{ distanceM: 0 }]);
     expect(gatesOf(assigner)).toEqual([undefined]);

@@ -95,8 +95,12 @@ export class GateAssigner {
     this.evaluate();
   }
 
-  /** Clears every point and recognizes them by hand, the first empty one first. */
+  /**
+   * Clears every point and recognizes them by hand, the first empty one first.
+   * Does nothing while a trial runs: its course keeps its gates.
+   */
   recognize(): void {
+    if (this.busy) return;
     this.clearedByHand = undefined;
     for (const point of this.points) this.map.delete(point.distanceM);
     this.evaluate();

@@ -34,6 +34,14 @@ describe("speech in the phone app", () => {
     await vi.waitFor(() => expect(plugin.calls).toEqual(["stop", "speak Pronti it-IT"]));
   });
 
+  it("says only the second of two texts asked in quick succession", async () => {
+    phoneSpeech.say("Falsa partenza", "it-IT");
+    phoneSpeech.say("Recupero finito", "it-IT");
+    // The first text's stop settles before the second's, so its turn has passed by then.
+    await vi.waitFor(() => expect(plugin.calls).toContain("speak Recupero finito it-IT"));
+    expect(plugin.calls).toEqual(["stop", "stop", "speak Recupero finito it-IT"]);
+  });
+
   it("ignores failures of stopping and of speaking", async () => {
     plugin.stopFails = true;
     plugin.speakFails = true;

@@ -21,11 +21,18 @@ export const webSpeech: SpeechHost = {
   },
 };
 
+/** Counts the texts asked of the phone's speech, so that only the latest is said. */
+let phoneTexts = 0;
+
 export const phoneSpeech: SpeechHost = {
   say(text, langTag) {
+    const mine = ++phoneTexts;
     void (async () => {
       // Stopping when nothing is being said may fail on some phones.
       await TextToSpeech.stop().catch(() => undefined);
+      // A text asked while this one waited for the stop replaces it: said
+      // after it, this one would be heard over or after the newer text.
+      if (mine !== phoneTexts) return;
       await TextToSpeech.speak({ text, lang: langTag }).catch(() => undefined);
     })(); // Speaking is fire-and-forget; nobody waits for the end of a text.
   },

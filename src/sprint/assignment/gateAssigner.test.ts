@@ -144,6 +144,27 @@ describe("GateAssigner", () => {
     expect(assigner.current.riconosce).toBeUndefined();
   });
 
+  it.each([
+    ["filled by hand", "hand"],
+    ["filled automatically", "auto"],
+  ] as const)(
+    "leaves the gate of the last point %s during a recognition lit as assigned",
+    (_, how) => {
+      const { gates, assigner } = setUp(3);
+      const [a, b, c] = gates;
+      assigner.recognize();
+      a?.beam(true);
+      vi.advanceTimersByTime(400);
+      expect(assigner.current.riconosce).toBe(30);
+      if (how === "hand") assigner.assign(30, b?.id);
+      else c?.setState({ connected: false });
+      expect(gatesOf(assigner)).toEqual([a?.id, b?.id]);
+      expect(assigner.current.riconosce).toBeUndefined();
+      expect(b?.leds().at(-1)).toBe("assegnata");
+      expect(a?.leds().at(-1)).toBe("assegnata");
+    },
+  );
+
   it("offers only connected devices as free", () => {
     const { gates, assigner } = setUp(2, [{ distanceM: 0 }]);
     expect(gatesOf(assigner)).toEqual([undefined]);

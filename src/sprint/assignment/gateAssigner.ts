@@ -50,6 +50,8 @@ export class GateAssigner {
   private readonly listeners = new Set<(state: AssignerState) => void>();
   private readonly stopRecognizer: () => void;
   private evaluating = false;
+  /** Gates just assigned, lit as assigned once a recognition that lit them is over. */
+  private readonly toLight: string[] = [];
 
   constructor(
     private readonly registry: RegistryView,
@@ -129,7 +131,7 @@ export class GateAssigner {
         else this.map.delete(other);
       }
       this.map.set(distanceM, gateId);
-      commandTarget(this.registry, gateId)?.sendCommand?.([["led", "assegnata"]]);
+      this.toLight.push(gateId);
       this.clearedByHand = undefined;
     } else {
       this.map.delete(distanceM);
@@ -177,6 +179,11 @@ export class GateAssigner {
       }
     } finally {
       this.evaluating = false;
+    }
+    // After the cancel: the recognizer puts its candidates' lights to rest as
+    // it stops, and a gate just given the last point is one of them.
+    for (const gateId of this.toLight.splice(0)) {
+      commandTarget(this.registry, gateId)?.sendCommand?.([["led", "assegnata"]]);
     }
     this.refresh();
   }

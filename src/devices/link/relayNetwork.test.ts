@@ -30,6 +30,19 @@ function setUp(options: { beforeConnect?: (b: ReturnType<typeof createRig>) => v
   return { rig, a, b, mesh, registry, network, connector, info, state, connect };
 }
 
+/** Both gates connected directly, then B out of Bluetooth reach and heard again through A. */
+async function dropBehindA({ rig, a, b, state, connect }: ReturnType<typeof setUp>) {
+  b.inRange = true;
+  rig.central.chooser = () => a;
+  await connect();
+  rig.central.chooser = () => b;
+  await connect();
+  await rig.time.advance(2000);
+  b.inRange = false;
+  rig.central.drop(b);
+  await rig.time.until(() => state("corvano-00B2")?.lora !== undefined, 5000);
+}
+
 const relayWrites = (rig: ReturnType<typeof createRig>) =>
   rig.central.calls
     .filter((c) => c.op === "write" && c.characteristic === "relay")
@@ -175,16 +188,9 @@ describe("RelayNetwork", () => {
   });
 
   it("shows a dropped direct gate through another gate's relay while it reconnects", async () => {
-    const { rig, a, b, state, connect, network } = setUp();
-    b.inRange = true;
-    rig.central.chooser = () => a;
-    await connect();
-    rig.central.chooser = () => b;
-    await connect();
-    await rig.time.advance(2000);
-    b.inRange = false;
-    rig.central.drop(b);
-    await rig.time.until(() => state("corvano-00B2")?.lora !== undefined, 5000);
+    const setup = setUp();
+    const { rig, b, state, network } = setup;
+    await dropBehindA(setup);
     expect(state("corvano-00B2")).toMatchObject({
       connected: true,
       reconnecting: true,
@@ -198,16 +204,9 @@ describe("RelayNetwork", () => {
   });
 
   it("shows a dropped gate unreachable after a failed attempt once no other gate hears it", async () => {
-    const { rig, a, b, mesh, state, connect, network } = setUp();
-    b.inRange = true;
-    rig.central.chooser = () => a;
-    await connect();
-    rig.central.chooser = () => b;
-    await connect();
-    await rig.time.advance(2000);
-    b.inRange = false;
-    rig.central.drop(b);
-    await rig.time.until(() => state("corvano-00B2")?.lora !== undefined, 5000);
+    const setup = setUp();
+    const { rig, a, b, mesh, state, network } = setup;
+    await dropBehindA(setup);
     // B goes quiet on LoRa too; the next attempt connects but its reads fail.
     mesh.setInRange(a, b, false);
     b.inRange = true;
@@ -227,16 +226,9 @@ describe("RelayNetwork", () => {
   });
 
   it("publishes nothing for a gate removed during a reconnection attempt", async () => {
-    const { rig, a, b, state, connect, network, registry } = setUp();
-    b.inRange = true;
-    rig.central.chooser = () => a;
-    await connect();
-    rig.central.chooser = () => b;
-    await connect();
-    await rig.time.advance(2000);
-    b.inRange = false;
-    rig.central.drop(b);
-    await rig.time.until(() => state("corvano-00B2")?.lora !== undefined, 5000);
+    const setup = setUp();
+    const { rig, b, network, registry } = setup;
+    await dropBehindA(setup);
     const states: GateState[] = [];
     (registry.device("corvano-00B2") as GateDevice).onState((s) => states.push(s));
     b.inRange = true;
@@ -257,16 +249,9 @@ describe("RelayNetwork", () => {
   });
 
   it("measures the clock afresh when a gate restarted while heard only through LoRa", async () => {
-    const { rig, a, b, state, connect, network, registry } = setUp();
-    b.inRange = true;
-    rig.central.chooser = () => a;
-    await connect();
-    rig.central.chooser = () => b;
-    await connect();
-    await rig.time.advance(2000);
-    b.inRange = false;
-    rig.central.drop(b);
-    await rig.time.until(() => state("corvano-00B2")?.lora !== undefined, 5000);
+    const setup = setUp();
+    const { rig, b, state, network, registry } = setup;
+    await dropBehindA(setup);
     // Out of reach, B restarts with a clock of another base; A's rows tell its new power-on id.
     b.restart("ABCD", 9_000_000);
     b.beam(true);

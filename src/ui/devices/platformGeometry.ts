@@ -126,7 +126,10 @@ export function largestResolutionM(values: PlatformValues): number {
   return Math.max(values.lunghezzaM / values.nFasci, ...beamList(row).map((b) => b.risoluzione));
 }
 
-/** A length in m as centimetres with one decimal: "5,0 cm" in Italian. */
+/**
+ * A length in m as centimetres with one decimal: "5,0 cm" in Italian. The
+ * comma is put in by hand because `decimalText` writes 5 for 5.0.
+ */
 export function cmText(m: number): string {
   const text = (m * 100).toFixed(1);
   return `${currentLanguage() === "it" ? text.replace(".", ",") : text} cm`;

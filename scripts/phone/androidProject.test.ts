@@ -247,13 +247,15 @@ describe("the app as the phone shows it", () => {
       read(join(resources, file)),
     )?.[1];
 
-  it("has the app's name and id", () => {
+  it("has the app's name, id and version", () => {
     const strings = read(join(resources, "values/strings.xml"));
     expect(strings).toContain(`<string name="app_name">${hostConfig.appName}</string>`);
     expect(strings).toContain(`<string name="title_activity_main">${hostConfig.appName}</string>`);
     const gradle = read(join(ANDROID, "app/build.gradle"));
     expect(gradle).toContain(`applicationId "${hostConfig.appId}"`);
     expect(gradle).toContain(`namespace = "${hostConfig.appId}"`);
+    const { version } = JSON.parse(read(join(ROOT, "package.json"))) as { version: string };
+    expect(gradle).toContain(`versionName "${version}"`);
     const activity = join(MAIN, "java", ...hostConfig.appId.split("."), "MainActivity.java");
     expect(read(activity)).toContain(`package ${hostConfig.appId};`);
   });

@@ -62,7 +62,10 @@ describe("the floor picture", () => {
   it.each([
     [[{}], ["0 m", "1 m"]],
     [[{ lengthM: 10 }], ["0 m", "2 m", "4 m", "6 m", "8 m", "10 m"]],
-    [[{ lengthM: 30 }], ["0 m", "5 m", "10 m", "15 m", "20 m", "25 m", "30 m"]],
+    [
+      [{ lengthM: 10 }, { lengthM: 10 }, { lengthM: 10 }],
+      ["0 m", "5 m", "10 m", "15 m", "20 m", "25 m", "30 m"],
+    ],
   ])("puts scale ticks for the row %j", (platforms, ticks) => {
     expect(floorPicture(rowOf(platforms), null).scala.map((t) => t.testo)).toEqual(ticks);
   });

@@ -6,6 +6,7 @@
  */
 import { tr } from "../../core";
 import type { Foot } from "../catalog/types";
+import { boundedRow } from "./geometry";
 import type { BeamStates } from "./line";
 import { beamPosition, type PlacedPlatform } from "./placement";
 
@@ -101,11 +102,12 @@ function metres(value: number): string {
 
 /** The shapes of the drawing of `row` with live beam states (or none), marks and footprints. */
 export function floorPicture(
-  row: readonly PlacedPlatform[],
+  stored: readonly PlacedPlatform[],
   states: BeamStates | null,
   marks: readonly FloorMark[] = [],
   footprints: readonly Footprint[] = [],
 ): FloorPicture {
+  const row = boundedRow(stored);
   const rowEnd = row.reduce((end, p) => Math.max(end, p.inizioM + p.lunghezzaM), 0);
   const markXs = marks.map((m) => m.x).filter(Number.isFinite);
   const start = Math.min(0, ...markXs);

@@ -77,6 +77,32 @@ describe("the floor picture", () => {
     ).toBe("3 pedane, fasci interrotti, battuta, 1 appoggi misurati");
     selectLanguage("en");
     expect(floorPicture(row, null).descrizione).toBe("3 platforms, beams clear");
-    expect(floorPicture(row, { p2: [0] }).descrizione).toBe("3 platforms, beams clear");
+  });
+
+  // The Devices screen shows a platform blocked by any interrupted beam, excluded or not.
+  it.each<[string, Record<string, number[]>, string, string]>([
+    [
+      "only an excluded beam",
+      { p2: [0] },
+      "3 pedane, fasci interrotti, fascio 1 di Pedana 2: escluso, interrotto",
+      "3 platforms, beams blocked, beam 1 of Pedana 2: excluded, blocked",
+    ],
+    [
+      "an excluded and an active beam",
+      { p1: [3], p2: [0, 5] },
+      "3 pedane, fasci interrotti, fascio 1 di Pedana 2: escluso, interrotto",
+      "3 platforms, beams blocked, beam 1 of Pedana 2: excluded, blocked",
+    ],
+    [
+      "an active beam beside a clear excluded one",
+      { p2: [5] },
+      "3 pedane, fasci interrotti",
+      "3 platforms, beams blocked",
+    ],
+    ["nothing", {}, "3 pedane, fasci liberi", "3 platforms, beams clear"],
+  ])("names the state of the beams with %s interrupted", (_, states, it_, en) => {
+    expect(floorPicture(row, states).descrizione).toBe(it_);
+    selectLanguage("en");
+    expect(floorPicture(row, states).descrizione).toBe(en);
   });
 });

@@ -115,6 +115,9 @@ export function floorPicture(
   const scale = WIDTH / (end - start);
   const at = (x: number) => LEFT + (x - start) * scale;
   let anyBlocked = false;
+  // An excluded beam that is interrupted still blocks the platform on the Devices screen,
+  // so the description names it rather than calling the beams clear.
+  const excludedBlocked: string[] = [];
 
   const pedane: DrawnPlatform[] = row.map((p) => {
     const excluded = new Set(p.esclusi);
@@ -124,6 +127,10 @@ export function floorPicture(
     for (let i = 0; i < p.nFasci; i++) {
       const x = at(beamPosition(p, i));
       if (excluded.has(i)) {
+        if (blocked.has(i)) {
+          anyBlocked = true;
+          excludedBlocked.push(tr(", fascio {} di {}: escluso, interrotto", i + 1, p.nome));
+        }
         fasci.push({
           x,
           stato: "escluso",
@@ -189,7 +196,7 @@ export function floorPicture(
   const descrizione = tr(
     "{} pedane, {}{}{}",
     row.length,
-    anyBlocked ? tr("fasci interrotti") : tr("fasci liberi"),
+    anyBlocked ? tr("fasci interrotti") + excludedBlocked.join("") : tr("fasci liberi"),
     names,
     measured,
   );

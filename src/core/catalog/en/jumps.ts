@@ -120,6 +120,7 @@ export const jumpsTexts: Readonly<Record<string, string>> = {
   "{} pedane, {}{}{}": "{} platforms, {}{}{}",
   "fasci interrotti": "beams blocked",
   "fasci liberi": "beams clear",
+  ", fascio {} di {}: escluso, interrotto": ", beam {} of {}: excluded, blocked",
   ", {} appoggi misurati": ", {} contacts measured",
   battuta: "take-off",
   partenza: "start",

@@ -74,9 +74,31 @@ describe("the floor picture", () => {
     expect(
       floorPicture(row, { p1: [3] }, [{ x: 1, nome: "battuta" }], [{ da: 0, a: 0.3, testo: "1" }])
         .descrizione,
-    ).toBe("3 pedane, fasci interrotti, battuta, 1 appoggi misurati");
+    ).toBe("3 pedane, fasci interrotti, battuta, 1 appoggio misurato");
     selectLanguage("en");
     expect(floorPicture(row, null).descrizione).toBe("3 platforms, beams clear");
+  });
+
+  it.each<[number, number, string, string]>([
+    [
+      1,
+      1,
+      "1 pedana, fasci liberi, 1 appoggio misurato",
+      "1 platform, beams clear, 1 contact measured",
+    ],
+    [
+      2,
+      2,
+      "2 pedane, fasci liberi, 2 appoggi misurati",
+      "2 platforms, beams clear, 2 contacts measured",
+    ],
+    [0, 0, "0 pedane, fasci liberi", "0 platforms, beams clear"],
+  ])("counts %s platforms and %s footprints in singular or plural", (platforms, feet, it_, en) => {
+    const some = rowOf(Array.from({ length: platforms }, () => ({})));
+    const footprints = Array.from({ length: feet }, (_, i) => ({ da: i, a: i + 0.3, testo: "" }));
+    expect(floorPicture(some, null, [], footprints).descrizione).toBe(it_);
+    selectLanguage("en");
+    expect(floorPicture(some, null, [], footprints).descrizione).toBe(en);
   });
 
   // The Devices screen shows a platform blocked by any interrupted beam, excluded or not.

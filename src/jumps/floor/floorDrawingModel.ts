@@ -4,7 +4,7 @@
  * levels, footprints and a scale, with the text a screen reader says.
  * The drawing component only paints these shapes.
  */
-import { tr } from "../../core";
+import { tr, trn } from "../../core";
 import type { Foot } from "../catalog/types";
 import { boundedRow } from "./geometry";
 import type { BeamStates } from "./line";
@@ -192,8 +192,12 @@ export function floorPicture(
   }
 
   const names = segni.map((m) => `, ${m.nome}`).join("");
-  const measured = footprints.length > 0 ? tr(", {} appoggi misurati", footprints.length) : "";
-  const descrizione = tr(
+  const measured =
+    footprints.length > 0
+      ? trn(", {} appoggio misurato", ", {} appoggi misurati", footprints.length)
+      : "";
+  const descrizione = trn(
+    "{} pedana, {}{}{}",
     "{} pedane, {}{}{}",
     row.length,
     anyBlocked ? tr("fasci interrotti") + excludedBlocked.join("") : tr("fasci liberi"),

@@ -151,6 +151,7 @@ describe("key labels", () => {
     ["cmj", "Countermovement jump", "Countermovement jump"],
     ["balzi|DS|0|rincorsa", "Balzi alternati", "Alternate-leg bounds"],
     ["balzi|DS|150|rincorsa", "Balzi alternati", "Alternate-leg bounds"],
+    ["balzi|DS|1|rincorsa", "Balzi alternati, 1 balzo", "Alternate-leg bounds, 1 jump"],
     [
       "balzi|DDS|3|fermo",
       "Balzi D-D-S, 3 balzi, da fermo",

@@ -3,7 +3,7 @@
  * records, rankings and charts ("drop|40", "balzi|DS|0|rincorsa",
  * "sprint|60|dietro|fotocellula|linea"), and its label for the user.
  */
-import { decimalText, tr } from "../../core";
+import { decimalText, tr, trn } from "../../core";
 import { jumpTest, parameterValue, testParameter } from "../catalog/jumpTests";
 import {
   isValidSequence,
@@ -134,8 +134,8 @@ export function keyLabel(key: string): string {
   }
   const parameter = test.parametro;
   if (!parameter || parts[1] === undefined) return test.nome;
+  if (parameter.id === "n") return `${test.nome}, ${trn("{} balzo", "{} balzi", Number(parts[1]))}`;
   const value = numberText(parts[1]);
-  if (parameter.id === "n") return `${test.nome}, ${tr("{} balzi", value)}`;
   const unit = parameter.unita !== "" ? ` ${parameter.unita}` : "";
   return `${test.nome}, ${parameter.nome.toLocaleLowerCase()} ${value}${unit}`;
 }

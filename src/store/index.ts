@@ -3,11 +3,13 @@
  * the operations that keep its tables consistent, clips, live queries and the
  * change announcement. The named operations work on the app's store.
  */
+import type { AthleteImport, AthleteImportUndo } from "./athleteImport";
 import type { StoreChangeListener } from "./changeAnnouncement";
 import type { Allineamento, NewTrial, PlatformGeometry } from "./rows";
 import type { SessionFields } from "./sessions";
 import { getStore } from "./store";
 
+export type { AthleteImport, AthleteImportUndo } from "./athleteImport";
 export type { StoreChange, StoreChangeListener } from "./changeAnnouncement";
 export { CLIP_FOLDER, type ClipFileArea, isQuotaError } from "./clipFiles";
 export { StoreError } from "./context";
@@ -66,6 +68,10 @@ export const updateTrial = (id: string, changes: Readonly<Record<string, unknown
 export const deleteTrial = (id: string) => getStore().deleteTrial(id);
 /** Deletes an athlete with measures and records. */
 export const deleteAthlete = (id: string) => getStore().deleteAthlete(id);
+/** Writes an athlete import in one transaction; answers what its undo needs. */
+export const importAthletes = (plan: AthleteImport) => getStore().importAthletes(plan);
+/** Undoes an athlete import in one transaction. */
+export const undoAthleteImport = (undo: AthleteImportUndo) => getStore().undoAthleteImport(undo);
 /** Stores a clip file and its row. */
 export const addVideo = (
   rif: string,

@@ -5,6 +5,12 @@
  */
 import { hostKind } from "../core";
 import { randomUuid } from "../workouts";
+import {
+  type AthleteImport,
+  type AthleteImportUndo,
+  importAthletes,
+  undoAthleteImport,
+} from "./athleteImport";
 import { deleteAthlete } from "./athletes";
 import { ChangeAnnouncer, type StoreChangeListener } from "./changeAnnouncement";
 import { changeStamp } from "./changeStamp";
@@ -103,6 +109,16 @@ export class Store {
   /** Deletes an athlete with measures and records; their trials stay. */
   deleteAthlete(id: string): Promise<void> {
     return deleteAthlete(this.context, id);
+  }
+
+  /** Writes an athlete import; answers what its undo needs. */
+  importAthletes(plan: AthleteImport): Promise<AthleteImportUndo> {
+    return importAthletes(this.context, plan);
+  }
+
+  /** Undoes an athlete import. */
+  undoAthleteImport(undo: AthleteImportUndo): Promise<void> {
+    return undoAthleteImport(this.context, undo);
   }
 
   /** Stores a clip file and its row. */

@@ -9,6 +9,7 @@
 import { hostKind, tr } from "../../core";
 import { chooseGate, prepareBluetooth } from "../discovery/discovery";
 import {
+  type ClockEstimate,
   type ClockSample,
   ClockSync,
   type CommandPairs,
@@ -33,10 +34,12 @@ import {
   type NearbyRow,
   nextProbeNumber,
   parseInfoText,
+  type RelayedEventRecord,
 } from "../protocol";
 import { type BleCentral, CONNECTION_PRIORITY_HIGH } from "./central";
 import type { GateEvent, GateState } from "./gateState";
 import { GateTracker } from "./gateTracker";
+import { HeldEvents } from "./heldEvents";
 import { Listeners, type Unsubscribe } from "./listeners";
 import { type PhoneClock, sleep, systemClock, type TimerHandle } from "./phoneClock";
 import type { RelayContext, RelayedItem, ReteListener } from "./relayContext";
@@ -131,6 +134,10 @@ class Link {
   /** Poll reads of `event` sent and not yet answered. */
   private pollReadsOut = 0;
   private liveTaken = false;
+  /** Numbers asked for while the gate had no clock: an answer now could not be placed in time. */
+  private readonly askedWithoutClock = new Set<number>();
+  /** Events of other gates relayed while this gate had no clock estimate to place them. */
+  private readonly heldRelayed: HeldEvents<RelayedEventRecord>;
 
   constructor(options: GateLinkOptions) {
     this.central = options.central;
@@ -139,7 +146,11 @@ class Link {
     this.keep = options.keep ?? GATE_TIMING.keptSamples;
     this.retryMs = options.retryMs ?? 1000;
     this.tracker = new GateTracker({ clock: this.clock, initial: { info: "" } });
-    this.tracker.onMissing = (seq) => this.queue.push({ kind: "recovery", seq });
+    this.tracker.onMissing = (seq) => this.askRecovery(seq);
+    // Past the wait they go on without a clock, and the gate they are about counts them missing.
+    this.heldRelayed = new HeldEvents(this.clock, GATE_TIMING.probeWaitMs, (records) =>
+      this.emitRelayed(records),
+    );
     this.queue = new RequestQueue({
       write: (request) => this.writeRequest(request),
       stillWanted: (seq) => this.tracker.isMissing(seq),
@@ -157,6 +168,24 @@ class Link {
 
   onRete(listener: ReteListener): Unsubscribe {
     return this.rete.add(({ item, context }) => listener(item, context));
+  }
+
+  /**
+   * Queues a recovery request. Without a clock estimate an answer cannot be
+   * placed in time and the number stays missing, so it is asked for once, and
+   * again when the estimate comes.
+   */
+  private askRecovery(seq: number): void {
+    if (this.tracker.state.clock === undefined) {
+      if (this.askedWithoutClock.has(seq)) return;
+      this.askedWithoutClock.add(seq);
+    }
+    this.queue.push({ kind: "recovery", seq });
+  }
+
+  private emitRelayed(records: readonly RelayedEventRecord[]): void {
+    for (const record of records)
+      this.rete.emit({ item: { kind: "evento", record }, context: this.context });
   }
 
   private writeRequest(request: QueuedRequest): Promise<void> {
@@ -187,6 +216,7 @@ class Link {
   async connectOnce(): Promise<void> {
     const epoch = ++this.epoch;
     this.liveTaken = false;
+    this.askedWithoutClock.clear();
     const step = async <T>(work: Promise<T>): Promise<T> => {
       const result = await work;
       if (epoch !== this.epoch || this.closed) throw new Dropped("link dropped");
@@ -235,7 +265,7 @@ class Link {
     }
     if (latest) tracker.handle(latest, tracker.isNew ? "baseline" : "read", tracker.state.clock);
     this.liveTaken = true;
-    for (const seq of tracker.missingNumbers()) this.queue.push({ kind: "recovery", seq });
+    for (const seq of tracker.missingNumbers()) this.askRecovery(seq);
     this.pollTimer = this.clock.setInterval(() => this.poll(), GATE_TIMING.pollIntervalMs);
     await step(this.notify("clock", (v) => this.clockReply(v)));
     this.probeTimer = this.clock.setInterval(() => this.probe(), this.pingMs);
@@ -269,7 +299,9 @@ class Link {
     // relayed event left out now shows as a gap in the next row and is asked again.
     if (!this.liveTaken) return;
     const record = decodeRelayedEventRecord(value);
-    if (record) this.rete.emit({ item: { kind: "evento", record }, context: this.context });
+    if (!record) return;
+    if (this.tracker.state.clock === undefined) this.heldRelayed.hold(record);
+    else this.emitRelayed([record]);
   }
 
   private clockReply(value: DataView): void {
@@ -280,7 +312,18 @@ class Link {
     this.samples.push({ t0: waiting.t0, t1, devMs: reply.devMs });
     if (this.samples.length > this.keep) this.samples.splice(0, this.samples.length - this.keep);
     this.waiting = undefined;
-    this.tracker.publish({ clock: ClockSync(this.samples) });
+    const first = this.tracker.state.clock === undefined;
+    const clock = ClockSync(this.samples);
+    this.tracker.publish({ clock });
+    if (first && clock) this.clockArrived(clock);
+  }
+
+  /** The first estimate of this clock: what waited for it goes on, in order. */
+  private clockArrived(clock: ClockEstimate): void {
+    this.tracker.releaseHeld(clock);
+    this.emitRelayed(this.heldRelayed.take());
+    this.askedWithoutClock.clear();
+    for (const seq of this.tracker.missingNumbers()) this.askRecovery(seq);
   }
 
   private probe(): void {
@@ -299,7 +342,7 @@ class Link {
   }
 
   private poll(): void {
-    for (const seq of this.tracker.missingNumbers()) this.queue.push({ kind: "recovery", seq });
+    for (const seq of this.tracker.missingNumbers()) this.askRecovery(seq);
     // One poll at a time: a slow read is not stacked up under the next one.
     if (this.polling) return;
     this.polling = true;
@@ -342,6 +385,9 @@ class Link {
     this.stopTimers();
     this.queue.clear();
     this.tracker.dropDirect();
+    // The next connection may find the gate restarted on another clock: what was
+    // relayed on this one goes on now, without a clock.
+    this.emitRelayed(this.heldRelayed.take());
     if (this.closed || this.reconnecting || !this.opened) return;
     this.reconnecting = true;
     this.tracker.publish({ connected: false, reconnecting: true });
@@ -394,6 +440,7 @@ class Link {
     this.epoch++;
     this.stopTimers();
     this.queue.clear();
+    this.heldRelayed.clear();
     this.tracker.close();
     await this.central.disconnect(this.deviceId).catch(() => undefined);
   }

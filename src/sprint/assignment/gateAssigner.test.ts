@@ -70,6 +70,17 @@ describe("GateAssigner", () => {
     expect(gates[1]?.leds()).toEqual(["assegnata"]);
   });
 
+  it("puts the assigned lights to rest before a recognition from scratch lights its candidates", () => {
+    const { gates, assigner } = setUp(2);
+    const [a, b] = gates.map((gate) => gate.id);
+    assigner.assign(0, a);
+    assigner.assign(30, b);
+    assigner.recognize();
+    expect(gates[0]?.leds().slice(-2)).toEqual(["", "assegna"]);
+    expect(gates[1]?.leds().slice(-2)).toEqual(["", "assegna"]);
+    assigner.close();
+  });
+
   it("keeps lit a gate that a swap moves to the other point", () => {
     const { gates, assigner } = setUp(2);
     const [a, b] = gates.map((gate) => gate.id);

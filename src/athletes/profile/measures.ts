@@ -2,6 +2,7 @@
  * Body measurements: the two kinds with their units and accepted ranges, the
  * latest value of a kind, and the history drawn as one point per date.
  */
+import { textKey } from "../../core";
 import type { Misura } from "../../store";
 
 export type MeasureKind = Misura["tipo"];
@@ -19,8 +20,22 @@ export interface MeasureRule {
 
 /** The kinds, in the order the profile shows them; values are entered in steps of 0.1. */
 export const MEASURES: readonly MeasureRule[] = [
-  { tipo: "altezza", titolo: "Altezza", unita: "cm", min: 50, max: 250, grafico: "Altezza, in cm" },
-  { tipo: "peso", titolo: "Peso", unita: "kg", min: 10, max: 250, grafico: "Peso, in kg" },
+  {
+    tipo: "altezza",
+    titolo: textKey("Altezza"),
+    unita: "cm",
+    min: 50,
+    max: 250,
+    grafico: textKey("Altezza, in cm"),
+  },
+  {
+    tipo: "peso",
+    titolo: textKey("Peso"),
+    unita: "kg",
+    min: 10,
+    max: 250,
+    grafico: textKey("Peso, in kg"),
+  },
 ];
 
 export const MEASURE_STEP = 0.1;

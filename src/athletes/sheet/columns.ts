@@ -2,6 +2,7 @@
  * What each column of a sheet holds: the athlete fields the import can fill,
  * the heading words that name them, and the guess made from the first row.
  */
+import { textKey } from "../../core";
 import { headingForm } from "./names";
 
 /** The athlete fields a column can fill. */
@@ -28,7 +29,7 @@ export const COLUMNS: readonly {
 }[] = [
   {
     id: "intero",
-    nome: "Nome e cognome",
+    nome: textKey("Nome e cognome"),
     titoli: [
       "nomeecognome",
       "cognomeenome",
@@ -41,24 +42,28 @@ export const COLUMNS: readonly {
       "athlete",
     ],
   },
-  { id: "nome", nome: "Nome", titoli: ["nome", "firstname", "givenname"] },
-  { id: "cognome", nome: "Cognome", titoli: ["cognome", "lastname", "surname", "familyname"] },
+  { id: "nome", nome: textKey("Nome"), titoli: ["nome", "firstname", "givenname"] },
+  {
+    id: "cognome",
+    nome: textKey("Cognome"),
+    titoli: ["cognome", "lastname", "surname", "familyname"],
+  },
   {
     id: "squadra",
-    nome: "Società",
+    nome: textKey("Società"),
     titoli: ["societa", "squadra", "club", "team", "denominazione", "societadiappartenenza"],
   },
-  { id: "gruppo", nome: "Gruppo", titoli: ["gruppo", "group"] },
-  { id: "categoria", nome: "Categoria", titoli: ["categoria", "cat", "category"] },
+  { id: "gruppo", nome: textKey("Gruppo"), titoli: ["gruppo", "group"] },
+  { id: "categoria", nome: textKey("Categoria"), titoli: ["categoria", "cat", "category"] },
   {
     id: "specialita",
-    nome: "Specialità",
+    nome: textKey("Specialità"),
     titoli: ["specialita", "disciplina", "event", "discipline"],
   },
-  { id: "sesso", nome: "Sesso", titoli: ["sesso", "genere", "sex", "gender", "mf"] },
+  { id: "sesso", nome: textKey("Sesso"), titoli: ["sesso", "genere", "sex", "gender", "mf"] },
   {
     id: "nascita",
-    nome: "Data di nascita",
+    nome: textKey("Data di nascita"),
     titoli: [
       "datadinascita",
       "nascita",
@@ -71,7 +76,7 @@ export const COLUMNS: readonly {
       "born",
     ],
   },
-  { id: "note", nome: "Note", titoli: ["note", "notes", "annotazioni"] },
+  { id: "note", nome: textKey("Note"), titoli: ["note", "notes", "annotazioni"] },
 ];
 
 /** The guess from the first row: whether it holds headings, and each column's field. */

@@ -3,14 +3,10 @@
  * only, never sample content.
  */
 import { tr } from "../../core";
-import type { AthletesProps, DataProps, HistoryProps, TrialProps, WorkoutsProps } from "./props";
+import type { DataProps, HistoryProps, TrialProps, WorkoutsProps } from "./props";
 
 function Heading({ name }: { name: string }) {
   return <h2 class="section-heading">{tr(name)}</h2>;
-}
-
-export function AthletesSection(_: AthletesProps) {
-  return <Heading name="Atleti" />;
 }
 
 export function TrialSection(_: TrialProps) {

@@ -7,9 +7,9 @@
 import type { ComponentType } from "preact";
 import { useCallback, useEffect, useMemo, useState } from "preact/hooks";
 import type { HistoryHost, KeepAwakeHost } from "../../core";
+import { AthletesSection } from "../athletes/AthletesSection";
 import { DevicesSection } from "../devices/DevicesSection";
 import {
-  AthletesSection,
   DataScreen,
   HistorySection,
   TrialSection,

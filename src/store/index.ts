@@ -3,6 +3,7 @@
  * the operations that keep its tables consistent, clips, live queries and the
  * change announcement. The named operations work on the app's store.
  */
+import type { Workout } from "../workouts";
 import type { AthleteImport, AthleteImportUndo } from "./athleteImport";
 import type { StoreChangeListener } from "./changeAnnouncement";
 import type { Allineamento, NewTrial, PlatformGeometry } from "./rows";
@@ -13,6 +14,7 @@ export type { AthleteImport, AthleteImportUndo } from "./athleteImport";
 export type { StoreChange, StoreChangeListener } from "./changeAnnouncement";
 export { CLIP_FOLDER, type ClipFileArea, isQuotaError } from "./clipFiles";
 export { StoreError } from "./context";
+export { fileSlug } from "./fileSlug";
 export { useLiveQuery, watchQuery } from "./liveQuery";
 export { groupKey, isExample, trialAthleteName } from "./names";
 export { DEFAULT_GEOMETRY } from "./platforms";
@@ -43,6 +45,7 @@ export {
 } from "./schema";
 export type { SessionFields } from "./sessions";
 export { getStore, Store, type StoreOptions, useStore } from "./store";
+export { workoutFileName } from "./workoutFiles";
 
 /** The tables of the app's database, for plain reads and writes of single tables. */
 export function database() {
@@ -72,6 +75,10 @@ export const deleteAthlete = (id: string) => getStore().deleteAthlete(id);
 export const importAthletes = (plan: AthleteImport) => getStore().importAthletes(plan);
 /** Undoes an athlete import in one transaction. */
 export const undoAthleteImport = (undo: AthleteImportUndo) => getStore().undoAthleteImport(undo);
+/** Hands the workouts to the coach as one workout file. */
+export const exportWorkouts = (workouts: readonly Workout[]) => getStore().exportWorkouts(workouts);
+/** Adds a workout file's workouts that are not stored yet; answers how many. */
+export const importWorkouts = (text: string) => getStore().importWorkouts(text);
 /** Stores a clip file and its row. */
 export const addVideo = (
   rif: string,

@@ -3,8 +3,8 @@
  * `tarvella`. One `Store` per database; the app uses the default one, opened
  * on first use, and tests make their own with their own clock and files.
  */
-import { hostKind } from "../core";
-import { randomUuid } from "../workouts";
+import { hostKind, type SaveFile } from "../core";
+import { randomUuid, type Workout } from "../workouts";
 import {
   type AthleteImport,
   type AthleteImportUndo,
@@ -25,6 +25,7 @@ import { DATABASE_NAME, TarvellaDatabase } from "./schema";
 import { currentSession, newSession, type SessionFields } from "./sessions";
 import { deleteTrial, saveTrials, updateTrial } from "./trials";
 import { webClipFiles } from "./webClipFiles";
+import { exportWorkouts, importWorkouts } from "./workoutFiles";
 
 /** How a store is made; everything has the app's default. */
 export interface StoreOptions {
@@ -119,6 +120,16 @@ export class Store {
   /** Undoes an athlete import. */
   undoAthleteImport(undo: AthleteImportUndo): Promise<void> {
     return undoAthleteImport(this.context, undo);
+  }
+
+  /** Hands the workouts to the coach as one workout file. */
+  exportWorkouts(workouts: readonly Workout[], save?: SaveFile): Promise<void> {
+    return exportWorkouts(this.context, workouts, save);
+  }
+
+  /** Adds a workout file's workouts that are not stored yet; answers how many. */
+  importWorkouts(text: string): Promise<number> {
+    return importWorkouts(this.context, text);
   }
 
   /** Stores a clip file and its row. */

@@ -9,16 +9,12 @@ import { useCallback, useEffect, useMemo, useState } from "preact/hooks";
 import type { HistoryHost, KeepAwakeHost } from "../../core";
 import { AthletesSection } from "../athletes/AthletesSection";
 import { DevicesSection } from "../devices/DevicesSection";
-import {
-  DataScreen,
-  HistorySection,
-  TrialSection,
-  WorkoutsSection,
-} from "../sections/Placeholders";
+import { DataScreen, HistorySection, TrialSection } from "../sections/Placeholders";
 import type { TrialHandoff } from "../sections/props";
 import { SettingsScreen } from "../settings/SettingsScreen";
 import { NoticePlace } from "../shared/NoticePlace";
 import { useLive } from "../shared/useLive";
+import { WorkoutsSection } from "../workouts/WorkoutsSection";
 import { anyDisconnected, type DeviceListSource, keepAwakeWithDevices } from "./deviceList";
 import { Header } from "./Header";
 import { NavBar } from "./NavBar";

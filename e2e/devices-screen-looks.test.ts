@@ -7,14 +7,16 @@ const app = useBrowser();
 
 const TEXTS = {
   it: {
-    corvano: "Corvano simulata",
-    quenora: "Quenora simulata",
+    corvano: "Aggiungi Corvano simulata",
+    quenora: "Aggiungi Quenora simulata",
+    legend: "Pallini in alto:",
     alignment: "Vista per l'allineamento",
     platform: "Quenora simulata 2",
   },
   en: {
-    corvano: "Simulated Corvano",
-    quenora: "Simulated Quenora",
+    corvano: "Add Simulated Corvano",
+    quenora: "Add Simulated Quenora",
+    legend: "Dots at the top:",
     alignment: "Alignment view",
     platform: "Simulated Quenora 2",
   },
@@ -43,6 +45,31 @@ describe.each([
     const name = `${language}-${colorScheme}`;
     await screenshot(page, `devices-three-phone-${name}`);
     expect(await seriousViolations(page)).toEqual([]);
+
+    // Readable at arm's length: the header's dots, named by a legend on the screen, and the
+    // drawing's scale.
+    expect(await page.getByText(texts.legend).isVisible()).toBe(true);
+    const dotSizes = await page
+      .getByRole("banner")
+      .getByRole("listitem")
+      .evaluateAll((all) => all.map((dot) => dot.getBoundingClientRect().width));
+    expect(dotSizes).toHaveLength(3);
+    for (const size of dotSizes) expect(size).toBeGreaterThanOrEqual(18);
+    // The drawing's own font size is in drawing units, 600 of them across its width.
+    const scale = await page
+      .getByRole("main")
+      .getByRole("img")
+      .first()
+      .locator("text")
+      .evaluateAll((all) =>
+        all.map((label) => {
+          const drawing = label.closest("svg");
+          const across = drawing ? drawing.getBoundingClientRect().width / 600 : 0;
+          return Number.parseFloat(getComputedStyle(label).fontSize) * across;
+        }),
+      );
+    expect(scale.length).toBeGreaterThan(0);
+    for (const pixels of scale) expect(pixels).toBeGreaterThanOrEqual(12);
 
     await page.getByRole("switch", { name: texts.alignment }).check();
     await expect.poll(() => page.locator(".devices-screen.is-alignment").count()).toBe(1);

@@ -10,6 +10,10 @@ const TEXTS = {
     corvano: "Aggiungi Corvano simulata",
     quenora: "Aggiungi Quenora simulata",
     legend: "Pallini in alto:",
+    check: "Controlla tutto prima di cominciare",
+    pass: "Simula un passaggio",
+    settings: "Impostazioni",
+    otherLanguage: "English",
     alignment: "Vista per l'allineamento",
     platform: "Quenora simulata 2",
   },
@@ -17,6 +21,10 @@ const TEXTS = {
     corvano: "Add Simulated Corvano",
     quenora: "Add Simulated Quenora",
     legend: "Dots at the top:",
+    check: "Check everything before you start",
+    pass: "Simulate a pass",
+    settings: "Settings",
+    otherLanguage: "Italiano",
     alignment: "Alignment view",
     platform: "Simulated Quenora 2",
   },
@@ -83,6 +91,20 @@ describe.each([
     await page.getByRole("button", { name: texts.platform }).click();
     await page.getByRole("dialog").getByRole("heading", { name: texts.platform }).waitFor();
     await screenshot(page, `devices-platform-phone-${name}`);
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: texts.check }).click();
+    await page.getByRole("dialog").getByRole("button", { name: texts.pass }).first().click();
+    await screenshot(page, `devices-check-phone-${name}`);
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.keyboard.press("Escape");
+
+    // The question before a change of language, with devices listed.
+    await page.getByRole("button", { name: texts.settings, exact: true }).click();
+    await page.getByRole("button", { name: texts.otherLanguage }).click();
+    await page.getByRole("dialog").waitFor();
+    await screenshot(page, `shell-settings-language-phone-${name}`);
     expect(await seriousViolations(page)).toEqual([]);
     await context.close();
   });

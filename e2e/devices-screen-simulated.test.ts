@@ -81,6 +81,7 @@ describe("the Devices screen with software devices", () => {
     await expect.poll(() => card(page, "Corvano simulata 1").count()).toBe(0);
     const notice = page.getByRole("status").filter({ hasText: "Tolto dall'elenco" });
     expect(await notice.textContent()).toContain("Tolto dall'elenco: Corvano simulata 1.");
+    await screenshot(page, "devices-undo-phone-it-light");
     await notice.getByRole("button", { name: "Annulla" }).click();
     await expect.poll(() => card(page, "Corvano simulata 1").count()).toBe(1);
     await drive(page, "sim-1", "block");
@@ -182,6 +183,7 @@ describe("the Devices screen with software devices", () => {
         "4 fasci ogni 62,5 cm: misure di spazio ± 62,5 cm. Fasci utilizzabili: 2 su 4. Con i fasci esclusi a un'estremità la pedana vede solo da 125,0 cm a 250,0 cm dal suo inizio: un piede oltre non viene misurato.",
       )
       .waitFor();
+    await screenshot(page, "devices-platform-excluded-phone-it-light");
     expect(await seriousViolations(page)).toEqual([]);
     await page.keyboard.press("Escape");
     await main(page).getByRole("button", { name: "Controlla tutto prima di cominciare" }).click();
@@ -202,6 +204,7 @@ describe("the Devices screen with software devices", () => {
         "La pagina è ripartita e l'elenco dei dispositivi riparte vuoto: ricollega le Corvano e aggiungi di nuovo i simulati.",
       )
       .waitFor();
+    await screenshot(page, "devices-dropped-phone-it-light");
     await main(page).getByRole("button", ADD_QUENORA).click();
     await card(page, "Quenora simulata 1")
       .getByRole("button", { name: "Quenora simulata 1" })

@@ -77,7 +77,7 @@ export const uiTexts: Readonly<Record<string, string>> = {
   "L'app riparte nella nuova lingua e l'elenco dei dispositivi si svuota: le Corvano vanno ricollegate e i dispositivi simulati aggiunti di nuovo. Prove, atleti e impostazioni restano.":
     "The app starts again in the new language and the device list is emptied: the Corvano gates must be connected again and the simulated devices added again. Trials, athletes and settings stay.",
   "Dispositivi nell'elenco ora: {}.": "Devices in the list now: {}.",
-  "Cambia lingua e riparti": "Change language and start again",
+  "Cambia lingua e riparti": "Change language and restart",
   // The phone app's page for an old web view
   "Questo telefono usa una versione troppo vecchia di": "This phone has an old version of",
   ". Aggiornala dal Play Store, insieme a Chrome, e riapri l'app.":

@@ -163,6 +163,22 @@ describe("a real gate on the Devices screen", () => {
       .toBe(true);
     expect(await main(page).getByRole("alert").count()).toBe(0);
     expect(await main(page).locator(".device-card").count()).toBe(2);
+
+    // "Scollega" on a connected gate, undone from the notice: the gate is connected again by its name.
+    cdp.options.chooser = "select";
+    await card(page, "Partenza").locator(".device-open").click();
+    await dialog(page).getByRole("button", { name: "Scollega" }).click();
+    await expect.poll(() => card(page, "Partenza").count()).toBe(0);
+    await page
+      .getByRole("status")
+      .filter({ hasText: "Tolto dall'elenco: Partenza." })
+      .getByRole("button", { name: "Annulla" })
+      .click();
+    await expect
+      .poll(() => card(page, "Partenza").locator(".device-status").textContent(), {
+        timeout: 15_000,
+      })
+      .toBe("LIBERO");
     mesh?.stop();
     await context.close();
   });

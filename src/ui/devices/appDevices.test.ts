@@ -55,6 +55,13 @@ describe("the app's devices", () => {
     expect(passes.length).toBeGreaterThan(0);
   });
 
+  it("lists a removed gate heard only through LoRa again, as heard only through LoRa", () => {
+    const { registry, services } = createAppDevices(memoryPedane(), sessionListMemory(undefined));
+    services.restore({ id: "corvano-00B2", type: "corvano", name: "Corvano-00B2" }, true);
+    expect(registry.devices.map((d) => [d.id, d.name])).toEqual([["corvano-00B2", "Corvano-00B2"]]);
+    expect(services.registry.device("corvano-00B2")?.soloLora).toBe(true);
+  });
+
   it("starts with an idle connector and no error", () => {
     const { services } = createAppDevices(memoryPedane());
     const states: unknown[] = [];

@@ -38,7 +38,11 @@ export function DetailDialog({ device, row, services, onClose }: DetailDialogPro
     const soloLora = object?.soloLora === true;
     void Promise.resolve(services.togli(device.id)).catch(() => undefined); // removal never fails outward
     onClose();
-    showNotice(tr("Tolto dall'elenco: {}.", label), () => services.restore(device, soloLora));
+    const restore = services.restore;
+    showNotice(
+      tr("Tolto dall'elenco: {}.", label),
+      restore ? () => restore(device, soloLora) : undefined,
+    );
   };
 
   return (

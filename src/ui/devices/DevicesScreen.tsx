@@ -93,9 +93,9 @@ export function DevicesScreen({ devices, services, shown = true }: DevicesScreen
   const open = openId !== undefined ? devices.find((device) => device.id === openId) : undefined;
   const busy = connector.busy;
   const [errore, clearError] = useConnectorError(connector, devices.length, shown);
-  const [dropped, setDropped] = useState(services.listMemory.hadDevices);
+  const [dropped, setDropped] = useState(services.listMemory?.hadDevices === true);
   useEffect(() => {
-    services.listMemory.note(devices.length);
+    services.listMemory?.note(devices.length);
     if (devices.length > 0) setDropped(false);
   }, [services, devices.length]);
   const addSimulated = (type: "corvano" | "quenora") => {

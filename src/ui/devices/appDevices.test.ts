@@ -47,7 +47,7 @@ describe("the app's devices", () => {
     if (!gate) throw new Error("a gate expected");
     await services.togli(gate.id);
     expect(registry.devices).toEqual([]);
-    services.restore(gate, false);
+    services.restore?.(gate, false);
     expect(registry.devices.map((d) => [d.id, d.name])).toEqual([[gate.id, gate.name]]);
     const passes: unknown[] = [];
     registry.onEvent((event) => passes.push(event));
@@ -57,7 +57,7 @@ describe("the app's devices", () => {
 
   it("lists a removed gate heard only through LoRa again, as heard only through LoRa", () => {
     const { registry, services } = createAppDevices(memoryPedane(), sessionListMemory(undefined));
-    services.restore({ id: "corvano-00B2", type: "corvano", name: "Corvano-00B2" }, true);
+    services.restore?.({ id: "corvano-00B2", type: "corvano", name: "Corvano-00B2" }, true);
     expect(registry.devices.map((d) => [d.id, d.name])).toEqual([["corvano-00B2", "Corvano-00B2"]]);
     expect(services.registry.device("corvano-00B2")?.soloLora).toBe(true);
   });

@@ -65,11 +65,11 @@ export interface DevicesServices {
   /**
    * Undoes a removal: a software device comes back with its id and name, a
    * gate heard only through LoRa is listed again, a connected gate is
-   * connected again by its name. Never rejects.
+   * connected again by its name. Never rejects. Without it, a removal has no undo.
    */
-  readonly restore: (device: CardDevice, soloLora: boolean) => void;
-  /** Whether the previous page of this tab listed devices, which a reload dropped. */
-  readonly listMemory: ListMemory;
+  readonly restore?: (device: CardDevice, soloLora: boolean) => void;
+  /** Whether the previous page of this tab listed devices, which a reload dropped; none: not told. */
+  readonly listMemory?: ListMemory;
   readonly connector: ScreenConnector;
   /** Adds a new software device of that type to the registry. */
   readonly addSimulated: (type: "corvano" | "quenora") => void;

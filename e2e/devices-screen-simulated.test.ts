@@ -195,6 +195,10 @@ describe("the Devices screen with software devices", () => {
     ).toBe(1);
     await page.keyboard.press("Escape");
     await expect.poll(() => dialog(page).count()).toBe(0);
+    // The closed dialog takes its history entry back with a move of its own: let it end before reloading.
+    await expect
+      .poll(() => page.evaluate(() => JSON.stringify(history.state)))
+      .not.toContain("finestra");
 
     // After a reload the list starts empty, and says why; a new software platform with the
     // first id starts from the defaults, not from the geometry of the one before it.
@@ -234,18 +238,19 @@ describe("the Devices screen with software devices", () => {
     const { context, page } = await openApp(app, { simulati: true });
     await main(page).getByRole("button", ADD_CORVANO).click();
     const gate = card(page, "Corvano simulata 1");
+    const opener = gate.getByRole("button", { name: "Corvano simulata 1" });
+    const focused = () => opener.evaluate((button) => button === document.activeElement);
     await gate.getByText("LIBERO", { exact: true }).click();
     await dialog(page).getByRole("heading", { name: "Corvano simulata 1" }).waitFor();
     await page.keyboard.press("Escape");
     await expect.poll(() => dialog(page).count()).toBe(0);
-    // The press on the card goes to its name button, which takes the focus back.
-    const opener = gate.getByRole("button", { name: "Corvano simulata 1" });
+    // Opened from the card or from its name button, the name button has the focus back.
+    await expect.poll(focused).toBe(true);
+    await opener.blur();
     await opener.click();
     await dialog(page).waitFor();
     await page.keyboard.press("Escape");
-    await expect
-      .poll(() => opener.evaluate((button) => button === document.activeElement))
-      .toBe(true);
+    await expect.poll(focused).toBe(true);
     // The card's own pass button passes, and opens nothing.
     await gate.getByRole("button", { name: "Simula un passaggio" }).click();
     expect(await dialog(page).count()).toBe(0);

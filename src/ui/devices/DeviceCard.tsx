@@ -5,6 +5,7 @@
  * device; the drawing of a platform. A press anywhere on the card outside its
  * other buttons opens the detail too: a card is a large target outdoors.
  */
+import { useRef } from "preact/hooks";
 import { tr } from "../../core";
 import { deviceLabel } from "../shell/deviceList";
 import { type CardDevice, cardSecondLine, cardStatus, isListedOnlyThroughLora } from "./cardTexts";
@@ -33,6 +34,7 @@ export function DeviceCard({
   onConnect,
   onPass,
 }: DeviceCardProps) {
+  const opener = useRef<HTMLButtonElement>(null);
   const label = deviceLabel(device as Parameters<typeof deviceLabel>[0]);
   const second = cardSecondLine(device);
   const status = cardStatus(device);
@@ -45,10 +47,13 @@ export function DeviceCard({
     <li
       class={`device-card status-${status.mark}`}
       onClick={(event) => {
-        if (!(event.target instanceof Element) || !event.target.closest("button")) onOpen();
+        if (event.target instanceof Element && event.target.closest("button")) return;
+        // The name button takes the focus, so that it gets it back when the detail closes.
+        opener.current?.focus();
+        onOpen();
       }}
     >
-      <button type="button" class="device-open" onClick={onOpen}>
+      <button ref={opener} type="button" class="device-open" onClick={onOpen}>
         <DeviceIcon type={device.type} />
         <span class="device-names">
           <span class="device-label">{label}</span>

@@ -7,6 +7,7 @@ function fakeWindow(first: unknown) {
   let at = 0;
   const listeners: ((event: { state: unknown }) => void)[] = [];
   let pending = 0;
+  let backs = 0;
   const go = (step: number) => {
     at = Math.min(Math.max(at + step, 0), entries.length - 1);
     for (const listener of listeners) listener({ state: entries[at] });
@@ -22,6 +23,7 @@ function fakeWindow(first: unknown) {
       },
       back() {
         pending -= 1;
+        backs += 1;
       },
     },
     addEventListener(_type, listener) {
@@ -45,6 +47,10 @@ function fakeWindow(first: unknown) {
     get at() {
       return at;
     },
+    /** How many moves back the code itself asked for. */
+    get backs() {
+      return backs;
+    },
   };
 }
 
@@ -60,14 +66,15 @@ describe("the history entries of dialogs", () => {
     const page = fakeWindow(nav);
     const dialogs = new DialogHistory(page.win);
     const closed: string[] = [];
-    dialogs.open(() => closed.push("detail"));
+    const release = dialogs.open(() => closed.push("detail"));
     expect(page.entries).toEqual([nav, { ...nav, finestra: 1 }]);
     page.back();
     expect(closed).toEqual(["detail"]);
     expect(page.at).toBe(0);
     expect(dialogs.openCount).toBe(0);
-    page.settle();
-    expect(page.at).toBe(0);
+    // The owner then drops the dialog: its entry is gone already, so nothing moves.
+    release();
+    expect(page.backs).toBe(0);
   });
 
   it("a dialog closed another way takes its entry back, and that move closes nothing", () => {
@@ -76,6 +83,8 @@ describe("the history entries of dialogs", () => {
     const closed: string[] = [];
     const release = dialogs.open(() => closed.push("first"));
     release();
+    release();
+    expect(page.backs).toBe(1);
     page.settle();
     expect(page.at).toBe(0);
     dialogs.open(() => closed.push("second"));

@@ -13,6 +13,7 @@ import { DataScreen, HistorySection, TrialSection } from "../sections/Placeholde
 import type { TrialHandoff } from "../sections/props";
 import { SettingsScreen } from "../settings/SettingsScreen";
 import { NoticePlace } from "../shared/NoticePlace";
+import { notices } from "../shared/notice";
 import { useLive } from "../shared/useLive";
 import { WorkoutsSection } from "../workouts/WorkoutsSection";
 import { anyDisconnected, type DeviceListSource, keepAwakeWithDevices } from "./deviceList";
@@ -82,6 +83,8 @@ export function Shell({ devices, keepAwake, history, banner: Banner, scrollToTop
     [goTo],
   );
   const { attiva } = nav;
+  // An error belongs to the screen it was made on.
+  useEffect(() => notices.closeErrors(), [attiva]);
   return (
     <div class="shell">
       <Header attiva={attiva} devices={list} goTo={goTo} />
@@ -90,7 +93,7 @@ export function Shell({ devices, keepAwake, history, banner: Banner, scrollToTop
       </div>
       <main class="shell-content">
         <section class="section" hidden={attiva !== "Dispositivi"}>
-          <DevicesSection devices={list} />
+          <DevicesSection devices={list} shown={attiva === "Dispositivi"} />
         </section>
         <section class="section" hidden={attiva !== "Atleti"}>
           <AthletesSection
@@ -131,7 +134,7 @@ export function Shell({ devices, keepAwake, history, banner: Banner, scrollToTop
         )}
         {attiva === "Impostazioni" && (
           <section class="section">
-            <SettingsScreen locked={locked} />
+            <SettingsScreen locked={locked} devices={list} />
           </section>
         )}
       </main>

@@ -41,18 +41,22 @@ export function MeasureDialog({ atletaId, tipo, measures, onClose }: MeasureDial
   const add = async (event: Event) => {
     event.preventDefault();
     if (!valid) return;
+    // The form is cleared at once, so that a next value typed while this one is written stays.
+    const typed = { value, date };
+    setValue("");
+    setDate(todayText());
     try {
       await database().misure.add({
         id: randomUuid(),
         atletaId,
         tipo,
         valore: Math.round(number * 10) / 10,
-        data: date,
+        data: typed.date,
       });
-      setValue("");
-      setDate(todayText());
       setError("");
     } catch (failure) {
+      setValue(typed.value);
+      setDate(typed.date);
       setError(failure instanceof Error ? failure.message : String(failure));
     }
   };

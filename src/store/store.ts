@@ -7,7 +7,7 @@ import { hostKind } from "../core";
 import { randomUuid } from "../workouts";
 import { deleteAthlete } from "./athletes";
 import { ChangeAnnouncer, type StoreChangeListener } from "./changeAnnouncement";
-import { changeStamp } from "./changeStamp";
+import { keepChangeStamp } from "./changeStamp";
 import type { ClipFileArea } from "./clipFiles";
 import { addVideo, deleteVideo, readVideo } from "./clips";
 import type { StoreContext } from "./context";
@@ -46,7 +46,7 @@ export class Store {
   constructor(options: StoreOptions = {}) {
     const now = options.now ?? Date.now;
     this.db = new TarvellaDatabase(options.name ?? DATABASE_NAME);
-    this.db.use(changeStamp(now));
+    keepChangeStamp(this.db, now);
     this.db.use(this.announcer.middleware());
     let files: ClipFileArea | undefined | null = options.clipFiles;
     this.context = {

@@ -6,7 +6,8 @@
 import { type Meet, meetAthletes, removeFromMeet } from "../workouts";
 import type { StoreContext } from "./context";
 
-function meetNames(meet: Meet, id: string): boolean {
+/** Whether a meet names the athlete anywhere. */
+export function meetNames(meet: Meet, id: string): boolean {
   const exceptions = meet.eccezioni;
   return (
     meetAthletes(meet).includes(id) ||

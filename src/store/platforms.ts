@@ -17,12 +17,8 @@ function number(value: unknown, fallback: number): number {
   return typeof value === "number" && Number.isFinite(value) ? value : fallback;
 }
 
-/** The stored geometry of a platform, each missing or unusable field at its default. */
-export async function readPlatform(
-  context: StoreContext,
-  deviceId: string,
-): Promise<PlatformGeometry> {
-  const row = (await context.db.pedane.get(deviceId)) as Partial<PlatformGeometry> | undefined;
+/** A stored geometry, each missing or unusable field at its default. */
+function repaired(deviceId: string, row: Partial<PlatformGeometry> | undefined): PlatformGeometry {
   const nFasci = Math.round(number(row?.nFasci, DEFAULT_GEOMETRY.nFasci));
   const esclusi = Array.isArray(row?.esclusi)
     ? [...new Set(row.esclusi.filter((i) => Number.isInteger(i) && i >= 0 && i < nFasci))].sort(
@@ -37,6 +33,20 @@ export async function readPlatform(
     altezzaLaserM: number(row?.altezzaLaserM, DEFAULT_GEOMETRY.altezzaLaserM),
     esclusi,
   };
+}
+
+/** The stored geometry of a platform, each missing or unusable field at its default. */
+export async function readPlatform(
+  context: StoreContext,
+  deviceId: string,
+): Promise<PlatformGeometry> {
+  return repaired(deviceId, await context.db.pedane.get(deviceId));
+}
+
+/** Every platform that has a row, each read as `readPlatform` reads it. */
+export async function platformGeometries(context: StoreContext): Promise<PlatformGeometry[]> {
+  const rows: Partial<PlatformGeometry>[] = await context.db.pedane.toArray();
+  return rows.map((row) => repaired(String(row.id), row));
 }
 
 /** Stores a platform's geometry under its device id, stamped with the current time. */

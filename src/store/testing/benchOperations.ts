@@ -5,9 +5,25 @@
  * where nothing waits for an answer. `round` picks a different row each time
  * where an operation uses one up.
  */
+
 import { isBetter } from "../../jumps";
 import { meetNames } from "../athletes";
 import { localDateText } from "../context";
+import {
+  checkRecord,
+  currentSession,
+  deleteAthlete,
+  deleteTrial,
+  findTrials,
+  markRecord,
+  newSession,
+  readPlatform,
+  savePlatform,
+  saveTrials,
+  trialsOfAthlete,
+  trialsOfSession,
+  updateTrial,
+} from "../index";
 import { isAutomaticRecord, keyOf, recordKey, recordValue } from "../records";
 import type { Atleta, Prova, RecordAutomatico, RecordRow, Sessione } from "../rows";
 import type { Store } from "../store";
@@ -132,7 +148,7 @@ export function benchOperations(
   return [
     {
       name: "currentSession",
-      store: () => store.currentSession(),
+      store: () => currentSession(store),
       async bare() {
         const tx = bare.transaction("sessioni", "readwrite");
         const session = await bareNewestSession(tx);
@@ -142,7 +158,7 @@ export function benchOperations(
     },
     {
       name: "newSession",
-      store: () => store.newSession({ luogo: "Campo" }),
+      store: () => newSession(store, { luogo: "Campo" }),
       async bare() {
         const now = Date.now();
         const row: Sessione = {
@@ -162,7 +178,7 @@ export function benchOperations(
     },
     {
       name: "saveTrials of a run of 8",
-      store: (round) => store.saveTrials(run(round)),
+      store: (round) => saveTrials(store, run(round)),
       async bare(round) {
         const tx = bare.transaction(["sessioni", "prove"], "readwrite");
         const session = await bareNewestSession(tx);
@@ -183,7 +199,7 @@ export function benchOperations(
     },
     {
       name: "checkRecord",
-      store: (round) => store.checkRecord(challenger(round)),
+      store: (round) => checkRecord(store, challenger(round)),
       async bare(round) {
         const trial = challenger(round);
         const value = recordValue(trial);
@@ -202,7 +218,7 @@ export function benchOperations(
     },
     {
       name: "markRecord",
-      store: (round) => store.markRecord(data.trials[round * 97] as Prova),
+      store: (round) => markRecord(store, data.trials[round * 97] as Prova),
       async bare(round) {
         const tx = bare.transaction(["prove", "record", "atleti"], "readwrite");
         const stored = (await request(
@@ -227,14 +243,14 @@ export function benchOperations(
     },
     {
       name: "updateTrial of a note",
-      store: (round) => store.updateTrial(`p${5000 + round}`, { nota: `nota ${round}` }),
+      store: (round) => updateTrial(store, `p${5000 + round}`, { nota: `nota ${round}` }),
       bare: (round) => bareUpdate(bare, `p${5000 + round}`, { nota: `nota ${round}` }),
     },
     {
       name: "updateTrial moving a record's value",
       store: (round) => {
         const held = recordTrialOf(data, round % 20);
-        return store.updateTrial(held.id, faster(held, 10 + round));
+        return updateTrial(store, held.id, faster(held, 10 + round));
       },
       bare: (round) => {
         const held = recordTrialOf(data, round % 20);
@@ -243,7 +259,7 @@ export function benchOperations(
     },
     {
       name: "deleteTrial",
-      store: (round) => store.deleteTrial(`p${12_000 + round * 3}`),
+      store: (round) => deleteTrial(store, `p${12_000 + round * 3}`),
       async bare(round) {
         const id = `p${12_000 + round * 3}`;
         const tx = bare.transaction(["prove", "record", "video"], "readwrite");
@@ -266,7 +282,7 @@ export function benchOperations(
     },
     {
       name: "deleteAthlete",
-      store: (round) => store.deleteAthlete(`a${59 - round}`),
+      store: (round) => deleteAthlete(store, `a${59 - round}`),
       async bare(round) {
         const id = `a${59 - round}`;
         const tables = ["atleti", "misure", "record", "sessioni", "raduni"];
@@ -292,9 +308,57 @@ export function benchOperations(
       },
     },
     {
+      name: "trialsOfAthlete",
+      store: (round) => trialsOfAthlete(store, `a${round % 20}`),
+      async bare(round) {
+        const tx = bare.transaction("prove", "readonly");
+        const rows = (await request(
+          tx
+            .objectStore("prove")
+            .index("atletaId")
+            .getAll(`a${round % 20}`),
+        )) as Prova[];
+        return rows.sort((a, b) => b.data - a.data);
+      },
+    },
+    {
+      name: "trialsOfSession",
+      store: (round) => trialsOfSession(store, `s${100 + round}`),
+      async bare(round) {
+        const tx = bare.transaction("prove", "readonly");
+        const rows = (await request(
+          tx
+            .objectStore("prove")
+            .index("sessioneId")
+            .getAll(`s${100 + round}`),
+        )) as Prova[];
+        return rows.sort((a, b) => b.data - a.data);
+      },
+    },
+    {
+      name: "findTrials of the latest 200",
+      store: () => findTrials(store, { limit: 200 }),
+      bare: () =>
+        new Promise<Prova[]>((resolve, reject) => {
+          const rows: Prova[] = [];
+          const tx = bare.transaction("prove", "readonly");
+          const cursor = tx.objectStore("prove").index("data").openCursor(null, "prev");
+          cursor.onerror = () => reject(cursor.error);
+          cursor.onsuccess = () => {
+            const at = cursor.result;
+            if (!at || rows.length === 200) {
+              resolve(rows);
+              return;
+            }
+            rows.push(at.value as Prova);
+            at.continue();
+          };
+        }),
+    },
+    {
       name: "savePlatform",
       store: (round) =>
-        store.savePlatform({
+        savePlatform(store, {
           id: `pedana-${round % 4}`,
           lunghezzaM: 1,
           nFasci: 20,
@@ -318,7 +382,7 @@ export function benchOperations(
     },
     {
       name: "readPlatform",
-      store: (round) => store.readPlatform(`pedana-${round % 4}`),
+      store: (round) => readPlatform(store, `pedana-${round % 4}`),
       bare: (round) =>
         request(
           bare

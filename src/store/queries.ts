@@ -1,0 +1,84 @@
+/**
+ * The trial lists the screens read: an athlete's trials, a session's, and a
+ * filtered list, each answered newest first through the index that narrows
+ * it most. Wrapped in a live query they answer again after every change.
+ */
+import type { StoreContext } from "./context";
+import type { Prova, StatoProva } from "./rows";
+
+/** What a trial list is narrowed by; every field left out narrows nothing. */
+export interface TrialQuery {
+  readonly atletaId?: string;
+  readonly sessioneId?: string;
+  /** `sprint` or a platform test's key. */
+  readonly esercizio?: string;
+  readonly esercizioId?: string;
+  readonly stato?: StatoProva;
+  /** Saved at or after this time, ms since the epoch. */
+  readonly from?: number;
+  /** Saved before this time, ms since the epoch. */
+  readonly to?: number;
+  /** At most this many, the newest. */
+  readonly limit?: number;
+}
+
+function newestFirst(trials: Prova[]): Prova[] {
+  return trials.sort((a, b) => b.data - a.data);
+}
+
+/** Every trial of an athlete, newest first. */
+export async function trialsOfAthlete(context: StoreContext, atletaId: string): Promise<Prova[]> {
+  return newestFirst(await context.db.prove.where("atletaId").equals(atletaId).toArray());
+}
+
+/** Every trial of a session, newest first. */
+export async function trialsOfSession(context: StoreContext, sessioneId: string): Promise<Prova[]> {
+  return newestFirst(await context.db.prove.where("sessioneId").equals(sessioneId).toArray());
+}
+
+function matches(query: TrialQuery, trial: Prova): boolean {
+  return (
+    (query.atletaId === undefined || trial.atletaId === query.atletaId) &&
+    (query.sessioneId === undefined || trial.sessioneId === query.sessioneId) &&
+    (query.esercizio === undefined || (trial.esercizio ?? "sprint") === query.esercizio) &&
+    (query.esercizioId === undefined || trial.esercizioId === query.esercizioId) &&
+    (query.stato === undefined || trial.stato === query.stato) &&
+    (query.from === undefined || trial.data >= query.from) &&
+    (query.to === undefined || trial.data < query.to)
+  );
+}
+
+/** The trials that match every field of `query`, newest first. */
+export async function findTrials(context: StoreContext, query: TrialQuery): Promise<Prova[]> {
+  const { prove } = context.db;
+  const limit = query.limit ?? Number.POSITIVE_INFINITY;
+  if (limit <= 0) return [];
+  const narrowest =
+    query.sessioneId !== undefined
+      ? prove.where("sessioneId").equals(query.sessioneId)
+      : query.atletaId !== undefined
+        ? prove.where("atletaId").equals(query.atletaId)
+        : query.esercizioId !== undefined
+          ? prove.where("esercizioId").equals(query.esercizioId)
+          : undefined;
+  if (narrowest) {
+    const found = newestFirst((await narrowest.toArray()).filter((t) => matches(query, t)));
+    return found.slice(0, limit);
+  }
+  // Without a field that has its own index the time index keeps the order,
+  // so a limited list stops at its last trial.
+  const range =
+    query.from !== undefined || query.to !== undefined
+      ? prove
+          .where("data")
+          .between(
+            query.from ?? Number.NEGATIVE_INFINITY,
+            query.to ?? Number.POSITIVE_INFINITY,
+            true,
+            false,
+          )
+      : prove.orderBy("data");
+  let list = range.reverse().filter((trial) => matches(query, trial));
+  if (Number.isFinite(limit)) list = list.limit(limit);
+  return list.toArray();
+}

@@ -5,6 +5,7 @@
  * reassigned or deleted one takes it away.
  */
 
+import { Dexie } from "dexie";
 import { isBetter, keepsRecords, mainValue, type TrialLike, trialKey } from "../jumps";
 import type { StoreContext } from "./context";
 import type { Prova, RecordAutomatico, RecordRow } from "./rows";
@@ -75,14 +76,27 @@ export function checkRecord(
   trial: Trial,
 ): Promise<RecordProposal | undefined> {
   const { db } = context;
-  return db.transaction("r", [db.record, db.atleti], async () => {
-    const value = recordValue(trial);
-    const key = storedRecordKey(trial);
-    if (value === undefined || key === undefined || !hasAthlete(trial)) return undefined;
-    if (!(await db.atleti.get(trial.atletaId))) return undefined;
-    const row = await db.record.get(key);
-    if (!isAutomaticRecord(row)) return {};
-    return isBetter(keyOf(trial), value, row.misura) ? { previousRecord: row } : undefined;
+  const value = recordValue(trial);
+  const key = storedRecordKey(trial);
+  if (value === undefined || key === undefined || !hasAthlete(trial)) {
+    return Promise.resolve(undefined);
+  }
+  // Both rows are read in one transaction, and the answer is given as soon as
+  // they are in: a transaction that only reads has nothing left to commit.
+  return new Promise((resolve, reject) => {
+    db.transaction("r", [db.record, db.atleti], async () => {
+      const [athlete, row] = await Promise.all([db.atleti.get(trial.atletaId), db.record.get(key)]);
+      const answer: RecordProposal | undefined = !athlete
+        ? undefined
+        : !isAutomaticRecord(row)
+          ? {}
+          : isBetter(keyOf(trial), value, row.misura)
+            ? { previousRecord: row }
+            : undefined;
+      // Outside the transaction's zone, or the caller's next write would
+      // be taken for a part of this read.
+      Dexie.ignoreTransaction(() => resolve(answer));
+    }).catch(reject);
   });
 }
 
@@ -97,12 +111,19 @@ export function markRecord(context: StoreContext, trial: Trial): Promise<boolean
   const { db } = context;
   return db.transaction("rw", [db.prove, db.record, db.atleti], async () => {
     if (typeof trial.id !== "string") return false;
-    const stored = await db.prove.get(trial.id);
+    // The athlete is read beside the trial on the word of the given trial, and
+    // again only when the stored trial names another.
+    const given = hasAthlete(trial) ? trial.atletaId : undefined;
+    const [stored, givenAthlete] = await Promise.all([
+      db.prove.get(trial.id),
+      given === undefined ? undefined : db.atleti.get(given),
+    ]);
     if (!stored) return false;
     const value = recordValue(stored);
     const key = storedRecordKey(stored);
     if (value === undefined || key === undefined || !hasAthlete(stored)) return false;
-    if (!(await db.atleti.get(stored.atletaId))) return false;
+    const athlete = stored.atletaId === given ? givenAthlete : await db.atleti.get(stored.atletaId);
+    if (!athlete) return false;
     const row: RecordAutomatico = {
       id: key,
       atletaId: stored.atletaId,
@@ -118,27 +139,40 @@ export function markRecord(context: StoreContext, trial: Trial): Promise<boolean
 }
 
 /**
- * Brings the records held by a trial in line with its new state, inside the
- * caller's transaction on `record`. `before` is the trial before the change,
- * `after` the trial now (absent once deleted). The records held are found
- * by the trial's id among its athlete's, not by its key, so that a trial
- * whose key cannot be computed still lets go of them.
+ * The automatic records a trial holds, inside the caller's transaction on
+ * `record`: found by the trial's id among its athlete's, not by its key, so
+ * that a trial whose key cannot be computed still lets go of them.
  */
-export async function followTrial(
+export async function heldRecords(
   context: StoreContext,
-  before: Prova,
+  trial: Prova,
+): Promise<RecordAutomatico[]> {
+  if (!hasAthlete(trial)) return [];
+  const rows = await context.db.record.where("atletaId").equals(trial.atletaId).toArray();
+  return rows.filter(
+    (row): row is RecordAutomatico => isAutomaticRecord(row) && row.provaId === trial.id,
+  );
+}
+
+/**
+ * Brings the records `held` by a trial (`heldRecords` of the trial before its
+ * change) in line with the trial now, `after` (absent once deleted), inside
+ * the caller's transaction on `record`.
+ */
+export async function followHeld(
+  context: StoreContext,
+  held: readonly RecordAutomatico[],
   after: Prova | undefined,
 ): Promise<void> {
   const { record } = context.db;
-  if (!hasAthlete(before)) return;
-  const held = (await record.where("atletaId").equals(before.atletaId).toArray()).filter(
-    (row): row is RecordAutomatico => isAutomaticRecord(row) && row.provaId === before.id,
-  );
   const afterKey = after ? storedRecordKey(after) : undefined;
-  for (const row of held) {
-    const value = after && row.id === afterKey ? recordValue(after) : undefined;
-    if (value === undefined) await record.delete(row.id);
-    else if (value !== row.misura)
-      await record.put({ ...row, misura: value, modificato: context.now() });
-  }
+  await Promise.all(
+    held.map((row) => {
+      const value = after && row.id === afterKey ? recordValue(after) : undefined;
+      if (value === undefined) return record.delete(row.id);
+      if (value !== row.misura)
+        return record.put({ ...row, misura: value, modificato: context.now() });
+      return undefined;
+    }),
+  );
 }

@@ -3,13 +3,14 @@
  * transaction: a trial and the record it holds change together, and a deleted
  * trial takes its clips with it once no trial of its run is left.
  */
+import { Dexie } from "dexie";
 import { tr } from "../core";
 import { removeClipFile } from "./clips";
 import { definedFields, type StoreContext, StoreError } from "./context";
 import { groupKey } from "./names";
-import { followTrial } from "./records";
+import { followHeld, heldRecords } from "./records";
 import type { NewTrial, Prova, Video } from "./rows";
-import { currentSession } from "./sessions";
+import { sessionOfToday } from "./sessions";
 
 /**
  * Files the trials of one run under the day's session, all with the same
@@ -20,7 +21,7 @@ export function saveTrials(context: StoreContext, trials: readonly NewTrial[]): 
   const { db } = context;
   if (trials.length === 0) return Promise.resolve([]);
   return db.transaction("rw", [db.sessioni, db.prove], async () => {
-    const session = await currentSession(context);
+    const session = await sessionOfToday(context);
     const now = context.now();
     const rows = trials.map(
       (trial): Prova => ({
@@ -58,13 +59,36 @@ export function updateTrial(
   return db.transaction("rw", [db.prove, db.record], async () => {
     const before = await db.prove.get(id);
     if (!before) throw missingTrial();
-    const { id: _ignored, ...fields } = changes;
-    if (Object.keys(fields).length > 0) await db.prove.update(id, fields);
-    const after = await db.prove.get(id);
-    if (!after) throw missingTrial();
-    await followTrial(context, before, after);
+    const after = changed(context, before, changes);
+    if (after === before) return before;
+    const [, held] = await Promise.all([db.prove.put(after), heldRecords(context, before)]);
+    await followHeld(context, held, after);
     return after;
   });
+}
+
+/**
+ * The trial with `changes` applied as a change of fields applies them (a
+ * dotted name reaches into the row, `undefined` removes) and stamped unless
+ * the changes set the stamp themselves; the same row when nothing changes,
+ * which is then not written at all.
+ */
+function changed(
+  context: StoreContext,
+  before: Prova,
+  changes: Readonly<Record<string, unknown>>,
+): Prova {
+  // A shallow copy is enough: `before` is this call's own read, never handed out.
+  const after: Record<string, unknown> = { ...before };
+  let any = false;
+  for (const [field, value] of Object.entries(changes)) {
+    if (field === "id" || Dexie.getByKeyPath(after, field) === value) continue;
+    Dexie.setByKeyPath(after, field, value);
+    any = true;
+  }
+  if (!any) return before;
+  if (!Object.hasOwn(changes, "modificato")) after.modificato = context.now();
+  return after as Prova;
 }
 
 /** Whether any stored trial has the group key. */
@@ -98,11 +122,17 @@ export async function deleteTrial(context: StoreContext, id: string): Promise<vo
   const clips = await db.transaction("rw", [db.prove, db.record, db.video], async () => {
     const before = await db.prove.get(id);
     if (!before) return [];
-    await db.prove.delete(id);
-    await followTrial(context, before, undefined);
     const key = groupKey(before);
-    const clipRows: Video[] = await db.video.where("rif").equals(key).toArray();
-    if (clipRows.length === 0 || (await groupHasTrials(context, before, key))) return [];
+    const [, held, clipRows] = await Promise.all([
+      db.prove.delete(id),
+      heldRecords(context, before),
+      db.video.where("rif").equals(key).toArray() as Promise<Video[]>,
+    ]);
+    const [, stays] = await Promise.all([
+      followHeld(context, held, undefined),
+      clipRows.length === 0 || groupHasTrials(context, before, key),
+    ]);
+    if (stays) return [];
     await db.video.bulkDelete(clipRows.map((clip) => clip.id));
     return clipRows;
   });

@@ -1,3 +1,4 @@
+import { Dexie } from "dexie";
 /**
  * The operations of the store's browser benchmark, each as the store does it
  * and as the same work written on bare IndexedDB: one transaction over the
@@ -199,7 +200,13 @@ export function benchOperations(
     },
     {
       name: "checkRecord",
-      store: (round) => checkRecord(store, challenger(round)),
+      async store(round) {
+        const answer = await checkRecord(store, challenger(round));
+        // It answers before its read transaction ends: the caller must be out of it.
+        if (Dexie.currentTransaction)
+          throw new Error("checkRecord left its caller in a transaction");
+        return answer;
+      },
       async bare(round) {
         const trial = challenger(round);
         const value = recordValue(trial);

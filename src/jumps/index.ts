@@ -35,12 +35,15 @@ export {
   sequencePresets,
 } from "./catalog/sequences";
 export {
+  CONTACT_TEST_KEYS,
+  type ContactTestKey,
   type Foot,
   type FootQuestion,
   type FootRule,
   type JumpParameter,
   type JumpTest,
   type JumpTestCatalog,
+  type JumpTestKey,
   METRIC_KEYS,
   type Metric,
   type MetricKey,
@@ -144,11 +147,14 @@ export {
 export { contactsToFrames, type ModelFrame } from "./model/contactsToFrames";
 export { platformRandom, type RandomSource, seededRandom } from "./model/random";
 export type {
+  ContactTrial,
+  FiledTrial,
   JumpTrial,
   LaneGate,
   LineRef,
   PlatformEvent,
-  StoredStop,
+  PlatformTrial,
+  PlatformTrialFields,
+  StoredTrial,
   TrialEvent,
-  TrialLike,
 } from "./trial";

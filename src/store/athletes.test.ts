@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { deleteAthlete, markRecord, newSession, saveTrials } from "./index";
+import { deleteAthlete, markRecord, newSession, readTrial, saveTrials } from "./index";
 import { trialAthleteName } from "./names";
 import { type TestStore, testStore } from "./testing/testStore";
 import { sprintTrial } from "./testing/trialFixtures";
@@ -70,7 +70,8 @@ describe("deleteAthlete", () => {
     expect(cleaned?.eccezioni).toEqual({ a3: { e1: 1 } });
     expect(cleaned?.modificato).toBe(t.clock.now);
     expect((await db.raduni.get("r2"))?.modificato).not.toBe(t.clock.now);
-    const kept = await db.prove.get(trial?.id ?? "");
+    const row = await db.prove.get(trial?.id ?? "");
+    const kept = row && readTrial(row);
     expect(kept?.atletaId).toBe("a1");
     expect(trialAthleteName(await db.atleti.toArray(), kept?.atletaId)).toBe("atleta eliminato");
   });

@@ -28,12 +28,15 @@ export type {
   NewTrial,
   PlatformGeometry,
   Prova,
+  RawTrialRow,
   RecordAMano,
   RecordAutomatico,
   RecordRow,
   Sessione,
   StatoProva,
   StoredRow,
+  TrialChanges,
+  TrialFiling,
   Video,
 } from "./rows";
 export {
@@ -45,4 +48,5 @@ export {
 } from "./schema";
 export { currentSession, newSession, type SessionFields } from "./sessions";
 export { getStore, Store, type StoreOptions, useStore } from "./store";
+export { readTrial } from "./trialRow";
 export { deleteTrial, saveTrials, updateTrial } from "./trials";

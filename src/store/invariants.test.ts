@@ -1,11 +1,12 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { mainValue, type TrialLike, trialKey } from "../jumps";
+import { mainValue, trialKey } from "../jumps";
 import {
   deleteAthlete,
   deleteTrial,
   markRecord,
   newSession,
+  readTrial,
   saveTrials,
   updateTrial,
 } from "./index";
@@ -100,7 +101,7 @@ describe("the store's invariants", () => {
                 seen.push(await updateTrial(store, target.id, s.changes));
             }
           }
-          const trials = new Map((await db.prove.toArray()).map((p) => [p.id, p]));
+          const trials = new Map((await db.prove.toArray()).map((p) => [p.id, readTrial(p)]));
           const automatic = (await db.record.toArray()).filter(isAutomaticRecord);
           const pairs = automatic.map((r) => `${r.atletaId}|${r.chiave}`);
           expect(new Set(pairs).size).toBe(pairs.length);
@@ -111,8 +112,8 @@ describe("the store's invariants", () => {
             if (!holder) continue;
             expect(holder.stato).toBe("valida");
             expect(holder.atletaId).toBe(record.atletaId);
-            expect(trialKey(holder as TrialLike)).toBe(record.chiave);
-            expect(mainValue(holder as TrialLike)).toBe(record.misura);
+            expect(trialKey(holder)).toBe(record.chiave);
+            expect(mainValue(holder)).toBe(record.misura);
             expect(deleted.has(record.atletaId)).toBe(false);
           }
           for (const session of await db.sessioni.toArray()) {

@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { findTrials, type Prova, type TrialQuery, trialsOfAthlete, trialsOfSession } from "./index";
+import {
+  findTrials,
+  type Prova,
+  type RawTrialRow,
+  type TrialQuery,
+  trialsOfAthlete,
+  trialsOfSession,
+} from "./index";
 import { type TestStore, testStore } from "./testing/testStore";
 import { jumpTrial, sprintTrial } from "./testing/trialFixtures";
 
@@ -9,7 +16,7 @@ afterEach(() => t.store.close());
 /** Six trials over two sessions: ids t0…t5 saved in that order, one ms apart. */
 beforeEach(async () => {
   t = testStore({ start: 1_000_000 });
-  const row = (i: number, fields: Partial<Prova>): Prova => ({
+  const row = (i: number, fields: object): RawTrialRow => ({
     id: `t${i}`,
     sessioneId: i < 3 ? "s1" : "s2",
     data: 1_000_000 + i,

@@ -4,7 +4,8 @@
  * it most. Wrapped in a live query they answer again after every change.
  */
 import type { StoreContext } from "./context";
-import type { Prova, StatoProva } from "./rows";
+import type { Prova, RawTrialRow, StatoProva } from "./rows";
+import { readTrial } from "./trialRow";
 
 /** What a trial list is narrowed by; every field left out narrows nothing. */
 export interface TrialQuery {
@@ -22,8 +23,10 @@ export interface TrialQuery {
   readonly limit?: number;
 }
 
-function newestFirst(trials: Prova[]): Prova[] {
-  return trials.sort((a, b) => b.data - a.data);
+function newestFirst(rows: readonly RawTrialRow[]): Prova[] {
+  // A damaged saving time sorts last rather than unsettling the order.
+  const time = (trial: Prova) => (Number.isFinite(trial.data) ? trial.data : -Infinity);
+  return rows.map(readTrial).sort((a, b) => time(b) - time(a));
 }
 
 /** Every trial of an athlete, newest first. */
@@ -40,7 +43,7 @@ function matches(query: TrialQuery, trial: Prova): boolean {
   return (
     (query.atletaId === undefined || trial.atletaId === query.atletaId) &&
     (query.sessioneId === undefined || trial.sessioneId === query.sessioneId) &&
-    (query.esercizio === undefined || (trial.esercizio ?? "sprint") === query.esercizio) &&
+    (query.esercizio === undefined || trial.esercizio === query.esercizio) &&
     (query.esercizioId === undefined || trial.esercizioId === query.esercizioId) &&
     (query.stato === undefined || trial.stato === query.stato) &&
     (query.from === undefined || trial.data >= query.from) &&
@@ -62,7 +65,7 @@ export async function findTrials(context: StoreContext, query: TrialQuery): Prom
           ? prove.where("esercizioId").equals(query.esercizioId)
           : undefined;
   if (narrowest) {
-    const found = newestFirst((await narrowest.toArray()).filter((t) => matches(query, t)));
+    const found = newestFirst(await narrowest.toArray()).filter((t) => matches(query, t));
     return found.slice(0, limit);
   }
   // Without a field that has its own index the time index keeps the order,
@@ -78,7 +81,7 @@ export async function findTrials(context: StoreContext, query: TrialQuery): Prom
             false,
           )
       : prove.orderBy("data");
-  let list = range.reverse().filter((trial) => matches(query, trial));
+  let list = range.reverse().filter((row) => matches(query, readTrial(row)));
   if (Number.isFinite(limit)) list = list.limit(limit);
-  return list.toArray();
+  return (await list.toArray()).map(readTrial);
 }

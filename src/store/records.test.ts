@@ -144,7 +144,10 @@ describe("updateTrial and the record it holds", () => {
     const trial = await saved(sprintTrial("a1", 4200));
     await markRecord(t.store, trial);
     const corrected = sprintTrial("a1", 4150).risultato;
-    await updateTrial(t.store, trial.id, { risultato: corrected, risultatoAuto: trial.risultato });
+    await updateTrial(t.store, trial.id, {
+      risultato: corrected,
+      risultatoAuto: sprintTrial("a1", 4200).risultato,
+    });
     expect(await recordOf(trial)).toMatchObject({ misura: 4150, provaId: trial.id });
   });
 

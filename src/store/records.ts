@@ -6,20 +6,17 @@
  */
 
 import { Dexie } from "dexie";
-import { isBetter, keepsRecords, mainValue, type TrialLike, trialKey } from "../jumps";
+import { isBetter, keepsRecords, mainValue, trialKey } from "../jumps";
 import type { StoreContext } from "./context";
-import type { Prova, RecordAutomatico, RecordRow } from "./rows";
+import type { NewTrial, Prova, RecordAutomatico, RecordRow } from "./rows";
+import { readTrial } from "./trialRow";
 
-type Trial = { readonly [field: string]: unknown };
-
-/** The trial as the key operations read it; a trial without `esercizio` reads as a sprint. */
-function keyed(trial: Trial): TrialLike {
-  return trial as unknown as TrialLike;
-}
+/** A trial as given to the record operations: stored, or about to be. */
+type Trial = Prova | (NewTrial & { readonly id?: string; readonly danneggiata?: true });
 
 /** The trial key of a stored trial. */
 export function keyOf(trial: Trial): string {
-  return trialKey(keyed(trial));
+  return trialKey(trial);
 }
 
 /** A trial that beats its athlete's record, or is the first under its key. */
@@ -33,7 +30,7 @@ export function recordKey(trial: Trial): string {
   return `${String(trial.atletaId ?? "")}|${keyOf(trial)}`;
 }
 
-function hasAthlete(trial: Trial): trial is Trial & { atletaId: string } {
+function hasAthlete<T extends Trial>(trial: T): trial is T & { atletaId: string } {
   return typeof trial.atletaId === "string" && trial.atletaId !== "";
 }
 
@@ -43,6 +40,7 @@ function hasAthlete(trial: Trial): trial is Trial & { atletaId: string } {
  * record, but it can still be discarded and deleted.
  */
 function storedRecordKey(trial: Trial): string | undefined {
+  if (trial.danneggiata) return undefined;
   try {
     return recordKey(trial);
   } catch {
@@ -52,10 +50,10 @@ function storedRecordKey(trial: Trial): string | undefined {
 
 /** The main value of a trial that can make a record, else `undefined`. */
 export function recordValue(trial: Trial): number | undefined {
-  if (!hasAthlete(trial) || trial.stato === "scartata") return undefined;
+  if (!hasAthlete(trial) || trial.stato === "scartata" || trial.danneggiata) return undefined;
   try {
     if (!keepsRecords(keyOf(trial))) return undefined;
-    return mainValue(keyed(trial));
+    return mainValue(trial);
   } catch {
     return undefined;
   }
@@ -107,18 +105,23 @@ export function checkRecord(
  * value; a trial that is gone, cannot make a record, or whose athlete is gone
  * writes nothing. Answers whether the record was written.
  */
-export function markRecord(context: StoreContext, trial: Trial): Promise<boolean> {
+export function markRecord(
+  context: StoreContext,
+  trial: { readonly id?: string; readonly atletaId?: string | null },
+): Promise<boolean> {
   const { db } = context;
   return db.transaction("rw", [db.prove, db.record, db.atleti], async () => {
     if (typeof trial.id !== "string") return false;
     // The athlete is read beside the trial on the word of the given trial, and
     // again only when the stored trial names another.
-    const given = hasAthlete(trial) ? trial.atletaId : undefined;
-    const [stored, givenAthlete] = await Promise.all([
+    const given =
+      typeof trial.atletaId === "string" && trial.atletaId !== "" ? trial.atletaId : undefined;
+    const [found, givenAthlete] = await Promise.all([
       db.prove.get(trial.id),
       given === undefined ? undefined : db.atleti.get(given),
     ]);
-    if (!stored) return false;
+    if (!found) return false;
+    const stored = readTrial(found);
     const value = recordValue(stored);
     const key = storedRecordKey(stored);
     if (value === undefined || key === undefined || !hasAthlete(stored)) return false;

@@ -86,7 +86,8 @@ describe("saveTrials", () => {
   it("keeps the runner's fields over the defaults but never an undefined one", async () => {
     t = testStore();
     const [row] = await saveTrials(t.store, [
-      { ...sprintTrial("a1", 4200), nota: "vento", id: undefined },
+      // A runner's stray `id: undefined` must not clear the one the store makes.
+      { ...sprintTrial("a1", 4200), nota: "vento", ...({ id: undefined } as object) },
     ]);
     expect(row?.nota).toBe("vento");
     expect(row?.id).toMatch(/^[0-9a-f-]{36}$/);

@@ -9,6 +9,7 @@ import { figure, timed } from "../testing/bench";
 import {
   findTrials,
   type Prova,
+  type RawTrialRow,
   Store,
   saveTrials,
   trialsOfAthlete,
@@ -44,7 +45,7 @@ async function fill(store: Store, start: number): Promise<void> {
       atleti: athletes.slice(0, 12).map((a) => a.id),
     })),
   );
-  const rows: Prova[] = Array.from({ length: TRIALS }, (_, i) => ({
+  const rows: RawTrialRow[] = Array.from({ length: TRIALS }, (_, i) => ({
     ...sprintTrial(`a${i % ATHLETES}`, 4000 + (i % 500)),
     id: `p${i}`,
     sessioneId: `s${Math.floor((i * SESSIONS) / TRIALS)}`,

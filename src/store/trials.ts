@@ -9,8 +9,9 @@ import { removeClipFile } from "./clips";
 import { definedFields, type StoreContext, StoreError } from "./context";
 import { groupKey } from "./names";
 import { followHeld, heldRecords } from "./records";
-import type { NewTrial, Prova, Video } from "./rows";
+import type { NewTrial, Prova, RawTrialRow, TrialChanges, Video } from "./rows";
 import { sessionOfToday } from "./sessions";
+import { readTrial } from "./trialRow";
 
 /**
  * Files the trials of one run under the day's session, all with the same
@@ -24,7 +25,7 @@ export function saveTrials(context: StoreContext, trials: readonly NewTrial[]): 
     const session = await sessionOfToday(context);
     const now = context.now();
     const rows = trials.map(
-      (trial): Prova => ({
+      (trial): RawTrialRow => ({
         id: context.newId(),
         sessioneId: session.id,
         data: now,
@@ -35,7 +36,7 @@ export function saveTrials(context: StoreContext, trials: readonly NewTrial[]): 
       }),
     );
     await db.prove.bulkAdd(rows);
-    return rows;
+    return rows.map(readTrial);
   });
 }
 
@@ -53,15 +54,17 @@ function missingTrial(): StoreError {
 export function updateTrial(
   context: StoreContext,
   id: string,
-  changes: Readonly<Record<string, unknown>>,
+  changes: TrialChanges,
 ): Promise<Prova> {
   const { db } = context;
   return db.transaction("rw", [db.prove, db.record], async () => {
-    const before = await db.prove.get(id);
-    if (!before) throw missingTrial();
-    const after = changed(context, before, changes);
-    if (after === before) return before;
-    const [, held] = await Promise.all([db.prove.put(after), heldRecords(context, before)]);
+    const stored = await db.prove.get(id);
+    if (!stored) throw missingTrial();
+    const before = readTrial(stored);
+    const row = changed(context, stored, changes);
+    if (row === stored) return before;
+    const after = readTrial(row);
+    const [, held] = await Promise.all([db.prove.put(row), heldRecords(context, before)]);
     await followHeld(context, held, after);
     return after;
   });
@@ -73,11 +76,7 @@ export function updateTrial(
  * the changes set the stamp themselves; the same row when nothing changes,
  * which is then not written at all.
  */
-function changed(
-  context: StoreContext,
-  before: Prova,
-  changes: Readonly<Record<string, unknown>>,
-): Prova {
+function changed(context: StoreContext, before: RawTrialRow, changes: TrialChanges): RawTrialRow {
   // A shallow copy is enough: `before` is this call's own read, never handed out.
   const after: Record<string, unknown> = { ...before };
   let any = false;
@@ -88,14 +87,14 @@ function changed(
   }
   if (!any) return before;
   if (!Object.hasOwn(changes, "modificato")) after.modificato = context.now();
-  return after as Prova;
+  return { ...after, id: before.id };
 }
 
 /** Whether any stored trial has the group key. */
 async function groupHasTrials(context: StoreContext, trial: Prova, key: string): Promise<boolean> {
   const { prove } = context.db;
   if (key !== trial.id) {
-    const named: Prova | undefined = await prove.get(key);
+    const named = await prove.get(key);
     if (named !== undefined && groupKey(named) === key) return true;
   }
   // Trials of one run are saved together, so a sibling is almost always found by
@@ -120,8 +119,9 @@ async function groupHasTrials(context: StoreContext, trial: Prova, key: string):
 export async function deleteTrial(context: StoreContext, id: string): Promise<void> {
   const { db } = context;
   const clips = await db.transaction("rw", [db.prove, db.record, db.video], async () => {
-    const before = await db.prove.get(id);
-    if (!before) return [];
+    const stored = await db.prove.get(id);
+    if (!stored) return [];
+    const before = readTrial(stored);
     const key = groupKey(before);
     const [, held, clipRows] = await Promise.all([
       db.prove.delete(id),

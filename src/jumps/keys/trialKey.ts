@@ -4,6 +4,7 @@
  * "sprint|60|dietro|fotocellula|linea"), and its label for the user.
  */
 import { decimalText, tr } from "../../core";
+import type { SprintTrial } from "../../sprint";
 import { jumpTest, parameterValue } from "../catalog/jumpTests";
 import {
   isValidSequence,
@@ -13,14 +14,18 @@ import {
 } from "../catalog/sequences";
 import { effectiveFoot } from "../floor/feet";
 import { courseDistance } from "../sprintTiming";
-import type { TrialLike } from "../trial";
+import type { PlatformTrialFields, StoredTrial } from "../trial";
 
 /** Numbers in keys: their shortest plain decimal form (40, 2.5). */
 function keyNumber(value: number): string {
   return String(value);
 }
 
-function numberParameter(parametri: TrialLike["parametri"], id: string, fallback: number): number {
+function numberParameter(
+  parametri: PlatformTrialFields["parametri"],
+  id: string,
+  fallback: number,
+): number {
   const value = parametri?.[id];
   return typeof value === "number" && Number.isFinite(value) ? value : fallback;
 }
@@ -29,7 +34,7 @@ function numberParameter(parametri: TrialLike["parametri"], id: string, fallback
  * The foot sequence that a bounds trial actually ran, reduced: mirrored when
  * the recorded first foot (after foot changes) is not the sequence's first.
  */
-export function effectiveSequence(trial: TrialLike): string {
+export function effectiveSequence(trial: PlatformTrialFields): string {
   const stored = trial.parametri?.sequenza;
   let sequence = isValidSequence(stored) ? stored : "DS";
   const foot = effectiveFoot(trial, "sequenza");
@@ -37,17 +42,17 @@ export function effectiveSequence(trial: TrialLike): string {
   return reduceSequence(sequence);
 }
 
-function hasStimulus(trial: TrialLike): boolean {
+function hasStimulus(trial: PlatformTrialFields): boolean {
   return typeof trial.stimoloT === "number" && Number.isFinite(trial.stimoloT);
 }
 
 /** The farthest lane gate distance (m), absent without lane gates. */
-export function farthestGate(trial: TrialLike): number | undefined {
+export function farthestGate(trial: PlatformTrialFields): number | undefined {
   const gates = (trial.fotocellule ?? []).filter((g) => Number.isFinite(g.distanceM));
   return gates.length > 0 ? Math.max(...gates.map((g) => g.distanceM)) : undefined;
 }
 
-function sprintKey(trial: TrialLike): string {
+function sprintKey(trial: SprintTrial): string {
   const stops = trial.percorso ?? [];
   const first = stops[0];
   const last = stops[stops.length - 1];
@@ -70,9 +75,10 @@ function sprintKey(trial: TrialLike): string {
 }
 
 /** The trial key of a stored platform or sprint trial. */
-export function trialKey(trial: TrialLike): string {
+export function trialKey(trial: StoredTrial): string {
+  if (trial.esercizio === "sprint") return sprintKey(trial);
   const test = jumpTest(trial.esercizio);
-  if (!test) return sprintKey(trial);
+  if (!test) return trial.esercizio;
   if (test.key === "blocchi") {
     const far = farthestGate(trial);
     if (far !== undefined)

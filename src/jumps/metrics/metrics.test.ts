@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { TestKey } from "../catalog/types";
 import { trialVerdict } from "../keys/verdict";
 import { rowOf } from "../testing/rows";
 import { type Foot, trialOf } from "../testing/trials";
@@ -346,7 +347,7 @@ describe("run-up, blocks and reaction", () => {
 });
 
 describe("analysis of incomplete data", () => {
-  it.each([
+  it.each<TestKey>([
     "cmj",
     "continui",
     "balzi",

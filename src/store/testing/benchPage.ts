@@ -9,6 +9,7 @@ import { mainValue, trialKey } from "../../jumps";
 import { localDateText } from "../context";
 import type { Atleta, Prova, RecordAutomatico, Sessione } from "../rows";
 import { Store } from "../store";
+import { trialRecord } from "../trialRow";
 import { benchOperations, committed, request } from "./benchOperations";
 import { sprintTrial } from "./trialFixtures";
 
@@ -140,7 +141,7 @@ async function fillStore(store: Store, data: Data): Promise<void> {
     Promise.all([
       db.atleti.bulkAdd(data.athletes),
       db.sessioni.bulkAdd(data.sessions),
-      db.prove.bulkAdd(data.trials),
+      db.prove.bulkAdd(data.trials.map(trialRecord)),
       db.record.bulkAdd(data.records),
       db.misure.bulkAdd(data.measures),
     ]),

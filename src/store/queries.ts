@@ -81,7 +81,9 @@ export async function findTrials(context: StoreContext, query: TrialQuery): Prom
             false,
           )
       : prove.orderBy("data");
-  let list = range.reverse().filter((row) => matches(query, readTrial(row)));
+  const narrowed = query.esercizio !== undefined || query.stato !== undefined;
+  let list = range.reverse();
+  if (narrowed) list = list.filter((row) => matches(query, readTrial(row)));
   if (Number.isFinite(limit)) list = list.limit(limit);
   return (await list.toArray()).map(readTrial);
 }

@@ -1,3 +1,4 @@
+import { Dexie } from "dexie";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   checkRecord,
@@ -87,6 +88,19 @@ describe("checkRecord", () => {
     await markRecord(t.store, await saved(sprintTrial("a1", 4000)));
     expect(await checkRecord(t.store, await saved(sprintTrial("a2", 4500)))).toEqual({});
     expect(await checkRecord(t.store, await saved(jumpTrial("a1", 0.3)))).toEqual({});
+  });
+  it("answers inside a caller's transaction without leaving it", async () => {
+    const trial = await saved(sprintTrial("a1", 4200));
+    const { db } = t.store;
+    const failed = db.transaction("rw", [db.prove, db.record, db.atleti], async () => {
+      expect(await checkRecord(t.store, trial)).toEqual({});
+      await db.prove.put({ ...trial, nota: "letta" });
+      throw new Error("abandoned");
+    });
+    await expect(failed).rejects.toThrow("abandoned");
+    // The write after the check was part of the abandoned transaction.
+    expect((await db.prove.get(trial.id))?.nota).toBe("");
+    expect(Dexie.currentTransaction).toBeNull();
   });
 });
 

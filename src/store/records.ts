@@ -79,21 +79,23 @@ export function checkRecord(
   if (value === undefined || key === undefined || !hasAthlete(trial)) {
     return Promise.resolve(undefined);
   }
+  const answer = async (): Promise<RecordProposal | undefined> => {
+    const [athlete, row] = await Promise.all([db.atleti.get(trial.atletaId), db.record.get(key)]);
+    if (!athlete) return undefined;
+    if (!isAutomaticRecord(row)) return {};
+    return isBetter(keyOf(trial), value, row.misura) ? { previousRecord: row } : undefined;
+  };
+  const tables = [db.record, db.atleti];
+  // Inside a caller's transaction the answer stays inside it.
+  if (Dexie.currentTransaction) return db.transaction("r", tables, answer);
   // Both rows are read in one transaction, and the answer is given as soon as
   // they are in: a transaction that only reads has nothing left to commit.
   return new Promise((resolve, reject) => {
-    db.transaction("r", [db.record, db.atleti], async () => {
-      const [athlete, row] = await Promise.all([db.atleti.get(trial.atletaId), db.record.get(key)]);
-      const answer: RecordProposal | undefined = !athlete
-        ? undefined
-        : !isAutomaticRecord(row)
-          ? {}
-          : isBetter(keyOf(trial), value, row.misura)
-            ? { previousRecord: row }
-            : undefined;
-      // Outside the transaction's zone, or the caller's next write would
-      // be taken for a part of this read.
-      Dexie.ignoreTransaction(() => resolve(answer));
+    db.transaction("r", tables, async () => {
+      const proposal = await answer();
+      // Outside the transaction's zone, or the caller's next write would be
+      // taken for a part of this read.
+      Dexie.ignoreTransaction(() => resolve(proposal));
     }).catch(reject);
   });
 }

@@ -146,7 +146,20 @@ export function benchOperations(
     const held = recordTrialOf(data, round % 20);
     return { ...held, id: `challenger-${round}`, ...faster(held, 50) } as Prova;
   };
+  // The floor under every store write: one put through the database library
+  // alone, without the store's change stamp and announcement.
+  const library = new Dexie("tarvella-bench-library");
+  library.version(1).stores({ pedane: "id" });
   return [
+    {
+      name: "reference: one put through the database library alone",
+      store: (round) => library.table("pedane").put({ id: `pedana-${round % 4}`, nFasci: round }),
+      async bare(round) {
+        const tx = bare.transaction("pedane", "readwrite");
+        tx.objectStore("pedane").put({ id: `pedana-${round % 4}`, nFasci: round });
+        await committed(tx);
+      },
+    },
     {
       name: "currentSession",
       store: () => currentSession(store),
@@ -349,7 +362,14 @@ export function benchOperations(
         new Promise<Prova[]>((resolve, reject) => {
           const rows: Prova[] = [];
           const tx = bare.transaction("prove", "readonly");
-          const cursor = tx.objectStore("prove").index("data").openCursor(null, "prev");
+          const byTime = tx.objectStore("prove").index("data");
+          if ("getAllRecords" in byTime) {
+            // A browser that reads backwards in one request, as the store's library does there.
+            const options = { query: null, count: 200, direction: "prev" };
+            resolve(request(byTime.getAll(options as never)) as Promise<Prova[]>);
+            return;
+          }
+          const cursor = byTime.openCursor(null, "prev");
           cursor.onerror = () => reject(cursor.error);
           cursor.onsuccess = () => {
             const at = cursor.result;

@@ -203,6 +203,7 @@ async function run(): Promise<BenchFigure[]> {
   bare.close();
   await store.db.delete();
   await deleteDatabase("tarvella-bench-bare");
+  await deleteDatabase("tarvella-bench-library");
   return figures;
 }
 

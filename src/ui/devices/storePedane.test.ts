@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { type TestStore, testStore } from "../../store/testing/testStore";
+import { type TestStore, testStore } from "../../store/testing";
 import type { PlatformValues } from "./platformGeometry";
 import { storePedane } from "./storePedane";
 

@@ -35,7 +35,6 @@ export {
   sequencePresets,
 } from "./catalog/sequences";
 export {
-  CONTACT_TEST_KEYS,
   type ContactTestKey,
   type Foot,
   type FootQuestion,

@@ -100,6 +100,37 @@ describe("the change stamp", () => {
   });
 });
 
+describe("watching function changes", () => {
+  it("leaves a collection's delete to the library, which deletes without reading the rows", async () => {
+    const { db } = t.store;
+    const reads: string[] = [];
+    db.use({
+      stack: "dbcore",
+      name: "readCounter",
+      create: (down) => ({
+        ...down,
+        table: (name) => {
+          const table = down.table(name);
+          return {
+            ...table,
+            getMany: (req) => {
+              reads.push(name);
+              return table.getMany(req);
+            },
+          };
+        },
+      }),
+    });
+    await db.misure.bulkAdd([
+      { id: "m1", atletaId: "a1", tipo: "peso", valore: 60, data: "2026-03-01" },
+      { id: "m2", atletaId: "a2", tipo: "peso", valore: 70, data: "2026-03-01" },
+    ]);
+    await db.misure.where("atletaId").equals("a1").delete();
+    expect((await db.misure.toArray()).map((m) => m.id)).toEqual(["m2"]);
+    expect(reads).toEqual([]);
+  });
+});
+
 function setEight(row: { squadra?: string; modificato?: number }): void {
   row.squadra = "Atletica";
   row.modificato = 8;

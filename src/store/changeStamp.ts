@@ -112,10 +112,23 @@ export function keepChangeStamp(db: Dexie, now: () => number): void {
   // Each database has its own collection class, so watching its function
   // changes leaves every other database alone.
   const collection = db.Collection.prototype as Collection;
-  const modify = collection.modify;
+  const { modify, delete: remove } = collection;
+  // A collection's delete runs as a modify with the library's own function,
+  // which must stay itself: the library knows it and deletes without reading.
+  let deleting = false;
+  collection.delete = function (this: Collection) {
+    deleting = true;
+    try {
+      return remove.call(this);
+    } finally {
+      deleting = false;
+    }
+  };
   collection.modify = function (this: Collection, changes: unknown) {
     const watched =
-      typeof changes === "function" ? watchedModifier(changes as Modifier, now, decided) : changes;
+      typeof changes === "function" && !deleting
+        ? watchedModifier(changes as Modifier, now, decided)
+        : changes;
     return modify.call(this, watched as never);
   };
   db.use(changeStamp(now, decided));

@@ -12,7 +12,7 @@ import type { NewTrial, Prova, RecordAutomatico, RecordRow } from "./rows";
 import { readTrial } from "./trialRow";
 
 /** A trial as given to the record operations: stored, or about to be. */
-type Trial = Prova | (NewTrial & { readonly id?: string; readonly danneggiata?: true });
+type Trial = Prova | (NewTrial & { readonly id?: string; readonly damaged?: true });
 
 /** The trial key of a stored trial. */
 export function keyOf(trial: Trial): string {
@@ -40,7 +40,7 @@ function hasAthlete<T extends Trial>(trial: T): trial is T & { atletaId: string 
  * record, but it can still be discarded and deleted.
  */
 function storedRecordKey(trial: Trial): string | undefined {
-  if (trial.danneggiata) return undefined;
+  if (trial.damaged) return undefined;
   try {
     return recordKey(trial);
   } catch {
@@ -50,7 +50,7 @@ function storedRecordKey(trial: Trial): string | undefined {
 
 /** The main value of a trial that can make a record, else `undefined`. */
 export function recordValue(trial: Trial): number | undefined {
-  if (!hasAthlete(trial) || trial.stato === "scartata" || trial.danneggiata) return undefined;
+  if (!hasAthlete(trial) || trial.stato === "scartata" || trial.damaged) return undefined;
   try {
     if (!keepsRecords(keyOf(trial))) return undefined;
     return mainValue(trial);

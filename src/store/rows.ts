@@ -62,7 +62,7 @@ export interface TrialFiling extends StoredRow {
    * type was left out, or an exercise that is no test read as a sprint. Such
    * a trial makes no record. Never stored.
    */
-  readonly danneggiata?: true;
+  readonly damaged?: true;
 }
 
 /**

@@ -22,7 +22,7 @@ describe("reading a stored trial", () => {
     expect(trial).toMatchObject({ esercizio: "sprint", totaleM: 30 });
     expect(trial).not.toHaveProperty("percorso");
     expect(trial).not.toHaveProperty("partenza");
-    expect(trial.danneggiata).toBeUndefined();
+    expect(trial.damaged).toBeUndefined();
   });
 
   it.each<[string, object, object]>([
@@ -40,7 +40,7 @@ describe("reading a stored trial", () => {
     ["an event without device", { eventi: [{ t: 5, interrotto: true }] }, { eventi: [] }],
   ])("marks a sprint row with %s and leaves out what it cannot read", (_name, damage, read) => {
     const trial = readTrial(row({ ...sprintTrial("a1", 4200), ...damage }));
-    expect(trial.danneggiata).toBe(true);
+    expect(trial.damaged).toBe(true);
     expect(trial).toMatchObject(read);
     for (const [field, value] of Object.entries(damage)) {
       if (!(field in read)) {
@@ -58,7 +58,7 @@ describe("reading a stored trial", () => {
     ["a result that is no object", { risultato: "0.35" }],
   ])("marks a platform row with %s", (_name, damage) => {
     const trial = readTrial(row({ ...jumpTrial("a1", 0.35), ...damage }));
-    expect(trial.danneggiata).toBe(true);
+    expect(trial.damaged).toBe(true);
     expect(trial).not.toMatchObject(damage);
     expect(trial.esercizio).toBe("cmj");
   });
@@ -75,7 +75,7 @@ describe("a damaged trial in the store", () => {
     if (!trial) throw new Error("not saved");
     await t.store.db.prove.update(trial.id, { atletaId: "a1", vento: "forte", extra: { x: 1 } });
     const damaged = await updateTrial(t.store, trial.id, { nota: "controllare" });
-    expect(damaged).toMatchObject({ danneggiata: true, nota: "controllare" });
+    expect(damaged).toMatchObject({ damaged: true, nota: "controllare" });
     expect(await checkRecord(t.store, damaged)).toBeUndefined();
     expect(await markRecord(t.store, damaged)).toBe(false);
     expect(await t.store.db.prove.get(trial.id)).toMatchObject({
@@ -83,6 +83,6 @@ describe("a damaged trial in the store", () => {
       extra: { x: 1 },
       nota: "controllare",
     });
-    expect(await t.store.db.prove.get(trial.id)).not.toHaveProperty("danneggiata");
+    expect(await t.store.db.prove.get(trial.id)).not.toHaveProperty("damaged");
   });
 });

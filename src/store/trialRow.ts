@@ -2,7 +2,7 @@
  * The one reading of a stored trial row. Rows come from this app's runners,
  * from older versions and from backups edited by hand, so a row is checked
  * field by field before anything reads it: a field of the wrong type is left
- * out and the trial marked `danneggiata` (it then makes no record), an absent
+ * out and the trial marked `damaged` (it then makes no record), an absent
  * field written as null is absent, a row without `esercizio` is a sprint as
  * older versions saved it. Fields this reading does not know stay as they
  * are, and the row in the database is never changed by reading it.
@@ -140,7 +140,7 @@ function readPlatform(row: Fields, reading: Reading): void {
 export function readTrial(stored: RawTrialRow): Prova {
   const row: Fields = { ...stored, id: String(stored.id) };
   const reading = new Reading();
-  delete row.danneggiata;
+  delete row.damaged;
   // A filing field that is missing takes its default; one of the wrong type marks the row.
   const required = (name: string, check: Check, fallback: unknown) => {
     if (row[name] === undefined) row[name] = fallback;
@@ -162,12 +162,12 @@ export function readTrial(stored: RawTrialRow): Prova {
     if (exercise !== undefined && exercise !== "sprint") reading.damaged = true;
     readSprint(row, reading);
   }
-  if (reading.damaged) row.danneggiata = true;
+  if (reading.damaged) row.damaged = true;
   return row as unknown as Prova;
 }
 
 /** A trial as the database keeps it: the reading's own mark left out. */
 export function trialRecord(trial: Prova): RawTrialRow {
-  const { danneggiata: _mark, ...row } = trial;
+  const { damaged: _mark, ...row } = trial;
   return row;
 }

@@ -39,6 +39,17 @@ describe("platform geometry", () => {
       esclusi: [2],
     });
   });
+
+  it.each([
+    ["a billion beams", { nFasci: 1e12 }, { nFasci: 20 }],
+    ["a negative beam count", { nFasci: -3 }, { nFasci: 20 }],
+    ["a length of a kilometre", { lunghezzaM: 1000 }, { lunghezzaM: 1 }],
+    ["a laser a metre high", { altezzaLaserM: 1 }, { altezzaLaserM: 0.05 }],
+  ])("reads %s as the default a screen can draw", async (_, damage, read) => {
+    t = testStore();
+    await t.store.db.pedane.put({ id: "p", ...damage } as never);
+    expect(await readPlatform(t.store, "p")).toMatchObject(read);
+  });
 });
 
 describe("every platform's geometry", () => {

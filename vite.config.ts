@@ -1,5 +1,7 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
+import { firstLoadPlugin } from "./scripts/build/firstLoad";
+import { firstMarkupPlugin } from "./scripts/build/firstMarkup";
 import { licencesPlugin, NATIVE_LICENCES, WEB_LICENCES } from "./scripts/build/licences";
 import { OLD_WEBVIEW_PAGE, oldWebViewPlugin } from "./scripts/build/oldWebView";
 import { versionListPlugin } from "./scripts/build/versionList";
@@ -11,7 +13,9 @@ export default defineConfig({
     preact(),
     licencesPlugin(),
     oldWebViewPlugin(),
+    firstMarkupPlugin(),
     versionListPlugin([WEB_LICENCES, NATIVE_LICENCES, OLD_WEBVIEW_PAGE]),
+    firstLoadPlugin(),
   ],
   build: {
     outDir: "dist",

@@ -10,7 +10,6 @@ export type {
   TrialProps,
   WorkoutsProps,
 } from "./sections/props";
-export { SettingsScreen } from "./settings/SettingsScreen";
 export { Dialog, type DialogProps } from "./shared/Dialog";
 export { LineChart, type LineChartProps } from "./shared/LineChart";
 export type { ChartPoint, ChartSeries } from "./shared/lineChart";

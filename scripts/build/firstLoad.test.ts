@@ -37,7 +37,11 @@ describe("the first load", () => {
       ["assets/Settings-d4.js", { text: noise(90_000) }],
     ]);
     const load = firstLoadOf(PAGE, files);
-    expect(load.files).toEqual(["assets/index-a1.js", "assets/shared-c3.js", "assets/index-b2.css"]);
+    expect(load.files).toEqual([
+      "assets/index-a1.js",
+      "assets/shared-c3.js",
+      "assets/index-b2.css",
+    ]);
     expect(load.rawBytes).toBe(5000 + 22 + 6);
     // The listed files shrink to a few dozen bytes; the later chunk alone would weigh tens of kB.
     expect(load.gzipBytes).toBeGreaterThan(0);

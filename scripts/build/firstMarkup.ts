@@ -4,13 +4,17 @@
  * run before the first paint: they put the English markup in place when the
  * stored language is English, and give the page the stored appearance. The
  * app's scripts then take the markup over; until they run, the coach already
- * sees the header, the navigation bar and the Devices screen.
+ * sees the header, the navigation bar and the Devices screen. The root stays
+ * inert and hidden from assistive technology until then (`renderInRoot`
+ * clears both), since nothing in it answers yet.
  */
 import { resolve } from "node:path";
 import type { Plugin } from "vite";
 import { runnerImport } from "vite";
 
 export const ROOT = '<div id="app"></div>';
+/** The marks of a root whose markup is not live yet. */
+export const NOT_LIVE = 'inert aria-hidden="true"';
 const ENGLISH = "app-en";
 
 /**
@@ -41,7 +45,7 @@ export function withFirstMarkup(html: string, italian: string, english: string):
   return html.replace(
     ROOT,
     () =>
-      `<div id="app">${italian}</div>\n    <template id="${ENGLISH}">${english}</template>\n    <script>${BEFORE_PAINT}</script>`,
+      `<div id="app" ${NOT_LIVE}>${italian}</div>\n    <template id="${ENGLISH}">${english}</template>\n    <script>${BEFORE_PAINT}</script>`,
   );
 }
 

@@ -39,4 +39,5 @@ export {
   SECTIONS,
   type Section,
 } from "./shell/navigation";
+export { renderInRoot } from "./shell/renderInRoot";
 export { type BannerComponent, Shell, type ShellProps } from "./shell/Shell";

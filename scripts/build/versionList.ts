@@ -36,6 +36,7 @@ export function versionListPlugin(skipExtra: readonly string[]): Plugin {
     name: "tarvella-version-list",
     apply: "build",
     configResolved(config) {
+      // As Vite itself does: an absolute folder stands alone, a relative one is under the root.
       outDir = resolve(config.root, config.build.outDir);
     },
     closeBundle() {

@@ -6,7 +6,7 @@
 import { useEffect, useId, useState } from "preact/hooks";
 import { decimalText } from "../../core";
 import { showNotice } from "./notice";
-import { type NumberRange, readNumber } from "./numberField";
+import { type NumberRange, readNumber } from "./numberReading";
 import "./numberField.css";
 
 export interface NumberFieldProps {

@@ -21,6 +21,12 @@ export default defineConfig({
     outDir: "dist",
     emptyOutDir: true,
     sourcemap: false,
+    // A chunk fetched later gets no module preload link: a preload that fails (offline,
+    // or a version replaced on the site) stays failed for the whole run, where a dynamic
+    // import is tried again. Style sheets of those chunks still come with them.
+    modulePreload: {
+      resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith(".css")),
+    },
     rolldownOptions: {
       input: { index: "index.html", sw: "src/sw/sw.ts" },
       output: {

@@ -92,3 +92,50 @@ describe("the first screen", () => {
     await context.close();
   });
 });
+
+describe("a screen in a chunk of its own", () => {
+  it("says so when its code cannot be fetched, and shows the screen once it can", async () => {
+    const context = await app.browser.newContext({ viewport: PHONE, serviceWorkers: "block" });
+    let cut = true;
+    await context.route(/\/assets\/Placeholders-.*\.js$/, (route) =>
+      cut ? route.abort() : route.continue(),
+    );
+    const page = await context.newPage();
+    await page.goto(app.baseUrl);
+    const sections = page.getByRole("navigation", { name: "Sezioni" });
+    await sections.waitFor();
+    await sections.getByRole("button", { name: "Atleti" }).click();
+    const alert = page.getByRole("alert");
+    await alert.waitFor();
+    expect(await alert.textContent()).toBe(
+      "Questa schermata non si è caricata: riprova con la rete.",
+    );
+    await screenshot(page, "lazy-screen-failed-it");
+    cut = false;
+    await page.getByRole("button", { name: "Riprova" }).click();
+    await page.getByRole("main").getByRole("heading", { name: "Atleti" }).waitFor();
+    expect(await page.getByRole("alert").count()).toBe(0);
+    await context.close();
+  });
+
+  it("tries again by itself when shown again after a failed fetch", async () => {
+    const context = await app.browser.newContext({ viewport: PHONE, serviceWorkers: "block" });
+    let cut = true;
+    await context.route(/\/assets\/SettingsScreen-.*\.js$/, (route) =>
+      cut ? route.abort() : route.continue(),
+    );
+    const page = await context.newPage();
+    await page.goto(app.baseUrl);
+    await page.getByRole("navigation", { name: "Sezioni" }).waitFor();
+    await page.getByRole("button", { name: "Impostazioni", exact: true }).click();
+    await page.getByRole("alert").waitFor();
+    cut = false;
+    await page
+      .getByRole("navigation", { name: "Sezioni" })
+      .getByRole("button", { name: "Dispositivi" })
+      .click();
+    await page.getByRole("button", { name: "Impostazioni", exact: true }).click();
+    await page.getByRole("heading", { name: "Lingua" }).waitFor();
+    await context.close();
+  });
+});

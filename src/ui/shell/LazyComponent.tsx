@@ -3,7 +3,8 @@
  * first screen draws. Its chunk is fetched when the component is first shown,
  * or earlier with `load` (the shell fetches every section's chunk once the
  * page is idle after start). Until the chunk is in, nothing is drawn; if it
- * cannot be fetched while shown, a line says so with a button to try again.
+ * cannot be fetched while shown, a line says so with a button to try again,
+ * and showing it again tries again too.
  * The sections use it through `sections/screens.ts`; a heavy piece inside a
  * screen (a chart, an editor) can use it the same way, always shown.
  */
@@ -38,10 +39,11 @@ export function lazyComponent<P extends object>(
       ),
       loader.state,
     );
-    const waiting = state.kind === "waiting";
+    // Each time it is shown without its code, it asks again: a fetch that failed
+    // while the page was idle (offline, say) is tried once more when the coach comes.
     useEffect(() => {
-      if (shown && waiting) void loader.load();
-    }, [shown, waiting]);
+      if (shown && loader.state.kind !== "loaded") void loader.load();
+    }, [shown]);
     if (state.kind === "loaded") {
       const Loaded = state.value;
       return <Loaded {...(own as P)} />;

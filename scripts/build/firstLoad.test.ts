@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { type BuiltFile, firstLoadLine, firstLoadOf, pageReferences } from "./firstLoad";
+import {
+  type BuiltFile,
+  firstLoadLine,
+  firstLoadOf,
+  firstLoadPlugin,
+  pageReferences,
+} from "./firstLoad";
 
 /** Text that gzip cannot shrink much: a seeded sequence of numbers. */
 function noise(length: number): string {
@@ -52,5 +58,41 @@ describe("the first load", () => {
     expect(firstLoadLine({ files: ["a", "b"], gzipBytes: 47_512, rawBytes: 0 }, 100_000)).toBe(
       "first load: 47.5 kB gzip in 2 files (scripts and styles; budget 100.0 kB)",
     );
+  });
+});
+
+describe("the build's first-load step", () => {
+  /** Runs the step over a bundle of the page and one script of `bytes` incompressible bytes. */
+  function build(budget: number, bytes: number): string[] {
+    const plugin = firstLoadPlugin(budget);
+    const lines: string[] = [];
+    const configResolved = plugin.configResolved as (config: unknown) => void;
+    configResolved({ logger: { info: (line: string) => lines.push(line) } });
+    const bundle = {
+      "index.html": { type: "asset", source: PAGE },
+      "assets/index-a1.js": { type: "chunk", code: noise(bytes), imports: [] },
+    };
+    const context = {
+      error(message: string): never {
+        throw new Error(message);
+      },
+    };
+    const generateBundle = plugin.generateBundle as (
+      this: typeof context,
+      options: unknown,
+      bundle: unknown,
+    ) => void;
+    generateBundle.call(context, {}, bundle);
+    return lines;
+  }
+
+  it("prints the weight of a first load within its budget", () => {
+    expect(build(100_000, 20_000)).toEqual([
+      expect.stringMatching(/^first load: \d+\.\d kB gzip in 1 files/),
+    ]);
+  });
+
+  it("fails the build when the first load weighs more than its budget", () => {
+    expect(() => build(10_000, 40_000)).toThrow("the first load weighs more than its budget");
   });
 });

@@ -13,6 +13,7 @@ import { DevicesSection } from "../devices/DevicesSection";
 import type { TrialHandoff } from "../sections/props";
 import { loadEveryScreen, SCREENS } from "../sections/screens";
 import { NoticePlace } from "../shared/NoticePlace";
+import { notices } from "../shared/notice";
 import { useLive } from "../shared/useLive";
 import { anyDisconnected, type DeviceListSource, keepAwakeWithDevices } from "./deviceList";
 import { Header } from "./Header";
@@ -85,6 +86,8 @@ export function Shell({ devices, keepAwake, history, banner: Banner, scrollToTop
     [goTo],
   );
   const { attiva } = nav;
+  // An error belongs to the screen it was made on.
+  useEffect(() => notices.closeErrors(), [attiva]);
   return (
     <div class="shell">
       <Header attiva={attiva} devices={list} goTo={goTo} />
@@ -93,7 +96,7 @@ export function Shell({ devices, keepAwake, history, banner: Banner, scrollToTop
       </div>
       <main class="shell-content">
         <section class="section" hidden={attiva !== "Dispositivi"}>
-          <DevicesSection devices={list} />
+          <DevicesSection devices={list} shown={attiva === "Dispositivi"} />
         </section>
         <section class="section" hidden={attiva !== "Atleti"}>
           <Atleti.View
@@ -138,7 +141,7 @@ export function Shell({ devices, keepAwake, history, banner: Banner, scrollToTop
         )}
         {attiva === "Impostazioni" && (
           <section class="section">
-            <Impostazioni.View locked={locked} />
+            <Impostazioni.View locked={locked} devices={list} />
           </section>
         )}
       </main>

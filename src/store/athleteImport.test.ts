@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { importAthletes, undoAthleteImport } from "./athleteImport";
+import { currentSession, newSession } from "./sessions";
 import { type TestStore, testStore } from "./testing/testStore";
 
 let t: TestStore;
@@ -12,11 +14,11 @@ describe("importAthletes", () => {
       { id: "a1", nome: "Rossi Mario", squadra: "CUS", modificato: 5 },
       { id: "a2", nome: "Verdi Bea", categoria: "" },
     ]);
-    await t.store.newSession({ atleti: ["a2", "x"] });
+    await newSession(t.store, { atleti: ["a2", "x"] });
     const before = await db.atleti.toArray();
-    const sessionBefore = await t.store.currentSession();
+    const sessionBefore = await currentSession(t.store);
 
-    const undo = await t.store.importAthletes({
+    const undo = await importAthletes(t.store, {
       nuovi: [{ id: "n1", nome: "Galli Dani", gruppo: "Velocisti" }],
       completati: [
         { id: "a1", modifiche: { squadra: "Altra", gruppo: "Velocisti" } },
@@ -28,20 +30,20 @@ describe("importAthletes", () => {
     expect(await db.atleti.get("n1")).toMatchObject({ nome: "Galli Dani", gruppo: "Velocisti" });
     expect(await db.atleti.get("a1")).toMatchObject({ squadra: "CUS", gruppo: "Velocisti" });
     expect(await db.atleti.get("a2")).toMatchObject({ categoria: "Allieve" });
-    expect((await t.store.currentSession()).atleti).toEqual(["a2", "x", "a1", "n1"]);
+    expect((await currentSession(t.store)).atleti).toEqual(["a2", "x", "a1", "n1"]);
 
-    await t.store.undoAthleteImport(undo);
+    await undoAthleteImport(t.store, undo);
     expect(await db.atleti.toArray()).toEqual(before);
-    expect((await t.store.currentSession()).atleti).toEqual(sessionBefore.atleti);
+    expect((await currentSession(t.store)).atleti).toEqual(sessionBefore.atleti);
   });
 
   it("writes nothing when one new athlete clashes with a stored id", async () => {
     t = testStore();
     const { db } = t.store;
     await db.atleti.add({ id: "a1", nome: "Rossi Mario" });
-    await t.store.newSession();
+    await newSession(t.store);
     await expect(
-      t.store.importAthletes({
+      importAthletes(t.store, {
         nuovi: [
           { id: "n1", nome: "Galli Dani" },
           { id: "a1", nome: "Doppio" },
@@ -54,6 +56,6 @@ describe("importAthletes", () => {
       expect.objectContaining({ id: "a1", nome: "Rossi Mario" }),
     ]);
     expect(await db.atleti.get("a1")).not.toHaveProperty("squadra");
-    expect((await t.store.currentSession()).atleti).toEqual([]);
+    expect((await currentSession(t.store)).atleti).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { newExercise, type Workout, workoutFileText } from "../workouts";
 import { fileSlug } from "./fileSlug";
 import { localTime, type TestStore, testStore } from "./testing/testStore";
-import { workoutFileName } from "./workoutFiles";
+import { exportWorkouts, importWorkouts, workoutFileName } from "./workoutFiles";
 
 let t: TestStore | undefined;
 afterEach(() => t?.store.close());
@@ -32,7 +32,7 @@ describe("workout files", () => {
     t = s;
     const saved: { name: string; text: string }[] = [];
     const one = workout("w1", "Lunedì");
-    await s.store.exportWorkouts([one], async (data, name) => {
+    await exportWorkouts(s.store, [one], async (data, name) => {
       saved.push({ name, text: await (data as Blob).text() });
     });
     expect(saved).toEqual([{ name: "allenamenti-lunedi.json", text: workoutFileText([one]) }]);
@@ -45,8 +45,8 @@ describe("workout files", () => {
     const stored = workout("w1", "Lunedì");
     await db.allenamenti.add(stored);
     const other = { ...workout("w1", "Martedì") };
-    expect(await s.store.importWorkouts(workoutFileText([stored]))).toBe(0);
-    expect(await s.store.importWorkouts(workoutFileText([stored, other]))).toBe(1);
+    expect(await importWorkouts(s.store, workoutFileText([stored]))).toBe(0);
+    expect(await importWorkouts(s.store, workoutFileText([stored, other]))).toBe(1);
     const rows = await db.allenamenti.orderBy("nome").toArray();
     expect(rows.map((r) => r.nome)).toEqual(["Lunedì", "Martedì"]);
     expect(rows[1]?.id).not.toBe("w1");
@@ -54,12 +54,14 @@ describe("workout files", () => {
       '"totaleM": 30',
       '"totaleM": -1',
     );
-    await expect(s.store.importWorkouts(damaged)).rejects.toThrow("Allenamento rovinato: totaleM.");
+    await expect(importWorkouts(s.store, damaged)).rejects.toThrow(
+      "Allenamento rovinato: totaleM.",
+    );
     const newer = workoutFileText([workout("w8", "Nuovo")]).replace(
       '"versione": 1',
       '"versione": 2',
     );
-    await expect(s.store.importWorkouts(newer)).rejects.toThrow("versione più nuova");
+    await expect(importWorkouts(s.store, newer)).rejects.toThrow("versione più nuova");
     expect(await db.allenamenti.count()).toBe(2);
   });
 });

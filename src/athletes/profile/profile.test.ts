@@ -79,11 +79,11 @@ describe("records and progress", () => {
   });
 
   const stored = (
-    trial: ReturnType<typeof sprintTrial>,
+    trial: ReturnType<typeof sprintTrial> | ReturnType<typeof jumpTrial>,
     id: string,
     data: number,
     stato: Prova["stato"] = "valida",
-  ) => ({ ...trial, id, data, stato, sessioneId: "s", nota: "" }) as Prova;
+  ) => ({ ...trial, id, data, stato, sessioneId: "s", nota: "" }) as unknown as Prova;
 
   it("groups valid complete trials by kind, most trials first, in time order", () => {
     const trials = [

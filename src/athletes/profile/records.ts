@@ -3,7 +3,7 @@
  * records in key order (digits as numbers) before those typed by hand, and
  * the athlete's valid complete trials grouped by kind of trial.
  */
-import { keyMeasure, mainValue, type TrialLike, trialKey } from "../../jumps";
+import { keyMeasure, mainValue, trialKey } from "../../jumps";
 import type { Prova, RecordAMano, RecordAutomatico, RecordRow } from "../../store";
 
 const collator = new Intl.Collator("it", { numeric: true, sensitivity: "base" });
@@ -32,7 +32,7 @@ export interface ProgressKind {
 
 function keyOf(trial: Prova): string | undefined {
   try {
-    return trialKey(trial as unknown as TrialLike);
+    return trialKey(trial);
   } catch {
     return undefined;
   }
@@ -40,7 +40,7 @@ function keyOf(trial: Prova): string | undefined {
 
 function mainOf(trial: Prova): number | undefined {
   try {
-    return mainValue(trial as unknown as TrialLike);
+    return mainValue(trial);
   } catch {
     return undefined;
   }

@@ -1,6 +1,12 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import type { Atleta } from "../../store";
+import {
+  type Atleta,
+  currentSession,
+  importAthletes,
+  newSession,
+  undoAthleteImport,
+} from "../../store";
 import { testStore } from "../../store/testing";
 import type { ColumnChoice } from "./columns";
 import { importPlan } from "./importPlan";
@@ -59,27 +65,27 @@ describe("writing an import", () => {
             await db.atleti.bulkAdd(
               athletes.map((a, i) => withoutUndefined({ id: `s${i}`, ...a })),
             );
-            await t.store.newSession({ atleti: ["s0"] });
+            await newSession(t.store, { atleti: ["s0"] });
             const before = await db.atleti.toArray();
-            const sessionBefore = (await t.store.currentSession()).atleti;
+            const sessionBefore = (await currentSession(t.store)).atleti;
             let n = 0;
             const options = { titoli: false, currentYear: 2025, newId: () => `n${++n}` };
             const plan = () =>
               db.atleti.toArray().then((stored) => importPlan(rows, colonne, stored, options));
 
             const first = await plan();
-            const undo = await t.store.importAthletes({ ...first, oggi: first.ordine });
+            const undo = await importAthletes(t.store, { ...first, oggi: first.ordine });
             expect(await db.atleti.count()).toBe(before.length + first.nuovi.length);
 
             const second = await plan();
             expect(second.nuovi).toEqual([]);
             expect(second.completati).toEqual([]);
-            const session = await t.store.currentSession();
+            const session = await currentSession(t.store);
             expect(session.atleti).toEqual([...new Set([...sessionBefore, ...first.ordine])]);
 
-            await t.store.undoAthleteImport(undo);
+            await undoAthleteImport(t.store, undo);
             expect(await db.atleti.toArray()).toEqual(before);
-            expect((await t.store.currentSession()).atleti).toEqual(sessionBefore);
+            expect((await currentSession(t.store)).atleti).toEqual(sessionBefore);
           } finally {
             t.store.close();
           }

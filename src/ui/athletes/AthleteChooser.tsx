@@ -13,7 +13,7 @@ import {
   searchQuery,
 } from "../../athletes";
 import { tr } from "../../core";
-import { type Atleta, database } from "../../store";
+import { type Atleta, getStore } from "../../store";
 import { randomUuid } from "../../workouts";
 import { AthleteBadge } from "./AthleteBadge";
 import { useAthletes } from "./useAthletes";
@@ -56,7 +56,7 @@ export function AthleteChooser({ onChoose, marked }: AthleteChooserProps) {
       ...(filter && { [filter.campo]: filter.valore }),
     };
     try {
-      await database().atleti.add(row);
+      await getStore().db.atleti.add(row);
       setError("");
       setText("");
       onChoose(row);

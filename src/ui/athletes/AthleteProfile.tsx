@@ -8,11 +8,12 @@ import { athleteDetails, latestMeasure, MEASURES, type MeasureKind } from "../..
 import { decimalText, tr } from "../../core";
 import {
   type Atleta,
-  database,
   deleteAthlete,
+  getStore,
   type Misura,
   type Prova,
   type RecordRow,
+  trialsOfAthlete,
   useLiveQuery,
 } from "../../store";
 import { AthleteBadge } from "./AthleteBadge";
@@ -38,7 +39,7 @@ type TextField = "squadra" | "gruppo" | "categoria" | "specialita" | "note";
 
 function useMeasures(id: string): readonly Misura[] | undefined {
   return useLiveQuery<readonly Misura[] | undefined>(
-    () => database().misure.where("atletaId").equals(id).toArray(),
+    () => getStore().db.misure.where("atletaId").equals(id).toArray(),
     [id],
     undefined,
   );
@@ -46,7 +47,7 @@ function useMeasures(id: string): readonly Misura[] | undefined {
 
 function useRecords(id: string): readonly RecordRow[] | undefined {
   return useLiveQuery<readonly RecordRow[] | undefined>(
-    () => database().record.where("atletaId").equals(id).toArray(),
+    () => getStore().db.record.where("atletaId").equals(id).toArray(),
     [id],
     undefined,
   );
@@ -54,7 +55,7 @@ function useRecords(id: string): readonly RecordRow[] | undefined {
 
 function useTrials(id: string): readonly Prova[] | undefined {
   return useLiveQuery<readonly Prova[] | undefined>(
-    () => database().prove.where("atletaId").equals(id).toArray(),
+    () => trialsOfAthlete(getStore(), id),
     [id],
     undefined,
   );
@@ -82,7 +83,9 @@ function TextInput({
         list={list}
         maxLength={field === "note" ? 500 : 80}
         onChange={(event) =>
-          void database().atleti.update(athlete.id, { [field]: event.currentTarget.value.trim() })
+          void getStore().db.atleti.update(athlete.id, {
+            [field]: event.currentTarget.value.trim(),
+          })
         }
       />
     </label>
@@ -112,7 +115,7 @@ export function AthleteProfile({
       return;
     }
     input.value = name;
-    void database().atleti.update(athlete.id, { nome: name });
+    void getStore().db.atleti.update(athlete.id, { nome: name });
   };
   const remove = async () => {
     const question = tr(
@@ -121,7 +124,7 @@ export function AthleteProfile({
     );
     if (!window.confirm(question)) return;
     try {
-      await deleteAthlete(athlete.id);
+      await deleteAthlete(getStore(), athlete.id);
       onClose();
     } catch (failure) {
       setError(failure instanceof Error ? failure.message : String(failure));
@@ -253,7 +256,7 @@ export function AthleteProfile({
             type="date"
             value={athlete.nascita ?? ""}
             onChange={(event) =>
-              void database().atleti.update(athlete.id, {
+              void getStore().db.atleti.update(athlete.id, {
                 nascita: event.currentTarget.value.trim(),
               })
             }
@@ -264,7 +267,7 @@ export function AthleteProfile({
           <select
             value={athlete.sesso ?? ""}
             onChange={(event) =>
-              void database().atleti.update(athlete.id, {
+              void getStore().db.atleti.update(athlete.id, {
                 sesso: event.currentTarget.value as Atleta["sesso"],
               })
             }

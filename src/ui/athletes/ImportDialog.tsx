@@ -19,7 +19,7 @@ import {
   splitRows,
 } from "../../athletes";
 import { saveFile, tr, trn } from "../../core";
-import { type Atleta, importAthletes, undoAthleteImport } from "../../store";
+import { type Atleta, getStore, importAthletes, undoAthleteImport } from "../../store";
 import { randomUuid } from "../../workouts";
 import { Dialog } from "../shared/Dialog";
 import { showNotice } from "../shared/notice";
@@ -206,7 +206,7 @@ function MappingStep({
     setWriting(true);
     setError("");
     try {
-      const undo = await importAthletes({
+      const undo = await importAthletes(getStore(), {
         nuovi: plan.nuovi,
         completati: plan.completati,
         ...(oggi && { oggi: plan.ordine }),
@@ -216,7 +216,7 @@ function MappingStep({
         changing > 0
           ? tr("Importati: {} nuovi, {} completati.", plan.nuovi.length, plan.completati.length)
           : tr("Aggiunti agli atleti di oggi."),
-        () => void undoAthleteImport(undo), // the undo's own failure leaves the import in place, as it stood
+        () => void undoAthleteImport(getStore(), undo), // the undo's own failure leaves the import in place, as it stood
       );
     } catch (failure) {
       setError(messageOf(failure));

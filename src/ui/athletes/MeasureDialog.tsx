@@ -14,7 +14,7 @@ import {
   measuresInOrder,
 } from "../../athletes";
 import { decimalText, tr } from "../../core";
-import { database, type Misura } from "../../store";
+import { getStore, type Misura } from "../../store";
 import { randomUuid } from "../../workouts";
 import { Dialog } from "../shared/Dialog";
 import { LineChart } from "../shared/LineChart";
@@ -46,7 +46,7 @@ export function MeasureDialog({ atletaId, tipo, measures, onClose }: MeasureDial
     setValue("");
     setDate(todayText());
     try {
-      await database().misure.add({
+      await getStore().db.misure.add({
         id: randomUuid(),
         atletaId,
         tipo,
@@ -62,8 +62,8 @@ export function MeasureDialog({ atletaId, tipo, measures, onClose }: MeasureDial
   };
   const remove = async (measure: Misura) => {
     const when = shortDate(dateMs(measure.data));
-    await database().misure.delete(measure.id);
-    showNotice(tr("Tolta la misura del {}", when), () => void database().misure.put(measure));
+    await getStore().db.misure.delete(measure.id);
+    showNotice(tr("Tolta la misura del {}", when), () => void getStore().db.misure.put(measure));
   };
 
   return (

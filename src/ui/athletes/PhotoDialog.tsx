@@ -1,7 +1,7 @@
 /** The photo dialog: the picture large, change it, or remove it with an undo. */
 import { useState } from "preact/hooks";
 import { tr } from "../../core";
-import { type Atleta, database } from "../../store";
+import { type Atleta, getStore } from "../../store";
 import { Dialog } from "../shared/Dialog";
 import { showNotice } from "../shared/notice";
 import { AthleteBadge } from "./AthleteBadge";
@@ -17,7 +17,7 @@ export async function storePicture(id: string, file: File | undefined): Promise<
   if (!file) return "";
   try {
     const foto = await makePicture(file);
-    await database().atleti.update(id, { foto });
+    await getStore().db.atleti.update(id, { foto });
     return "";
   } catch (failure) {
     return pictureMessage(failure);
@@ -28,9 +28,9 @@ export function PhotoDialog({ athlete, onClose }: PhotoDialogProps) {
   const [error, setError] = useState("");
   const remove = async () => {
     const old = athlete.foto;
-    await database().atleti.update(athlete.id, { foto: undefined });
+    await getStore().db.atleti.update(athlete.id, { foto: undefined });
     onClose();
-    showNotice(tr("Foto tolta"), () => void database().atleti.update(athlete.id, { foto: old }));
+    showNotice(tr("Foto tolta"), () => void getStore().db.atleti.update(athlete.id, { foto: old }));
   };
   return (
     <Dialog title={athlete.nome} onClose={onClose}>

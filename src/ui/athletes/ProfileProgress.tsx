@@ -2,7 +2,7 @@
 import { useState } from "preact/hooks";
 import { chosenKind, progressKinds, progressPoints } from "../../athletes";
 import { decimalText, tr } from "../../core";
-import { keyLabel, keyMeasure, type TrialLike, trialVerdict } from "../../jumps";
+import { keyLabel, keyMeasure, trialVerdict } from "../../jumps";
 import type { Prova } from "../../store";
 import { LineChart } from "../shared/LineChart";
 import { shortDate } from "./dates";
@@ -29,7 +29,7 @@ export function ProfileProgress({ trials }: { trials: readonly Prova[] }) {
       </select>
       {only ? (
         <p class="athletes-note">
-          {tr("Una sola prova:")} {trialVerdict(only as unknown as TrialLike)}
+          {tr("Una sola prova:")} {trialVerdict(only)}
           {tr(". Il grafico compare dalla seconda.")}
         </p>
       ) : (

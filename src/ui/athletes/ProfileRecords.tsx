@@ -2,7 +2,7 @@
 import { isHandRecord, recordsInOrder } from "../../athletes";
 import { tr } from "../../core";
 import { keyLabel, keyMeasure } from "../../jumps";
-import { database, type RecordRow } from "../../store";
+import { getStore, type RecordRow } from "../../store";
 import { showNotice } from "../shared/notice";
 import { shortDate } from "./dates";
 
@@ -28,8 +28,8 @@ export function ProfileRecords({ records, openTrial }: ProfileRecordsProps) {
     );
   }
   const remove = async (row: RecordRow & { etichetta: string }) => {
-    await database().record.delete(row.id);
-    showNotice(tr("Tolto: {}", row.etichetta), () => void database().record.put(row));
+    await getStore().db.record.delete(row.id);
+    showNotice(tr("Tolto: {}", row.etichetta), () => void getStore().db.record.put(row));
   };
   return (
     <ul class="record-list">

@@ -2,7 +2,7 @@
 import { useState } from "preact/hooks";
 import { HAND_LABEL_LIMIT, HAND_VALUE_LIMIT } from "../../athletes";
 import { tr } from "../../core";
-import { database } from "../../store";
+import { getStore } from "../../store";
 import { randomUuid } from "../../workouts";
 import { Dialog } from "../shared/Dialog";
 
@@ -20,7 +20,7 @@ export function ReferenceDialog({ atletaId, onClose }: ReferenceDialogProps) {
     event.preventDefault();
     if (!valid) return;
     try {
-      await database().record.add({
+      await getStore().db.record.add({
         id: randomUuid(),
         atletaId,
         etichetta: label.trim(),

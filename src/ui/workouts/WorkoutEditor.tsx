@@ -6,7 +6,7 @@
  */
 import { useEffect, useRef, useState } from "preact/hooks";
 import { tr } from "../../core";
-import { database, exportWorkouts } from "../../store";
+import { exportWorkouts, getStore } from "../../store";
 import { type Exercise, exerciseDetails, exerciseName, type Workout } from "../../workouts";
 import { ExerciseDialog } from "../exercises/ExerciseDialog";
 import { ExerciseIcon } from "../exercises/ExerciseIcon";
@@ -43,7 +43,7 @@ export function WorkoutEditor({ stored, initial, locked, onClose, onUse }: Worko
     lastSaved.current = text;
     const row = workoutRow(copy, Date.now());
     saving.current = saving.current
-      .then(() => database().allenamenti.put(row))
+      .then(() => getStore().db.allenamenti.put(row))
       .then(
         () => setError(""),
         (failure: unknown) => setError(messageOf(failure)),
@@ -59,7 +59,7 @@ export function WorkoutEditor({ stored, initial, locked, onClose, onUse }: Worko
       return;
     await saving.current;
     try {
-      await database().allenamenti.delete(copy.id);
+      await getStore().db.allenamenti.delete(copy.id);
       onClose();
     } catch (failure) {
       setError(messageOf(failure));
@@ -68,8 +68,8 @@ export function WorkoutEditor({ stored, initial, locked, onClose, onUse }: Worko
   const exportOne = async () => {
     await saving.current;
     try {
-      const row = await database().allenamenti.get(copy.id);
-      await exportWorkouts([row ?? workoutRow(copy, Date.now())]);
+      const row = await getStore().db.allenamenti.get(copy.id);
+      await exportWorkouts(getStore(), [row ?? workoutRow(copy, Date.now())]);
     } catch (failure) {
       setError(messageOf(failure));
     }
@@ -77,7 +77,7 @@ export function WorkoutEditor({ stored, initial, locked, onClose, onUse }: Worko
   const use = async () => {
     await saving.current;
     try {
-      const row = await database().allenamenti.get(copy.id);
+      const row = await getStore().db.allenamenti.get(copy.id);
       if (!row) return;
       storeTrialChoice(row);
       onUse(row);

@@ -4,7 +4,7 @@
  */
 import { useState } from "preact/hooks";
 import { tr } from "../../core";
-import { database, exportWorkouts, importWorkouts, useLiveQuery } from "../../store";
+import { exportWorkouts, getStore, importWorkouts, useLiveQuery } from "../../store";
 import { exerciseTitle, randomUuid, type Workout } from "../../workouts";
 import type { WorkoutsProps } from "../sections/props";
 import { WorkoutEditor } from "./WorkoutEditor";
@@ -22,7 +22,7 @@ export function WorkoutsSection({
   setAllenamentoAperto,
 }: WorkoutsProps) {
   const workouts = useLiveQuery<readonly Workout[] | undefined>(
-    () => database().allenamenti.orderBy("nome").toArray() as Promise<Workout[]>,
+    () => getStore().db.allenamenti.orderBy("nome").toArray() as Promise<Workout[]>,
     [],
     undefined,
   );
@@ -66,7 +66,7 @@ export function WorkoutsSection({
     let added = 0;
     for (const file of files) {
       try {
-        added += await importWorkouts(await file.text());
+        added += await importWorkouts(getStore(), await file.text());
       } catch (failure) {
         setError(messageOf(failure));
         return;
@@ -83,7 +83,7 @@ export function WorkoutsSection({
   const exportAll = async () => {
     clear();
     try {
-      await exportWorkouts(all);
+      await exportWorkouts(getStore(), all);
     } catch (failure) {
       setError(messageOf(failure));
     }

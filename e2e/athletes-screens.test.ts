@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { crc32, deflateSync } from "node:zlib";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { seriousViolations } from "./devices-screen-support";
@@ -40,6 +41,32 @@ async function pngPhoto(page: Page, width: number, height: number): Promise<Buff
     [width, height],
   );
   return Buffer.from(data.slice(data.indexOf(",") + 1), "base64");
+}
+
+/** A plain white PNG of the given size, written byte by byte (a big one stays small once deflated). */
+function whitePng(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 0; // greyscale
+  const row = Buffer.alloc(1 + width, 0xff);
+  row[0] = 0; // no filter
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    chunk("IDAT", pixels),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
 }
 
 async function importSample(page: Page) {
@@ -146,6 +173,16 @@ describe("the Athletes section", () => {
       .getByRole("alert")
       .getByText("Questa immagine non si apre. Prova con un file JPEG o PNG.")
       .waitFor();
+    await page.getByLabel("Aggiungi una foto").setInputFiles({
+      name: "enorme.png",
+      mimeType: "image/png",
+      buffer: whitePng(8000, 8000),
+    });
+    await page
+      .getByRole("alert")
+      .getByText("Questa immagine è troppo grande: scegline una fino a 50 megapixel.")
+      .waitFor();
+    expect(await page.getByRole("button", { name: "Foto: cambia o togli" }).count()).toBe(0);
     await page.getByLabel("Aggiungi una foto").setInputFiles({
       name: "foto.png",
       mimeType: "image/png",

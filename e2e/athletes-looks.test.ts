@@ -14,6 +14,7 @@ const TEXTS = {
   it: {
     athletes: "Atleti",
     workouts: "Allenamenti",
+    history: "Storico",
     importButton: "Importa da un foglio",
     paste: "Incolla qui le celle copiate dal foglio",
     go: "Continua",
@@ -34,6 +35,7 @@ const TEXTS = {
   en: {
     athletes: "Athletes",
     workouts: "Workouts",
+    history: "History",
     importButton: "Import from a spreadsheet",
     paste: "Paste here the cells copied from the spreadsheet",
     go: "Continue",
@@ -175,6 +177,11 @@ describe.each([
     expect(await seriousViolations(page)).toEqual([]);
     await screenshot(page, `athletes-profile-${look}`);
 
+    // An automatic record opens its trial in the History section.
+    await page.getByRole("button", { name: /^30 m/ }).first().click();
+    await expect
+      .poll(() => page.getByRole("banner").getByRole("heading", { level: 1 }).textContent())
+      .toBe(t.history);
     await nav.getByRole("button", { name: t.workouts }).click();
     await page.getByRole("button", { name: t.newWorkout }).click();
     for (const [tile, repetitions] of [

@@ -107,6 +107,31 @@ describe("the Athletes section", () => {
     await context.close();
   });
 
+  it("adds a typed name with Enter into the chosen group, and finds athletes by any word", async () => {
+    const { context, page } = await open();
+    const dialog = await importSample(page);
+    await dialog.getByRole("button", { name: "Importa 2 atleti" }).click();
+    await page.getByRole("button", { name: /Bea Verdi/ }).waitFor();
+    await page.getByLabel("Cerca o aggiungi un atleta").fill("esempio");
+    // Both clubs hold the word; the offer of a new athlete "esempio" comes last.
+    await expect
+      .poll(() => page.getByRole("main").getByRole("listitem").allTextContents())
+      .toEqual([
+        expect.stringContaining("Alex Rossi"),
+        expect.stringContaining("Bea Verdi"),
+        "+Aggiungi «esempio»",
+      ]);
+    await page.getByLabel("Cerca o aggiungi un atleta").fill("ALEX ROSSI");
+    expect(await page.getByRole("button", { name: /^Aggiungi «/ }).count()).toBe(0);
+    await page.getByLabel("Società o gruppo").selectOption({ label: "Velocisti" });
+    await page.getByLabel("Cerca o aggiungi un atleta").fill("Dani Galli");
+    await page.getByRole("button", { name: "Aggiungi «Dani Galli»" }).waitFor();
+    await page.getByLabel("Cerca o aggiungi un atleta").press("Enter");
+    await page.getByRole("button", { name: "Elimina atleta" }).waitFor();
+    expect(await page.getByLabel("Gruppo").inputValue()).toBe("Velocisti");
+    await context.close();
+  });
+
   it("refuses a spreadsheet file that is not text and a pasted sheet with an open quote", async () => {
     const { context, page } = await open();
     await page.getByRole("button", { name: "Importa da un foglio" }).click();

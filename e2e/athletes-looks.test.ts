@@ -195,10 +195,8 @@ describe.each([
         .click();
       for (let i = 0; i < repetitions; i += 1)
         await page.getByRole("dialog").getByRole("button", { name: t.more }).click();
-      if (tile === t.cmj) {
-        expect(await seriousViolations(page)).toEqual([]);
-        await screenshot(page, `workouts-exercise-${look}`);
-      }
+      expect(await seriousViolations(page)).toEqual([]);
+      await screenshot(page, `workouts-exercise-${tile === t.cmj ? "cmj" : "sprint"}-${look}`);
       await page.getByRole("dialog").getByRole("button", { name: t.add, exact: true }).click();
       await page.getByRole("dialog").waitFor({ state: "detached" });
     }

@@ -20,10 +20,16 @@ async function open() {
   return { context, page };
 }
 
-async function addExercise(page: Page, tile: string, repetitions: number) {
+async function addExercise(
+  page: Page,
+  tile: string,
+  repetitions: number,
+  more?: (dialog: ReturnType<Page["getByRole"]>) => Promise<void>,
+) {
   await page.getByRole("button", { name: "Aggiungi un esercizio" }).click();
   const dialog = page.getByRole("dialog", { name: "Nuovo esercizio" });
   await dialog.getByRole("button", { name: tile, exact: true }).click();
+  await more?.(page.getByRole("dialog"));
   for (let i = 0; i < repetitions; i += 1) {
     await page
       .getByRole("dialog")
@@ -57,7 +63,12 @@ describe("the Workouts section", () => {
     const { context, page } = await open();
     await page.getByText("Qui prepari le sedute", { exact: false }).waitFor();
     await page.getByRole("button", { name: "Nuovo allenamento" }).click();
-    await addExercise(page, "Sprint", 4);
+    await addExercise(page, "Sprint", 4, async (dialog) => {
+      await dialog.getByLabel("Passaggi intermedi: nuova distanza in metri").fill("10");
+      await dialog.getByRole("button", { name: "Aggiungi la distanza" }).click();
+      await dialog.getByRole("button", { name: "Togli 10 m" }).waitFor();
+      await dialog.getByRole("button", { name: "Via dal telefono" }).click();
+    });
     await addExercise(page, "Giri di pista", 0);
     await addExercise(page, "Drop jump", 5);
     // The name field shows the automatic name until one is typed.
@@ -66,7 +77,7 @@ describe("the Workouts section", () => {
     );
     await page.getByRole("button", { name: /^Sposta Drop jump.* prima$/ }).click();
     expect(await exerciseNames(page)).toEqual([
-      expect.stringMatching(/^30 m/),
+      expect.stringMatching(/^30 m4 ripetizioni, passaggi a 10 m, via dal telefono$/),
       expect.stringMatching(/^Drop jump/),
       expect.stringMatching(/^800 m/),
     ]);

@@ -66,4 +66,35 @@ export const workoutsTexts: Readonly<Record<string, string>> = {
     "In Trial you load them with one tap. Every workout can be sent to others as a file.",
   "Nessun esercizio": "No exercises",
   Allenamento: "Workout",
+  "Intervallo tra i segnali, 0 = insieme": "Interval between signals, 0 = together",
+  "Aggiungi la distanza": "Add the distance",
+  "Come parte e come finisce": "How it starts and ends",
+  "Con la partenza dal telefono la precisione è minore: l'incertezza compare accanto al tempo.":
+    "Starting from the phone is less accurate: the uncertainty is shown next to the time.",
+  "Facoltative: danno la velocità nei tratti della rincorsa e fino allo stacco.":
+    "Optional: they give the speed in each section of the run-up and up to the take-off.",
+  "Facoltative: la prova si chiude al passaggio davanti all'ultima.":
+    "Optional: the trial ends when the last one is passed.",
+  Fotocellula: "Gate",
+  "Fotocellule oltre la linea": "Gates past the line",
+  "Fotocellule prima della linea": "Gates before the line",
+  "Il punto più lontano lo dà il telefono, con «Registra»":
+    "The phone gives the farthest point, with “Record”",
+  "Il tempo parte": "Time starts at",
+  "In più misura la reazione, dal suono alla partenza. Il tempo della corsa parte sempre dalla fotocellula.":
+    "It also measures the reaction, from the sound to the start. The run time always starts at the gate.",
+  "Partono uno dopo l'altro": "They start one after the other",
+  "Passaggi intermedi": "Splits",
+  "Più atleti nella stessa prova": "Several athletes in the same trial",
+  "Segnale sonoro": "Sound signal",
+  "Suono di via dal telefono": "Start sound from the phone",
+  "Tempo di blocco": "Lockout time",
+  "Tempo di blocco: due passaggi più vicini di così contano come uno solo.":
+    "Lockout time: two passes closer than this count as one.",
+  "Togli {} m": "Remove {} m",
+  metri: "metres",
+  "{}: nuova distanza in metri": "{}: new distance in metres",
+  "Da dietro la fotocellula": "From behind the gate",
+  "Da dentro la fotocellula": "From inside the gate",
+  "Via dal telefono": "Go from the phone",
 };

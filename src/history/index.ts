@@ -1,2 +1,54 @@
 /** Public operations and types of the history area. */
-export {};
+export {
+  clipPositionAt,
+  clipStartOnTrialClock,
+  recordedAlignment,
+  trialTimeAt,
+} from "./video/alignment";
+export { Camera, type CameraListener, type CameraState, CLIP_TAIL_MS } from "./video/camera";
+export {
+  type CameraFailure,
+  type CameraHost,
+  CameraOpenError,
+  type CameraStream,
+  type CameraTrack,
+  type ClipRecorder,
+  type RecorderState,
+} from "./video/cameraHost";
+export { downloadName, isVideoFile, sizeText } from "./video/clipFile";
+export {
+  clampPosition,
+  FIRST_FRAME_STEP_S,
+  frameStepOver,
+  nextFrameStep,
+  SEEK_NUDGE_S,
+  steppedPosition,
+} from "./video/frameStep";
+export {
+  currentMomentIndex,
+  type MomentButton,
+  momentButtons,
+  orderedMoments,
+  overlayText,
+  relativeTimeText,
+} from "./video/moments";
+export {
+  isRecordedClip,
+  joinPieces,
+  type RecordedClip,
+  recordingStart,
+} from "./video/recordedClip";
+export {
+  RECORDING_BITS_PER_SECOND,
+  RECORDING_FORMATS,
+  RECORDING_PIECE_MS,
+  supportedFormats,
+  withoutFirst,
+} from "./video/recordingFormats";
+export {
+  type SavedTrial,
+  saveTrialClip,
+  type TrialVideoHooks,
+  trialVideoHooks,
+} from "./video/trialClip";
+export { CAMERA_CONSTRAINTS, webCameraHost } from "./video/webCamera";

@@ -16,6 +16,7 @@ export {
   type RecorderState,
 } from "./video/cameraHost";
 export { downloadName, isVideoFile, sizeText } from "./video/clipFile";
+export { addClipFiles, alignByHand } from "./video/clipOperations";
 export {
   clampPosition,
   FIRST_FRAME_STEP_S,

@@ -10,6 +10,7 @@ import { jumpsTexts } from "./jumps";
 import { sprintTexts } from "./sprint";
 import { storeTexts } from "./store";
 import { uiTexts } from "./ui";
+import { videoTexts } from "./video";
 import { workoutsTexts } from "./workouts";
 
 export const en: Readonly<Record<string, string>> = {
@@ -22,4 +23,5 @@ export const en: Readonly<Record<string, string>> = {
   ...athletesTexts,
   ...historyTexts,
   ...uiTexts,
+  ...videoTexts,
 };

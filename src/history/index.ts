@@ -21,6 +21,7 @@ export {
   clampPosition,
   FIRST_FRAME_STEP_S,
   frameStepOver,
+  isFrameInterval,
   nextFrameStep,
   SEEK_NUDGE_S,
   steppedPosition,

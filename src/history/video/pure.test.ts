@@ -92,26 +92,28 @@ describe("position and trial time", () => {
 });
 
 describe("frame step", () => {
-  it("starts at 1/30 s and follows the shown intervals", () => {
-    expect(frameStepOver([])).toBe(FIRST_FRAME_STEP_S);
-    // 60 frames a second: at once down to the interval.
-    expect(frameStepOver([1 / 60, 1 / 60, 1 / 60])).toBeCloseTo(1 / 60, 12);
-    // A dropped frame (two intervals long) grows the step by at most half.
-    expect(frameStepOver([1 / 60, 2 / 60])).toBeCloseTo(1.5 / 60, 12);
-    // Back to a 25 fps clip: grows by half each time until it reaches the interval.
-    expect(frameStepOver([1 / 60, 0.04, 0.04, 0.04])).toBeCloseTo(0.04, 12);
-    expect(frameStepOver([1 / 60, 0.04])).toBeCloseTo(1.5 / 60, 12);
+  it.each([
+    ["nothing shown yet", [], FIRST_FRAME_STEP_S],
+    ["60 fps", [1 / 60, 1 / 60, 1 / 60], 1 / 60],
+    ["10 fps: the first interval replaces the guess", [0.1, 0.1], 0.1],
+    ["25 fps", [0.04, 0.04], 0.04],
+    // Shown frames dropped by the player: gaps of two and three intervals.
+    ["20 fps with dropped frames", [0.1, 0.05, 0.1, 0.1, 0.05, 0.1], 0.05],
+    ["20 fps starting on a dropped frame", [0.1, 0.1, 0.05], 0.05],
+  ])("%s", (_, intervals, step) => {
+    expect(frameStepOver(intervals)).toBeCloseTo(step, 12);
   });
 
   it.each([0.001, 0.0019, 0.1001, 0.5, 0, -0.01, Number.NaN])(
     "ignores interval %f, which is no frame interval",
     (interval) => {
       expect(nextFrameStep(0.02, interval)).toBe(0.02);
+      expect(nextFrameStep(undefined, interval)).toBeUndefined();
     },
   );
 
   it.each([0.002, 0.1])("takes the bound %f", (interval) => {
-    expect(nextFrameStep(1, interval)).toBe(interval);
+    expect(nextFrameStep(undefined, interval)).toBe(interval);
   });
 
   it("steps by one step plus a millisecond, inside the clip", () => {
@@ -120,6 +122,25 @@ describe("frame step", () => {
     expect(steppedPosition(0.01, 0.02, -1, 10)).toBe(0);
     expect(steppedPosition(9.99, 0.02, 1, 10)).toBe(10);
     expect(steppedPosition(9.99, 0.02, 1, undefined)).toBeCloseTo(10.011, 12);
+  });
+
+  it("from a shown frame's own time aims at the middle of the next or previous frame", () => {
+    // Frames of a 20 fps recording whose times wander by half a millisecond.
+    const frames = [0.99935, 1.0499, 1.0994, 1.15, 1.19945];
+    const shownAt = (t: number) => frames.filter((f) => f <= t).at(-1);
+    const step = frameStepOver(frames.slice(1).map((f, i) => f - (frames[i] as number)));
+    expect(step).toBeCloseTo(0.04945, 9);
+    // One step and a millisecond from 0.99935 falls short of the frame at 1.0499.
+    expect(shownAt(steppedPosition(0.99935, step, 1, 10))).toBe(0.99935);
+    let at = 0.99935;
+    for (const next of frames.slice(1)) {
+      at = shownAt(steppedPosition(at, step, 1, 10, true)) as number;
+      expect(at).toBe(next);
+    }
+    for (const previous of frames.slice(0, -1).reverse()) {
+      at = shownAt(steppedPosition(at, step, -1, 10, true)) as number;
+      expect(at).toBe(previous);
+    }
   });
 });
 

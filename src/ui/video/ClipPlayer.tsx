@@ -27,6 +27,11 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** Whether the platform reports each shown frame, whose own time is then the position. */
+function framesReported(element: HTMLVideoElement | null): boolean {
+  return typeof element?.requestVideoFrameCallback === "function";
+}
+
 type Clip = { readonly blob: Blob; readonly url: string };
 
 function useClip(id: string): [Clip | null | undefined, string] {
@@ -69,7 +74,8 @@ export function ClipPlayer({ video, moments }: ClipPlayerProps) {
   const probing = useRef(false);
   const [duration, setDuration] = useState<number | undefined>(undefined);
   const [position, setPosition] = useState(0);
-  const [step, setStep] = useState(FIRST_FRAME_STEP_S);
+  const [learned, setLearned] = useState<number | undefined>(undefined);
+  const step = learned ?? FIRST_FRAME_STEP_S;
   const [playing, setPlaying] = useState(false);
   const [speed, setSpeed] = useState(1);
   const [error, setError] = useState("");
@@ -95,7 +101,7 @@ export function ClipPlayer({ video, moments }: ClipPlayerProps) {
       if (!probing.current) setPosition(shown);
       if (!element.paused && !element.seeking && last !== undefined) {
         const interval = shown - last;
-        setStep((current) => nextFrameStep(current, interval));
+        setLearned((current) => nextFrameStep(current, interval));
       }
       last = element.paused || element.seeking ? undefined : shown;
       handle = element.requestVideoFrameCallback(onFrame);
@@ -226,7 +232,9 @@ export function ClipPlayer({ video, moments }: ClipPlayerProps) {
           type="button"
           aria-label={tr("Fotogramma prima")}
           title={tr("Fotogramma prima")}
-          onClick={() => seek(steppedPosition(position, step, -1, duration))}
+          onClick={() =>
+            seek(steppedPosition(position, step, -1, duration, framesReported(ref.current)))
+          }
         >
           ◀|
         </button>
@@ -237,7 +245,9 @@ export function ClipPlayer({ video, moments }: ClipPlayerProps) {
           type="button"
           aria-label={tr("Fotogramma dopo")}
           title={tr("Fotogramma dopo")}
-          onClick={() => seek(steppedPosition(position, step, 1, duration))}
+          onClick={() =>
+            seek(steppedPosition(position, step, 1, duration, framesReported(ref.current)))
+          }
         >
           |▶
         </button>

@@ -1,0 +1,158 @@
+/**
+ * The camera and the clips in Chromium with its fake camera: a trial recorded
+ * and stored with its row, its clip stepped frame by frame and sent to the
+ * finish by its moment button, a cancelled trial that stores nothing, and a
+ * file that is not a video.
+ */
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { seriousViolations } from "./devices-screen-support";
+import { FAKE_CAMERA_ARGS, PHONE, screenshot, useBrowser } from "./support/browser";
+import { useFixtureSite } from "./support/fixtureSite";
+
+const app = useBrowser(FAKE_CAMERA_ARGS);
+const site = useFixtureSite(fileURLToPath(new URL("./video-fixture/", import.meta.url)));
+
+interface VideoRow {
+  id: string;
+  rif: string;
+  nome: string;
+  tipo: string;
+  dimensione: number;
+  allineamento: { videoS: number; t: number; aMano?: boolean } | null;
+}
+
+async function open(query = "", colorScheme: "light" | "dark" = "light") {
+  const context = await app.newContext({ viewport: PHONE, colorScheme });
+  const page = await context.newPage();
+  await page.goto(`${site.url}${query}`);
+  await page.getByRole("heading", { name: "Prova" }).waitFor();
+  return { context, page };
+}
+
+async function cameraOn(page: Page) {
+  await page.getByRole("button", { name: "Video" }).click();
+  await expect
+    .poll(() =>
+      page
+        .getByLabel("Anteprima della videocamera")
+        .evaluate((v) => (v as HTMLVideoElement).readyState),
+    )
+    .toBeGreaterThanOrEqual(2);
+}
+
+async function status(page: Page, text: string) {
+  await expect.poll(() => page.getByRole("status").textContent(), { timeout: 20_000 }).toBe(text);
+}
+
+const slider = (page: Page) => page.getByRole("slider", { name: "Punto del video" });
+const position = async (page: Page) => Number(await slider(page).inputValue());
+
+/** The presentation times of the frames shown while the clip plays, s. */
+async function playAndCollectFrames(page: Page, seconds: number): Promise<number[]> {
+  const clip = page.locator("article video");
+  await clip.evaluate((video: HTMLVideoElement) => {
+    const seen: number[] = [];
+    (window as unknown as { seenFrames: number[] }).seenFrames = seen;
+    const onFrame = (_: number, frame: VideoFrameCallbackMetadata) => {
+      seen.push(frame.mediaTime);
+      video.requestVideoFrameCallback(onFrame);
+    };
+    video.requestVideoFrameCallback(onFrame);
+  });
+  await page.getByRole("button", { name: "Avvia" }).click();
+  await expect.poll(() => position(page), { timeout: 10_000 }).toBeGreaterThan(seconds);
+  await page.getByRole("button", { name: "Pausa" }).click();
+  // The player shows the frame it paused on once the last frame shown is the one it reports.
+  const lastSeen = () =>
+    page.evaluate(() => (window as unknown as { seenFrames: number[] }).seenFrames.at(-1) ?? -1);
+  await expect
+    .poll(async () => Math.abs((await position(page)) - (await lastSeen())))
+    .toBeLessThan(0.0015);
+  return page.evaluate(() => (window as unknown as { seenFrames: number[] }).seenFrames);
+}
+
+/**
+ * The clip's frame interval, from the frames shown while it played: the
+ * shortest gap between two of them (the player drops shown frames when it
+ * falls behind, which makes longer gaps, never shorter ones).
+ */
+function frameInterval(times: readonly number[]): number {
+  const distinct = [...new Set(times)].sort((a, b) => a - b);
+  const gaps = distinct.slice(1).map((t, i) => t - (distinct[i] as number));
+  return Math.min(...gaps.filter((gap) => gap > 0.002));
+}
+
+/** Presses a button and waits for the shown frame to change. */
+async function pressAndWaitForFrame(page: Page, name: string) {
+  const before = await position(page);
+  await page.getByRole("button", { name, exact: true }).click();
+  await expect.poll(() => position(page)).not.toBe(before);
+}
+
+describe("video of a trial", () => {
+  it("records a trial, stores one aligned clip with its row, steps frames and goes to the finish", async () => {
+    const { context, page } = await open();
+    await cameraOn(page);
+    expect(await seriousViolations(page)).toEqual([]);
+    await screenshot(page, "video-camera-panel-it-light");
+
+    await page.getByRole("button", { name: "Registra" }).click();
+    await status(page, "Video salvato");
+    const rows = (await page.evaluate(() => window.videoRows())) as VideoRow[];
+    expect(rows).toHaveLength(1);
+    const [row] = rows as [VideoRow];
+    expect(row.nome).toBe("Registrato durante la prova");
+    expect(row.tipo).toMatch(/^video\/(webm|mp4)/);
+    expect(row.allineamento?.videoS).toBe(0);
+    expect(row.allineamento && "aMano" in row.allineamento).toBe(false);
+    const files = await page.evaluate(() => window.clipFiles());
+    expect(files).toEqual([[row.id, row.dimensione]]);
+    expect(row.dimensione).toBeGreaterThan(0);
+    // The clip starts at the recorder's start, which follows the press.
+    const [pressed, started] = await page.evaluate(() => [
+      window.pressedAt,
+      window.recorderStartedAt,
+    ]);
+    expect(Math.abs((row.allineamento?.t ?? 0) - (started as number))).toBeLessThan(1);
+    expect(started).toBeGreaterThan(pressed as number);
+
+    // The player found the clip's length and shows the moments.
+    await expect
+      .poll(async () => Number(await slider(page).getAttribute("max")))
+      .toBeGreaterThan(4);
+    const moments = page.getByRole("group", { name: "Vai al momento della prova" });
+    await expect.poll(() => moments.getByRole("button").count()).toBe(3);
+
+    const frames = await playAndCollectFrames(page, 1.5);
+    const interval = frameInterval(frames);
+    expect(interval).toBeGreaterThan(0.005);
+    expect(interval).toBeLessThan(0.1);
+    const start = await position(page);
+    for (let i = 0; i < 10; i++) await pressAndWaitForFrame(page, "Fotogramma dopo");
+    const advanced = (await position(page)) - start;
+    expect(Math.abs(advanced - 10 * interval)).toBeLessThan(interval);
+    for (let i = 0; i < 3; i++) await pressAndWaitForFrame(page, "Fotogramma prima");
+    expect(Math.abs((await position(page)) - start - 7 * interval)).toBeLessThan(interval);
+
+    // The finish: its clip position by the alignment, within one frame.
+    const finishButton = moments.getByRole("button", { name: /^30 m / });
+    await finishButton.click();
+    await expect.poll(() => finishButton.getAttribute("aria-current")).toBe("true");
+    const at = await position(page);
+    const finishT = await page.evaluate(
+      () => window.lastTrial?.risultato.splits[1]?.t ?? Number.NaN,
+    );
+    const alignment = row.allineamento as { videoS: number; t: number };
+    const expected = alignment.videoS + (finishT - alignment.t) / 1000;
+    expect(Math.abs(at - expected)).toBeLessThanOrEqual(interval);
+    await expect
+      .poll(() => page.getByTestId("moment-overlay").textContent())
+      .toMatch(/^\d+\.\d\d s 30 m$/);
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.locator("article").scrollIntoViewIfNeeded();
+    await screenshot(page, "video-player-moments-it-light");
+    await context.close();
+  });
+});

@@ -97,6 +97,14 @@ describe("video of a trial", () => {
     await cameraOn(page);
     expect(await seriousViolations(page)).toEqual([]);
     await screenshot(page, "video-camera-panel-it-light");
+    // Filmed without sound.
+    expect(
+      await page
+        .getByLabel("Anteprima della videocamera")
+        .evaluate(
+          (v) => ((v as HTMLVideoElement).srcObject as MediaStream).getAudioTracks().length,
+        ),
+    ).toBe(0);
 
     await page.getByRole("button", { name: "Registra" }).click();
     await status(page, "Video salvato");
@@ -153,6 +161,73 @@ describe("video of a trial", () => {
     expect(await seriousViolations(page)).toEqual([]);
     await page.locator("article").scrollIntoViewIfNeeded();
     await screenshot(page, "video-player-moments-it-light");
+    await context.close();
+  });
+
+  it("stores nothing of a trial cancelled while recording", async () => {
+    const { context, page } = await open();
+    await cameraOn(page);
+    await page.getByRole("button", { name: "Registra" }).click();
+    await expect.poll(() => page.evaluate(() => window.recorderStartedAt ?? 0)).toBeGreaterThan(0);
+    await page.getByRole("button", { name: "Annulla" }).click();
+    await status(page, "Prova annullata");
+    await expect.poll(() => page.evaluate(() => window.recorderStops)).toBe(1);
+    expect(await page.evaluate(() => window.videoRows())).toEqual([]);
+    expect(await page.evaluate(() => window.clipFiles())).toEqual([]);
+    expect(await page.evaluate(() => window.trialCount())).toBe(0);
+    // The camera stays on for the next trial.
+    await expect(page.getByLabel("Anteprima della videocamera").isVisible()).resolves.toBe(true);
+    await context.close();
+  });
+
+  it("adds files up to one that is not a video, and names a clip whose file is gone", async () => {
+    const { context, page } = await open("?lingua=en", "dark");
+    // Without the camera the trial is saved with no clip.
+    await page.getByRole("button", { name: "Registra" }).click();
+    await status(page, "Nessun video");
+    await page.getByRole("heading", { name: "Video" }).waitFor();
+    const clip = (name: string, mimeType: string) => ({
+      name,
+      mimeType,
+      buffer: Buffer.from("not really a clip, but typed as one"),
+    });
+    await page
+      .getByLabel("Add a video")
+      .setInputFiles([
+        clip("uno.webm", "video/webm"),
+        clip("foto.png", "image/png"),
+        clip("tre.webm", "video/webm"),
+      ]);
+    await expect
+      .poll(() => page.getByRole("alert").textContent())
+      .toBe("“foto.png” is not a video.");
+    await expect
+      .poll(async () =>
+        ((await page.evaluate(() => window.videoRows())) as VideoRow[]).map((r) => r.nome),
+      )
+      .toEqual(["uno.webm"]);
+    await page.getByRole("article", { name: "uno.webm" }).waitFor();
+    await page
+      .getByLabel("Add a video")
+      .setInputFiles(
+        [clip("vuoto.mp4", "video/mp4")].map((f) => ({ ...f, buffer: Buffer.alloc(0) })),
+      );
+    await expect
+      .poll(() => page.getByRole("alert").textContent())
+      .toBe("“vuoto.mp4” is not a video.");
+
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const folder = await root.getDirectoryHandle("video");
+      const [row] = (await window.videoRows()) as { id: string }[];
+      await folder.removeEntry(row?.id ?? "");
+    });
+    await page.goto(`${site.url}?lingua=en&ultima=1`);
+    await expect
+      .poll(() => page.getByRole("article", { name: "uno.webm" }).getByRole("alert").textContent())
+      .toBe("The file for this video is not on this device. Import it from the Data screen.");
+    expect(await seriousViolations(page)).toEqual([]);
+    await screenshot(page, "video-missing-file-en-dark");
     await context.close();
   });
 });

@@ -4,7 +4,7 @@
 // clip halted a second later and stored with the saved row. The query chooses
 // lingua, tema and passi (the gate passes' times, ms after "Registra").
 import { render } from "preact";
-import { useRef, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import "../../src/ui/theme.css";
 import "../../src/ui/athletes/athletes.css";
 import "../../src/ui/devices/devices.css";
@@ -90,12 +90,19 @@ window.passEvery = (count, everyMs) => {
   for (let i = 0; i < count; i++) gates[0]?.simulateSet(i % 2 === 0, i * everyMs);
 };
 
-
 function Page() {
   const [trial, setTrial] = useState<Prova | undefined>(undefined);
   const [status, setStatus] = useState("");
   const timers = useRef<number[]>([]);
   const unsubscribe = useRef<(() => void)[]>([]);
+
+  useEffect(() => {
+    if (!params.has("ultima")) return;
+    void getStore()
+      .db.prove.orderBy("data")
+      .last()
+      .then((row) => setTrial(row as Prova | undefined));
+  }, []);
 
   const stopGates = () => {
     for (const timer of timers.current) clearTimeout(timer);

@@ -31,6 +31,8 @@ declare global {
     recorderStartedAt: number;
     /** Schedules `count` passes on a gate, every `everyMs`, from now. */
     passEvery(count: number, everyMs: number): void;
+    /** Where the last `passEvery` began: its phone time and the index of its first event. */
+    passFrom: [number, number];
     /** Phone times of the start and end of the last clip's save. */
     saveSpan: [number, number];
     /** Times the recorder reported its stop. */
@@ -87,6 +89,7 @@ const gates = ["g1", "g2", "g3"].map(
 );
 for (const gate of gates) gate.onEvent((event) => window.gateEvents.push(event.t));
 window.passEvery = (count, everyMs) => {
+  window.passFrom = [performance.now(), window.gateEvents.length];
   for (let i = 0; i < count; i++) gates[0]?.simulateSet(i % 2 === 0, i * everyMs);
 };
 

@@ -3,11 +3,31 @@
  * the operations that keep its tables consistent, clips, live queries and the
  * change announcement. The named operations work on the app's store.
  */
+import { hostKind, saveFile } from "../core";
+import type { Workout } from "../workouts";
+import * as backup from "./backup";
 import type { StoreChangeListener } from "./changeAnnouncement";
 import type { Allineamento, NewTrial, PlatformGeometry } from "./rows";
 import type { SessionFields } from "./sessions";
 import { getStore } from "./store";
 
+export {
+  BACKUP_TABLES,
+  type BackupCounts,
+  type BackupRow,
+  type BackupTable,
+  type BackupTables,
+  CLIP_PAUSE_MS,
+  checkSavedFilter,
+  clipFileName,
+  fileSlug,
+  lastCopyTime,
+  MAX_BACKUP_CHARS,
+  type NamedFile,
+  REMINDER_TRIALS,
+  readBackup,
+  type UnsavedCount,
+} from "./backup";
 export type { StoreChange, StoreChangeListener } from "./changeAnnouncement";
 export { CLIP_FOLDER, type ClipFileArea, isQuotaError } from "./clipFiles";
 export { StoreError } from "./context";
@@ -83,3 +103,34 @@ export const readPlatform = (deviceId: string) => getStore().readPlatform(device
 export const savePlatform = (geometry: PlatformGeometry) => getStore().savePlatform(geometry);
 /** Listens to the committed changes of the app's store. */
 export const onStoreChange = (listener: StoreChangeListener) => getStore().onChange(listener);
+
+const context = () => getStore().context;
+
+/** Every row of the backed-up tables but example data; clips' rows only with `videos`. */
+export const backupTables = (options: { readonly videos?: boolean } = {}) =>
+  backup.backupTables(context(), options);
+/** The backup file text of the tables, written now. */
+export const backupText = (tables: backup.BackupTables) =>
+  backup.backupText(tables, context().now());
+/** The manual backup through the host's `saveFile`, clips beside it when `videos`. */
+export const exportBackup = (options: { readonly videos?: boolean } = {}) =>
+  backup.exportBackup(context(), {
+    videos: options.videos,
+    saveFile,
+    pause:
+      hostKind() === "web"
+        ? () => new Promise<void>((done) => setTimeout(done, backup.CLIP_PAUSE_MS))
+        : undefined,
+  });
+/** Merges a backup text into the app's store; answers the rows written per table. */
+export const importBackup = (text: string) => backup.importBackup(context(), text);
+/** Restores the clip files among `files` whose rows are stored; answers how many. */
+export const restoreVideos = (files: readonly backup.NamedFile[]) =>
+  backup.restoreVideos(context(), files);
+/** Trials without a backup, and the time of the last one. */
+export const unsavedCount = () => backup.unsavedCount(context());
+/** Hands the workout file of `workouts` to the host's `saveFile`. */
+export const exportWorkouts = (workouts: readonly Workout[]) =>
+  backup.exportWorkouts(context(), saveFile, workouts);
+/** Adds the workouts of a workout file that are not stored yet; answers how many. */
+export const importWorkouts = (text: string) => backup.importWorkouts(context(), text);

@@ -40,7 +40,8 @@ function hostClipFiles(): ClipFileArea | undefined {
 export class Store {
   /** The tables, for the plain reads and writes of single tables. */
   readonly db: TarvellaDatabase;
-  private readonly context: StoreContext;
+  /** What the operations over this store work with: its database, clock, ids and clip files. */
+  readonly context: StoreContext;
   private readonly announcer = new ChangeAnnouncer();
 
   constructor(options: StoreOptions = {}) {

@@ -7,6 +7,7 @@ import { hostKind, saveFile } from "../core";
 import type { Workout } from "../workouts";
 import * as backup from "./backup";
 import type { StoreChangeListener } from "./changeAnnouncement";
+import * as example from "./example";
 import type { Allineamento, NewTrial, PlatformGeometry } from "./rows";
 import type { SessionFields } from "./sessions";
 import { getStore } from "./store";
@@ -31,6 +32,7 @@ export {
 export type { StoreChange, StoreChangeListener } from "./changeAnnouncement";
 export { CLIP_FOLDER, type ClipFileArea, isQuotaError } from "./clipFiles";
 export { StoreError } from "./context";
+export { buildExampleData, type ExampleData } from "./example";
 export { useLiveQuery, watchQuery } from "./liveQuery";
 export { groupKey, isExample, trialAthleteName } from "./names";
 export { DEFAULT_GEOMETRY } from "./platforms";
@@ -134,3 +136,9 @@ export const exportWorkouts = (workouts: readonly Workout[]) =>
   backup.exportWorkouts(context(), saveFile, workouts);
 /** Adds the workouts of a workout file that are not stored yet; answers how many. */
 export const importWorkouts = (text: string) => backup.importWorkouts(context(), text);
+/** Writes the example data into the app's store, in one transaction. */
+export const loadExampleData = () => example.loadExampleData(context());
+/** Deletes the example data from the app's store, in one transaction. */
+export const removeExampleData = () => example.removeExampleData(context());
+/** Whether any stored athlete is example data. */
+export const hasExampleData = () => example.hasExampleData(context());

@@ -140,7 +140,7 @@ describe("names of the files", () => {
     ["Velocità 30 m – Società", "velocita-30-m-societa"],
     ["  --Ünïcödé!!  ", "unicode"],
     ["", ""],
-    ["x".repeat(39) + " y", `${"x".repeat(39)}-`],
+    [`${"x".repeat(39)} y`, `${"x".repeat(39)}-`],
   ])("the slug of %j is %j", (text, slug) => {
     expect(fileSlug(text)).toBe(slug);
   });

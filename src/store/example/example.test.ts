@@ -65,9 +65,9 @@ describe("buildExampleData", () => {
     // At 600 m the two runners pass the same gate within the 100 ms lock: one passage, so the
     // second runner's split there is missing, as it would be in a real race.
     const second = sprints.find((p) => p.id === "esempio-prova-800-1");
-    const distances = (second?.risultato as { splits: { distanceM: number }[] }).splits.map(
-      (split) => split.distanceM,
-    );
+    const distances = (
+      second?.risultato as { splits: { distanceM: number }[] } | undefined
+    )?.splits.map((split) => split.distanceM);
     expect(distances).toEqual([100, 200, 300, 400, 500, 700, 800]);
     const thirty = sprints.filter((p) => p.totaleM === 30).map((p) => finalTime(p as never) ?? 0);
     expect(Math.min(...thirty)).toBeGreaterThan(3500);

@@ -13,6 +13,9 @@ import type { SessionFields } from "./sessions";
 import { getStore } from "./store";
 
 export {
+  AutoCopy,
+  type AutoCopyState,
+  type AutoCopyStato,
   BACKUP_TABLES,
   type BackupCounts,
   type BackupRow,
@@ -142,3 +145,21 @@ export const loadExampleData = () => example.loadExampleData(context());
 export const removeExampleData = () => example.removeExampleData(context());
 /** Whether any stored athlete is example data. */
 export const hasExampleData = () => example.hasExampleData(context());
+
+let appCopy: backup.AutoCopy | undefined;
+
+/**
+ * The app's automatic copy, made on first use over the app's store. Its
+ * operations: `begin` once at start, `scegli`, `riattiva`, `halt`, and its
+ * state through `subscribe`.
+ */
+export function autoCopy(): backup.AutoCopy {
+  appCopy ??= backup.appAutoCopy(getStore(), hostKind());
+  return appCopy;
+}
+
+/** Replaces the app's automatic copy (tests); `undefined` makes a new one on next use. */
+export function useAutoCopy(copy: backup.AutoCopy | undefined): void {
+  appCopy?.stop();
+  appCopy = copy;
+}

@@ -1,5 +1,16 @@
 /** Backups, clip files beside them and workout files: the operations over a store's context. */
 
+export { appAutoCopy, type CopiedStore } from "./appAutoCopy";
+export {
+  AutoCopy,
+  type AutoCopyDeps,
+  type AutoCopyListener,
+  type AutoCopyState,
+  type AutoCopyStato,
+  COPIES_KEPT,
+  COPY_DELAY_MS,
+} from "./autoCopy";
+export { type CopyFolder, type CopyFolderHost, copyErrorText } from "./copyFolder";
 export { type BackupExport, CLIP_PAUSE_MS, exportBackup } from "./exportBackup";
 export {
   autoCopyFileName,
@@ -17,6 +28,7 @@ export {
   noCounts,
 } from "./format";
 export { importBackup, mergeTables } from "./merge";
+export { NAME_ATTEMPTS, type PhoneDocuments, phoneCopyFolders } from "./phoneCopyFolder";
 export { MAX_BACKUP_CHARS, readBackup, tooLargeMessage } from "./read";
 export { checkSavedFilter } from "./savedFilter";
 export { fileSlug } from "./slug";
@@ -29,4 +41,5 @@ export {
   unsavedCount,
 } from "./unsaved";
 export { clipIdOf, type NamedFile, restoreVideos } from "./videos";
+export { type FolderHandle, type FolderPicker, webCopyFolders, webFolder } from "./webCopyFolder";
 export { exportWorkouts, importWorkouts, workoutFileName } from "./workoutFiles";

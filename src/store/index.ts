@@ -28,6 +28,7 @@ export {
   lastCopyTime,
   MAX_BACKUP_CHARS,
   type NamedFile,
+  noCounts,
   REMINDER_TRIALS,
   readBackup,
   type UnsavedCount,
@@ -163,3 +164,8 @@ export function useAutoCopy(copy: backup.AutoCopy | undefined): void {
   appCopy?.stop();
   appCopy = copy;
 }
+/** Imports picked files (a backup or a workout file, and clips); answers what was written. */
+export const importFiles = (files: readonly backup.NamedFile[]) =>
+  backup.importFiles(context(), files);
+/** The number of stored clips and their total size in bytes. */
+export const clipTotals = () => backup.clipTotals(context());

@@ -2,6 +2,7 @@
 import { useMemo } from "preact/hooks";
 import type { HostServices } from "../core";
 import "./theme.css";
+import { BackupBanner } from "./data/BackupBanner";
 import { type AppDevices, createAppDevices } from "./devices/appDevices";
 import { DevicesContext } from "./devices/services";
 import { storePedane } from "./devices/storePedane";
@@ -33,6 +34,7 @@ export function App({ host, devices }: AppProps) {
         devices={app.registry}
         keepAwake={host.keepAwake}
         history={host.history}
+        banner={BackupBanner}
         scrollToTop={() => window.scrollTo(0, 0)}
       />
     </DevicesContext.Provider>

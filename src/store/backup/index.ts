@@ -27,6 +27,7 @@ export {
   isAutoCopyName,
   noCounts,
 } from "./format";
+export { clipTotals, importFiles } from "./importFiles";
 export { importBackup, mergeTables } from "./merge";
 export { NAME_ATTEMPTS, type PhoneDocuments, phoneCopyFolders } from "./phoneCopyFolder";
 export { MAX_BACKUP_CHARS, readBackup, tooLargeMessage } from "./read";

@@ -3,7 +3,7 @@
  * only, never sample content.
  */
 import { tr } from "../../core";
-import type { AthletesProps, DataProps, HistoryProps, TrialProps, WorkoutsProps } from "./props";
+import type { AthletesProps, HistoryProps, TrialProps, WorkoutsProps } from "./props";
 
 function Heading({ name }: { name: string }) {
   return <h2 class="section-heading">{tr(name)}</h2>;
@@ -23,8 +23,4 @@ export function WorkoutsSection(_: WorkoutsProps) {
 
 export function HistorySection(_: HistoryProps) {
   return <Heading name="Storico" />;
-}
-
-export function DataScreen(_: DataProps) {
-  return <Heading name="Dati" />;
 }

@@ -7,10 +7,10 @@
 import type { ComponentType } from "preact";
 import { useCallback, useEffect, useMemo, useState } from "preact/hooks";
 import type { HistoryHost, KeepAwakeHost } from "../../core";
+import { DataScreen } from "../data/DataScreen";
 import { DevicesSection } from "../devices/DevicesSection";
 import {
   AthletesSection,
-  DataScreen,
   HistorySection,
   TrialSection,
   WorkoutsSection,
@@ -27,6 +27,7 @@ import {
   type NavigationState,
   navigationOperations,
   recordInHistory,
+  type Screen,
   START,
 } from "./navigation";
 import "./shell.css";
@@ -35,13 +36,14 @@ import "./shell.css";
 export type BannerComponent = ComponentType<{
   readonly recount: number;
   readonly afterCopy: () => void;
+  readonly goTo: (screen: Screen) => void;
 }>;
 
 export interface ShellProps {
   readonly devices: DeviceListSource;
   readonly keepAwake: KeepAwakeHost;
   readonly history: HistoryHost;
-  /** The backup reminder; none until the automatic copy is in the app. */
+  /** The backup reminder and the stopped automatic copy's warning. */
   readonly banner?: BannerComponent;
   /** Scrolls the page to the top on a change of section. */
   readonly scrollToTop?: () => void;
@@ -90,7 +92,9 @@ export function Shell({ devices, keepAwake, history, banner: Banner, scrollToTop
     <div class="shell">
       <Header attiva={attiva} devices={list} goTo={goTo} />
       <div class="shell-banner">
-        {Banner && attiva !== "Dati" && <Banner recount={recount} afterCopy={countAgain} />}
+        {Banner && attiva !== "Dati" && (
+          <Banner recount={recount} afterCopy={countAgain} goTo={goTo} />
+        )}
       </div>
       <main class="shell-content">
         <section class="section" hidden={attiva !== "Dispositivi"}>

@@ -1,0 +1,63 @@
+/**
+ * What the Data screen and the backup banner need from the rest of the app,
+ * in one object: the store's backup operations, the automatic copy and the
+ * example data. The app's own by default; tests give one over fakes.
+ */
+import { createContext } from "preact";
+import { useContext } from "preact/hooks";
+import { hostKind } from "../../core";
+import {
+  type AutoCopy,
+  autoCopy,
+  type BackupCounts,
+  clipTotals,
+  exportBackup,
+  hasExampleData,
+  importFiles,
+  loadExampleData,
+  type NamedFile,
+  REMINDER_TRIALS,
+  removeExampleData,
+  type UnsavedCount,
+  unsavedCount,
+} from "../../store";
+
+export interface DataServices {
+  readonly phone: boolean;
+  /** Trials without a backup show the reminder from this many on. */
+  readonly threshold: number;
+  unsavedCount(): Promise<UnsavedCount>;
+  clipTotals(): Promise<{ readonly count: number; readonly bytes: number }>;
+  exportBackup(options: { readonly videos: boolean }): Promise<void>;
+  importFiles(files: readonly NamedFile[]): Promise<BackupCounts>;
+  hasExampleData(): Promise<boolean>;
+  loadExampleData(): Promise<void>;
+  removeExampleData(): Promise<void>;
+  readonly autoCopy: Pick<AutoCopy, "state" | "subscribe" | "scegli" | "riattiva" | "halt">;
+}
+
+let app: DataServices | undefined;
+
+/** The app's own services, made on first use. */
+export function appDataServices(): DataServices {
+  app ??= {
+    phone: hostKind() === "phone",
+    threshold: REMINDER_TRIALS,
+    unsavedCount,
+    clipTotals,
+    exportBackup,
+    importFiles,
+    hasExampleData,
+    loadExampleData,
+    removeExampleData,
+    autoCopy: autoCopy(),
+  };
+  return app;
+}
+
+export const DataContext = createContext<DataServices | undefined>(undefined);
+
+/** The services given to the screen, else the app's own. */
+export function useDataServices(): DataServices {
+  return useContext(DataContext) ?? appDataServices();
+}

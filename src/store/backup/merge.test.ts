@@ -51,7 +51,10 @@ describe("importBackup", () => {
     });
     await t.store.db.record.put(row(4200, 500));
     await importBackup(t.store.context, file({ record: [row(4300, 900)] }));
-    expect((await t.store.db.record.get("a1|sprint|linea|30"))?.misura).toBe(4200);
+    expect(
+      ((await t.store.db.record.get("a1|sprint|linea|30")) as { misura?: number } | undefined)
+        ?.misura,
+    ).toBe(4200);
     expect(await importBackup(t.store.context, file({ record: [row(4100, 1)] }))).toEqual(
       counts({ record: 1 }),
     );
@@ -63,7 +66,9 @@ describe("importBackup", () => {
     });
     await t.store.db.record.put(jump(0.4, 900));
     await importBackup(t.store.context, file({ record: [jump(0.45, 1)] }));
-    expect((await t.store.db.record.get("j"))?.misura).toBe(0.45);
+    expect(((await t.store.db.record.get("j")) as { misura?: number } | undefined)?.misura).toBe(
+      0.45,
+    );
   });
 
   it("never deletes, and a second import of the same file writes nothing", async () => {

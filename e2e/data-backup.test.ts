@@ -124,3 +124,49 @@ describe("backups through the Data screen", () => {
     await context.close();
   });
 });
+
+describe("a backup of 200 MB", () => {
+  it("is read and merged whole while the screen shows it is busy", async () => {
+    const { context, page } = await openApp(app);
+    await openData(page);
+    const input = page.getByLabel("Importa una copia o un allenamento");
+    const size = await input.evaluate((element: HTMLInputElement) => {
+      const events = Array.from({ length: 4600 }, (_, i) => ({
+        deviceId: "p1",
+        t: i * 12.5,
+        fasci: [i % 20, (i + 1) % 20],
+      }));
+      const trial = (i: number) =>
+        JSON.stringify({
+          id: `grande-${i}`,
+          sessioneId: "s1",
+          data: 1_770_000_000_000 + i,
+          stato: "valida",
+          nota: "",
+          esercizio: "cmj",
+          parametri: {},
+          fila: [],
+          eventi: events,
+          risultato: { righe: [], medie: {}, principale: null },
+          modificato: 1_770_000_000_000 + i,
+        });
+      const parts = ['{"formato":"tarvella","versione":3,"tabelle":{"prove":['];
+      for (let i = 0; i < 1000; i++) parts.push(i === 0 ? trial(i) : `,${trial(i)}`);
+      parts.push("]}}");
+      const file = new File(parts, "tarvella-grande.json", { type: "application/json" });
+      const transfer = new DataTransfer();
+      transfer.items.add(file);
+      element.files = transfer.files;
+      element.dispatchEvent(new Event("change", { bubbles: true }));
+      return file.size;
+    });
+    expect(size).toBeGreaterThan(200_000_000);
+    const exportButton = page.getByRole("button", { name: "Esporta la copia completa" });
+    await expect.poll(() => exportButton.isDisabled(), { timeout: 50_000 }).toBe(true);
+    await page.getByRole("status").getByText("Importati: 1000 prove.").waitFor({ timeout: 50_000 });
+    expect(await page.getByRole("button", { name: "Esporta la copia completa" }).isEnabled()).toBe(
+      true,
+    );
+    await context.close();
+  }, 90_000);
+});

@@ -25,7 +25,7 @@ export async function importFiles(
   const clips = files.filter((file) => file !== dataFile);
   const counts = noCounts();
   if (dataFile) {
-    // A file this large would hold the page for many seconds while read; refused before reading.
+    // A file longer than the engine's longest string cannot be read as text: refused before reading.
     if (dataFile.size > MAX_BACKUP_CHARS) throw new StoreError(tooLargeMessage());
     const text = await dataFile.text();
     if (isWorkoutFile(text)) counts.allenamenti = await importWorkouts(context, text);

@@ -54,7 +54,7 @@ describe("readBackup refuses what is no backup", () => {
 
   it("refuses a text too long to read at once, before parsing it", () => {
     const text = { length: MAX_BACKUP_CHARS + 1 } as unknown as string;
-    expect(failure(text)).toBe("Il file è troppo grande per essere letto qui: al massimo 150 MB.");
+    expect(failure(text)).toBe("Il file è troppo grande per essere letto qui: al massimo 536 MB.");
   });
 });
 

@@ -18,8 +18,13 @@ import {
 } from "./format";
 import { checkSavedFilter } from "./savedFilter";
 
-/** Longest backup text read, in characters: a longer one would hold the page for too long. */
-export const MAX_BACKUP_CHARS = 150_000_000;
+/**
+ * Longest backup text read, in characters: the longest string the browser's
+ * engine can hold (2^29 − 24 code units in Chromium's). A longer file cannot
+ * be read as one text at all, so it is refused with a message instead of the
+ * engine's own error. Any file this app writes is shorter.
+ */
+export const MAX_BACKUP_CHARS = 2 ** 29 - 24;
 
 type Row = Record<string, unknown>;
 
@@ -140,7 +145,10 @@ function parse(text: string): unknown {
 
 /** The message for a file too large to read. */
 export function tooLargeMessage(): string {
-  return tr("Il file è troppo grande per essere letto qui: al massimo {} MB.", "150");
+  return tr(
+    "Il file è troppo grande per essere letto qui: al massimo {} MB.",
+    String(Math.floor(MAX_BACKUP_CHARS / 1e6)),
+  );
 }
 
 /** The older forms of a file brought to version 3, on copies of what they change. */

@@ -2,10 +2,10 @@
 import { useMemo } from "preact/hooks";
 import type { HostServices } from "../core";
 import "./theme.css";
-import { BackupBanner } from "./data/BackupBanner";
 import { type AppDevices, createAppDevices } from "./devices/appDevices";
+import { laterPedane } from "./devices/pedaneSource";
 import { DevicesContext } from "./devices/services";
-import { storePedane } from "./devices/storePedane";
+import { BANNER } from "./sections/screens";
 import { Shell } from "./shell/Shell";
 
 export interface AppProps {
@@ -24,7 +24,12 @@ interface DevicesHookScope {
 
 export function App({ host, devices }: AppProps) {
   const app = useMemo(() => {
-    const built = devices ?? createAppDevices(storePedane());
+    const built =
+      devices ??
+      // The store, with its database library, is fetched after the first screen is drawn.
+      createAppDevices(
+        laterPedane(() => import("./devices/storePedane").then((m) => m.storePedane())),
+      );
     (globalThis as DevicesHookScope).__tarvellaDevicesHook?.(built);
     return built;
   }, [devices]);
@@ -34,7 +39,7 @@ export function App({ host, devices }: AppProps) {
         devices={app.registry}
         keepAwake={host.keepAwake}
         history={host.history}
-        banner={BackupBanner}
+        banner={BANNER.View}
         scrollToTop={() => window.scrollTo(0, 0)}
       />
     </DevicesContext.Provider>

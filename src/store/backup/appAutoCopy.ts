@@ -13,8 +13,7 @@ import { noteCopyTime } from "./unsaved";
 import { webCopyFolders, windowFolderPicker } from "./webCopyFolder";
 
 /** What the app's copy needs of its store. */
-export interface CopiedStore {
-  readonly context: StoreContext;
+export interface CopiedStore extends StoreContext {
   onChange(listener: StoreChangeListener): () => void;
 }
 
@@ -29,7 +28,7 @@ function onHidden(listener: () => void): () => void {
 
 /** The automatic copy of `store` in a host of `kind`. */
 export function appAutoCopy(store: CopiedStore, kind: HostKind): AutoCopy {
-  const { context } = store;
+  const context = store;
   return new AutoCopy({
     folders:
       kind === "phone"

@@ -9,7 +9,7 @@
 import "fake-indexeddb/auto";
 import { figure, timed } from "../../testing/bench";
 import { buildExampleData } from "../example";
-import type { Prova } from "../rows";
+import type { Prova, RawTrialRow } from "../rows";
 import { Store } from "../store";
 import { importBackup } from "./merge";
 import { backupTables, backupText } from "./tables";
@@ -54,18 +54,18 @@ export default async function bench(): Promise<void> {
     await from.db.atleti.bulkAdd(
       Array.from({ length: ATHLETES }, (_, i) => ({ id: `a${i}`, nome: `Atleta ${i}` })),
     );
-    await from.db.prove.bulkAdd(trials(size));
+    await from.db.prove.bulkAdd(trials(size) as unknown as RawTrialRow[]);
     let text = "";
     const write = await measured(async () => {
-      text = backupText(await backupTables(from.context), Date.now());
+      text = backupText(await backupTables(from), Date.now());
     });
     figure(`backup: backupText of ${size} trials`, write.ms, "ms", 0);
     figure(`backup: backupText of ${size} trials, heap peak`, write.peakMb, "MB", 0);
     figure(`backup: file of ${size} trials`, text.length / 1e6, "MB", 1);
-    const merge = await measured(() => importBackup(to.context, text));
+    const merge = await measured(() => importBackup(to, text));
     figure(`backup: importBackup of ${size} trials into an empty database`, merge.ms, "ms", 0);
     figure(`backup: importBackup of ${size} trials, heap peak`, merge.peakMb, "MB", 0);
-    const again = await measured(() => importBackup(to.context, text));
+    const again = await measured(() => importBackup(to, text));
     figure(`backup: importBackup of the same ${size} trials again`, again.ms, "ms", 0);
     from.close();
     to.close();

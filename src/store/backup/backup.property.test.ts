@@ -31,7 +31,7 @@ async function everyRow(store: Store): Promise<Record<string, unknown[]>> {
 }
 
 const fileOf = async (t: TestStore) =>
-  backupText(await backupTables(t.store.context, { videos: true }), t.clock.now);
+  backupText(await backupTables(t.store, { videos: true }), t.clock.now);
 
 describe("a backup read back into an empty database", () => {
   it("gives every row back field by field, and a second import writes nothing", async () => {
@@ -41,11 +41,11 @@ describe("a backup read back into an empty database", () => {
         const to = fresh();
         await fill(from.store, tables);
         const text = await fileOf(from);
-        const counts = await importBackup(to.store.context, text);
+        const counts = await importBackup(to.store, text);
         const expected = await everyRow(from.store);
         expect(await everyRow(to.store)).toEqual(expected);
         for (const name of BACKUP_TABLES) expect(counts[name]).toBe(expected[name]?.length);
-        expect(await importBackup(to.store.context, text)).toEqual(noCounts());
+        expect(await importBackup(to.store, text)).toEqual(noCounts());
         expect(await everyRow(to.store)).toEqual(expected);
       }),
       { numRuns: 25 },
@@ -114,8 +114,8 @@ describe("two copies of the app that diverge and exchange backups", () => {
           await diverge(b, editsB, 1, athletes(newB, "da B"));
           const fileA = await fileOf(a);
           const fileB = await fileOf(b);
-          await importBackup(a.store.context, fileB);
-          await importBackup(b.store.context, fileA);
+          await importBackup(a.store, fileB);
+          await importBackup(b.store, fileA);
           expect(await everyRow(a.store)).toEqual(await everyRow(b.store));
         },
       ),

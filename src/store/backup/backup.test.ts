@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { useSettingsStorage } from "../../core";
 import { memorySettings } from "../../core/testing";
+import { addVideo } from "../clips";
 import { type TestStore, testStore } from "../testing/testStore";
 import { exportBackup } from "./exportBackup";
 import { backupFileName, clipFileName } from "./format";
@@ -37,10 +38,7 @@ describe("backupText", () => {
       esclusi: [],
     });
     await t.store.db.locale.put({ id: "cartella", nome: "x" });
-    const text = backupText(
-      await backupTables(t.store.context),
-      Date.UTC(2025, 2, 14, 17, 5, 9, 123),
-    );
+    const text = backupText(await backupTables(t.store), Date.UTC(2025, 2, 14, 17, 5, 9, 123));
     expect(text).toBe(
       '{"formato":"tarvella","versione":3,"esportato":"2025-03-14T17:05:09.123Z","tabelle":' +
         '{"atleti":[{"id":"a","nome":"Ada","modificato":3}],"misure":[],"record":[],"sessioni":[],' +
@@ -67,11 +65,11 @@ describe("backupText", () => {
       dimensione: 3,
       data: 1,
     });
-    const plain = await backupTables(t.store.context);
+    const plain = await backupTables(t.store);
     expect(plain.atleti.map((row) => row.id)).toEqual(["a"]);
     expect(plain.prove.map((row) => row.id)).toEqual(["q"]);
     expect(plain.video).toEqual([]);
-    expect((await backupTables(t.store.context, { videos: true })).video).toHaveLength(1);
+    expect((await backupTables(t.store, { videos: true })).video).toHaveLength(1);
   });
 });
 
@@ -79,8 +77,9 @@ describe("exportBackup", () => {
   it("hands over the file, notes the time it began, then the clips with a pause before each", async () => {
     t = testStore();
     await t.store.db.atleti.put({ id: "a", nome: "Ada" });
-    await t.store.addVideo("p", new Blob(["abc"], { type: "video/webm" }), "uno");
-    const second = await t.store.addVideo(
+    await addVideo(t.store, "p", new Blob(["abc"], { type: "video/webm" }), "uno");
+    const second = await addVideo(
+      t.store,
       "p",
       new Blob(["de"], { type: "video/quicktime" }),
       "due",
@@ -95,7 +94,7 @@ describe("exportBackup", () => {
     });
     const saved: string[] = [];
     let texts = "";
-    await exportBackup(t.store.context, {
+    await exportBackup(t.store, {
       videos: true,
       saveFile: async (data, name) => {
         saved.push(name);
@@ -116,7 +115,7 @@ describe("exportBackup", () => {
   it("notes no backup time when the file could not be handed over", async () => {
     t = testStore();
     await expect(
-      exportBackup(t.store.context, {
+      exportBackup(t.store, {
         saveFile: async () => {
           throw new Error("no space");
         },
@@ -171,7 +170,7 @@ describe("restoreVideos", () => {
   it("writes the files whose rows are stored and whose files are missing", async () => {
     t = testStore();
     const other = "22222222-2222-4222-8222-222222222222";
-    const present = await t.store.addVideo("p", new Blob(["old"]), "here");
+    const present = await addVideo(t.store, "p", new Blob(["old"]), "here");
     await t.store.db.video.put({
       id: UUID,
       rif: "p",
@@ -180,7 +179,7 @@ describe("restoreVideos", () => {
       dimensione: 4,
       data: 1,
     });
-    const restored = await restoreVideos(t.store.context, [
+    const restored = await restoreVideos(t.store, [
       named(`tarvella-video-${UUID}.webm`),
       named(`tarvella-video-${present.id}.webm`, "new"),
       named(`tarvella-video-${other}.webm`),
@@ -205,9 +204,9 @@ describe("restoreVideos", () => {
     const full = new Error("The quota has been exceeded.");
     full.name = "QuotaExceededError";
     t.files.failNextWrite(full);
-    await expect(
-      restoreVideos(t.store.context, [named(`tarvella-video-${UUID}.webm`)]),
-    ).rejects.toThrow("Non c'è abbastanza spazio per il video.");
+    await expect(restoreVideos(t.store, [named(`tarvella-video-${UUID}.webm`)])).rejects.toThrow(
+      "Non c'è abbastanza spazio per il video.",
+    );
     expect(t.files.files.has(UUID)).toBe(false);
   });
 });
@@ -221,11 +220,11 @@ describe("unsavedCount", () => {
       sprintRow("unstamped", { modificato: undefined, data: 400 }),
       sprintRow("esempio-prova-1", { modificato: 900 }),
     ] as never[]);
-    expect(await unsavedCount(t.store.context)).toEqual({ n: 3, ultima: 0 });
+    expect(await unsavedCount(t.store)).toEqual({ n: 3, ultima: 0 });
     settings.setItem("tarvella.ultimaCopia", "200");
-    expect(await unsavedCount(t.store.context)).toEqual({ n: 2, ultima: 200 });
+    expect(await unsavedCount(t.store)).toEqual({ n: 2, ultima: 200 });
     settings.setItem("tarvella.ultimaCopia", "ieri");
-    expect((await unsavedCount(t.store.context)).ultima).toBe(0);
+    expect((await unsavedCount(t.store)).ultima).toBe(0);
   });
 });
 
@@ -236,7 +235,7 @@ describe("workout files", () => {
     let text = "";
     let name = "";
     await exportWorkouts(
-      t.store.context,
+      t.store,
       async (data, fileName) => {
         text = await (data as Blob).text();
         name = fileName;
@@ -244,11 +243,9 @@ describe("workout files", () => {
       workouts as never[],
     );
     expect(name).toMatch(/^allenamenti-\d{4}-\d{2}-\d{2}\.json$/);
-    expect(await importWorkouts(t.store.context, text)).toBe(2);
-    expect(await importWorkouts(t.store.context, text)).toBe(0);
-    await expect(importWorkouts(t.store.context, "{")).rejects.toThrow(
-      "Il file non è un JSON valido.",
-    );
+    expect(await importWorkouts(t.store, text)).toBe(2);
+    expect(await importWorkouts(t.store, text)).toBe(0);
+    await expect(importWorkouts(t.store, "{")).rejects.toThrow("Il file non è un JSON valido.");
     expect(await t.store.db.allenamenti.count()).toBe(2);
   });
 });

@@ -19,7 +19,7 @@ describe("importBackup", () => {
       { id: "a3", nome: "No stamp in the backup", modificato: 100 },
     ]);
     const written = await importBackup(
-      t.store.context,
+      t.store,
       file({
         atleti: [
           { id: "a1", nome: "Older in the backup", modificato: 150 },
@@ -50,12 +50,12 @@ describe("importBackup", () => {
       modificato,
     });
     await t.store.db.record.put(row(4200, 500));
-    await importBackup(t.store.context, file({ record: [row(4300, 900)] }));
+    await importBackup(t.store, file({ record: [row(4300, 900)] }));
     expect(
       ((await t.store.db.record.get("a1|sprint|linea|30")) as { misura?: number } | undefined)
         ?.misura,
     ).toBe(4200);
-    expect(await importBackup(t.store.context, file({ record: [row(4100, 1)] }))).toEqual(
+    expect(await importBackup(t.store, file({ record: [row(4100, 1)] }))).toEqual(
       counts({ record: 1 }),
     );
     expect(await t.store.db.record.get("a1|sprint|linea|30")).toEqual(row(4100, 1));
@@ -65,7 +65,7 @@ describe("importBackup", () => {
       chiave: "cmj",
     });
     await t.store.db.record.put(jump(0.4, 900));
-    await importBackup(t.store.context, file({ record: [jump(0.45, 1)] }));
+    await importBackup(t.store, file({ record: [jump(0.45, 1)] }));
     expect(((await t.store.db.record.get("j")) as { misura?: number } | undefined)?.misura).toBe(
       0.45,
     );
@@ -80,8 +80,8 @@ describe("importBackup", () => {
         { id: "s1", data: "2026-03-14", creata: 1, atleti: [], luogo: "", note: "", modificato: 1 },
       ],
     });
-    expect(await importBackup(t.store.context, text)).toEqual(counts({ prove: 2, sessioni: 1 }));
-    expect(await importBackup(t.store.context, text)).toEqual(noCounts());
+    expect(await importBackup(t.store, text)).toEqual(counts({ prove: 2, sessioni: 1 }));
+    expect(await importBackup(t.store, text)).toEqual(noCounts());
     expect(await t.store.db.prove.count()).toBe(3);
   });
 
@@ -91,7 +91,7 @@ describe("importBackup", () => {
       atleti: [{ id: "a", nome: "A" }],
       prove: [sprintRow("p1"), sprintRow("p2"), { ...sprintRow("p3"), eventi: "none" }],
     });
-    await expect(importBackup(t.store.context, text)).rejects.toThrow(
+    await expect(importBackup(t.store, text)).rejects.toThrow(
       "Copia rovinata: tabella prove, riga 3.",
     );
     expect(await t.store.db.atleti.count()).toBe(0);
@@ -103,14 +103,14 @@ describe("importBackup", () => {
       throw new Error("disk on fire");
     });
     const text = file({ atleti: [{ id: "a", nome: "A" }], prove: [sprintRow("p1")] });
-    await expect(importBackup(t.store.context, text)).rejects.toThrow("disk on fire");
+    await expect(importBackup(t.store, text)).rejects.toThrow("disk on fire");
     expect(await t.store.db.atleti.count()).toBe(0);
   });
 
   it("takes the later of two rows with one id in the same file once", async () => {
     t = testStore();
     const written = await importBackup(
-      t.store.context,
+      t.store,
       file({
         atleti: [
           { id: "a", nome: "Old", modificato: 5 },
@@ -126,7 +126,7 @@ describe("importBackup", () => {
   it("stores ids such as __proto__ and ../x as plain rows", async () => {
     t = testStore();
     const text = `{"formato":"tarvella","versione":3,"tabelle":{"atleti":[{"id":"__proto__","nome":"P","modificato":1},{"id":"../x","nome":"X","modificato":1}]}}`;
-    expect((await importBackup(t.store.context, text)).atleti).toBe(2);
+    expect((await importBackup(t.store, text)).atleti).toBe(2);
     expect((await t.store.db.atleti.get("__proto__"))?.nome).toBe("P");
     expect((await t.store.db.atleti.get("../x"))?.nome).toBe("X");
     expect(t.files.files.size).toBe(0);

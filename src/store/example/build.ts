@@ -5,7 +5,7 @@
  * with seed 42, drawn in a fixed order, so the rows are the same on every
  * build for the same day; every id begins `esempio-`.
  */
-import { bestPerAthlete, keepsRecords, mainValue, type TrialLike, trialKey } from "../../jumps";
+import { bestPerAthlete, type FiledTrial, keepsRecords, mainValue, trialKey } from "../../jumps";
 import { localDateText } from "../context";
 import type { Atleta, Misura, Prova, RecordAutomatico, Sessione } from "../rows";
 import { exampleAthletes } from "./athletes";
@@ -35,9 +35,9 @@ function fivePm(now: number): number {
 }
 
 function records(trials: readonly Prova[]): RecordAutomatico[] {
-  const byKey = new Map<string, TrialLike[]>();
+  const byKey = new Map<string, FiledTrial[]>();
   for (const trial of trials) {
-    const like = trial as unknown as TrialLike;
+    const like: FiledTrial = trial;
     const key = trialKey(like);
     byKey.set(key, [...(byKey.get(key) ?? []), like]);
   }
@@ -47,7 +47,7 @@ function records(trials: readonly Prova[]): RecordAutomatico[] {
     for (const best of bestPerAthlete(list)) {
       const misura = mainValue(best);
       if (misura === undefined || typeof best.atletaId !== "string") continue;
-      const data = (best as unknown as Prova).data;
+      const data = (best as Prova).data;
       rows.push({
         id: `${best.atletaId}|${key}`,
         atletaId: best.atletaId,

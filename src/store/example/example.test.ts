@@ -129,17 +129,17 @@ describe("loadExampleData and removeExampleData", () => {
       atletaId: "real",
       modificato: 1,
     });
-    await loadExampleData(t.store.context);
+    await loadExampleData(t.store);
     const first = await db.prove.toArray();
-    await loadExampleData(t.store.context);
+    await loadExampleData(t.store);
     expect(await db.prove.toArray()).toEqual(first);
     expect(await db.atleti.count()).toBe(5);
     expect(await db.sessioni.count()).toBe(11);
     expect(await db.prove.count()).toBe(153);
     expect(await db.misure.count()).toBe(32);
-    expect(await hasExampleData(t.store.context)).toBe(true);
+    expect(await hasExampleData(t.store)).toBe(true);
 
-    await removeExampleData(t.store.context);
+    await removeExampleData(t.store);
     expect(await db.atleti.toArray()).toEqual([{ id: "real", nome: "Real", modificato: 1 }]);
     expect(await db.prove.toArray()).toEqual([
       {
@@ -155,6 +155,6 @@ describe("loadExampleData and removeExampleData", () => {
     expect((await db.sessioni.toArray()).map((s) => [s.id, s.atleti])).toEqual([["s", ["real"]]]);
     expect(await db.misure.count()).toBe(0);
     expect(await db.record.count()).toBe(0);
-    expect(await hasExampleData(t.store.context)).toBe(false);
+    expect(await hasExampleData(t.store)).toBe(false);
   });
 });

@@ -7,6 +7,7 @@
 import { BACKUP_TABLES } from "../backup";
 import type { StoreContext } from "../context";
 import { isExample } from "../names";
+import type { RawTrialRow } from "../rows";
 import { buildExampleData } from "./build";
 
 /** Writes the example data, replacing example rows of the same ids. */
@@ -19,7 +20,8 @@ export function loadExampleData(context: StoreContext): Promise<void> {
     async () => {
       await db.atleti.bulkPut([...data.atleti]);
       await db.sessioni.bulkPut([...data.sessioni]);
-      await db.prove.bulkPut([...data.prove]);
+      // Built through the same timing and analysis as a runner's trials, so stored as such.
+      await db.prove.bulkPut(data.prove as unknown as RawTrialRow[]);
       await db.misure.bulkPut([...data.misure]);
       await db.record.bulkPut([...data.record]);
     },

@@ -108,7 +108,7 @@ export function exampleSprint(run: ExampleRun): Prova[] {
     lockMs: LOCK_MS,
     orologio: "lora",
     incertezzaMs: 0,
-    vento: "",
+    vento: null,
     eventi: events,
     risultato: runs[position] ?? null,
     modificato: run.data,

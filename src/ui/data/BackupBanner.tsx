@@ -5,19 +5,13 @@
  */
 import { useCallback, useEffect, useState } from "preact/hooks";
 import { tr } from "../../core";
+import type { BannerProps } from "../sections/props";
 import { useLive } from "../shared/useLive";
-import type { Screen } from "../shell/navigation";
 import { bannerView } from "./dataTexts";
 import { useDataServices } from "./services";
 import "./data.css";
 
-export interface BackupBannerProps {
-  readonly recount: number;
-  readonly afterCopy: () => void;
-  readonly goTo: (screen: Screen) => void;
-}
-
-export function BackupBanner({ recount, afterCopy, goTo }: BackupBannerProps) {
+export function BackupBanner({ recount, afterCopy, goTo }: BannerProps) {
   const services = useDataServices();
   const subscribeCopy = useCallback(
     (listener: Parameters<typeof services.autoCopy.subscribe>[0]) =>

@@ -5,13 +5,15 @@
  */
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
-import { hostKind } from "../../core";
+import { hostKind, saveFile } from "../../core";
 import {
   type AutoCopy,
   autoCopy,
   type BackupCounts,
+  CLIP_PAUSE_MS,
   clipTotals,
   exportBackup,
+  getStore,
   hasExampleData,
   importFiles,
   loadExampleData,
@@ -38,20 +40,29 @@ export interface DataServices {
 
 let app: DataServices | undefined;
 
-/** The app's own services, made on first use. */
-export function appDataServices(): DataServices {
-  app ??= {
-    phone: hostKind() === "phone",
+function build(): DataServices {
+  const phone = hostKind() === "phone";
+  // On the web the browser takes several downloads only with a pause between them.
+  const pause = phone
+    ? undefined
+    : () => new Promise<void>((done) => setTimeout(done, CLIP_PAUSE_MS));
+  return {
+    phone,
     threshold: REMINDER_TRIALS,
-    unsavedCount,
-    clipTotals,
-    exportBackup,
-    importFiles,
-    hasExampleData,
-    loadExampleData,
-    removeExampleData,
+    unsavedCount: () => unsavedCount(getStore()),
+    clipTotals: () => clipTotals(getStore()),
+    exportBackup: ({ videos }) => exportBackup(getStore(), { videos, saveFile, pause }),
+    importFiles: (files) => importFiles(getStore(), files),
+    hasExampleData: () => hasExampleData(getStore()),
+    loadExampleData: () => loadExampleData(getStore()),
+    removeExampleData: () => removeExampleData(getStore()),
     autoCopy: autoCopy(),
   };
+}
+
+/** The app's own services, made on first use. */
+export function appDataServices(): DataServices {
+  app ??= build();
   return app;
 }
 

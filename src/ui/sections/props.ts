@@ -13,6 +13,8 @@ export interface TrialHandoff {
 
 export interface DevicesProps {
   readonly devices: readonly DeviceInfo[];
+  /** The section is the one shown (it stays alive while hidden). */
+  readonly shown?: boolean;
 }
 
 export interface AthletesProps {
@@ -44,6 +46,14 @@ export interface WorkoutsProps {
   readonly setAllenamentoAperto: (id: OpenId) => void;
 }
 
+/** What the shell gives the backup banner under its header. */
+export interface BannerProps {
+  /** Changes whenever the banner must count the trials without a backup again. */
+  readonly recount: number;
+  readonly afterCopy: () => void;
+  readonly goTo: (screen: Screen) => void;
+}
+
 export interface DataProps {
   /** To call after a copy: the backup reminder counts the trials without a backup again. */
   readonly afterCopy: () => void;
@@ -51,4 +61,6 @@ export interface DataProps {
 
 export interface SettingsProps {
   readonly locked: boolean;
+  /** The listed devices, which a change of language drops. */
+  readonly devices?: readonly DeviceInfo[];
 }

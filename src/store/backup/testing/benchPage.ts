@@ -4,7 +4,7 @@
  * text and merges it into a second, empty database, timing each step.
  */
 import { buildExampleData } from "../../example";
-import type { Prova } from "../../rows";
+import type { Prova, RawTrialRow } from "../../rows";
 import { Store } from "../../store";
 import { importBackup } from "../merge";
 import { backupTables, backupText } from "../tables";
@@ -30,13 +30,13 @@ const bench = {
       const template = templates[i % templates.length] as Prova;
       return { ...template, id: `p${i}`, atletaId: `a${i % ATHLETES}`, modificato: 1 + i };
     });
-    await store.db.prove.bulkAdd(rows);
+    await store.db.prove.bulkAdd(rows as unknown as RawTrialRow[]);
     store.close();
   },
   async write(): Promise<{ ms: number; mb: number }> {
     const store = new Store({ name: "bench-from", clipFiles: null });
     const start = performance.now();
-    text = backupText(await backupTables(store.context), Date.now());
+    text = backupText(await backupTables(store), Date.now());
     const ms = performance.now() - start;
     store.close();
     return { ms, mb: text.length / 1e6 };
@@ -44,7 +44,7 @@ const bench = {
   async merge(): Promise<{ ms: number }> {
     const store = await fresh("bench-to");
     const start = performance.now();
-    await importBackup(store.context, text);
+    await importBackup(store, text);
     const ms = performance.now() - start;
     store.close();
     text = "";

@@ -43,5 +43,6 @@ export function appAutoCopy(store: CopiedStore, kind: HostKind): AutoCopy {
     },
     onChange: (listener) => store.onChange(listener),
     onHidden,
+    step: () => new Promise<void>((done) => setTimeout(done, 0)),
   });
 }

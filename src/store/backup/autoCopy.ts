@@ -7,7 +7,7 @@
 import type { StoreChange } from "../changeAnnouncement";
 import { type CopyFolder, type CopyFolderHost, copyErrorText } from "./copyFolder";
 import { autoCopyFileName, type BackupTables, isAutoCopyName } from "./format";
-import { backupText } from "./tables";
+import { backupTextInSteps, type Step } from "./tables";
 
 /** Wait after the first change before a copy, ms. */
 export const COPY_DELAY_MS = 20_000;
@@ -44,9 +44,13 @@ export interface AutoCopyDeps {
   readonly onChange: (listener: (change: StoreChange) => void) => () => void;
   /** Listens for the app's window being hidden; answers the unsubscribe. */
   readonly onHidden: (listener: () => void) => () => void;
+  /** Lets the page's other work run while a large copy is written; none by default. */
+  readonly step?: Step;
 }
 
 export type AutoCopyListener = (state: AutoCopyState) => void;
+
+const noStep: Step = () => Promise.resolve();
 
 const copying = (stato: AutoCopyStato) => stato === "attiva" || stato === "errore";
 
@@ -152,7 +156,8 @@ export class AutoCopy {
       ) {
         return;
       }
-      await folder.write(autoCopyFileName(t), backupText(tables, t));
+      const text = await backupTextInSteps(tables, t, this.#deps.step ?? noStep);
+      await folder.write(autoCopyFileName(t), text);
       const copies = (await folder.list()).filter(isAutoCopyName).sort();
       for (const name of copies.slice(0, Math.max(0, copies.length - COPIES_KEPT))) {
         await folder.remove(name);

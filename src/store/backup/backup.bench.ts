@@ -2,9 +2,8 @@
  * Backups at the scale of a club's seasons: databases of 2,000 to 20,000
  * trials of 60 athletes (a mix of sprints, lap races and jump trials shaped
  * like the example data's), in Node on fake-indexeddb. Times writing the
- * backup text and merging it into an empty database, with the text's size
- * and the highest heap seen during each step (sampled between the
- * steps' awaits, so a long synchronous stretch may hide a higher one).
+ * backup text and merging it into an empty database, with the text's size.
+ * The page's own figures, with its memory, come from `backup.page.bench.ts`.
  */
 import "fake-indexeddb/auto";
 import { figure, timed } from "../../testing/bench";
@@ -32,19 +31,8 @@ function trials(count: number): Prova[] {
   });
 }
 
-/** Runs `work` and answers its time and the highest heap seen while it ran, MB. */
-async function measured(work: () => Promise<unknown>): Promise<{ ms: number; peakMb: number }> {
-  let peak = process.memoryUsage().heapUsed;
-  const sample = () => {
-    peak = Math.max(peak, process.memoryUsage().heapUsed);
-  };
-  const sampler = setInterval(sample, 2);
-  const ms = await timed(async () => {
-    await work();
-    sample();
-  });
-  clearInterval(sampler);
-  return { ms, peakMb: peak / 1e6 };
+async function measured(work: () => Promise<unknown>): Promise<{ ms: number }> {
+  return { ms: await timed(work) };
 }
 
 export default async function bench(): Promise<void> {
@@ -59,12 +47,10 @@ export default async function bench(): Promise<void> {
     const write = await measured(async () => {
       text = backupText(await backupTables(from), Date.now());
     });
-    figure(`backup: backupText of ${size} trials`, write.ms, "ms", 0);
-    figure(`backup: backupText of ${size} trials, heap peak`, write.peakMb, "MB", 0);
+    figure(`backup: backupTables and backupText of ${size} trials`, write.ms, "ms", 0);
     figure(`backup: file of ${size} trials`, text.length / 1e6, "MB", 1);
     const merge = await measured(() => importBackup(to, text));
     figure(`backup: importBackup of ${size} trials into an empty database`, merge.ms, "ms", 0);
-    figure(`backup: importBackup of ${size} trials, heap peak`, merge.peakMb, "MB", 0);
     const again = await measured(() => importBackup(to, text));
     figure(`backup: importBackup of the same ${size} trials again`, again.ms, "ms", 0);
     from.close();

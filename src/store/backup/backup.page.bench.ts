@@ -22,6 +22,7 @@ const ROOT = fileURLToPath(new URL("../../..", import.meta.url));
 interface PageBench {
   fill(count: number): Promise<void>;
   write(): Promise<{ ms: number; mb: number }>;
+  writeInSteps(): Promise<{ ms: number; longestMs: number }>;
   merge(): Promise<{ ms: number }>;
 }
 
@@ -91,15 +92,35 @@ export default async function bench(): Promise<void> {
         (globalThis as unknown as { tarvellaBench: PageBench }).tarvellaBench.write(),
       );
       const afterWrite = await rendererPeakMb(pids);
+      const stepped = await page.evaluate(() =>
+        (globalThis as unknown as { tarvellaBench: PageBench }).tarvellaBench.writeInSteps(),
+      );
       const merged = await page.evaluate(() =>
         (globalThis as unknown as { tarvellaBench: PageBench }).tarvellaBench.merge(),
       );
       const afterMerge = await rendererPeakMb(pids);
       figure(`backup in the page: file of ${size} trials`, written.mb, "MB", 1);
-      figure(`backup in the page: backupText of ${size} trials`, written.ms, "ms", 0);
+      figure(
+        `backup in the page: backupTables and backupText of ${size} trials`,
+        written.ms,
+        "ms",
+        0,
+      );
+      figure(`backup in the page: text in steps of ${size} trials`, stepped.ms, "ms", 0);
+      figure(
+        `backup in the page: longest hold of the page while writing ${size} trials in steps`,
+        stepped.longestMs,
+        "ms",
+        0,
+      );
       figure(`backup in the page: importBackup of ${size} trials`, merged.ms, "ms", 0);
       figure(`backup in the page: peak memory after filling ${size} trials`, filled, "MB", 0);
-      figure(`backup in the page: peak memory after backupText of ${size}`, afterWrite, "MB", 0);
+      figure(
+        `backup in the page: peak memory after the backup text of ${size}`,
+        afterWrite,
+        "MB",
+        0,
+      );
       figure(`backup in the page: peak memory after importBackup of ${size}`, afterMerge, "MB", 0);
       await cdp.detach();
       await context.close();

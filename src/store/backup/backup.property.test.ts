@@ -4,7 +4,7 @@ import type { Store } from "../store";
 import { type TestStore, testStore } from "../testing/testStore";
 import { BACKUP_TABLES, type BackupTables, noCounts } from "./format";
 import { importBackup } from "./merge";
-import { backupTables, backupText } from "./tables";
+import { backupTables, backupText, backupTextInSteps } from "./tables";
 import { randomTables, rowId } from "./testing/rows";
 
 const opened: TestStore[] = [];
@@ -121,5 +121,31 @@ describe("two copies of the app that diverge and exchange backups", () => {
       ),
       { numRuns: 25 },
     );
+  });
+});
+
+describe("the backup text written in steps", () => {
+  it("is the same text, with a step after every 200 rows", async () => {
+    await fc.assert(
+      fc.asyncProperty(randomTables(), fc.integer({ min: 0, max: 4e12 }), async (tables, now) => {
+        let steps = 0;
+        const text = await backupTextInSteps(tables, now, async () => {
+          steps++;
+        });
+        expect(text).toBe(backupText(tables, now));
+        const rows = BACKUP_TABLES.reduce((sum, name) => sum + tables[name].length, 0);
+        expect(steps).toBe(Math.floor(rows / 200));
+      }),
+    );
+    const many = {
+      ...Object.fromEntries(BACKUP_TABLES.map((n) => [n, []])),
+      atleti: Array.from({ length: 450 }, (_, i) => ({ id: `a${i}`, nome: "A" })),
+    } as unknown as BackupTables;
+    let steps = 0;
+    const text = await backupTextInSteps(many, 0, async () => {
+      steps++;
+    });
+    expect(steps).toBe(2);
+    expect(text).toBe(backupText(many, 0));
   });
 });

@@ -6,7 +6,7 @@ import type { SaveFile } from "../../core";
 import { readVideo } from "../clips";
 import type { StoreContext } from "../context";
 import { BACKUP_MEDIA_TYPE, backupFileName, clipFileName } from "./format";
-import { backupTables, backupText } from "./tables";
+import { backupTables, backupTextInSteps, type Step } from "./tables";
 import { noteCopyTime } from "./unsaved";
 
 /** Pause between two clip downloads on the web, ms: browsers refuse a burst of downloads. */
@@ -18,6 +18,8 @@ export interface BackupExport {
   readonly saveFile: SaveFile;
   /** Waits between two clips (on the web `CLIP_PAUSE_MS`; the share sheet needs no pause). */
   readonly pause?: () => Promise<void>;
+  /** Lets the page's other work run while a large backup is written; none by default. */
+  readonly step?: Step;
 }
 
 /**
@@ -30,7 +32,11 @@ export interface BackupExport {
 export async function exportBackup(context: StoreContext, options: BackupExport): Promise<void> {
   const started = context.now();
   const tables = await backupTables(context, { videos: options.videos === true });
-  const text = backupText(tables, context.now());
+  const text = await backupTextInSteps(
+    tables,
+    context.now(),
+    options.step ?? (() => Promise.resolve()),
+  );
   await options.saveFile(new Blob([text], { type: BACKUP_MEDIA_TYPE }), backupFileName(started));
   noteCopyTime(started);
   for (const clip of tables.video) {

@@ -33,7 +33,7 @@ export { NAME_ATTEMPTS, type PhoneDocuments, phoneCopyFolders } from "./phoneCop
 export { MAX_BACKUP_CHARS, readBackup, tooLargeMessage } from "./read";
 export { checkSavedFilter } from "./savedFilter";
 export { fileSlug } from "./slug";
-export { backupTables, backupText } from "./tables";
+export { backupTables, backupText, backupTextInSteps, type Step } from "./tables";
 export {
   lastCopyTime,
   noteCopyTime,

@@ -44,3 +44,38 @@ export function backupText(tables: BackupTables, now: number): string {
     tabelle,
   });
 }
+
+/** Waits for the page's other work (device notifications, timers, taps) between two steps. */
+export type Step = () => Promise<void>;
+
+/** Rows written between two steps. */
+const ROWS_PER_STEP = 200;
+
+/**
+ * The same text as `backupText`, written row by row with a `step` after every
+ * few hundred rows, so that writing the backup of a large database never
+ * holds the page for seconds: a trial timed meanwhile gets its events in time.
+ */
+export async function backupTextInSteps(
+  tables: BackupTables,
+  now: number,
+  step: Step,
+): Promise<string> {
+  const head = JSON.stringify({
+    formato: BACKUP_FORMAT,
+    versione: BACKUP_VERSION,
+    esportato: new Date(now).toISOString(),
+  });
+  const parts = [`${head.slice(0, -1)},"tabelle":{`];
+  let written = 0;
+  for (const [t, name] of BACKUP_TABLES.entries()) {
+    parts.push(`${t > 0 ? "," : ""}${JSON.stringify(name)}:[`);
+    for (const [i, row] of (tables[name] ?? []).entries()) {
+      parts.push(`${i > 0 ? "," : ""}${JSON.stringify(row)}`);
+      if (++written % ROWS_PER_STEP === 0) await step();
+    }
+    parts.push("]");
+  }
+  parts.push("}}");
+  return parts.join("");
+}

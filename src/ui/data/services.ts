@@ -51,7 +51,13 @@ function build(): DataServices {
     threshold: REMINDER_TRIALS,
     unsavedCount: () => unsavedCount(getStore()),
     clipTotals: () => clipTotals(getStore()),
-    exportBackup: ({ videos }) => exportBackup(getStore(), { videos, saveFile, pause }),
+    exportBackup: ({ videos }) =>
+      exportBackup(getStore(), {
+        videos,
+        saveFile,
+        pause,
+        step: () => new Promise<void>((done) => setTimeout(done, 0)),
+      }),
     importFiles: (files) => importFiles(getStore(), files),
     hasExampleData: () => hasExampleData(getStore()),
     loadExampleData: () => loadExampleData(getStore()),

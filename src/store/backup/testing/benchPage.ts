@@ -7,7 +7,7 @@ import { buildExampleData } from "../../example";
 import type { Prova, RawTrialRow } from "../../rows";
 import { Store } from "../../store";
 import { importBackup } from "../merge";
-import { backupTables, backupText } from "../tables";
+import { backupTables, backupText, backupTextInSteps } from "../tables";
 
 const ATHLETES = 60;
 const templates = buildExampleData(Date.UTC(2026, 2, 14)).prove;
@@ -40,6 +40,23 @@ const bench = {
     const ms = performance.now() - start;
     store.close();
     return { ms, mb: text.length / 1e6 };
+  },
+  /** Writes the text in steps; answers the time and the longest stretch between two steps. */
+  async writeInSteps(): Promise<{ ms: number; longestMs: number }> {
+    const store = new Store({ name: "bench-from", clipFiles: null });
+    const tables = await backupTables(store);
+    store.close();
+    const start = performance.now();
+    let last = start;
+    let longestMs = 0;
+    await backupTextInSteps(tables, Date.now(), async () => {
+      const now = performance.now();
+      longestMs = Math.max(longestMs, now - last);
+      await new Promise<void>((done) => setTimeout(done, 0));
+      last = performance.now();
+    });
+    longestMs = Math.max(longestMs, performance.now() - last);
+    return { ms: performance.now() - start, longestMs };
   },
   async merge(): Promise<{ ms: number }> {
     const store = await fresh("bench-to");

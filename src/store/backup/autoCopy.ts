@@ -99,7 +99,7 @@ export class AutoCopy {
     for (const listener of [...this.#listeners]) listener(next);
   }
 
-  /** At app start: takes up the kept folder and listens for changes. */
+  /** At app start: takes up the kept folder and listens for changes. Never rejects. */
   async begin(): Promise<void> {
     if (this.#stops.length === 0) {
       this.#stops.push(

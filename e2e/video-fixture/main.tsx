@@ -38,6 +38,8 @@ declare global {
     /** Times the recorder reported its stop. */
     recorderStops: number;
     videoRows(): Promise<unknown[]>;
+    /** Stores a clip of `bytes` bytes with the last trial, as a real camera's 60 s would be. */
+    storeClipOf(bytes: number): Promise<void>;
     /** The last trial saved. */
     lastTrial: { id: string; risultato: { startT: number; splits: { t: number }[] } } | undefined;
     trialCount(): Promise<number>;
@@ -49,6 +51,14 @@ window.gateEvents = [];
 window.saveSpan = [0, 0];
 window.recorderStops = 0;
 window.videoRows = () => getStore().db.video.toArray();
+window.storeClipOf = async (bytes) => {
+  const trial = window.lastTrial;
+  if (!trial) return;
+  const start = performance.now();
+  const clip = new Blob([new Uint8Array(bytes).fill(3)], { type: "video/webm" });
+  await hooks.file(trial, { clip, t0: start });
+  window.saveSpan = [start, performance.now()];
+};
 window.trialCount = () => getStore().db.prove.count();
 window.clipFiles = async () => {
   const root = await navigator.storage.getDirectory();

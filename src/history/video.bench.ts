@@ -19,6 +19,9 @@ import { figure } from "../testing/bench";
 const FIXTURE = fileURLToPath(new URL("../../e2e/video-fixture/", import.meta.url));
 const CLIP_S = 60;
 const STARTS = 10;
+const BIG_CLIP_BYTES = 60_000_000;
+/** Gate events every 5 ms for 10 s, to span the big save. */
+const COUNT_BIG = 2000;
 
 async function waitFor(page: Page, condition: string, timeout = 30_000): Promise<void> {
   await page.waitForFunction(condition, undefined, { timeout, polling: 20 });
@@ -61,6 +64,22 @@ async function pausesIn(page: Page, from: number, to: number): Promise<Span> {
       };
     },
     [from, to],
+  );
+}
+
+/** The gate events of the last `passEvery` of `count`: due and heard within a span, all heard, the latest. */
+async function gateFigures(page: Page, count: number, from: number, to: number) {
+  await waitFor(page, `window.gateEvents.length >= window.passFrom[1] + ${count}`, 30_000);
+  return page.evaluate(
+    ({ count, from, to }) => {
+      const [base, first] = window.passFrom;
+      const events = window.gateEvents.slice(first, first + count);
+      const late = events.map((t, i) => t - (base + i * 5));
+      const due = events.filter((_, i) => base + i * 5 >= from && base + i * 5 <= to).length;
+      const heard = events.filter((t) => t >= from && t <= to).length;
+      return { due, heard, latest: Math.max(0, ...late), all: events.length };
+    },
+    { count, from, to },
   );
 }
 
@@ -143,18 +162,7 @@ export default async function bench(): Promise<void> {
     const row = ((await page.evaluate(() => window.videoRows())) as { dimensione: number }[]).at(
       -1,
     );
-    await waitFor(page, "window.gateEvents.length >= window.passFrom[1] + 600", 10_000);
-    const gates = await page.evaluate(
-      ({ from, to }) => {
-        const [base, first] = window.passFrom;
-        const events = window.gateEvents.slice(first, first + 600);
-        const late = events.map((t, i) => t - (base + i * 5));
-        const due = events.filter((_, i) => base + i * 5 >= from && base + i * 5 <= to).length;
-        const heard = events.filter((t) => t >= from && t <= to).length;
-        return { due, heard, latest: Math.max(0, ...late), all: events.length };
-      },
-      { from: saveStart, to: saveEnd },
-    );
+    const gates = await gateFigures(page, 600, saveStart, saveEnd);
     const recording = await pausesIn(page, started, saveStart);
     const saving = await pausesIn(page, saveStart, saveEnd);
     figure(`video: ${CLIP_S} s clip size`, (row?.dimensione ?? 0) / 1e6, "MB", 1);
@@ -174,6 +182,26 @@ export default async function bench(): Promise<void> {
     figure("video: gate events heard during the save", gates.heard, "", 0);
     figure("video: gate events heard of 600 sent", gates.all, "", 0);
     figure("video: latest gate event behind its time", gates.latest, "ms", 1);
+
+    // A real camera's 60 s at 8 Mbit/s is about 60 MB: the same save with a clip of that size.
+    await page.evaluate((count) => window.passEvery(count, 5), COUNT_BIG);
+    await page.evaluate((bytes) => window.storeClipOf(bytes), BIG_CLIP_BYTES);
+    const [bigStart, bigEnd] = await page.evaluate(() => window.saveSpan);
+    const big = await pausesIn(page, bigStart, bigEnd);
+    const bigGates = await gateFigures(page, COUNT_BIG, bigStart, bigEnd);
+    figure("video: 60 MB clip save", bigEnd - bigStart, "ms", 0);
+    figure(
+      "video: while saving 60 MB, longest main-thread gap (5 ms timer)",
+      big.longestGap,
+      "ms",
+      1,
+    );
+    figure("video: while saving 60 MB, long tasks", big.longTasks, "", 0);
+    figure("video: while saving 60 MB, longest long task", big.longestTask, "ms", 0);
+    figure("video: gate events due during the 60 MB save", bigGates.due, "", 0);
+    figure("video: gate events heard during the 60 MB save", bigGates.heard, "", 0);
+    figure(`video: gate events heard of ${COUNT_BIG} sent`, bigGates.all, "", 0);
+    figure("video: latest gate event behind its time (60 MB save)", bigGates.latest, "ms", 1);
   } finally {
     await browser.close();
     await new Promise<void>((done) => server.close(() => done()));

@@ -72,6 +72,8 @@ export function ClipPlayer({ video, moments }: ClipPlayerProps) {
   const [clip, readError] = useClip(video.id);
   const ref = useRef<HTMLVideoElement>(null);
   const probing = useRef(false);
+  /** Where the last seek went, until the clip plays again. */
+  const sought = useRef<number | undefined>(undefined);
   const [duration, setDuration] = useState<number | undefined>(undefined);
   const [position, setPosition] = useState(0);
   const [learned, setLearned] = useState<number | undefined>(undefined);
@@ -98,7 +100,11 @@ export function ClipPlayer({ video, moments }: ClipPlayerProps) {
     let handle = 0;
     const onFrame = (_now: number, frame: VideoFrameCallbackMetadata) => {
       const shown = frame.mediaTime;
-      if (!probing.current) setPosition(shown);
+      // A frame that comes late from an earlier seek lies after the newest target: it is not
+      // the frame that target shows, and taking it would undo the latest step.
+      const target = sought.current;
+      const stale = element.paused && target !== undefined && shown > target + 0.0005;
+      if (!probing.current && !stale) setPosition(shown);
       if (!element.paused && !element.seeking && last !== undefined) {
         const interval = shown - last;
         setLearned((current) => nextFrameStep(current, interval));
@@ -137,6 +143,7 @@ export function ClipPlayer({ video, moments }: ClipPlayerProps) {
     if (!element) return;
     element.pause();
     const at = clampPosition(target, duration);
+    sought.current = at;
     element.currentTime = at;
     if (typeof element.requestVideoFrameCallback !== "function") setPosition(at);
   };
@@ -217,7 +224,10 @@ export function ClipPlayer({ video, moments }: ClipPlayerProps) {
             onClick={togglePlay}
             onLoadedMetadata={onMetadata}
             onDurationChange={onDurationChange}
-            onPlay={() => setPlaying(true)}
+            onPlay={() => {
+              sought.current = undefined;
+              setPlaying(true);
+            }}
             onPause={() => setPlaying(false)}
           />
         )}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DeviceRegistry, simulatedFactory } from "../../devices";
-import { fakeTimerDeviceClock } from "../../devices/simulated/testing/fakeTimerClock";
+import { fakeTimerDeviceClock } from "../../devices/testing";
 import { GateRecognizer } from "./gateRecognizer";
 import { CommandedGate } from "./testing/commandedGate";
 

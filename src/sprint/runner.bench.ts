@@ -6,7 +6,7 @@
  * interruption per passage, about 600 events).
  */
 import { DeviceRegistry } from "../devices";
-import { VirtualTime } from "../devices/testing/virtualTime";
+import { VirtualTime } from "../devices/testing";
 import { figure } from "../testing/bench";
 import { SprintRunner } from "./runner/sprintRunner";
 import { gateExercise, RecordingRotation, TestGate } from "./runner/testing/runnerRig";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { VirtualTime } from "../../devices/testing/virtualTime";
+import { VirtualTime } from "../../devices/testing";
 import {
   AthleteRotation,
   type RotationExercise,

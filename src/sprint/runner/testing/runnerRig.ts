@@ -13,7 +13,7 @@ import {
   INITIAL_GATE_STATE,
   simulatedFactory,
 } from "../../../devices";
-import { VirtualTime } from "../../../devices/testing/virtualTime";
+import { VirtualTime } from "../../../devices/testing";
 import { createSound } from "../../sound";
 import { FakeAudioHost, FakeAudioOutput, FakeSpeech } from "../../sound/testing/fakeSound";
 import { SprintRunner } from "../sprintRunner";

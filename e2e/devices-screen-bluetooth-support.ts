@@ -44,7 +44,7 @@ type Handler = (event: Record<string, unknown>) => void;
  * device chooser only while `answering`, and delivers its notifications to
  * its own gate in the page.
  */
-class GateSessions {
+export class GateSessions {
   answering = true;
   private readonly ids = new Set<string>();
 

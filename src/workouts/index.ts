@@ -39,6 +39,16 @@ export {
   tapAthlete,
 } from "./session/sessionChoice";
 export { trialTimeMarks } from "./timeMarks";
+export {
+  currentExercise,
+  freeExercises,
+  type Instrument,
+  loadTrialChoice,
+  type Piano,
+  TRIAL_CHOICE_SETTING,
+  type TrialChoice,
+  withExercise,
+} from "./trialChoice";
 export type {
   Exercise,
   GateExercise,

@@ -765,6 +765,7 @@ export class SprintRunner {
       problem,
       courseLengthM: courseLength(course),
       n,
+      chosen,
       assignment: this.assignment,
       rows: this.assignmentRows(points, course),
       readyStops: this.readyStops(points, course),

@@ -174,6 +174,8 @@ export interface RunnerState {
   readonly problem: string;
   readonly courseLengthM: number;
   readonly n: number;
+  /** The athletes of the trial, in run order (those of the trial running, while one runs). */
+  readonly chosen: readonly string[];
   readonly assignment: AssignerState;
   readonly rows: readonly AssignmentRow[];
   /** The ready view's drawing stops. */

@@ -12,13 +12,13 @@ import {
   AthletesSection,
   DataScreen,
   HistorySection,
-  TrialSection,
   WorkoutsSection,
 } from "../sections/Placeholders";
 import type { TrialHandoff } from "../sections/props";
 import { SettingsScreen } from "../settings/SettingsScreen";
 import { NoticePlace } from "../shared/NoticePlace";
 import { useLive } from "../shared/useLive";
+import { TrialSection } from "../trial/TrialSection";
 import { anyDisconnected, type DeviceListSource, keepAwakeWithDevices } from "./deviceList";
 import { Header } from "./Header";
 import { NavBar } from "./NavBar";

@@ -92,14 +92,17 @@ export class GateSessions {
 
   readonly pageView = {
     evaluate: (fn: unknown, arg: unknown) => {
-      if (typeof arg !== "string")
+      // A push names its characteristic (as text, or as `uuid` beside the service): it goes to
+      // this gate's own device in the page, not to the first one the page lists.
+      const uuid = typeof arg === "string" ? arg : (arg as { uuid?: unknown } | undefined)?.uuid;
+      if (typeof uuid !== "string")
         return (this.page.evaluate as (f: unknown, a: unknown) => Promise<unknown>)(fn, arg);
       return this.page.evaluate(
         ({ name, uuid }) =>
           (
             window as unknown as { fixture: { pushTo(n: string, u: string): Promise<void> } }
           ).fixture.pushTo(name, uuid),
-        { name: this.name, uuid: arg },
+        { name: this.name, uuid },
       );
     },
   };

@@ -150,3 +150,22 @@ export const SOUND_START_WORKOUT = {
     },
   ],
 };
+
+/** Records what the page says and the tones it starts, in window.__said and window.__tones. */
+export function recordSound(): void {
+  const scope = window as unknown as { __said: string[]; __tones: { hz: number; at: number }[] };
+  scope.__said = [];
+  scope.__tones = [];
+  const synth = {
+    speak(utterance: { text: string }) {
+      scope.__said.push(utterance.text);
+    },
+    cancel() {},
+  };
+  Object.defineProperty(window, "speechSynthesis", { configurable: true, value: synth });
+  const start = OscillatorNode.prototype.start;
+  OscillatorNode.prototype.start = function (this: OscillatorNode, when?: number) {
+    scope.__tones.push({ hz: this.frequency.value, at: when ?? 0 });
+    return start.call(this, when);
+  };
+}

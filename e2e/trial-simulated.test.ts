@@ -152,4 +152,29 @@ describe("a sprint with software gates, through the Trial section", () => {
     expect(rows[1]?.eventi).toEqual(kept);
     await context.close();
   });
+
+  it("times a first sprint as the README tells: a free 30 m sprint, nobody chosen", async () => {
+    const { context, page } = await openApp(app, { simulati: true });
+    page.setDefaultTimeout(15_000);
+    for (let i = 0; i < 2; i++)
+      await main(page).getByRole("button", { name: "Corvano simulata", exact: true }).click();
+    await nav(page).getByRole("button", { name: "Prova" }).click();
+    await main(page)
+      .getByRole("button", { name: /Un esercizio libero/ })
+      .click();
+    await dialog(page).getByRole("button", { name: /^30 m/ }).click();
+    await main(page)
+      .getByRole("combobox", { name: "Fotocellula: Partenza" })
+      .selectOption({ label: "Corvano simulata 1" });
+    await main(page).getByRole("button", { name: "Registra", exact: true }).click();
+    await main(page).getByRole("button", { name: "Simula corsa" }).click();
+    const card = main(page).getByRole("list", { name: "Risultati" }).getByRole("listitem");
+    await card.getByRole("button", { name: "Scarta" }).waitFor();
+    expect(await card.getByText("Prova al volo · non assegnata").count()).toBe(1);
+    await expect.poll(async () => (await readRows(page, "prove")).length).toBe(1);
+    const [row] = await readRows<SavedRow>(page, "prove");
+    expect(row?.atletaId).toBeNull();
+    expect(row?.risultato.splits.map((s) => [s.gateId, s.distanceM])).toEqual([["sim-2", 30]]);
+    await context.close();
+  });
 });

@@ -38,6 +38,20 @@ async function clocksKnown(page: Page): Promise<boolean> {
   });
 }
 
+/** The link's current clock offset of a gate, ms. */
+function offsetOf(page: Page, id: string): Promise<number> {
+  return page.evaluate((deviceId) => {
+    const devices = (
+      window as unknown as {
+        __devices: {
+          registry: { devices: { id: string; state?: { clock?: { offset: number } } }[] };
+        };
+      }
+    ).__devices.registry.devices;
+    return devices.find((d) => d.id === deviceId)?.state?.clock?.offset ?? Number.NaN;
+  }, id);
+}
+
 /** One crossing: blocked, and free 60 ms later; answers the true time of the interruption. */
 async function cross(gate: GateEmulator): Promise<number> {
   const event = gate.beam(true);
@@ -134,22 +148,25 @@ describe("a sprint with two real gates", () => {
     expect(sprint?.incertezzaMs).toBeGreaterThanOrEqual(0);
     expect(Math.abs(measured - (t30 - t0))).toBeLessThanOrEqual(sprint?.incertezzaMs ?? 0);
 
-    // One whole lap on one gate: the split is the difference of two of its interruptions.
+    // One whole lap on one gate: the split is the difference of two of its interruptions, to the
+    // millisecond once the link's own conversion is taken out (its offset estimate may move
+    // between the two events as better clock samples come and old ones leave).
     await main(page).getByRole("button", { name: "Esercizio dopo" }).click();
     await main(page)
       .getByRole("combobox", { name: "Fotocellula: Partenza e arrivo" })
       .selectOption({ label: "Corvano-00A1" });
     await main(page).getByRole("button", { name: "Registra" }).click();
     const lapStart = await cross(gateA);
+    const offsetAtStart = await offsetOf(page, "corvano-00A1");
     await main(page).getByText("Tempo partito").waitFor();
     await sleep(3400);
     const lapEnd = await cross(gateA);
+    const offsetAtEnd = await offsetOf(page, "corvano-00A1");
     await expect.poll(async () => (await readRows(page, "prove")).length).toBe(2);
     const lap = (await readRows<Row>(page, "prove")).find((row) => row.percorso.length === 1);
     expect(lap?.risultato.splits.map((s) => s.distanceM)).toEqual([400]);
-    expect(
-      Math.abs((lap?.risultato.splits[0]?.tempoMs ?? Number.NaN) - (lapEnd - lapStart)),
-    ).toBeLessThan(1);
+    const lapMs = lap?.risultato.splits[0]?.tempoMs ?? Number.NaN;
+    expect(Math.abs(lapMs + (offsetAtEnd - offsetAtStart) - (lapEnd - lapStart))).toBeLessThan(1);
     await context.close();
   });
 });

@@ -169,3 +169,22 @@ export function recordSound(): void {
     return start.call(this, when);
   };
 }
+
+/** Two exercises of two repetitions each, with a short rest after every trial. */
+export const REPEATED_WORKOUT = {
+  id: "all-ripetute",
+  nome: "Ripetute",
+  note: "",
+  modificato: 1_700_000_000_000,
+  esercizi: [
+    { ...SOUND_START_WORKOUT.esercizi[0], id: "es-r1", via: false, ripetizioni: 2, recuperoS: 3 },
+    {
+      ...SOUND_START_WORKOUT.esercizi[0],
+      id: "es-r2",
+      via: false,
+      totaleM: 20,
+      ripetizioni: 2,
+      recuperoS: 3,
+    },
+  ],
+};

@@ -129,6 +129,7 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
     [runner],
   );
   const turn = useLive(subscribeRotation, rotation.current);
+  const voce = useLive(services.watchVoce, services.voce());
   const run = useLive(subscribeRunner, runner.current);
   const locked = run.busy;
 

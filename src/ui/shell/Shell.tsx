@@ -17,6 +17,7 @@ import {
 import type { TrialHandoff } from "../sections/props";
 import { SettingsScreen } from "../settings/SettingsScreen";
 import { NoticePlace } from "../shared/NoticePlace";
+import { notices } from "../shared/notice";
 import { useLive } from "../shared/useLive";
 import { TrialSection } from "../trial/TrialSection";
 import { anyDisconnected, type DeviceListSource, keepAwakeWithDevices } from "./deviceList";
@@ -86,6 +87,8 @@ export function Shell({ devices, keepAwake, history, banner: Banner, scrollToTop
     [goTo],
   );
   const { attiva } = nav;
+  // An error belongs to the screen it was made on.
+  useEffect(() => notices.closeErrors(), [attiva]);
   return (
     <div class="shell">
       <Header attiva={attiva} devices={list} goTo={goTo} />
@@ -94,7 +97,7 @@ export function Shell({ devices, keepAwake, history, banner: Banner, scrollToTop
       </div>
       <main class="shell-content">
         <section class="section" hidden={attiva !== "Dispositivi"}>
-          <DevicesSection devices={list} />
+          <DevicesSection devices={list} shown={attiva === "Dispositivi"} />
         </section>
         <section class="section" hidden={attiva !== "Atleti"}>
           <AthletesSection
@@ -135,7 +138,7 @@ export function Shell({ devices, keepAwake, history, banner: Banner, scrollToTop
         )}
         {attiva === "Impostazioni" && (
           <section class="section">
-            <SettingsScreen locked={locked} />
+            <SettingsScreen locked={locked} devices={list} />
           </section>
         )}
       </main>

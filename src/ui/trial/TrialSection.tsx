@@ -162,9 +162,9 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
       exercise,
       ordine: session?.atleti ?? [],
       busy: locked,
-      voce: services.voce(),
+      voce,
     });
-  }, [rotation, exercise, session, locked, services]);
+  }, [rotation, exercise, session, locked, voce]);
 
   useEffect(() => {
     runner.setExercise(choice.gate);

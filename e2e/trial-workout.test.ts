@@ -29,7 +29,9 @@ describe("a prepared workout in the Trial section", () => {
     await page.reload();
     await nav(page).waitFor();
     for (let i = 0; i < 2; i++)
-      await main(page).getByRole("button", { name: "Corvano simulata", exact: true }).click();
+      await main(page)
+        .getByRole("button", { name: "Aggiungi Corvano simulata", exact: true })
+        .click();
     await nav(page).getByRole("button", { name: "Prova" }).click();
     await main(page).getByRole("button", { name: "Aggiungi" }).click();
     await dialog(page).getByRole("button", { name: "Anna Rossi" }).click();

@@ -303,7 +303,9 @@ export class SprintRunner {
     this.unsaved = [];
     this.errore = "";
     this.refresh();
-    void this.save(rows, this.setup?.chosen ?? [], this.generation, Promise.resolve(undefined));
+    // The athletes of the rows themselves: a trial run since may have had others.
+    const chosen = rows.flatMap((row) => (row.atletaId ? [row.atletaId] : []));
+    void this.save(rows, chosen, this.generation, Promise.resolve(undefined));
   }
 
   /** Card action: gives a saved row without athlete to an athlete. */

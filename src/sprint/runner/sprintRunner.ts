@@ -820,11 +820,17 @@ export class SprintRunner {
   }
 
   private readyStops(points: readonly LabelledPoint[], course: Course): DrawingStop[] {
-    return points.map((point, i) => ({
-      distanceM: drawnDistance(course, point.distanceM),
-      sigla: point.sigla,
-      ...(course.tappe[i]?.gateId === undefined ? { stato: "manca" as const } : {}),
-    }));
+    return points.map((point, i) => {
+      const gateId = course.tappe[i]?.gateId ?? undefined;
+      const device = gateId === undefined ? ("vuoto" as const) : this.deviceLook(gateId);
+      const marked = !point.telefono && this.assignment.riconosce === point.distanceM;
+      return {
+        distanceM: drawnDistance(course, point.distanceM),
+        sigla: point.sigla,
+        ...(device !== undefined ? { device } : {}),
+        ...(marked ? { marked } : {}),
+      };
+    });
   }
 }
 

@@ -59,6 +59,7 @@ export type {
   RunOptions,
   Split,
   SprintRun,
+  SprintTrial,
   SprintTrialFields,
   StoredRun,
   StoredSplit,

@@ -3,8 +3,8 @@ import { useMemo } from "preact/hooks";
 import type { HostServices } from "../core";
 import "./theme.css";
 import { type AppDevices, createAppDevices } from "./devices/appDevices";
+import { laterPedane } from "./devices/pedaneSource";
 import { DevicesContext } from "./devices/services";
-import { storePedane } from "./devices/storePedane";
 import { Shell } from "./shell/Shell";
 import { createTrialServices, TrialContext } from "./trial/services";
 
@@ -24,7 +24,12 @@ interface DevicesHookScope {
 
 export function App({ host, devices }: AppProps) {
   const app = useMemo(() => {
-    const built = devices ?? createAppDevices(storePedane());
+    const built =
+      devices ??
+      // The store, with its database library, is fetched after the first screen is drawn.
+      createAppDevices(
+        laterPedane(() => import("./devices/storePedane").then((m) => m.storePedane())),
+      );
     (globalThis as DevicesHookScope).__tarvellaDevicesHook?.(built);
     return built;
   }, [devices]);

@@ -6,7 +6,7 @@ import { type AppDevices, createAppDevices } from "./devices/appDevices";
 import { laterPedane } from "./devices/pedaneSource";
 import { DevicesContext } from "./devices/services";
 import { Shell } from "./shell/Shell";
-import { createTrialServices, TrialContext } from "./trial/services";
+import { TrialDevicesContext } from "./trial/context";
 
 export interface AppProps {
   readonly host: Pick<HostServices, "keepAwake" | "history">;
@@ -33,17 +33,17 @@ export function App({ host, devices }: AppProps) {
     (globalThis as DevicesHookScope).__tarvellaDevicesHook?.(built);
     return built;
   }, [devices]);
-  const trial = useMemo(() => createTrialServices(app.registry, app.services.pedane), [app]);
+  const trial = useMemo(() => ({ registry: app.registry, pedane: app.services.pedane }), [app]);
   return (
     <DevicesContext.Provider value={app.services}>
-      <TrialContext.Provider value={trial}>
+      <TrialDevicesContext.Provider value={trial}>
         <Shell
           devices={app.registry}
           keepAwake={host.keepAwake}
           history={host.history}
           scrollToTop={() => window.scrollTo(0, 0)}
         />
-      </TrialContext.Provider>
+      </TrialDevicesContext.Provider>
     </DevicesContext.Provider>
   );
 }

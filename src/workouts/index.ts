@@ -41,7 +41,6 @@ export {
 export { trialTimeMarks } from "./timeMarks";
 export {
   currentExercise,
-  freeExercises,
   type Instrument,
   loadTrialChoice,
   type Piano,

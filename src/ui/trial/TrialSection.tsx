@@ -23,15 +23,16 @@ import {
   type Workout,
   withExercise,
 } from "../../workouts";
+import { ExerciseDialog } from "../exercises/ExerciseDialog";
 import type { TrialProps } from "../sections/props";
 import { notices, showNotice } from "../shared/notice";
 import { useLive } from "../shared/useLive";
 import { ExerciseCard } from "./ExerciseCard";
-import { ExerciseDialog, type ExerciseDialogView } from "./ExerciseDialog";
 import { RepetitionStrip } from "./RepetitionStrip";
 import { SessionStrip } from "./SessionStrip";
 import { SprintRunnerView } from "./SprintRunnerView";
 import { useTrialServices } from "./services";
+import { WorkoutDialog } from "./WorkoutDialog";
 import "./trial.css";
 
 function readChoice(): TrialChoice {
@@ -56,7 +57,9 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
     setChoiceState(next);
     writeSetting(TRIAL_CHOICE_SETTING, next);
   }, []);
-  const [dialog, setDialog] = useState<ExerciseDialogView | undefined>(undefined);
+  const [dialog, setDialog] = useState<"allenamenti" | "liberi" | "modifica" | undefined>(
+    undefined,
+  );
   const [session, setSession] = useState<Sessione | undefined>(undefined);
   const [athletes, setAthletes] = useState<readonly Atleta[]>([]);
   const [workouts, setWorkouts] = useState<readonly Workout[] | undefined>(undefined);
@@ -367,10 +370,8 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
       </div>
       {/* The jump runner takes its place here when the platforms' trials come. */}
       <div hidden={choice.scelto !== "pedana"} />
-      {dialog && (
-        <ExerciseDialog
-          view={dialog}
-          current={exercise}
+      {dialog === "allenamenti" && (
+        <WorkoutDialog
           plan={choice.piano}
           followed={followed}
           workouts={workouts ?? []}
@@ -378,11 +379,20 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
           onLeave={leave}
           onLoad={(index) => followed && loadWorkoutExercise(followed, index)}
           onUse={useWorkout}
-          onChoose={chooseFree}
           onPrepare={() => {
             setDialog(undefined);
             goTo("Allenamenti");
           }}
+        />
+      )}
+      {(dialog === "liberi" || (dialog === "modifica" && exercise)) && (
+        <ExerciseDialog
+          {...(dialog === "modifica" && exercise ? { exercise } : {})}
+          title={tr("Che cosa si fa?")}
+          confirmation={tr("Usa questo")}
+          withRepetitions={choice.piano !== null}
+          onConfirm={chooseFree}
+          onClose={() => setDialog(undefined)}
         />
       )}
     </div>

@@ -29,7 +29,10 @@ export {
 } from "./rotation/athleteRotation";
 export {
   type Choice,
+  type DaySession,
+  dayView,
   keepChoice,
+  localDate,
   type PickResult,
   pickAthlete,
   removalNotice,

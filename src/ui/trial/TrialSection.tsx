@@ -11,6 +11,7 @@ import { type Atleta, type Sessione, trialAthleteName } from "../../store";
 import {
   AthleteRotation,
   currentExercise,
+  dayView,
   type Exercise,
   exerciseName,
   exerciseTitle,
@@ -137,9 +138,8 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
   const locked = run.busy;
 
   useEffect(() => {
-    void services.store.currentSession().catch(() => undefined);
     const stops = [
-      services.store.watchSession(setSession),
+      services.store.watchSession((newest) => setSession(dayView(newest, Date.now()) as Sessione)),
       services.store.watchAthletes((list) =>
         setAthletes(
           [...list].sort((a, b) => a.nome.localeCompare(b.nome, "it", { numeric: true })),

@@ -28,6 +28,7 @@ import { ExerciseDialog } from "../exercises/ExerciseDialog";
 import type { TrialProps } from "../sections/props";
 import { notices, showNotice } from "../shared/notice";
 import { useLive } from "../shared/useLive";
+import { CameraView } from "../video/CameraPanel";
 import { ExerciseCard } from "./ExerciseCard";
 import { RepetitionStrip } from "./RepetitionStrip";
 import { SessionStrip } from "./SessionStrip";
@@ -110,6 +111,7 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
           showNotice: (text) => showNotice(text),
           excludedBeams: services.excludedBeams,
           newId: () => crypto.randomUUID(),
+          ...(services.video ? { video: services.video } : {}),
         },
         choiceRef.current.gate,
         [],
@@ -337,8 +339,10 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
           onStep={(index) => followed && loadWorkoutExercise(followed, index)}
           onChange={() => setDialog(choice.piano ? "allenamenti" : "liberi")}
           onEdit={() => setDialog("modifica")}
+          {...(services.camera ? { camera: services.camera } : {})}
         />
       )}
+      {exercise && services.camera && <CameraView camera={services.camera} />}
       {exercise && !locked && (
         <RepetitionStrip
           turn={turn}

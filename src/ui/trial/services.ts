@@ -8,6 +8,7 @@ import { createContext } from "preact";
 import { useContext, useMemo } from "preact/hooks";
 import { preferenze } from "../../core";
 import { type DeviceClock, type DeviceRegistry, systemClock } from "../../devices";
+import { type Camera, trialVideoHooks } from "../../history";
 import {
   ensureAudio,
   playTone,
@@ -17,6 +18,7 @@ import {
   type SprintTrialRow,
   speak,
   startSequence,
+  type TrialVideo,
 } from "../../sprint";
 import {
   type Atleta,
@@ -37,6 +39,7 @@ import {
 } from "../../store";
 import type { Workout } from "../../workouts";
 import type { PedaneSource } from "../devices/pedaneSource";
+import { appCamera } from "../video/appCamera";
 import { TrialDevicesContext } from "./context";
 
 export interface TrialSound {
@@ -76,6 +79,9 @@ export interface TrialServices {
   /** Follows the voice announcements switch; calls the listener at once. */
   readonly watchVoce: (listener: (voce: boolean) => void) => () => void;
   readonly excludedBeams: (deviceId: string) => readonly number[] | undefined;
+  /** The camera of the panel and the runners' recordings; absent, trials are not filmed. */
+  readonly camera?: Camera;
+  readonly video?: TrialVideo;
 }
 
 function watch<T>(query: () => Promise<T>, listener: (value: T) => void): () => void {
@@ -126,6 +132,8 @@ export function createTrialServices(
     voce: () => preferenze.value.voce,
     watchVoce: (listener) => preferenze.subscribe((value) => listener(value.voce)),
     excludedBeams: (deviceId) => excluded.get(deviceId),
+    camera: appCamera(),
+    video: trialVideoHooks(appCamera(), () => app),
   };
 }
 

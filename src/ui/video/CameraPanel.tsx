@@ -33,33 +33,45 @@ function Preview({ media }: { media: unknown }) {
   );
 }
 
-export function CameraPanel({ camera }: { camera: Camera }) {
+function useCameraState(camera: Camera): CameraState {
   const subscribe = useCallback((l: (s: CameraState) => void) => camera.subscribe(l), [camera]);
-  const state = useLive(subscribe, camera.getState());
-  const on = state.stream !== undefined;
+  return useLive(subscribe, camera.getState());
+}
+
+/** The switch "Video", pressed while the camera is on. */
+export function CameraSwitch({ camera, class: className }: { camera: Camera; class?: string }) {
+  const state = useCameraState(camera);
   const toggle = () => {
     if (camera.isOn()) camera.turnOff();
     else void camera.turnOn();
   };
   return (
+    <button
+      type="button"
+      class={className ?? "camera-switch"}
+      aria-pressed={state.stream !== undefined}
+      title={tr("Registra un video di ogni prova")}
+      onClick={toggle}
+    >
+      {tr("Video")}
+    </button>
+  );
+}
+
+/** The camera's error and, while it is on, the silent preview with what gets recorded. */
+export function CameraView({ camera }: { camera: Camera }) {
+  const state = useCameraState(camera);
+  if (!state.errore && state.stream === undefined) return null;
+  return (
     <section class="camera-panel">
-      <button
-        type="button"
-        class="camera-switch"
-        aria-pressed={on}
-        title={tr("Registra un video di ogni prova")}
-        onClick={toggle}
-      >
-        {tr("Video")}
-      </button>
       {state.errore && (
         <p class="error-line" role="alert">
           {state.errore}
         </p>
       )}
-      {on && (
+      {state.stream !== undefined && (
         <>
-          <Preview media={state.stream?.media} />
+          <Preview media={state.stream.media} />
           <p class="camera-note">
             {tr(
               "Il video parte con «Registra» e finisce un secondo dopo la prova. Si salva solo con le prove salvate, senza audio.",
@@ -68,5 +80,15 @@ export function CameraPanel({ camera }: { camera: Camera }) {
         </>
       )}
     </section>
+  );
+}
+
+/** The switch and the view together, where no exercise card holds the switch. */
+export function CameraPanel({ camera }: { camera: Camera }) {
+  return (
+    <div class="camera-panel">
+      <CameraSwitch camera={camera} />
+      <CameraView camera={camera} />
+    </div>
   );
 }

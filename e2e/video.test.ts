@@ -136,6 +136,9 @@ describe("video of a trial", () => {
     // Played, the player learns the clip's frame interval from the frames it shows.
     const frames = await playAndCollectFrames(page, 1.5);
     expect(frames.length).toBeGreaterThan(5);
+    // A paused player may still show a frame decoded before the pause; a first step back
+    // settles it on a frame of its own choosing.
+    await pressAndWaitForFrame(page, "Fotogramma prima");
     const start = await position(page);
     const visited = [start];
     for (let i = 0; i < 10; i++) {
@@ -265,10 +268,26 @@ describe("video of a trial", () => {
     const moments = page.getByRole("group", { name: "Go to a moment of the trial" });
     await expect.poll(() => moments.getByRole("button").count()).toBe(3);
     await expect.poll(() => page.getByLabel("Record now").count()).toBe(1);
-    await moments.getByRole("button", { name: /^10 m / }).click();
+    const split = moments.getByRole("button", { name: /^10 m / });
+    const splitS = Number(/(\d+\.\d\d) s$/.exec((await split.textContent()) ?? "")?.[1]);
+    await split.click();
+    // The frame shown is the one on screen at the split, up to a frame before it (the player
+    // has not played the clip yet, so it still steps by its first guess).
+    const frameS = await page
+      .getByLabel("Camera preview")
+      .evaluate(
+        (v) =>
+          1 /
+          (((v as HTMLVideoElement).srcObject as MediaStream).getVideoTracks()[0]?.getSettings()
+            .frameRate ?? 1),
+      );
     await expect
-      .poll(() => page.getByTestId("moment-overlay").textContent())
-      .toMatch(/^\d+\.\d\d s 10 m$/);
+      .poll(async () => {
+        const text = (await page.getByTestId("moment-overlay").textContent()) ?? "";
+        const shownS = Number(/^(\d+\.\d\d) s /.exec(text)?.[1]);
+        return splitS - shownS >= -0.005 && splitS - shownS <= 1.5 * frameS;
+      })
+      .toBe(true);
     await page.getByText("Aligned by the clock, to about a tenth of a second").click();
     await page.getByRole("button", { name: "It is this frame" }).waitFor();
     expect(await seriousViolations(page)).toEqual([]);

@@ -2,6 +2,7 @@
 // `BleClient`'s web implementation (Web Bluetooth), and shows what the
 // registry publishes. It stands in for the Devices screen in the browser test.
 import { BleClient } from "@capacitor-community/bluetooth-le";
+import { systemClock } from "../../src/core";
 import {
   type DeviceInfo,
   DeviceRegistry,
@@ -12,7 +13,6 @@ import {
   type GateState,
   type RegistryEvent,
   RelayNetwork,
-  systemClock,
 } from "../../src/devices";
 
 const registry = new DeviceRegistry();

@@ -5,9 +5,9 @@
  * to do.
  */
 import type { BleDevice } from "@capacitor-community/bluetooth-le";
+import type { PhoneClock } from "../../core";
 import { type HostKind, hostKind, tr } from "../../core";
 import type { BleCentral } from "../link/central";
-import type { PhoneClock } from "../link/phoneClock";
 import { GATE_UUIDS } from "../protocol";
 
 /** What discovery needs to know of the host it runs in. */

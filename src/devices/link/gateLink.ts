@@ -6,7 +6,7 @@
  * the gate. Once open it never fails outward: read, write and notification
  * failures only show in the gate's state.
  */
-import { hostKind, tr } from "../../core";
+import { hostKind, type PhoneClock, sleep, systemClock, type TimerHandle, tr } from "../../core";
 import { chooseGate, prepareBluetooth } from "../discovery/discovery";
 import {
   type ClockSample,
@@ -38,7 +38,6 @@ import { type BleCentral, CONNECTION_PRIORITY_HIGH } from "./central";
 import type { GateEvent, GateState } from "./gateState";
 import { GateTracker } from "./gateTracker";
 import { Listeners, type Unsubscribe } from "./listeners";
-import { type PhoneClock, sleep, systemClock, type TimerHandle } from "./phoneClock";
 import type { RelayContext, RelayedItem, ReteListener } from "./relayContext";
 import { type QueuedRequest, RequestQueue } from "./requestQueue";
 

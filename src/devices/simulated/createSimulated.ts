@@ -3,8 +3,7 @@
  * for both kinds, starting at 1 in each run of the app; the "sim-" prefix is
  * how runners recognise a software device.
  */
-import { tr } from "../../core";
-import { type DeviceClock, pageDeviceClock } from "./clock";
+import { type PhoneClock, systemClock, tr } from "../../core";
 import { SimulatedFloor } from "./simulatedFloor";
 import { SimulatedGate } from "./simulatedGate";
 
@@ -15,7 +14,7 @@ export type SimulatedType = "corvano" | "quenora";
 const FAMILY: Record<SimulatedType, string> = { corvano: "Corvano", quenora: "Quenora" };
 
 /** A maker of software devices with its own id counter. */
-export function simulatedFactory(clock: DeviceClock = pageDeviceClock) {
+export function simulatedFactory(clock: PhoneClock = systemClock) {
   let next = 1;
   function createSimulated(type: "corvano"): SimulatedGate;
   function createSimulated(type: "quenora"): SimulatedFloor;

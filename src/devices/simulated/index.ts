@@ -1,5 +1,4 @@
 /** Software devices: gates and floor platforms without hardware, and the sprint model. */
-export { type DeviceClock, pageDeviceClock } from "./clock";
 export {
   createSimulated,
   isSimulatedId,

@@ -3,8 +3,7 @@
  * speech: Web Audio everywhere, the browser's speech synthesis in a page and
  * the text-to-speech plugin in the phone app. Tests replace it with fakes.
  */
-import { hostKind } from "../../core";
-import { pageClock } from "./host";
+import { hostKind, systemClock } from "../../core";
 import { createSound, type Sound, type SoundServices } from "./sound";
 import { phoneSpeech, webSpeech } from "./speech";
 import { webAudioHost } from "./webAudio";
@@ -15,7 +14,7 @@ function hostServices(): SoundServices {
   return {
     audio: webAudioHost,
     speech: hostKind() === "phone" ? phoneSpeech : webSpeech,
-    clock: pageClock,
+    clock: systemClock,
     random: Math.random,
   };
 }

@@ -6,7 +6,7 @@ export {
   startSequence,
   useSoundServices,
 } from "./appSound";
-export type { AudioHost, AudioOutput, SoundClock, SpeechHost, ToneVoice } from "./host";
+export type { AudioHost, AudioOutput, SpeechHost, ToneVoice } from "./host";
 export {
   type CleanupList,
   createSound,

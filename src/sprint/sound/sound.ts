@@ -6,8 +6,8 @@
  * includes the output latency that the platform reports, so the stored start
  * time is when the athlete hears the tone.
  */
-import { localeTag, textKey, tr } from "../../core";
-import type { AudioHost, AudioOutput, SoundClock, SpeechHost, ToneVoice } from "./host";
+import { localeTag, type PhoneClock, textKey, tr } from "../../core";
+import type { AudioHost, AudioOutput, SpeechHost, ToneVoice } from "./host";
 
 /** A tone: `t` the phone time (ms) at which it is expected to be heard; `halt` stops it at once. */
 export interface ToneHandle {
@@ -23,7 +23,7 @@ export interface CleanupList {
 export interface SoundServices {
   readonly audio: AudioHost;
   readonly speech: SpeechHost;
-  readonly clock: SoundClock;
+  readonly clock: PhoneClock;
   /** Uniform in [0, 1). */
   readonly random: () => number;
 }

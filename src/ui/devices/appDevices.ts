@@ -5,14 +5,13 @@
  * platform rows.
  */
 import { BleClient } from "@capacitor-community/bluetooth-le";
-import { preferenze } from "../../core";
+import { preferenze, systemClock } from "../../core";
 import {
   createSimulated,
   DeviceRegistry,
   GateConnector,
   GateLink,
   RelayNetwork,
-  systemClock,
 } from "../../devices";
 import { ensureAudio, playTone, speak } from "../../sprint";
 import type { PedaneSource } from "./pedaneSource";

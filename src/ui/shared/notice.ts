@@ -4,6 +4,7 @@
  * after 8 s. It shows in the newest open place: the dialog that is open, else
  * the bottom of the shell.
  */
+import { type PhoneClock, systemClock } from "../../core";
 
 export interface Notice {
   readonly testo: string;
@@ -17,25 +18,15 @@ export type NoticeListener = (notice: Notice | undefined) => void;
 /** How long a notice stays, ms. */
 export const NOTICE_MS = 8000;
 
-export interface NoticeTimers {
-  set(run: () => void, ms: number): unknown;
-  clear(handle: unknown): void;
-}
-
-const realTimers: NoticeTimers = {
-  set: (run, ms) => setTimeout(run, ms),
-  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
 export class NoticeBoard {
   #current: Notice | undefined;
   #serial = 0;
   #timer: unknown;
   readonly #listeners = new Set<NoticeListener>();
-  readonly #timers: NoticeTimers;
+  readonly #clock: PhoneClock;
 
-  constructor(timers: NoticeTimers = realTimers) {
-    this.#timers = timers;
+  constructor(clock: PhoneClock) {
+    this.#clock = clock;
   }
 
   get current(): Notice | undefined {
@@ -49,7 +40,7 @@ export class NoticeBoard {
     this.#publish(
       Object.freeze(undo ? { testo, undo, serial: this.#serial } : { testo, serial: this.#serial }),
     );
-    this.#timer = this.#timers.set(() => {
+    this.#timer = this.#clock.setTimeout(() => {
       this.#timer = undefined;
       this.#publish(undefined);
     }, NOTICE_MS);
@@ -77,7 +68,7 @@ export class NoticeBoard {
   }
 
   #stopTimer(): void {
-    if (this.#timer !== undefined) this.#timers.clear(this.#timer);
+    if (this.#timer !== undefined) this.#clock.clearTimeout(this.#timer);
     this.#timer = undefined;
   }
 
@@ -88,7 +79,7 @@ export class NoticeBoard {
 }
 
 /** The app's notice board. */
-export const notices = new NoticeBoard();
+export const notices = new NoticeBoard(systemClock);
 
 /**
  * Shows a notice for 8 s, replacing any current one; with `undo`, a button

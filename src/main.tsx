@@ -1,10 +1,15 @@
-/** Start of the page: the foundation first, then the shell, then the offline cache. */
+/**
+ * Start of the app: the host it runs in, the foundation (language, catalog,
+ * preferences, theme), the app's services over both, then the shell, then the
+ * offline cache.
+ */
 import { render } from "preact";
-import { hostServices, registerCacheWorker, startFoundation } from "./core";
-import { App } from "./ui";
+import { registerCacheWorker, startFoundation } from "./core";
+import { App, appServices, hostOf } from "./ui";
 
-startFoundation(document);
-const host = hostServices(window);
+const host = hostOf(window);
+const foundation = startFoundation(document, host);
+const services = appServices(host, foundation);
 const root = document.getElementById("app");
-if (root) render(<App host={host} />, root);
+if (root) render(<App services={services} />, root);
 void registerCacheWorker(host.kind, navigator); // never rejects: a failure leaves the app online-only

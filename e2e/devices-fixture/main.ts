@@ -11,6 +11,7 @@ import {
   type GateDevice,
   GateLink,
   type GateState,
+  PLAIN_PAGE,
   type RegistryEvent,
   RelayNetwork,
 } from "../../src/devices";
@@ -19,6 +20,7 @@ const registry = new DeviceRegistry();
 const network = new RelayNetwork(registry, systemClock);
 const connector = new GateConnector({
   network,
+  bluetooth: PLAIN_PAGE,
   open: (nome) =>
     GateLink.open({
       central: BleClient,

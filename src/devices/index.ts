@@ -3,11 +3,12 @@
 export {
   type BluetoothHost,
   BluetoothMessage,
+  bluetoothHostOf,
   chooseGate,
-  currentBluetoothHost,
   explainBluetoothError,
   findByName,
   isCancelledChooser,
+  PLAIN_PAGE,
   prepareBluetooth,
 } from "./discovery/discovery";
 export { GateConnector, type GateConnectorState } from "./discovery/gateConnector";

@@ -1,9 +1,8 @@
 /**
  * The store: the app's only memory for coaching data, over the database
- * `tarvella`. One `Store` per database; the app uses the default one, opened
- * on first use, and tests make their own with their own clock and files.
+ * `tarvella`. One `Store` per database: the app makes one at start over the
+ * host's clip files, and tests make their own with their own clock and files.
  */
-import { hostKind } from "../core";
 import { randomUuid } from "../workouts";
 import { deleteAthlete } from "./athletes";
 import { ChangeAnnouncer, type StoreChangeListener } from "./changeAnnouncement";
@@ -11,14 +10,12 @@ import { changeStamp } from "./changeStamp";
 import type { ClipFileArea } from "./clipFiles";
 import { addVideo, deleteVideo, readVideo } from "./clips";
 import type { StoreContext } from "./context";
-import { phoneClipFiles } from "./phoneClipFiles";
 import { readPlatform, savePlatform } from "./platforms";
 import { checkRecord, markRecord, type RecordProposal } from "./records";
 import type { Allineamento, NewTrial, PlatformGeometry, Prova, Sessione, Video } from "./rows";
 import { DATABASE_NAME, TarvellaDatabase } from "./schema";
 import { currentSession, newSession, type SessionFields } from "./sessions";
 import { deleteTrial, saveTrials, updateTrial } from "./trials";
-import { webClipFiles } from "./webClipFiles";
 
 /** How a store is made; everything has the app's default. */
 export interface StoreOptions {
@@ -28,12 +25,8 @@ export interface StoreOptions {
   readonly now?: () => number;
   /** New identifiers (random version-4 UUIDs). */
   readonly newId?: () => string;
-  /** The clip file area; `null` for none. By default the host's own, chosen on first use. */
+  /** The host's clip file area; none when absent or `null`. */
   readonly clipFiles?: ClipFileArea | null;
-}
-
-function hostClipFiles(): ClipFileArea | undefined {
-  return hostKind() === "phone" ? phoneClipFiles() : webClipFiles();
 }
 
 /** The database with every operation that must keep its tables consistent. */
@@ -48,15 +41,12 @@ export class Store {
     this.db = new TarvellaDatabase(options.name ?? DATABASE_NAME);
     this.db.use(changeStamp(now));
     this.db.use(this.announcer.middleware());
-    let files: ClipFileArea | undefined | null = options.clipFiles;
+    const files = options.clipFiles;
     this.context = {
       db: this.db,
       now,
       newId: options.newId ?? randomUuid,
-      clipFiles: () => {
-        if (files === undefined) files = hostClipFiles() ?? null;
-        return files ?? undefined;
-      },
+      clipFiles: () => files ?? undefined,
     };
   }
 
@@ -139,17 +129,4 @@ export class Store {
   close(): void {
     this.db.close();
   }
-}
-
-let appStore: Store | undefined;
-
-/** The app's store, made on first use. */
-export function getStore(): Store {
-  appStore ??= new Store();
-  return appStore;
-}
-
-/** Replaces the app's store (at start or in tests); `undefined` makes a new one on next use. */
-export function useStore(store: Store | undefined): void {
-  appStore = store;
 }

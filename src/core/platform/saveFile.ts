@@ -1,9 +1,8 @@
 /**
  * Handing a file to the user: the only way files leave the app. In a browser
  * a download; in the phone app the file is written into the cache folder and
- * offered through the share sheet.
+ * offered through the share sheet. The app's host picks one of the two.
  */
-import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { Share } from "@capacitor/share";
 
@@ -92,33 +91,4 @@ export function phoneSaveFile(files: PhoneFiles = capacitorFiles): SaveFile {
       if (!isCancel(error)) throw error;
     }
   };
-}
-
-let chosen: SaveFile | undefined;
-
-function ofThisHost(): SaveFile {
-  if (Capacitor.isNativePlatform()) return phoneSaveFile();
-  return webSaveFile({
-    doc: document,
-    urls: URL,
-    later: (run, ms) => {
-      setTimeout(run, ms);
-    },
-  });
-}
-
-/**
- * Saves `data` for the user under `fileName`, in the way of the host the app
- * runs in: a download in a browser, the share sheet in the phone app.
- * @throws the host's error when the file cannot be written or shared; a share
- * the user cancels is not an error.
- */
-export const saveFile: SaveFile = (data, fileName) => {
-  chosen ??= ofThisHost();
-  return chosen(data, fileName);
-};
-
-/** Replaces how files are saved (tests); `undefined` goes back to the host's way. */
-export function useSaveFile(next: SaveFile | undefined): void {
-  chosen = next;
 }

@@ -5,8 +5,7 @@
  * to do.
  */
 import type { BleDevice } from "@capacitor-community/bluetooth-le";
-import type { PhoneClock } from "../../core";
-import { type HostKind, hostKind, tr } from "../../core";
+import { type HostKind, type PhoneClock, tr } from "../../core";
 import type { BleCentral } from "../link/central";
 import { GATE_UUIDS } from "../protocol";
 
@@ -19,22 +18,23 @@ export interface BluetoothHost {
   readonly embedded: boolean;
 }
 
-/** The host the app runs in now. */
-export function currentBluetoothHost(): BluetoothHost {
-  const agent = typeof navigator === "undefined" ? "" : navigator.userAgent;
-  const android = /Android (\d+)/.exec(agent);
+/** The Bluetooth facts of a host of `kind` in the window `win`. */
+export function bluetoothHostOf(kind: HostKind, win: Window): BluetoothHost {
+  const android = /Android (\d+)/.exec(win.navigator.userAgent);
   let embedded = false;
   try {
-    embedded = typeof window !== "undefined" && window.self !== window.top;
+    embedded = win.self !== win.top;
   } catch {
     // A page of another origin around us refuses the look: we are inside it.
     embedded = true;
   }
-  const kind = hostKind();
   return kind === "phone" && android
     ? { kind, embedded, androidVersion: Number(android[1]) }
     : { kind, embedded };
 }
+
+/** A page in a window of its own, for a link opened without saying where it runs. */
+export const PLAIN_PAGE: BluetoothHost = Object.freeze({ kind: "web", embedded: false });
 
 /** An error whose message the user reads as it is. */
 export class BluetoothMessage extends Error {
@@ -49,10 +49,7 @@ const messageOf = (error: unknown): string =>
  * Recognised on the platform's message texts: a missing permission, a browser
  * without Web Bluetooth, no Bluetooth radio (or a frame that blocks it).
  */
-export function explainBluetoothError(
-  error: unknown,
-  host: BluetoothHost = currentBluetoothHost(),
-): unknown {
+export function explainBluetoothError(error: unknown, host: BluetoothHost): unknown {
   const text = messageOf(error);
   if (/denied/i.test(text))
     return new BluetoothMessage(
@@ -91,10 +88,7 @@ const initialised = new WeakMap<BleCentral, Promise<void>>();
  * it for scanning, and gives the platform's chooser its texts.
  * Fails with a message (`BluetoothMessage`) or the platform's error.
  */
-export async function prepareBluetooth(
-  central: BleCentral,
-  host: BluetoothHost = currentBluetoothHost(),
-): Promise<void> {
+export async function prepareBluetooth(central: BleCentral, host: BluetoothHost): Promise<void> {
   let ready = initialised.get(central);
   if (!ready) {
     ready = central.initialize({ androidNeverForLocation: true });

@@ -8,7 +8,7 @@ import type { GateDevice } from "../link/gateLink";
 import { Listeners, type Unsubscribe } from "../link/listeners";
 import type { RelayNetwork } from "../link/relayNetwork";
 import { type DeviceInfo, deviceLabel } from "../registry/deviceTypes";
-import { explainBluetoothError, isCancelledChooser } from "./discovery";
+import { type BluetoothHost, explainBluetoothError, isCancelledChooser } from "./discovery";
 
 export interface GateConnectorState {
   /** The id of the device being connected, "new" for a new gate; absent when idle. */
@@ -21,6 +21,8 @@ export interface GateConnectorOptions {
   readonly network: Pick<RelayNetwork, "collega">;
   /** Opens a gate link, looking for `nome` when given (`GateLink.open` with the app's options). */
   readonly open: (nome: string | undefined) => Promise<GateDevice>;
+  /** Where the app runs, for the messages that explain a failure. */
+  readonly bluetooth: BluetoothHost;
 }
 
 export class GateConnector {
@@ -58,7 +60,7 @@ export class GateConnector {
       await this.options.network.collega(device);
     } catch (error) {
       if (!isCancelledChooser(error)) {
-        const explained = explainBluetoothError(error);
+        const explained = explainBluetoothError(error, this.options.bluetooth);
         const message = explained instanceof Error ? explained.message : String(explained);
         errore = target ? `${deviceLabel(target)}: ${message}` : message;
       }

@@ -6,8 +6,13 @@
  * the gate. Once open it never fails outward: read, write and notification
  * failures only show in the gate's state.
  */
-import { hostKind, type PhoneClock, sleep, systemClock, type TimerHandle, tr } from "../../core";
-import { chooseGate, prepareBluetooth } from "../discovery/discovery";
+import { type PhoneClock, sleep, systemClock, type TimerHandle, tr } from "../../core";
+import {
+  type BluetoothHost,
+  chooseGate,
+  PLAIN_PAGE,
+  prepareBluetooth,
+} from "../discovery/discovery";
 import {
   type ClockSample,
   ClockSync,
@@ -58,6 +63,8 @@ export interface GateLinkOptions {
   readonly cercaMs?: number;
   /** Search by scanning for the name; by default only in the installed phone app. */
   readonly scansione?: boolean;
+  /** Where the app runs, for preparing the central; a plain page by default. */
+  readonly bluetooth?: BluetoothHost;
 }
 
 /** The configuration sent from the device screen. */
@@ -450,11 +457,12 @@ function linksOf(central: BleCentral): Map<string, GateDevice> {
  */
 async function open(options: GateLinkOptions): Promise<GateDevice> {
   const clock = options.clock ?? systemClock;
-  await prepareBluetooth(options.central);
+  const host = options.bluetooth ?? PLAIN_PAGE;
+  await prepareBluetooth(options.central, host);
   const chosen = await chooseGate({
     central: options.central,
     clock,
-    scansione: options.scansione ?? hostKind() === "phone",
+    scansione: options.scansione ?? host.kind === "phone",
     cercaMs: options.cercaMs ?? 10000,
     ...(options.nome === undefined ? {} : { nome: options.nome }),
   });

@@ -28,15 +28,37 @@ export interface SoundServices {
   readonly random: () => number;
 }
 
+/** The app's one set of sound primitives, made at start over the host's audio and speech. */
 export interface Sound {
+  /**
+   * Makes the shared audio output run. Call it within the handling of a press:
+   * browsers start audio only after a user gesture.
+   * @throws Error "L'audio non parte su questo dispositivo." when it does not run within 1000 ms.
+   */
   ensureAudio(): Promise<void>;
+  /**
+   * Plays one sine tone at 0.6 of full scale.
+   * @param delayMs from now to the start of the tone (default 0)
+   * @param frequencyHz default 880
+   * @param durationMs default 400
+   * @returns the phone time (ms) at which it is heard, output latency included, and a halt.
+   * @throws Error when `ensureAudio` has not run.
+   */
   playTone(delayMs?: number, frequencyHz?: number, durationMs?: number): ToneHandle;
+  /**
+   * The start: "A posto", 4 s, "Pronti" (then `onPronti`), 1.5 to 2.5 s, then
+   * `tones` start tones from 50 ms on, `intervalMs` apart. Its abort goes into
+   * `cleanups` first; running them cancels the sequence or halts its tones.
+   * @returns the phone time of the first tone (ms), or undefined when cancelled.
+   * @throws Error with the `ensureAudio` message.
+   */
   startSequence(
     cleanups: CleanupList,
     tones?: number,
     intervalMs?: number,
     onPronti?: () => void,
   ): Promise<number | undefined>;
+  /** Says a text in the app's language, cutting off the previous one; never fails. */
   speak(text: string): void;
 }
 

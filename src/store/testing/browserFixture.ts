@@ -6,9 +6,10 @@
  */
 import { h, render } from "preact";
 import { useState } from "preact/hooks";
-import { CLIP_FOLDER, getStore, groupKey, useLiveQuery } from "../index";
+import { CLIP_FOLDER, groupKey, Store, useLiveQuery, webClipFiles } from "../index";
 
-const store = getStore();
+// The store as the page host builds it: the app's database over the browser's private files.
+const store = new Store({ clipFiles: webClipFiles() ?? null });
 
 async function clipFileNames(): Promise<string[]> {
   const root = await navigator.storage.getDirectory();

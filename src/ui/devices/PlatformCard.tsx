@@ -5,8 +5,8 @@
  */
 import { useState } from "preact/hooks";
 import { decimalText, tr } from "../../core";
+import { useServices } from "../app/context";
 import { NumberField } from "../shared/NumberField";
-import { showNotice } from "../shared/notice";
 import { PlatformPicture } from "./PlatformPicture";
 import {
   canToggleBeam,
@@ -34,6 +34,7 @@ function beamName(beam: number, excluded: boolean, blocked: boolean): string {
 }
 
 export function PlatformCard({ id, name, row, fasci, save }: PlatformCardProps) {
+  const { notices } = useServices();
   const values = platformValues(row);
   // A refused value remounts the fields, so they show the stored values again.
   const [generation, setGeneration] = useState(0);
@@ -46,7 +47,7 @@ export function PlatformCard({ id, name, row, fasci, save }: PlatformCardProps) 
       return;
     }
     save(next).catch((error: unknown) => {
-      showNotice(error instanceof Error ? error.message : String(error));
+      notices.show(error instanceof Error ? error.message : String(error));
       setGeneration((n) => n + 1);
     });
   };
@@ -55,7 +56,7 @@ export function PlatformCard({ id, name, row, fasci, save }: PlatformCardProps) 
     // The number field has checked the range; the laser height also has its step.
     if (!next && field === "altezzaCm") {
       const { min, max, step } = PLATFORM_FIELDS.altezzaCm;
-      showNotice(
+      notices.show(
         tr(
           "Serve un numero da {} a {}, a passi di {}.",
           decimalText(min),

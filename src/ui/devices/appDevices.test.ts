@@ -1,10 +1,19 @@
 import { describe, expect, it } from "vitest";
-import { createAppDevices } from "./appDevices";
+import { PreferenzeStore } from "../../core";
+import { appServices } from "../app/services";
+import { fakeHost } from "../testing/fakeHost";
+import { devicesServices } from "./appDevices";
 import { memoryPedane } from "./pedaneSource";
+
+function appDevices() {
+  const host = fakeHost();
+  const app = appServices(host, { preferenze: new PreferenzeStore(host.settings) });
+  return { registry: app.registry, services: devicesServices(app) };
+}
 
 describe("the app's devices", () => {
   it("adds software devices to the registry and removes them for good through the network", async () => {
-    const { registry, services } = createAppDevices(memoryPedane());
+    const { registry, services } = appDevices();
     services.addSimulated("corvano");
     services.addSimulated("quenora");
     expect(registry.devices.map((d) => [d.type, d.id.startsWith("sim-")])).toEqual([
@@ -17,7 +26,7 @@ describe("the app's devices", () => {
   });
 
   it("starts with an idle connector and no error", () => {
-    const { services } = createAppDevices(memoryPedane());
+    const { services } = appDevices();
     const states: unknown[] = [];
     services.connector.subscribe((state) => states.push(state))();
     expect(states).toEqual([{ errore: "" }]);

@@ -1,37 +1,20 @@
 /**
- * The app's devices, built once at start: the registry, the relay network,
- * the gate connector on the host's Bluetooth LE central, software devices,
- * and the Devices screen's services over them, the preferences, sound and the
- * platform rows.
+ * The Devices screen's services, taken from the app's: the registry, the
+ * relay network's removal, the gate connector, software devices, the platform
+ * rows, the preferences and sound.
  */
-import { BleClient } from "@capacitor-community/bluetooth-le";
-import { preferenze, systemClock } from "../../core";
-import {
-  createSimulated,
-  DeviceRegistry,
-  GateConnector,
-  GateLink,
-  RelayNetwork,
-} from "../../devices";
-import { ensureAudio, playTone, speak } from "../../sprint";
-import type { PedaneSource } from "./pedaneSource";
+import type { AppServices } from "../app/services";
 import type { DevicesServices } from "./services";
 
-export interface AppDevices {
-  readonly registry: DeviceRegistry;
-  readonly network: RelayNetwork;
-  readonly services: DevicesServices;
-}
+/** The app's services the Devices screen uses. */
+export type DevicesNeeds = Pick<
+  AppServices,
+  "registry" | "network" | "connector" | "simulated" | "pedane" | "preferenze" | "sound" | "clock"
+>;
 
-/** Builds the app's devices over the given platform rows. */
-export function createAppDevices(pedane: PedaneSource): AppDevices {
-  const registry = new DeviceRegistry();
-  const network = new RelayNetwork(registry, systemClock);
-  const connector = new GateConnector({
-    network,
-    open: (nome) => GateLink.open({ central: BleClient, ...(nome === undefined ? {} : { nome }) }),
-  });
-  const services: DevicesServices = {
+export function devicesServices(app: DevicesNeeds): DevicesServices {
+  const { registry, network, connector, sound, clock } = app;
+  return {
     registry,
     togli: (id) => network.togli(id),
     connector: {
@@ -39,13 +22,16 @@ export function createAppDevices(pedane: PedaneSource): AppDevices {
       connect: (target) =>
         connector.connect(target && registry.devices.find((device) => device.id === target.id)),
     },
-    addSimulated: (type) => registry.add(createSimulated(type)),
-    pedane,
-    preferenze,
-    sound: { ensureAudio, playTone: () => playTone(), speak },
+    addSimulated: (type) => registry.add(app.simulated(type)),
+    pedane: app.pedane,
+    preferenze: app.preferenze,
+    sound: {
+      ensureAudio: () => sound.ensureAudio(),
+      playTone: () => sound.playTone(),
+      speak: (text) => sound.speak(text),
+    },
     later: (run, ms) => {
-      systemClock.setTimeout(run, ms);
+      clock.setTimeout(run, ms);
     },
   };
-  return { registry, network, services };
 }

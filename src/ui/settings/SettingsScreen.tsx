@@ -3,27 +3,23 @@
  * contact thresholds, software devices and the licences. Every choice takes
  * effect at once through the preferences; the language restarts the app.
  */
-import { useState } from "preact/hooks";
+import { useCallback, useState } from "preact/hooks";
 import {
   currentLanguage,
   type Language,
   type Preferenze,
-  preferenze,
   SOGLIE_LIMITS,
-  setLanguage,
   type Tema,
   textKey,
   tr,
 } from "../../core";
+import { useServices } from "../app/context";
 import type { SettingsProps } from "../sections/props";
 import { NumberField } from "../shared/NumberField";
 import { Switch } from "../shared/Switch";
 import { useLive } from "../shared/useLive";
 import { LibrariesDialog } from "./LibrariesDialog";
 import "./settings.css";
-
-const subscribePreferenze = (listener: (value: Preferenze) => void) =>
-  preferenze.subscribe(listener);
 
 const LANGUAGE_NAMES: Record<Language, string> = { it: "Italiano", en: "English" };
 
@@ -55,6 +51,11 @@ function Choice(props: {
 }
 
 export function SettingsScreen({ locked }: SettingsProps) {
+  const { preferenze, language: choice, kind } = useServices();
+  const subscribePreferenze = useCallback(
+    (listener: (value: Preferenze) => void) => preferenze.subscribe(listener),
+    [preferenze],
+  );
   const prefs = useLive(subscribePreferenze, preferenze.value);
   const [librariesOpen, setLibrariesOpen] = useState(false);
   const language = currentLanguage();
@@ -72,7 +73,7 @@ export function SettingsScreen({ locked }: SettingsProps) {
               pressed={language === code}
               disabled={locked}
               onPress={() => {
-                if (code !== language) setLanguage(code);
+                if (code !== language) choice.setLanguage(code);
               }}
             />
           ))}
@@ -152,7 +153,7 @@ export function SettingsScreen({ locked }: SettingsProps) {
         </button>
       </section>
 
-      {librariesOpen && <LibrariesDialog onClose={() => setLibrariesOpen(false)} />}
+      {librariesOpen && <LibrariesDialog kind={kind} onClose={() => setLibrariesOpen(false)} />}
     </div>
   );
 }

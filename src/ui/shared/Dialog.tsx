@@ -8,8 +8,8 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useId, useRef } from "preact/hooks";
 import { tr } from "../../core";
+import { useServices } from "../app/context";
 import { NoticePlace } from "./NoticePlace";
-import { notices } from "./notice";
 import "./dialog.css";
 
 export interface DialogProps {
@@ -19,6 +19,7 @@ export interface DialogProps {
 }
 
 export function Dialog({ title, onClose, children }: DialogProps) {
+  const { notices } = useServices();
   const ref = useRef<HTMLDialogElement>(null);
   const titleId = useId();
   const closeRef = useRef(onClose);
@@ -59,7 +60,7 @@ export function Dialog({ title, onClose, children }: DialogProps) {
       dialog.removeEventListener("click", backdrop);
       if (dialog.open) dialog.close();
     };
-  }, []);
+  }, [notices]);
 
   return (
     <dialog ref={ref} class="dialog" aria-labelledby={titleId}>

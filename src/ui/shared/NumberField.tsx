@@ -5,7 +5,7 @@
  */
 import { useEffect, useId, useState } from "preact/hooks";
 import { decimalText } from "../../core";
-import { showNotice } from "./notice";
+import { useServices } from "../app/context";
 import { type NumberRange, readNumber } from "./numberField";
 import "./numberField.css";
 
@@ -20,6 +20,7 @@ export interface NumberFieldProps {
 }
 
 export function NumberField({ label, unit, value, range, disabled, onChange }: NumberFieldProps) {
+  const { notices } = useServices();
   const id = useId();
   const [text, setText] = useState(decimalText(value));
   useEffect(() => setText(decimalText(value)), [value]);
@@ -27,7 +28,7 @@ export function NumberField({ label, unit, value, range, disabled, onChange }: N
   const commit = () => {
     const reading = readNumber(text, range);
     if (!reading.ok) {
-      showNotice(reading.message);
+      notices.show(reading.message);
       setText(decimalText(value));
       return;
     }

@@ -2,9 +2,9 @@
  * The notice: at most one at a time, with a text and an optional undo. A new
  * notice replaces the current one and restarts its time; it closes by itself
  * after 8 s. It shows in the newest open place: the dialog that is open, else
- * the bottom of the shell.
+ * the bottom of the shell. The app has one board, among its services.
  */
-import { type PhoneClock, systemClock } from "../../core";
+import type { PhoneClock } from "../../core";
 
 export interface Notice {
   readonly testo: string;
@@ -19,6 +19,8 @@ export type NoticeListener = (notice: Notice | undefined) => void;
 export const NOTICE_MS = 8000;
 
 export class NoticeBoard {
+  /** Where the notice can show: the shell's bottom and each open dialog. */
+  readonly places = new NoticePlaces();
   #current: Notice | undefined;
   #serial = 0;
   #timer: unknown;
@@ -33,7 +35,10 @@ export class NoticeBoard {
     return this.#current;
   }
 
-  /** Shows `testo` (already looked up) with an optional undo, replacing any notice. */
+  /**
+   * Shows `testo` (already looked up) for 8 s, replacing any notice; with
+   * `undo`, a button "Annulla" closes it and runs the action.
+   */
   show(testo: string, undo?: () => void): void {
     this.#stopTimer();
     this.#serial += 1;
@@ -78,17 +83,6 @@ export class NoticeBoard {
   }
 }
 
-/** The app's notice board. */
-export const notices = new NoticeBoard(systemClock);
-
-/**
- * Shows a notice for 8 s, replacing any current one; with `undo`, a button
- * "Annulla" closes it and runs the action. `testo` is a looked-up text.
- */
-export function showNotice(testo: string, undo?: () => void): void {
-  notices.show(testo, undo);
-}
-
 /**
  * The places where a notice can show, newest last: the shell's bottom is the
  * first; an open dialog adds its own and removes it when it closes.
@@ -123,5 +117,3 @@ export class NoticePlaces {
     for (const listener of [...this.#listeners]) listener(this.top);
   }
 }
-
-export const noticePlaces = new NoticePlaces();

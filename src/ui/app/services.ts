@@ -1,0 +1,96 @@
+/**
+ * How the app is put together: from the host (`host.ts`) and the foundation
+ * (the language and the preferences, `core/start.ts`) this builds, once at
+ * start, every service the screens use. The screens reach them through one
+ * context (`context.ts`); tests build the same services over a fake host.
+ */
+import {
+  type Foundation,
+  type HistoryHost,
+  type HostKind,
+  type KeepAwakeHost,
+  type LanguageChoice,
+  languageChoice,
+  type PhoneClock,
+  type PreferenzeStore,
+} from "../../core";
+import {
+  type Device,
+  DeviceRegistry,
+  GateConnector,
+  GateLink,
+  RelayNetwork,
+  type SimulatedType,
+  simulatedFactory,
+} from "../../devices";
+import { createSound, type Sound } from "../../sprint";
+import { Store } from "../../store";
+import type { PedaneSource } from "../devices/pedaneSource";
+import { storePedane } from "../devices/storePedane";
+import { NoticeBoard } from "../shared/notice";
+import type { Host } from "./host";
+
+export interface AppServices {
+  /** Which host the app runs in (the licences it credits differ). */
+  readonly kind: HostKind;
+  readonly clock: PhoneClock;
+  readonly keepAwake: KeepAwakeHost;
+  readonly history: HistoryHost;
+  readonly preferenze: PreferenzeStore;
+  readonly language: LanguageChoice;
+  /** The local database. */
+  readonly store: Store;
+  /** The live device list, from the first addition until the user removes a device. */
+  readonly registry: DeviceRegistry;
+  /** Gates connected directly and those heard through LoRa; removes devices at the user's request. */
+  readonly network: RelayNetwork;
+  /** Connects gates from the Devices screen over the host's Bluetooth central. */
+  readonly connector: GateConnector;
+  /** Makes a new software device of that type on the app's clock, numbered for this run. */
+  readonly simulated: (type: SimulatedType) => Device;
+  /** Tones, the start sequence and speech. */
+  readonly sound: Sound;
+  /** The notice with undo, and the places it shows. */
+  readonly notices: NoticeBoard;
+  /** The platform rows of the store, watched live. */
+  readonly pedane: PedaneSource;
+}
+
+/** The app's services over `host`; built once at start. */
+export function appServices(host: Host, foundation: Pick<Foundation, "preferenze">): AppServices {
+  const store = new Store({ clipFiles: host.clipFiles ?? null });
+  const registry = new DeviceRegistry();
+  const network = new RelayNetwork(registry, host.clock);
+  const connector = new GateConnector({
+    network,
+    bluetooth: host.bluetooth,
+    open: (nome) =>
+      GateLink.open({
+        central: host.central,
+        clock: host.clock,
+        bluetooth: host.bluetooth,
+        ...(nome === undefined ? {} : { nome }),
+      }),
+  });
+  return {
+    kind: host.kind,
+    clock: host.clock,
+    keepAwake: host.keepAwake,
+    history: host.history,
+    preferenze: foundation.preferenze,
+    language: languageChoice(host.settings, host.restart),
+    store,
+    registry,
+    network,
+    connector,
+    simulated: simulatedFactory(host.clock),
+    sound: createSound({
+      audio: host.audio,
+      speech: host.speech,
+      clock: host.clock,
+      random: Math.random,
+    }),
+    notices: new NoticeBoard(host.clock),
+    pedane: storePedane(store),
+  };
+}

@@ -1,6 +1,5 @@
 /** Software devices: gates and floor platforms without hardware, and the sprint model. */
 export {
-  createSimulated,
   isSimulatedId,
   SIMULATED_ID_PREFIX,
   type SimulatedType,

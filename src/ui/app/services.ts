@@ -15,12 +15,10 @@ import {
   type PreferenzeStore,
 } from "../../core";
 import {
-  type Device,
   DeviceRegistry,
   GateConnector,
   GateLink,
   RelayNetwork,
-  type SimulatedType,
   simulatedFactory,
 } from "../../devices";
 import { createSound, type Sound } from "../../sprint";
@@ -47,7 +45,7 @@ export interface AppServices {
   /** Connects gates from the Devices screen over the host's Bluetooth central. */
   readonly connector: GateConnector;
   /** Makes a new software device of that type on the app's clock, numbered for this run. */
-  readonly simulated: (type: SimulatedType) => Device;
+  readonly simulated: ReturnType<typeof simulatedFactory>;
   /** Tones, the start sequence and speech. */
   readonly sound: Sound;
   /** The notice with undo, and the places it shows. */

@@ -19,7 +19,7 @@ export interface DialogProps {
 }
 
 export function Dialog({ title, onClose, children }: DialogProps) {
-  const { notices } = useServices();
+  const { notices, history } = useServices();
   const ref = useRef<HTMLDialogElement>(null);
   const titleId = useId();
   const closeRef = useRef(onClose);
@@ -52,15 +52,15 @@ export function Dialog({ title, onClose, children }: DialogProps) {
     dialog.addEventListener("cancel", cancel);
     dialog.addEventListener("pointerdown", press);
     dialog.addEventListener("click", backdrop);
-    window.addEventListener("popstate", back);
+    const stopBack = history.onMove(back);
     return () => {
-      window.removeEventListener("popstate", back);
+      stopBack();
       dialog.removeEventListener("cancel", cancel);
       dialog.removeEventListener("pointerdown", press);
       dialog.removeEventListener("click", backdrop);
       if (dialog.open) dialog.close();
     };
-  }, [notices]);
+  }, [notices, history]);
 
   return (
     <dialog ref={ref} class="dialog" aria-labelledby={titleId}>

@@ -115,8 +115,8 @@ export function Shell({ devices, keepAwake, history, banner: Banner, scrollToTop
         </section>
         <section class="section" hidden={attiva !== "Allenamenti"}>
           <WorkoutsSection
-            useWorkout={handTrial("allenamento")}
-            useMeet={handTrial("gara")}
+            runWorkout={handTrial("allenamento")}
+            runMeet={handTrial("gara")}
             locked={locked}
             allenamentoAperto={nav.allenamentoAperto}
             setAllenamentoAperto={(id) => navigation.update({ allenamentoAperto: id })}

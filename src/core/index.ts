@@ -53,3 +53,4 @@ export {
 } from "./settings/settingsStore";
 export { type Foundation, type FoundationHost, startFoundation } from "./start";
 export { applyTheme, THEME_COLOURS } from "./theme";
+export { UserError, userError, userMessage } from "./userError";

@@ -2,7 +2,6 @@
 
 export {
   type BluetoothHost,
-  BluetoothMessage,
   bluetoothHostOf,
   chooseGate,
   explainBluetoothError,

@@ -3,7 +3,7 @@
  * transaction: a trial and the record it holds change together, and a deleted
  * trial takes its clips with it once no trial of its run is left.
  */
-import { tr } from "../core";
+import { textKey } from "../core";
 import { removeClipFile } from "./clips";
 import { definedFields, type StoreContext, StoreError } from "./context";
 import { groupKey } from "./names";
@@ -39,7 +39,7 @@ export function saveTrials(context: StoreContext, trials: readonly NewTrial[]): 
 }
 
 function missingTrial(): StoreError {
-  return new StoreError(tr("Questa prova non c'è più."));
+  return new StoreError(textKey("Questa prova non c'è più."));
 }
 
 /**

@@ -25,6 +25,7 @@ describe("collectKeys", () => {
       // biome-ignore lint/suspicious/noTemplateCurlyInString: source text of a template, on purpose
       "tr`Tempo massimo di ${limit.toFixed(0)} s raggiunto: prova chiusa.`",
       'const names = [textKey("Salto da fermo")];',
+      'throw userError("Questa prova non c\'è più.");',
       "tr(name)",
       'attr("not a key")',
       'tr("a" + b)',
@@ -37,8 +38,9 @@ describe("collectKeys", () => {
       "L'unità",
       "Tempo massimo di {} s raggiunto: prova chiusa.",
       "Salto da fermo",
+      "Questa prova non c'è più.",
     ]);
-    expect(dynamic).toEqual([5, 7]);
+    expect(dynamic).toEqual([6, 8]);
   });
 });
 

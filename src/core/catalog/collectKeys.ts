@@ -1,6 +1,6 @@
 /**
  * Collects, from source text, every catalog key the code looks up: literal
- * first arguments of `tr(…)` and `textKey(…)`, and the pieces of ``tr`…` ``
+ * first arguments of `tr(…)`, `textKey(…)` and `userError(…)`, and the pieces of ``tr`…` ``
  * templates joined with "{}". Used by the catalog test to keep the English
  * table complete; it reads text only, so it runs in Node without building.
  */
@@ -16,7 +16,7 @@ export interface Collected {
   readonly dynamic: number[];
 }
 
-const CALL = /(?<![\w$.])(tr|textKey)\s*(\(|`)/g;
+const CALL = /(?<![\w$.])(tr|textKey|userError)\s*(\(|`)/g;
 
 export function collectKeys(text: string): Collected {
   const source = blankComments(text);

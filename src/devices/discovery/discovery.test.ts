@@ -181,6 +181,16 @@ describe("GateConnector", () => {
     expect(registry.devices).toEqual([]);
   });
 
+  it("shows a refusal the platform explains in the coach's words", async () => {
+    const { rig, connector } = setUp();
+    rig.central.initializeFails = new Error("Permission denied by the user");
+    await drive(rig.time, connector.connect());
+    expect(connector.state).toEqual({
+      errore:
+        "Manca il permesso per i dispositivi vicini: si dà nelle impostazioni del telefono, alla voce Tarvella.",
+    });
+  });
+
   it("puts the target's label before the error of a failed connection", async () => {
     const { rig, registry, connector, states } = setUp();
     const gate = rig.gate({ idText: "00B2" });
@@ -194,7 +204,8 @@ describe("GateConnector", () => {
     };
     await drive(rig.time, connector.connect(target));
     expect(states[1]).toEqual({ busy: "corvano-00B2", errore: "" });
-    expect(connector.state).toEqual({ errore: "Lontana: Connection failed" });
+    // The platform's own words stay out of the screen: the coach reads the catalogued text.
+    expect(connector.state).toEqual({ errore: "Lontana: Qualcosa non ha funzionato: riprova." });
     expect(registry.devices).toEqual([]);
   });
 });

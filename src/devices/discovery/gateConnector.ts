@@ -4,6 +4,7 @@
  * mark (the target's id, or "new") and the error line of the last attempt; a
  * chooser the user cancelled leaves no error.
  */
+import { userMessage } from "../../core";
 import type { GateDevice } from "../link/gateLink";
 import { Listeners, type Unsubscribe } from "../link/listeners";
 import type { RelayNetwork } from "../link/relayNetwork";
@@ -60,8 +61,7 @@ export class GateConnector {
       await this.options.network.collega(device);
     } catch (error) {
       if (!isCancelledChooser(error)) {
-        const explained = explainBluetoothError(error, this.options.bluetooth);
-        const message = explained instanceof Error ? explained.message : String(explained);
+        const message = userMessage(explainBluetoothError(error, this.options.bluetooth));
         errore = target ? `${deviceLabel(target)}: ${message}` : message;
       }
     }

@@ -6,7 +6,7 @@
  * the gate. Once open it never fails outward: read, write and notification
  * failures only show in the gate's state.
  */
-import { type PhoneClock, sleep, systemClock, type TimerHandle, tr } from "../../core";
+import { type PhoneClock, sleep, systemClock, type TimerHandle, userError } from "../../core";
 import {
   type BluetoothHost,
   chooseGate,
@@ -418,7 +418,7 @@ class Link {
 
   async configura({ nome, pin, nuovopin = "" }: Configurazione): Promise<boolean> {
     if (!this.tracker.direct || this.closed)
-      throw new Error(tr("L'unità non è collegata in Bluetooth: avvicinati e riprova."));
+      throw userError("L'unità non è collegata in Bluetooth: avvicinati e riprova.");
     await this.central.write(
       this.deviceId,
       GATE_UUIDS.service,

@@ -6,7 +6,7 @@
  * includes the output latency that the platform reports, so the stored start
  * time is when the athlete hears the tone.
  */
-import { localeTag, type PhoneClock, textKey, tr } from "../../core";
+import { localeTag, type PhoneClock, textKey, tr, userError } from "../../core";
 import type { AudioHost, AudioOutput, SpeechHost, ToneVoice } from "./host";
 
 /** A tone: `t` the phone time (ms) at which it is expected to be heard; `halt` stops it at once. */
@@ -74,7 +74,7 @@ const STEPS = [
 ] as const;
 
 function audioFailure(): Error {
-  return new Error(tr("L'audio non parte su questo dispositivo."));
+  return userError("L'audio non parte su questo dispositivo.");
 }
 
 /** Builds the sound primitives over the given host services. */

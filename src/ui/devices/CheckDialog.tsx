@@ -4,7 +4,7 @@
  * the devices that have passed since it opened, or of the excluded beams.
  */
 import { useEffect, useMemo, useState } from "preact/hooks";
-import { tr } from "../../core";
+import { tr, userMessage } from "../../core";
 import {
   isBlocked,
   type LineStatus,
@@ -82,7 +82,7 @@ export function CheckDialog({ devices, pedane, services, onClose }: CheckDialogP
       services.sound.playTone();
       services.later(() => services.sound.speak(tr("Prova audio")), 600);
     } catch (error) {
-      setSoundError(error instanceof Error ? error.message : String(error));
+      setSoundError(userMessage(error));
     }
   };
 

@@ -4,7 +4,7 @@
  * after every send and never stored or shown.
  */
 import { useId, useState } from "preact/hooks";
-import { tr } from "../../core";
+import { tr, userMessage } from "../../core";
 import type { ScreenDeviceObject } from "./services";
 
 export interface ConfigFormProps {
@@ -34,7 +34,7 @@ export function ConfigForm({ device, nome: current }: ConfigFormProps) {
       const accepted = await device.configura(configurazione);
       setResult(accepted ? tr("Salvato sull'unità.") : tr("Non accettato: PIN sbagliato?"));
     } catch (error) {
-      setResult(tr("Errore: {}", error instanceof Error ? error.message : String(error)));
+      setResult(tr("Errore: {}", userMessage(error)));
     } finally {
       setSending(false);
     }

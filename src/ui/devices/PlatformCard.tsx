@@ -4,7 +4,7 @@
  * change saves the platform's whole row.
  */
 import { useState } from "preact/hooks";
-import { decimalText, tr } from "../../core";
+import { decimalText, tr, userMessage } from "../../core";
 import { useServices } from "../app/context";
 import { NumberField } from "../shared/NumberField";
 import { PlatformPicture } from "./PlatformPicture";
@@ -47,7 +47,7 @@ export function PlatformCard({ id, name, row, fasci, save }: PlatformCardProps) 
       return;
     }
     save(next).catch((error: unknown) => {
-      notices.show(error instanceof Error ? error.message : String(error));
+      notices.show(userMessage(error));
       setGeneration((n) => n + 1);
     });
   };

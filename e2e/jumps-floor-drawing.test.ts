@@ -10,8 +10,16 @@ const site = useFixtureSite(
 
 describe("the floor drawing", () => {
   it.each([
-    ["it", "light", "3 pedane, fasci interrotti, battuta, 2 appoggi misurati"],
-    ["en", "dark", "3 platforms, beams blocked, take-off, 2 contacts measured"],
+    [
+      "it",
+      "light",
+      "3 pedane, fasci interrotti, fascio 7 di Pedana 1: escluso, interrotto, battuta, 2 appoggi misurati",
+    ],
+    [
+      "en",
+      "dark",
+      "3 platforms, beams blocked, beam 7 of Pedana 1: excluded, blocked, take-off, 2 contacts measured",
+    ],
   ] as const)(
     "draws three platforms, one turned, at phone width (%s, %s)",
     async (lingua, tema, name) => {

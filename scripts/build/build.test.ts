@@ -1,9 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { join, relative } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { licenceEntry, nativeLicences, packageDirOf, webLicences } from "./licences";
-import { notListed, versionListOf } from "./versionList";
+import { notListed, VERSION_LIST, versionListOf, versionListPlugin } from "./versionList";
 
 const made: string[] = [];
 function folder(files: Record<string, string>): string {
@@ -36,6 +36,30 @@ describe("the version list", () => {
       "assets/index-b2.css",
       "icons/icon-192.png",
       "manifest.webmanifest",
+    ]);
+  });
+});
+
+/** Runs the plugin's two hooks as a build would, with Vite's root and the given output folder. */
+function buildWith(root: string, outDir: string): void {
+  const plugin = versionListPlugin([]);
+  type Hook = (...args: unknown[]) => unknown;
+  const call = (hook: unknown, ...args: unknown[]) =>
+    (typeof hook === "function" ? (hook as Hook) : (hook as { handler: Hook }).handler)(...args);
+  call(plugin.configResolved, { root, build: { outDir } });
+  call(plugin.closeBundle);
+}
+
+describe("the version list plugin", () => {
+  it.each([
+    ["a folder under the project", (root: string, out: string) => relative(root, out)],
+    ["an absolute folder elsewhere", (_root: string, out: string) => out],
+  ])("writes the list into %s", (_name, given) => {
+    const root = folder({ "index.html": "" });
+    const out = folder({ "index.html": "", "assets/index-a1.js": "" });
+    buildWith(root, given(root, out));
+    expect(JSON.parse(readFileSync(join(out, VERSION_LIST), "utf8"))).toEqual([
+      "assets/index-a1.js",
     ]);
   });
 });

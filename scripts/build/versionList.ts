@@ -5,7 +5,7 @@
  * list, the licence lists (read online only) and the phone app's own page.
  */
 import { readdirSync, writeFileSync } from "node:fs";
-import { join, relative, sep } from "node:path";
+import { join, relative, resolve, sep } from "node:path";
 import type { Plugin } from "vite";
 
 export const VERSION_LIST = "file.json";
@@ -36,7 +36,8 @@ export function versionListPlugin(skipExtra: readonly string[]): Plugin {
     name: "tarvella-version-list",
     apply: "build",
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir);
+      // As Vite itself does: an absolute folder stands alone, a relative one is under the root.
+      outDir = resolve(config.root, config.build.outDir);
     },
     closeBundle() {
       const list = versionListOf(outDir, notListed(skipExtra));

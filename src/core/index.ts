@@ -10,7 +10,7 @@ export {
   readStoredLanguage,
   selectLanguage,
 } from "./catalog/language";
-export { fillTemplate, lookup, mergeEntries, placeCount, textKey, tr } from "./catalog/lookup";
+export { fillTemplate, lookup, mergeEntries, placeCount, textKey, tr, trn } from "./catalog/lookup";
 export { decimalText, secondsText, timeText } from "./formats";
 export { CACHE_WORKER_FILE, registerCacheWorker } from "./platform/cacheWorker";
 export { type PhoneClock, sleep, systemClock, type TimerHandle } from "./platform/clock";

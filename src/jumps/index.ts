@@ -73,6 +73,13 @@ export {
   floorPicture,
 } from "./floor/floorDrawingModel";
 export {
+  boundedGap,
+  boundedGeometry,
+  boundedRow,
+  GEOMETRY_DEFAULTS,
+  GEOMETRY_LIMITS,
+} from "./floor/geometry";
+export {
   type BeamStates,
   LINE_TOLERANCE_M,
   linePosition,

@@ -195,3 +195,90 @@ describe.each(TEST_KEYS.map((k) => [k]))("a simulated %s", (kind) => {
     );
   });
 });
+
+/** Values no platform can have, for each geometry field of a stored row. */
+const damagedValue = {
+  nFasci: fc
+    .oneof(
+      fc.constantFrom(-3, 0, 1, 201, 1e12, Number.NaN, Number.POSITIVE_INFINITY, null, "20"),
+      fc.double(),
+    )
+    .filter((v) => !(Number.isInteger(v) && (v as number) >= 2 && (v as number) <= 200)),
+  lunghezzaM: fc
+    .oneof(fc.constantFrom(0, -1, 1e300, Number.NaN, null, "1"), fc.double())
+    .filter((v) => !(typeof v === "number" && v >= 0.1 && v <= 10)),
+  altezzaLaserM: fc
+    .oneof(fc.constantFrom(-0.01, 1e9, Number.NaN, undefined), fc.double())
+    .filter((v) => !(typeof v === "number" && v >= 0 && v <= 0.3)),
+  esclusi: fc.oneof(
+    fc.constantFrom(null, 3, "3"),
+    fc.array(fc.constantFrom(-1, 0.5, 1e12, Number.NaN, 200)),
+  ),
+  inizioM: fc.constantFrom(Number.NaN, -1, 1e9, Number.NEGATIVE_INFINITY, null),
+  girata: fc.constantFrom("sì", 1, null),
+};
+
+/** A damaged field, and what its platform must be read as in its place. */
+interface Damage {
+  readonly platform: number;
+  readonly field: keyof typeof damagedValue;
+  readonly value: unknown;
+}
+
+function damageArb(platforms: number): fc.Arbitrary<Damage[]> {
+  return fc.array(
+    fc
+      .record({
+        platform: fc.integer({ min: 0, max: platforms - 1 }),
+        field: fc.constantFrom(...(Object.keys(damagedValue) as (keyof typeof damagedValue)[])),
+      })
+      // A length only on the last platform: the stored starts of the others stay where they were.
+      .filter((d) => d.field !== "lunghezzaM" || d.platform === platforms - 1)
+      .chain((d) => damagedValue[d.field].map((value) => ({ ...d, value }))),
+    { minLength: 1, maxLength: 4 },
+  );
+}
+
+/** The row as its readers must see it: each damaged field at its default, the rest as stored. */
+function repaired(row: readonly PlacedPlatform[], damage: readonly Damage[]): PlacedPlatform[] {
+  return row.map((p, i) => {
+    const fields = new Set(damage.filter((d) => d.platform === i).map((d) => d.field));
+    const nFasci = fields.has("nFasci") ? 20 : p.nFasci;
+    return {
+      ...p,
+      lunghezzaM: fields.has("lunghezzaM") ? 1 : p.lunghezzaM,
+      nFasci,
+      altezzaLaserM: fields.has("altezzaLaserM") ? 0.05 : p.altezzaLaserM,
+      esclusi: fields.has("esclusi") ? [] : p.esclusi.filter((b) => b < nFasci),
+      girata: fields.has("girata") ? false : p.girata,
+    };
+  });
+}
+
+describe.each(TEST_KEYS.map((k) => [k]))("a simulated %s on a damaged stored row", (kind) => {
+  it("is analysed as on the row with the defaults in the damaged places", () => {
+    fc.assert(
+      fc.property(
+        layoutArb.chain((layout) => fc.tuple(fc.constant(layout), damageArb(layout.length))),
+        paramsArb(kind),
+        fc.integer({ min: 1, max: 2 ** 31 - 1 }),
+        ([layout, damage], params, seed) => {
+          const run = play(kind, layout, params, seed);
+          const fila = run.row.map((p, i) => {
+            const changes = damage.filter((d) => d.platform === i);
+            return Object.assign({ ...p }, ...changes.map((d) => ({ [d.field]: d.value })));
+          }) as PlacedPlatform[];
+          const expected = repaired(run.row, damage);
+          const events = (run.trial.eventi ?? []) as PlatformEvent[];
+          expect(detectContacts(events, fila, run.trial.soglie)).toEqual(
+            detectContacts(events, expected, run.trial.soglie),
+          );
+          expect(analyseTrial({ ...run.trial, fila })).toEqual(
+            analyseTrial({ ...run.trial, fila: expected }),
+          );
+        },
+      ),
+      { numRuns: 30 },
+    );
+  });
+});

@@ -30,6 +30,10 @@ describe("exerciseName", () => {
       { strumento: "pedana", test: "balzi", parametri: { sequenza: "DDS", n: 6, fermo: 1 } },
       "Balzi D-D-S, 6 balzi, da fermo",
     ],
+    [
+      { strumento: "pedana", test: "balzi", parametri: { sequenza: "DS", n: 1 } },
+      "Balzi alternati, 1 balzo",
+    ],
   ])("of %j is %s", (data, name) => {
     expect(exerciseName(exercise(data))).toBe(name);
   });

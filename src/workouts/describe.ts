@@ -2,7 +2,7 @@
  * How exercises are described to the coach: a short name, the details, the
  * title with the repetitions, and rest times as minutes and seconds.
  */
-import { tr } from "../core";
+import { tr, trn } from "../core";
 import { jumpTest, sequenceLabel } from "../jumps";
 import { isSoundStart, SOUND_START_LABEL, START_LABELS } from "../sprint";
 import type { Exercise } from "./types";
@@ -29,7 +29,7 @@ export function exerciseName(exercise: Exercise): string {
   const main = entry.parametro;
   if (!main) return name;
   const value = parameters[main.id] ?? main.base;
-  if (main.id === "n") return `${name}, ${tr("{} balzi", value)}`;
+  if (main.id === "n") return `${name}, ${trn("{} balzo", "{} balzi", Number(value))}`;
   return `${name}, ${main.nome.toLowerCase()} ${plain(value)} ${main.unita}`;
 }
 
@@ -43,8 +43,8 @@ export function restText(seconds: number): string {
 /** The details that apply, joined by ", "; empty when none does. */
 export function exerciseDetails(exercise: Exercise): string {
   const parts: string[] = [];
-  if (exercise.ripetizioni === 1) parts.push(tr("una ripetizione"));
-  else if (exercise.ripetizioni > 1) parts.push(tr("{} ripetizioni", exercise.ripetizioni));
+  if (exercise.ripetizioni > 0)
+    parts.push(trn("una ripetizione", "{} ripetizioni", exercise.ripetizioni));
   if (exercise.recuperoS > 0) parts.push(tr("recupero {}", restText(exercise.recuperoS)));
   if (exercise.strumento === "gate") {
     if (exercise.intermedi.length > 0) {

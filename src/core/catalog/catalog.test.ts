@@ -31,16 +31,22 @@ describe("collectKeys", () => {
       'tr("a" + b)',
       '// tr("in a comment")',
       '/* tr("in a block") */ const url = "http://x//y";',
+      'trn("{} pedana", "{} pedane", row.length, x)',
+      'trn(one, "{} pedane", n)',
+      'trn("{} pedana", other, n)',
     ].join("\n");
-    const { keys, dynamic } = collectKeys(source);
+    const { keys, dynamic, pairs } = collectKeys(source);
     expect(keys.map((k) => k.key)).toEqual([
       "Collegamento",
       "L'unità",
       "Tempo massimo di {} s raggiunto: prova chiusa.",
       "Salto da fermo",
       "Questa prova non c'è più.",
+      "{} pedana",
+      "{} pedane",
     ]);
-    expect(dynamic).toEqual([6, 8]);
+    expect(pairs).toEqual([{ one: "{} pedana", other: "{} pedane", line: 11 }]);
+    expect(dynamic).toEqual([6, 8, 12, 13]);
   });
 });
 
@@ -55,6 +61,15 @@ describe("the English table", () => {
   it("has an entry for every key the code looks up", () => {
     const missing = used.filter((k) => !(k.key in en)).map((k) => `${k.where} ${k.key}`);
     expect(missing).toEqual([]);
+  });
+
+  it("gives the singular and the plural of each counted text different English texts", () => {
+    const pairs = sourceFiles(SRC).flatMap((file) => collectKeys(readFileSync(file, "utf8")).pairs);
+    expect(pairs.length).toBeGreaterThan(0);
+    const same = pairs
+      .filter((p) => p.one === p.other || en[p.one] === en[p.other])
+      .map((p) => `${p.one} / ${p.other}`);
+    expect(same).toEqual([]);
   });
 
   it("has as many value places in each English text as in its key", () => {

@@ -1,6 +1,7 @@
 /**
  * Collects, from source text, every catalog key the code looks up: literal
- * first arguments of `tr(…)`, `textKey(…)` and `userError(…)`, and the pieces of ``tr`…` ``
+ * first arguments of `tr(…)`, `textKey(…)` and `userError(…)`, both literal
+ * keys of a counted text `trn(singular, plural, count, …)`, and the pieces of ``tr`…` ``
  * templates joined with "{}". Used by the catalog test to keep the English
  * table complete; it reads text only, so it runs in Node without building.
  */
@@ -10,17 +11,27 @@ export interface CollectedKey {
   readonly line: number;
 }
 
+/** The singular and plural keys of one counted text. */
+export interface CollectedPair {
+  readonly one: string;
+  readonly other: string;
+  readonly line: number;
+}
+
 export interface Collected {
   readonly keys: CollectedKey[];
-  /** Lines where `tr(` is called with something other than a literal. */
+  /** Counted texts; both of their keys are also in `keys`. */
+  readonly pairs: CollectedPair[];
+  /** Lines where `tr(` or `trn(` is called with something other than literal keys. */
   readonly dynamic: number[];
 }
 
-const CALL = /(?<![\w$.])(tr|textKey|userError)\s*(\(|`)/g;
+const CALL = /(?<![\w$.])(trn|tr|textKey|userError)\s*(\(|`)/g;
 
 export function collectKeys(text: string): Collected {
   const source = blankComments(text);
   const keys: CollectedKey[] = [];
+  const pairs: CollectedPair[] = [];
   const dynamic: number[] = [];
   for (const match of source.matchAll(CALL)) {
     const start = (match.index ?? 0) + match[0].length;
@@ -31,11 +42,20 @@ export function collectKeys(text: string): Collected {
       if (key !== undefined) keys.push({ key, line });
       continue;
     }
+    if (match[1] === "trn") {
+      const one = readStringArgument(source, start);
+      const other = one && source[one.end] === "," && readStringArgument(source, one.end + 1);
+      if (one && other && source[other.end] === ",") {
+        keys.push({ key: one.text, line }, { key: other.text, line });
+        pairs.push({ one: one.text, other: other.text, line });
+      } else dynamic.push(line);
+      continue;
+    }
     const key = readStringArgument(source, start);
-    if (key !== undefined) keys.push({ key, line });
+    if (key !== undefined) keys.push({ key: key.text, line });
     else if (match[1] === "tr") dynamic.push(line);
   }
-  return { keys, dynamic };
+  return { keys, pairs, dynamic };
 }
 
 function lineOf(source: string, index: number): number {
@@ -44,8 +64,14 @@ function lineOf(source: string, index: number): number {
   return line;
 }
 
-/** A string literal first argument ("…" or '…'), possibly after white space. */
-function readStringArgument(source: string, from: number): string | undefined {
+/**
+ * A string literal argument ("…" or '…'), possibly after white space, that
+ * ends the argument: its text, and where the "," or ")" after it stands.
+ */
+function readStringArgument(
+  source: string,
+  from: number,
+): { text: string; end: number } | undefined {
   let i = from;
   while (/\s/.test(source[i] ?? "")) i++;
   const quote = source[i];
@@ -54,8 +80,8 @@ function readStringArgument(source: string, from: number): string | undefined {
   for (i++; i < source.length; i++) {
     const c = source[i];
     if (c === quote) {
-      const after = source.slice(i + 1).match(/^\s*([,)])/);
-      return after ? text : undefined;
+      const after = source.slice(i + 1).match(/^\s*[,)]/);
+      return after ? { text, end: i + after[0].length } : undefined;
     }
     if (c === "\\") {
       const [value, used] = readEscape(source, i + 1);

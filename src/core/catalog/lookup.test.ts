@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { selectLanguage } from "./language";
-import { fillTemplate, mergeEntries, tr } from "./lookup";
+import { fillTemplate, mergeEntries, tr, trn } from "./lookup";
 
 afterEach(() => selectLanguage("it"));
 
@@ -52,5 +52,33 @@ describe("tr", () => {
     mergeEntries("en", { "Voce doppia": "Second" });
     selectLanguage("en");
     expect(tr("Voce doppia")).toBe("Second");
+  });
+});
+
+describe("trn", () => {
+  const one = "{} prova di conteggio";
+  const other = "{} prove di conteggio";
+  mergeEntries("en", { [one]: "{} counting trial", [other]: "{} counting trials" });
+
+  it.each([
+    [0, "0 prove di conteggio", "0 counting trials"],
+    [1, "1 prova di conteggio", "1 counting trial"],
+    [2, "2 prove di conteggio", "2 counting trials"],
+    [21, "21 prove di conteggio", "21 counting trials"],
+    [1.5, "1.5 prove di conteggio", "1.5 counting trials"],
+  ])("counts %s by the language's plural rules", (count, it_, en) => {
+    expect(trn(one, other, count)).toBe(it_);
+    selectLanguage("en");
+    expect(trn(one, other, count)).toBe(en);
+  });
+
+  it("puts the count first among the values, and the others after it", () => {
+    expect(trn("{1}: {} voce", "{1}: {} voci", 1, "Lista")).toBe("Lista: 1 voce");
+    expect(trn("{} voce di {}", "{} voci di {}", 4, "Lista")).toBe("4 voci di Lista");
+  });
+
+  it("takes a singular without the number", () => {
+    expect(trn("Una voce", "{} voci", 1)).toBe("Una voce");
+    expect(trn("Una voce", "{} voci", 3)).toBe("3 voci");
   });
 });

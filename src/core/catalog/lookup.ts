@@ -10,9 +10,11 @@
  *   literal pieces joined with "{}" form the key.
  * A table of texts that is looked up later through a variable marks each of
  * its keys with `textKey("…")`, so the collector still sees them.
+ * A counted text is a pair of keys, singular and plural, looked up with
+ * `trn("{} pedana", "{} pedane", n)`: the language's plural rule for n picks one.
  */
 import { en } from "./en";
-import { currentLanguage, type Language } from "./language";
+import { currentLanguage, type Language, localeTag } from "./language";
 
 const tables: Record<Language, Map<string, string>> = {
   it: new Map(),
@@ -66,4 +68,27 @@ export function tr(pieces: TemplateStringsArray, ...values: unknown[]): string;
 export function tr(keyOrPieces: string | TemplateStringsArray, ...values: unknown[]): string {
   const key = typeof keyOrPieces === "string" ? keyOrPieces : keyOrPieces.join("{}");
   return fillTemplate(lookup(key), values);
+}
+
+const pluralRules = new Map<string, Intl.PluralRules>();
+
+/** The plural category of a count in the current language ("one", "other", …). */
+function pluralOf(count: number): Intl.LDMLPluralRule {
+  const tag = localeTag();
+  let rules = pluralRules.get(tag);
+  if (!rules) {
+    rules = new Intl.PluralRules(tag);
+    pluralRules.set(tag, rules);
+  }
+  return rules.select(count);
+}
+
+/**
+ * Looks up a counted text: the singular key when the current language calls
+ * `count` singular, else the plural key. The count is the first value, the
+ * other values follow it.
+ */
+export function trn(one: string, other: string, count: number, ...values: unknown[]): string {
+  const key = pluralOf(count) === "one" ? one : other;
+  return fillTemplate(lookup(key), [count, ...values]);
 }

@@ -5,7 +5,7 @@
  * counts by status and one summary sentence. Pure: the check dialog computes
  * it again at every change.
  */
-import { tr } from "../../core";
+import { tr, trn } from "../../core";
 import { parseInfoText } from "../protocol";
 import { isRealGate } from "./rules";
 
@@ -103,7 +103,7 @@ function deviceLines(
   }
   const persi = state.persi ?? 0;
   if (persi > 0) {
-    lines.push(line("avviso", persi === 1 ? tr("Un evento perso") : tr("{} eventi persi", persi)));
+    lines.push(line("avviso", trn("Un evento perso", "{} eventi persi", persi)));
   }
   if (state.clock) {
     if (passed) {
@@ -184,10 +184,7 @@ export function readinessSummary(report: ReadinessReport): ReadinessSummary {
   const ready = !problem && report.avvisi === 0 && report.attese === 0;
   let text: string;
   if (problem) {
-    text =
-      report.problemi === 1
-        ? tr("Una cosa da sistemare")
-        : tr("{} cose da sistemare", report.problemi);
+    text = trn("Una cosa da sistemare", "{} cose da sistemare", report.problemi);
   } else if (report.attese > 0) text = tr("Passa la mano davanti a ogni unità");
   else if (report.avvisi > 0) text = tr("Si può cominciare, con un avviso");
   else text = tr("Tutto pronto");

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { selectLanguage } from "../../core";
-import { fakeTimerClock } from "../../core/testing/fakeTimerClock";
+import { fakeTimerClock } from "../../core/testing";
 import { simulatedFactory } from "./createSimulated";
 import type { SimulatedFloorEvent } from "./simulatedFloor";
 import type { SimulatedGate, SimulatedGateEvent } from "./simulatedGate";

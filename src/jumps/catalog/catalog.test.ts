@@ -210,6 +210,7 @@ describe("foot sequences", () => {
     ],
     ["DDS", 0, false, "Balzi D-D-S", "Bounds R-R-L"],
     ["SSS", 3, false, "Balzi sulla sinistra, 3 balzi", "Left-leg bounds, 3 jumps"],
+    ["DS", 1, false, "Balzi alternati, 1 balzo", "Alternate-leg bounds, 1 jump"],
   ])("%s × %s standing %s: %s", (sequence, count, standing, it_, en) => {
     expect(sequenceLabel(sequence, count, standing)).toBe(it_);
     selectLanguage("en");

@@ -3,7 +3,7 @@
  * and its mirror started on the other foot are the same exercise, so keys and
  * labels use the reduced form.
  */
-import { tr } from "../../core";
+import { tr, trn } from "../../core";
 import type { Foot } from "./types";
 
 const VALID = /^[DS]{1,20}$/;
@@ -66,7 +66,7 @@ export function sequenceLabel(sequence: string, count: number, standing: boolean
     DDDSSS: tr("Balzi tre e tre"),
   };
   let text = named[reduced] ?? tr("Balzi {}", lettersText(reduced));
-  if (Number.isFinite(count) && count !== 0) text += `, ${tr("{} balzi", count)}`;
+  if (Number.isFinite(count) && count !== 0) text += `, ${trn("{} balzo", "{} balzi", count)}`;
   if (standing) text += tr(", da fermo");
   return text;
 }

@@ -6,6 +6,7 @@
  */
 import type { Soglie } from "../../core";
 import type { PlatformEvent } from "../trial";
+import { boundedRow } from "./geometry";
 import { type Beam, beamList, type PlacedPlatform } from "./placement";
 
 /** One interruption of one beam. */
@@ -71,9 +72,10 @@ function find(parent: number[], i: number): number {
  */
 export function detectContacts(
   events: readonly PlatformEvent[],
-  row: readonly PlacedPlatform[],
+  stored: readonly PlacedPlatform[],
   soglie?: Partial<Soglie> | null,
 ): Contact[] {
+  const row = boundedRow(stored);
   const { interruzioneMs, liberazioneMs } = thresholdsOf(soglie);
   const beams: Beam[] = beamList(row);
   // Plain arrays indexed by beam number and list place: this loop runs over

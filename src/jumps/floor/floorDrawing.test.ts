@@ -62,7 +62,10 @@ describe("the floor picture", () => {
   it.each([
     [[{}], ["0 m", "1 m"]],
     [[{ lengthM: 10 }], ["0 m", "2 m", "4 m", "6 m", "8 m", "10 m"]],
-    [[{ lengthM: 30 }], ["0 m", "5 m", "10 m", "15 m", "20 m", "25 m", "30 m"]],
+    [
+      [{ lengthM: 10 }, { lengthM: 10 }, { lengthM: 10 }],
+      ["0 m", "5 m", "10 m", "15 m", "20 m", "25 m", "30 m"],
+    ],
   ])("puts scale ticks for the row %j", (platforms, ticks) => {
     expect(floorPicture(rowOf(platforms), null).scala.map((t) => t.testo)).toEqual(ticks);
   });
@@ -71,9 +74,57 @@ describe("the floor picture", () => {
     expect(
       floorPicture(row, { p1: [3] }, [{ x: 1, nome: "battuta" }], [{ da: 0, a: 0.3, testo: "1" }])
         .descrizione,
-    ).toBe("3 pedane, fasci interrotti, battuta, 1 appoggi misurati");
+    ).toBe("3 pedane, fasci interrotti, battuta, 1 appoggio misurato");
     selectLanguage("en");
     expect(floorPicture(row, null).descrizione).toBe("3 platforms, beams clear");
-    expect(floorPicture(row, { p2: [0] }).descrizione).toBe("3 platforms, beams clear");
+  });
+
+  it.each<[number, number, string, string]>([
+    [
+      1,
+      1,
+      "1 pedana, fasci liberi, 1 appoggio misurato",
+      "1 platform, beams clear, 1 contact measured",
+    ],
+    [
+      2,
+      2,
+      "2 pedane, fasci liberi, 2 appoggi misurati",
+      "2 platforms, beams clear, 2 contacts measured",
+    ],
+    [0, 0, "0 pedane, fasci liberi", "0 platforms, beams clear"],
+  ])("counts %s platforms and %s footprints in singular or plural", (platforms, feet, it_, en) => {
+    const some = rowOf(Array.from({ length: platforms }, () => ({})));
+    const footprints = Array.from({ length: feet }, (_, i) => ({ da: i, a: i + 0.3, testo: "" }));
+    expect(floorPicture(some, null, [], footprints).descrizione).toBe(it_);
+    selectLanguage("en");
+    expect(floorPicture(some, null, [], footprints).descrizione).toBe(en);
+  });
+
+  // The Devices screen shows a platform blocked by any interrupted beam, excluded or not.
+  it.each<[string, Record<string, number[]>, string, string]>([
+    [
+      "only an excluded beam",
+      { p2: [0] },
+      "3 pedane, fasci interrotti, fascio 1 di Pedana 2: escluso, interrotto",
+      "3 platforms, beams blocked, beam 1 of Pedana 2: excluded, blocked",
+    ],
+    [
+      "an excluded and an active beam",
+      { p1: [3], p2: [0, 5] },
+      "3 pedane, fasci interrotti, fascio 1 di Pedana 2: escluso, interrotto",
+      "3 platforms, beams blocked, beam 1 of Pedana 2: excluded, blocked",
+    ],
+    [
+      "an active beam beside a clear excluded one",
+      { p2: [5] },
+      "3 pedane, fasci interrotti",
+      "3 platforms, beams blocked",
+    ],
+    ["nothing", {}, "3 pedane, fasci liberi", "3 platforms, beams clear"],
+  ])("names the state of the beams with %s interrupted", (_, states, it_, en) => {
+    expect(floorPicture(row, states).descrizione).toBe(it_);
+    selectLanguage("en");
+    expect(floorPicture(row, states).descrizione).toBe(en);
   });
 });

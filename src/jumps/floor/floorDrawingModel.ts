@@ -4,8 +4,9 @@
  * levels, footprints and a scale, with the text a screen reader says.
  * The drawing component only paints these shapes.
  */
-import { tr } from "../../core";
+import { tr, trn } from "../../core";
 import type { Foot } from "../catalog/types";
+import { boundedRow } from "./geometry";
 import type { BeamStates } from "./line";
 import { beamPosition, type PlacedPlatform } from "./placement";
 
@@ -101,11 +102,12 @@ function metres(value: number): string {
 
 /** The shapes of the drawing of `row` with live beam states (or none), marks and footprints. */
 export function floorPicture(
-  row: readonly PlacedPlatform[],
+  stored: readonly PlacedPlatform[],
   states: BeamStates | null,
   marks: readonly FloorMark[] = [],
   footprints: readonly Footprint[] = [],
 ): FloorPicture {
+  const row = boundedRow(stored);
   const rowEnd = row.reduce((end, p) => Math.max(end, p.inizioM + p.lunghezzaM), 0);
   const markXs = marks.map((m) => m.x).filter(Number.isFinite);
   const start = Math.min(0, ...markXs);
@@ -113,6 +115,9 @@ export function floorPicture(
   const scale = WIDTH / (end - start);
   const at = (x: number) => LEFT + (x - start) * scale;
   let anyBlocked = false;
+  // An excluded beam that is interrupted still blocks the platform on the Devices screen,
+  // so the description names it rather than calling the beams clear.
+  const excludedBlocked: string[] = [];
 
   const pedane: DrawnPlatform[] = row.map((p) => {
     const excluded = new Set(p.esclusi);
@@ -122,6 +127,10 @@ export function floorPicture(
     for (let i = 0; i < p.nFasci; i++) {
       const x = at(beamPosition(p, i));
       if (excluded.has(i)) {
+        if (blocked.has(i)) {
+          anyBlocked = true;
+          excludedBlocked.push(tr(", fascio {} di {}: escluso, interrotto", i + 1, p.nome));
+        }
         fasci.push({
           x,
           stato: "escluso",
@@ -183,11 +192,15 @@ export function floorPicture(
   }
 
   const names = segni.map((m) => `, ${m.nome}`).join("");
-  const measured = footprints.length > 0 ? tr(", {} appoggi misurati", footprints.length) : "";
-  const descrizione = tr(
+  const measured =
+    footprints.length > 0
+      ? trn(", {} appoggio misurato", ", {} appoggi misurati", footprints.length)
+      : "";
+  const descrizione = trn(
+    "{} pedana, {}{}{}",
     "{} pedane, {}{}{}",
     row.length,
-    anyBlocked ? tr("fasci interrotti") : tr("fasci liberi"),
+    anyBlocked ? tr("fasci interrotti") + excludedBlocked.join("") : tr("fasci liberi"),
     names,
     measured,
   );

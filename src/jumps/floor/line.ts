@@ -5,6 +5,7 @@
  */
 import type { LineRef } from "../trial";
 import type { Contact } from "./contacts";
+import { boundedRow } from "./geometry";
 import { beamList, beamPosition, type PlacedPlatform } from "./placement";
 
 /** A front edge this close (m) to the line counts as on it. */
@@ -19,7 +20,7 @@ export function linePosition(
   line: LineRef | null | undefined,
 ): number | null {
   if (!line) return null;
-  const platform = row.find((p) => p.deviceId === line.deviceId);
+  const platform = boundedRow(row).find((p) => p.deviceId === line.deviceId);
   if (
     !platform ||
     !Number.isInteger(line.fascio) ||

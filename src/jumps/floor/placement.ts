@@ -4,6 +4,8 @@
  * with the runs of attached beams and the resolution each gives.
  */
 
+import { boundedGap, boundedGeometry, boundedRow } from "./geometry";
+
 /** Geometry of one platform (its `pedane` row); missing fields take the defaults. */
 export interface PlatformGeometryInput {
   readonly lunghezzaM?: number;
@@ -58,37 +60,22 @@ export interface Beam {
 /** Two platforms closer than this (m) make one continuous strip. */
 export const ATTACH_TOLERANCE_M = 0.02;
 
-const DEFAULTS = { lunghezzaM: 1, nFasci: 20, altezzaLaserM: 0.05 } as const;
-
-function positive(value: number | undefined, fallback: number): number {
-  return typeof value === "number" && Number.isFinite(value) && value > 0 ? value : fallback;
-}
-
 /**
  * Places the platforms in the given (running) order: the first starts at 0,
- * each next one after the previous one's end plus its own gap. Bad geometry
- * values fall back to the defaults, so a damaged row never breaks a trial.
+ * each next one after the previous one's end plus its own gap. Geometry
+ * values and gaps out of their ranges fall back to the defaults, so a damaged
+ * row never breaks a trial.
  */
 export function placeRow(platforms: readonly PlatformToPlace[]): PlacedPlatform[] {
   const row: PlacedPlatform[] = [];
   for (const p of platforms) {
-    const g = p.geometria ?? {};
-    const lunghezzaM = positive(g.lunghezzaM, DEFAULTS.lunghezzaM);
-    const nFasci = Math.floor(positive(g.nFasci, DEFAULTS.nFasci));
-    const altezza = g.altezzaLaserM;
+    const geometry = boundedGeometry(p.geometria);
     const previous = row[row.length - 1];
-    const gap = p.disposizione?.gapM;
-    const gapM = typeof gap === "number" && Number.isFinite(gap) && gap > 0 ? gap : 0;
+    const gapM = boundedGap(p.disposizione?.gapM);
     row.push({
       deviceId: p.deviceId,
       nome: p.nome,
-      lunghezzaM,
-      nFasci,
-      altezzaLaserM:
-        typeof altezza === "number" && Number.isFinite(altezza) ? altezza : DEFAULTS.altezzaLaserM,
-      esclusi: [...new Set(g.esclusi ?? [])]
-        .filter((i) => Number.isInteger(i) && i >= 0 && i < nFasci)
-        .sort((a, b) => a - b),
+      ...geometry,
       girata: p.disposizione?.girata === true,
       inizioM: previous ? previous.inizioM + previous.lunghezzaM + gapM : 0,
     });
@@ -110,7 +97,8 @@ export function beamPosition(
  * platform order, then beam order), with groups of attached beams and each
  * beam's resolution.
  */
-export function beamList(row: readonly PlacedPlatform[]): Beam[] {
+export function beamList(stored: readonly PlacedPlatform[]): Beam[] {
+  const row = boundedRow(stored);
   const raw: { deviceId: string; fascio: number; x: number; p: number; order: number }[] = [];
   row.forEach((platform, p) => {
     const excluded = new Set(platform.esclusi);

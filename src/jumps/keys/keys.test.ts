@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { selectLanguage } from "../../core";
+import { analyseTrial } from "../metrics/analyseTrial";
+import { rowOf } from "../testing/rows";
+import { footAt, trialOf } from "../testing/trials";
 import type { TrialLike } from "../trial";
 import { bestPerAthlete, isBetter, keepsRecords, keyMeasure, mainValue } from "./records";
 import { keyLabel, trialKey } from "./trialKey";
@@ -105,6 +108,37 @@ describe("trial keys", () => {
   });
 });
 
+describe("a bounds trial with stored parameters out of range", () => {
+  // Five bounds along four platforms: all five rows without a count, n + 1 rows with n below 5.
+  const feet = [0.2, 1.2, 2.2, 3.1, 3.6].map((x, i) => footAt(x, 300 + i * 500, 480 + i * 500));
+  const bounds = (parametri: Record<string, unknown>) =>
+    trialOf(
+      "balzi",
+      feet,
+      { parametri: { sequenza: "DS", ...parametri } },
+      rowOf([{}, {}, {}, {}]),
+    );
+
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ["a count above 100", { n: 150 }, "balzi|DS|0|rincorsa", "Balzi alternati"],
+    ["a negative count", { n: -3 }, "balzi|DS|0|rincorsa", "Balzi alternati"],
+    ["a fractional count", { n: 2.5 }, "balzi|DS|0|rincorsa", "Balzi alternati"],
+    ["a count given as text", { n: "3" }, "balzi|DS|0|rincorsa", "Balzi alternati"],
+    ["a standing flag of 5", { n: 3, fermo: 5 }, "balzi|DS|3|rincorsa", "Balzi alternati, 3 balzi"],
+    ["a valid count", { n: 3, fermo: 1 }, "balzi|DS|3|fermo", "Balzi alternati, 3 balzi, da fermo"],
+  ])("with %s is filed, named and analysed with the same values", (_, parametri, key, label) => {
+    const trial = bounds(parametri);
+    expect(trialKey(trial)).toBe(key);
+    expect(keyLabel(trialKey(trial))).toBe(label);
+    const [, , count, start] = key.split("|");
+    const n = Number(count);
+    const result = analyseTrial(trial);
+    expect(result.righe).toHaveLength(n > 0 && n < feet.length ? n + 1 : feet.length);
+    // A standing start has no contact time on its first row.
+    expect(result.righe[0]?.contatto === null).toBe(start === "fermo");
+  });
+});
+
 describe("key labels", () => {
   it.each([
     ["drop|40", "Drop jump, rialzo 40 cm", "Drop jump, box height 40 cm"],
@@ -116,6 +150,8 @@ describe("key labels", () => {
     ["continui|30", "Salti continui, durata 30 s", "Continuous jumps, duration 30 s"],
     ["cmj", "Countermovement jump", "Countermovement jump"],
     ["balzi|DS|0|rincorsa", "Balzi alternati", "Alternate-leg bounds"],
+    ["balzi|DS|150|rincorsa", "Balzi alternati", "Alternate-leg bounds"],
+    ["balzi|DS|1|rincorsa", "Balzi alternati, 1 balzo", "Alternate-leg bounds, 1 jump"],
     [
       "balzi|DDS|3|fermo",
       "Balzi D-D-S, 3 balzi, da fermo",

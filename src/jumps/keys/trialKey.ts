@@ -3,8 +3,8 @@
  * records, rankings and charts ("drop|40", "balzi|DS|0|rincorsa",
  * "sprint|60|dietro|fotocellula|linea"), and its label for the user.
  */
-import { decimalText, tr } from "../../core";
-import { jumpTest, parameterValue } from "../catalog/jumpTests";
+import { decimalText, tr, trn } from "../../core";
+import { jumpTest, parameterValue, testParameter } from "../catalog/jumpTests";
 import {
   isValidSequence,
   mirrorSequence,
@@ -20,9 +20,12 @@ function keyNumber(value: number): string {
   return String(value);
 }
 
-function numberParameter(parametri: TrialLike["parametri"], id: string, fallback: number): number {
-  const value = parametri?.[id];
-  return typeof value === "number" && Number.isFinite(value) ? value : fallback;
+/**
+ * A bounds parameter as the analysis reads it (out of range or not whole: the
+ * default), so that a trial is filed and named by the count it was analysed with.
+ */
+function boundsParameter(parametri: TrialLike["parametri"], id: "n" | "fermo"): number {
+  return testParameter("balzi", id, parametri) ?? 0;
 }
 
 /**
@@ -79,8 +82,8 @@ export function trialKey(trial: TrialLike): string {
       return ["blocchi", keyNumber(far), hasStimulus(trial) ? "segnale" : "mani"].join("|");
   }
   if (test.key === "balzi") {
-    const n = numberParameter(trial.parametri, "n", 0);
-    const fermo = numberParameter(trial.parametri, "fermo", 0) !== 0;
+    const n = boundsParameter(trial.parametri, "n");
+    const fermo = boundsParameter(trial.parametri, "fermo") !== 0;
     return ["balzi", effectiveSequence(trial), keyNumber(n), fermo ? "fermo" : "rincorsa"].join(
       "|",
     );
@@ -125,12 +128,14 @@ export function keyLabel(key: string): string {
   }
   if (test.key === "balzi" && parts.length >= 4) {
     const sequence = isValidSequence(parts[1]) ? parts[1] : "DS";
-    return sequenceLabel(sequence, Number(parts[2]), parts[3] === "fermo");
+    // Keys filed before counts were checked may hold one the analysis never used.
+    const count = boundsParameter({ n: Number(parts[2]) }, "n");
+    return sequenceLabel(sequence, count, parts[3] === "fermo");
   }
   const parameter = test.parametro;
   if (!parameter || parts[1] === undefined) return test.nome;
+  if (parameter.id === "n") return `${test.nome}, ${trn("{} balzo", "{} balzi", Number(parts[1]))}`;
   const value = numberText(parts[1]);
-  if (parameter.id === "n") return `${test.nome}, ${tr("{} balzi", value)}`;
   const unit = parameter.unita !== "" ? ` ${parameter.unita}` : "";
   return `${test.nome}, ${parameter.nome.toLocaleLowerCase()} ${value}${unit}`;
 }

@@ -8,6 +8,7 @@ import { isValidSequence } from "../catalog/sequences";
 import { METRIC_KEYS, type MetricKey } from "../catalog/types";
 import { detectContacts } from "../floor/contacts";
 import { assignFeet } from "../floor/feet";
+import { boundedRow } from "../floor/geometry";
 import { linePosition, lineVerdict } from "../floor/line";
 import type { PlacedPlatform } from "../floor/placement";
 import { stepSeries } from "../floor/steps";
@@ -94,7 +95,7 @@ export function analyseTrial(trial: JumpTrial): JumpResult {
     (e) => e && typeof e.deviceId === "string" && Number.isFinite(e.t),
   );
   const events = eventsOnTrialClock(rawEvents, stimoloT !== null);
-  const row: readonly PlacedPlatform[] = trial.fila ?? [];
+  const row: readonly PlacedPlatform[] = boundedRow(trial.fila);
   const platformEvents: PlatformEvent[] = events.flatMap((e) =>
     Array.isArray(e.fasci) ? [{ deviceId: e.deviceId, t: e.t, fasci: e.fasci }] : [],
   );

@@ -1,22 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { trialVerdict } from "../keys/verdict";
 import { rowOf } from "../testing/rows";
-import { type Foot, trialOf } from "../testing/trials";
+import { type Foot, footAt, trialOf } from "../testing/trials";
 import { analyseTrial } from "./analyseTrial";
 import { isTrialComplete } from "./completion";
 import { flightHeight } from "./physics";
 import { triplePhases } from "./triplePhases";
 
 /** A foot with its heel at `heel` m on a row of attached 1 m platforms of 20 beams. */
-function footAt(heel: number, from: number, to: number | null, length = 0.28): Foot {
-  const platform = Math.floor(heel);
-  const local = heel - platform;
-  const first = Math.max(0, Math.ceil((local - 0.025) / 0.05 - 1e-9));
-  const last = Math.min(19, Math.floor((local + length - 0.025) / 0.05 + 1e-9));
-  const fasci = Array.from({ length: last - first + 1 }, (_, i) => first + i);
-  return { from, to, fasci, deviceId: `p${platform + 1}` };
-}
-
 const row4 = rowOf([{}, {}, {}, {}]);
 
 describe("flight height and vertical jumps", () => {

@@ -52,3 +52,16 @@ export function trialOf(
 ): JumpTrial {
   return { esercizio, fila, eventi: feetEvents(feet), parametri: {}, ...extra };
 }
+
+/**
+ * A foot of `length` m whose heel is at `heel` m along a row of 1 m platforms
+ * of 20 beams laid end to end (p1 from 0 m, p2 from 1 m, …).
+ */
+export function footAt(heel: number, from: number, to: number | null, length = 0.28): Foot {
+  const platform = Math.floor(heel);
+  const local = heel - platform;
+  const first = Math.max(0, Math.ceil((local - 0.025) / 0.05 - 1e-9));
+  const last = Math.min(19, Math.floor((local + length - 0.025) / 0.05 + 1e-9));
+  const fasci = Array.from({ length: last - first + 1 }, (_, i) => first + i);
+  return { from, to, fasci, deviceId: `p${platform + 1}` };
+}

@@ -4,7 +4,7 @@
  */
 import { describe, expect, it } from "vitest";
 import { DeviceRegistry, GateLink, simulatedFactory } from "../../devices";
-import { createRig, drive } from "../../devices/testing/rig";
+import { createRig, drive } from "../../devices/testing";
 import { GateAssigner } from "./gateAssigner";
 import { LedController } from "./ledController";
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fakeTimerClock } from "../../core/testing/fakeTimerClock";
+import { fakeTimerClock } from "../../core/testing";
 import { DeviceRegistry, simulatedFactory } from "../../devices";
 import { type AssignerPoint, GateAssigner } from "./gateAssigner";
 import { CommandedGate } from "./testing/commandedGate";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { DeviceRegistry, simulatedFactory } from "../../devices";
-import { VirtualTime } from "../../devices/testing/virtualTime";
+import { VirtualTime } from "../../devices/testing";
 import { LedController } from "./ledController";
 import { CommandedGate } from "./testing/commandedGate";
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { selectLanguage } from "../../core";
-import { fakeTimerClock } from "../../core/testing/fakeTimerClock";
+import { fakeTimerClock } from "../../core/testing";
 import { createSound, type SoundServices } from "./sound";
 import {
   FakeAudioHost,

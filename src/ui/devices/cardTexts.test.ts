@@ -24,6 +24,11 @@ describe("cardSecondLine", () => {
     ["a direct gate on its own clock", gate({ info: "", persi: 0 }), "Orologio locale"],
     ["a direct gate on the common clock", gate({ info: "", comune: true }), "Orologio comune LoRa"],
     ["a gate with lost events", gate({ info: "", persi: 3 }), "Orologio locale · 3 eventi persi"],
+    [
+      "a gate with one lost event",
+      gate({ info: "", persi: 1 }),
+      "Orologio locale · 1 evento perso",
+    ],
     ["a software gate", gate({ interrotto: false }), ""],
     ["a software platform", floor([]), ""],
     ["a device without state", gate(), ""],
@@ -33,7 +38,10 @@ describe("cardSecondLine", () => {
 
   it("is English in an English run", () => {
     selectLanguage("en");
-    expect(cardSecondLine(gate({ info: "", persi: 1 }))).toBe("Clock: local · 1 events lost");
+    expect(cardSecondLine(gate({ info: "", persi: 1 }))).toBe("Clock: local · 1 event lost");
+    expect(cardSecondLine(gate({ info: "", persi: 2 }))).toBe("Clock: local · 2 events lost");
+    expect(cardStatus(floor([3])).text).toBe("1 BEAM BLOCKED");
+    expect(cardStatus(floor([3, 4])).text).toBe("2 BEAMS BLOCKED");
     expect(cardSecondLine(gate({ lora }))).toBe("Over LoRa from Partenza · 4 s ago");
   });
 });
@@ -46,6 +54,7 @@ describe("cardStatus", () => {
     ["a blocked gate", gate({ connected: true, interrotto: true }), "INTERROTTO", "blocked"],
     ["a free gate", gate({ interrotto: false }), "LIBERO", "free"],
     ["a blocked platform", floor([3, 4, 5]), "3 FASCI INTERROTTI", "blocked"],
+    ["a platform with one beam blocked", floor([3]), "1 FASCIO INTERROTTO", "blocked"],
     ["a free platform", floor([]), "LIBERA", "free"],
   ])("%s", (_, device, text, mark) => {
     expect(cardStatus(device)).toEqual({ text, mark });

@@ -3,7 +3,7 @@
  * reached and on which clock) and the status written large (blocked or free,
  * disconnected, reconnecting).
  */
-import { tr } from "../../core";
+import { tr, trn } from "../../core";
 import { isBlocked } from "../../devices";
 
 /** The parts of a listed device that the card reads. */
@@ -32,7 +32,7 @@ export function cardSecondLine(device: CardDevice): string {
   if (state.info === undefined) return "";
   const clock = `${tr("Orologio")} ${state.comune ? tr("comune LoRa") : tr("locale")}`;
   const persi = state.persi ?? 0;
-  return persi > 0 ? clock + tr(" · {} eventi persi", persi) : clock;
+  return persi > 0 ? clock + trn(" · {} evento perso", " · {} eventi persi", persi) : clock;
 }
 
 export type StatusMark = "blocked" | "free" | "neutral";
@@ -56,7 +56,10 @@ export function cardStatus(device: CardDevice): CardStatus {
   const mark = blocked ? "blocked" : "free";
   if (device.type === "quenora") {
     const count = state.fasci?.length ?? 0;
-    return { text: blocked ? tr("{} FASCI INTERROTTI", count) : tr("LIBERA"), mark };
+    return {
+      text: blocked ? trn("{} FASCIO INTERROTTO", "{} FASCI INTERROTTI", count) : tr("LIBERA"),
+      mark,
+    };
   }
   return { text: blocked ? tr("INTERROTTO") : tr("LIBERO"), mark };
 }

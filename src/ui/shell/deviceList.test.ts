@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fakeKeepAwake } from "../../core/platform/testing/fakeHost";
+import { fakeKeepAwake } from "../../core/testing";
 import { INITIAL_GATE_STATE } from "../../devices";
 import {
   anyDisconnected,

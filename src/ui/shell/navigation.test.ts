@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fakeHistory } from "../../core/platform/testing/fakeHost";
+import { fakeHistory } from "../../core/testing";
 import {
   Navigation,
   navigationOperations,

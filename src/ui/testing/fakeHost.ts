@@ -4,13 +4,11 @@
  * and files that record what they were asked. Any part can be replaced.
  */
 import { localSettings, type SaveFile, type StatusBarStyle } from "../../core";
-import { fakeHistory, fakeKeepAwake } from "../../core/platform/testing/fakeHost";
-import { memorySettings } from "../../core/testing/memorySettings";
+import { fakeHistory, fakeKeepAwake, memorySettings } from "../../core/testing";
 import { PLAIN_PAGE } from "../../devices";
-import { EmulatedCentral } from "../../devices/testing/emulatedCentral";
-import { VirtualTime } from "../../devices/testing/virtualTime";
-import { FakeAudioHost, FakeAudioOutput, FakeSpeech } from "../../sprint/sound/testing/fakeSound";
-import { memoryClipFiles } from "../../store/testing/memoryClipFiles";
+import { EmulatedCentral, VirtualTime } from "../../devices/testing";
+import { FakeAudioHost, FakeAudioOutput, FakeSpeech } from "../../sprint/testing";
+import { memoryClipFiles } from "../../store/testing";
 import type { Host } from "../app/host";
 
 export interface FakeHost extends Host {

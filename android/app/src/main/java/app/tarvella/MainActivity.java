@@ -1,0 +1,5 @@
+package app.tarvella;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,116 @@
+// The import rules between the app's folders, as a pure check over file paths and their import
+// specifiers, so the gate can read the tree and a test can try a wrong import on its own.
+//
+// A folder is one of the layers below; each may import only from the layers before it, and only
+// through that layer's front door, its `index.ts`. Tests and `testing/` helpers may import any layer
+// (a test of a lower layer may drive a higher one), through its `index.ts` or `testing/index.ts`.
+
+/** The layers, lowest first. */
+export const LAYERS = [
+  "core",
+  "devices",
+  "sprint",
+  "jumps",
+  "workouts",
+  "store",
+  "athletes",
+  "history",
+  "ui",
+] as const;
+
+export type Layer = (typeof LAYERS)[number];
+
+export interface ImportFault {
+  file: string;
+  specifier: string;
+  why: string;
+}
+
+/** Whether a source path (relative to `src/`, with "/" separators) is a test or a test helper. */
+export function isTestFile(path: string): boolean {
+  return /\.(test|bench)\.tsx?$/.test(path) || path.split("/").includes("testing");
+}
+
+function layerOf(path: string): Layer | undefined {
+  const first = path.split("/")[0];
+  return LAYERS.find((layer) => layer === first);
+}
+
+/** Joins a relative specifier to the folder of `from`; undefined for a package or a path leaving `src/`. */
+export function resolveImport(from: string, specifier: string): string | undefined {
+  if (!specifier.startsWith(".")) return undefined;
+  const parts = from.split("/").slice(0, -1);
+  for (const piece of specifier.split("/")) {
+    if (piece === "." || piece === "") continue;
+    if (piece === "..") {
+      if (parts.length === 0) return undefined;
+      parts.pop();
+    } else {
+      parts.push(piece);
+    }
+  }
+  return parts.join("/");
+}
+
+function isFrontDoor(target: string, layer: Layer, allowTesting: boolean): boolean {
+  const doors = [layer, `${layer}/index`, `${layer}/index.ts`];
+  if (allowTesting)
+    doors.push(`${layer}/testing`, `${layer}/testing/index`, `${layer}/testing/index.ts`);
+  return doors.includes(target);
+}
+
+/** The import specifiers of a module's text: static imports and re-exports, and `import("…")`. */
+export function importSpecifiers(text: string): string[] {
+  const withoutComments = text.replace(/\/\*[\s\S]*?\*\//g, "").replace(/^\s*\/\/.*$/gm, "");
+  const found: string[] = [];
+  const patterns = [
+    /(?:^|[\s;}])(?:import|export)\s[^'"`;]*?\sfrom\s*["']([^"']+)["']/g,
+    /(?:^|[\s;}])import\s*["']([^"']+)["']/g,
+    /\bimport\s*\(\s*["']([^"']+)["']\s*\)/g,
+  ];
+  for (const pattern of patterns) {
+    for (const match of withoutComments.matchAll(pattern)) {
+      if (match[1] !== undefined) found.push(match[1]);
+    }
+  }
+  return found;
+}
+
+/** The faults of one import, or undefined when it keeps the rules. */
+export function checkImport(from: string, specifier: string): ImportFault | undefined {
+  const target = resolveImport(from, specifier);
+  if (target === undefined) return undefined;
+  const source = layerOf(from);
+  const goal = layerOf(target);
+  if (goal === undefined || source === goal) return undefined;
+  const test = isTestFile(from);
+  // A test page may take the app's stylesheet to look as the app does.
+  if (test && specifier.endsWith(".css")) return undefined;
+  if (!isFrontDoor(target, goal, test)) {
+    return {
+      file: from,
+      specifier,
+      why: `reaches inside ${goal}/ instead of importing from its index.ts${test ? " or testing/index.ts" : ""}`,
+    };
+  }
+  if (!test && source !== undefined && LAYERS.indexOf(goal) > LAYERS.indexOf(source)) {
+    return {
+      file: from,
+      specifier,
+      why: `${source}/ comes before ${goal}/ and may not import from it`,
+    };
+  }
+  return undefined;
+}
+
+/** Every fault in a set of modules, given as path (relative to `src/`) and text. */
+export function importFaults(modules: Iterable<{ path: string; text: string }>): ImportFault[] {
+  const faults: ImportFault[] = [];
+  for (const { path, text } of modules) {
+    for (const specifier of importSpecifiers(text)) {
+      const fault = checkImport(path, specifier);
+      if (fault) faults.push(fault);
+    }
+  }
+  return faults;
+}

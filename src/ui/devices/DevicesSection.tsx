@@ -6,7 +6,16 @@ import { devicesServices } from "./appDevices";
 import { DevicesScreen } from "./DevicesScreen";
 
 export function DevicesSection({ devices }: DevicesProps) {
-  const app = useServices();
+  const app = useServices(
+    "registry",
+    "network",
+    "connector",
+    "simulated",
+    "pedane",
+    "preferenze",
+    "sound",
+    "clock",
+  );
   const services = useMemo(() => devicesServices(app), [app]);
   return <DevicesScreen devices={devices} services={services} />;
 }

@@ -34,7 +34,7 @@ function beamName(beam: number, excluded: boolean, blocked: boolean): string {
 }
 
 export function PlatformCard({ id, name, row, fasci, save }: PlatformCardProps) {
-  const { notices } = useServices();
+  const { notices } = useServices("notices");
   const values = platformValues(row);
   // A refused value remounts the fields, so they show the stored values again.
   const [generation, setGeneration] = useState(0);

@@ -51,7 +51,7 @@ function Choice(props: {
 }
 
 export function SettingsScreen({ locked }: SettingsProps) {
-  const { preferenze, language: choice, kind } = useServices();
+  const { preferenze, language: choice, kind } = useServices("preferenze", "language", "kind");
   const subscribePreferenze = useCallback(
     (listener: (value: Preferenze) => void) => preferenze.subscribe(listener),
     [preferenze],

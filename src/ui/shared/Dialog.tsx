@@ -19,7 +19,7 @@ export interface DialogProps {
 }
 
 export function Dialog({ title, onClose, children }: DialogProps) {
-  const { notices, history } = useServices();
+  const { notices, history } = useServices("notices", "history");
   const ref = useRef<HTMLDialogElement>(null);
   const titleId = useId();
   const closeRef = useRef(onClose);

@@ -10,7 +10,7 @@ import type { Notice } from "./notice";
 import "./notice.css";
 
 export function NoticePlace() {
-  const { notices } = useServices();
+  const { notices } = useServices("notices");
   const place = useMemo(() => Symbol("notice place"), []);
   const [top, setTop] = useState<symbol | undefined>(undefined);
   const [notice, setNotice] = useState<Notice | undefined>(undefined);

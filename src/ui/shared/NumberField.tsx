@@ -20,7 +20,7 @@ export interface NumberFieldProps {
 }
 
 export function NumberField({ label, unit, value, range, disabled, onChange }: NumberFieldProps) {
-  const { notices } = useServices();
+  const { notices } = useServices("notices");
   const id = useId();
   const [text, setText] = useState(decimalText(value));
   useEffect(() => setText(decimalText(value)), [value]);

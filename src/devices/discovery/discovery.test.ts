@@ -6,6 +6,7 @@ import type { DeviceInfo } from "../registry/deviceTypes";
 import { createRig, drive, rigConnector } from "../testing/rig";
 import {
   type BluetoothHost,
+  bluetoothHostOf,
   explainBluetoothError,
   findByName,
   isCancelledChooser,
@@ -20,6 +21,30 @@ const FRAME: BluetoothHost = { kind: "web", embedded: true };
 const PHONE: BluetoothHost = { kind: "phone", embedded: false, androidVersion: 11 };
 
 const message = (error: unknown) => (error instanceof Error ? error.message : error);
+
+describe("bluetoothHostOf", () => {
+  const ANDROID_11 = "Mozilla/5.0 (Linux; Android 11; Pixel 4) AppleWebKit/537.36 Chrome/140.0";
+  function windowOf(userAgent: string, top: "self" | "other" | "refuses"): Window {
+    const win = { navigator: { userAgent } } as unknown as Window & { self: Window };
+    win.self = win;
+    Object.defineProperty(win, "top", {
+      get() {
+        if (top === "refuses") throw new DOMException("Blocked a frame", "SecurityError");
+        return top === "self" ? win : {};
+      },
+    });
+    return win;
+  }
+
+  it.each([
+    ["the phone app on Android 11", "phone", ANDROID_11, "self", PHONE],
+    ["a page on an Android phone", "web", ANDROID_11, "self", WINDOW],
+    ["a page inside a frame", "web", "Chrome/140.0", "other", FRAME],
+    ["a page in a frame of another origin", "web", "Chrome/140.0", "refuses", FRAME],
+  ] as const)("knows %s", (_, kind, agent, top, expected) => {
+    expect(bluetoothHostOf(kind, windowOf(agent, top))).toEqual(expected);
+  });
+});
 
 describe("explainBluetoothError", () => {
   it.each([

@@ -16,7 +16,7 @@ describe("the app's services over the host", () => {
     const { host, app } = build();
     app.language.setLanguage("en");
     expect(host.settings.readSettingText("lingua")).toBe("en");
-    expect(host.asked.restarts).toBe(1);
+    expect(host.restarts()).toBe(1);
   });
 
   it("close the notice after 8 s of the host's clock", async () => {

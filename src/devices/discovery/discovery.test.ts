@@ -25,7 +25,10 @@ const message = (error: unknown) => (error instanceof Error ? error.message : er
 describe("bluetoothHostOf", () => {
   const ANDROID_11 = "Mozilla/5.0 (Linux; Android 11; Pixel 4) AppleWebKit/537.36 Chrome/140.0";
   function windowOf(userAgent: string, top: "self" | "other" | "refuses"): Window {
-    const win = { navigator: { userAgent } } as unknown as Window & { self: Window };
+    const win = { navigator: { userAgent } } as {
+      navigator: { userAgent: string };
+      self?: unknown;
+    };
     win.self = win;
     Object.defineProperty(win, "top", {
       get() {
@@ -33,7 +36,7 @@ describe("bluetoothHostOf", () => {
         return top === "self" ? win : {};
       },
     });
-    return win;
+    return win as unknown as Window;
   }
 
   it.each([

@@ -289,6 +289,70 @@ describe("GateLink drops and reconnection", () => {
     await device.disconnect();
   });
 
+  const recoveryWrites = (rig: ReturnType<typeof createRig>, seq: number) =>
+    rig.central.calls.filter(
+      (c) =>
+        c.op === "write" && c.characteristic === "recovery" && c.value?.getUint32(0, true) === seq,
+    ).length;
+
+  it("holds events made after a restart until the new clock is measured, then publishes them in order", async () => {
+    const { rig, gate, events, latest, device } = await connected();
+    rig.central.drop(gate);
+    gate.restart("ABCD", 9_000_000);
+    await rig.time.until(() => latest().reconnections === 1);
+    expect(latest()).not.toHaveProperty("clock");
+    // Before the first probe of the new connection has an answer.
+    const made = [gate.beam(true), gate.beam(false)];
+    await rig.time.advance(20);
+    expect(latest()).toMatchObject({ eventi: 2, interrotto: false });
+    expect(events).toEqual([]);
+    await rig.time.until(() => latest().clock !== undefined, 1000);
+    await rig.time.advance(10);
+    expect(events.map((e) => e.interrotto)).toEqual([true, false]);
+    expect(events.map((e) => e.t)).toEqual(made.map((e) => expect.closeTo(e.phoneT, 1)));
+    expect(latest()).toMatchObject({ persi: 0, recuperati: 0, eventi: 2 });
+    await device.disconnect();
+  });
+
+  it("counts held events as lost when no clock comes within the probe wait, and recovers them once one does", async () => {
+    const { rig, gate, events, latest, device } = await connected();
+    rig.central.drop(gate);
+    gate.restart("ABCD", 9_000_000);
+    // The first two probes of the new connection go unanswered: no estimate for 4 s.
+    gate.lose("clock", 2);
+    await rig.time.until(() => latest().reconnections === 1);
+    const made = [gate.beam(true), gate.beam(false)];
+    await rig.time.advance(1900);
+    expect(latest()).toMatchObject({ persi: 0, eventi: 2 });
+    await rig.time.advance(200);
+    expect(latest()).not.toHaveProperty("clock");
+    expect(latest()).toMatchObject({ persi: 2 });
+    expect(events).toEqual([]);
+    await rig.time.until(() => latest().recuperati === 2, 5000);
+    expect(latest()).toMatchObject({ persi: 0, recuperati: 2 });
+    expect(events.map((e) => e.t)).toEqual(made.map((e) => expect.closeTo(e.phoneT, 0)));
+    await device.disconnect();
+  });
+
+  it("asks for a missing number once while the gate has no clock, and again when the clock comes", async () => {
+    const rig = createRig();
+    const gate = rig.gate({ idText: "00A1", offsetMs: 5_000_000 });
+    // Five probes in a row go unanswered: no estimate for 10 s.
+    gate.lose("clock", 5);
+    const { events, latest, device } = await openGate(rig);
+    gate.lose("event", 1);
+    const missed = gate.beam(true);
+    gate.beam(false);
+    await rig.time.advance(9000);
+    expect(latest()).not.toHaveProperty("clock");
+    expect(recoveryWrites(rig, missed.seq)).toBe(1);
+    await rig.time.until(() => latest().recuperati === 2, 5000);
+    expect(recoveryWrites(rig, missed.seq)).toBe(2);
+    expect(latest()).toMatchObject({ persi: 0, recuperati: 2, eventi: 1 });
+    expect(events.map((e) => e.interrotto).sort()).toEqual([false, true]);
+    await device.disconnect();
+  });
+
   it("takes a lower event number after a reconnection as a restart", async () => {
     const { rig, gate, latest, device } = await connected();
     for (let i = 0; i < 5; i++) gate.beam(i % 2 === 0);

@@ -4,9 +4,10 @@
  * forwards what the gate relays about other gates, and reconnects by itself
  * after a drop (waits of 1, 2, 4, 8 and then every 10 s) until the user removes
  * the gate. Once open it never fails outward: read, write and notification
- * failures only show in the gate's state.
+ * failures only show in the gate's state. Where the connection stands is one
+ * value, moved by the table in `linkLifecycle.ts`; this file does the I/O.
  */
-import { type PhoneClock, sleep, systemClock, type TimerHandle, userError } from "../../core";
+import { type PhoneClock, systemClock, type TimerHandle, userError } from "../../core";
 import {
   type BluetoothHost,
   chooseGate,
@@ -14,6 +15,7 @@ import {
   prepareBluetooth,
 } from "../discovery/discovery";
 import {
+  type ClockEstimate,
   type ClockSample,
   ClockSync,
   type CommandPairs,
@@ -38,10 +40,23 @@ import {
   type NearbyRow,
   nextProbeNumber,
   parseInfoText,
+  type RelayedEventRecord,
 } from "../protocol";
 import { type BleCentral, CONNECTION_PRIORITY_HIGH } from "./central";
 import type { GateEvent, GateState } from "./gateState";
 import { GateTracker } from "./gateTracker";
+import { HeldEvents } from "./heldEvents";
+import {
+  attemptOf,
+  INITIAL_LINK_PHASE,
+  isLinking,
+  type LinkEffect,
+  type LinkInput,
+  type LinkPhase,
+  nextPhase,
+  pollStageOf,
+  takesLive,
+} from "./linkLifecycle";
 import { Listeners, type Unsubscribe } from "./listeners";
 import type { RelayContext, RelayedItem, ReteListener } from "./relayContext";
 import { type QueuedRequest, RequestQueue } from "./requestQueue";
@@ -121,10 +136,12 @@ class Link {
   deviceId = "";
   platformName = "";
   id = "";
-  private closed = false;
-  private opened = false;
-  private reconnecting = false;
-  private epoch = 0;
+  /** Where the connection stands; moved only by `move`. */
+  private phase: LinkPhase = INITIAL_LINK_PHASE;
+  /** The scheduled next attempt while waiting after a drop. */
+  private retryTimer: TimerHandle | undefined;
+  /** The latest request to the platform to let the gate go, settled once it has. */
+  private letGo: Promise<void> = Promise.resolve();
   private relays = false;
   private samples: ClockSample[] = [];
   /** The power-on id of the gate when the held samples were measured. */
@@ -133,10 +150,10 @@ class Link {
   private waiting: { n: number; t0: number } | undefined;
   private pollTimer: TimerHandle | undefined;
   private probeTimer: TimerHandle | undefined;
-  private polling = false;
-  /** Poll reads of `event` sent and not yet answered. */
-  private pollReadsOut = 0;
-  private liveTaken = false;
+  /** Numbers asked for while the gate had no clock: an answer now could not be placed in time. */
+  private readonly askedWithoutClock = new Set<number>();
+  /** Events of other gates relayed while this gate had no clock estimate to place them. */
+  private readonly heldRelayed: HeldEvents<RelayedEventRecord>;
 
   constructor(options: GateLinkOptions) {
     this.central = options.central;
@@ -145,7 +162,11 @@ class Link {
     this.keep = options.keep ?? GATE_TIMING.keptSamples;
     this.retryMs = options.retryMs ?? 1000;
     this.tracker = new GateTracker({ clock: this.clock, initial: { info: "" } });
-    this.tracker.onMissing = (seq) => this.queue.push({ kind: "recovery", seq });
+    this.tracker.onMissing = (seq) => this.askRecovery(seq);
+    // Past the wait they go on without a clock, and the gate they are about counts them missing.
+    this.heldRelayed = new HeldEvents(this.clock, GATE_TIMING.probeWaitMs, (records) =>
+      this.emitRelayed(records),
+    );
     this.queue = new RequestQueue({
       write: (request) => this.writeRequest(request),
       stillWanted: (seq) => this.tracker.isMissing(seq),
@@ -163,6 +184,24 @@ class Link {
 
   onRete(listener: ReteListener): Unsubscribe {
     return this.rete.add(({ item, context }) => listener(item, context));
+  }
+
+  /**
+   * Queues a recovery request. Without a clock estimate an answer cannot be
+   * placed in time and the number stays missing, so it is asked for once, and
+   * again when the estimate comes.
+   */
+  private askRecovery(seq: number): void {
+    if (this.tracker.state.clock === undefined) {
+      if (this.askedWithoutClock.has(seq)) return;
+      this.askedWithoutClock.add(seq);
+    }
+    this.queue.push({ kind: "recovery", seq });
+  }
+
+  private emitRelayed(records: readonly RelayedEventRecord[]): void {
+    for (const record of records)
+      this.rete.emit({ item: { kind: "evento", record }, context: this.context });
   }
 
   private writeRequest(request: QueuedRequest): Promise<void> {
@@ -189,17 +228,106 @@ class Link {
     return this.central.startNotifications(this.deviceId, GATE_UUIDS.service, uuidOf(key), handle);
   }
 
+  /** Moves the lifecycle by one input and does what the move asks for. */
+  private move(input: LinkInput): void {
+    const { phase, effects } = nextPhase(this.phase, input, this.retryMs);
+    this.phase = phase;
+    for (const effect of effects) this.apply(effect);
+  }
+
+  private apply(effect: LinkEffect): void {
+    switch (effect.kind) {
+      case "runSequence":
+        void this.retry(effect.attempt); // retry never rejects
+        return;
+      case "stopTimers":
+        this.stopTimers();
+        return;
+      case "clearQueue":
+        this.queue.clear();
+        return;
+      case "dropDirect":
+        this.tracker.dropDirect();
+        // The next connection may find the gate restarted on another clock: what was
+        // relayed on this one goes on now, without a clock.
+        this.emitRelayed(this.heldRelayed.take());
+        return;
+      case "publishDropped":
+        this.tracker.publish({ connected: false, reconnecting: true });
+        return;
+      case "publishReconnected":
+        this.tracker.publish({
+          connected: true,
+          reconnecting: false,
+          reconnections: this.tracker.state.reconnections + 1,
+        });
+        return;
+      case "abandonAttempt": {
+        if (this.tracker.direct) this.tracker.dropDirect();
+        // The attempt took away the LoRa presence that kept the gate shown reachable;
+        // until another gate hears it again, nothing reaches it.
+        const state = this.tracker.state;
+        if (state.connected && state.lora === undefined) this.tracker.publish({ connected: false });
+        this.release();
+        return;
+      }
+      case "retryAfter":
+        this.retryTimer = this.clock.setTimeout(() => {
+          this.retryTimer = undefined;
+          this.move({ type: "retry" });
+        }, effect.ms);
+        return;
+      case "cancelRetry":
+        if (this.retryTimer !== undefined) this.clock.clearTimeout(this.retryTimer);
+        this.retryTimer = undefined;
+        return;
+      case "shutDown":
+        this.heldRelayed.clear();
+        this.tracker.close();
+        this.release();
+        return;
+    }
+  }
+
+  /** Asks the platform to let the gate go; a failure is ignored. */
+  private release(): void {
+    this.letGo = this.central.disconnect(this.deviceId).catch(() => undefined);
+  }
+
+  /** The first connection; a failure closes the link and reaches the caller. */
+  async connectFirst(): Promise<void> {
+    this.move({ type: "open" });
+    try {
+      await this.connectOnce(1);
+    } catch (error) {
+      this.move({ type: "failed", attempt: 1 });
+      await this.letGo;
+      throw error;
+    }
+    this.move({ type: "linked", attempt: 1 });
+  }
+
+  /** One reconnection attempt; a failure schedules the next one. */
+  private async retry(attempt: number): Promise<void> {
+    try {
+      await this.connectOnce(attempt);
+    } catch {
+      this.move({ type: "failed", attempt });
+      return;
+    }
+    this.move({ type: "linked", attempt });
+  }
+
   /** The connection sequence, for the first connection and every reconnection. */
-  async connectOnce(): Promise<void> {
-    const epoch = ++this.epoch;
-    this.liveTaken = false;
+  private async connectOnce(attempt: number): Promise<void> {
+    this.askedWithoutClock.clear();
     const step = async <T>(work: Promise<T>): Promise<T> => {
       const result = await work;
-      if (epoch !== this.epoch || this.closed) throw new Dropped("link dropped");
+      if (!isLinking(this.phase, attempt)) throw new Dropped("link dropped");
       return result;
     };
     const tracker = this.tracker;
-    await step(this.central.connect(this.deviceId, () => this.dropped(epoch)));
+    await step(this.central.connect(this.deviceId, () => this.move({ type: "dropped", attempt })));
     tracker.setDirect();
     tracker.publish({ clock: ClockSync(this.samples), lora: undefined });
     await step(
@@ -213,9 +341,9 @@ class Link {
     if (!this.id) this.id = info.id ? gateDeviceId(info.id) : `ble-${this.deviceId}`;
     if (info.id) tracker.idText = info.id;
     await step(this.notify("recovery", (v) => this.recoveryAnswer(v)).catch(() => undefined));
-    await step(this.notify("event", (v) => this.eventValue(v, "live")));
+    await step(this.notify("event", (v) => this.eventValue(v, "live", attempt)));
     this.relays = await step(
-      this.notify("relay", (v) => this.relayValue(v)).then(
+      this.notify("relay", (v) => this.relayValue(v, attempt)).then(
         () => true,
         () => false,
       ),
@@ -240,24 +368,28 @@ class Link {
       this.samplesAcc = info.acc;
     }
     if (latest) tracker.handle(latest, tracker.isNew ? "baseline" : "read", tracker.state.clock);
-    this.liveTaken = true;
-    for (const seq of tracker.missingNumbers()) this.queue.push({ kind: "recovery", seq });
-    this.pollTimer = this.clock.setInterval(() => this.poll(), GATE_TIMING.pollIntervalMs);
+    this.move({ type: "live", attempt });
+    for (const seq of tracker.missingNumbers()) this.askRecovery(seq);
+    this.pollTimer = this.clock.setInterval(() => this.poll(attempt), GATE_TIMING.pollIntervalMs);
     await step(this.notify("clock", (v) => this.clockReply(v)));
     this.probeTimer = this.clock.setInterval(() => this.probe(), this.pingMs);
   }
 
-  private eventValue(value: DataView, mode: "live" | "read"): void {
-    if (!this.tracker.direct) return;
+  /** Whether what `attempt`'s connection delivers is taken now. */
+  private takes(attempt: number): boolean {
+    return attemptOf(this.phase) === attempt && takesLive(this.phase) && this.tracker.direct;
+  }
+
+  private eventValue(value: DataView, mode: "live" | "read", attempt: number): void {
     // Live records wait for this connection's own read of the latest event: through
     // Web Bluetooth that read is also heard as a notification, before the read answers,
     // and taken live it would count the standing state (or, after a restart, a false
     // gap) as events. Anything newer is found by the next poll or by the next gap.
-    if (mode === "live" && !this.liveTaken) return;
+    if (!this.takes(attempt)) return;
     const record = decodeEventRecord(value);
     // While a poll read is out, a notification may be its echo: an event found by the
     // read gives no delivery delay. Its number and time are handled the same either way.
-    const heard = mode === "live" && this.pollReadsOut > 0 ? "read" : mode;
+    const heard = mode === "live" && pollStageOf(this.phase) === "event" ? "read" : mode;
     if (record) this.tracker.handle(record, heard, this.tracker.state.clock);
   }
 
@@ -269,13 +401,15 @@ class Link {
       this.tracker.handle(answer.record, "recovery", this.tracker.state.clock);
   }
 
-  private relayValue(value: DataView): void {
+  private relayValue(value: DataView, attempt: number): void {
     // Until this connection's read of the latest event has told whether the gate
     // restarted, its clock estimate may be one of a clock that no longer runs; a
     // relayed event left out now shows as a gap in the next row and is asked again.
-    if (!this.liveTaken) return;
+    if (!this.takes(attempt)) return;
     const record = decodeRelayedEventRecord(value);
-    if (record) this.rete.emit({ item: { kind: "evento", record }, context: this.context });
+    if (!record) return;
+    if (this.tracker.state.clock === undefined) this.heldRelayed.hold(record);
+    else this.emitRelayed([record]);
   }
 
   private clockReply(value: DataView): void {
@@ -286,7 +420,18 @@ class Link {
     this.samples.push({ t0: waiting.t0, t1, devMs: reply.devMs });
     if (this.samples.length > this.keep) this.samples.splice(0, this.samples.length - this.keep);
     this.waiting = undefined;
-    this.tracker.publish({ clock: ClockSync(this.samples) });
+    const first = this.tracker.state.clock === undefined;
+    const clock = ClockSync(this.samples);
+    this.tracker.publish({ clock });
+    if (first && clock) this.clockArrived(clock);
+  }
+
+  /** The first estimate of this clock: what waited for it goes on, in order. */
+  private clockArrived(clock: ClockEstimate): void {
+    this.tracker.releaseHeld(clock);
+    this.emitRelayed(this.heldRelayed.take());
+    this.askedWithoutClock.clear();
+    for (const seq of this.tracker.missingNumbers()) this.askRecovery(seq);
   }
 
   private probe(): void {
@@ -304,28 +449,26 @@ class Link {
       .catch(() => undefined);
   }
 
-  private poll(): void {
-    for (const seq of this.tracker.missingNumbers()) this.queue.push({ kind: "recovery", seq });
+  private poll(attempt: number): void {
+    for (const seq of this.tracker.missingNumbers()) this.askRecovery(seq);
     // One poll at a time: a slow read is not stacked up under the next one.
-    if (this.polling) return;
-    this.polling = true;
-    void this.pollReads().finally(() => {
-      this.polling = false;
-    }); // pollReads never rejects
+    if (pollStageOf(this.phase) !== "idle") return;
+    this.move({ type: "pollStart", attempt });
+    void this.pollReads(attempt).finally(() => this.move({ type: "pollDone", attempt })); // pollReads never rejects
   }
 
-  private async pollReads(): Promise<void> {
-    this.pollReadsOut++;
+  private async pollReads(attempt: number): Promise<void> {
     try {
-      this.eventValue(await this.read("event"), "read");
+      this.eventValue(await this.read("event"), "read", attempt);
     } catch {
       // The next poll reads again; a dead link shows through the drop handler.
     } finally {
-      this.pollReadsOut--;
+      this.move({ type: "pollEventRead", attempt });
     }
-    if (!this.relays || !this.tracker.direct) return;
+    if (!this.relays || !this.takes(attempt)) return;
     try {
       const rows = decodeNearbyList(await this.read("nearby"));
+      if (!this.takes(attempt)) return;
       const context = this.context;
       for (const row of rows) this.rete.emit({ item: { kind: "riga", row }, context });
     } catch {
@@ -341,67 +484,14 @@ class Link {
     this.waiting = undefined;
   }
 
-  private dropped(epoch: number): void {
-    // A late report about an earlier connection says nothing about the current one.
-    if (epoch !== this.epoch) return;
-    this.epoch++;
-    this.stopTimers();
-    this.queue.clear();
-    this.tracker.dropDirect();
-    if (this.closed || this.reconnecting || !this.opened) return;
-    this.reconnecting = true;
-    this.tracker.publish({ connected: false, reconnecting: true });
-    void this.reconnect(); // reconnect never rejects
-  }
-
-  private async reconnect(): Promise<void> {
-    let wait = this.retryMs;
-    while (!this.closed) {
-      await sleep(this.clock, wait);
-      if (this.closed) break;
-      try {
-        await this.connectOnce();
-      } catch {
-        await this.abandon();
-        wait = Math.min(wait * 2, 10 * this.retryMs);
-        continue;
-      }
-      this.reconnecting = false;
-      const state = this.tracker.state;
-      this.tracker.publish({
-        connected: true,
-        reconnecting: false,
-        reconnections: state.reconnections + 1,
-      });
-      return;
-    }
-    this.reconnecting = false;
-  }
-
-  /** After a failed attempt: timers off, direct flag cleared, the platform told to let go. */
-  private async abandon(): Promise<void> {
-    this.epoch++;
-    this.stopTimers();
-    if (this.tracker.direct) this.tracker.dropDirect();
-    // The attempt took away the LoRa presence that kept the gate shown reachable; until
-    // another gate hears it again, nothing reaches it.
-    const state = this.tracker.state;
-    if (!this.closed && state.connected && state.lora === undefined)
-      this.tracker.publish({ connected: false });
-    await this.central.disconnect(this.deviceId).catch(() => undefined);
-  }
-
-  markOpened(): void {
-    this.opened = true;
-  }
-
+  /** The user removed the gate: nothing more is published or sent. */
   async close(): Promise<void> {
-    this.closed = true;
-    this.epoch++;
-    this.stopTimers();
-    this.queue.clear();
-    this.tracker.close();
-    await this.central.disconnect(this.deviceId).catch(() => undefined);
+    this.move({ type: "close" });
+    await this.letGo;
+  }
+
+  private get closed(): boolean {
+    return this.phase.kind === "closed";
   }
 
   async sendCommand(pairs: CommandPairs): Promise<void> {
@@ -472,13 +562,7 @@ async function open(options: GateLinkOptions): Promise<GateDevice> {
   const link = new Link(options);
   link.deviceId = chosen.deviceId;
   link.platformName = chosen.name ?? "";
-  try {
-    await link.connectOnce();
-  } catch (error) {
-    await link.close();
-    throw error;
-  }
-  link.markOpened();
+  await link.connectFirst();
   const device = gateDeviceOf(link, chosen.name || "Corvano", () => {
     if (links.get(chosen.deviceId) === device) links.delete(chosen.deviceId);
   });

@@ -106,6 +106,24 @@ describe("GateTracker rows", () => {
     expect(latest()).toMatchObject({ eventi: 1, interrotto: true, rif: 0xa1 });
     tracker.close();
   });
+  it("counts a relayed event that comes without a clock as missing and asks for it again", () => {
+    const { tracker, via, row, latest, asked } = setUp();
+    const events: number[] = [];
+    tracker.onEvent((event) => events.push(event.t));
+    const blind = via("corvano-00A1", "A");
+    tracker.riga(row({ seq: 10 }), blind);
+    const record = { seq: 11, tMs: 500, interrotto: true, comune: true, rif: "00A1", scartoMs: 0 };
+    tracker.forwarded(record, blind);
+    expect(latest()).toMatchObject({ persi: 1, eventi: 1, interrotto: true });
+    expect(events).toEqual([]);
+    tracker.riga(row({ seq: 11, interrotto: true }), blind);
+    expect(asked).toEqual([["corvano-00A1", "00B2", 11]]);
+    const clock = { n: 1, rttMin: 10, rttMedian: 10, rttMax: 10, offset: 100, spread: 0 };
+    tracker.forwarded(record, { ...blind, clock });
+    expect(latest()).toMatchObject({ persi: 0, recuperati: 1 });
+    expect(events).toEqual([400]);
+    tracker.close();
+  });
 });
 
 describe("GateTracker numbers", () => {

@@ -21,6 +21,7 @@ import {
   INITIAL_GATE_STATE,
   patchState,
 } from "./gateState";
+import { HeldEvents } from "./heldEvents";
 import { Listeners, type Unsubscribe } from "./listeners";
 import type { RelayContext } from "./relayContext";
 
@@ -54,6 +55,8 @@ export class GateTracker {
   private stall = 0;
   private previousMissingSize = 0;
   private watchdog: TimerHandle | undefined;
+  /** Events of a directly connected gate that came before its clock estimate. */
+  private readonly held: HeldEvents<EventRecord>;
 
   /** Called for every number put into the missing set while the gate is connected directly. */
   onMissing: ((seq: number) => void) | undefined;
@@ -62,6 +65,9 @@ export class GateTracker {
     this.clock = options.clock;
     this.idText = options.idText;
     this.current = patchState(INITIAL_GATE_STATE, options.initial ?? {});
+    this.held = new HeldEvents(this.clock, GATE_TIMING.probeWaitMs, (records) =>
+      this.heldTooLong(records),
+    );
   }
 
   get state(): GateState {
@@ -117,10 +123,30 @@ export class GateTracker {
     this.knownAcc = acc;
   }
 
-  /** The gate restarted: its numbering starts afresh, without counting a gap. */
+  /**
+   * The gate restarted: its numbering starts afresh, without counting a gap.
+   * Events still waiting for a clock were stamped on the clock that stopped, so
+   * no estimate will ever place them: they count as lost.
+   */
   forgetNumbering(): void {
     this.lastSeq = undefined;
     this.missing.clear();
+    const stale = this.held.take();
+    if (stale.length > 0) this.publish({ persi: this.current.persi + stale.length });
+  }
+
+  /**
+   * The gate's clock estimate has just become known: the events held for it
+   * are published, oldest first.
+   */
+  releaseHeld(clock: ClockEstimate): void {
+    for (const record of this.held.take()) this.emitEvent(record, clock);
+  }
+
+  /** Held past the probe wait: lost for now, and wanted again like any missed number. */
+  private heldTooLong(records: EventRecord[]): void {
+    this.publish({ persi: this.current.persi + records.length });
+    for (const record of records) this.markMissing(record.seq, record.seq);
   }
 
   isMissing(seq: number): boolean {
@@ -163,13 +189,20 @@ export class GateTracker {
     if (counted) patch.eventi = this.current.eventi + 1;
     const t = phoneTimeOf(record, clock);
     if (mode === "live" && t !== undefined) patch.latenzaMs = now - t;
-    if (this.lastSeq !== undefined && record.seq > this.lastSeq + 1) {
-      patch.persi = this.current.persi + (record.seq - this.lastSeq - 1);
-      this.markMissing(this.lastSeq + 1, record.seq - 1);
+    // A relayed event without the relaying gate's clock cannot be placed in time;
+    // counted as missing it is asked for again through the relay.
+    const unplaced = counted && t === undefined && !this.directFlag;
+    const lastWanted = unplaced ? record.seq : record.seq - 1;
+    const from = this.lastSeq === undefined ? record.seq : this.lastSeq + 1;
+    if (lastWanted >= from) {
+      patch.persi = this.current.persi + (lastWanted - from + 1);
+      this.markMissing(from, lastWanted);
     }
     this.lastSeq = record.seq;
     this.publish(patch);
-    if (counted) this.emitEvent(record, clock);
+    if (!counted || unplaced) return;
+    if (t === undefined) this.held.hold(record);
+    else this.emitEvent(record, clock);
   }
 
   /** Puts the newest numbers of `from` … `to` into the missing set, within the window. */
@@ -266,8 +299,9 @@ export class GateTracker {
     if (etaS > lora.etaS) this.publish({ lora: { ...lora, etaS } });
   }
 
-  /** Stops the watchdog. */
+  /** Stops the watchdog and forgets the held events. */
   close(): void {
+    this.held.clear();
     if (this.watchdog !== undefined) this.clock.clearInterval(this.watchdog);
     this.watchdog = undefined;
   }

@@ -302,6 +302,38 @@ describe("RelayNetwork", () => {
     await network.togli("corvano-00B2");
   });
 
+  it.each([
+    ["publishes them once the relaying gate's clock is measured", 1],
+    ["counts them as lost until the relaying gate's clock is measured", 2],
+  ])("holds relayed events while the relaying gate has no clock: %s", async (_, unanswered) => {
+    const { rig, a, b, state, connect, network, registry } = setUp();
+    // A's first probes go unanswered: its clock is known only after the probe waits.
+    a.lose("clock", unanswered);
+    rig.central.chooser = () => a;
+    await connect();
+    await rig.time.until(() => state("corvano-00B2")?.lora !== undefined, 5000);
+    expect(state("corvano-00A1")).not.toHaveProperty("clock");
+    const events: { deviceId: string; t: number }[] = [];
+    registry.onEvent((event) => events.push(event));
+    const truth = b.beam(true);
+    await rig.time.advance(200);
+    expect(events).toEqual([]);
+    if (unanswered > 1) {
+      await rig.time.advance(2000);
+      expect(state("corvano-00A1")).not.toHaveProperty("clock");
+      expect(state("corvano-00B2")).toMatchObject({ persi: 1 });
+    }
+    await rig.time.until(() => state("corvano-00A1")?.clock !== undefined, 5000);
+    await rig.time.until(() => events.length > 0, 3000);
+    await rig.time.advance(2000);
+    expect(events.map((e) => [e.deviceId, e.t])).toEqual([
+      ["corvano-00B2", expect.closeTo(truth.phoneT, 0)],
+    ]);
+    expect(state("corvano-00B2")).toMatchObject({ persi: 0, interrotto: true });
+    await network.togli("corvano-00A1");
+    await network.togli("corvano-00B2");
+  });
+
   it("closes a second link to a gate that is already connected directly", async () => {
     const { rig, a, registry, connect, network } = setUp();
     rig.central.chooser = () => a;

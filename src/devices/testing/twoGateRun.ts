@@ -79,7 +79,7 @@ export async function twoGateRun(options: TwoGateRunOptions): Promise<GateOutcom
     await drive(rig.time, network.collega(device));
   }
   await rig.time.until(() => gates.every((g) => stateOf(`corvano-${g.idText}`)?.clock), 10_000);
-  // Loss starts once both clocks are measured: before that, events are counted but never published.
+  // Loss starts once both clocks are measured, so that every loss counted is one of the run.
   rig.central.lossRate = options.lossRate;
 
   const end = rig.time.now() + options.durationMs;

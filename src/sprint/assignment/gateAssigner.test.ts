@@ -45,7 +45,52 @@ describe("GateAssigner", () => {
     gates[0]?.setState({ interrotto: true });
     expect(gatesOf(assigner)).toEqual([undefined]);
     expect(assigner.current.vuote).toEqual([30]);
+    // Lit as assigned, then put to rest as it leaves its point; never lit again.
+    expect(gates[0]?.leds()).toEqual(["assegnata", ""]);
+  });
+
+  it.each([
+    ["cleared by hand", (assigner: GateAssigner) => assigner.assign(0, undefined)],
+    [
+      "replaced by a free gate",
+      (assigner: GateAssigner, ids: string[]) => assigner.assign(0, ids[2]),
+    ],
+    [
+      "removed from the course",
+      (assigner: GateAssigner) => assigner.update({ points: [{ distanceM: 30 }] }),
+    ],
+  ] as const)("puts the light of a gate to rest when it is %s", (_, leave) => {
+    const { gates, assigner } = setUp(3);
+    const ids = gates.map((gate) => gate.id);
+    assigner.assign(0, ids[0]);
+    assigner.assign(30, ids[1]);
+    leave(assigner, ids);
+    expect(gatesOf(assigner)).not.toContain(ids[0]);
+    expect(gates[0]?.leds()).toEqual(["assegnata", ""]);
+    expect(gates[1]?.leds()).toEqual(["assegnata"]);
+  });
+
+  it("puts the assigned lights to rest before a recognition from scratch lights its candidates", () => {
+    const { gates, assigner } = setUp(2);
+    const [a, b] = gates.map((gate) => gate.id);
+    assigner.assign(0, a);
+    assigner.assign(30, b);
+    assigner.recognize();
+    expect(gates[0]?.leds().slice(-2)).toEqual(["", "assegna"]);
+    expect(gates[1]?.leds().slice(-2)).toEqual(["", "assegna"]);
+    assigner.close();
+  });
+
+  it("keeps lit a gate that a swap moves to the other point", () => {
+    const { gates, assigner } = setUp(2);
+    const [a, b] = gates.map((gate) => gate.id);
+    assigner.assign(0, a);
+    assigner.assign(30, b);
+    assigner.assign(0, b);
+    expect(gatesOf(assigner)).toEqual([b, a]);
     expect(gates[0]?.leds()).toEqual(["assegnata"]);
+    expect(gates[1]?.leds().at(-1)).toBe("assegnata");
+    expect(gates[1]?.leds()).not.toContain("");
   });
 
   it("swaps the gates of two points when a gate held by another point is assigned", () => {

@@ -52,6 +52,8 @@ export class GateAssigner {
   private evaluating = false;
   /** Gates just assigned, lit as assigned once a recognition that lit them is over. */
   private readonly toLight: string[] = [];
+  /** Gates this assigner lit as assigned and has not put to rest since. */
+  private readonly lit = new Set<string>();
 
   constructor(
     private readonly registry: RegistryView,
@@ -180,12 +182,32 @@ export class GateAssigner {
     } finally {
       this.evaluating = false;
     }
+    this.restLeavers();
     // After the cancel: the recognizer puts its candidates' lights to rest as
     // it stops, and a gate just given the last point is one of them.
     for (const gateId of this.toLight.splice(0)) {
+      if (!this.busy) this.lit.add(gateId);
       commandTarget(this.registry, gateId)?.sendCommand?.([["led", "assegnata"]]);
     }
     this.refresh();
+  }
+
+  /**
+   * No light controller follows the assigned light, so nothing else would ever
+   * turn it off: a gate that no longer holds a point of the course is put to
+   * rest here. Once a trial runs, its runner's lights take over every gate.
+   */
+  private restLeavers(): void {
+    if (this.busy) {
+      this.lit.clear();
+      return;
+    }
+    const held = new Set(this.tappe().map((tappa) => tappa.gateId));
+    for (const gateId of [...this.lit]) {
+      if (held.has(gateId)) continue;
+      this.lit.delete(gateId);
+      commandTarget(this.registry, gateId)?.sendCommand?.([["led", ""]]);
+    }
   }
 
   private recognizeNext(): void {

@@ -5,6 +5,7 @@
  */
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { Share } from "@capacitor/share";
+import type { PhoneClock } from "./clock";
 
 /**
  * Saves `data` for the user under `fileName`.
@@ -22,14 +23,15 @@ export const PIECE_BYTES = 3 * 1024 * 1024;
 export interface DownloadDeps {
   readonly doc: Document;
   readonly urls: Pick<typeof URL, "createObjectURL" | "revokeObjectURL">;
-  readonly later: (run: () => void, ms: number) => void;
+  /** The timer that releases the link. */
+  readonly clock: Pick<PhoneClock, "setTimeout">;
 }
 
 function asBlob(data: Blob | string): Blob {
   return typeof data === "string" ? new Blob([data], { type: "text/plain;charset=utf-8" }) : data;
 }
 
-export function webSaveFile({ doc, urls, later }: DownloadDeps): SaveFile {
+export function webSaveFile({ doc, urls, clock }: DownloadDeps): SaveFile {
   return async (data, fileName) => {
     const url = urls.createObjectURL(asBlob(data));
     const link = doc.createElement("a");
@@ -41,7 +43,7 @@ export function webSaveFile({ doc, urls, later }: DownloadDeps): SaveFile {
     link.click();
     link.remove();
     // Some browsers read the link after click() returns; release it only much later.
-    later(() => urls.revokeObjectURL(url), DOWNLOAD_LINK_MS);
+    clock.setTimeout(() => urls.revokeObjectURL(url), DOWNLOAD_LINK_MS);
   };
 }
 

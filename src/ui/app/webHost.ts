@@ -23,13 +23,7 @@ export function webHost(win: Window): Host {
     keepAwake: webKeepAwake(win.document, win.navigator),
     statusBar: webStatusBar,
     history: windowHistory(win),
-    saveFile: webSaveFile({
-      doc: win.document,
-      urls: URL,
-      later: (run, ms) => {
-        systemClock.setTimeout(run, ms);
-      },
-    }),
+    saveFile: webSaveFile({ doc: win.document, urls: URL, clock: systemClock }),
     clipFiles: webClipFiles(),
     audio: webAudioHost,
     speech: webSpeech,

@@ -80,7 +80,7 @@ export function CheckDialog({ devices, pedane, services, onClose }: CheckDialogP
     try {
       await services.sound.ensureAudio();
       services.sound.playTone();
-      services.later(() => services.sound.speak(tr("Prova audio")), 600);
+      services.clock.setTimeout(() => services.sound.speak(tr("Prova audio")), 600);
     } catch (error) {
       setSoundError(userMessage(error));
     }

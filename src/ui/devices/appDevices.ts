@@ -30,8 +30,6 @@ export function devicesServices(app: DevicesNeeds): DevicesServices {
       playTone: () => sound.playTone(),
       speak: (text) => sound.speak(text),
     },
-    later: (run, ms) => {
-      clock.setTimeout(run, ms);
-    },
+    clock,
   };
 }

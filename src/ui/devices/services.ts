@@ -4,6 +4,7 @@
  * rows, the preferences, sound, and the software devices. The Devices section
  * takes it from the app's services (`appDevices.ts`); tests build one over fakes.
  */
+import type { PhoneClock } from "../../core";
 import type { CommandPairs } from "../../devices";
 import type { CardDevice } from "./cardTexts";
 import type { PedaneSource } from "./pedaneSource";
@@ -63,6 +64,6 @@ export interface DevicesServices {
   readonly pedane: PedaneSource;
   readonly preferenze: ScreenPreferences;
   readonly sound: ScreenSound;
-  /** Runs `run` after `ms` (the spoken part of the sound check). */
-  readonly later: (run: () => void, ms: number) => void;
+  /** The timer of the spoken part of the sound check. */
+  readonly clock: Pick<PhoneClock, "setTimeout">;
 }

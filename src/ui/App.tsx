@@ -18,6 +18,7 @@ export function App({ services }: AppProps) {
         devices={services.registry}
         keepAwake={services.keepAwake}
         history={services.history}
+        notices={services.notices}
         scrollToTop={scrollToTop}
       />
     </ServicesContext.Provider>

@@ -17,6 +17,7 @@ import type {
 import type { BleCentral, BluetoothHost } from "../../devices";
 import type { AudioHost, SpeechHost } from "../../sprint";
 import type { ClipFileArea } from "../../store";
+import type { SessionStore } from "../devices/listMemory";
 
 export interface Host {
   /** Which host this is: the page, or the phone app. */
@@ -25,6 +26,8 @@ export interface Host {
   readonly clock: PhoneClock;
   /** The local settings store, over the host's small key and value storage. */
   readonly settings: LocalSettings;
+  /** The tab's session storage, which lives through reloads and dies with the tab; absent where blocked. */
+  readonly sessionStorage: SessionStore | undefined;
   /** Starts the whole app again (after a change of language). */
   readonly restart: () => void;
   readonly keepAwake: KeepAwakeHost;

@@ -17,6 +17,7 @@ import {
 import { bluetoothHostOf } from "../../devices";
 import { phoneSpeech, webAudioHost } from "../../sprint";
 import { phoneClipFiles } from "../../store";
+import { pageSessionStore } from "../devices/listMemory";
 import type { Host } from "./host";
 
 export function phoneHost(win: Window): Host {
@@ -24,6 +25,7 @@ export function phoneHost(win: Window): Host {
     kind: "phone",
     clock: systemClock,
     settings: localSettings(pageStorage()),
+    sessionStorage: pageSessionStore(),
     // The web view reloads the app's page: the whole app starts again.
     restart: () => win.location.reload(),
     keepAwake: phoneKeepAwake,

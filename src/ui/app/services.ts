@@ -23,8 +23,10 @@ import {
 } from "../../devices";
 import { createSound, type Sound } from "../../sprint";
 import { Store } from "../../store";
+import { type ListMemory, sessionListMemory } from "../devices/listMemory";
 import type { PedaneSource } from "../devices/pedaneSource";
 import { storePedane } from "../devices/storePedane";
+import { DialogHistory } from "../shared/dialogHistory";
 import { NoticeBoard } from "../shared/notice";
 import type { Host } from "./host";
 
@@ -50,8 +52,12 @@ export interface AppServices {
   readonly sound: Sound;
   /** The notice with undo, and the places it shows. */
   readonly notices: NoticeBoard;
+  /** The history entries of open dialogs, so that back closes a dialog and nothing else. */
+  readonly dialogs: DialogHistory;
   /** The platform rows of the store, watched live. */
   readonly pedane: PedaneSource;
+  /** Whether the page before this one in the tab listed devices, which a reload dropped. */
+  readonly listMemory: ListMemory;
 }
 
 /** The app's services over `host`; built once at start. */
@@ -89,6 +95,8 @@ export function appServices(host: Host, foundation: Pick<Foundation, "preferenze
       random: Math.random,
     }),
     notices: new NoticeBoard(host.clock),
+    dialogs: new DialogHistory(host.history),
     pedane: storePedane(store),
+    listMemory: sessionListMemory(host.sessionStorage),
   };
 }

@@ -12,6 +12,7 @@ import {
 import { bluetoothHostOf } from "../../devices";
 import { webAudioHost, webSpeech } from "../../sprint";
 import { webClipFiles } from "../../store";
+import { pageSessionStore } from "../devices/listMemory";
 import type { Host } from "./host";
 
 export function webHost(win: Window): Host {
@@ -19,6 +20,7 @@ export function webHost(win: Window): Host {
     kind: "web",
     clock: systemClock,
     settings: localSettings(pageStorage()),
+    sessionStorage: pageSessionStore(),
     restart: () => win.location.reload(),
     keepAwake: webKeepAwake(win.document, win.navigator),
     statusBar: webStatusBar,

@@ -5,7 +5,7 @@ import type { DevicesProps } from "../sections/props";
 import { devicesServices } from "./appDevices";
 import { DevicesScreen } from "./DevicesScreen";
 
-export function DevicesSection({ devices }: DevicesProps) {
+export function DevicesSection({ devices, shown }: DevicesProps) {
   const app = useServices(
     "registry",
     "network",
@@ -15,7 +15,8 @@ export function DevicesSection({ devices }: DevicesProps) {
     "preferenze",
     "sound",
     "clock",
+    "listMemory",
   );
   const services = useMemo(() => devicesServices(app), [app]);
-  return <DevicesScreen devices={devices} services={services} />;
+  return <DevicesScreen devices={devices} services={services} shown={shown ?? true} />;
 }

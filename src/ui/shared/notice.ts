@@ -2,7 +2,9 @@
  * The notice: at most one at a time, with a text and an optional undo. A new
  * notice replaces the current one and restarts its time; it closes by itself
  * after 8 s. It shows in the newest open place: the dialog that is open, else
- * the bottom of the shell. The app has one board, among its services.
+ * the bottom of the shell. An error notice (a refused value, a failed save)
+ * also goes as soon as its cause does: when the field holds a valid value
+ * again, or when the screen is left. The app has one board, among its services.
  */
 import type { PhoneClock } from "../../core";
 
@@ -11,6 +13,8 @@ export interface Notice {
   readonly undo?: () => void;
   /** Tells one notice from the next with the same text, so a repeat is announced again. */
   readonly serial: number;
+  /** Says what went wrong: it goes with its cause or with the screen. */
+  readonly errore?: true;
 }
 
 export type NoticeListener = (notice: Notice | undefined) => void;
@@ -37,18 +41,44 @@ export class NoticeBoard {
 
   /**
    * Shows `testo` (already looked up) for 8 s, replacing any notice; with
-   * `undo`, a button "Annulla" closes it and runs the action.
+   * `undo`, a button "Annulla" closes it and runs the action. `errore` marks
+   * it as an error. Returns the notice's serial, for `dismiss`.
    */
-  show(testo: string, undo?: () => void): void {
+  show(testo: string, undo?: () => void, errore = false): number {
     this.#stopTimer();
     this.#serial += 1;
     this.#publish(
-      Object.freeze(undo ? { testo, undo, serial: this.#serial } : { testo, serial: this.#serial }),
+      Object.freeze({
+        testo,
+        serial: this.#serial,
+        ...(undo ? { undo } : {}),
+        ...(errore ? { errore: true as const } : {}),
+      }),
     );
     this.#timer = this.#clock.setTimeout(() => {
       this.#timer = undefined;
       this.#publish(undefined);
     }, NOTICE_MS);
+    return this.#serial;
+  }
+
+  /**
+   * Shows an error notice for 8 s, replacing any current one; it also goes
+   * when the screen is left. Returns its serial, so that the field that
+   * caused it can take it away once it holds a valid value.
+   */
+  showError(testo: string): number {
+    return this.show(testo, undefined, true);
+  }
+
+  /** Closes the notice with that serial, if it is still the one shown. */
+  dismiss(serial: number | undefined): void {
+    if (serial !== undefined && this.#current?.serial === serial) this.close();
+  }
+
+  /** Closes the current notice when it is an error: its screen was left. */
+  closeErrors(): void {
+    if (this.#current?.errore) this.close();
   }
 
   /** Closes the current notice, if any. */

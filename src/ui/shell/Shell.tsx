@@ -18,6 +18,7 @@ import {
 import type { TrialHandoff } from "../sections/props";
 import { SettingsScreen } from "../settings/SettingsScreen";
 import { NoticePlace } from "../shared/NoticePlace";
+import type { NoticeBoard } from "../shared/notice";
 import { useLive } from "../shared/useLive";
 import { anyDisconnected, type DeviceListSource, keepAwakeWithDevices } from "./deviceList";
 import { Header } from "./Header";
@@ -41,13 +42,22 @@ export interface ShellProps {
   readonly devices: DeviceListSource;
   readonly keepAwake: KeepAwakeHost;
   readonly history: HistoryHost;
+  /** The notices: an error notice goes when its screen is left. */
+  readonly notices: Pick<NoticeBoard, "closeErrors">;
   /** The backup reminder; none until the automatic copy is in the app. */
   readonly banner?: BannerComponent;
   /** Scrolls the page to the top on a change of section. */
   readonly scrollToTop?: () => void;
 }
 
-export function Shell({ devices, keepAwake, history, banner: Banner, scrollToTop }: ShellProps) {
+export function Shell({
+  devices,
+  keepAwake,
+  history,
+  notices,
+  banner: Banner,
+  scrollToTop,
+}: ShellProps) {
   const navigation = useMemo(() => new Navigation(), []);
   const subscribeNavigation = useCallback(
     (listener: (state: NavigationState) => void) => navigation.subscribe(listener),
@@ -86,6 +96,8 @@ export function Shell({ devices, keepAwake, history, banner: Banner, scrollToTop
     [goTo],
   );
   const { attiva } = nav;
+  // An error belongs to the screen it was made on.
+  useEffect(() => notices.closeErrors(), [notices, attiva]);
   return (
     <div class="shell">
       <Header attiva={attiva} devices={list} goTo={goTo} />
@@ -94,7 +106,7 @@ export function Shell({ devices, keepAwake, history, banner: Banner, scrollToTop
       </div>
       <main class="shell-content">
         <section class="section" hidden={attiva !== "Dispositivi"}>
-          <DevicesSection devices={list} />
+          <DevicesSection devices={list} shown={attiva === "Dispositivi"} />
         </section>
         <section class="section" hidden={attiva !== "Atleti"}>
           <AthletesSection
@@ -135,7 +147,7 @@ export function Shell({ devices, keepAwake, history, banner: Banner, scrollToTop
         )}
         {attiva === "Impostazioni" && (
           <section class="section">
-            <SettingsScreen locked={locked} />
+            <SettingsScreen locked={locked} devices={list} />
           </section>
         )}
       </main>

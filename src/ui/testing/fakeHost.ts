@@ -36,6 +36,7 @@ export function fakeHost(parts: Partial<FakeHost> = {}): FakeHost {
     kind: "web",
     clock,
     settings: localSettings(memorySettings()),
+    sessionStorage: undefined,
     restart: () => {
       restarts++;
     },

@@ -37,6 +37,9 @@ export function fakeHistory(): HistoryHost & {
     get index() {
       return index;
     },
+    get state() {
+      return entries[index];
+    },
     replace(state) {
       entries[index] = state;
     },

@@ -10,9 +10,9 @@ import {
   Dialog,
   LineChart,
   ServicesContext,
-  SettingsScreen,
   webHost,
 } from "../../src/ui";
+import { SettingsScreen } from "../../src/ui/settings/SettingsScreen";
 import { NoticePlace } from "../../src/ui/shared/NoticePlace";
 import { NavBar } from "../../src/ui/shell/NavBar";
 

@@ -1,16 +1,25 @@
 /**
  * Public operations and types of the store area: the database `tarvella`,
- * the operations that keep its tables consistent, clips, live queries and the
- * change announcement, and each host's clip file area.
+ * the operations that keep its tables consistent, the queries the screens
+ * read, clips, live queries and the change announcement, and each host's clip
+ * file area. Every operation is a function over a `Store`.
  */
+export { deleteAthlete } from "./athletes";
 export type { StoreChange, StoreChangeListener } from "./changeAnnouncement";
 export { CLIP_FOLDER, type ClipFileArea, isQuotaError } from "./clipFiles";
-export { StoreError } from "./context";
+export { addVideo, deleteVideo, readVideo } from "./clips";
+export { type StoreContext, StoreError } from "./context";
 export { useLiveQuery, watchQuery } from "./liveQuery";
 export { groupKey, isExample, trialAthleteName } from "./names";
 export { phoneClipFiles } from "./phoneClipFiles";
-export { DEFAULT_GEOMETRY } from "./platforms";
-export { type RecordProposal, recordKey } from "./records";
+export { DEFAULT_GEOMETRY, platformGeometries, readPlatform, savePlatform } from "./platforms";
+export { findTrials, type TrialQuery, trialsOfAthlete, trialsOfSession } from "./queries";
+export {
+  checkRecord,
+  markRecord,
+  type RecordProposal,
+  recordKey,
+} from "./records";
 export type {
   Allineamento,
   Atleta,
@@ -20,12 +29,15 @@ export type {
   NewTrial,
   PlatformGeometry,
   Prova,
+  RawTrialRow,
   RecordAMano,
   RecordAutomatico,
   RecordRow,
   Sessione,
   StatoProva,
   StoredRow,
+  TrialChanges,
+  TrialFiling,
   Video,
 } from "./rows";
 export {
@@ -35,6 +47,8 @@ export {
   type TableName,
   TarvellaDatabase,
 } from "./schema";
-export type { SessionFields } from "./sessions";
+export { currentSession, newSession, type SessionFields } from "./sessions";
 export { Store, type StoreOptions } from "./store";
+export { readTrial } from "./trialRow";
+export { deleteTrial, saveTrials, updateTrial } from "./trials";
 export { webClipFiles } from "./webClipFiles";

@@ -36,8 +36,11 @@ export interface Host {
   readonly history: HistoryHost;
   /** Hands a file to the user: a download, or the share sheet. */
   readonly saveFile: SaveFile;
-  /** The private file area for clips; absent where the host has none. */
-  readonly clipFiles: ClipFileArea | undefined;
+  /**
+   * The private file area for clips (absent where the host has none), fetched
+   * with the store's code when the store is first needed.
+   */
+  readonly clipFiles: () => Promise<ClipFileArea | undefined>;
   /** The audio output of tones. */
   readonly audio: AudioHost;
   readonly speech: SpeechHost;

@@ -16,7 +16,6 @@ import {
 } from "../../core";
 import { bluetoothHostOf } from "../../devices";
 import { phoneSpeech, webAudioHost } from "../../sprint";
-import { phoneClipFiles } from "../../store";
 import { pageSessionStore } from "../devices/listMemory";
 import type { Host } from "./host";
 
@@ -32,7 +31,7 @@ export function phoneHost(win: Window): Host {
     statusBar: phoneStatusBar(webViewVersion(win.navigator.userAgent)),
     history: windowHistory(win),
     saveFile: phoneSaveFile(),
-    clipFiles: phoneClipFiles(),
+    clipFiles: () => import("../../store").then((store) => store.phoneClipFiles()),
     audio: webAudioHost,
     speech: phoneSpeech,
     central: BleClient,

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { PreferenzeStore, selectLanguage } from "../../core";
+import { addVideo } from "../../store";
 import { NOTICE_MS } from "../shared/notice";
 import { type FakeHost, fakeHost } from "../testing/fakeHost";
 import { type AppServices, appServices } from "./services";
@@ -57,6 +58,15 @@ describe("the app's services over the host", () => {
     );
   });
 
+  it("open one store, on first use, over the host's clip files", async () => {
+    const { host, app } = build();
+    const store = await app.store();
+    expect(await app.store()).toBe(store);
+    const video = await addVideo(store, "gruppo-1", new Blob([new Uint8Array(10)]), "a.webm");
+    expect([...host.files.files.keys()]).toEqual([video.id]);
+    store.close();
+  });
+
   it("keep platform rows in the store over the host", async () => {
     const { app } = build();
     const seen: (number | undefined)[] = [];
@@ -70,6 +80,6 @@ describe("the app's services over the host", () => {
     });
     await expect.poll(() => seen.at(-1)).toBe(3);
     stop();
-    app.store.close();
+    (await app.store()).close();
   });
 });

@@ -22,10 +22,9 @@ import {
   simulatedFactory,
 } from "../../devices";
 import { createSound, type Sound } from "../../sprint";
-import { Store } from "../../store";
+import type { Store } from "../../store";
 import { type ListMemory, sessionListMemory } from "../devices/listMemory";
-import type { PedaneSource } from "../devices/pedaneSource";
-import { storePedane } from "../devices/storePedane";
+import { laterPedane, type PedaneSource } from "../devices/pedaneSource";
 import { DialogHistory } from "../shared/dialogHistory";
 import { NoticeBoard } from "../shared/notice";
 import type { Host } from "./host";
@@ -38,8 +37,11 @@ export interface AppServices {
   readonly history: HistoryHost;
   readonly preferenze: PreferenzeStore;
   readonly language: LanguageChoice;
-  /** The local database. */
-  readonly store: Store;
+  /**
+   * The local database, opened over the host's clip files on first use: its
+   * code (and the database library) is fetched after the first screen.
+   */
+  readonly store: () => Promise<Store>;
   /** The live device list, from the first addition until the user removes a device. */
   readonly registry: DeviceRegistry;
   /** Gates connected directly and those heard through LoRa; removes devices at the user's request. */
@@ -62,7 +64,13 @@ export interface AppServices {
 
 /** The app's services over `host`; built once at start. */
 export function appServices(host: Host, foundation: Pick<Foundation, "preferenze">): AppServices {
-  const store = new Store({ clipFiles: host.clipFiles ?? null });
+  let opened: Promise<Store> | undefined;
+  const store = () => {
+    opened ??= Promise.all([import("../../store"), host.clipFiles()]).then(
+      ([{ Store }, clipFiles]) => new Store({ clipFiles: clipFiles ?? null }),
+    );
+    return opened;
+  };
   const registry = new DeviceRegistry();
   const network = new RelayNetwork(registry, host.clock);
   const connector = new GateConnector({
@@ -96,7 +104,13 @@ export function appServices(host: Host, foundation: Pick<Foundation, "preferenze
     }),
     notices: new NoticeBoard(host.clock),
     dialogs: new DialogHistory(host.history),
-    pedane: storePedane(store),
+    pedane: laterPedane(async () => {
+      const [{ storePedane }, opened] = await Promise.all([
+        import("../devices/storePedane"),
+        store(),
+      ]);
+      return storePedane(opened);
+    }),
     listMemory: sessionListMemory(host.sessionStorage),
   };
 }

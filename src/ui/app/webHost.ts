@@ -11,7 +11,6 @@ import {
 } from "../../core";
 import { bluetoothHostOf } from "../../devices";
 import { webAudioHost, webSpeech } from "../../sprint";
-import { webClipFiles } from "../../store";
 import { pageSessionStore } from "../devices/listMemory";
 import type { Host } from "./host";
 
@@ -26,7 +25,7 @@ export function webHost(win: Window): Host {
     statusBar: webStatusBar,
     history: windowHistory(win),
     saveFile: webSaveFile({ doc: win.document, urls: URL, clock: systemClock }),
-    clipFiles: webClipFiles(),
+    clipFiles: () => import("../../store").then((store) => store.webClipFiles()),
     audio: webAudioHost,
     speech: webSpeech,
     // The plugin's web side is Web Bluetooth.

@@ -1,5 +1,5 @@
-/** The platform rows of the app's store: the `pedane` table, watched live. */
-import { type Store, watchQuery } from "../../store";
+/** The platform rows of a store, watched live. */
+import { platformGeometries, type Store, savePlatform, watchQuery } from "../../store";
 import type { PedaneSource } from "./pedaneSource";
 import type { PlatformValues } from "./platformGeometry";
 
@@ -8,9 +8,8 @@ export function storePedane(store: Store): PedaneSource {
     subscribe(listener) {
       return watchQuery(
         async () => {
-          const ids = await store.db.pedane.toCollection().primaryKeys();
-          // Each row through the store's reading, so a damaged row shows its defaults.
-          const rows = await Promise.all(ids.map((id) => store.readPlatform(String(id))));
+          // Read as the store reads each row, so a damaged row shows its defaults.
+          const rows = await platformGeometries(store);
           return new Map<string, Partial<PlatformValues>>(rows.map((row) => [row.id, row]));
         },
         listener,
@@ -18,7 +17,7 @@ export function storePedane(store: Store): PedaneSource {
       );
     },
     async save(row) {
-      await store.savePlatform({ ...row, esclusi: [...row.esclusi] });
+      await savePlatform(store, { ...row, esclusi: [...row.esclusi] });
     },
   };
 }

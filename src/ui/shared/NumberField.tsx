@@ -7,7 +7,7 @@
 import { useEffect, useId, useRef, useState } from "preact/hooks";
 import { decimalText } from "../../core";
 import { useServices } from "../app/context";
-import { type NumberRange, readNumber } from "./numberField";
+import { type NumberRange, readNumber } from "./numberReading";
 import "./numberField.css";
 
 export interface NumberFieldProps {

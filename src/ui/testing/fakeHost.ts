@@ -14,10 +14,12 @@ import {
 import { PLAIN_PAGE } from "../../devices";
 import { EmulatedCentral, VirtualTime } from "../../devices/testing";
 import { FakeAudioHost, FakeAudioOutput, FakeSpeech } from "../../sprint/testing";
-import { memoryClipFiles } from "../../store/testing";
+import { type MemoryClipFiles, memoryClipFiles } from "../../store/testing";
 import type { Host } from "../app/host";
 
 export interface FakeHost extends Host {
+  /** The clip files the store gets. */
+  readonly files: MemoryClipFiles;
   readonly clock: VirtualTime;
   readonly keepAwake: ReturnType<typeof fakeKeepAwake>;
   readonly history: ReturnType<typeof fakeHistory>;
@@ -31,6 +33,7 @@ export interface FakeHost extends Host {
 
 export function fakeHost(parts: Partial<FakeHost> = {}): FakeHost {
   const clock = new VirtualTime();
+  const files = memoryClipFiles();
   let restarts = 0;
   return {
     kind: "web",
@@ -45,7 +48,8 @@ export function fakeHost(parts: Partial<FakeHost> = {}): FakeHost {
     statusBar: fakeStatusBar(),
     history: fakeHistory(),
     saveFile: fakeSaveFile(),
-    clipFiles: memoryClipFiles(),
+    files,
+    clipFiles: async () => files,
     audio: new FakeAudioHost(() => new FakeAudioOutput(clock)),
     speech: new FakeSpeech(clock),
     central: new EmulatedCentral(clock),

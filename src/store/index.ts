@@ -4,11 +4,18 @@
  * read, clips, live queries and the change announcement, and each host's clip
  * file area. Every operation is a function over a `Store`.
  */
+export {
+  type AthleteImport,
+  type AthleteImportUndo,
+  importAthletes,
+  undoAthleteImport,
+} from "./athleteImport";
 export { deleteAthlete } from "./athletes";
 export type { StoreChange, StoreChangeListener } from "./changeAnnouncement";
 export { CLIP_FOLDER, type ClipFileArea, isQuotaError } from "./clipFiles";
 export { addVideo, deleteVideo, readVideo } from "./clips";
 export { type StoreContext, StoreError } from "./context";
+export { fileSlug } from "./fileSlug";
 export { useLiveQuery, watchQuery } from "./liveQuery";
 export { groupKey, isExample, trialAthleteName } from "./names";
 export { phoneClipFiles } from "./phoneClipFiles";
@@ -52,3 +59,4 @@ export { Store, type StoreOptions } from "./store";
 export { readTrial } from "./trialRow";
 export { deleteTrial, saveTrials, updateTrial } from "./trials";
 export { webClipFiles } from "./webClipFiles";
+export { exportWorkouts, importWorkouts, workoutFileName } from "./workoutFiles";

@@ -10,9 +10,11 @@ import {
   type HostKind,
   type KeepAwakeHost,
   type LanguageChoice,
+  type LocalSettings,
   languageChoice,
   type PhoneClock,
   type PreferenzeStore,
+  type SaveFile,
 } from "../../core";
 import {
   DeviceRegistry,
@@ -37,6 +39,10 @@ export interface AppServices {
   readonly history: HistoryHost;
   readonly preferenze: PreferenzeStore;
   readonly language: LanguageChoice;
+  /** The local settings store, for the keys that screens keep themselves. */
+  readonly settings: LocalSettings;
+  /** Hands a file to the user: a download, or the share sheet. */
+  readonly saveFile: SaveFile;
   /**
    * The local database, opened over the host's clip files on first use: its
    * code (and the database library) is fetched after the first screen.
@@ -91,6 +97,8 @@ export function appServices(host: Host, foundation: Pick<Foundation, "preferenze
     history: host.history,
     preferenze: foundation.preferenze,
     language: languageChoice(host.settings, host.restart),
+    settings: host.settings,
+    saveFile: host.saveFile,
     store,
     registry,
     network,

@@ -9,6 +9,7 @@
  * module per screen, so each stays its own chunk). Nothing in the first load
  * may import a screen listed here, or its chunk would fold back into it.
  */
+import { withOpenedStore } from "../app/StoreReady";
 import { lazyComponent } from "../shell/LazyComponent";
 import type {
   AthletesProps,
@@ -21,11 +22,11 @@ import type {
 
 export const SCREENS = {
   Atleti: lazyComponent<AthletesProps>(() =>
-    import("./Placeholders").then((m) => m.AthletesSection),
+    import("../athletes/AthletesSection").then((m) => withOpenedStore(m.AthletesSection)),
   ),
   Prova: lazyComponent<TrialProps>(() => import("./Placeholders").then((m) => m.TrialSection)),
   Allenamenti: lazyComponent<WorkoutsProps>(() =>
-    import("./Placeholders").then((m) => m.WorkoutsSection),
+    import("../workouts/WorkoutsSection").then((m) => withOpenedStore(m.WorkoutsSection)),
   ),
   Storico: lazyComponent<HistoryProps>(() =>
     import("./Placeholders").then((m) => m.HistorySection),

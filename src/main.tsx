@@ -11,4 +11,9 @@ const foundation = startFoundation(document, host);
 const services = appServices(host, foundation);
 const root = document.getElementById("app");
 if (root) renderInRoot(<App services={services} />, root); // over the first markup that the build wrote
+// The store comes after the first screen; the automatic copy begins once it is in.
+void services
+  .autoCopy()
+  .then((copy) => copy.begin())
+  .catch(() => undefined); // a store that cannot load leaves the copy off
 void registerCacheWorker(host.kind, navigator); // never rejects: a failure leaves the app online-only

@@ -3,7 +3,7 @@
  * of identifiers and the private file area, gathered so that tests can run
  * the same operations on their own database, clock and files.
  */
-import { UserError } from "../core";
+import { type LocalSettings, UserError } from "../core";
 import type { ClipFileArea } from "./clipFiles";
 import type { TarvellaDatabase } from "./schema";
 
@@ -15,6 +15,8 @@ export interface StoreContext {
   readonly newId: () => string;
   /** The private file area for clips, `undefined` when the host has none. */
   readonly clipFiles: () => ClipFileArea | undefined;
+  /** The local settings, where the time of the last backup is kept (never in a backup). */
+  readonly settings: LocalSettings;
 }
 
 /** The error the store raises for the coach: a catalog key and its values. */

@@ -6,6 +6,7 @@
  * one over the host's clip files when the store is first needed; tests make
  * their own with their own clock and files.
  */
+import { type LocalSettings, localSettings } from "../core";
 import { randomUuid } from "../workouts";
 import { ChangeAnnouncer, type StoreChangeListener } from "./changeAnnouncement";
 import { keepChangeStamp } from "./changeStamp";
@@ -23,6 +24,8 @@ export interface StoreOptions {
   readonly newId?: () => string;
   /** The host's clip file area; none when absent or `null`. */
   readonly clipFiles?: ClipFileArea | null;
+  /** The host's local settings; none (nothing kept) when absent. */
+  readonly settings?: LocalSettings;
 }
 
 /** One database with its clock, identifiers, clip files and change announcement. */
@@ -30,6 +33,7 @@ export class Store implements StoreContext {
   readonly db: TarvellaDatabase;
   readonly now: () => number;
   readonly newId: () => string;
+  readonly settings: LocalSettings;
   private readonly announcer = new ChangeAnnouncer();
   private readonly files: ClipFileArea | undefined;
 
@@ -37,6 +41,7 @@ export class Store implements StoreContext {
     this.now = options.now ?? Date.now;
     this.newId = options.newId ?? randomUuid;
     this.files = options.clipFiles ?? undefined;
+    this.settings = options.settings ?? localSettings(undefined);
     this.db = new TarvellaDatabase(options.name ?? DATABASE_NAME);
     keepChangeStamp(this.db, this.now);
     this.db.use(this.announcer.middleware());

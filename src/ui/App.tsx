@@ -2,6 +2,7 @@
 import "./theme.css";
 import { ServicesContext } from "./app/context";
 import type { AppServices } from "./app/services";
+import { BANNER } from "./sections/screens";
 import { Shell } from "./shell/Shell";
 
 export interface AppProps {
@@ -19,6 +20,7 @@ export function App({ services }: AppProps) {
         keepAwake={services.keepAwake}
         history={services.history}
         notices={services.notices}
+        banner={BANNER.View}
         scrollToTop={scrollToTop}
       />
     </ServicesContext.Provider>

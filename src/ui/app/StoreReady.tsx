@@ -5,13 +5,14 @@
  */
 import type { ComponentChildren, ComponentType } from "preact";
 import { useContext, useEffect, useState } from "preact/hooks";
-import type { Store } from "../../store";
+import type { AutoCopy, Store } from "../../store";
 import { ServicesContext } from "./context";
 import type { AppServices } from "./services";
 
 /** The app's services with the store open, for the screens under `StoreReady`. */
 interface WithOpenedStore extends AppServices {
   readonly openedStore: Store;
+  readonly openedAutoCopy: AutoCopy;
 }
 
 /** Draws `children` once the app's store is open; nothing before (a store that fails to open: nothing). */
@@ -21,9 +22,9 @@ export function StoreReady({ children }: { readonly children: ComponentChildren 
   const [value, setValue] = useState<WithOpenedStore | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    services.store().then(
-      (openedStore) => {
-        if (live) setValue({ ...services, openedStore });
+    Promise.all([services.store(), services.autoCopy()]).then(
+      ([openedStore, openedAutoCopy]) => {
+        if (live) setValue({ ...services, openedStore, openedAutoCopy });
       },
       () => {
         // Without its store the screen stays empty; the rest of the app goes on.
@@ -44,6 +45,17 @@ export function withOpenedStore<P extends object>(Screen: ComponentType<P>): Com
       <Screen {...props} />
     </StoreReady>
   );
+}
+
+/**
+ * The app's automatic copy, over the open store.
+ * @throws Error outside `StoreReady`: a wiring mistake.
+ */
+export function useOpenedAutoCopy(): AutoCopy {
+  const services = useContext(ServicesContext) as Partial<WithOpenedStore> | undefined;
+  if (!services?.openedAutoCopy)
+    throw new Error("This screen needs the open store: put it under StoreReady");
+  return services.openedAutoCopy;
 }
 
 /**

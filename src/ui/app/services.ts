@@ -24,7 +24,7 @@ import {
   simulatedFactory,
 } from "../../devices";
 import { createSound, type Sound } from "../../sprint";
-import type { Store } from "../../store";
+import type { AutoCopy, Store } from "../../store";
 import { type ListMemory, sessionListMemory } from "../devices/listMemory";
 import { laterPedane, type PedaneSource } from "../devices/pedaneSource";
 import { DialogHistory } from "../shared/dialogHistory";
@@ -48,6 +48,8 @@ export interface AppServices {
    * code (and the database library) is fetched after the first screen.
    */
   readonly store: () => Promise<Store>;
+  /** The automatic copy over the store, made with it; `begin` runs once at start. */
+  readonly autoCopy: () => Promise<AutoCopy>;
   /** The live device list, from the first addition until the user removes a device. */
   readonly registry: DeviceRegistry;
   /** Gates connected directly and those heard through LoRa; removes devices at the user's request. */
@@ -73,9 +75,17 @@ export function appServices(host: Host, foundation: Pick<Foundation, "preferenze
   let opened: Promise<Store> | undefined;
   const store = () => {
     opened ??= Promise.all([import("../../store"), host.clipFiles()]).then(
-      ([{ Store }, clipFiles]) => new Store({ clipFiles: clipFiles ?? null }),
+      ([{ Store }, clipFiles]) =>
+        new Store({ clipFiles: clipFiles ?? null, settings: host.settings }),
     );
     return opened;
+  };
+  let copy: Promise<AutoCopy> | undefined;
+  const autoCopy = () => {
+    copy ??= Promise.all([import("../../store"), store()]).then(([{ appAutoCopy }, opened]) =>
+      appAutoCopy(opened, host.kind),
+    );
+    return copy;
   };
   const registry = new DeviceRegistry();
   const network = new RelayNetwork(registry, host.clock);
@@ -100,6 +110,7 @@ export function appServices(host: Host, foundation: Pick<Foundation, "preferenze
     settings: host.settings,
     saveFile: host.saveFile,
     store,
+    autoCopy,
     registry,
     network,
     connector,

@@ -23,6 +23,7 @@ import {
   type NavigationState,
   navigationOperations,
   recordInHistory,
+  type Screen,
   START,
 } from "./navigation";
 import "./shell.css";
@@ -34,6 +35,7 @@ const { Atleti, Prova, Allenamenti, Storico, Dati, Impostazioni } = SCREENS;
 export type BannerComponent = ComponentType<{
   readonly recount: number;
   readonly afterCopy: () => void;
+  readonly goTo: (screen: Screen) => void;
 }>;
 
 export interface ShellProps {
@@ -42,7 +44,7 @@ export interface ShellProps {
   readonly history: HistoryHost;
   /** The notices: an error notice goes when its screen is left. */
   readonly notices: Pick<NoticeBoard, "closeErrors">;
-  /** The backup reminder; none until the automatic copy is in the app. */
+  /** The backup reminder and the stopped automatic copy's warning. */
   readonly banner?: BannerComponent;
   /** Scrolls the page to the top on a change of section. */
   readonly scrollToTop?: () => void;
@@ -101,7 +103,9 @@ export function Shell({
     <div class="shell">
       <Header attiva={attiva} devices={list} goTo={goTo} />
       <div class="shell-banner">
-        {Banner && attiva !== "Dati" && <Banner recount={recount} afterCopy={countAgain} />}
+        {Banner && attiva !== "Dati" && (
+          <Banner recount={recount} afterCopy={countAgain} goTo={goTo} />
+        )}
       </div>
       <main class="shell-content">
         <section class="section" hidden={attiva !== "Dispositivi"}>

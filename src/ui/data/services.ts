@@ -1,0 +1,79 @@
+/**
+ * What the Data screen and the backup banner need from the rest of the app,
+ * in one object: the store's backup operations, the automatic copy and the
+ * example data, built over the open store (`dataServices`); tests build one
+ * over a store of their own.
+ */
+import { useMemo } from "preact/hooks";
+import {
+  type AutoCopy,
+  type BackupCounts,
+  CLIP_PAUSE_MS,
+  clipTotals,
+  exportBackup,
+  hasExampleData,
+  importFiles,
+  loadExampleData,
+  type NamedFile,
+  REMINDER_TRIALS,
+  removeExampleData,
+  type Store,
+  type UnsavedCount,
+  unsavedCount,
+} from "../../store";
+import { useServices } from "../app/context";
+import { useOpenedAutoCopy, useOpenedStore } from "../app/StoreReady";
+import type { AppServices } from "../app/services";
+
+export interface DataServices {
+  readonly phone: boolean;
+  /** Trials without a backup show the reminder from this many on. */
+  readonly threshold: number;
+  unsavedCount(): Promise<UnsavedCount>;
+  clipTotals(): Promise<{ readonly count: number; readonly bytes: number }>;
+  exportBackup(options: { readonly videos: boolean }): Promise<void>;
+  importFiles(files: readonly NamedFile[]): Promise<BackupCounts>;
+  hasExampleData(): Promise<boolean>;
+  loadExampleData(): Promise<void>;
+  removeExampleData(): Promise<void>;
+  readonly autoCopy: Pick<AutoCopy, "state" | "subscribe" | "scegli" | "riattiva" | "halt">;
+}
+
+/** The Data screen's services over the open store, its automatic copy and the host's file saving. */
+export function dataServices(
+  store: Store,
+  copy: AutoCopy,
+  app: Pick<AppServices, "kind" | "saveFile" | "clock">,
+): DataServices {
+  const phone = app.kind === "phone";
+  const wait = (ms: number) =>
+    new Promise<void>((done) => {
+      app.clock.setTimeout(done, ms);
+    });
+  // On the web the browser takes several downloads only with a pause between them.
+  const pause = phone ? undefined : () => wait(CLIP_PAUSE_MS);
+  return {
+    phone,
+    threshold: REMINDER_TRIALS,
+    unsavedCount: () => unsavedCount(store),
+    clipTotals: () => clipTotals(store),
+    exportBackup: ({ videos }) =>
+      exportBackup(store, { videos, saveFile: app.saveFile, pause, step: () => wait(0) }),
+    importFiles: (files) => importFiles(store, files),
+    hasExampleData: () => hasExampleData(store),
+    loadExampleData: () => loadExampleData(store),
+    removeExampleData: () => removeExampleData(store),
+    autoCopy: copy,
+  };
+}
+
+/** The Data screen's services, for a component under `StoreReady`. */
+export function useDataServices(): DataServices {
+  const store = useOpenedStore();
+  const copy = useOpenedAutoCopy();
+  const { kind, saveFile, clock } = useServices("kind", "saveFile", "clock");
+  return useMemo(
+    () => dataServices(store, copy, { kind, saveFile, clock }),
+    [store, copy, kind, saveFile, clock],
+  );
+}

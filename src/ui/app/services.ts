@@ -83,7 +83,7 @@ export function appServices(host: Host, foundation: Pick<Foundation, "preferenze
   let copy: Promise<AutoCopy> | undefined;
   const autoCopy = () => {
     copy ??= Promise.all([import("../../store"), store()]).then(([{ appAutoCopy }, opened]) =>
-      appAutoCopy(opened, host.kind),
+      appAutoCopy(opened, host.kind, host.clock),
     );
     return copy;
   };

@@ -67,6 +67,22 @@ describe("the app's services over the host", () => {
     store.close();
   });
 
+  it("ask again for a store whose opening failed", async () => {
+    const files = fakeHost().files;
+    let tries = 0;
+    const { app } = build({
+      clipFiles: async () => {
+        tries++;
+        if (tries === 1) throw new TypeError("Failed to fetch dynamically imported module");
+        return files;
+      },
+    });
+    await expect(app.store()).rejects.toThrow("Failed to fetch");
+    const store = await app.store();
+    expect(store.clipFiles()).toBe(files);
+    store.close();
+  });
+
   it("keep platform rows in the store over the host", async () => {
     const { app } = build();
     const seen: (number | undefined)[] = [];

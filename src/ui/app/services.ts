@@ -72,19 +72,28 @@ export interface AppServices {
 
 /** The app's services over `host`; built once at start. */
 export function appServices(host: Host, foundation: Pick<Foundation, "preferenze">): AppServices {
+  // Made once, on first use; a failed fetch of the store's code is asked again next time.
   let opened: Promise<Store> | undefined;
   const store = () => {
-    opened ??= Promise.all([import("../../store"), host.clipFiles()]).then(
-      ([{ Store }, clipFiles]) =>
-        new Store({ clipFiles: clipFiles ?? null, settings: host.settings }),
-    );
+    opened ??= Promise.all([import("../../store"), host.clipFiles()])
+      .then(
+        ([{ Store }, clipFiles]) =>
+          new Store({ clipFiles: clipFiles ?? null, settings: host.settings }),
+      )
+      .catch((error: unknown) => {
+        opened = undefined;
+        throw error;
+      });
     return opened;
   };
   let copy: Promise<AutoCopy> | undefined;
   const autoCopy = () => {
-    copy ??= Promise.all([import("../../store"), store()]).then(([{ appAutoCopy }, opened]) =>
-      appAutoCopy(opened, host.kind, host.clock),
-    );
+    copy ??= Promise.all([import("../../store"), store()])
+      .then(([{ appAutoCopy }, opened]) => appAutoCopy(opened, host.kind, host.clock))
+      .catch((error: unknown) => {
+        copy = undefined;
+        throw error;
+      });
     return copy;
   };
   const registry = new DeviceRegistry();

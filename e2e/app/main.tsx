@@ -15,3 +15,7 @@ const host = webHost(window);
 const services = appServices(host, startFoundation(document, host));
 window.__app = services;
 render(<App services={services} />, document.getElementById("app")!);
+void services
+  .autoCopy()
+  .then((copy) => copy.begin())
+  .catch(() => undefined); // as in the app: a store that cannot load leaves the copy off

@@ -25,7 +25,9 @@ export const SCREENS = {
   Atleti: lazyComponent<AthletesProps>(() =>
     import("../athletes/AthletesSection").then((m) => withOpenedStore(m.AthletesSection)),
   ),
-  Prova: lazyComponent<TrialProps>(() => import("./Placeholders").then((m) => m.TrialSection)),
+  Prova: lazyComponent<TrialProps>(() =>
+    import("../trial/TrialSection").then((m) => withOpenedStore(m.TrialSection)),
+  ),
   Allenamenti: lazyComponent<WorkoutsProps>(() =>
     import("../workouts/WorkoutsSection").then((m) => withOpenedStore(m.WorkoutsSection)),
   ),

@@ -13,7 +13,6 @@ import { useServices } from "../app/context";
 import { useOpenedStore } from "../app/StoreReady";
 import { ExerciseDialog } from "../exercises/ExerciseDialog";
 import { ExerciseIcon } from "../exercises/ExerciseIcon";
-import { storeTrialChoice } from "./trialChoice";
 import { automaticName, moveUp, replaceOrAppend, savedText, workoutRow } from "./workoutRules";
 
 export interface WorkoutEditorProps {
@@ -29,7 +28,7 @@ type DialogState = { mode: "libero" } | { mode: "modifica"; exercise: Exercise }
 
 export function WorkoutEditor({ stored, initial, locked, onClose, onUse }: WorkoutEditorProps) {
   const store = useOpenedStore();
-  const { notices, saveFile, settings } = useServices("notices", "saveFile", "settings");
+  const { notices, saveFile } = useServices("notices", "saveFile");
   const [copy, setCopy] = useState<Workout>(initial);
   const [dialog, setDialog] = useState<DialogState>(undefined);
   const [error, setError] = useState("");
@@ -79,7 +78,6 @@ export function WorkoutEditor({ stored, initial, locked, onClose, onUse }: Worko
     try {
       const row = await store.db.allenamenti.get(copy.id);
       if (!row) return;
-      storeTrialChoice(settings, row);
       onUse(row);
     } catch (failure) {
       setError(userMessage(failure));

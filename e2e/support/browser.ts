@@ -44,6 +44,8 @@ export async function launchChromium(extraArgs: readonly string[] = []): Promise
 export interface BrowserFixture {
   readonly browser: Browser;
   readonly baseUrl: string;
+  /** The test entry page (e2e/app/): the same app, with its services on `window.__app`. */
+  readonly testAppUrl: string;
   /** A fresh context (its own storage) at the given viewport. */
   newContext(options?: {
     viewport?: { width: number; height: number };
@@ -60,6 +62,7 @@ export function useBrowser(extraArgs: readonly string[] = []): BrowserFixture {
       return browser;
     },
     baseUrl: inject("baseUrl"),
+    testAppUrl: inject("testAppUrl"),
     async newContext(options = {}) {
       return fixture.browser.newContext({
         viewport: options.viewport ?? PHONE,

@@ -8,11 +8,13 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import "../../src/ui/theme.css";
 import "../../src/ui/athletes/athletes.css";
 import "../../src/ui/devices/devices.css";
-import { selectLanguage } from "../../src/core";
-import { pageDeviceClock, SimulatedGate } from "../../src/devices";
+import { PreferenzeStore, selectLanguage, systemClock } from "../../src/core";
+import { SimulatedGate } from "../../src/devices";
 import { trialVideoHooks } from "../../src/history";
-import { getStore, type Prova, saveTrials } from "../../src/store";
+import { type Prova, saveTrials } from "../../src/store";
 import { sprintTrial } from "../../src/store/testing";
+import { appServices, ServicesContext, webHost } from "../../src/ui";
+import { StoreReady } from "../../src/ui/app/StoreReady";
 import { appCamera } from "../../src/ui/video/appCamera";
 import { CameraPanel } from "../../src/ui/video/CameraPanel";
 import { TrialVideos } from "../../src/ui/video/TrialVideos";
@@ -47,10 +49,14 @@ declare global {
     clipFiles(): Promise<[string, number][]>;
   }
 }
+const host = webHost(window);
+const services = appServices(host, { preferenze: new PreferenzeStore(host.settings) });
+const getStore = () => services.store();
+
 window.gateEvents = [];
 window.saveSpan = [0, 0];
 window.recorderStops = 0;
-window.videoRows = () => getStore().db.video.toArray();
+window.videoRows = async () => (await getStore()).db.video.toArray();
 window.storeClipOf = async (bytes) => {
   const trial = window.lastTrial;
   if (!trial) return;
@@ -59,7 +65,7 @@ window.storeClipOf = async (bytes) => {
   await hooks.file(trial, { clip, t0: start });
   window.saveSpan = [start, performance.now()];
 };
-window.trialCount = () => getStore().db.prove.count();
+window.trialCount = async () => (await getStore()).db.prove.count();
 window.clipFiles = async () => {
   const root = await navigator.storage.getDirectory();
   let folder: FileSystemDirectoryHandle;
@@ -95,7 +101,7 @@ window.MediaRecorder = class extends OriginalRecorder {
 const camera = appCamera();
 const hooks = trialVideoHooks(camera, getStore);
 const gates = ["g1", "g2", "g3"].map(
-  (id, i) => new SimulatedGate(id, `Corvano ${i + 1}`, pageDeviceClock),
+  (id, i) => new SimulatedGate(id, `Corvano ${i + 1}`, systemClock),
 );
 for (const gate of gates) gate.onEvent((event) => window.gateEvents.push(event.t));
 window.passEvery = (count, everyMs) => {
@@ -112,8 +118,7 @@ function Page() {
   useEffect(() => {
     if (!params.has("ultima")) return;
     void getStore()
-      .db.prove.orderBy("data")
-      .last()
+      .then((store) => store.db.prove.orderBy("data").last())
       .then((row) => setTrial(row as Prova | undefined));
   }, []);
 
@@ -163,7 +168,7 @@ function Page() {
       },
     };
     void (async () => {
-      const [saved] = await saveTrials(getStore(), [row as never]);
+      const [saved] = await saveTrials(await getStore(), [row as never]);
       if (!saved) return;
       setStatus("Prova salvata");
       const clip = await halted;
@@ -205,4 +210,12 @@ function Page() {
 }
 
 const root = document.getElementById("app");
-if (root) render(<Page />, root);
+if (root)
+  render(
+    <ServicesContext.Provider value={services}>
+      <StoreReady>
+        <Page />
+      </StoreReady>
+    </ServicesContext.Provider>,
+    root,
+  );

@@ -45,13 +45,16 @@ export interface TrialVideoHooks {
 }
 
 /** The runners' hooks over the app's camera and store. */
-export function trialVideoHooks(camera: Camera, store: () => StoreContext): TrialVideoHooks {
+export function trialVideoHooks(
+  camera: Camera,
+  store: () => StoreContext | Promise<StoreContext>,
+): TrialVideoHooks {
   return {
     startRecording: () => camera.startRecording(),
     halt: () => camera.halt(),
     cancel: () => camera.cancel(),
     file: async (row, clip) => {
-      await saveTrialClip(store(), row, clip);
+      await saveTrialClip(await store(), row, clip);
     },
   };
 }

@@ -2,8 +2,9 @@
 import { useState } from "preact/hooks";
 import { tr } from "../../core";
 import { alignByHand, relativeTimeText } from "../../history";
-import { getStore, type Video } from "../../store";
+import type { Video } from "../../store";
 import type { TrialTimeMark } from "../../workouts";
+import { useOpenedStore } from "../app/StoreReady";
 
 function titleOf(video: Video): string {
   const alignment = video.allineamento;
@@ -22,6 +23,7 @@ export function AlignByHand({
   moments: readonly TrialTimeMark[];
   position: number;
 }) {
+  const store = useOpenedStore();
   const [chosen, setChosen] = useState(0);
   const [error, setError] = useState("");
   const first = moments[0];
@@ -30,7 +32,7 @@ export function AlignByHand({
     if (!moment) return;
     setError("");
     try {
-      await alignByHand(getStore(), video.id, position, moment.t);
+      await alignByHand(store, video.id, position, moment.t);
     } catch (failure) {
       setError(failure instanceof Error ? failure.message : String(failure));
     }

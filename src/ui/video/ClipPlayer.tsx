@@ -4,7 +4,7 @@
  * as buttons when the clip is aligned, and the alignment by hand.
  */
 import { useEffect, useRef, useState } from "preact/hooks";
-import { saveFile, tr } from "../../core";
+import { tr } from "../../core";
 import {
   clampPosition,
   downloadName,
@@ -15,8 +15,10 @@ import {
   sizeText,
   steppedPosition,
 } from "../../history";
-import { deleteVideo, getStore, readVideo, type Video } from "../../store";
+import { deleteVideo, readVideo, type Store, type Video } from "../../store";
 import type { TrialTimeMark } from "../../workouts";
+import { useServices } from "../app/context";
+import { useOpenedStore } from "../app/StoreReady";
 import { AlignByHand } from "./AlignByHand";
 import { positionValueText, SPEEDS, speedText } from "./playerTexts";
 
@@ -34,13 +36,13 @@ function framesReported(element: HTMLVideoElement | null): boolean {
 
 type Clip = { readonly blob: Blob; readonly url: string };
 
-function useClip(id: string): [Clip | null | undefined, string] {
+function useClip(store: Store, id: string): [Clip | null | undefined, string] {
   const [clip, setClip] = useState<Clip | null | undefined>(undefined);
   const [error, setError] = useState("");
   useEffect(() => {
     let alive = true;
     let url: string | undefined;
-    readVideo(getStore(), id).then(
+    readVideo(store, id).then(
       (blob) => {
         if (!alive) return;
         if (!blob) {
@@ -58,7 +60,7 @@ function useClip(id: string): [Clip | null | undefined, string] {
       alive = false;
       if (url) URL.revokeObjectURL(url);
     };
-  }, [id]);
+  }, [store, id]);
   return [clip, error];
 }
 
@@ -69,7 +71,9 @@ export interface ClipPlayerProps {
 }
 
 export function ClipPlayer({ video, moments }: ClipPlayerProps) {
-  const [clip, readError] = useClip(video.id);
+  const store = useOpenedStore();
+  const { saveFile } = useServices("saveFile");
+  const [clip, readError] = useClip(store, video.id);
   const ref = useRef<HTMLVideoElement>(null);
   const probing = useRef(false);
   /** Where the last seek went, until the clip plays again. */
@@ -170,7 +174,7 @@ export function ClipPlayer({ video, moments }: ClipPlayerProps) {
     )
       return;
     try {
-      await deleteVideo(getStore(), video.id);
+      await deleteVideo(store, video.id);
     } catch (failure) {
       setError(messageOf(failure));
     }

@@ -6,8 +6,9 @@
 import { useMemo, useState } from "preact/hooks";
 import { tr } from "../../core";
 import { addClipFiles, orderedMoments } from "../../history";
-import { getStore, groupKey, useLiveQuery, type Video } from "../../store";
+import { groupKey, useLiveQuery, type Video } from "../../store";
 import { trialTimeMarks } from "../../workouts";
+import { useOpenedStore } from "../app/StoreReady";
 import { ClipPlayer } from "./ClipPlayer";
 import { hasTouchScreen } from "./playerTexts";
 import "./video.css";
@@ -24,10 +25,11 @@ function messageOf(error: unknown): string {
 }
 
 export function TrialVideos({ trial }: { trial: VideoTrial }) {
+  const store = useOpenedStore();
   const rif = groupKey(trial);
   const videos = useLiveQuery<readonly Video[]>(
-    () => getStore().db.video.where("rif").equals(rif).sortBy("data"),
-    [rif],
+    () => store.db.video.where("rif").equals(rif).sortBy("data"),
+    [store, rif],
     [],
   );
   const moments = useMemo(
@@ -45,7 +47,7 @@ export function TrialVideos({ trial }: { trial: VideoTrial }) {
     setError("");
     setSaving(true);
     try {
-      await addClipFiles(getStore(), rif, files);
+      await addClipFiles(store, rif, files);
     } catch (failure) {
       setError(messageOf(failure));
     } finally {

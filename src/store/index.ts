@@ -5,6 +5,8 @@
  * a function over a `Store` (the app's is `getStore()`).
  */
 export { deleteAthlete } from "./athletes";
+export { type CheckedFilter, checkSavedFilter } from "./backup/savedFilter";
+export { fileSlug } from "./backup/slug";
 export type { StoreChange, StoreChangeListener } from "./changeAnnouncement";
 export { CLIP_FOLDER, type ClipFileArea, isQuotaError } from "./clipFiles";
 export { addVideo, deleteVideo, readVideo } from "./clips";

@@ -3,6 +3,7 @@
  * lookups built once per payload so that a change of filter over 20,000
  * trials only compares values.
  */
+import { currentLanguage } from "../core";
 import { keyLabel, trialKey } from "../jumps";
 import type { Atleta, Prova, Sessione } from "../store";
 import { localDateText } from "./periods";
@@ -37,12 +38,14 @@ export function keyOfTrial(trial: Prova): string {
   return key;
 }
 
-/** The label of a trial key; labels depend on the language, which restarts the app when changed. */
+/** The label of a trial key; kept per language. */
 export function labelOfKey(key: string): string {
-  let label = labels.get(key);
+  // Labels come from the catalog, so they are kept per language.
+  const cached = `${currentLanguage()}\u0000${key}`;
+  let label = labels.get(cached);
   if (label === undefined) {
     label = keyLabel(key);
-    labels.set(key, label);
+    labels.set(cached, label);
   }
   return label;
 }

@@ -11,6 +11,23 @@ export type { StoreChange, StoreChangeListener } from "./changeAnnouncement";
 export { CLIP_FOLDER, type ClipFileArea, isQuotaError } from "./clipFiles";
 export { addVideo, deleteVideo, readVideo } from "./clips";
 export { type StoreContext, StoreError } from "./context";
+export {
+  contactsSheet,
+  DOWNLOAD_PAUSE_MS,
+  EXPORT_KINDS,
+  type ExportGroup,
+  type ExportKind,
+  type ExportPayload,
+  type ExportRun,
+  exportFiles,
+  exportJobs,
+  jobFileNames,
+  kindOffered,
+  periodText,
+  sectionsSheet,
+  summarySheet,
+  trialsSheet,
+} from "./exports";
 export { useLiveQuery, watchQuery } from "./liveQuery";
 export { groupKey, isExample, trialAthleteName } from "./names";
 export { DEFAULT_GEOMETRY, platformGeometries, readPlatform, savePlatform } from "./platforms";

@@ -3,7 +3,7 @@
  * only, never sample content.
  */
 import { tr } from "../../core";
-import type { AthletesProps, DataProps, HistoryProps, TrialProps, WorkoutsProps } from "./props";
+import type { AthletesProps, DataProps, TrialProps, WorkoutsProps } from "./props";
 
 function Heading({ name }: { name: string }) {
   return <h2 class="section-heading">{tr(name)}</h2>;
@@ -19,10 +19,6 @@ export function TrialSection(_: TrialProps) {
 
 export function WorkoutsSection(_: WorkoutsProps) {
   return <Heading name="Allenamenti" />;
-}
-
-export function HistorySection(_: HistoryProps) {
-  return <Heading name="Storico" />;
 }
 
 export function DataScreen(_: DataProps) {

@@ -28,7 +28,7 @@ export const SCREENS = {
     import("./Placeholders").then((m) => m.WorkoutsSection),
   ),
   Storico: lazyComponent<HistoryProps>(() =>
-    import("./Placeholders").then((m) => m.HistorySection),
+    import("../history/HistorySection").then((m) => m.HistorySection),
   ),
   Dati: lazyComponent<DataProps>(() => import("./Placeholders").then((m) => m.DataScreen)),
   Impostazioni: lazyComponent<SettingsProps>(() =>

@@ -49,8 +49,17 @@ export function trialsSheet(
     tr("nota"),
     tr("reazione s"),
   ];
+  const measures = new Map<string, ReturnType<typeof keyMeasure>>();
+  const measureOf = (key: string) => {
+    let measure = measures.get(key);
+    if (!measure) {
+      measure = keyMeasure(key);
+      measures.set(key, measure);
+    }
+    return measure;
+  };
   const rows = trials.map((trial): Cell[] => {
-    const measure = keyMeasure(keyOf(trial));
+    const measure = measureOf(keyOf(trial));
     const value = mainValue(trial);
     const result = jumpResult(trial);
     const sprint = sprintOf(trial);

@@ -221,4 +221,25 @@ describe("the History with an archive", () => {
     execFileSync("pdftoppm", ["-png", "-r", "50", pdf, `${SHOTS}history-print`]);
     await context.close();
   });
+
+  it("says so when the export's filter matches nothing, and writes no file", async () => {
+    const { context, page } = await openHistory(app);
+    const downloads: Download[] = [];
+    page.on("download", (d) => downloads.push(d));
+    await page.getByRole("button", { name: "Esporta queste prove" }).click();
+    const dialog = page.getByRole("dialog", { name: "Esporta i risultati" });
+    await dialog.getByRole("button", { name: "Scegli le date" }).click();
+    await dialog.getByLabel("Al", { exact: true }).fill("2000-01-02");
+    await dialog.getByLabel("Dal", { exact: true }).fill("2000-01-01");
+    await dialog
+      .getByRole("status")
+      .filter({ hasText: "Nessuna prova con questi filtri." })
+      .waitFor();
+    const main = dialog.getByRole("button", { name: /^Esporta \d+ file$|^Esporta un file$/ });
+    expect(await main.isDisabled()).toBe(true);
+    expect(await dialog.getByRole("button", { name: "PDF" }).isDisabled()).toBe(true);
+    await main.click({ force: true });
+    expect(downloads).toEqual([]);
+    await context.close();
+  });
 });

@@ -37,6 +37,12 @@ async function readAll(): Promise<HistoryData> {
 
 let services: HistoryServices | undefined;
 
+/** Browsers refuse a burst of downloads; the share sheet takes one file after another. */
+function pause(): Promise<void> | undefined {
+  if (hostKind() === "phone") return undefined;
+  return new Promise((resolve) => setTimeout(resolve, DOWNLOAD_PAUSE_MS));
+}
+
 export function appHistoryServices(): HistoryServices {
   services ??= {
     watch: (listener) => watchQuery(readAll, listener),
@@ -50,7 +56,7 @@ export function appHistoryServices(): HistoryServices {
       exportFiles(getStore(), payload, groups, {
         ...run,
         saveFile,
-        pause: () => new Promise((resolve) => setTimeout(resolve, DOWNLOAD_PAUSE_MS)),
+        pause: async () => pause(),
       }),
     saveFile,
     print: () => window.print(),

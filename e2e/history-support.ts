@@ -56,7 +56,7 @@ export function archive(now: number) {
       atleti: ATHLETES.map((a) => a.id),
     });
     ATHLETES.forEach((athlete, i) => {
-      const base = { sessioneId, stato: "valida", nota: "", modificato: 1 };
+      const base = { sessioneId, stato: "valida", nota: "", eventi: [], modificato: 1 };
       const time = noon.getTime() + i * 60_000;
       trials.push({
         ...sprintTrial(athlete.id, 4000 + i * 90 + d * 7),
@@ -67,6 +67,8 @@ export function archive(now: number) {
       if (i % 2 === 1)
         trials.push({
           ...jumpTrial(athlete.id, 0.3 + i * 0.02 + d * 0.001),
+          fila: [],
+          risultato: { righe: [], medie: {}, principale: 0.3 + i * 0.02 + d * 0.001 },
           ...base,
           id: `t${d}-${i}-j`,
           data: time + 30_000,
@@ -76,6 +78,7 @@ export function archive(now: number) {
       trials.push({
         ...sprintTrial("a1", 3800),
         sessioneId,
+        eventi: [],
         stato: "scartata",
         nota: "falsa",
         id: "t-disc",
@@ -85,6 +88,7 @@ export function archive(now: number) {
       trials.push({
         ...sprintTrial(undefined, 3900),
         sessioneId,
+        eventi: [],
         stato: "valida",
         nota: "",
         id: "t-free",

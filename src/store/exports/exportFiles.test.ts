@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { selectLanguage } from "../../core";
+import { importBackup } from "../backup";
 import { testStore } from "../testing/testStore";
 import { type ExportGroup, exportFiles, exportJobs, jobFileNames, periodText } from "./exportFiles";
 import { athletes, rawTrials, sessions, trials } from "./testing/fixture";
@@ -189,5 +190,24 @@ describe("exportFiles", () => {
     expect(file.tabelle.atleti.map((a: { id: string }) => a.id)).not.toContain("a3");
     expect(file.tabelle.misure.map((m: { id: string }) => m.id)).toEqual(["m1"]);
     expect(file.tabelle.record.map((r: { id: string }) => r.id).sort()).toEqual(["r1", "r3"]);
+  });
+
+  it("imports into an empty database as exactly the chosen trials with their athletes, sessions and records", async () => {
+    const chosen = trials.filter((t) => ["t3", "t6", "t7"].includes(t.id));
+    const file = await partialOf(false, chosen);
+    const empty = testStore();
+    const counts = await importBackup(empty.store, JSON.stringify(file));
+    expect(counts).toMatchObject({ prove: 3, atleti: 2, sessioni: 1, record: 1, misure: 0 });
+    const { db } = empty.store;
+    expect((await db.prove.toArray()).map((t) => t.id).sort()).toEqual(["t3", "t6", "t7"]);
+    expect((await db.atleti.toArray()).map((a) => a.id).sort()).toEqual(["a1", "a2"]);
+    expect((await db.sessioni.toArray()).map((s) => s.atleti)).toEqual([["a1", "a2"]]);
+    expect((await db.record.toArray()).map((r) => r.id)).toEqual(["r1"]);
+    // Into a copy that already holds the athlete, nothing of that athlete changes.
+    const holder = await filled();
+    await holder.store.db.atleti.put({ ...athletes[0], nome: "Zoe B.", modificato: 5 } as never);
+    await importBackup(holder.store, JSON.stringify(file));
+    expect((await holder.store.db.atleti.get("a1"))?.nome).toBe("Zoe B.");
+    expect((await holder.store.db.atleti.get("a1"))?.foto).toBe(athletes[0]?.foto);
   });
 });

@@ -4,9 +4,9 @@
  * file saving.
  */
 import type { SaveFile } from "../../core";
-import { fileSlug } from "../backup/slug";
 import type { StoreContext } from "../context";
 import { localDateText } from "../context";
+import { fileSlug } from "../fileSlug";
 import type { Atleta, Prova, RawTrialRow, Sessione } from "../rows";
 import { partialTables, partialText } from "./partial";
 import { contactsSheet, sectionsSheet, summarySheet, trialsSheet } from "./sheets";

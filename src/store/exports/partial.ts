@@ -4,23 +4,11 @@
  * app can import it. Sessions always, and athletes without personal data,
  * carry `modificato` 0, so importing never overwrites the receiver's own.
  */
+import type { BackupRow, BackupTables } from "../backup";
+import { backupText } from "../backup";
 import type { Atleta, Misura, RawTrialRow, RecordRow, Sessione } from "../rows";
 
-export const PARTIAL_TABLES = [
-  "atleti",
-  "misure",
-  "record",
-  "sessioni",
-  "allenamenti",
-  "raduni",
-  "filtri",
-  "prove",
-  "video",
-] as const;
-
-export type PartialTables = {
-  readonly [table in (typeof PARTIAL_TABLES)[number]]: readonly object[];
-};
+export type PartialTables = BackupTables;
 
 export interface PartialSource {
   /** The chosen trials as stored. */
@@ -65,27 +53,23 @@ export function partialTables(source: PartialSource): PartialTables {
       ? trialIds.has(row.provaId)
       : source.personali && athleteIds.has(row.atletaId),
   );
+  const rows = (list: readonly object[]) => list as readonly BackupRow[];
   return {
-    atleti,
-    misure: source.personali ? source.measurements.filter((m) => athleteIds.has(m.atletaId)) : [],
-    record,
-    sessioni,
+    atleti: rows(atleti),
+    misure: rows(
+      source.personali ? source.measurements.filter((m) => athleteIds.has(m.atletaId)) : [],
+    ),
+    record: rows(record),
+    sessioni: rows(sessioni),
     allenamenti: [],
     raduni: [],
     filtri: [],
-    prove: source.trials,
+    prove: rows(source.trials),
     video: [],
   };
 }
 
 /** The backup file text of partial tables written at `now`. */
 export function partialText(tables: PartialTables, now: number): string {
-  const ordered = Object.fromEntries(PARTIAL_TABLES.map((name) => [name, tables[name]]));
-  return JSON.stringify({
-    formato: "tarvella",
-    versione: 3,
-    parziale: true,
-    esportato: new Date(now).toISOString(),
-    tabelle: ordered,
-  });
+  return backupText(tables, now, { parziale: true });
 }

@@ -48,6 +48,7 @@ function filed(
     data: localTime(2026, 3, 14, hour, 5),
     stato: "valida",
     nota: "",
+    eventi: [],
     ...trial,
     ...fields,
   };
@@ -62,7 +63,9 @@ export const rawTrials: RawTrialRow[] = [
   filed("t6", 14, {
     ...jumpTrial("a2", 0.4125),
     esclusi: [1],
+    fila: [],
     risultato: {
+      medie: {},
       principale: 0.4125,
       righe: [
         {
@@ -78,7 +81,11 @@ export const rawTrials: RawTrialRow[] = [
       ],
     },
   }),
-  filed("t7", 15, jumpTrial("a1", 0.3)),
+  filed("t7", 15, {
+    ...jumpTrial("a1", 0.3),
+    fila: [],
+    risultato: { righe: [], medie: {}, principale: 0.3 },
+  }),
 ];
 
 export const trials: Prova[] = rawTrials.map(readTrial);

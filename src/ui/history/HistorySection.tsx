@@ -5,10 +5,16 @@ import { appHistoryServices } from "./appServices";
 import { HistoryScreen } from "./HistoryScreen";
 import { type HistoryData, useHistoryServices } from "./services";
 
-export function HistorySection({ provaAperta, setProvaAperta }: HistoryProps) {
+export function HistorySection({ visible = true, provaAperta, setProvaAperta }: HistoryProps) {
   const services = useHistoryServices(appHistoryServices);
   const [data, setData] = useState<HistoryData | undefined>();
-  useEffect(() => services.watch((next) => setData(next)), [services]);
+  // Every trial is read again after each change: not before the coach first comes here.
+  const [wanted, setWanted] = useState(visible);
+  if (visible && !wanted) setWanted(true);
+  useEffect(
+    () => (wanted ? services.watch((next) => setData(next)) : undefined),
+    [services, wanted],
+  );
   return (
     <HistoryScreen
       data={data}

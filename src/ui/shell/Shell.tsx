@@ -134,6 +134,7 @@ export function Shell({ devices, keepAwake, history, banner: Banner, scrollToTop
         <section class="section" hidden={attiva !== "Storico"}>
           <Storico.View
             shown={attiva === "Storico"}
+            visible={attiva === "Storico"}
             provaAperta={nav.provaAperta}
             setProvaAperta={(id) => navigation.update({ provaAperta: id })}
           />

@@ -230,6 +230,9 @@ describe("the History with an archive", () => {
     const dialog = page.getByRole("dialog", { name: "Esporta i risultati" });
     await dialog.getByRole("button", { name: "Scegli le date" }).click();
     await dialog.getByLabel("Al", { exact: true }).fill("2000-01-02");
+    // A start after the end is not taken.
+    await dialog.getByLabel("Dal", { exact: true }).fill("2000-01-05");
+    expect(await dialog.getByLabel("Dal", { exact: true }).inputValue()).toBe("");
     await dialog.getByLabel("Dal", { exact: true }).fill("2000-01-01");
     await dialog
       .getByRole("status")

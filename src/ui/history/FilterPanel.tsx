@@ -176,7 +176,16 @@ export function FilterPanel(props: FilterPanelProps) {
       setError(e instanceof Error ? e.message : String(e));
     }
   };
-  const setDate = (field: "da" | "a", value: string) => onFilter({ ...filter, [field]: value });
+  // "Dal" never after "Al" and "Al" never before "Dal": a date typed past the other end is not taken.
+  const setDate = (field: "da" | "a", input: HTMLInputElement) => {
+    const value = input.value;
+    const other = field === "da" ? filter.a : filter.da;
+    if (value !== "" && other !== "" && (field === "da" ? value > other : value < other)) {
+      input.value = filter[field];
+      return;
+    }
+    onFilter({ ...filter, [field]: value });
+  };
 
   return (
     <div class="filter-panel">
@@ -221,7 +230,7 @@ export function FilterPanel(props: FilterPanelProps) {
                 type="date"
                 value={filter.da}
                 max={filter.a || undefined}
-                onInput={(e) => setDate("da", (e.target as HTMLInputElement).value)}
+                onInput={(e) => setDate("da", e.target as HTMLInputElement)}
               />
             </label>
             <label>
@@ -230,7 +239,7 @@ export function FilterPanel(props: FilterPanelProps) {
                 type="date"
                 value={filter.a}
                 min={filter.da || undefined}
-                onInput={(e) => setDate("a", (e.target as HTMLInputElement).value)}
+                onInput={(e) => setDate("a", e.target as HTMLInputElement)}
               />
             </label>
           </div>

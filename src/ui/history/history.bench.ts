@@ -2,8 +2,9 @@
  * The History at the scale of a club's two seasons: 20,000 trials of 60
  * athletes in 8 clubs over 400 sessions, in Node. Times the first screen
  * (filtering every trial and laying out the first 50 rows), a change of the
- * filter (a club and "Questo mese": the list and every dimension's counts of
- * the open panel), and the CSV export of all 20,000 trials.
+ * filter (a club and "Questo mese": the list alone, then the list with every
+ * dimension's counts of the open panel), each over rows just read, and the
+ * CSV export of all 20,000 trials.
  */
 import { h } from "preact";
 import { renderToString } from "preact-render-to-string";
@@ -81,6 +82,7 @@ export default async function bench(): Promise<void> {
   const services = { now: () => now } as unknown as HistoryServices;
   const data = { ...payload, records: [], filters: [] };
   const first: number[] = [];
+  const list: number[] = [];
   const change: number[] = [];
   const filter = { ...EMPTY_FILTER, periodo: "mese" as const, squadra: ["Società 3"] };
   for (let round = 0; round < ROUNDS; round++) {
@@ -93,6 +95,8 @@ export default async function bench(): Promise<void> {
         ),
       ),
     );
+    const again = { ...data, trials: payload.trials.map((t) => ({ ...t })) };
+    list.push(await timed(() => filterTrials(again, filter, undefined, now)));
     change.push(
       await timed(() => {
         filterTrials(fresh, filter, undefined, now);
@@ -101,6 +105,7 @@ export default async function bench(): Promise<void> {
     );
   }
   figure("history first screen, 20000 trials", median(first), "ms", 1);
+  figure("history filter change, the list alone, 20000 trials", median(list), "ms", 1);
   figure("history filter change with the panel's counts, 20000 trials", median(change), "ms", 1);
 
   const athletes = new Map(payload.athletes.map((a) => [a.id, a]));

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { backupFile, importThrough, openData } from "./data-support";
 import { sections } from "./history-support";
 import { PHONE, screenshot, useBrowser } from "./support/browser";
 
@@ -81,6 +82,22 @@ describe("the History over the example data", () => {
       .getByRole("dialog", { name: "Esporta i risultati" })
       .getByText("Ci sono solo i dati di esempio: puoi usarli per provare.")
       .waitFor();
+    await context.close();
+  });
+
+  it("lists trials that arrive while it is open, without a reload", async () => {
+    const context = await app.newContext({ viewport: PHONE });
+    const page = await context.newPage();
+    await page.goto(app.baseUrl);
+    await sections(page).getByRole("button", { name: "Storico" }).click();
+    await page.getByText("Nessuna prova salvata.").waitFor();
+    await openData(page);
+    await importThrough(page, [{ name: "copia.json", text: backupFile(3) }]);
+    await page.getByRole("status").getByText("Importati: 2 atleti, 3 prove, 1 sessioni.").waitFor();
+    await sections(page).getByRole("button", { name: "Storico" }).click();
+    const rows = page.getByRole("main").getByRole("listitem");
+    await expect.poll(() => rows.count()).toBe(3);
+    await page.getByRole("heading", { name: "lunedì 2 febbraio 2026, Campo" }).waitFor();
     await context.close();
   });
 });

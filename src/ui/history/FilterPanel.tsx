@@ -25,7 +25,6 @@ import {
   savedFilterRow,
   suggestedName,
 } from "../../history";
-import { showNotice } from "../shared/notice";
 import type { HistoryServices } from "./services";
 
 export interface FilterPanelProps {
@@ -33,7 +32,10 @@ export interface FilterPanelProps {
   readonly filter: HistoryFilter;
   readonly onFilter: (filter: HistoryFilter) => void;
   readonly saved: readonly SavedFilter[];
-  readonly services: Pick<HistoryServices, "saveFilter" | "deleteFilter" | "now" | "newId">;
+  readonly services: Pick<
+    HistoryServices,
+    "saveFilter" | "deleteFilter" | "showNotice" | "now" | "newId"
+  >;
   readonly choices?: ExportChoices;
   readonly onChoices?: (choices: ExportChoices) => void;
 }
@@ -171,7 +173,7 @@ export function FilterPanel(props: FilterPanelProps) {
   const remove = async (row: SavedFilter) => {
     try {
       await services.deleteFilter(row.id);
-      showNotice(tr("Filtro tolto: {}", row.nome), () => void services.saveFilter(row));
+      services.showNotice(tr("Filtro tolto: {}", row.nome), () => void services.saveFilter(row));
     } catch (e) {
       setError(e instanceof Error ? e.message : String(e));
     }

@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { EMPTY_FILTER } from "../../history";
-import { saveTrials, useStore } from "../../store";
+import { saveTrials } from "../../store";
 import { sprintTrial, testStore } from "../../store/testing";
 import { appHistoryServices } from "./appServices";
 import type { HistoryData } from "./services";
-
-afterEach(() => useStore(undefined));
 
 function answers(services: ReturnType<typeof appHistoryServices>) {
   const seen: HistoryData[] = [];
@@ -20,8 +18,12 @@ function answers(services: ReturnType<typeof appHistoryServices>) {
 describe("the History's services over the store", () => {
   it("answer again when trials and saved filters change, leaving out filters that break the rule", async () => {
     const t = testStore();
-    useStore(t.store);
-    const services = appHistoryServices();
+    const shown: string[] = [];
+    const services = appHistoryServices(t.store, {
+      kind: "web",
+      saveFile: async () => undefined,
+      notices: { show: (text) => shown.push(text) },
+    });
     const { next, stop } = answers(services);
     expect((await next(1)).trials).toEqual([]);
 
@@ -38,6 +40,8 @@ describe("the History's services over the store", () => {
       .toEqual(["f1"]);
     await services.deleteFilter("f1");
     await expect.poll(async () => (await next(5)).filters, { timeout: 2000 }).toEqual([]);
+    services.showNotice("Filtro tolto: Mese");
+    expect(shown).toEqual(["Filtro tolto: Mese"]);
     stop();
     t.store.close();
   });

@@ -1,23 +1,23 @@
-/** The History's services over the app's store, file saving and printing. */
-import { hostKind, saveFile } from "../../core";
+/** The History's services over the open store and the app's file saving, notices and host. */
+import type { HostKind, SaveFile } from "../../core";
 import { checkSavedFilter, compareItalian, type SavedFilter } from "../../history";
 import {
   type Atleta,
   DOWNLOAD_PAUSE_MS,
   exportFiles,
-  getStore,
   type Prova,
   readTrial,
   type Sessione,
+  type Store,
   watchQuery,
 } from "../../store";
-import { randomUuid } from "../../workouts";
+import type { NoticeBoard } from "../shared/notice";
 import type { HistoryData, HistoryServices } from "./services";
 
 const time = (trial: Prova) => (Number.isFinite(trial.data) ? trial.data : -Infinity);
 
-async function readAll(): Promise<HistoryData> {
-  const { db } = getStore();
+async function readAll(store: Store): Promise<HistoryData> {
+  const { db } = store;
   const [rows, athletes, sessions, records, filters] = await Promise.all([
     db.prove.toArray(),
     db.atleti.toArray(),
@@ -35,34 +35,39 @@ async function readAll(): Promise<HistoryData> {
   };
 }
 
-let services: HistoryServices | undefined;
-
-/** Browsers refuse a burst of downloads; the share sheet takes one file after another. */
-function pause(): Promise<void> | undefined {
-  if (hostKind() === "phone") return undefined;
-  return new Promise((resolve) => setTimeout(resolve, DOWNLOAD_PAUSE_MS));
+/** What the History takes from the app's own services. */
+export interface HistoryHostParts {
+  readonly kind: HostKind;
+  readonly saveFile: SaveFile;
+  readonly notices: Pick<NoticeBoard, "show">;
 }
 
-export function appHistoryServices(): HistoryServices {
-  services ??= {
-    watch: (listener) => watchQuery(readAll, listener),
+export function appHistoryServices(store: Store, app: HistoryHostParts): HistoryServices {
+  const phone = app.kind === "phone";
+  return {
+    watch: (listener) => watchQuery(() => readAll(store), listener),
     saveFilter: async (row) => {
-      await getStore().db.filtri.put(row);
+      await store.db.filtri.put(row);
     },
     deleteFilter: async (id) => {
-      await getStore().db.filtri.delete(id);
+      await store.db.filtri.delete(id);
     },
     exportFiles: (payload, groups, run) =>
-      exportFiles(getStore(), payload, groups, {
+      exportFiles(store, payload, groups, {
         ...run,
-        saveFile,
-        pause: async () => pause(),
+        saveFile: app.saveFile,
+        // Browsers refuse a burst of downloads; the share sheet takes one file after another.
+        pause: phone
+          ? undefined
+          : () => new Promise((resolve) => setTimeout(resolve, DOWNLOAD_PAUSE_MS)),
       }),
-    saveFile,
+    saveFile: app.saveFile,
+    showNotice: (text, undo) => {
+      app.notices.show(text, undo);
+    },
     print: () => window.print(),
-    phone: hostKind() === "phone",
-    now: () => Date.now(),
-    newId: randomUuid,
+    phone,
+    now: () => store.now(),
+    newId: () => store.newId(),
   };
-  return services;
 }

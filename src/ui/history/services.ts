@@ -41,6 +41,8 @@ export interface HistoryServices {
     run: Omit<ExportRun, "saveFile" | "pause">,
   ): Promise<number>;
   readonly saveFile: SaveFile;
+  /** Shows a notice, with an undo when given. */
+  showNotice(text: string, undo?: () => void): void;
   /** Prints the page (the print sheet is laid out for it). */
   print(): void;
   /** The phone app, which has no print function. */
@@ -51,7 +53,7 @@ export interface HistoryServices {
 
 export const HistoryContext = createContext<HistoryServices | undefined>(undefined);
 
-/** The screen's services: the context's, else the app's own. */
-export function useHistoryServices(fallback: () => HistoryServices): HistoryServices {
-  return useContext(HistoryContext) ?? fallback();
+/** Services given to the screen in place of the app's own (tests). */
+export function useGivenHistoryServices(): HistoryServices | undefined {
+  return useContext(HistoryContext);
 }

@@ -6,6 +6,7 @@ import { type AppDevices, createAppDevices } from "./devices/appDevices";
 import { DevicesContext } from "./devices/services";
 import { storePedane } from "./devices/storePedane";
 import { Shell } from "./shell/Shell";
+import { createTrialServices, TrialContext } from "./trial/services";
 
 export interface AppProps {
   readonly host: Pick<HostServices, "keepAwake" | "history">;
@@ -27,14 +28,17 @@ export function App({ host, devices }: AppProps) {
     (globalThis as DevicesHookScope).__tarvellaDevicesHook?.(built);
     return built;
   }, [devices]);
+  const trial = useMemo(() => createTrialServices(app.registry, app.services.pedane), [app]);
   return (
     <DevicesContext.Provider value={app.services}>
-      <Shell
-        devices={app.registry}
-        keepAwake={host.keepAwake}
-        history={host.history}
-        scrollToTop={() => window.scrollTo(0, 0)}
-      />
+      <TrialContext.Provider value={trial}>
+        <Shell
+          devices={app.registry}
+          keepAwake={host.keepAwake}
+          history={host.history}
+          scrollToTop={() => window.scrollTo(0, 0)}
+        />
+      </TrialContext.Provider>
     </DevicesContext.Provider>
   );
 }

@@ -3,7 +3,7 @@
  * only, never sample content.
  */
 import { tr } from "../../core";
-import type { AthletesProps, DataProps, HistoryProps, TrialProps, WorkoutsProps } from "./props";
+import type { AthletesProps, DataProps, HistoryProps, WorkoutsProps } from "./props";
 
 function Heading({ name }: { name: string }) {
   return <h2 class="section-heading">{tr(name)}</h2>;
@@ -11,10 +11,6 @@ function Heading({ name }: { name: string }) {
 
 export function AthletesSection(_: AthletesProps) {
   return <Heading name="Atleti" />;
-}
-
-export function TrialSection(_: TrialProps) {
-  return <Heading name="Prova" />;
 }
 
 export function WorkoutsSection(_: WorkoutsProps) {

@@ -12,7 +12,6 @@ import {
   AthletesSection,
   DataScreen,
   HistorySection,
-  TrialSection,
   WorkoutsSection,
 } from "../sections/Placeholders";
 import type { TrialHandoff } from "../sections/props";
@@ -20,6 +19,7 @@ import { SettingsScreen } from "../settings/SettingsScreen";
 import { NoticePlace } from "../shared/NoticePlace";
 import { notices } from "../shared/notice";
 import { useLive } from "../shared/useLive";
+import { TrialSection } from "../trial/TrialSection";
 import { anyDisconnected, type DeviceListSource, keepAwakeWithDevices } from "./deviceList";
 import { Header } from "./Header";
 import { NavBar } from "./NavBar";

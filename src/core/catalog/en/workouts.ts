@@ -23,4 +23,8 @@ export const workoutsTexts: Readonly<Record<string, string>> = {
   "Stacco {}": "Take-off {}",
   "Atterraggio {}": "Landing {}",
   Stacco: "Take-off",
+  // Session and rotation
+  "Recupero finito": "Rest is over",
+  "Tolto da oggi: {}": "Removed from today: {}",
+  "Nessun atleta per oggi": "No athletes for today",
 };

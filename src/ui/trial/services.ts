@@ -1,0 +1,113 @@
+/**
+ * What the Trial section needs from the rest of the app, in one object: the
+ * device registry and phone clock for the runner, sound, the store
+ * operations, the preferences and the software devices' excluded beams. The
+ * app builds it once at start; tests can build one over fakes.
+ */
+import { createContext } from "preact";
+import { useContext } from "preact/hooks";
+import { preferenze } from "../../core";
+import { type DeviceClock, type DeviceRegistry, systemClock } from "../../devices";
+import {
+  ensureAudio,
+  playTone,
+  type RunnerRegistry,
+  type RunnerStore,
+  type SavedTrialRow,
+  type SprintTrialRow,
+  speak,
+  startSequence,
+} from "../../sprint";
+import {
+  type Atleta,
+  checkRecord,
+  currentSession,
+  database,
+  deleteTrial,
+  markRecord,
+  newSession,
+  type Sessione,
+  type SessionFields,
+  saveTrials,
+  updateTrial,
+  watchQuery,
+} from "../../store";
+import type { Workout } from "../../workouts";
+import type { PedaneSource } from "../devices/pedaneSource";
+
+export interface TrialSound {
+  ensureAudio(): Promise<void>;
+  playTone(delayMs?: number, frequencyHz?: number, durationMs?: number): unknown;
+  startSequence: typeof startSequence;
+  speak(text: string): void;
+}
+
+export interface TrialStore extends RunnerStore {
+  checkRecord(
+    row: Readonly<Record<string, unknown>>,
+  ): Promise<{ previousRecord?: unknown } | undefined>;
+  markRecord(row: Readonly<Record<string, unknown>>): Promise<unknown>;
+  currentSession(): Promise<Sessione>;
+  newSession(fields: SessionFields): Promise<Sessione>;
+  updateSession(id: string, changes: Partial<Sessione>): Promise<unknown>;
+  /** The newest session, followed live. */
+  watchSession(listener: (session: Sessione | undefined) => void): () => void;
+  watchAthletes(listener: (athletes: readonly Atleta[]) => void): () => void;
+  watchWorkouts(listener: (workouts: readonly Workout[]) => void): () => void;
+  readWorkout(id: string): Promise<Workout | undefined>;
+}
+
+export interface TrialServices {
+  readonly registry: RunnerRegistry;
+  readonly clock: DeviceClock;
+  readonly sound: TrialSound;
+  readonly store: TrialStore;
+  readonly voce: () => boolean;
+  readonly excludedBeams: (deviceId: string) => readonly number[] | undefined;
+}
+
+function watch<T>(query: () => Promise<T>, listener: (value: T) => void): () => void {
+  return watchQuery(query, listener);
+}
+
+/** The Trial section's services over the app's registry, store and sound. */
+export function createTrialServices(registry: DeviceRegistry, pedane: PedaneSource): TrialServices {
+  const excluded = new Map<string, readonly number[]>();
+  pedane.subscribe((rows) => {
+    excluded.clear();
+    for (const [id, row] of rows) if (row.esclusi) excluded.set(id, row.esclusi);
+  });
+  const store: TrialStore = {
+    saveTrials: (rows: readonly SprintTrialRow[]) =>
+      saveTrials(rows as never) as unknown as Promise<SavedTrialRow[]>,
+    updateTrial: (id, changes) => updateTrial(id, changes) as unknown as Promise<SavedTrialRow>,
+    deleteTrial,
+    checkRecord: (row) => checkRecord(row),
+    markRecord: (row) => markRecord(row),
+    currentSession,
+    newSession: (fields) => newSession(fields),
+    updateSession: (id, changes) => database().sessioni.update(id, changes as never),
+    watchSession: (listener) => watch(() => database().sessioni.orderBy("creata").last(), listener),
+    watchAthletes: (listener) => watch(() => database().atleti.toArray(), listener),
+    watchWorkouts: (listener) =>
+      watch(() => database().allenamenti.toArray() as Promise<Workout[]>, listener),
+    readWorkout: (id) => database().allenamenti.get(id) as Promise<Workout | undefined>,
+  };
+  return {
+    registry,
+    clock: systemClock,
+    sound: { ensureAudio, playTone, startSequence, speak },
+    store,
+    voce: () => preferenze.value.voce,
+    excludedBeams: (deviceId) => excluded.get(deviceId),
+  };
+}
+
+export const TrialContext = createContext<TrialServices | undefined>(undefined);
+
+/** The section's services; a section without them is a wiring mistake. */
+export function useTrialServices(): TrialServices {
+  const services = useContext(TrialContext);
+  if (!services) throw new Error("The Trial section needs its services");
+  return services;
+}

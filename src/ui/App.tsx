@@ -5,6 +5,7 @@ import "./theme.css";
 import { type AppDevices, createAppDevices } from "./devices/appDevices";
 import { DevicesContext } from "./devices/services";
 import { storePedane } from "./devices/storePedane";
+import { createResultServices, ResultContext } from "./results/services";
 import { Shell } from "./shell/Shell";
 import { createTrialServices, TrialContext } from "./trial/services";
 
@@ -29,15 +30,18 @@ export function App({ host, devices }: AppProps) {
     return built;
   }, [devices]);
   const trial = useMemo(() => createTrialServices(app.registry, app.services.pedane), [app]);
+  const results = useMemo(createResultServices, []);
   return (
     <DevicesContext.Provider value={app.services}>
       <TrialContext.Provider value={trial}>
-        <Shell
-          devices={app.registry}
-          keepAwake={host.keepAwake}
-          history={host.history}
-          scrollToTop={() => window.scrollTo(0, 0)}
-        />
+        <ResultContext.Provider value={results}>
+          <Shell
+            devices={app.registry}
+            keepAwake={host.keepAwake}
+            history={host.history}
+            scrollToTop={() => window.scrollTo(0, 0)}
+          />
+        </ResultContext.Provider>
       </TrialContext.Provider>
     </DevicesContext.Provider>
   );

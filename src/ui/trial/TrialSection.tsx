@@ -23,6 +23,7 @@ import {
   type Workout,
   withExercise,
 } from "../../workouts";
+import { SprintDetail } from "../results/SprintDetail";
 import type { TrialProps } from "../sections/props";
 import { notices, showNotice } from "../shared/notice";
 import { useLive } from "../shared/useLive";
@@ -57,6 +58,8 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
     writeSetting(TRIAL_CHOICE_SETTING, next);
   }, []);
   const [dialog, setDialog] = useState<ExerciseDialogView | undefined>(undefined);
+  const [detail, setDetail] = useState<string | undefined>(undefined);
+  const closeDetail = useCallback(() => setDetail(undefined), []);
   const [session, setSession] = useState<Sessione | undefined>(undefined);
   const [athletes, setAthletes] = useState<readonly Atleta[]>([]);
   const [workouts, setWorkouts] = useState<readonly Workout[] | undefined>(undefined);
@@ -350,7 +353,8 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
           }}
         />
       )}
-      <div hidden={choice.scelto !== "gate"}>
+      {detail && <SprintDetail id={detail} onClose={closeDetail} backLabel={tr("Prova")} />}
+      <div hidden={choice.scelto !== "gate" || detail !== undefined}>
         <SprintRunnerView
           runner={runner}
           state={run}
@@ -361,6 +365,7 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
           onAccept={(p) => void rotation.accept(p)}
           onDecline={(p) => rotation.decline(p)}
           openTrial={openTrial}
+          onDetails={setDetail}
           goToDevices={() => goTo("Dispositivi")}
         />
       </div>

@@ -7,6 +7,7 @@ import { coreTexts } from "./core";
 import { devicesTexts } from "./devices";
 import { historyTexts } from "./history";
 import { jumpsTexts } from "./jumps";
+import { resultsTexts } from "./results";
 import { sprintTexts } from "./sprint";
 import { storeTexts } from "./store";
 import { uiTexts } from "./ui";
@@ -21,5 +22,6 @@ export const en: Readonly<Record<string, string>> = {
   ...storeTexts,
   ...athletesTexts,
   ...historyTexts,
+  ...resultsTexts,
   ...uiTexts,
 };

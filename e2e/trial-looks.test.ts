@@ -12,7 +12,7 @@ const app = useBrowser();
 const TEXTS = {
   it: {
     sections: "Sezioni",
-    simulated: "Corvano simulata",
+    simulated: "Aggiungi Corvano simulata",
     trial: "Prova",
     add: "Aggiungi",
     close: "Chiudi la finestra",
@@ -27,7 +27,7 @@ const TEXTS = {
   },
   en: {
     sections: "Sections",
-    simulated: "Simulated Corvano",
+    simulated: "Add Simulated Corvano",
     trial: "Trial",
     add: "Add",
     close: "Close",

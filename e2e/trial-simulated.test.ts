@@ -51,7 +51,9 @@ describe("a sprint with software gates, through the Trial section", () => {
     await nav(page).waitFor();
 
     for (let i = 0; i < 3; i++)
-      await main(page).getByRole("button", { name: "Corvano simulata", exact: true }).click();
+      await main(page)
+        .getByRole("button", { name: "Aggiungi Corvano simulata", exact: true })
+        .click();
     await main(page).getByRole("button", { name: "Corvano simulata 3" }).waitFor();
     await listenToDevices(page);
 
@@ -157,7 +159,9 @@ describe("a sprint with software gates, through the Trial section", () => {
     const { context, page } = await openApp(app, { simulati: true });
     page.setDefaultTimeout(15_000);
     for (let i = 0; i < 2; i++)
-      await main(page).getByRole("button", { name: "Corvano simulata", exact: true }).click();
+      await main(page)
+        .getByRole("button", { name: "Aggiungi Corvano simulata", exact: true })
+        .click();
     await nav(page).getByRole("button", { name: "Prova" }).click();
     await main(page)
       .getByRole("button", { name: /Un esercizio libero/ })

@@ -28,7 +28,9 @@ describe("a sprint with the start sound", () => {
     await page.reload();
     await nav(page).waitFor();
     for (let i = 0; i < 2; i++)
-      await main(page).getByRole("button", { name: "Corvano simulata", exact: true }).click();
+      await main(page)
+        .getByRole("button", { name: "Aggiungi Corvano simulata", exact: true })
+        .click();
     await main(page).getByRole("button", { name: "Corvano simulata 2" }).waitFor();
 
     await nav(page).getByRole("button", { name: "Prova" }).click();

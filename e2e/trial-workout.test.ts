@@ -29,7 +29,9 @@ describe("a prepared workout in the Trial section", () => {
     await page.reload();
     await nav(page).waitFor();
     for (let i = 0; i < 2; i++)
-      await main(page).getByRole("button", { name: "Corvano simulata", exact: true }).click();
+      await main(page)
+        .getByRole("button", { name: "Aggiungi Corvano simulata", exact: true })
+        .click();
     await nav(page).getByRole("button", { name: "Prova" }).click();
     await main(page).getByRole("button", { name: "Aggiungi" }).click();
     await dialog(page).getByRole("button", { name: "Anna Rossi" }).click();
@@ -81,6 +83,63 @@ describe("a prepared workout in the Trial section", () => {
     await main(page).getByRole("button", { name: "Prossimo: 2 × 20 m" }).click();
     await main(page).getByText("Esercizio 2 di 2").waitFor();
     await main(page).getByText("Ripetizione 1 di 2").waitFor();
+    await context.close();
+  });
+
+  it("keeps the session's details and gives back a removed athlete with the choice", async () => {
+    const { context, page } = await openApp(app, { simulati: false });
+    page.setDefaultTimeout(15_000);
+    await putRows(page, { atleti: ATHLETES });
+    await page.reload();
+    await nav(page).getByRole("button", { name: "Prova" }).click();
+    await main(page).getByRole("button", { name: "Aggiungi" }).click();
+    await dialog(page).getByRole("button", { name: "Anna Rossi" }).click();
+    await dialog(page).getByRole("button", { name: "Chiudi la finestra" }).click();
+    const strip = main(page).getByRole("group", { name: "Atleta della prova" });
+    await expect
+      .poll(() => strip.getByRole("button", { name: "Anna Rossi" }).getAttribute("aria-pressed"))
+      .toBe("true");
+
+    // The session's details, saved as they change and shown on its button.
+    await main(page)
+      .getByRole("button", {
+        name: /dicembre|gennaio|febbraio|marzo|aprile|maggio|giugno|luglio|agosto|settembre|ottobre|novembre/,
+      })
+      .click();
+    await dialog(page).getByLabel("Luogo").fill("  Campo scuola ");
+    await dialog(page).getByLabel("Temperatura").fill("7.5");
+    await dialog(page).getByLabel("Superficie").fill("Pista");
+    await dialog(page).getByLabel("Superficie").press("Tab");
+    await dialog(page).getByRole("button", { name: "Chiudi la finestra" }).click();
+    await main(page)
+      .getByRole("button", { name: /, Campo scuola, 7,5 °C, Pista$/ })
+      .waitFor();
+    const [session] = await readRows<{
+      luogo: string;
+      temperatura: number;
+      superficie: string;
+      atleti: string[];
+    }>(page, "sessioni");
+    expect(session).toMatchObject({
+      luogo: "Campo scuola",
+      temperatura: 7.5,
+      superficie: "Pista",
+      atleti: ["atl-anna"],
+    });
+
+    // Removing the chosen athlete empties the choice; the undo brings back both.
+    await main(page).getByRole("button", { name: "Aggiungi" }).click();
+    await dialog(page).getByRole("button", { name: "Togli Anna Rossi da oggi" }).click();
+    await dialog(page).getByRole("button", { name: "Chiudi la finestra" }).click();
+    await expect.poll(() => strip.getByRole("button", { name: "Anna Rossi" }).count()).toBe(0);
+    expect(await strip.getByRole("button", { name: "Al volo" }).getAttribute("aria-pressed")).toBe(
+      "true",
+    );
+    await page.getByText("Tolto da oggi: Anna Rossi").waitFor();
+    await page.getByRole("button", { name: "Annulla" }).click();
+    await expect
+      .poll(() => strip.getByRole("button", { name: "Anna Rossi" }).getAttribute("aria-pressed"))
+      .toBe("true");
     await context.close();
   });
 });

@@ -404,3 +404,30 @@ describe("SprintRunner with software gates", () => {
     ).toBe(true);
   });
 });
+
+describe("SprintRunner, the ready view", () => {
+  it("draws each stop with its device's beam, an empty stop as empty, the one under recognition marked", () => {
+    const { gates, runner } = runnerRig({ gates: 2, exercise: { intermedi: [10] } });
+    gates[1]?.setState({ interrotto: true });
+    expect(runner.current.readyStops.map((stop) => [stop.sigla, stop.device, stop.marked])).toEqual(
+      [
+        ["P", "libero", undefined],
+        ["1", "interrotto", undefined],
+        ["A", "vuoto", undefined],
+      ],
+    );
+    runner.recognize();
+    expect(runner.current.readyStops.map((stop) => [stop.device, stop.marked])).toEqual([
+      ["vuoto", true],
+      ["vuoto", undefined],
+      ["vuoto", undefined],
+    ]);
+    expect(runner.current.rows.map((row) => row.recognizing)).toEqual([true, false, false]);
+  });
+
+  it("asks for more gates when fewer are connected than the course needs", () => {
+    const { runner } = runnerRig({ gates: 1, exercise: { intermedi: [10] } });
+    expect(runner.current.gatesNeeded).toEqual({ needed: 3, connected: 1 });
+    expect(runner.current.canStart).toBe(false);
+  });
+});

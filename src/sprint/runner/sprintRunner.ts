@@ -303,7 +303,9 @@ export class SprintRunner {
     this.unsaved = [];
     this.errore = "";
     this.refresh();
-    void this.save(rows, this.setup?.chosen ?? [], this.generation, Promise.resolve(undefined));
+    // The athletes of the rows themselves: a trial run since may have had others.
+    const chosen = rows.flatMap((row) => (row.atletaId ? [row.atletaId] : []));
+    void this.save(rows, chosen, this.generation, Promise.resolve(undefined));
   }
 
   /** Card action: gives a saved row without athlete to an athlete. */
@@ -818,11 +820,17 @@ export class SprintRunner {
   }
 
   private readyStops(points: readonly LabelledPoint[], course: Course): DrawingStop[] {
-    return points.map((point, i) => ({
-      distanceM: drawnDistance(course, point.distanceM),
-      sigla: point.sigla,
-      ...(course.tappe[i]?.gateId === undefined ? { stato: "manca" as const } : {}),
-    }));
+    return points.map((point, i) => {
+      const gateId = course.tappe[i]?.gateId ?? undefined;
+      const device = gateId === undefined ? ("vuoto" as const) : this.deviceLook(gateId);
+      const marked = !point.telefono && this.assignment.riconosce === point.distanceM;
+      return {
+        distanceM: drawnDistance(course, point.distanceM),
+        sigla: point.sigla,
+        ...(device !== undefined ? { device } : {}),
+        ...(marked ? { marked } : {}),
+      };
+    });
   }
 }
 

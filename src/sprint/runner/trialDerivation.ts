@@ -172,9 +172,11 @@ export function liveProgress(input: {
         (at === 0 && !phoneStart && run.startT !== null) ||
         run.splits.some((split) => split.distanceM === at),
     ).length;
-    const sigla =
-      entry?.stato === "passata" && passed < n ? `${passed}/${n}` : (input.siglas[i] ?? "");
-    stops.push({ distanceM: drawn, sigla, ...(entry ? { stato: entry.stato } : {}) });
+    // A stop passed by the leader but not by every run shows how many have passed it, and is
+    // drawn as done only once all have.
+    const partly = entry?.stato === "passata" && passed < n;
+    const sigla = partly ? `${passed}/${n}` : (input.siglas[i] ?? "");
+    stops.push({ distanceM: drawn, sigla, ...(entry && !partly ? { stato: entry.stato } : {}) });
   });
   const all = runs.flatMap((run, k) => run.splits.map((split) => ({ split, k })));
   all.sort((a, b) => b.split.t - a.split.t);

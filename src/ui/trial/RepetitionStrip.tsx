@@ -1,6 +1,7 @@
 /** The repetition, the rest countdown and the way to the next exercise of a workout. */
 import { tr } from "../../core";
 import type { RotationState } from "../../workouts";
+import { restLeft } from "./restLeft";
 
 export interface RepetitionStripProps {
   readonly turn: RotationState;
@@ -10,12 +11,6 @@ export interface RepetitionStripProps {
   readonly nextTitle: string;
   readonly onNext: () => void;
   readonly onRestart: () => void;
-}
-
-/** Minutes and seconds of the whole seconds left, rounded up. */
-export function restLeft(ms: number): string {
-  const seconds = Math.ceil(ms / 1000);
-  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, "0")}`;
 }
 
 export function RepetitionStrip(props: RepetitionStripProps) {

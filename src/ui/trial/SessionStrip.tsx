@@ -167,6 +167,7 @@ export function SessionStrip(props: SessionStripProps) {
 
 function SessionDialog({ session, onClose }: { session: Sessione; onClose: () => void }) {
   const { store } = useTrialServices();
+  // The fields keep what is typed while other fields' changes come back from the store.
   const save = (changes: Partial<Sessione>) => void store.updateSession(session.id, changes);
   const text = (
     label: string,
@@ -177,7 +178,7 @@ function SessionDialog({ session, onClose }: { session: Sessione; onClose: () =>
       {label}
       <input
         type="text"
-        value={(session[field] as string | undefined) ?? ""}
+        defaultValue={(session[field] as string | undefined) ?? ""}
         placeholder={placeholder}
         onChange={(event) => save({ [field]: event.currentTarget.value.trim() })}
       />
@@ -197,7 +198,9 @@ function SessionDialog({ session, onClose }: { session: Sessione; onClose: () =>
               max={60}
               step={0.5}
               placeholder="–"
-              value={typeof session.temperatura === "number" ? session.temperatura : ""}
+              defaultValue={
+                typeof session.temperatura === "number" ? String(session.temperatura) : ""
+              }
               onChange={(event) => {
                 const raw = event.currentTarget.value.trim();
                 const value = Number(raw);

@@ -132,6 +132,7 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
     [runner],
   );
   const turn = useLive(subscribeRotation, rotation.current);
+  const voce = useLive(services.watchVoce, services.voce());
   const run = useLive(subscribeRunner, runner.current);
   const locked = run.busy;
 
@@ -164,9 +165,9 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
       exercise,
       ordine: session?.atleti ?? [],
       busy: locked,
-      voce: services.voce(),
+      voce,
     });
-  }, [rotation, exercise, session, locked, services]);
+  }, [rotation, exercise, session, locked, voce]);
 
   useEffect(() => {
     runner.setExercise(choice.gate);

@@ -63,6 +63,8 @@ export interface TrialServices {
   readonly sound: TrialSound;
   readonly store: TrialStore;
   readonly voce: () => boolean;
+  /** Follows the voice announcements switch; calls the listener at once. */
+  readonly watchVoce: (listener: (voce: boolean) => void) => () => void;
   readonly excludedBeams: (deviceId: string) => readonly number[] | undefined;
 }
 
@@ -99,6 +101,7 @@ export function createTrialServices(registry: DeviceRegistry, pedane: PedaneSour
     sound: { ensureAudio, playTone, startSequence, speak },
     store,
     voce: () => preferenze.value.voce,
+    watchVoce: (listener) => preferenze.subscribe((value) => listener(value.voce)),
     excludedBeams: (deviceId) => excluded.get(deviceId),
   };
 }

@@ -35,12 +35,14 @@ export {
   sequencePresets,
 } from "./catalog/sequences";
 export {
+  type ContactTestKey,
   type Foot,
   type FootQuestion,
   type FootRule,
   type JumpParameter,
   type JumpTest,
   type JumpTestCatalog,
+  type JumpTestKey,
   METRIC_KEYS,
   type Metric,
   type MetricKey,
@@ -151,11 +153,14 @@ export {
 export { contactsToFrames, type ModelFrame } from "./model/contactsToFrames";
 export { platformRandom, type RandomSource, seededRandom } from "./model/random";
 export type {
+  ContactTrial,
+  FiledTrial,
   JumpTrial,
   LaneGate,
   LineRef,
   PlatformEvent,
-  StoredStop,
+  PlatformTrial,
+  PlatformTrialFields,
+  StoredTrial,
   TrialEvent,
-  TrialLike,
 } from "./trial";

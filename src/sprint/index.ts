@@ -68,6 +68,7 @@ export type {
   RunOptions,
   Split,
   SprintRun,
+  SprintTrial,
   SprintTrialFields,
   StoredRun,
   StoredSplit,

@@ -3,11 +3,10 @@ import { useMemo } from "preact/hooks";
 import type { HostServices } from "../core";
 import "./theme.css";
 import { type AppDevices, createAppDevices } from "./devices/appDevices";
+import { AppDevicesContext } from "./devices/appDevicesContext";
+import { laterPedane } from "./devices/pedaneSource";
 import { DevicesContext } from "./devices/services";
-import { storePedane } from "./devices/storePedane";
-import { createResultServices, ResultContext } from "./results/services";
 import { Shell } from "./shell/Shell";
-import { createTrialServices, TrialContext } from "./trial/services";
 
 export interface AppProps {
   readonly host: Pick<HostServices, "keepAwake" | "history">;
@@ -25,24 +24,25 @@ interface DevicesHookScope {
 
 export function App({ host, devices }: AppProps) {
   const app = useMemo(() => {
-    const built = devices ?? createAppDevices(storePedane());
+    const built =
+      devices ??
+      // The store, with its database library, is fetched after the first screen is drawn.
+      createAppDevices(
+        laterPedane(() => import("./devices/storePedane").then((m) => m.storePedane())),
+      );
     (globalThis as DevicesHookScope).__tarvellaDevicesHook?.(built);
     return built;
   }, [devices]);
-  const trial = useMemo(() => createTrialServices(app.registry, app.services.pedane), [app]);
-  const results = useMemo(createResultServices, []);
   return (
-    <DevicesContext.Provider value={app.services}>
-      <TrialContext.Provider value={trial}>
-        <ResultContext.Provider value={results}>
-          <Shell
-            devices={app.registry}
-            keepAwake={host.keepAwake}
-            history={host.history}
-            scrollToTop={() => window.scrollTo(0, 0)}
-          />
-        </ResultContext.Provider>
-      </TrialContext.Provider>
-    </DevicesContext.Provider>
+    <AppDevicesContext.Provider value={app}>
+      <DevicesContext.Provider value={app.services}>
+        <Shell
+          devices={app.registry}
+          keepAwake={host.keepAwake}
+          history={host.history}
+          scrollToTop={() => window.scrollTo(0, 0)}
+        />
+      </DevicesContext.Provider>
+    </AppDevicesContext.Provider>
   );
 }

@@ -5,7 +5,7 @@
  * save: the defaults, then the stored row, then the id, then the change.
  */
 import { currentLanguage, tr } from "../../core";
-import { beamList, placeRow } from "../../jumps";
+import { beamList, boundedGeometry, placeRow } from "../../jumps";
 
 export interface PlatformValues {
   readonly lunghezzaM: number;
@@ -38,7 +38,7 @@ export const MIN_USABLE_BEAMS = 2;
 
 /** The values of a platform: its stored row over the defaults. */
 export function platformValues(row: Partial<PlatformValues> | undefined): PlatformValues {
-  return { ...PLATFORM_DEFAULTS, ...(row ?? {}) };
+  return boundedGeometry(row);
 }
 
 function rowOf(

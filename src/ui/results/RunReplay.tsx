@@ -46,7 +46,8 @@ function secondsFixed(ms: number): string {
 }
 
 export function RunReplay({ trial, runs }: RunReplayProps) {
-  const duration = replayDuration(runs);
+  // Up to the slider's next step, so its end is the end of the replay.
+  const duration = Math.ceil(replayDuration(runs) / SLIDER_STEP_MS) * SLIDER_STEP_MS;
   const [at, setAt] = useState(0);
   const [playing, setPlaying] = useState(false);
   const [speed, setSpeed] = useState<number>(1);

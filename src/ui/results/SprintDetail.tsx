@@ -9,7 +9,7 @@ import { decimalText, localeTag, timeText, tr } from "../../core";
 import { courseDistance, finalTime, START_LABELS } from "../../sprint";
 import { type Atleta, type RecordRow, type Sessione, trialAthleteName } from "../../store";
 import { showError } from "../shared/notice";
-import { readNumber } from "../shared/numberField";
+import { readNumber } from "../shared/numberReading";
 import { AthleteChooser } from "./AthleteChooser";
 import { BigTimeText } from "./BigTime";
 import { CorrectionPanel } from "./CorrectionPanel";

@@ -8,11 +8,14 @@ import { useContext } from "preact/hooks";
 import {
   type Atleta,
   checkRecord,
-  database,
   deleteTrial,
+  getStore,
   markRecord,
   type RecordRow,
+  readTrial,
   type Sessione,
+  type Store,
+  type TrialChanges,
   updateTrial,
   watchQuery,
 } from "../../store";
@@ -35,18 +38,23 @@ export interface ResultServices {
 }
 
 /** The result views' services over the app's store. */
-export function createResultServices(): ResultServices {
+export function createResultServices(app: Store = getStore()): ResultServices {
+  const { db } = app;
   return {
     watchTrials: (listener) =>
-      watchQuery(() => database().prove.toArray() as Promise<SprintTrial[]>, listener),
-    watchAthletes: (listener) => watchQuery(() => database().atleti.toArray(), listener),
-    watchSessions: (listener) => watchQuery(() => database().sessioni.toArray(), listener),
-    watchRecords: (listener) => watchQuery(() => database().record.toArray(), listener),
-    updateTrial: (id, changes) => updateTrial(id, changes) as unknown as Promise<SprintTrial>,
-    deleteTrial: (id) => deleteTrial(id),
+      watchQuery(
+        async () => (await db.prove.toArray()).map(readTrial) as unknown as SprintTrial[],
+        listener,
+      ),
+    watchAthletes: (listener) => watchQuery(() => db.atleti.toArray(), listener),
+    watchSessions: (listener) => watchQuery(() => db.sessioni.toArray(), listener),
+    watchRecords: (listener) => watchQuery(() => db.record.toArray(), listener),
+    updateTrial: (id, changes) =>
+      updateTrial(app, id, changes as TrialChanges) as unknown as Promise<SprintTrial>,
+    deleteTrial: (id) => deleteTrial(app, id),
     checkRecord: (row) =>
-      checkRecord(row as unknown as Record<string, unknown>) as Promise<RecordAnswer | undefined>,
-    markRecord: (row) => markRecord(row as unknown as Record<string, unknown>),
+      checkRecord(app, row as never) as unknown as Promise<RecordAnswer | undefined>,
+    markRecord: (row) => markRecord(app, row as never),
   };
 }
 

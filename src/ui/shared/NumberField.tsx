@@ -7,7 +7,7 @@
 import { useEffect, useId, useRef, useState } from "preact/hooks";
 import { decimalText } from "../../core";
 import { notices, showError } from "./notice";
-import { type NumberRange, readNumber } from "./numberField";
+import { type NumberRange, readNumber } from "./numberReading";
 import "./numberField.css";
 
 export interface NumberFieldProps {

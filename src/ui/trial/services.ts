@@ -22,13 +22,16 @@ import {
   type Atleta,
   checkRecord,
   currentSession,
-  database,
   deleteTrial,
+  getStore,
   markRecord,
+  type NewTrial,
   newSession,
   type Sessione,
   type SessionFields,
+  type Store,
   saveTrials,
+  type TrialChanges,
   updateTrial,
   watchQuery,
 } from "../../store";
@@ -73,27 +76,33 @@ function watch<T>(query: () => Promise<T>, listener: (value: T) => void): () => 
 }
 
 /** The Trial section's services over the app's registry, store and sound. */
-export function createTrialServices(registry: DeviceRegistry, pedane: PedaneSource): TrialServices {
+export function createTrialServices(
+  registry: DeviceRegistry,
+  pedane: PedaneSource,
+  app: Store = getStore(),
+): TrialServices {
   const excluded = new Map<string, readonly number[]>();
   pedane.subscribe((rows) => {
     excluded.clear();
     for (const [id, row] of rows) if (row.esclusi) excluded.set(id, row.esclusi);
   });
+  const { db } = app;
   const store: TrialStore = {
     saveTrials: (rows: readonly SprintTrialRow[]) =>
-      saveTrials(rows as never) as unknown as Promise<SavedTrialRow[]>,
-    updateTrial: (id, changes) => updateTrial(id, changes) as unknown as Promise<SavedTrialRow>,
-    deleteTrial,
-    checkRecord: (row) => checkRecord(row),
-    markRecord: (row) => markRecord(row),
-    currentSession,
-    newSession: (fields) => newSession(fields),
-    updateSession: (id, changes) => database().sessioni.update(id, changes as never),
-    watchSession: (listener) => watch(() => database().sessioni.orderBy("creata").last(), listener),
-    watchAthletes: (listener) => watch(() => database().atleti.toArray(), listener),
+      saveTrials(app, rows as readonly NewTrial[]) as unknown as Promise<SavedTrialRow[]>,
+    updateTrial: (id, changes) =>
+      updateTrial(app, id, changes as TrialChanges) as unknown as Promise<SavedTrialRow>,
+    deleteTrial: (id) => deleteTrial(app, id),
+    checkRecord: (row) => checkRecord(app, row as never),
+    markRecord: (row) => markRecord(app, row as never),
+    currentSession: () => currentSession(app),
+    newSession: (fields) => newSession(app, fields),
+    updateSession: (id, changes) => db.sessioni.update(id, changes as never),
+    watchSession: (listener) => watch(() => db.sessioni.orderBy("creata").last(), listener),
+    watchAthletes: (listener) => watch(() => db.atleti.toArray(), listener),
     watchWorkouts: (listener) =>
-      watch(() => database().allenamenti.toArray() as Promise<Workout[]>, listener),
-    readWorkout: (id) => database().allenamenti.get(id) as Promise<Workout | undefined>,
+      watch(() => db.allenamenti.toArray() as Promise<Workout[]>, listener),
+    readWorkout: (id) => db.allenamenti.get(id) as Promise<Workout | undefined>,
   };
   return {
     registry,

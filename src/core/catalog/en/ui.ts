@@ -22,6 +22,9 @@ export const uiTexts: Readonly<Record<string, string>> = {
   "Serve un numero intero da {} a {}.": "A whole number from {} to {} is needed.",
   "Serve un numero da {} a {}.": "A number from {} to {} is needed.",
   "{}: scegli il punto": "{}: choose the point",
+  "Questa schermata non si è caricata: riprova con la rete.":
+    "This screen did not load: try again when you are online.",
+  Riprova: "Try again",
   // Devices screen
   "Aggiungi {}": "Add {}",
   "Una Corvano è una fotocellula per gli sprint; una Quenora è una pedana a terra per i salti.":

@@ -166,7 +166,8 @@ describe("a sprint with software gates, through the Trial section", () => {
     await main(page)
       .getByRole("button", { name: /Un esercizio libero/ })
       .click();
-    await dialog(page).getByRole("button", { name: /^30 m/ }).click();
+    await dialog(page).getByRole("button", { name: "Sprint", exact: true }).click();
+    await dialog(page).getByRole("button", { name: "Usa questo" }).click();
     await main(page)
       .getByRole("combobox", { name: "Fotocellula: Partenza" })
       .selectOption({ label: "Corvano simulata 1" });

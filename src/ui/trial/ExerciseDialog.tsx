@@ -1,6 +1,6 @@
 /**
- * "Che cosa si fa?": the prepared workouts, the free exercises (the default
- * ones until the exercise chooser comes) and the current exercise.
+ * "Che cosa si fa?": the prepared workouts, the chooser of free exercises
+ * with its tiles, and the editor of the exercise chosen or in use.
  */
 import { useState } from "preact/hooks";
 import { tr } from "../../core";
@@ -9,10 +9,12 @@ import {
   exerciseDetails,
   exerciseName,
   exerciseTitle,
-  freeExercises,
+  newExercise,
   type Piano,
   type Workout,
 } from "../../workouts";
+import { ExerciseChooser } from "../editors/ExerciseChooser";
+import { ExerciseEditor } from "../editors/ExerciseEditor";
 import { Dialog } from "../shared/Dialog";
 import { ExerciseIcon } from "./ExerciseIcon";
 
@@ -47,15 +49,60 @@ function ExerciseRow({ exercise }: { readonly exercise: Exercise }) {
 
 export function ExerciseDialog(props: ExerciseDialogProps) {
   const { view, followed, plan, current } = props;
-  const [free] = useState(freeExercises);
-  const [ripetizioni, setRipetizioni] = useState(current?.ripetizioni ?? 0);
+  // The exercise being edited (a copy), and whether it is new.
+  const [editing, setEditing] = useState<{ exercise: Exercise; isNew: boolean } | undefined>(
+    view === "modifica" && current
+      ? { exercise: structuredClone(current), isNew: false }
+      : undefined,
+  );
+  const [shown, setShown] = useState<ExerciseDialogView>(view);
   const others = [...props.workouts]
     .filter((w) => w.id !== followed?.id && w.esercizi.length > 0)
     .sort((a, b) => a.nome.localeCompare(b.nome, "it", { numeric: true }));
+  const title = editing ? exerciseName(editing.exercise) : tr("Che cosa si fa?");
   return (
-    <Dialog title={tr("Che cosa si fa?")} onClose={props.onClose}>
+    <Dialog title={title} onClose={props.onClose}>
       <div class="exercise-dialog">
-        {view === "allenamenti" && (
+        {editing ? (
+          <>
+            {editing.isNew && (
+              <button
+                type="button"
+                class="back-button"
+                onClick={() => {
+                  setEditing(undefined);
+                  setShown("liberi");
+                }}
+              >
+                {`‹ ${tr("Scegli un altro esercizio")}`}
+              </button>
+            )}
+            {!editing.isNew && plan && (
+              <p class="dialog-note">
+                {tr(
+                  "Le modifiche valgono solo per questa volta: l'allenamento preparato non cambia.",
+                )}
+              </p>
+            )}
+            <ExerciseEditor
+              exercise={editing.exercise}
+              withRepetitions={!editing.isNew && plan !== null}
+              onChange={(exercise) => setEditing({ ...editing, exercise })}
+            />
+            <div class="dialog-actions">
+              <button type="button" class="plain-button" onClick={props.onClose}>
+                {tr("Annulla")}
+              </button>
+              <button
+                type="button"
+                class="primary-button"
+                onClick={() => props.onChoose(structuredClone(editing.exercise))}
+              >
+                {editing.isNew ? tr("Usa questo") : tr("Salva le modifiche")}
+              </button>
+            </div>
+          </>
+        ) : shown === "allenamenti" ? (
           <>
             {followed && plan && (
               <>
@@ -100,56 +147,10 @@ export function ExerciseDialog(props: ExerciseDialogProps) {
               {tr("Prepara un allenamento")}
             </button>
           </>
-        )}
-        {view === "liberi" && (
-          <ul class="choice-list">
-            {free.map((exercise) => (
-              <li key={exercise.id}>
-                <button type="button" class="choice-row" onClick={() => props.onChoose(exercise)}>
-                  <ExerciseRow exercise={exercise} />
-                </button>
-              </li>
-            ))}
-          </ul>
-        )}
-        {view === "modifica" && current && (
-          <>
-            <div class="choice-row is-static">
-              <ExerciseRow exercise={current} />
-            </div>
-            {plan && (
-              <>
-                <label class="field-line">
-                  {tr("Ripetizioni")}
-                  <input
-                    type="number"
-                    min={0}
-                    max={100}
-                    step={1}
-                    value={ripetizioni}
-                    onChange={(event) => {
-                      const value = Math.round(Number(event.currentTarget.value));
-                      setRipetizioni(
-                        Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0,
-                      );
-                    }}
-                  />
-                </label>
-                <p class="dialog-note">
-                  {tr(
-                    "Le modifiche valgono solo per questa volta: l'allenamento preparato non cambia.",
-                  )}
-                </p>
-              </>
-            )}
-            <button
-              type="button"
-              class="primary-button"
-              onClick={() => props.onChoose({ ...current, ripetizioni })}
-            >
-              {tr("Usa questo")}
-            </button>
-          </>
+        ) : (
+          <ExerciseChooser
+            onChoose={(key) => setEditing({ exercise: newExercise(key), isNew: true })}
+          />
         )}
       </div>
     </Dialog>

@@ -5,6 +5,7 @@
 import { athletesTexts } from "./athletes";
 import { coreTexts } from "./core";
 import { devicesTexts } from "./devices";
+import { editorsTexts } from "./editors";
 import { historyTexts } from "./history";
 import { jumpsTexts } from "./jumps";
 import { resultsTexts } from "./results";
@@ -23,5 +24,6 @@ export const en: Readonly<Record<string, string>> = {
   ...athletesTexts,
   ...historyTexts,
   ...resultsTexts,
+  ...editorsTexts,
   ...uiTexts,
 };

@@ -4,7 +4,7 @@
  * replay, the hand corrections, and discarding or deleting it. Every edit
  * goes through the store, and the view shows the rows as stored.
  */
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { decimalText, localeTag, timeText, tr } from "../../core";
 import { courseDistance, finalTime, START_LABELS } from "../../sprint";
 import { type Atleta, type RecordRow, type Sessione, trialAthleteName } from "../../store";
@@ -33,6 +33,9 @@ const WIND_RANGE = { min: -20, max: 20 } as const;
 
 export function SprintDetail({ id, onClose, backLabel }: SprintDetailProps) {
   const services = useResultServices();
+  const top = useRef<HTMLElement>(null);
+  // The detail opens where the coach looks: at its top.
+  useEffect(() => top.current?.scrollIntoView?.({ block: "start" }), []);
   const [trials, setTrials] = useState<readonly SprintTrial[] | undefined>(undefined);
   const [athletes, setAthletes] = useState<readonly Atleta[]>([]);
   const [sessions, setSessions] = useState<readonly Sessione[]>([]);
@@ -69,7 +72,12 @@ export function SprintDetail({ id, onClose, backLabel }: SprintDetailProps) {
       {`‹ ${backLabel ?? tr("Storico")}`}
     </button>
   );
-  if (!trial) return <section class="sprint-detail">{back}</section>;
+  if (!trial)
+    return (
+      <section class="sprint-detail" ref={top}>
+        {back}
+      </section>
+    );
 
   const discarded = trial.stato === "scartata";
   const name = nameOf(trial.atletaId);
@@ -94,7 +102,7 @@ export function SprintDetail({ id, onClose, backLabel }: SprintDetailProps) {
   const previous = edits.proposal?.previousRecord;
 
   return (
-    <section class="sprint-detail" aria-label={tr("Dettagli")}>
+    <section class="sprint-detail" aria-label={tr("Dettagli")} ref={top}>
       {back}
       <article class={discarded ? "detail-card is-discarded" : "detail-card"}>
         <h2 class="detail-athlete">{discarded ? `${name}${tr(" · scartata")}` : name}</h2>

@@ -11,12 +11,23 @@ export async function putRows(
   rows: Readonly<Record<string, readonly Record<string, unknown>[]>>,
 ): Promise<void> {
   await page.evaluate(async (tables) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open("tarvella");
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
     const names = Object.keys(tables);
+    // The app makes its database when it first needs it: wait for it, never make it here.
+    let db: IDBDatabase | undefined;
+    for (let tries = 0; !db && tries < 200; tries++) {
+      const known = await indexedDB.databases();
+      if (known.some((entry) => entry.name === "tarvella")) {
+        const open = await new Promise<IDBDatabase>((resolve, reject) => {
+          const request = indexedDB.open("tarvella");
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        if (names.every((name) => open.objectStoreNames.contains(name))) db = open;
+        else open.close();
+      }
+      if (!db) await new Promise((done) => setTimeout(done, 50));
+    }
+    if (!db) throw new Error("the app's database did not appear");
     await new Promise<void>((resolve, reject) => {
       const tx = db.transaction(names, "readwrite");
       for (const name of names) for (const row of tables[name] ?? []) tx.objectStore(name).put(row);

@@ -3,10 +3,10 @@ import { useMemo } from "preact/hooks";
 import type { HostServices } from "../core";
 import "./theme.css";
 import { type AppDevices, createAppDevices } from "./devices/appDevices";
-import { AppDevicesContext } from "./devices/appDevicesContext";
 import { laterPedane } from "./devices/pedaneSource";
 import { DevicesContext } from "./devices/services";
 import { Shell } from "./shell/Shell";
+import { TrialDevicesContext } from "./trial/context";
 
 export interface AppProps {
   readonly host: Pick<HostServices, "keepAwake" | "history">;
@@ -33,16 +33,17 @@ export function App({ host, devices }: AppProps) {
     (globalThis as DevicesHookScope).__tarvellaDevicesHook?.(built);
     return built;
   }, [devices]);
+  const trial = useMemo(() => ({ registry: app.registry, pedane: app.services.pedane }), [app]);
   return (
-    <AppDevicesContext.Provider value={app}>
-      <DevicesContext.Provider value={app.services}>
+    <DevicesContext.Provider value={app.services}>
+      <TrialDevicesContext.Provider value={trial}>
         <Shell
           devices={app.registry}
           keepAwake={host.keepAwake}
           history={host.history}
           scrollToTop={() => window.scrollTo(0, 0)}
         />
-      </DevicesContext.Provider>
-    </AppDevicesContext.Provider>
+      </TrialDevicesContext.Provider>
+    </DevicesContext.Provider>
   );
 }

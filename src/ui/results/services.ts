@@ -4,7 +4,7 @@
  * tests can build one over fakes.
  */
 import { createContext } from "preact";
-import { useContext } from "preact/hooks";
+import { useContext, useMemo } from "preact/hooks";
 import {
   type Atleta,
   checkRecord,
@@ -60,9 +60,9 @@ export function createResultServices(app: Store = getStore()): ResultServices {
 
 export const ResultContext = createContext<ResultServices | undefined>(undefined);
 
-/** The result views' services; a view without them is a wiring mistake. */
+/** The result views' services: the given ones, else the app store's. */
 export function useResultServices(): ResultServices {
-  const services = useContext(ResultContext);
-  if (!services) throw new Error("The result views need their services");
-  return services;
+  const given = useContext(ResultContext);
+  const built = useMemo(() => (given ? undefined : createResultServices()), [given]);
+  return (given ?? built) as ResultServices;
 }

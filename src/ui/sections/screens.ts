@@ -23,7 +23,9 @@ export const SCREENS = {
   Atleti: lazyComponent<AthletesProps>(() =>
     import("./Placeholders").then((m) => m.AthletesSection),
   ),
-  Prova: lazyComponent<TrialProps>(() => import("../trial/TrialScreen").then((m) => m.TrialScreen)),
+  Prova: lazyComponent<TrialProps>(() =>
+    import("../trial/TrialSection").then((m) => m.TrialSection),
+  ),
   Allenamenti: lazyComponent<WorkoutsProps>(() =>
     import("./Placeholders").then((m) => m.WorkoutsSection),
   ),

@@ -5,7 +5,7 @@
  * app builds it once at start; tests can build one over fakes.
  */
 import { createContext } from "preact";
-import { useContext } from "preact/hooks";
+import { useContext, useMemo } from "preact/hooks";
 import { preferenze } from "../../core";
 import { type DeviceClock, type DeviceRegistry, systemClock } from "../../devices";
 import {
@@ -37,6 +37,7 @@ import {
 } from "../../store";
 import type { Workout } from "../../workouts";
 import type { PedaneSource } from "../devices/pedaneSource";
+import { TrialDevicesContext } from "./context";
 
 export interface TrialSound {
   ensureAudio(): Promise<void>;
@@ -115,11 +116,18 @@ export function createTrialServices(
   };
 }
 
+/** Services given whole (tests, another host); otherwise built from the app's devices. */
 export const TrialContext = createContext<TrialServices | undefined>(undefined);
 
 /** The section's services; a section without them is a wiring mistake. */
 export function useTrialServices(): TrialServices {
-  const services = useContext(TrialContext);
+  const given = useContext(TrialContext);
+  const devices = useContext(TrialDevicesContext);
+  const built = useMemo(
+    () => (given || !devices ? undefined : createTrialServices(devices.registry, devices.pedane)),
+    [given, devices],
+  );
+  const services = given ?? built;
   if (!services) throw new Error("The Trial section needs its services");
   return services;
 }

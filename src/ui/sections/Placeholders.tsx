@@ -3,24 +3,12 @@
  * only, never sample content.
  */
 import { tr } from "../../core";
-import type { AthletesProps, DataProps, HistoryProps, WorkoutsProps } from "./props";
+import type { HistoryProps } from "./props";
 
 function Heading({ name }: { name: string }) {
   return <h2 class="section-heading">{tr(name)}</h2>;
 }
 
-export function AthletesSection(_: AthletesProps) {
-  return <Heading name="Atleti" />;
-}
-
-export function WorkoutsSection(_: WorkoutsProps) {
-  return <Heading name="Allenamenti" />;
-}
-
 export function HistorySection(_: HistoryProps) {
   return <Heading name="Storico" />;
-}
-
-export function DataScreen(_: DataProps) {
-  return <Heading name="Dati" />;
 }

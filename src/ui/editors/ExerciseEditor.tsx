@@ -15,6 +15,7 @@ import {
 } from "../../workouts";
 import { NumberField } from "../shared/NumberField";
 import { DistanceList } from "./DistanceList";
+import { lockForTogether } from "./editorRules";
 import { FootSequenceEditor } from "./FootSequenceEditor";
 import { Stepper } from "./Stepper";
 import "./editors.css";
@@ -96,13 +97,7 @@ function GateOptions(props: {
           checked={exercise.insieme}
           onChange={(event) => {
             const insieme = event.currentTarget.checked;
-            const lockMs =
-              insieme && exercise.lockMs === 1000
-                ? 300
-                : !insieme && exercise.lockMs === 300
-                  ? 1000
-                  : exercise.lockMs;
-            onChange({ ...exercise, insieme, lockMs });
+            onChange({ ...exercise, insieme, lockMs: lockForTogether(insieme, exercise.lockMs) });
           }}
         />
         {tr("Più atleti nella stessa prova")}

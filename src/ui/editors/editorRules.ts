@@ -18,18 +18,8 @@ export function restClock(seconds: number): string {
   return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, "0")}`;
 }
 
-/**
- * The list with the typed distance added: a comma read as the point, rounded
- * to hundredths, kept when above 0, below `max` and not yet listed; sorted.
- */
-export function addDistance(items: readonly number[], typed: string, max: number): number[] {
-  const text = typed.trim().replace(",", ".");
-  const value = /^[+-]?(\d+\.?\d*|\.\d+)$/.test(text)
-    ? Math.round(Number(text) * 100) / 100
-    : Number.NaN;
-  if (!(value > 0 && value < max) || items.includes(value)) return [...items];
-  return [...items, value].sort((a, b) => a - b);
-}
+/** Adding a typed distance to a list follows the workouts' own rule. */
+export { addDistance, lockForTogether } from "../exercises/distances";
 
 /** Most letters of a foot sequence. */
 export const MAX_SEQUENCE = 20;

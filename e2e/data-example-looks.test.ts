@@ -63,7 +63,8 @@ describe("the example data", () => {
     expect(loaded.record).toBeGreaterThan(0);
     // Example trials are no trials without a backup.
     await page.getByText("prove non ancora nella copia").waitFor();
-    expect(await page.locator("strong").first().textContent()).toBe("2");
+    const backup = page.getByRole("region", { name: "Copia di sicurezza" });
+    expect(await backup.getByText("prove non ancora nella copia").textContent()).toMatch(/^2 /);
 
     await tick.uncheck();
     await page.getByRole("status").getByText("Dati di esempio tolti.").waitFor();

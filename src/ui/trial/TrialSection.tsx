@@ -48,7 +48,7 @@ function isWorkout(value: unknown): value is Workout {
   );
 }
 
-export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: TrialProps) {
+export function TrialSection({ active, devices, openTrial, goTo, setLocked, handoff }: TrialProps) {
   const services = useTrialServices();
   const [choice, setChoiceState] = useState<TrialChoice>(readChoice);
   const choiceRef = useRef(choice);
@@ -136,8 +136,17 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
   const run = useLive(subscribeRunner, runner.current);
   const locked = run.busy;
 
+  // The day's session is made when the coach first comes to the section, not
+  // when the shell builds it hidden at start (that would file an empty session
+  // on every day the app is merely opened).
+  const sessionAsked = useRef(false);
   useEffect(() => {
+    if (active === false || sessionAsked.current) return;
+    sessionAsked.current = true;
     void services.store.currentSession().catch(() => undefined);
+  }, [active, services]);
+
+  useEffect(() => {
     const stops = [
       services.store.watchSession(setSession),
       services.store.watchAthletes((list) =>

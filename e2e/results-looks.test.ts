@@ -15,8 +15,19 @@ const EDITOR_TEXTS = {
     sprint: "Sprint",
     distance: "Distanza",
     split: "Un passaggio in più",
+    other: "Scegli un altro esercizio",
+    bounds: "Balzi, sequenza a scelta",
+    addFoot: "Aggiungi un appoggio",
   },
-  en: { free: /A free exercise/, sprint: "Sprint", distance: "Distance", split: "One split more" },
+  en: {
+    free: /A free exercise/,
+    sprint: "Sprint",
+    distance: "Distance",
+    split: "One split more",
+    other: "Choose another exercise",
+    bounds: "Bounds, custom sequence",
+    addFoot: "Add a contact",
+  },
 } as const;
 
 async function shootResults(page: Page, language: Language, name: (view: string) => string) {
@@ -68,6 +79,11 @@ async function shootEditors(page: Page, language: Language, name: (view: string)
   await dialog.getByRole("button", { name: e.split }).click();
   await dialog.getByRole("img").first().scrollIntoViewIfNeeded();
   await screenshot(page, name("course-editor"));
+  expect(await seriousViolations(page)).toEqual([]);
+  await dialog.getByRole("button", { name: new RegExp(e.other) }).click();
+  await dialog.getByRole("button", { name: e.bounds }).click();
+  await dialog.getByRole("button", { name: e.addFoot }).click();
+  await screenshot(page, name("bounds-editor"));
   expect(await seriousViolations(page)).toEqual([]);
 }
 

@@ -168,6 +168,7 @@ describe("a sprint with software gates, through the Trial section", () => {
       .click();
     await dialog(page).getByRole("button", { name: "Sprint", exact: true }).click();
     await dialog(page).getByRole("button", { name: "Usa questo" }).click();
+    await main(page).getByRole("region", { name: "Esercizio" }).getByText("30 m").waitFor();
     await main(page)
       .getByRole("combobox", { name: "Fotocellula: Partenza" })
       .selectOption({ label: "Corvano simulata 1" });

@@ -29,7 +29,10 @@ export {
 } from "./rotation/athleteRotation";
 export {
   type Choice,
+  type DaySession,
+  dayView,
   keepChoice,
+  localDate,
   type PickResult,
   pickAthlete,
   removalNotice,
@@ -41,7 +44,6 @@ export {
 export { trialTimeMarks } from "./timeMarks";
 export {
   currentExercise,
-  freeExercises,
   type Instrument,
   loadTrialChoice,
   type Piano,

@@ -98,8 +98,3 @@ export function withExercise(choice: TrialChoice, exercise: Exercise): TrialChoi
     ? { ...choice, scelto: "gate", gate: exercise }
     : { ...choice, scelto: "pedana", pedana: exercise };
 }
-
-/** The default exercises offered as free exercises until the exercise chooser exists. */
-export function freeExercises(): Exercise[] {
-  return [newExercise("linea"), newExercise("anello"), newExercise("cmj")];
-}

@@ -25,8 +25,6 @@ export interface AthletesProps {
 
 export interface TrialProps {
   readonly devices: readonly DeviceInfo[];
-  /** The section is the one on screen (it is built hidden at start); shown when absent. */
-  readonly active?: boolean;
   readonly openTrial: (id: OpenId) => void;
   readonly goTo: (screen: Screen) => void;
   readonly editWorkout: (id: OpenId) => void;

@@ -113,7 +113,6 @@ export function Shell({ devices, keepAwake, history, banner: Banner, scrollToTop
         <section class="section" hidden={attiva !== "Prova"}>
           <Prova.View
             shown={attiva === "Prova"}
-            active={attiva === "Prova"}
             devices={list}
             openTrial={openTrial}
             goTo={goTo}

@@ -38,8 +38,7 @@ export function SessionStrip(props: SessionStripProps) {
   const ofDay = session.atleti.map((id) => byId.get(id) ?? { id, nome: tr("atleta eliminato") });
   const nameOf = (id: string) => byId.get(id)?.nome ?? tr("atleta eliminato");
 
-  const setAtleti = (atleti: readonly string[]) =>
-    void store.updateSession(session.id, { atleti: [...atleti] });
+  const setAtleti = (atleti: readonly string[]) => void store.updateToday({ atleti: [...atleti] });
 
   const remove = (ids: readonly string[]) => {
     const before = session.atleti;
@@ -52,13 +51,14 @@ export function SessionStrip(props: SessionStripProps) {
   };
 
   const pick = (id: string) => {
-    const result = pickAthlete(session.atleti, chosen, id);
-    if (result.removed.length > 0) {
-      remove(result.removed);
+    if (session.atleti.includes(id)) {
+      remove([id]);
       return;
     }
+    const result = pickAthlete(session.atleti, chosen, id);
     if (result.pending) onPending(result.pending);
-    setAtleti(result.atleti);
+    // Built on the row as stored: a second pick before the first comes back keeps both.
+    void store.updateToday((stored) => ({ atleti: pickAthlete(stored.atleti, chosen, id).atleti }));
   };
 
   return (
@@ -168,7 +168,7 @@ export function SessionStrip(props: SessionStripProps) {
 function SessionDialog({ session, onClose }: { session: Sessione; onClose: () => void }) {
   const { store } = useTrialServices();
   // The fields keep what is typed while other fields' changes come back from the store.
-  const save = (changes: Partial<Sessione>) => void store.updateSession(session.id, changes);
+  const save = (changes: Partial<Sessione>) => void store.updateToday(changes);
   const text = (
     label: string,
     field: "luogo" | "superficie" | "calzature" | "note",

@@ -11,6 +11,7 @@ import { type Atleta, type Sessione, trialAthleteName } from "../../store";
 import {
   AthleteRotation,
   currentExercise,
+  dayView,
   type Exercise,
   exerciseName,
   exerciseTitle,
@@ -23,16 +24,17 @@ import {
   type Workout,
   withExercise,
 } from "../../workouts";
+import { ExerciseDialog } from "../exercises/ExerciseDialog";
 import { SprintDetail } from "../results/SprintDetail";
 import type { TrialProps } from "../sections/props";
 import { notices, showNotice } from "../shared/notice";
 import { useLive } from "../shared/useLive";
 import { ExerciseCard } from "./ExerciseCard";
-import { ExerciseDialog, type ExerciseDialogView } from "./ExerciseDialog";
 import { RepetitionStrip } from "./RepetitionStrip";
 import { SessionStrip } from "./SessionStrip";
 import { SprintRunnerView } from "./SprintRunnerView";
 import { useTrialServices } from "./services";
+import { WorkoutDialog } from "./WorkoutDialog";
 import "./trial.css";
 
 function readChoice(): TrialChoice {
@@ -48,7 +50,7 @@ function isWorkout(value: unknown): value is Workout {
   );
 }
 
-export function TrialSection({ active, devices, openTrial, goTo, setLocked, handoff }: TrialProps) {
+export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: TrialProps) {
   const services = useTrialServices();
   const [choice, setChoiceState] = useState<TrialChoice>(readChoice);
   const choiceRef = useRef(choice);
@@ -57,7 +59,9 @@ export function TrialSection({ active, devices, openTrial, goTo, setLocked, hand
     setChoiceState(next);
     writeSetting(TRIAL_CHOICE_SETTING, next);
   }, []);
-  const [dialog, setDialog] = useState<ExerciseDialogView | undefined>(undefined);
+  const [dialog, setDialog] = useState<"allenamenti" | "liberi" | "modifica" | undefined>(
+    undefined,
+  );
   const [detail, setDetail] = useState<string | undefined>(undefined);
   const closeDetail = useCallback(() => setDetail(undefined), []);
   const [session, setSession] = useState<Sessione | undefined>(undefined);
@@ -136,19 +140,9 @@ export function TrialSection({ active, devices, openTrial, goTo, setLocked, hand
   const run = useLive(subscribeRunner, runner.current);
   const locked = run.busy;
 
-  // The day's session is made when the coach first comes to the section, not
-  // when the shell builds it hidden at start (that would file an empty session
-  // on every day the app is merely opened).
-  const sessionAsked = useRef(false);
-  useEffect(() => {
-    if (active === false || sessionAsked.current) return;
-    sessionAsked.current = true;
-    void services.store.currentSession().catch(() => undefined);
-  }, [active, services]);
-
   useEffect(() => {
     const stops = [
-      services.store.watchSession(setSession),
+      services.store.watchSession((newest) => setSession(dayView(newest, Date.now()) as Sessione)),
       services.store.watchAthletes((list) =>
         setAthletes(
           [...list].sort((a, b) => a.nome.localeCompare(b.nome, "it", { numeric: true })),
@@ -381,10 +375,8 @@ export function TrialSection({ active, devices, openTrial, goTo, setLocked, hand
       </div>
       {/* The jump runner takes its place here when the platforms' trials come. */}
       <div hidden={choice.scelto !== "pedana"} />
-      {dialog && (
-        <ExerciseDialog
-          view={dialog}
-          current={exercise}
+      {dialog === "allenamenti" && (
+        <WorkoutDialog
           plan={choice.piano}
           followed={followed}
           workouts={workouts ?? []}
@@ -392,11 +384,20 @@ export function TrialSection({ active, devices, openTrial, goTo, setLocked, hand
           onLeave={leave}
           onLoad={(index) => followed && loadWorkoutExercise(followed, index)}
           onUse={useWorkout}
-          onChoose={chooseFree}
           onPrepare={() => {
             setDialog(undefined);
             goTo("Allenamenti");
           }}
+        />
+      )}
+      {(dialog === "liberi" || (dialog === "modifica" && exercise)) && (
+        <ExerciseDialog
+          {...(dialog === "modifica" && exercise ? { exercise } : {})}
+          title={tr("Che cosa si fa?")}
+          confirmation={tr("Usa questo")}
+          withRepetitions={choice.piano !== null}
+          onConfirm={chooseFree}
+          onClose={() => setDialog(undefined)}
         />
       )}
     </div>

@@ -53,7 +53,13 @@ export interface TrialStore extends RunnerStore {
   markRecord(row: Readonly<Record<string, unknown>>): Promise<unknown>;
   currentSession(): Promise<Sessione>;
   newSession(fields: SessionFields): Promise<Sessione>;
-  updateSession(id: string, changes: Partial<Sessione>): Promise<unknown>;
+  /**
+   * Changes the day's session, made first when the day has none yet; a
+   * function gets the row as stored, so quick changes build on each other.
+   */
+  updateToday(
+    changes: Partial<Sessione> | ((session: Sessione) => Partial<Sessione>),
+  ): Promise<unknown>;
   /** The newest session, followed live. */
   watchSession(listener: (session: Sessione | undefined) => void): () => void;
   watchAthletes(listener: (athletes: readonly Atleta[]) => void): () => void;
@@ -98,7 +104,14 @@ export function createTrialServices(
     markRecord: (row) => markRecord(app, row as never),
     currentSession: () => currentSession(app),
     newSession: (fields) => newSession(app, fields),
-    updateSession: (id, changes) => db.sessioni.update(id, changes as never),
+    updateToday: async (changes) => {
+      const today = await currentSession(app);
+      await db.transaction("rw", db.sessioni, async () => {
+        const row = (await db.sessioni.get(today.id)) ?? today;
+        const patch = typeof changes === "function" ? changes(row) : changes;
+        await db.sessioni.update(today.id, patch as never);
+      });
+    },
     watchSession: (listener) => watch(() => db.sessioni.orderBy("creata").last(), listener),
     watchAthletes: (listener) => watch(() => db.atleti.toArray(), listener),
     watchWorkouts: (listener) =>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  dayView,
   keepChoice,
   pickAthlete,
   removalNotice,
@@ -100,5 +101,34 @@ describe("sessionButtonText", () => {
     { session: { data: "2026-12-17", temperatura: "" as const }, text: "giovedì 17 dicembre" },
   ])("$text", ({ session, text }) => {
     expect(sessionButtonText(session, "it-IT")).toBe(text);
+  });
+});
+
+describe("dayView", () => {
+  const noon = new Date(2026, 11, 17, 12).getTime();
+  const yesterday = {
+    id: "s1",
+    data: "2026-12-16",
+    creata: 1,
+    luogo: "Campo",
+    note: "x",
+    atleti: ["A"],
+  };
+
+  it("is the newest session when it is today's", () => {
+    const today = { ...yesterday, data: "2026-12-17" };
+    expect(dayView(today, noon)).toBe(today);
+  });
+
+  it("is the session the day will get while it has none: no id, yesterday's place and athletes", () => {
+    expect(dayView(yesterday, noon)).toEqual({
+      id: "",
+      data: "2026-12-17",
+      creata: noon,
+      luogo: "Campo",
+      note: "",
+      atleti: ["A"],
+    });
+    expect(dayView(undefined, noon)).toMatchObject({ id: "", data: "2026-12-17", atleti: [] });
   });
 });

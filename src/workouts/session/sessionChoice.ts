@@ -91,3 +91,42 @@ export function sessionButtonText(session: SessionSummary, locale: string): stri
   const date = sessionDate(session.data, locale);
   return parts.length > 0 ? `${date}, ${parts.join(", ")}` : date;
 }
+
+/** A session row as the day's view reads it. */
+export interface DaySession {
+  readonly id: string;
+  readonly data: string;
+  readonly creata: number;
+  readonly luogo: string;
+  readonly note: string;
+  readonly atleti: readonly string[];
+}
+
+/** The local calendar date of a time, YYYY-MM-DD. */
+export function localDate(now: number): string {
+  const date = new Date(now);
+  return [
+    date.getFullYear(),
+    String(date.getMonth() + 1).padStart(2, "0"),
+    String(date.getDate()).padStart(2, "0"),
+  ].join("-");
+}
+
+/**
+ * The day's session as the strip shows it. While the day has none, the one it
+ * will get (today, with the newest session's place and athletes, and no id):
+ * the store makes it at the first trial saved or the first change, so opening
+ * the app leaves no empty session behind.
+ */
+export function dayView<S extends DaySession>(newest: S | undefined, now: number): S | DaySession {
+  const today = localDate(now);
+  if (newest && newest.data === today) return newest;
+  return {
+    id: "",
+    data: today,
+    creata: now,
+    luogo: typeof newest?.luogo === "string" ? newest.luogo : "",
+    note: "",
+    atleti: Array.isArray(newest?.atleti) ? [...newest.atleti] : [],
+  };
+}

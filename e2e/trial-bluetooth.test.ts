@@ -31,9 +31,9 @@ async function clocksKnown(page: Page): Promise<boolean> {
   return page.evaluate(() => {
     const devices = (
       window as unknown as {
-        __devices: { registry: { devices: { state?: { clock?: { rttMin: number } } }[] } };
+        __app: { registry: { devices: { state?: { clock?: { rttMin: number } } }[] } };
       }
-    ).__devices.registry.devices;
+    ).__app.registry.devices;
     return devices.length === 2 && devices.every((d) => d.state?.clock !== undefined);
   });
 }
@@ -43,11 +43,11 @@ function offsetOf(page: Page, id: string): Promise<number> {
   return page.evaluate((deviceId) => {
     const devices = (
       window as unknown as {
-        __devices: {
+        __app: {
           registry: { devices: { id: string; state?: { clock?: { offset: number } } }[] };
         };
       }
-    ).__devices.registry.devices;
+    ).__app.registry.devices;
     return devices.find((d) => d.id === deviceId)?.state?.clock?.offset ?? Number.NaN;
   }, id);
 }

@@ -5,7 +5,7 @@
  * athlete rotation and the sprint runner, which live as long as the section.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
-import { readSetting, tr, writeSetting } from "../../core";
+import { type LocalSettings, tr } from "../../core";
 import { type RunnerState, SprintRunner } from "../../sprint";
 import { type Atleta, type Sessione, trialAthleteName } from "../../store";
 import {
@@ -24,10 +24,10 @@ import {
   type Workout,
   withExercise,
 } from "../../workouts";
+import { useServices } from "../app/context";
 import { ExerciseDialog } from "../exercises/ExerciseDialog";
 import { SprintDetail } from "../results/SprintDetail";
 import type { TrialProps } from "../sections/props";
-import { notices, showNotice } from "../shared/notice";
 import { useLive } from "../shared/useLive";
 import { ExerciseCard } from "./ExerciseCard";
 import { RepetitionStrip } from "./RepetitionStrip";
@@ -37,8 +37,8 @@ import { useTrialServices } from "./services";
 import { WorkoutDialog } from "./WorkoutDialog";
 import "./trial.css";
 
-function readChoice(): TrialChoice {
-  return loadTrialChoice(readSetting(TRIAL_CHOICE_SETTING));
+function readChoice(settings: LocalSettings): TrialChoice {
+  return loadTrialChoice(settings.readSetting(TRIAL_CHOICE_SETTING));
 }
 
 function isWorkout(value: unknown): value is Workout {
@@ -52,13 +52,17 @@ function isWorkout(value: unknown): value is Workout {
 
 export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: TrialProps) {
   const services = useTrialServices();
-  const [choice, setChoiceState] = useState<TrialChoice>(readChoice);
+  const { notices, settings } = useServices("notices", "settings");
+  const [choice, setChoiceState] = useState<TrialChoice>(() => readChoice(settings));
   const choiceRef = useRef(choice);
-  const setChoice = useCallback((next: TrialChoice) => {
-    choiceRef.current = next;
-    setChoiceState(next);
-    writeSetting(TRIAL_CHOICE_SETTING, next);
-  }, []);
+  const setChoice = useCallback(
+    (next: TrialChoice) => {
+      choiceRef.current = next;
+      setChoiceState(next);
+      settings.writeSetting(TRIAL_CHOICE_SETTING, next);
+    },
+    [settings],
+  );
   const [dialog, setDialog] = useState<"allenamenti" | "liberi" | "modifica" | undefined>(
     undefined,
   );
@@ -110,7 +114,7 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
           },
           athleteName: nameOf,
           voce: services.voce,
-          showNotice: (text) => showNotice(text),
+          showNotice: (text) => notices.show(text),
           excludedBeams: services.excludedBeams,
           newId: () => crypto.randomUUID(),
         },
@@ -207,7 +211,7 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
       const counts = rotation.current.conto;
       setDialog(undefined);
       action();
-      showNotice(message, () => {
+      notices.show(message, () => {
         setChoice(before);
         rotation.restart(counts);
       });
@@ -260,8 +264,9 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
     );
   }, [undoable, setExercise]);
 
-  // A workout handed over by the Workouts section.
-  const lastHandoff = useRef(handoff);
+  // A workout handed over by the Workouts section, also the one that brought
+  // the section up for the first time.
+  const lastHandoff = useRef<typeof handoff>(undefined);
   useEffect(() => {
     if (handoff === lastHandoff.current) return;
     lastHandoff.current = handoff;
@@ -353,7 +358,7 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
           onRestart={() => {
             const copy = rotation.current.conto;
             rotation.restart();
-            showNotice(tr("Ripetizioni da capo"), () => rotation.restart(copy));
+            notices.show(tr("Ripetizioni da capo"), () => rotation.restart(copy));
           }}
         />
       )}

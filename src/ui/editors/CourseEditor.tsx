@@ -7,8 +7,8 @@ import { useRef } from "preact/hooks";
 import { decimalText, textKey, tr } from "../../core";
 import { CourseDrawing, finishPosition, pointLabels, roundHundredths } from "../../sprint";
 import type { GateExercise, StartMode } from "../../workouts";
+import { useServices } from "../app/context";
 import { NumberField } from "../shared/NumberField";
-import { notices, showError, showNotice } from "../shared/notice";
 import {
   courseStatus,
   equalPoints,
@@ -84,6 +84,7 @@ function LengthField(props: {
 }
 
 export function CourseEditor({ exercise, onChange }: CourseEditorProps) {
+  const { notices } = useServices("notices");
   const loop = exercise.tipo === "anello";
   const limit = pointLimit(exercise);
   const pointsBox = useRef<HTMLOListElement>(null);
@@ -97,7 +98,7 @@ export function CourseEditor({ exercise, onChange }: CourseEditorProps) {
     const { exercise: next, dropped } = withLength(exercise, field, value);
     change(next);
     if (dropped.length > 0) {
-      showNotice(tr("Tolti i passaggi oltre {} m", decimalText(pointLimit(next))), () =>
+      notices.show(tr("Tolti i passaggi oltre {} m", decimalText(pointLimit(next))), () =>
         onChange(before),
       );
     }
@@ -271,7 +272,7 @@ export function CourseEditor({ exercise, onChange }: CourseEditorProps) {
                   range={{ min: 0.01, max: roundHundredths(limit - 0.01) }}
                   onChange={(value) => {
                     if (exercise.intermedi.includes(value)) {
-                      showError(tr("C'è già un passaggio a {} m.", decimalText(value)));
+                      notices.showError(tr("C'è già un passaggio a {} m.", decimalText(value)));
                       return;
                     }
                     change(movePoint(exercise, d, value));
@@ -308,7 +309,7 @@ export function CourseEditor({ exercise, onChange }: CourseEditorProps) {
               onClick={() => {
                 const before = exercise;
                 change(withPoints(exercise, []));
-                showNotice(tr("Passaggi rimossi"), () => onChange(before));
+                notices.show(tr("Passaggi rimossi"), () => onChange(before));
               }}
             >
               {tr("Rimuovi passaggi")}

@@ -8,7 +8,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { decimalText, localeTag, timeText, tr } from "../../core";
 import { courseDistance, finalTime, START_LABELS } from "../../sprint";
 import { type Atleta, type RecordRow, type Sessione, trialAthleteName } from "../../store";
-import { showError } from "../shared/notice";
+import { useServices } from "../app/context";
 import { readNumber } from "../shared/numberReading";
 import { AthleteChooser } from "./AthleteChooser";
 import { BigTimeText } from "./BigTime";
@@ -33,6 +33,7 @@ const WIND_RANGE = { min: -20, max: 20 } as const;
 
 export function SprintDetail({ id, onClose, backLabel }: SprintDetailProps) {
   const services = useResultServices();
+  const { notices } = useServices("notices");
   const top = useRef<HTMLElement>(null);
   // The detail opens where the coach looks: at its top.
   useEffect(() => top.current?.scrollIntoView?.({ block: "start" }), []);
@@ -138,6 +139,7 @@ export function SprintDetail({ id, onClose, backLabel }: SprintDetailProps) {
         )}
         <WindField
           key={`w${edits.revision}`}
+          onRefuse={(text) => notices.showError(text)}
           vento={trial.vento}
           onSave={(vento) => void edits.edit({ vento })}
         />
@@ -171,7 +173,7 @@ export function SprintDetail({ id, onClose, backLabel }: SprintDetailProps) {
           onClick={() => {
             if (!window.confirm(tr(DELETE_TRIAL_QUESTION))) return;
             services.deleteTrial(trial.id).then(onClose, (failure: unknown) => {
-              if (failure instanceof Error) showError(failure.message);
+              if (failure instanceof Error) notices.showError(failure.message);
             });
           }}
         >
@@ -184,6 +186,7 @@ export function SprintDetail({ id, onClose, backLabel }: SprintDetailProps) {
 
 function WindField(props: {
   readonly vento: number | null | undefined;
+  readonly onRefuse: (message: string) => void;
   readonly onSave: (vento: number | null) => void;
 }) {
   const stored = typeof props.vento === "number" ? decimalText(props.vento) : "";
@@ -196,7 +199,7 @@ function WindField(props: {
     }
     const reading = readNumber(typed, WIND_RANGE);
     if (!reading.ok) {
-      showError(reading.message);
+      props.onRefuse(reading.message);
       setText(stored);
       return;
     }

@@ -9,7 +9,6 @@ import {
   type Atleta,
   checkRecord,
   deleteTrial,
-  getStore,
   markRecord,
   type RecordRow,
   readTrial,
@@ -19,6 +18,7 @@ import {
   updateTrial,
   watchQuery,
 } from "../../store";
+import { ServicesContext } from "../app/context";
 import type { SprintTrial } from "./sprintTrial";
 
 export interface RecordAnswer {
@@ -38,7 +38,7 @@ export interface ResultServices {
 }
 
 /** The result views' services over the app's store. */
-export function createResultServices(app: Store = getStore()): ResultServices {
+export function createResultServices(app: Store): ResultServices {
   const { db } = app;
   return {
     watchTrials: (listener) =>
@@ -60,9 +60,16 @@ export function createResultServices(app: Store = getStore()): ResultServices {
 
 export const ResultContext = createContext<ResultServices | undefined>(undefined);
 
-/** The result views' services: the given ones, else the app store's. */
+/** The result views' services: the given ones, else the open store's (under `StoreReady`). */
 export function useResultServices(): ResultServices {
   const given = useContext(ResultContext);
-  const built = useMemo(() => (given ? undefined : createResultServices()), [given]);
-  return (given ?? built) as ResultServices;
+  const app = useContext(ServicesContext) as { readonly openedStore?: Store } | undefined;
+  const store = app?.openedStore;
+  const built = useMemo(
+    () => (given || !store ? undefined : createResultServices(store)),
+    [given, store],
+  );
+  const services = given ?? built;
+  if (!services) throw new Error("The result views need the open store: put them under StoreReady");
+  return services;
 }

@@ -9,7 +9,7 @@ import { useCallback, useRef, useState } from "preact/hooks";
 import { tr } from "../../core";
 import { planCorrection, restorePlan } from "../../sprint";
 import { StoreError } from "../../store";
-import { showError } from "../shared/notice";
+import { useServices } from "../app/context";
 import type { RecordAnswer, ResultServices } from "./services";
 import type { SprintTrial } from "./sprintTrial";
 
@@ -66,6 +66,8 @@ export function useTrialEdits(
   mates: readonly SprintTrial[],
   nameOf: (id: string | null | undefined) => string,
 ): TrialEdits {
+  const { notices } = useServices("notices");
+  const showError = useCallback((text: string) => notices.showError(text), [notices]);
   const [revision, setRevision] = useState(0);
   const [proposal, setProposal] = useState<RecordAnswer | undefined>(undefined);
   const [error, setError] = useState("");
@@ -83,7 +85,7 @@ export function useTrialEdits(
         setRevision((r) => r + 1);
       }
     },
-    [services],
+    [services, showError],
   );
 
   const edit = useCallback(
@@ -139,7 +141,7 @@ export function useTrialEdits(
     } catch (failure) {
       if (failure instanceof StoreError) showError(failure.message);
     }
-  }, [services]);
+  }, [services, showError]);
 
   return { revision, proposal, error, edit, correct, restore, acceptProposal };
 }

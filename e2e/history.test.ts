@@ -5,7 +5,7 @@ import { parse } from "csv-parse/sync";
 import type { Download, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openHistory, sections } from "./history-support";
-import { useBrowser } from "./support/browser";
+import { screenshot, useBrowser } from "./support/browser";
 
 const app = useBrowser();
 const SHOTS = fileURLToPath(new URL("./screenshots/", import.meta.url));
@@ -106,9 +106,10 @@ describe("the History with an archive", () => {
     expect(ranked[0]).toContain("migliore");
     expect(ranked[1]).toMatch(/\+\d+\.\d\d s/);
 
-    // A row opens its trial; back closes it and the ranking is as it was.
+    // A row opens its sprint in its detail; back closes it and the ranking is as it was.
     await historyRows(page).first().locator("button").click();
-    await page.getByRole("button", { name: "← Storico" }).waitFor();
+    await page.getByRole("button", { name: "‹ Storico" }).waitFor();
+    await screenshot(page, "history-sprint-detail-it-light");
     await page.goBack();
     await page.getByRole("button", { name: "Classifica", pressed: true }).waitFor();
     await context.close();

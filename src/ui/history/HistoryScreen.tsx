@@ -12,6 +12,7 @@ import {
   type HistoryFilter,
   type HistoryPayload,
 } from "../../history";
+import { SprintDetail } from "../results/SprintDetail";
 import { Dialog } from "../shared/Dialog";
 import type { OpenId } from "../shell/navigation";
 import { ExportDialog, START_CHOICES } from "./ExportDialog";
@@ -68,7 +69,10 @@ export function HistoryScreen({ data, services, provaAperta, setProvaAperta }: H
 
   if (provaAperta !== null) {
     const trial = data.trials.find((t) => t.id === String(provaAperta));
-    return <OpenTrial trial={trial} athletes={athletes} onClose={() => setProvaAperta(null)} />;
+    const close = () => setProvaAperta(null);
+    if (trial?.esercizio === "sprint")
+      return <SprintDetail id={trial.id} onClose={close} backLabel={tr("Storico")} />;
+    return <OpenTrial trial={trial} athletes={athletes} onClose={close} />;
   }
 
   const active = activeCount(filter);

@@ -1,7 +1,7 @@
 /**
- * An opened trial. Until the sprint and jump detail views join the app, the
+ * An opened platform trial. Until the jump detail view joins the app, the
  * History shows what a row already says, larger, with a way back; closing
- * returns to the screen as it was.
+ * returns to the screen as it was. Sprints open in their own detail.
  */
 import { useEffect, useRef } from "preact/hooks";
 import { tr } from "../../core";

@@ -117,6 +117,32 @@ describe("a filmed sprint in the Trial section", () => {
     expect(clip?.allineamento && "aMano" in clip.allineamento).toBe(false);
     expect(await clipFiles(page)).toEqual([[clip?.id, clip?.dimensione]]);
     expect(clip?.dimensione).toBeGreaterThan(0);
+
+    // The trial's detail shows the run's clip with the trial's moments.
+    await main(page)
+      .getByRole("article", { name: "Anna Rossi" })
+      .getByRole("button", { name: "Dettagli" })
+      .click();
+    const detail = main(page).getByRole("region", { name: "Dettagli" });
+    await detail.getByRole("heading", { name: "Video" }).waitFor();
+    await detail.getByRole("article", { name: "Registrato durante la prova" }).waitFor();
+    await expect
+      .poll(() =>
+        detail
+          .getByRole("group", { name: "Vai al momento della prova" })
+          .getByRole("button")
+          .allTextContents(),
+      )
+      .toEqual([
+        expect.stringMatching(/^Partenza 0\.00 s$/),
+        expect.stringMatching(/^10 m \d\.\d\d s$/),
+        expect.stringMatching(/^20 m \d\.\d\d s$/),
+        expect.stringMatching(/^30 m \d\.\d\d s$/),
+      ]);
+    await detail
+      .getByRole("article", { name: "Registrato durante la prova" })
+      .scrollIntoViewIfNeeded();
+    await screenshot(page, "trial-detail-video-phone-it-light");
     await context.close();
   });
 });

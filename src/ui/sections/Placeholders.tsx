@@ -3,22 +3,14 @@
  * only, never sample content.
  */
 import { tr } from "../../core";
-import type { AthletesProps, DataProps, HistoryProps, TrialProps, WorkoutsProps } from "./props";
+import type { DataProps, HistoryProps, TrialProps } from "./props";
 
 function Heading({ name }: { name: string }) {
   return <h2 class="section-heading">{tr(name)}</h2>;
 }
 
-export function AthletesSection(_: AthletesProps) {
-  return <Heading name="Atleti" />;
-}
-
 export function TrialSection(_: TrialProps) {
   return <Heading name="Prova" />;
-}
-
-export function WorkoutsSection(_: WorkoutsProps) {
-  return <Heading name="Allenamenti" />;
 }
 
 export function HistorySection(_: HistoryProps) {

@@ -21,11 +21,11 @@ import type {
 
 export const SCREENS = {
   Atleti: lazyComponent<AthletesProps>(() =>
-    import("./Placeholders").then((m) => m.AthletesSection),
+    import("../athletes/AthletesSection").then((m) => m.AthletesSection),
   ),
   Prova: lazyComponent<TrialProps>(() => import("./Placeholders").then((m) => m.TrialSection)),
   Allenamenti: lazyComponent<WorkoutsProps>(() =>
-    import("./Placeholders").then((m) => m.WorkoutsSection),
+    import("../workouts/WorkoutsSection").then((m) => m.WorkoutsSection),
   ),
   Storico: lazyComponent<HistoryProps>(() =>
     import("./Placeholders").then((m) => m.HistorySection),

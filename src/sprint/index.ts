@@ -34,6 +34,18 @@ export {
 export { validateCourse } from "./course/validateCourse";
 export { CourseDrawing, type CourseDrawingProps } from "./drawing/CourseDrawing";
 export type { DrawingAthlete, DrawingStop } from "./drawing/layout";
+export { refusalText } from "./profile/profileTexts";
+export { modelDistance, modelSpeed, modelTime, type SprintCurve } from "./profile/sprintModel";
+export {
+  PROFILE_LIMITS,
+  type ProfileInputs,
+  type ProfileOutcome,
+  type ProfileRefusal,
+  type ProfileResidual,
+  profileForce,
+  type SprintProfile,
+  sprintProfile,
+} from "./profile/sprintProfile";
 export * from "./sound";
 export { type ClockChoice, type ClockEvent, chooseClock } from "./timing/chooseClock";
 export {

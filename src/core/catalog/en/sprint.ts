@@ -38,4 +38,17 @@ export const sprintTexts: Readonly<Record<string, string>> = {
     "A point at 0 m (start) and at least one after it are needed.",
   // Course drawing
   "Percorso: {}": "Course: {}",
+  // Force–velocity profile of a sprint
+  "Il profilo vuole una partenza da fermo alla prima fotocellula, da dietro o da dentro: con il via dal telefono il tempo comprende la reazione.":
+    "The profile needs a standing start at the first gate, from behind or from inside: with a start from the phone the time includes the reaction.",
+  "La corsa è incompleta: il profilo vuole tutti i passaggi.":
+    "The run is incomplete: the profile needs every split time.",
+  "Servono almeno tre passaggi oltre la partenza; questa corsa ne ha {}.":
+    "At least three split times past the start are needed; this run has {}.",
+  "Manca il peso dell'atleta: aggiungilo nel suo profilo.":
+    "The athlete's weight is missing: add it in their profile.",
+  "La corsa sembra partita lanciata: il profilo vale per uno sprint da fermo.":
+    "The run looks like a flying start: the profile holds for a sprint from a standstill.",
+  "La corsa non sembra uno sprint massimale da fermo: in un passaggio il modello si scosta di {} s.":
+    "The run does not look like a maximal sprint from a standstill: at one split the model is off by {} s.",
 };

@@ -5,6 +5,7 @@ import "./theme.css";
 import { type AppDevices, createAppDevices } from "./devices/appDevices";
 import { laterPedane } from "./devices/pedaneSource";
 import { DevicesContext } from "./devices/services";
+import { BANNER } from "./sections/screens";
 import { Shell } from "./shell/Shell";
 
 export interface AppProps {
@@ -38,6 +39,7 @@ export function App({ host, devices }: AppProps) {
         devices={app.registry}
         keepAwake={host.keepAwake}
         history={host.history}
+        banner={BANNER.View}
         scrollToTop={() => window.scrollTo(0, 0)}
       />
     </DevicesContext.Provider>

@@ -3,7 +3,7 @@
  * only, never sample content.
  */
 import { tr } from "../../core";
-import type { DataProps, HistoryProps, TrialProps } from "./props";
+import type { HistoryProps, TrialProps } from "./props";
 
 function Heading({ name }: { name: string }) {
   return <h2 class="section-heading">{tr(name)}</h2>;
@@ -15,8 +15,4 @@ export function TrialSection(_: TrialProps) {
 
 export function HistorySection(_: HistoryProps) {
   return <Heading name="Storico" />;
-}
-
-export function DataScreen(_: DataProps) {
-  return <Heading name="Dati" />;
 }

@@ -34,7 +34,13 @@ export {
 export { validateCourse } from "./course/validateCourse";
 export { CourseDrawing, type CourseDrawingProps } from "./drawing/CourseDrawing";
 export type { DrawingAthlete, DrawingStop } from "./drawing/layout";
-export { refusalText } from "./profile/profileTexts";
+export {
+  forceVelocityLine,
+  measuredSpeeds,
+  modelledSpeeds,
+  type ProfilePoint,
+} from "./profile/profileChart";
+export { profileNote, refusalText } from "./profile/profileTexts";
 export { modelDistance, modelSpeed, modelTime, type SprintCurve } from "./profile/sprintModel";
 export {
   PROFILE_LIMITS,

@@ -1,6 +1,21 @@
-/** What the coach reads when a run has no force–velocity profile. */
+/** What the coach reads beside a force–velocity profile, or instead of one. */
 import { decimalText, tr } from "../../core";
-import type { ProfileRefusal } from "./sprintProfile";
+import type { ProfileRefusal, SprintProfile } from "./sprintProfile";
+
+const rounded = (value: number, digits: number) => decimalText(Number(value.toFixed(digits)));
+
+/** The short note of what the profile assumes, with the measures it took. */
+export function profileNote(profile: SprintProfile): string {
+  const usual = tr(" (valore usuale)");
+  return tr(
+    "Si assume uno sprint massimale da fermo, con il tempo che parte al primo movimento e la velocità v(t) = vmax · (1 − e^(−t/τ)); aria ferma a pressione normale, {} °C{}, altezza {} cm{}, peso {} kg.",
+    rounded(profile.temperaturaC, 1),
+    profile.temperaturaAssunta ? usual : "",
+    rounded(profile.altezzaCm, 1),
+    profile.altezzaAssunta ? usual : "",
+    rounded(profile.massaKg, 1),
+  );
+}
 
 /** The reason a run has no profile, as a sentence in the app's language. */
 export function refusalText(refusal: ProfileRefusal): string {

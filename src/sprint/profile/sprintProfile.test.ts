@@ -4,7 +4,8 @@ import { syntheticRun } from "../testing/syntheticRun";
 import { buildRun } from "../timing/computeRuns";
 import { airDensity, dragFactor, frontalArea } from "./airDrag";
 import { fitSprint } from "./fitSprint";
-import { refusalText } from "./profileTexts";
+import { forceVelocityLine, measuredSpeeds, modelledSpeeds } from "./profileChart";
+import { profileNote, refusalText } from "./profileTexts";
 import { modelDistance, modelSpeed, modelTime, type SprintCurve } from "./sprintModel";
 import { profileForce, profileValues, type SprintProfile, sprintProfile } from "./sprintProfile";
 
@@ -230,5 +231,43 @@ describe("profileForce", () => {
       const onLine = p.f0N * (1 - modelSpeed(p, t) / p.v0Ms);
       expect(Math.abs(profileForce(p, t) - onLine)).toBeLessThan(0.03 * p.f0N);
     }
+  });
+});
+
+describe("the profile's charts and note", () => {
+  const run = syntheticRun({ vmaxMs: 9, tauS: 1.1 }, [5, 10, 20, 30]);
+  const outcome = sprintProfile({ run, massaKg: 70, temperaturaC: 14 });
+  if (!outcome.ok) throw new Error(outcome.motivo);
+  const profile = outcome.profilo;
+
+  it("draws the F–V line from F0 per kg at rest to nothing at V0", () => {
+    const line = forceVelocityLine(profile);
+    expect(line[0]).toEqual({ x: 0, y: profile.f0NKg });
+    expect(line.at(-1)!.x).toBe(profile.v0Ms);
+    expect(line.at(-1)!.y).toBeCloseTo(0, 9);
+    expect(line[1]!.x).toBe(0.5);
+  });
+
+  it("puts the measured section speeds at their middles over the modelled speed of every metre", () => {
+    expect(measuredSpeeds(run).map((p) => p.x)).toEqual([2.5, 7.5, 15, 25]);
+    expect(measuredSpeeds(run).map((p) => p.y)).toEqual(run.splits.map((s) => s.velocitaMs));
+    const model = modelledSpeeds(profile, 30);
+    expect(model).toHaveLength(31);
+    expect(model[0]).toEqual({ x: 0, y: 0 });
+    // A section's average speed lies between the model's speeds at its ends.
+    for (const [from, to, p] of [
+      [0, 5, 0],
+      [5, 10, 1],
+      [10, 20, 2],
+      [20, 30, 3],
+    ] as const) {
+      const measured = measuredSpeeds(run)[p]!.y;
+      expect(measured).toBeGreaterThan(model[from]!.y);
+      expect(measured).toBeLessThan(model[to]!.y);
+    }
+  });
+
+  it("says what it assumed, and which measures were the usual values", () => {
+    expect(profileNote(profile)).toContain("14 °C, altezza 175 cm (valore usuale), peso 70 kg.");
   });
 });

@@ -51,4 +51,7 @@ export const sprintTexts: Readonly<Record<string, string>> = {
     "The run looks like a flying start: the profile holds for a sprint from a standstill.",
   "La corsa non sembra uno sprint massimale da fermo: in un passaggio il modello si scosta di {} s.":
     "The run does not look like a maximal sprint from a standstill: at one split the model is off by {} s.",
+  " (valore usuale)": " (usual value)",
+  "Si assume uno sprint massimale da fermo, con il tempo che parte al primo movimento e la velocità v(t) = vmax · (1 − e^(−t/τ)); aria ferma a pressione normale, {} °C{}, altezza {} cm{}, peso {} kg.":
+    "This assumes a maximal sprint from a standstill, with the time starting at the first movement and the speed v(t) = vmax · (1 − e^(−t/τ)); still air at standard pressure, {} °C{}, height {} cm{}, weight {} kg.",
 };

@@ -10,14 +10,18 @@
  * athlete's measures in, the profile or the reason for none out.
  */
 import type { StartMode } from "../course/types";
-import type { SprintRun } from "../timing/types";
+import type { Split } from "../timing/types";
 import { airDensity, dragFactor, frontalArea } from "./airDrag";
 import { fitSprint, type SplitPoint } from "./fitSprint";
 import { modelAcceleration, modelSpeed, modelTime, type SprintCurve } from "./sprintModel";
 
 /** The measures the profile rests on, and what it took where they were missing. */
 export interface ProfileInputs {
-  readonly run: Pick<SprintRun, "splits" | "done">;
+  /** The run, as computed or as stored (where `done` may be missing: then it is not done). */
+  readonly run: {
+    readonly splits: readonly Pick<Split, "distanceM" | "tempoMs">[];
+    readonly done?: boolean;
+  };
   /** The trial's start mode; `dietro` when absent. */
   readonly partenza?: StartMode;
   /** The athlete's latest weight, kg. */
@@ -172,7 +176,7 @@ export function profileValues(curve: SprintCurve, massaKg: number, dragK: number
 export function sprintProfile(inputs: ProfileInputs): ProfileOutcome {
   const partenza = inputs.partenza ?? "dietro";
   if (partenza !== "dietro" && partenza !== "dentro") return { ok: false, motivo: "partenza" };
-  if (!inputs.run.done) return { ok: false, motivo: "incompleta" };
+  if (inputs.run.done !== true) return { ok: false, motivo: "incompleta" };
   const splits = inputs.run.splits.filter((split) => split.distanceM > 0);
   if (splits.length < PROFILE_LIMITS.minSplits)
     return { ok: false, motivo: "passaggi", passaggi: splits.length };

@@ -13,6 +13,7 @@ import {
   type Misura,
   type Prova,
   type RecordRow,
+  type Sessione,
   trialsOfAthlete,
   useLiveQuery,
 } from "../../store";
@@ -61,6 +62,14 @@ function useTrials(id: string): readonly Prova[] | undefined {
   );
 }
 
+function useSessions(): readonly Sessione[] | undefined {
+  return useLiveQuery<readonly Sessione[] | undefined>(
+    () => getStore().db.sessioni.toArray(),
+    [],
+    undefined,
+  );
+}
+
 function TextInput({
   athlete,
   field,
@@ -101,6 +110,7 @@ export function AthleteProfile({
   openTrial,
 }: AthleteProfileProps) {
   const measures = useMeasures(athlete.id);
+  const sessions = useSessions();
   const records = useRecords(athlete.id);
   const trials = useTrials(athlete.id);
   const [open, setOpen] = useState<Open>(undefined);
@@ -210,7 +220,19 @@ export function AthleteProfile({
       </div>
       {records && <ProfileRecords records={records} openTrial={openTrial} />}
       <h3 class="profile-heading">{tr("Andamento")}</h3>
-      {trials && <ProfileProgress trials={trials} />}
+      {trials && (
+        <ProfileProgress
+          trials={trials}
+          measures={{
+            massaKg: measures && latestMeasure(measures, "peso"),
+            altezzaCm: measures && latestMeasure(measures, "altezza"),
+            temperaturaOf: (trial) => {
+              const value = sessions?.find((s) => s.id === trial.sessioneId)?.temperatura;
+              return typeof value === "number" ? value : undefined;
+            },
+          }}
+        />
+      )}
       <h3 class="profile-heading">{tr("Dati personali")}</h3>
       <div class="profile-fields">
         <datalist id={`clubs-${athlete.id}`}>

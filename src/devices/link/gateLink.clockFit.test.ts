@@ -1,7 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { DeviceRegistry } from "../registry/deviceRegistry";
+import type { RegistryEvent } from "../registry/deviceTypes";
 import type { GateEmulator } from "../testing/gateEmulator";
-import { createRig, openGate } from "../testing/rig";
+import { LoraMesh } from "../testing/loraMesh";
+import { createRig, drive, openGate } from "../testing/rig";
 import { twoGateRun } from "../testing/twoGateRun";
+import { GateLink } from "./gateLink";
+import { RelayNetwork } from "./relayNetwork";
 
 const fitted = async () => {
   const rig = createRig();
@@ -73,6 +78,37 @@ describe("GateLink with the fitted clock", () => {
     expect(events[2]!.t).toBeCloseTo(later.phoneT, 2);
     expect(Math.abs(later.localMs - offsets[2]! - later.phoneT)).toBeGreaterThan(1);
     await device.disconnect();
+  });
+});
+
+describe("relayed events with the fitted clock", () => {
+  it("places an event of a gate heard through LoRa by the relaying gate's fit", async () => {
+    const rig = createRig();
+    const a = rig.gate({ idText: "00A1", offsetMs: 1_000_000, driftPpm: 0 });
+    const b = rig.gate({ idText: "00B2", offsetMs: 7_000_000, driftPpm: 50 });
+    b.inRange = false;
+    const mesh = new LoraMesh(rig.time, a);
+    mesh.join(b);
+    const registry = new DeviceRegistry();
+    const network = new RelayNetwork(registry, rig.time);
+    const events: RegistryEvent[] = [];
+    registry.onEvent((event) => events.push(event));
+    rig.central.chooser = () => a;
+    const device = await drive(
+      rig.time,
+      GateLink.open({ central: rig.central, clock: rig.time, scansione: false, clockFit: true }),
+    );
+    await drive(rig.time, network.collega(device));
+    setDrift(a, 400, rig.time.now());
+    await rig.time.advance(30_000);
+    const truth = b.beam(true);
+    await rig.time.advance(500);
+    const relayed = events.filter((e) => e.deviceId === "corvano-00B2");
+    expect(relayed).toHaveLength(1);
+    expect(relayed[0]!.t).toBeCloseTo(truth.phoneT, 2);
+    mesh.stop();
+    await network.togli("corvano-00A1");
+    await network.togli("corvano-00B2");
   });
 });
 

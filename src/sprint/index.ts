@@ -40,7 +40,13 @@ export {
   modelledSpeeds,
   type ProfilePoint,
 } from "./profile/profileChart";
-export { profileNote, refusalText } from "./profile/profileTexts";
+export {
+  type ProfileRow,
+  profileNote,
+  profileRows,
+  refusalText,
+  residualText,
+} from "./profile/profileTexts";
 export { modelDistance, modelSpeed, modelTime, type SprintCurve } from "./profile/sprintModel";
 export {
   PROFILE_LIMITS,

@@ -2,7 +2,49 @@
 import { decimalText, tr } from "../../core";
 import type { ProfileRefusal, SprintProfile } from "./sprintProfile";
 
-const rounded = (value: number, digits: number) => decimalText(Number(value.toFixed(digits)));
+/** A value with `digits` decimals at most, negative ones with the minus sign. */
+const rounded = (value: number, digits: number) => {
+  const text = decimalText(Math.abs(Number(value.toFixed(digits))));
+  return value < 0 && text.replace(/[0,.]/g, "") !== "" ? `−${text}` : text;
+};
+
+/** One line of the profile's values: its name and its value with the unit. */
+export interface ProfileRow {
+  readonly nome: string;
+  readonly valore: string;
+}
+
+/** The profile's values as the card lists them. */
+export function profileRows(profile: SprintProfile): ProfileRow[] {
+  return [
+    {
+      nome: tr("F0, forza massima"),
+      valore: `${rounded(profile.f0NKg, 2)} N/kg · ${rounded(profile.f0N, 0)} N`,
+    },
+    { nome: tr("V0, velocità massima teorica"), valore: `${rounded(profile.v0Ms, 2)} m/s` },
+    {
+      nome: tr("Pmax, potenza massima"),
+      valore: `${rounded(profile.pmaxWKg, 1)} W/kg · ${rounded(profile.pmaxW, 0)} W`,
+    },
+    {
+      nome: tr("Pendenza forza–velocità"),
+      valore: tr("{} N/kg per m/s", rounded(profile.sfvNsMKg, 3)),
+    },
+    { nome: tr("RFmax, rapporto delle forze"), valore: `${rounded(profile.rfMax * 100, 1)} %` },
+    {
+      nome: tr("DRF, calo del rapporto"),
+      valore: tr("{} % per m/s", rounded(profile.drf * 100, 2)),
+    },
+    { nome: tr("vmax del modello"), valore: `${rounded(profile.vmaxMs, 2)} m/s` },
+    { nome: tr("τ, costante di tempo"), valore: `${rounded(profile.tauS, 3)} s` },
+  ];
+}
+
+/** A residual as the card writes it: signed, in seconds with three decimals. */
+export function residualText(residuoS: number): string {
+  const value = rounded(residuoS, 3);
+  return value.startsWith("−") ? `${value} s` : `+${value} s`;
+}
 
 /** The short note of what the profile assumes, with the measures it took. */
 export function profileNote(profile: SprintProfile): string {

@@ -5,7 +5,7 @@ import { buildRun } from "../timing/computeRuns";
 import { airDensity, dragFactor, frontalArea } from "./airDrag";
 import { fitSprint } from "./fitSprint";
 import { forceVelocityLine, measuredSpeeds, modelledSpeeds } from "./profileChart";
-import { profileNote, refusalText } from "./profileTexts";
+import { profileNote, profileRows, refusalText, residualText } from "./profileTexts";
 import { modelDistance, modelSpeed, modelTime, type SprintCurve } from "./sprintModel";
 import { profileForce, profileValues, type SprintProfile, sprintProfile } from "./sprintProfile";
 
@@ -269,5 +269,24 @@ describe("the profile's charts and note", () => {
 
   it("says what it assumed, and which measures were the usual values", () => {
     expect(profileNote(profile)).toContain("14 °C, altezza 175 cm (valore usuale), peso 70 kg.");
+  });
+});
+
+describe("profileRows and residualText", () => {
+  it("write each value with its unit, and residuals with their sign", () => {
+    const outcome = sprintProfile({
+      run: syntheticRun({ vmaxMs: 9, tauS: 1.1 }, [10, 20, 30]),
+      massaKg: 70,
+    });
+    if (!outcome.ok) throw new Error(outcome.motivo);
+    const rows = profileRows(outcome.profilo);
+    expect(rows.map((r) => r.nome)).toHaveLength(8);
+    expect(rows[0]!.valore).toMatch(/^8,\d\d N\/kg · \d+ N$/);
+    expect(rows[3]!.valore).toMatch(/^−0,\d+ N\/kg per m\/s$/);
+    expect(rows[4]!.valore).toMatch(/^\d\d,\d %$/);
+    expect(rows[5]!.valore).toMatch(/^−\d+,\d+ % per m\/s$/);
+    expect(residualText(-0.0123)).toBe("−0,012 s");
+    expect(residualText(0.004)).toBe("+0,004 s");
+    expect(residualText(-0.0001)).toBe("+0 s");
   });
 });

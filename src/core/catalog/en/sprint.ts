@@ -54,4 +54,14 @@ export const sprintTexts: Readonly<Record<string, string>> = {
   " (valore usuale)": " (usual value)",
   "Si assume uno sprint massimale da fermo, con il tempo che parte al primo movimento e la velocità v(t) = vmax · (1 − e^(−t/τ)); aria ferma a pressione normale, {} °C{}, altezza {} cm{}, peso {} kg.":
     "This assumes a maximal sprint from a standstill, with the time starting at the first movement and the speed v(t) = vmax · (1 − e^(−t/τ)); still air at standard pressure, {} °C{}, height {} cm{}, weight {} kg.",
+  "F0, forza massima": "F0, maximal force",
+  "V0, velocità massima teorica": "V0, theoretical maximal velocity",
+  "Pmax, potenza massima": "Pmax, maximal power",
+  "Pendenza forza–velocità": "Force–velocity slope",
+  "{} N/kg per m/s": "{} N/kg per m/s",
+  "RFmax, rapporto delle forze": "RFmax, ratio of forces",
+  "DRF, calo del rapporto": "DRF, decrease in the ratio",
+  "{} % per m/s": "{} % per m/s",
+  "vmax del modello": "vmax of the model",
+  "τ, costante di tempo": "τ, time constant",
 };

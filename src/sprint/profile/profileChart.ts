@@ -3,7 +3,7 @@
  * modelled speed along the course over the measured speed of each section.
  * Plain points ({x, y}, x increasing) for the line chart of the screens.
  */
-import type { SprintRun } from "../timing/types";
+import type { Split } from "../timing/types";
 import { modelSpeed, modelTime } from "./sprintModel";
 import type { SprintProfile } from "./sprintProfile";
 
@@ -37,7 +37,9 @@ export function modelledSpeeds(profile: SprintProfile, lastM: number): ProfilePo
 }
 
 /** The measured average speed of each section, placed at the middle of the section. */
-export function measuredSpeeds(run: Pick<SprintRun, "splits">): ProfilePoint[] {
+export function measuredSpeeds(run: {
+  readonly splits: readonly Pick<Split, "distanceM" | "velocitaMs">[];
+}): ProfilePoint[] {
   let from = 0;
   return run.splits.flatMap((split) => {
     const middle = (from + split.distanceM) / 2;

@@ -64,4 +64,12 @@ export const sprintTexts: Readonly<Record<string, string>> = {
   "{} % per m/s": "{} % per m/s",
   "vmax del modello": "vmax of the model",
   "τ, costante di tempo": "τ, time constant",
+  "Profilo forza–velocità": "Force–velocity profile",
+  "Forza orizzontale in N/kg, per velocità in m/s": "Horizontal force in N/kg, by speed in m/s",
+  "Retta forza–velocità": "Force–velocity line",
+  "Velocità lungo il percorso, in m/s": "Speed along the course, in m/s",
+  modello: "model",
+  "media misurata del tratto": "measured section average",
+  "Scarto dal modello in ogni passaggio": "Difference from the model at each split",
+  Scarto: "Difference",
 };

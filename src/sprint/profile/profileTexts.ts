@@ -40,10 +40,12 @@ export function profileRows(profile: SprintProfile): ProfileRow[] {
   ];
 }
 
-/** A residual as the card writes it: signed, in seconds with three decimals. */
+/** A residual as the card writes it: signed, in seconds with exactly three decimals. */
 export function residualText(residuoS: number): string {
-  const value = rounded(residuoS, 3);
-  return value.startsWith("−") ? `${value} s` : `+${value} s`;
+  const fixed = Math.abs(residuoS).toFixed(3);
+  // The language's decimal mark, as `decimalText` writes it.
+  const text = fixed.replace(".", decimalText(0.5).charAt(1));
+  return `${residuoS < 0 && Number(fixed) !== 0 ? "−" : "+"}${text} s`;
 }
 
 /** The short note of what the profile assumes, with the measures it took. */

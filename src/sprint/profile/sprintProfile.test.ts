@@ -287,6 +287,7 @@ describe("profileRows and residualText", () => {
     expect(rows[5]!.valore).toMatch(/^−\d+,\d+ % per m\/s$/);
     expect(residualText(-0.0123)).toBe("−0,012 s");
     expect(residualText(0.004)).toBe("+0,004 s");
-    expect(residualText(-0.0001)).toBe("+0 s");
+    expect(residualText(-0.0001)).toBe("+0,000 s");
+    expect(residualText(0.03)).toBe("+0,030 s");
   });
 });

@@ -93,6 +93,12 @@ function ProfileBody({
         yFormat={oneDecimal}
         height={180}
       />
+      <p class="profile-legend">
+        <span class="profile-key" style={{ background: MODEL_COLOUR }} />
+        {tr("modello")}
+        <span class="profile-key" style={{ background: MEASURED_COLOUR }} />
+        {tr("media misurata del tratto")}
+      </p>
       <table class="profile-residuals">
         <caption>{tr("Scarto dal modello in ogni passaggio")}</caption>
         <thead>

@@ -1,6 +1,7 @@
 /**
  * Public operations and types of the sprint area: the course model, split
- * timing, the course drawing, gate assignment and lights, and the start sound.
+ * timing, the course drawing, gate assignment and lights, the start sound and
+ * the trial runner.
  */
 export * from "./assignment";
 export { coursePoints, finishPosition, pointLabels } from "./course/coursePoints";
@@ -58,6 +59,7 @@ export {
   type SprintProfile,
   sprintProfile,
 } from "./profile/sprintProfile";
+export * from "./runner";
 export * from "./sound";
 export { type ClockChoice, type ClockEvent, chooseClock } from "./timing/chooseClock";
 export {

@@ -7,6 +7,7 @@ import { laterPedane } from "./devices/pedaneSource";
 import { DevicesContext } from "./devices/services";
 import { BANNER } from "./sections/screens";
 import { Shell } from "./shell/Shell";
+import { TrialDevicesContext } from "./trial/context";
 
 export interface AppProps {
   readonly host: Pick<HostServices, "keepAwake" | "history">;
@@ -33,15 +34,18 @@ export function App({ host, devices }: AppProps) {
     (globalThis as DevicesHookScope).__tarvellaDevicesHook?.(built);
     return built;
   }, [devices]);
+  const trial = useMemo(() => ({ registry: app.registry, pedane: app.services.pedane }), [app]);
   return (
     <DevicesContext.Provider value={app.services}>
-      <Shell
-        devices={app.registry}
-        keepAwake={host.keepAwake}
-        history={host.history}
-        banner={BANNER.View}
-        scrollToTop={() => window.scrollTo(0, 0)}
-      />
+      <TrialDevicesContext.Provider value={trial}>
+        <Shell
+          devices={app.registry}
+          keepAwake={host.keepAwake}
+          history={host.history}
+          banner={BANNER.View}
+          scrollToTop={() => window.scrollTo(0, 0)}
+        />
+      </TrialDevicesContext.Provider>
     </DevicesContext.Provider>
   );
 }

@@ -3,14 +3,10 @@
  * only, never sample content.
  */
 import { tr } from "../../core";
-import type { HistoryProps, TrialProps } from "./props";
+import type { HistoryProps } from "./props";
 
 function Heading({ name }: { name: string }) {
   return <h2 class="section-heading">{tr(name)}</h2>;
-}
-
-export function TrialSection(_: TrialProps) {
-  return <Heading name="Prova" />;
 }
 
 export function HistorySection(_: HistoryProps) {

@@ -257,8 +257,9 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
     );
   }, [undoable, setExercise]);
 
-  // A workout handed over by the Workouts section.
-  const lastHandoff = useRef(handoff);
+  // A workout handed over by the Workouts section, also the one that brought
+  // the section up for the first time.
+  const lastHandoff = useRef<typeof handoff>(undefined);
   useEffect(() => {
     if (handoff === lastHandoff.current) return;
     lastHandoff.current = handoff;

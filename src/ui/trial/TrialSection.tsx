@@ -5,7 +5,7 @@
  * athlete rotation and the sprint runner, which live as long as the section.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
-import { readSetting, tr, writeSetting } from "../../core";
+import { type LocalSettings, tr } from "../../core";
 import { type RunnerState, SprintRunner } from "../../sprint";
 import { type Atleta, type Sessione, trialAthleteName } from "../../store";
 import {
@@ -24,9 +24,9 @@ import {
   type Workout,
   withExercise,
 } from "../../workouts";
+import { useServices } from "../app/context";
 import { ExerciseDialog } from "../exercises/ExerciseDialog";
 import type { TrialProps } from "../sections/props";
-import { notices, showNotice } from "../shared/notice";
 import { useLive } from "../shared/useLive";
 import { ExerciseCard } from "./ExerciseCard";
 import { RepetitionStrip } from "./RepetitionStrip";
@@ -36,8 +36,8 @@ import { useTrialServices } from "./services";
 import { WorkoutDialog } from "./WorkoutDialog";
 import "./trial.css";
 
-function readChoice(): TrialChoice {
-  return loadTrialChoice(readSetting(TRIAL_CHOICE_SETTING));
+function readChoice(settings: LocalSettings): TrialChoice {
+  return loadTrialChoice(settings.readSetting(TRIAL_CHOICE_SETTING));
 }
 
 function isWorkout(value: unknown): value is Workout {
@@ -51,13 +51,17 @@ function isWorkout(value: unknown): value is Workout {
 
 export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: TrialProps) {
   const services = useTrialServices();
-  const [choice, setChoiceState] = useState<TrialChoice>(readChoice);
+  const { notices, settings } = useServices("notices", "settings");
+  const [choice, setChoiceState] = useState<TrialChoice>(() => readChoice(settings));
   const choiceRef = useRef(choice);
-  const setChoice = useCallback((next: TrialChoice) => {
-    choiceRef.current = next;
-    setChoiceState(next);
-    writeSetting(TRIAL_CHOICE_SETTING, next);
-  }, []);
+  const setChoice = useCallback(
+    (next: TrialChoice) => {
+      choiceRef.current = next;
+      setChoiceState(next);
+      settings.writeSetting(TRIAL_CHOICE_SETTING, next);
+    },
+    [settings],
+  );
   const [dialog, setDialog] = useState<"allenamenti" | "liberi" | "modifica" | undefined>(
     undefined,
   );
@@ -107,7 +111,7 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
           },
           athleteName: nameOf,
           voce: services.voce,
-          showNotice: (text) => showNotice(text),
+          showNotice: (text) => notices.show(text),
           excludedBeams: services.excludedBeams,
           newId: () => crypto.randomUUID(),
         },
@@ -204,7 +208,7 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
       const counts = rotation.current.conto;
       setDialog(undefined);
       action();
-      showNotice(message, () => {
+      notices.show(message, () => {
         setChoice(before);
         rotation.restart(counts);
       });
@@ -351,7 +355,7 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
           onRestart={() => {
             const copy = rotation.current.conto;
             rotation.restart();
-            showNotice(tr("Ripetizioni da capo"), () => rotation.restart(copy));
+            notices.show(tr("Ripetizioni da capo"), () => rotation.restart(copy));
           }}
         />
       )}

@@ -118,6 +118,24 @@ export {
 } from "./keys/records";
 export { effectiveSequence, farthestGate, keyLabel, trialKey } from "./keys/trialKey";
 export { trialVerdict } from "./keys/verdict";
+export { LAYOUT_SETTING, type LayoutSetting, localLayoutSetting } from "./layout/layoutSetting";
+export {
+  EMPTY_LAYOUT,
+  entryOf,
+  gapCm,
+  LINE_KINDS,
+  type LineKind,
+  layoutOrder,
+  MAX_GAP_CM,
+  moveUp,
+  type PlatformLayout,
+  parseGapCm,
+  readLayout,
+  setGap,
+  setLine,
+  setTurned,
+  writeOrder,
+} from "./layout/platformLayout";
 export { analyseTrial } from "./metrics/analyseTrial";
 export { isTrialComplete } from "./metrics/completion";
 export { fatigueOf } from "./metrics/fatigue";

@@ -168,6 +168,39 @@ export {
 } from "./model/contactModel";
 export { contactsToFrames, type ModelFrame } from "./model/contactsToFrames";
 export { platformRandom, type RandomSource, seededRandom } from "./model/random";
+export {
+  CALIBRATION_HOLD_MS,
+  type EditorState,
+  JUMP_TICK_MS,
+  JumpRunner,
+} from "./runner/jumpRunner";
+export {
+  allSimulated,
+  announcement,
+  blockingMessage,
+  corrected,
+  countLine,
+  coveredLength,
+  lanePoints,
+  toggled,
+  trialRecord,
+} from "./runner/trialRecord";
+export {
+  type JumpExercise,
+  type JumpPhase,
+  type JumpRunnerRotation,
+  type JumpRunnerServices,
+  type JumpRunnerSound,
+  type JumpRunnerState,
+  type JumpRunnerStore,
+  type JumpTrialRow,
+  type JumpTrialVideo,
+  NO_JUMP_VIDEO,
+  type RunnerTone,
+  type SavedJumpTrial,
+  type ShownTrial,
+  type StimulusState,
+} from "./runner/types";
 export type {
   JumpTrial,
   LaneGate,

@@ -5,6 +5,7 @@ import "./theme.css";
 import { type AppDevices, createAppDevices } from "./devices/appDevices";
 import { DevicesContext } from "./devices/services";
 import { storePedane } from "./devices/storePedane";
+import { createJumpServices, JumpContext } from "./jumps/services";
 import { Shell } from "./shell/Shell";
 
 export interface AppProps {
@@ -27,14 +28,17 @@ export function App({ host, devices }: AppProps) {
     (globalThis as DevicesHookScope).__tarvellaDevicesHook?.(built);
     return built;
   }, [devices]);
+  const jumps = useMemo(() => createJumpServices(app.registry, app.services.pedane), [app]);
   return (
     <DevicesContext.Provider value={app.services}>
-      <Shell
-        devices={app.registry}
-        keepAwake={host.keepAwake}
-        history={host.history}
-        scrollToTop={() => window.scrollTo(0, 0)}
-      />
+      <JumpContext.Provider value={jumps}>
+        <Shell
+          devices={app.registry}
+          keepAwake={host.keepAwake}
+          history={host.history}
+          scrollToTop={() => window.scrollTo(0, 0)}
+        />
+      </JumpContext.Provider>
     </DevicesContext.Provider>
   );
 }

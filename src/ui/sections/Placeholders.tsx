@@ -1,8 +1,10 @@
 /**
  * The sections whose screens are not in the app yet: each shows its heading
- * only, never sample content.
+ * only, never sample content. The Trial section already holds the platform
+ * trial, until its own flow comes.
  */
 import { tr } from "../../core";
+import { InterimTrialPlace } from "../jumps/InterimTrialPlace";
 import type { AthletesProps, DataProps, HistoryProps, TrialProps, WorkoutsProps } from "./props";
 
 function Heading({ name }: { name: string }) {
@@ -13,8 +15,13 @@ export function AthletesSection(_: AthletesProps) {
   return <Heading name="Atleti" />;
 }
 
-export function TrialSection(_: TrialProps) {
-  return <Heading name="Prova" />;
+export function TrialSection({ goTo, setLocked }: TrialProps) {
+  return (
+    <>
+      <Heading name="Prova" />
+      <InterimTrialPlace goToDevices={() => goTo("Dispositivi")} onBusy={setLocked} />
+    </>
+  );
 }
 
 export function WorkoutsSection(_: WorkoutsProps) {

@@ -7,6 +7,7 @@ import { coreTexts } from "./core";
 import { devicesTexts } from "./devices";
 import { historyTexts } from "./history";
 import { jumpsTexts } from "./jumps";
+import { jumpViewsTexts } from "./jumpViews";
 import { sprintTexts } from "./sprint";
 import { storeTexts } from "./store";
 import { uiTexts } from "./ui";
@@ -17,6 +18,7 @@ export const en: Readonly<Record<string, string>> = {
   ...devicesTexts,
   ...sprintTexts,
   ...jumpsTexts,
+  ...jumpViewsTexts,
   ...workoutsTexts,
   ...storeTexts,
   ...athletesTexts,

@@ -1,0 +1,97 @@
+/**
+ * What the jump trial screens need from the rest of the app, in one object:
+ * the device registry and phone clock, sound, the store's trial operations,
+ * the platforms' stored rows, the preferences. The app builds it once at
+ * start; tests can build one over fakes.
+ */
+import { createContext } from "preact";
+import { useContext } from "preact/hooks";
+import { preferenze, type Soglie } from "../../core";
+import { type DeviceClock, systemClock } from "../../devices";
+import type {
+  JumpRunnerSound,
+  JumpRunnerStore,
+  JumpTrialRow,
+  PlatformGeometryInput,
+  SavedJumpTrial,
+} from "../../jumps";
+import { ensureAudio, playTone, type RegistryView, speak, startSequence } from "../../sprint";
+import {
+  checkRecord,
+  database,
+  deleteTrial,
+  markRecord,
+  type NewTrial,
+  type Prova,
+  saveTrials,
+  updateTrial,
+  watchQuery,
+} from "../../store";
+import type { PedaneSource } from "../devices/pedaneSource";
+
+export interface JumpStore extends JumpRunnerStore {
+  /** The other platform trials of the same test, live, for the comparison. */
+  watchTrials(esercizio: string, listener: (rows: readonly SavedJumpTrial[]) => void): () => void;
+  checkRecord(
+    row: Readonly<Record<string, unknown>>,
+  ): Promise<{ previousRecord?: unknown } | undefined>;
+  markRecord(row: Readonly<Record<string, unknown>>): Promise<unknown>;
+}
+
+export interface JumpServices {
+  readonly registry: RegistryView;
+  readonly clock: DeviceClock;
+  readonly sound: JumpRunnerSound;
+  readonly store: JumpStore;
+  readonly voce: () => boolean;
+  readonly soglie: () => Soglie;
+  readonly geometry: (deviceId: string) => PlatformGeometryInput | undefined;
+}
+
+/** A stored trial row read back as a platform trial. */
+function asJumpTrial(row: Prova): SavedJumpTrial {
+  return row as unknown as SavedJumpTrial;
+}
+
+/** The jump screens' services over the app's registry, store and sound. */
+export function createJumpServices(registry: RegistryView, pedane: PedaneSource): JumpServices {
+  const rows = new Map<string, PlatformGeometryInput>();
+  pedane.subscribe((stored) => {
+    rows.clear();
+    for (const [id, row] of stored) rows.set(id, row);
+  });
+  const store: JumpStore = {
+    saveTrials: async (trials: readonly JumpTrialRow[]) =>
+      (await saveTrials(trials as unknown as readonly NewTrial[])).map(asJumpTrial),
+    updateTrial: async (id, changes) => asJumpTrial(await updateTrial(id, changes)),
+    deleteTrial,
+    watchTrials: (esercizio, listener) =>
+      watchQuery(
+        () =>
+          database()
+            .prove.filter((row) => row.esercizio === esercizio)
+            .toArray(),
+        (list) => listener(list.map(asJumpTrial)),
+      ),
+    checkRecord: (row) => checkRecord(row),
+    markRecord: (row) => markRecord(row),
+  };
+  return {
+    registry,
+    clock: systemClock,
+    sound: { ensureAudio, playTone, startSequence, speak },
+    store,
+    voce: () => preferenze.value.voce,
+    soglie: () => preferenze.value.soglie,
+    geometry: (deviceId) => rows.get(deviceId),
+  };
+}
+
+export const JumpContext = createContext<JumpServices | undefined>(undefined);
+
+/** The jump screens' services; a screen without them is a wiring mistake. */
+export function useJumpServices(): JumpServices {
+  const services = useContext(JumpContext);
+  if (!services) throw new Error("The jump screens need their services");
+  return services;
+}

@@ -44,7 +44,12 @@ describe("a real gate on the Devices screen", () => {
         .filter({ hasText: "Firmware" })
         .locator("dd")
         .textContent(),
-    ).toContain("fw=1.4");
+    ).toBe("1.4");
+    await detail
+      .getByText(
+        "Andata e ritorno: il più breve / il mediano / il più lungo dei tempi di risposta alle domande sull'orologio.",
+      )
+      .waitFor();
     await screenshot(page, "devices-detail-phone-it-light");
     await page.emulateMedia({ colorScheme: "dark" });
     await screenshot(page, "devices-detail-phone-it-dark");
@@ -68,9 +73,53 @@ describe("a real gate on the Devices screen", () => {
     expect(await detail.getByLabel("PIN attuale").inputValue()).toBe("");
     await detail.getByLabel("PIN attuale").fill("7392");
     await detail.getByRole("button", { name: "Salva sull'unità" }).click();
+    const result = detail.getByRole("status").filter({ hasText: /./ }).first();
+    const save = detail.getByRole("button", { name: "Salva sull'unità" });
+    await expect.poll(() => result.textContent()).toBe("Salvato sull'unità.");
+    await detail.getByText("L'unità ora riporta il nome «Partenza».").waitFor();
+
+    // A new PIN with the name unchanged: the name read back proves nothing, so nothing is called saved.
+    await detail.getByLabel("PIN attuale").fill("1111");
+    await detail.getByLabel("Nuovo PIN").fill("2468");
+    await save.click();
     await expect
-      .poll(() => detail.locator(".config-result").textContent())
-      .toBe("Salvato sull'unità.");
+      .poll(() => result.textContent())
+      .toMatch(/^Nuovo PIN inviato, ma l'unità non può confermarlo.*cambia il nome/);
+    expect(gate.pin).toBe("7392");
+
+    // Letters are refused as they are typed, with the field's message, which goes with the next digit.
+    const pinField = detail.getByLabel("PIN attuale");
+    const letters = detail.getByText("Il PIN è fatto solo di cifre, fino a 8.");
+    await pinField.pressSequentially("73a");
+    expect(await pinField.inputValue()).toBe("73");
+    await letters.waitFor();
+    await pinField.pressSequentially("9");
+    await expect.poll(() => letters.count()).toBe(0);
+    // Letters alone leave the field empty, and an empty PIN is never sent.
+    await detail.getByLabel("Nome").fill("Altro");
+    await pinField.fill("");
+    await pinField.pressSequentially("ab");
+    expect(await pinField.inputValue()).toBe("");
+    await save.click();
+    expect(await result.textContent()).toMatch(/^Nuovo PIN inviato/);
+    expect(gate.nome).toBe("Partenza");
+
+    // ";" and "=" cannot reach the unit: the form says what it will store, and then shows what it reports.
+    await detail.getByLabel("Nome").fill("Arr;vo=1");
+    await detail
+      .getByText("«;» e «=» non entrano nel nome: sull'unità diventa «Arr vo 1».")
+      .waitFor();
+    await pinField.fill("7392");
+    await save.click();
+    await expect.poll(() => gate.nome).toBe("Arr vo 1");
+    await expect.poll(() => detail.getByLabel("Nome").inputValue()).toBe("Arr vo 1");
+    expect(await result.textContent()).toBe("Salvato sull'unità.");
+    await detail.getByText("L'unità ora riporta il nome «Arr vo 1».").waitFor();
+    await screenshot(page, "devices-config-phone-it-light");
+    await detail.getByLabel("Nome").fill("Partenza");
+    await pinField.fill("7392");
+    await save.click();
+    await expect.poll(() => gate.nome).toBe("Partenza");
     await detail.getByRole("button", { name: "Chiudi la finestra" }).click();
     await expect.poll(() => card(page, "Partenza").count()).toBe(1);
     expect(gate.nome).toBe("Partenza");
@@ -114,6 +163,22 @@ describe("a real gate on the Devices screen", () => {
       .toBe(true);
     expect(await main(page).getByRole("alert").count()).toBe(0);
     expect(await main(page).locator(".device-card").count()).toBe(2);
+
+    // "Scollega" on a connected gate, undone from the notice: the gate is connected again by its name.
+    cdp.options.chooser = "select";
+    await card(page, "Partenza").locator(".device-open").click();
+    await dialog(page).getByRole("button", { name: "Scollega" }).click();
+    await expect.poll(() => card(page, "Partenza").count()).toBe(0);
+    await page
+      .getByRole("status")
+      .filter({ hasText: "Tolto dall'elenco: Partenza." })
+      .getByRole("button", { name: "Annulla" })
+      .click();
+    await expect
+      .poll(() => card(page, "Partenza").locator(".device-status").textContent(), {
+        timeout: 15_000,
+      })
+      .toBe("LIBERO");
     mesh?.stop();
     await context.close();
   });

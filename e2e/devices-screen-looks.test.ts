@@ -7,14 +7,24 @@ const app = useBrowser();
 
 const TEXTS = {
   it: {
-    corvano: "Corvano simulata",
-    quenora: "Quenora simulata",
+    corvano: "Aggiungi Corvano simulata",
+    quenora: "Aggiungi Quenora simulata",
+    legend: "Pallini in alto:",
+    check: "Controlla tutto prima di cominciare",
+    pass: "Simula un passaggio",
+    settings: "Impostazioni",
+    otherLanguage: "English",
     alignment: "Vista per l'allineamento",
     platform: "Quenora simulata 2",
   },
   en: {
-    corvano: "Simulated Corvano",
-    quenora: "Simulated Quenora",
+    corvano: "Add Simulated Corvano",
+    quenora: "Add Simulated Quenora",
+    legend: "Dots at the top:",
+    check: "Check everything before you start",
+    pass: "Simulate a pass",
+    settings: "Settings",
+    otherLanguage: "Italiano",
     alignment: "Alignment view",
     platform: "Simulated Quenora 2",
   },
@@ -44,6 +54,31 @@ describe.each([
     await screenshot(page, `devices-three-phone-${name}`);
     expect(await seriousViolations(page)).toEqual([]);
 
+    // Readable at arm's length: the header's dots, named by a legend on the screen, and the
+    // drawing's scale.
+    expect(await page.getByText(texts.legend).isVisible()).toBe(true);
+    const dotSizes = await page
+      .getByRole("banner")
+      .getByRole("listitem")
+      .evaluateAll((all) => all.map((dot) => dot.getBoundingClientRect().width));
+    expect(dotSizes).toHaveLength(3);
+    for (const size of dotSizes) expect(size).toBeGreaterThanOrEqual(18);
+    // The drawing's own font size is in drawing units, 600 of them across its width.
+    const scale = await page
+      .getByRole("main")
+      .getByRole("img")
+      .first()
+      .locator("text")
+      .evaluateAll((all) =>
+        all.map((label) => {
+          const drawing = label.closest("svg");
+          const across = drawing ? drawing.getBoundingClientRect().width / 600 : 0;
+          return Number.parseFloat(getComputedStyle(label).fontSize) * across;
+        }),
+      );
+    expect(scale.length).toBeGreaterThan(0);
+    for (const pixels of scale) expect(pixels).toBeGreaterThanOrEqual(12);
+
     await page.getByRole("switch", { name: texts.alignment }).check();
     await expect.poll(() => page.locator(".devices-screen.is-alignment").count()).toBe(1);
     // Very large, and still within the phone's width.
@@ -56,6 +91,20 @@ describe.each([
     await page.getByRole("button", { name: texts.platform }).click();
     await page.getByRole("dialog").getByRole("heading", { name: texts.platform }).waitFor();
     await screenshot(page, `devices-platform-phone-${name}`);
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: texts.check }).click();
+    await page.getByRole("dialog").getByRole("button", { name: texts.pass }).first().click();
+    await screenshot(page, `devices-check-phone-${name}`);
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.keyboard.press("Escape");
+
+    // The question before a change of language, with devices listed.
+    await page.getByRole("button", { name: texts.settings, exact: true }).click();
+    await page.getByRole("button", { name: texts.otherLanguage }).click();
+    await page.getByRole("dialog").waitFor();
+    await screenshot(page, `shell-settings-language-phone-${name}`);
     expect(await seriousViolations(page)).toEqual([]);
     await context.close();
   });

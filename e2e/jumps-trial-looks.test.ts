@@ -36,7 +36,7 @@ describe("the jump trial screens in both languages and themes", () => {
         { language, colorScheme, settings: { "tarvella.pedana": LAYOUT } },
       );
       const platform = main(page).getByRole("button", {
-        name: /^(Quenora simulata|Simulated Quenora)$/,
+        name: /^(Aggiungi Quenora simulata|Add Simulated Quenora)$/,
       });
       await platform.click();
       await platform.click();

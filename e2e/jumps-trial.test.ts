@@ -14,8 +14,8 @@ const runner = (page: Page) => main(page).getByRole("region", { name: "Prova con
 const card = (page: Page) => runner(page).getByRole("article", { name: "Risultato" });
 
 async function addTwoPlatforms(page: Page): Promise<void> {
-  await main(page).getByRole("button", { name: "Quenora simulata", exact: true }).click();
-  await main(page).getByRole("button", { name: "Quenora simulata", exact: true }).click();
+  await main(page).getByRole("button", { name: "Aggiungi Quenora simulata", exact: true }).click();
+  await main(page).getByRole("button", { name: "Aggiungi Quenora simulata", exact: true }).click();
   await nav(page).getByRole("button", { name: "Prova", exact: true }).click();
   await runner(page).getByRole("button", { name: "Disposizione delle pedane" }).waitFor();
 }

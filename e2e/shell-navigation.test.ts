@@ -100,22 +100,85 @@ describe("the shell", () => {
     await context.close();
   });
 
-  it("closes an open dialog on the back button, leaving the screen it returns to usable", async () => {
+  it("closes an open dialog on the back button and does nothing else, leaving the screen usable", async () => {
     const { context, page } = await open();
     await page.getByRole("button", { name: "Impostazioni" }).click();
     await page.getByRole("switch", { name: "Dispositivi simulati" }).check();
     await sections(page).getByRole("button", { name: "Dispositivi" }).click();
-    await page.getByRole("button", { name: "Corvano simulata" }).click();
+    await page.getByRole("button", { name: "Aggiungi Corvano simulata" }).click();
     await page.getByRole("button", { name: "Controlla tutto prima di cominciare" }).click();
     await page.getByRole("dialog", { name: "Controllo" }).waitFor();
     await page.goBack();
+    await expect.poll(() => page.locator("dialog[open]").count()).toBe(0);
+    expect(await title(page)).toBe("Tarvella");
+    await page.goBack();
     await expect.poll(() => title(page)).toBe("Impostazioni");
-    expect(await page.locator("dialog[open]").count()).toBe(0);
     await page.getByRole("button", { name: "Scuro" }).click({ timeout: 3000 });
     await expect.poll(() => page.getAttribute("html", "data-theme")).toBe("dark");
     await page.goForward();
     await expect.poll(() => title(page)).toBe("Tarvella");
     expect(await page.locator("dialog[open]").count()).toBe(0);
+    // Forward onto the closed dialog's entry opens nothing, and costs no back press.
+    await page.goForward();
+    await page.goBack();
+    await expect.poll(() => title(page)).toBe("Impostazioni");
+    await context.close();
+  });
+
+  it("closes a device's detail on back when the app was opened on Devices, keeping the app and its devices", async () => {
+    const { context, page } = await open();
+    await page.evaluate(() =>
+      localStorage.setItem("tarvella.preferenze", JSON.stringify({ simulati: true })),
+    );
+    await page.reload();
+    await page.getByRole("button", { name: "Aggiungi Corvano simulata" }).click();
+    const opener = page.getByRole("main").getByRole("button", { name: "Corvano simulata 1" });
+    await opener.click();
+    await page.getByRole("dialog", { name: "Corvano simulata 1" }).waitFor();
+    await page.goBack();
+    await expect.poll(() => page.locator("dialog[open]").count()).toBe(0);
+    expect(page.url()).toBe(app.baseUrl);
+    expect(await title(page)).toBe("Tarvella");
+    expect(await opener.count()).toBe(1);
+    await context.close();
+  });
+
+  it("gives the focus back to the control that opened a dialog closed with Escape", async () => {
+    const { context, page } = await open();
+    await page.getByRole("button", { name: "Impostazioni" }).click();
+    const row = page.getByRole("button", { name: "Licenze delle librerie" });
+    await row.click();
+    await page.getByRole("dialog", { name: "Licenze delle librerie" }).waitFor();
+    await page.keyboard.press("Escape");
+    await expect.poll(() => page.locator("dialog[open]").count()).toBe(0);
+    await expect.poll(() => row.evaluate((button) => button === document.activeElement)).toBe(true);
+    await context.close();
+  });
+
+  it("back from the libraries dialog closes it and stays on Settings", async () => {
+    const { context, page } = await open();
+    await sections(page).getByRole("button", { name: "Atleti" }).click();
+    await page.getByRole("button", { name: "Impostazioni" }).click();
+    await page.getByRole("button", { name: "Licenze delle librerie" }).click();
+    await page.getByRole("dialog", { name: "Licenze delle librerie" }).waitFor();
+    await page.goBack();
+    await expect.poll(() => page.locator("dialog[open]").count()).toBe(0);
+    expect(await title(page)).toBe("Impostazioni");
+    await page.goBack();
+    await expect.poll(() => title(page)).toBe("Atleti");
+    await context.close();
+  });
+
+  it("takes an error notice away when the screen is left", async () => {
+    const { context, page } = await open();
+    await page.getByRole("button", { name: "Impostazioni" }).click();
+    const field = page.getByRole("textbox", { name: "Interruzione minima" });
+    await field.fill("120");
+    await field.press("Enter");
+    const notice = page.getByRole("status").getByText("Serve un numero intero da 0 a 100.");
+    await notice.waitFor();
+    await sections(page).getByRole("button", { name: "Atleti" }).click();
+    await expect.poll(() => notice.count()).toBe(0);
     await context.close();
   });
 

@@ -87,6 +87,29 @@ describe("the offline page", () => {
     await context.close();
   });
 
+  it("serves a screen kept in a chunk of its own with no network, though it was never shown online", async () => {
+    const { context, files } = await firstOpening();
+    const chunk = files.find((path) => /^\/assets\/SettingsScreen-.*\.js$/.test(path));
+    expect(chunk).toBeDefined();
+    server.down = true;
+    await context.setOffline(true);
+    // A fresh page, so the chunk can only come from the store.
+    const offline = await context.newPage();
+    await offline.goto(server.url);
+    await sections(offline).waitFor();
+    await offline.getByRole("button", { name: "Impostazioni", exact: true }).click();
+    await expect
+      .poll(() => offline.getByRole("heading", { name: "Lingua" }).isVisible())
+      .toBe(true);
+    expect(
+      await offline.evaluate(
+        (path) => performance.getEntriesByType("resource").some((e) => e.name.endsWith(path)),
+        chunk!,
+      ),
+    ).toBe(true);
+    await context.close();
+  });
+
   it("shows the stored page when the network is slow, and still stores the late answer", async () => {
     const { context, page } = await firstOpening();
     const html = await server.built("index.html");

@@ -76,6 +76,36 @@ describe("the Settings screen", () => {
     await context.close();
   });
 
+  it("with devices listed, asks before the change of language that drops them", async () => {
+    const { context, page } = await openSettings();
+    await page.getByRole("switch", { name: "Dispositivi simulati" }).check();
+    const sections = page.getByRole("navigation", { name: "Sezioni" });
+    await sections.getByRole("button", { name: "Dispositivi" }).click();
+    await page.getByRole("button", { name: "Aggiungi Corvano simulata" }).click();
+    await page.getByRole("button", { name: "Impostazioni", exact: true }).click();
+    await page.getByRole("button", { name: "English" }).click();
+    const ask = page.getByRole("dialog", { name: "Cambiare lingua?" });
+    await ask.getByText("Dispositivi nell'elenco ora: 1.").waitFor();
+    await screenshot(page, "shell-settings-language-phone-it-light");
+    await ask.getByRole("button", { name: "Annulla" }).click();
+    await expect.poll(() => ask.count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem("tarvella.lingua"))).toBe(null);
+    expect(
+      await page.getByRole("list", { name: "Stato dei dispositivi" }).getByRole("listitem").count(),
+    ).toBe(1);
+    await page.getByRole("button", { name: "English" }).click();
+    await ask.getByRole("button", { name: "Cambia lingua e riparti" }).click();
+    await page.getByRole("navigation", { name: "Sections" }).waitFor();
+    expect(await page.getAttribute("html", "lang")).toBe("en");
+    // The restarted app says on Devices that the list was dropped.
+    await page
+      .getByText(
+        "The page started again and the device list starts empty: connect the Corvano gates again and add the simulated ones again.",
+      )
+      .waitFor();
+    await context.close();
+  });
+
   it("the dark theme changes the page and the theme colour, and is kept", async () => {
     const { context, page } = await openSettings();
     expect(await themeColours(page)).toEqual(["#f7f6f3", "#131210"]);

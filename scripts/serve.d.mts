@@ -4,3 +4,4 @@ export function serve(
   port?: number,
   host?: string,
 ): Promise<{ server: Server; url: string }>;
+export function startFailure(error: unknown, port: number): string;

@@ -1,6 +1,7 @@
-// Serves the built app (dist/) on localhost and prints the address.
+// Serves the built app (dist/) on this computer only (127.0.0.1) and prints the address.
 // Usage: node scripts/serve.mjs [port]   (default 4173; 0 picks a free port)
-import { createReadStream } from "node:fs";
+//        npm start -- [port]             (builds first)
+import { createReadStream, existsSync } from "node:fs";
 import { stat } from "node:fs/promises";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
@@ -60,8 +61,40 @@ export async function serve(root, port = 0, host = "127.0.0.1") {
   return { server, url: `http://localhost:${actual}/` };
 }
 
+/** What to tell the user when the server cannot start, in place of a stack trace. */
+export function startFailure(error, port) {
+  const code = typeof error === "object" && error !== null ? error.code : undefined;
+  if (code === "EADDRINUSE") {
+    return [
+      `Port ${port} is already in use (another server, or Tarvella started before).`,
+      "Stop that one, or pick another port: npm start -- 4174",
+      "(or node scripts/serve.mjs 4174 once built; 0 picks any free port).",
+    ].join("\n");
+  }
+  if (code === "EACCES") {
+    return `Port ${port} needs more rights than this user has: pick one above 1023, e.g. npm start -- 4174.`;
+  }
+  return `Tarvella cannot be served: ${error instanceof Error ? error.message : String(error)}`;
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const port = Number(process.argv[2] ?? 4173);
-  const { url } = await serve(fileURLToPath(new URL("../dist", import.meta.url)), port);
-  console.log(`Tarvella is served at ${url}  (Ctrl+C to stop)`);
+  const typed = process.argv[2];
+  const port = typed === undefined ? 4173 : Number(typed);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`Not a port number: ${typed}. Usage: npm start -- 4174 (0 picks any free port).`);
+    process.exit(1);
+  }
+  const dist = fileURLToPath(new URL("../dist", import.meta.url));
+  try {
+    const { server, url } = await serve(dist, port);
+    if (!existsSync(join(dist, "index.html"))) {
+      console.error("Nothing built yet: npm start builds and serves, npm run build only builds.");
+      server.close();
+      process.exit(1);
+    }
+    console.log(`Tarvella is served at ${url} for this computer only  (Ctrl+C to stop)`);
+  } catch (error) {
+    console.error(startFailure(error, port));
+    process.exit(1);
+  }
 }

@@ -3,8 +3,9 @@
 import { render } from "preact";
 import { useState } from "preact/hooks";
 import { decimalText, selectLanguage, windowHistory } from "../../src/core";
-import { App, type DeviceInfo, Dialog, LineChart, SettingsScreen, showNotice } from "../../src/ui";
+import { App, type DeviceInfo, Dialog, LineChart, showNotice } from "../../src/ui";
 import type { AppDevices } from "../../src/ui/devices/appDevices";
+import { SettingsScreen } from "../../src/ui/settings/SettingsScreen";
 import { NoticePlace } from "../../src/ui/shared/NoticePlace";
 import { NavBar } from "../../src/ui/shell/NavBar";
 

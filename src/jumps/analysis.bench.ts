@@ -10,7 +10,7 @@ import { analyseTrial } from "./metrics/analyseTrial";
 import { generateContacts } from "./model/contactModel";
 import { contactsToFrames } from "./model/contactsToFrames";
 import { seededRandom } from "./model/random";
-import type { JumpTrial, PlatformEvent } from "./trial";
+import type { PlatformEvent, PlatformTrial } from "./trial";
 
 export default async function bench(): Promise<void> {
   const fila = placeRow(
@@ -28,7 +28,7 @@ export default async function bench(): Promise<void> {
     ...fila.map((p) => ({ deviceId: p.deviceId, t: 0, fasci: [] })),
     ...frames,
   ];
-  const trial: JumpTrial = { esercizio: "continui", parametri, fila, eventi };
+  const trial: PlatformTrial = { esercizio: "continui", parametri, fila, eventi };
   figure("jumps long trial frames", eventi.length, "frames");
   const median = (values: number[]) =>
     [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;

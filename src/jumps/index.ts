@@ -35,12 +35,14 @@ export {
   sequencePresets,
 } from "./catalog/sequences";
 export {
+  type ContactTestKey,
   type Foot,
   type FootQuestion,
   type FootRule,
   type JumpParameter,
   type JumpTest,
   type JumpTestCatalog,
+  type JumpTestKey,
   METRIC_KEYS,
   type Metric,
   type MetricKey,
@@ -202,11 +204,14 @@ export {
   type StimulusState,
 } from "./runner/types";
 export type {
+  ContactTrial,
+  FiledTrial,
   JumpTrial,
   LaneGate,
   LineRef,
   PlatformEvent,
-  StoredStop,
+  PlatformTrial,
+  PlatformTrialFields,
+  StoredTrial,
   TrialEvent,
-  TrialLike,
 } from "./trial";

@@ -13,7 +13,7 @@ import { generateContacts, type ModelContact } from "./model/contactModel";
 import { contactsToFrames } from "./model/contactsToFrames";
 import { seededRandom } from "./model/random";
 import { type SeenContact, seen } from "./testing/seen";
-import type { JumpTrial, LineRef, PlatformEvent } from "./trial";
+import type { LineRef, PlatformEvent, PlatformTrial } from "./trial";
 
 const THRESHOLD_MS = 30;
 const VERTICAL: readonly TestKey[] = [
@@ -68,7 +68,7 @@ function paramsArb(kind: TestKey): fc.Arbitrary<Record<string, unknown>> {
 interface Run {
   readonly row: PlacedPlatform[];
   readonly model: ModelContact[];
-  readonly trial: JumpTrial;
+  readonly trial: PlatformTrial;
   readonly contacts: Contact[];
 }
 
@@ -111,7 +111,7 @@ function play(
     ...row.map((p) => ({ deviceId: p.deviceId, t: 0, fasci: [] })),
     ...frames.map((f) => ({ deviceId: f.deviceId, t: f.t, fasci: f.fasci })),
   ];
-  const trial: JumpTrial = {
+  const trial: PlatformTrial = {
     esercizio: kind,
     parametri: params,
     fila: row,

@@ -6,25 +6,17 @@
 import {
   chooseClock,
   groupPassages,
+  type SprintTrialFields,
   type StoredRun,
-  type StoredSplit,
   type StoredStop,
   courseDistance as sprintCourseDistance,
   finalTime as sprintFinalTime,
+  type TimingEvent,
 } from "../sprint";
-import type { TrialEvent, TrialLike } from "./trial";
+import type { TrialEvent } from "./trial";
 
-/** A trial event with its optional fields absent rather than null. */
-interface CleanEvent {
-  readonly deviceId: string;
-  readonly t: number;
-  readonly interrotto: boolean;
-  readonly fasci?: readonly number[];
-  readonly tc?: number;
-  readonly rif?: number;
-}
-
-function clean(e: TrialEvent): CleanEvent {
+/** A trial event as the timing reads it: its optional fields absent rather than null. */
+function clean(e: TrialEvent): TimingEvent {
   return {
     deviceId: e.deviceId,
     t: e.t,
@@ -40,7 +32,10 @@ function clean(e: TrialEvent): CleanEvent {
  * when there is no stimulus and every event carries it with one reference,
  * else phone time.
  */
-export function eventsOnTrialClock(events: readonly TrialEvent[], stimulus: boolean): CleanEvent[] {
+export function eventsOnTrialClock(
+  events: readonly TrialEvent[],
+  stimulus: boolean,
+): TimingEvent[] {
   return chooseClock(events.map(clean), stimulus ? "telefono" : "dietro").events;
 }
 
@@ -49,38 +44,36 @@ export function passagesOf(events: readonly TrialEvent[], lockMs: number): numbe
   return groupPassages(events.map(clean), lockMs);
 }
 
-function stopsOf(trial: TrialLike): StoredStop[] {
+function stopsOf(trial: SprintTrialFields): StoredStop[] {
   return (trial.percorso ?? []).flatMap((s) =>
-    s && typeof s.distanceM === "number" && Number.isFinite(s.distanceM)
-      ? [{ gateId: s.gateId ?? null, distanceM: s.distanceM }]
-      : [],
+    Number.isFinite(s.distanceM) ? [{ gateId: s.gateId ?? null, distanceM: s.distanceM }] : [],
   );
 }
 
-function runOf(trial: TrialLike): StoredRun | null {
-  const run = trial.risultato as { splits?: unknown } | null | undefined;
-  if (typeof run !== "object" || run === null || !Array.isArray(run.splits)) return null;
+function runOf(trial: SprintTrialFields): StoredRun | null {
+  const run = trial.risultato;
+  if (!run) return null;
   // The final time reads only the distance and time of each split.
   const splits = run.splits.filter(
-    (s: unknown): s is StoredSplit =>
-      typeof s === "object" &&
-      s !== null &&
-      Number.isFinite((s as { distanceM?: unknown }).distanceM) &&
-      Number.isFinite((s as { tempoMs?: unknown }).tempoMs),
+    (s) => Number.isFinite(s.distanceM) && Number.isFinite(s.tempoMs),
   );
   return { splits };
 }
 
+function totalOf(trial: SprintTrialFields): number | null {
+  return typeof trial.totaleM === "number" && Number.isFinite(trial.totaleM) ? trial.totaleM : null;
+}
+
 /** The total distance of a sprint trial, m. */
-export function courseDistance(trial: TrialLike): number {
-  const totaleM =
-    typeof trial.totaleM === "number" && Number.isFinite(trial.totaleM) ? trial.totaleM : null;
-  return sprintCourseDistance({ totaleM, percorso: stopsOf(trial) });
+export function courseDistance(trial: SprintTrialFields): number {
+  return sprintCourseDistance({ totaleM: totalOf(trial), percorso: stopsOf(trial) });
 }
 
 /** The final time of a sprint trial (ms), absent when the run did not finish. */
-export function finalTime(trial: TrialLike): number | undefined {
-  const totaleM =
-    typeof trial.totaleM === "number" && Number.isFinite(trial.totaleM) ? trial.totaleM : null;
-  return sprintFinalTime({ totaleM, percorso: stopsOf(trial), risultato: runOf(trial) });
+export function finalTime(trial: SprintTrialFields): number | undefined {
+  return sprintFinalTime({
+    totaleM: totalOf(trial),
+    percorso: stopsOf(trial),
+    risultato: runOf(trial),
+  });
 }

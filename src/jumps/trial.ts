@@ -1,10 +1,12 @@
 /**
- * The stored trial fields that the jump computations read. A stored row may
- * write absent fields as an explicit null, so every optional field accepts it.
+ * The stored trial row's exercise parts: the platform trial's fields, the
+ * union of the three kinds of trial, and the events a trial keeps.
  */
 import type { Soglie } from "../core";
-import type { Foot } from "./catalog/types";
+import type { SprintTrial } from "../sprint";
+import type { ContactTestKey, Foot, JumpTestKey } from "./catalog/types";
 import type { PlacedPlatform } from "./floor/placement";
+import type { JumpResult } from "./metrics/types";
 
 /** A raw event as a trial keeps it: platform snapshot, gate event or the phone's start. */
 export interface TrialEvent {
@@ -42,9 +44,12 @@ export interface LaneGate {
   readonly nome: string;
 }
 
-/** The fields of a stored platform trial that the analysis reads. */
-export interface JumpTrial {
-  readonly esercizio: string;
+/**
+ * The platform part of the stored trial row: what the jump runner writes
+ * beside the store's own filing fields. A stored row may write absent fields
+ * as an explicit null, so every optional field accepts it.
+ */
+export interface PlatformTrialFields {
   readonly parametri?: Readonly<Record<string, unknown>> | null;
   readonly fila?: readonly PlacedPlatform[] | null;
   readonly soglie?: Partial<Soglie> | null;
@@ -58,27 +63,36 @@ export interface JumpTrial {
   /** Phone time of the stimulus or start signal, ms. */
   readonly stimoloT?: number | null;
   readonly fotocellule?: readonly LaneGate[] | null;
+  /** Clock source of the lane gates' events. */
+  readonly orologio?: string | null;
+  /** Timing uncertainty, ms. */
+  readonly incertezzaMs?: number | null;
+  /** The analysis as saved; read back, every part of it may be missing. */
+  readonly risultato?: Partial<JumpResult> | null;
 }
 
-/** A course stop as a sprint trial keeps it. */
-export interface StoredStop {
-  readonly gateId?: string | null;
-  readonly distanceM: number;
-  readonly nome?: string;
-  /** The device is a floor platform. */
-  readonly pedana?: boolean;
+/** A trial of a test measured on the spot (`esercizio` a jump test's key). */
+export interface JumpTrial extends PlatformTrialFields {
+  readonly esercizio: JumpTestKey;
 }
 
-/** Any stored trial, platform or sprint, as the key and record operations read it. */
-export interface TrialLike extends Partial<JumpTrial> {
-  readonly esercizio: string;
+/** A trial of a test measured as contacts along the platforms. */
+export interface ContactTrial extends PlatformTrialFields {
+  readonly esercizio: ContactTestKey;
+}
+
+/** A platform trial of any test. */
+export type PlatformTrial = JumpTrial | ContactTrial;
+
+/**
+ * The exercise part of a stored trial, told apart by `esercizio`: a sprint,
+ * a jump or a contacts test. The store adds its filing fields.
+ */
+export type StoredTrial = SprintTrial | JumpTrial | ContactTrial;
+
+/** A stored trial with the filing fields the key and ranking operations read. */
+export type FiledTrial = StoredTrial & {
   readonly id?: string;
   readonly atletaId?: string | null;
   readonly stato?: string | null;
-  readonly risultato?: unknown;
-  readonly tipo?: string | null;
-  readonly giroM?: number | null;
-  readonly totaleM?: number | null;
-  readonly percorso?: readonly StoredStop[] | null;
-  readonly partenza?: string | null;
-}
+};

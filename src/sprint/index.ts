@@ -57,6 +57,7 @@ export type {
   RunOptions,
   Split,
   SprintRun,
+  SprintTrial,
   SprintTrialFields,
   StoredRun,
   StoredSplit,

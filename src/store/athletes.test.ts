@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { deleteAthlete, markRecord, newSession, readTrial, saveTrials } from "./index";
 import { trialAthleteName } from "./names";
 import { type TestStore, testStore } from "./testing/testStore";
 import { sprintTrial } from "./testing/trialFixtures";
@@ -34,9 +35,9 @@ describe("deleteAthlete", () => {
       { id: "m2", atletaId: "a2", tipo: "peso", valore: 70, data: "2026-03-01" },
     ]);
     await db.record.add({ id: "h1", atletaId: "a1", etichetta: "100 m", valore: "11.9", data: 1 });
-    await t.store.newSession({ atleti: ["a1", "a2"] });
-    const [trial] = await t.store.saveTrials([sprintTrial("a1", 4200)]);
-    await t.store.markRecord(trial ?? {});
+    await newSession(t.store, { atleti: ["a1", "a2"] });
+    const [trial] = await saveTrials(t.store, [sprintTrial("a1", 4200)]);
+    await markRecord(t.store, trial ?? {});
     await db.sessioni.add({
       id: "old",
       data: "2026-01-01",
@@ -55,7 +56,7 @@ describe("deleteAthlete", () => {
     });
     t.clock.advance(1000);
 
-    await t.store.deleteAthlete("a1");
+    await deleteAthlete(t.store, "a1");
 
     expect(await db.atleti.toArray()).toEqual([expect.objectContaining({ id: "a2" })]);
     expect((await db.misure.toArray()).map((m) => m.id)).toEqual(["m2"]);
@@ -69,7 +70,8 @@ describe("deleteAthlete", () => {
     expect(cleaned?.eccezioni).toEqual({ a3: { e1: 1 } });
     expect(cleaned?.modificato).toBe(t.clock.now);
     expect((await db.raduni.get("r2"))?.modificato).not.toBe(t.clock.now);
-    const kept = await db.prove.get(trial?.id ?? "");
+    const row = await db.prove.get(trial?.id ?? "");
+    const kept = row && readTrial(row);
     expect(kept?.atletaId).toBe("a1");
     expect(trialAthleteName(await db.atleti.toArray(), kept?.atletaId)).toBe("atleta eliminato");
   });
@@ -87,7 +89,7 @@ describe("deleteAthlete", () => {
     db.raduni.hook("updating", () => {
       throw new Error("disk full");
     });
-    await expect(t.store.deleteAthlete("a1")).rejects.toThrow();
+    await expect(deleteAthlete(t.store, "a1")).rejects.toThrow();
     expect(await db.atleti.count()).toBe(1);
     expect(await db.misure.count()).toBe(1);
   });

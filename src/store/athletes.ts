@@ -6,7 +6,8 @@
 import { type Meet, meetAthletes, removeFromMeet } from "../workouts";
 import type { StoreContext } from "./context";
 
-function meetNames(meet: Meet, id: string): boolean {
+/** Whether a meet names the athlete anywhere. */
+export function meetNames(meet: Meet, id: string): boolean {
   const exceptions = meet.eccezioni;
   return (
     meetAthletes(meet).includes(id) ||
@@ -15,28 +16,46 @@ function meetNames(meet: Meet, id: string): boolean {
   );
 }
 
-/** Deletes an athlete with their measures and records, and takes them out of every session and meet. */
+/**
+ * Deletes an athlete with their measures and records, and takes them out of
+ * every session and meet. Sessions and meets have no index on their athletes,
+ * so each table is read once, beside the deletions, and only the rows that
+ * named the athlete are written back.
+ */
 export function deleteAthlete(context: StoreContext, id: string): Promise<void> {
   const { db } = context;
   return db.transaction(
     "rw",
     [db.atleti, db.misure, db.record, db.sessioni, db.raduni],
     async () => {
-      await db.atleti.delete(id);
-      await db.misure.where("atletaId").equals(id).delete();
-      await db.record.where("atletaId").equals(id).delete();
-      await db.sessioni
-        .filter((session) => Array.isArray(session.atleti) && session.atleti.includes(id))
-        .modify((session: { atleti: string[] }) => {
-          session.atleti = session.atleti.filter((other) => other !== id);
-        });
-      const meets = await db.raduni.filter((meet) => meetNames(meet, id)).toArray();
+      const [, , , sessions, meets] = await Promise.all([
+        db.atleti.delete(id),
+        db.misure.where("atletaId").equals(id).delete(),
+        db.record.where("atletaId").equals(id).delete(),
+        db.sessioni.toArray(),
+        db.raduni.toArray(),
+      ]);
       const now = context.now();
-      for (const meet of meets) {
+      const cleanedSessions = sessions.flatMap((session) =>
+        Array.isArray(session.atleti) && session.atleti.includes(id)
+          ? [
+              {
+                ...session,
+                atleti: session.atleti.filter((other) => other !== id),
+                modificato: now,
+              },
+            ]
+          : [],
+      );
+      const cleanedMeets = meets.filter((meet) => meetNames(meet, id));
+      for (const meet of cleanedMeets) {
         removeFromMeet(meet, id);
         meet.modificato = now;
       }
-      if (meets.length > 0) await db.raduni.bulkPut(meets);
+      await Promise.all([
+        cleanedSessions.length > 0 && db.sessioni.bulkPut(cleanedSessions),
+        cleanedMeets.length > 0 && db.raduni.bulkPut(cleanedMeets),
+      ]);
     },
   );
 }

@@ -62,4 +62,76 @@ describe("the change stamp", () => {
     });
     expect(await sessioni.get("s")).toMatchObject({ luogo: "Stadio", modificato: 9000 });
   });
+
+  it.each([
+    ["update with a function", (t: TestStore) => t.store.db.atleti.update("a", setEight)],
+    [
+      "modify of a collection",
+      (t: TestStore) => t.store.db.atleti.where("id").equals("a").modify(setEight),
+    ],
+    ["modify of a table", (t: TestStore) => t.store.db.atleti.toCollection().modify(setEight)],
+    [
+      "modify that replaces the row",
+      (t: TestStore) =>
+        t.store.db.atleti.toCollection().modify((_row, ctx) => {
+          ctx.value = { id: "a", nome: "Anna", squadra: "Atletica", modificato: 8 };
+        }),
+    ],
+  ])("keeps the stamp that a function sets itself (%s)", async (_name, change) => {
+    const { atleti } = t.store.db;
+    await atleti.add(athlete("a", { modificato: 1 }));
+    t.clock.now = 9000;
+    await change(t);
+    expect(await atleti.get("a")).toMatchObject({ squadra: "Atletica", modificato: 8 });
+  });
+
+  it("stamps a function that reads the stamp without setting it, and one that replaces the row without it", async () => {
+    const { atleti } = t.store.db;
+    await atleti.bulkAdd([athlete("a", { modificato: 1 }), athlete("b", { modificato: 1 })]);
+    t.clock.now = 9000;
+    await atleti.update("a", (row: { note?: string; modificato?: number }) => {
+      row.note = `stamp ${row.modificato}`;
+    });
+    await atleti.update("b", (_row, ctx) => {
+      ctx.value = { id: "b", nome: "Bruno" };
+    });
+    expect(await atleti.get("a")).toMatchObject({ note: "stamp 1", modificato: 9000 });
+    expect(await atleti.get("b")).toEqual({ id: "b", nome: "Bruno", modificato: 9000 });
+  });
 });
+
+describe("watching function changes", () => {
+  it("leaves a collection's delete to the library, which deletes without reading the rows", async () => {
+    const { db } = t.store;
+    const reads: string[] = [];
+    db.use({
+      stack: "dbcore",
+      name: "readCounter",
+      create: (down) => ({
+        ...down,
+        table: (name) => {
+          const table = down.table(name);
+          return {
+            ...table,
+            getMany: (req) => {
+              reads.push(name);
+              return table.getMany(req);
+            },
+          };
+        },
+      }),
+    });
+    await db.misure.bulkAdd([
+      { id: "m1", atletaId: "a1", tipo: "peso", valore: 60, data: "2026-03-01" },
+      { id: "m2", atletaId: "a2", tipo: "peso", valore: 70, data: "2026-03-01" },
+    ]);
+    await db.misure.where("atletaId").equals("a1").delete();
+    expect((await db.misure.toArray()).map((m) => m.id)).toEqual(["m2"]);
+    expect(reads).toEqual([]);
+  });
+});
+
+function setEight(row: { squadra?: string; modificato?: number }): void {
+  row.squadra = "Atletica";
+  row.modificato = 8;
+}

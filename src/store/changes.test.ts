@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { StoreChange } from "./changeAnnouncement";
+import { deleteTrial, saveTrials } from "./index";
 import { watchQuery } from "./liveQuery";
 import { type TestStore, testStore } from "./testing/testStore";
 import { sprintTrial } from "./testing/trialFixtures";
@@ -14,7 +15,7 @@ describe("the change announcement", () => {
   it("tells after each commit which tables it wrote", async () => {
     const changes: StoreChange[] = [];
     const stop = t.store.onChange((change) => changes.push(change));
-    await t.store.saveTrials([sprintTrial("a1", 4200)]);
+    await saveTrials(t.store, [sprintTrial("a1", 4200)]);
     await t.store.db.locale.put({ id: "cartella", maniglia: null });
     await t.store.db.atleti.get("nobody");
     stop();
@@ -32,7 +33,7 @@ describe("the change announcement", () => {
         throw new Error("abandoned");
       }),
     ).rejects.toThrow("abandoned");
-    await t.store.deleteTrial("missing");
+    await deleteTrial(t.store, "missing");
     expect(changes).toEqual([]);
     expect(await db.atleti.count()).toBe(0);
   });
@@ -57,10 +58,10 @@ describe("watchQuery", () => {
       (count) => answers.push(count),
     );
     await expect.poll(() => answers).toEqual([0]);
-    await t.store.saveTrials([sprintTrial("a1", 4200)]);
+    await saveTrials(t.store, [sprintTrial("a1", 4200)]);
     await expect.poll(() => answers).toEqual([0, 1]);
     stop();
-    await t.store.saveTrials([sprintTrial("a1", 4300)]);
+    await saveTrials(t.store, [sprintTrial("a1", 4300)]);
     await db.prove.count();
     expect(answers).toEqual([0, 1]);
   });

@@ -1,20 +1,24 @@
 /**
  * Public operations and types of the store area: the database `tarvella`,
- * the operations that keep its tables consistent, clips, live queries and the
- * change announcement. The named operations work on the app's store.
+ * the operations that keep its tables consistent, the queries the screens
+ * read, clips, live queries and the change announcement. Every operation is
+ * a function over a `Store` (the app's is `getStore()`).
  */
-import type { StoreChangeListener } from "./changeAnnouncement";
-import type { Allineamento, NewTrial, PlatformGeometry } from "./rows";
-import type { SessionFields } from "./sessions";
-import { getStore } from "./store";
-
+export { deleteAthlete } from "./athletes";
 export type { StoreChange, StoreChangeListener } from "./changeAnnouncement";
 export { CLIP_FOLDER, type ClipFileArea, isQuotaError } from "./clipFiles";
-export { StoreError } from "./context";
+export { addVideo, deleteVideo, readVideo } from "./clips";
+export { type StoreContext, StoreError } from "./context";
 export { useLiveQuery, watchQuery } from "./liveQuery";
 export { groupKey, isExample, trialAthleteName } from "./names";
-export { DEFAULT_GEOMETRY } from "./platforms";
-export { type RecordProposal, recordKey } from "./records";
+export { DEFAULT_GEOMETRY, platformGeometries, readPlatform, savePlatform } from "./platforms";
+export { findTrials, type TrialQuery, trialsOfAthlete, trialsOfSession } from "./queries";
+export {
+  checkRecord,
+  markRecord,
+  type RecordProposal,
+  recordKey,
+} from "./records";
 export type {
   Allineamento,
   Atleta,
@@ -24,12 +28,15 @@ export type {
   NewTrial,
   PlatformGeometry,
   Prova,
+  RawTrialRow,
   RecordAMano,
   RecordAutomatico,
   RecordRow,
   Sessione,
   StatoProva,
   StoredRow,
+  TrialChanges,
+  TrialFiling,
   Video,
 } from "./rows";
 export {
@@ -39,47 +46,7 @@ export {
   type TableName,
   TarvellaDatabase,
 } from "./schema";
-export type { SessionFields } from "./sessions";
+export { currentSession, newSession, type SessionFields } from "./sessions";
 export { getStore, Store, type StoreOptions, useStore } from "./store";
-
-/** The tables of the app's database, for plain reads and writes of single tables. */
-export function database() {
-  return getStore().db;
-}
-
-/** The day's session of the app's store. */
-export const currentSession = () => getStore().currentSession();
-/** A new session in the app's store. */
-export const newSession = (fields?: SessionFields) => getStore().newSession(fields);
-/** Files the trials of one run under the day's session. */
-export const saveTrials = (trials: readonly NewTrial[]) => getStore().saveTrials(trials);
-/** Whether the trial would be a new record. */
-export const checkRecord = (trial: Readonly<Record<string, unknown>>) =>
-  getStore().checkRecord(trial);
-/** Makes the stored trial its athlete's record under its key. */
-export const markRecord = (trial: Readonly<Record<string, unknown>>) =>
-  getStore().markRecord(trial);
-/** Changes a trial and the record it holds. */
-export const updateTrial = (id: string, changes: Readonly<Record<string, unknown>>) =>
-  getStore().updateTrial(id, changes);
-/** Deletes a trial with the record it held and, with the last of its run, its clips. */
-export const deleteTrial = (id: string) => getStore().deleteTrial(id);
-/** Deletes an athlete with measures and records. */
-export const deleteAthlete = (id: string) => getStore().deleteAthlete(id);
-/** Stores a clip file and its row. */
-export const addVideo = (
-  rif: string,
-  clip: Blob,
-  nome: string,
-  allineamento?: Allineamento | null,
-) => getStore().addVideo(rif, clip, nome, allineamento);
-/** A clip file, or `undefined` when it cannot be read. */
-export const readVideo = (id: string) => getStore().readVideo(id);
-/** Removes a clip's row and then its file. */
-export const deleteVideo = (id: string) => getStore().deleteVideo(id);
-/** A platform's stored geometry, with defaults. */
-export const readPlatform = (deviceId: string) => getStore().readPlatform(deviceId);
-/** Stores a platform's geometry. */
-export const savePlatform = (geometry: PlatformGeometry) => getStore().savePlatform(geometry);
-/** Listens to the committed changes of the app's store. */
-export const onStoreChange = (listener: StoreChangeListener) => getStore().onChange(listener);
+export { readTrial } from "./trialRow";
+export { deleteTrial, saveTrials, updateTrial } from "./trials";

@@ -1,6 +1,15 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { mainValue, type TrialLike, trialKey } from "../jumps";
+import { mainValue, trialKey } from "../jumps";
+import {
+  deleteAthlete,
+  deleteTrial,
+  markRecord,
+  newSession,
+  readTrial,
+  saveTrials,
+  updateTrial,
+} from "./index";
 import { isAutomaticRecord } from "./records";
 import type { NewTrial, Prova } from "./rows";
 import { testStore } from "./testing/testStore";
@@ -72,27 +81,27 @@ describe("the store's invariants", () => {
         const { db } = store;
         try {
           await db.atleti.bulkAdd(ATHLETES.map((id) => ({ id, nome: id })));
-          await store.newSession({ atleti: [...ATHLETES] });
+          await newSession(store, { atleti: [...ATHLETES] });
           // Every trial ever handed out, stale copies included, as the screens would hold them.
           const seen: Prova[] = [];
           const deleted = new Set<string>();
           const chosen = (n: number) => seen[n % Math.max(1, seen.length)];
           for (const s of steps) {
             clock.advance(1000);
-            if (s.kind === "save") seen.push(...(await store.saveTrials(s.trials)));
+            if (s.kind === "save") seen.push(...(await saveTrials(store, s.trials)));
             else if (s.kind === "deleteAthlete") {
-              await store.deleteAthlete(s.id);
+              await deleteAthlete(store, s.id);
               deleted.add(s.id);
             } else {
               const target = chosen(s.pick);
               if (!target) continue;
-              if (s.kind === "mark") await store.markRecord(target);
-              else if (s.kind === "delete") await store.deleteTrial(target.id);
+              if (s.kind === "mark") await markRecord(store, target);
+              else if (s.kind === "delete") await deleteTrial(store, target.id);
               else if (await db.prove.get(target.id))
-                seen.push(await store.updateTrial(target.id, s.changes));
+                seen.push(await updateTrial(store, target.id, s.changes));
             }
           }
-          const trials = new Map((await db.prove.toArray()).map((p) => [p.id, p]));
+          const trials = new Map((await db.prove.toArray()).map((p) => [p.id, readTrial(p)]));
           const automatic = (await db.record.toArray()).filter(isAutomaticRecord);
           const pairs = automatic.map((r) => `${r.atletaId}|${r.chiave}`);
           expect(new Set(pairs).size).toBe(pairs.length);
@@ -103,8 +112,8 @@ describe("the store's invariants", () => {
             if (!holder) continue;
             expect(holder.stato).toBe("valida");
             expect(holder.atletaId).toBe(record.atletaId);
-            expect(trialKey(holder as TrialLike)).toBe(record.chiave);
-            expect(mainValue(holder as TrialLike)).toBe(record.misura);
+            expect(trialKey(holder)).toBe(record.chiave);
+            expect(mainValue(holder)).toBe(record.misura);
             expect(deleted.has(record.atletaId)).toBe(false);
           }
           for (const session of await db.sessioni.toArray()) {

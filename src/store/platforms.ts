@@ -2,6 +2,7 @@
  * The geometry of each floor platform, one `pedane` row per device id, read
  * and written for the Devices screen. A device without a row has the defaults.
  */
+import { boundedGeometry } from "../jumps";
 import type { StoreContext } from "./context";
 import type { PlatformGeometry } from "./rows";
 
@@ -13,8 +14,13 @@ export const DEFAULT_GEOMETRY: Omit<PlatformGeometry, "id"> = {
   esclusi: [],
 };
 
-function number(value: unknown, fallback: number): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : fallback;
+/**
+ * A stored geometry with each missing or damaged field at its default, bounded
+ * as the platform card and the analysis bound it (a damaged or imported row
+ * could otherwise ask a screen to draw a billion beams).
+ */
+function repaired(deviceId: string, row: Partial<PlatformGeometry> | undefined): PlatformGeometry {
+  return { ...row, id: deviceId, ...boundedGeometry(row) };
 }
 
 /** The stored geometry of a platform, each missing or unusable field at its default. */
@@ -22,21 +28,13 @@ export async function readPlatform(
   context: StoreContext,
   deviceId: string,
 ): Promise<PlatformGeometry> {
-  const row = (await context.db.pedane.get(deviceId)) as Partial<PlatformGeometry> | undefined;
-  const nFasci = Math.round(number(row?.nFasci, DEFAULT_GEOMETRY.nFasci));
-  const esclusi = Array.isArray(row?.esclusi)
-    ? [...new Set(row.esclusi.filter((i) => Number.isInteger(i) && i >= 0 && i < nFasci))].sort(
-        (a, b) => a - b,
-      )
-    : [];
-  return {
-    ...row,
-    id: deviceId,
-    lunghezzaM: number(row?.lunghezzaM, DEFAULT_GEOMETRY.lunghezzaM),
-    nFasci,
-    altezzaLaserM: number(row?.altezzaLaserM, DEFAULT_GEOMETRY.altezzaLaserM),
-    esclusi,
-  };
+  return repaired(deviceId, await context.db.pedane.get(deviceId));
+}
+
+/** Every platform that has a row, each read as `readPlatform` reads it. */
+export async function platformGeometries(context: StoreContext): Promise<PlatformGeometry[]> {
+  const rows: Partial<PlatformGeometry>[] = await context.db.pedane.toArray();
+  return rows.map((row) => repaired(String(row.id), row));
 }
 
 /** Stores a platform's geometry under its device id, stamped with the current time. */

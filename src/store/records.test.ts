@@ -1,6 +1,15 @@
+import { Dexie } from "dexie";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  checkRecord,
+  deleteAthlete,
+  deleteTrial,
+  markRecord,
+  saveTrials,
+  updateTrial,
+} from "./index";
 import { recordKey } from "./records";
-import type { Prova, RecordAutomatico } from "./rows";
+import type { NewTrial, Prova, RecordAutomatico } from "./rows";
 import { type TestStore, testStore } from "./testing/testStore";
 import { jumpTrial, sprintTrial } from "./testing/trialFixtures";
 
@@ -14,10 +23,8 @@ beforeEach(async () => {
 });
 afterEach(() => t.store.close());
 
-async function saved(
-  trial: Parameters<TestStore["store"]["saveTrials"]>[0][number],
-): Promise<Prova> {
-  const [row] = await t.store.saveTrials([trial]);
+async function saved(trial: NewTrial): Promise<Prova> {
+  const [row] = await saveTrials(t.store, [trial]);
   if (!row) throw new Error("not saved");
   return row;
 }
@@ -44,43 +51,56 @@ describe("checkRecord", () => {
     ["a triple jump", jumpTrial("a1", 12.5, "triplo")],
     ["a jump without value", jumpTrial("a1", undefined)],
   ])("answers nothing on %s", async (_name, trial) => {
-    expect(await t.store.checkRecord(await saved(trial))).toBeUndefined();
+    expect(await checkRecord(t.store, await saved(trial))).toBeUndefined();
   });
 
   it("proposes the first complete valid trial without a previous record", async () => {
-    expect(await t.store.checkRecord(await saved(sprintTrial("a1", 4200)))).toEqual({});
+    expect(await checkRecord(t.store, await saved(sprintTrial("a1", 4200)))).toEqual({});
   });
 
   it("proposes a better trial with the record it beats, never an equal or worse one", async () => {
     const first = await saved(sprintTrial("a1", 4200));
-    expect(await t.store.markRecord(first)).toBe(true);
+    expect(await markRecord(t.store, first)).toBe(true);
     const record = await recordOf(first);
-    expect(await t.store.checkRecord(await saved(sprintTrial("a1", 4100)))).toEqual({
+    expect(await checkRecord(t.store, await saved(sprintTrial("a1", 4100)))).toEqual({
       previousRecord: record,
     });
-    expect(await t.store.checkRecord(await saved(sprintTrial("a1", 4200)))).toBeUndefined();
-    expect(await t.store.checkRecord(await saved(sprintTrial("a1", 4300)))).toBeUndefined();
+    expect(await checkRecord(t.store, await saved(sprintTrial("a1", 4200)))).toBeUndefined();
+    expect(await checkRecord(t.store, await saved(sprintTrial("a1", 4300)))).toBeUndefined();
   });
 
   it("takes higher as better for jumps", async () => {
-    await t.store.markRecord(await saved(jumpTrial("a1", 0.4)));
-    expect(await t.store.checkRecord(await saved(jumpTrial("a1", 0.41)))).toHaveProperty(
+    await markRecord(t.store, await saved(jumpTrial("a1", 0.4)));
+    expect(await checkRecord(t.store, await saved(jumpTrial("a1", 0.41)))).toHaveProperty(
       "previousRecord",
     );
-    expect(await t.store.checkRecord(await saved(jumpTrial("a1", 0.39)))).toBeUndefined();
+    expect(await checkRecord(t.store, await saved(jumpTrial("a1", 0.39)))).toBeUndefined();
   });
 
   it("proposes nothing for a trial whose athlete was deleted, which markRecord would refuse", async () => {
     const orphan = await saved(sprintTrial("a2", 4200));
-    await t.store.deleteAthlete("a2");
-    expect(await t.store.checkRecord(orphan)).toBeUndefined();
-    expect(await t.store.checkRecord(await saved(sprintTrial("a1", 4200)))).toEqual({});
+    await deleteAthlete(t.store, "a2");
+    expect(await checkRecord(t.store, orphan)).toBeUndefined();
+    expect(await checkRecord(t.store, await saved(sprintTrial("a1", 4200)))).toEqual({});
   });
 
   it("keeps athletes and keys apart", async () => {
-    await t.store.markRecord(await saved(sprintTrial("a1", 4000)));
-    expect(await t.store.checkRecord(await saved(sprintTrial("a2", 4500)))).toEqual({});
-    expect(await t.store.checkRecord(await saved(jumpTrial("a1", 0.3)))).toEqual({});
+    await markRecord(t.store, await saved(sprintTrial("a1", 4000)));
+    expect(await checkRecord(t.store, await saved(sprintTrial("a2", 4500)))).toEqual({});
+    expect(await checkRecord(t.store, await saved(jumpTrial("a1", 0.3)))).toEqual({});
+  });
+  it("answers inside a caller's transaction without leaving it", async () => {
+    const trial = await saved(sprintTrial("a1", 4200));
+    const { db } = t.store;
+    const failed = db.transaction("rw", [db.prove, db.record, db.atleti], async () => {
+      expect(await checkRecord(t.store, trial)).toEqual({});
+      await db.prove.put({ ...trial, nota: "letta" });
+      throw new Error("abandoned");
+    });
+    await expect(failed).rejects.toThrow("abandoned");
+    // The write after the check was part of the abandoned transaction.
+    expect((await db.prove.get(trial.id))?.nota).toBe("");
+    expect(Dexie.currentTransaction).toBeNull();
   });
 });
 
@@ -88,7 +108,7 @@ describe("markRecord", () => {
   it("writes the record row under the record key", async () => {
     const trial = await saved(sprintTrial("a1", 4200));
     t.clock.advance(5000);
-    await t.store.markRecord(trial);
+    await markRecord(t.store, trial);
     expect(await recordOf(trial)).toEqual({
       id: recordKey(trial),
       atletaId: "a1",
@@ -101,23 +121,23 @@ describe("markRecord", () => {
   });
 
   it("replaces the record of the same key", async () => {
-    await t.store.markRecord(await saved(sprintTrial("a1", 4200)));
+    await markRecord(t.store, await saved(sprintTrial("a1", 4200)));
     const better = await saved(sprintTrial("a1", 4000));
-    await t.store.markRecord(better);
+    await markRecord(t.store, better);
     expect(await t.store.db.record.count()).toBe(1);
     expect(await recordOf(better)).toMatchObject({ misura: 4000, provaId: better.id });
   });
 
   it("works on the trial as stored: a deleted or discarded trial, or a deleted athlete, makes no record", async () => {
     const gone = await saved(sprintTrial("a1", 4200));
-    await t.store.deleteTrial(gone.id);
-    expect(await t.store.markRecord(gone)).toBe(false);
+    await deleteTrial(t.store, gone.id);
+    expect(await markRecord(t.store, gone)).toBe(false);
     const discarded = await saved(sprintTrial("a1", 4200));
-    await t.store.updateTrial(discarded.id, { stato: "scartata" });
-    expect(await t.store.markRecord(discarded)).toBe(false);
+    await updateTrial(t.store, discarded.id, { stato: "scartata" });
+    expect(await markRecord(t.store, discarded)).toBe(false);
     const orphan = await saved(sprintTrial("a2", 4200));
-    await t.store.deleteAthlete("a2");
-    expect(await t.store.markRecord(orphan)).toBe(false);
+    await deleteAthlete(t.store, "a2");
+    expect(await markRecord(t.store, orphan)).toBe(false);
     expect(await t.store.db.record.count()).toBe(0);
   });
 });
@@ -125,55 +145,58 @@ describe("markRecord", () => {
 describe("updateTrial and the record it holds", () => {
   it("deletes the record when its trial is discarded and does not bring it back", async () => {
     const trial = await saved(sprintTrial("a1", 4200));
-    await t.store.markRecord(trial);
-    const discarded = await t.store.updateTrial(trial.id, { stato: "scartata" });
+    await markRecord(t.store, trial);
+    const discarded = await updateTrial(t.store, trial.id, { stato: "scartata" });
     expect(discarded.stato).toBe("scartata");
     expect(await recordOf(trial)).toBeUndefined();
-    const valid = await t.store.updateTrial(trial.id, { stato: "valida" });
+    const valid = await updateTrial(t.store, trial.id, { stato: "valida" });
     expect(await recordOf(trial)).toBeUndefined();
-    expect(await t.store.checkRecord(valid)).toEqual({});
+    expect(await checkRecord(t.store, valid)).toEqual({});
   });
 
   it("moves the record's value with a correction in the same change", async () => {
     const trial = await saved(sprintTrial("a1", 4200));
-    await t.store.markRecord(trial);
+    await markRecord(t.store, trial);
     const corrected = sprintTrial("a1", 4150).risultato;
-    await t.store.updateTrial(trial.id, { risultato: corrected, risultatoAuto: trial.risultato });
+    await updateTrial(t.store, trial.id, {
+      risultato: corrected,
+      risultatoAuto: sprintTrial("a1", 4200).risultato,
+    });
     expect(await recordOf(trial)).toMatchObject({ misura: 4150, provaId: trial.id });
   });
 
   it("deletes the record when a correction leaves the trial incomplete", async () => {
     const trial = await saved(jumpTrial("a1", 0.4));
-    await t.store.markRecord(trial);
-    await t.store.updateTrial(trial.id, { risultato: { righe: [], principale: null } });
+    await markRecord(t.store, trial);
+    await updateTrial(t.store, trial.id, { risultato: { righe: [], principale: null } });
     expect(await recordOf(trial)).toBeUndefined();
   });
 
   it("takes the record from the old athlete when the trial goes to another", async () => {
     const trial = await saved(sprintTrial("a1", 4200));
-    await t.store.markRecord(trial);
-    const moved = await t.store.updateTrial(trial.id, { atletaId: "a2" });
+    await markRecord(t.store, trial);
+    const moved = await updateTrial(t.store, trial.id, { atletaId: "a2" });
     expect(await recordOf(trial)).toBeUndefined();
     expect(await recordOf(moved)).toBeUndefined();
-    expect(await t.store.checkRecord(moved)).toEqual({});
+    expect(await checkRecord(t.store, moved)).toEqual({});
   });
 
   it("leaves another trial's record alone", async () => {
     const holder = await saved(sprintTrial("a1", 4000));
-    await t.store.markRecord(holder);
+    await markRecord(t.store, holder);
     const other = await saved(sprintTrial("a1", 4500));
-    await t.store.updateTrial(other.id, { stato: "scartata" });
+    await updateTrial(t.store, other.id, { stato: "scartata" });
     expect(await recordOf(holder)).toMatchObject({ provaId: holder.id, misura: 4000 });
   });
 
   it("changes neither trial nor record when the record cannot be written", async () => {
     const trial = await saved(sprintTrial("a1", 4200));
-    await t.store.markRecord(trial);
+    await markRecord(t.store, trial);
     t.store.db.record.hook("updating", () => {
       throw new Error("disk full");
     });
     await expect(
-      t.store.updateTrial(trial.id, { risultato: sprintTrial("a1", 4100).risultato }),
+      updateTrial(t.store, trial.id, { risultato: sprintTrial("a1", 4100).risultato }),
     ).rejects.toThrow();
     expect(await t.store.db.prove.get(trial.id)).toEqual(trial);
     expect(await recordOf(trial)).toMatchObject({ misura: 4200 });
@@ -182,7 +205,7 @@ describe("updateTrial and the record it holds", () => {
   it("stamps the change and keeps the id", async () => {
     const trial = await saved(sprintTrial("a1", 4200));
     t.clock.advance(1000);
-    const updated = await t.store.updateTrial(trial.id, { nota: "controvento", id: "other" });
+    const updated = await updateTrial(t.store, trial.id, { nota: "controvento", id: "other" });
     expect(updated).toMatchObject({ id: trial.id, nota: "controvento", modificato: t.clock.now });
   });
 
@@ -193,29 +216,29 @@ describe("updateTrial and the record it holds", () => {
     "still discards and deletes a trial whose row holds %s, with the record it held",
     async (_name, damage) => {
       const trial = await saved(sprintTrial("a1", 4200));
-      await t.store.markRecord(trial);
+      await markRecord(t.store, trial);
       // A row damaged outside the trial screens, say by an edited backup.
       await t.store.db.prove.update(trial.id, damage);
-      const discarded = await t.store.updateTrial(trial.id, { stato: "scartata" });
+      const discarded = await updateTrial(t.store, trial.id, { stato: "scartata" });
       expect(discarded.stato).toBe("scartata");
       expect(await t.store.db.record.count()).toBe(0);
-      expect(await t.store.checkRecord(discarded)).toBeUndefined();
-      await t.store.deleteTrial(trial.id);
+      expect(await checkRecord(t.store, discarded)).toBeUndefined();
+      await deleteTrial(t.store, trial.id);
       expect(await t.store.db.prove.get(trial.id)).toBeUndefined();
     },
   );
 
   it("takes the record away when a damaged trial is deleted", async () => {
     const trial = await saved(sprintTrial("a1", 4200));
-    await t.store.markRecord(trial);
+    await markRecord(t.store, trial);
     await t.store.db.prove.update(trial.id, { percorso: { 0: "g1" } });
-    await t.store.deleteTrial(trial.id);
+    await deleteTrial(t.store, trial.id);
     expect(await t.store.db.prove.count()).toBe(0);
     expect(await t.store.db.record.count()).toBe(0);
   });
 
   it("fails for a trial that is gone", async () => {
-    await expect(t.store.updateTrial("missing", { nota: "x" })).rejects.toThrow(
+    await expect(updateTrial(t.store, "missing", { nota: "x" })).rejects.toThrow(
       "Questa prova non c'è più.",
     );
   });

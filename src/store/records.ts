@@ -5,20 +5,18 @@
  * reassigned or deleted one takes it away.
  */
 
-import { isBetter, keepsRecords, mainValue, type TrialLike, trialKey } from "../jumps";
+import { Dexie } from "dexie";
+import { isBetter, keepsRecords, mainValue, trialKey } from "../jumps";
 import type { StoreContext } from "./context";
-import type { Prova, RecordAutomatico, RecordRow } from "./rows";
+import type { NewTrial, Prova, RecordAutomatico, RecordRow } from "./rows";
+import { readTrial } from "./trialRow";
 
-type Trial = { readonly [field: string]: unknown };
-
-/** The trial as the key operations read it; a trial without `esercizio` reads as a sprint. */
-function keyed(trial: Trial): TrialLike {
-  return trial as unknown as TrialLike;
-}
+/** A trial as given to the record operations: stored, or about to be. */
+type Trial = Prova | (NewTrial & { readonly id?: string; readonly damaged?: true });
 
 /** The trial key of a stored trial. */
 export function keyOf(trial: Trial): string {
-  return trialKey(keyed(trial));
+  return trialKey(trial);
 }
 
 /** A trial that beats its athlete's record, or is the first under its key. */
@@ -32,7 +30,7 @@ export function recordKey(trial: Trial): string {
   return `${String(trial.atletaId ?? "")}|${keyOf(trial)}`;
 }
 
-function hasAthlete(trial: Trial): trial is Trial & { atletaId: string } {
+function hasAthlete<T extends Trial>(trial: T): trial is T & { atletaId: string } {
   return typeof trial.atletaId === "string" && trial.atletaId !== "";
 }
 
@@ -42,6 +40,7 @@ function hasAthlete(trial: Trial): trial is Trial & { atletaId: string } {
  * record, but it can still be discarded and deleted.
  */
 function storedRecordKey(trial: Trial): string | undefined {
+  if (trial.damaged) return undefined;
   try {
     return recordKey(trial);
   } catch {
@@ -51,10 +50,10 @@ function storedRecordKey(trial: Trial): string | undefined {
 
 /** The main value of a trial that can make a record, else `undefined`. */
 export function recordValue(trial: Trial): number | undefined {
-  if (!hasAthlete(trial) || trial.stato === "scartata") return undefined;
+  if (!hasAthlete(trial) || trial.stato === "scartata" || trial.damaged) return undefined;
   try {
     if (!keepsRecords(keyOf(trial))) return undefined;
-    return mainValue(keyed(trial));
+    return mainValue(trial);
   } catch {
     return undefined;
   }
@@ -75,14 +74,29 @@ export function checkRecord(
   trial: Trial,
 ): Promise<RecordProposal | undefined> {
   const { db } = context;
-  return db.transaction("r", [db.record, db.atleti], async () => {
-    const value = recordValue(trial);
-    const key = storedRecordKey(trial);
-    if (value === undefined || key === undefined || !hasAthlete(trial)) return undefined;
-    if (!(await db.atleti.get(trial.atletaId))) return undefined;
-    const row = await db.record.get(key);
+  const value = recordValue(trial);
+  const key = storedRecordKey(trial);
+  if (value === undefined || key === undefined || !hasAthlete(trial)) {
+    return Promise.resolve(undefined);
+  }
+  const answer = async (): Promise<RecordProposal | undefined> => {
+    const [athlete, row] = await Promise.all([db.atleti.get(trial.atletaId), db.record.get(key)]);
+    if (!athlete) return undefined;
     if (!isAutomaticRecord(row)) return {};
     return isBetter(keyOf(trial), value, row.misura) ? { previousRecord: row } : undefined;
+  };
+  const tables = [db.record, db.atleti];
+  // Inside a caller's transaction the answer stays inside it.
+  if (Dexie.currentTransaction) return db.transaction("r", tables, answer);
+  // Both rows are read in one transaction, and the answer is given as soon as
+  // they are in: a transaction that only reads has nothing left to commit.
+  return new Promise((resolve, reject) => {
+    db.transaction("r", tables, async () => {
+      const proposal = await answer();
+      // Outside the transaction's zone, or the caller's next write would be
+      // taken for a part of this read.
+      Dexie.ignoreTransaction(() => resolve(proposal));
+    }).catch(reject);
   });
 }
 
@@ -93,16 +107,28 @@ export function checkRecord(
  * value; a trial that is gone, cannot make a record, or whose athlete is gone
  * writes nothing. Answers whether the record was written.
  */
-export function markRecord(context: StoreContext, trial: Trial): Promise<boolean> {
+export function markRecord(
+  context: StoreContext,
+  trial: { readonly id?: string; readonly atletaId?: string | null },
+): Promise<boolean> {
   const { db } = context;
   return db.transaction("rw", [db.prove, db.record, db.atleti], async () => {
     if (typeof trial.id !== "string") return false;
-    const stored = await db.prove.get(trial.id);
-    if (!stored) return false;
+    // The athlete is read beside the trial on the word of the given trial, and
+    // again only when the stored trial names another.
+    const given =
+      typeof trial.atletaId === "string" && trial.atletaId !== "" ? trial.atletaId : undefined;
+    const [found, givenAthlete] = await Promise.all([
+      db.prove.get(trial.id),
+      given === undefined ? undefined : db.atleti.get(given),
+    ]);
+    if (!found) return false;
+    const stored = readTrial(found);
     const value = recordValue(stored);
     const key = storedRecordKey(stored);
     if (value === undefined || key === undefined || !hasAthlete(stored)) return false;
-    if (!(await db.atleti.get(stored.atletaId))) return false;
+    const athlete = stored.atletaId === given ? givenAthlete : await db.atleti.get(stored.atletaId);
+    if (!athlete) return false;
     const row: RecordAutomatico = {
       id: key,
       atletaId: stored.atletaId,
@@ -118,27 +144,40 @@ export function markRecord(context: StoreContext, trial: Trial): Promise<boolean
 }
 
 /**
- * Brings the records held by a trial in line with its new state, inside the
- * caller's transaction on `record`. `before` is the trial before the change,
- * `after` the trial now (absent once deleted). The records held are found
- * by the trial's id among its athlete's, not by its key, so that a trial
- * whose key cannot be computed still lets go of them.
+ * The automatic records a trial holds, inside the caller's transaction on
+ * `record`: found by the trial's id among its athlete's, not by its key, so
+ * that a trial whose key cannot be computed still lets go of them.
  */
-export async function followTrial(
+export async function heldRecords(
   context: StoreContext,
-  before: Prova,
+  trial: Prova,
+): Promise<RecordAutomatico[]> {
+  if (!hasAthlete(trial)) return [];
+  const rows = await context.db.record.where("atletaId").equals(trial.atletaId).toArray();
+  return rows.filter(
+    (row): row is RecordAutomatico => isAutomaticRecord(row) && row.provaId === trial.id,
+  );
+}
+
+/**
+ * Brings the records `held` by a trial (`heldRecords` of the trial before its
+ * change) in line with the trial now, `after` (absent once deleted), inside
+ * the caller's transaction on `record`.
+ */
+export async function followHeld(
+  context: StoreContext,
+  held: readonly RecordAutomatico[],
   after: Prova | undefined,
 ): Promise<void> {
   const { record } = context.db;
-  if (!hasAthlete(before)) return;
-  const held = (await record.where("atletaId").equals(before.atletaId).toArray()).filter(
-    (row): row is RecordAutomatico => isAutomaticRecord(row) && row.provaId === before.id,
-  );
   const afterKey = after ? storedRecordKey(after) : undefined;
-  for (const row of held) {
-    const value = after && row.id === afterKey ? recordValue(after) : undefined;
-    if (value === undefined) await record.delete(row.id);
-    else if (value !== row.misura)
-      await record.put({ ...row, misura: value, modificato: context.now() });
-  }
+  await Promise.all(
+    held.map((row) => {
+      const value = after && row.id === afterKey ? recordValue(after) : undefined;
+      if (value === undefined) return record.delete(row.id);
+      if (value !== row.misura)
+        return record.put({ ...row, misura: value, modificato: context.now() });
+      return undefined;
+    }),
+  );
 }

@@ -3,6 +3,8 @@
  * Italian names of the data format, as they stand in backups; every row
  * carries its change stamp `modificato` (ms since the epoch).
  */
+import type { PlatformTrialFields, StoredTrial } from "../jumps";
+import type { SprintTrialFields } from "../sprint";
 
 /** Fields common to every stored row. */
 export interface StoredRow {
@@ -45,27 +47,52 @@ export interface Sessione extends StoredRow {
 /** Validity of a trial: discarded trials are kept but stay out of records and rankings. */
 export type StatoProva = "valida" | "scartata";
 
-/**
- * A trial (`prove`), one row per athlete attempt. The store sets the filing
- * fields; everything the runners put in is kept as given.
- */
-export interface Prova extends StoredRow {
+/** The fields the store files every trial with, and the runner's filing fields. */
+export interface TrialFiling extends StoredRow {
   readonly sessioneId: string;
-  /** Time of saving, ms since the epoch. */
+  /** Time of saving, ms since the epoch; not a finite number in a damaged row. */
   readonly data: number;
   readonly stato: StatoProva;
   readonly nota: string;
   readonly atletaId?: string | null;
   readonly gruppoId?: string | null;
-  /** `sprint` for timed runs, otherwise the key of a platform test. */
-  readonly esercizio?: string;
   readonly esercizioId?: string | null;
-  readonly risultato?: unknown;
-  readonly [field: string]: unknown;
+  /**
+   * Set when the row as stored could not be read whole: a field of the wrong
+   * type was left out, or an exercise that is no test read as a sprint. Such
+   * a trial makes no record. Never stored.
+   */
+  readonly damaged?: true;
 }
 
+/**
+ * A trial (`prove`), one row per athlete attempt: a sprint, a jump or a
+ * contacts test, told apart by `esercizio`, with the store's filing fields.
+ * Read from the database only through `readTrial`.
+ */
+export type Prova = StoredTrial & TrialFiling;
+
 /** What a runner hands to `saveTrials`: a trial without the fields the store files it with. */
-export type NewTrial = Omit<Partial<Prova>, "id"> & { readonly [field: string]: unknown };
+export type NewTrial = StoredTrial &
+  Partial<Pick<TrialFiling, "atletaId" | "gruppoId" | "esercizioId" | "stato" | "nota">>;
+
+/**
+ * A change of a trial for `updateTrial`: filing fields and the fields of its
+ * exercise. A field given as `undefined` is removed; `id` is never changed.
+ */
+export type TrialChanges = Partial<
+  Pick<
+    TrialFiling,
+    "id" | "stato" | "nota" | "atletaId" | "gruppoId" | "esercizioId" | "modificato"
+  >
+> &
+  (Partial<SprintTrialFields> | Partial<PlatformTrialFields>);
+
+/** A trial row as the database holds it, before `readTrial` has looked at it. */
+export interface RawTrialRow {
+  readonly id: string;
+  readonly [field: string]: unknown;
+}
 
 /** A body measurement (`misure`). */
 export interface Misura extends StoredRow {

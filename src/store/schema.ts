@@ -13,7 +13,7 @@ import type {
   Locale,
   Misura,
   PlatformGeometry,
-  Prova,
+  RawTrialRow,
   RecordRow,
   Sessione,
   Video,
@@ -47,7 +47,7 @@ export type TableName = (typeof TABLES)[number];
 export class TarvellaDatabase extends Dexie {
   declare atleti: Table<Atleta, string>;
   declare sessioni: Table<Sessione, string>;
-  declare prove: Table<Prova, string>;
+  declare prove: Table<RawTrialRow, string>;
   declare misure: Table<Misura, string>;
   declare record: Table<RecordRow, string>;
   declare pedane: Table<PlatformGeometry, string>;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { localDateText } from "./context";
+import { currentSession, newSession, saveTrials } from "./index";
 import { localTime, type TestStore, testStore } from "./testing/testStore";
 import { sprintTrial } from "./testing/trialFixtures";
 
@@ -9,7 +10,7 @@ afterEach(() => t?.store.close());
 describe("currentSession", () => {
   it("creates an empty session in an empty database", async () => {
     t = testStore({ start: localTime(2026, 3, 14, 9, 30) });
-    const session = await t.store.currentSession();
+    const session = await currentSession(t.store);
     expect(session).toMatchObject({
       data: "2026-03-14",
       creata: t.clock.now,
@@ -22,34 +23,37 @@ describe("currentSession", () => {
 
   it("returns the same session all day", async () => {
     t = testStore({ start: localTime(2026, 3, 14, 0, 5) });
-    const first = await t.store.currentSession();
+    const first = await currentSession(t.store);
     t.clock.now = localTime(2026, 3, 14, 23, 59);
-    expect((await t.store.currentSession()).id).toBe(first.id);
+    expect((await currentSession(t.store)).id).toBe(first.id);
   });
 
   it("opens one session for two callers at once on a new day", async () => {
     t = testStore();
-    const [a, b] = await Promise.all([t.store.currentSession(), t.store.currentSession()]);
+    const [a, b] = await Promise.all([currentSession(t.store), currentSession(t.store)]);
     expect(a.id).toBe(b.id);
     expect(await t.store.db.sessioni.count()).toBe(1);
   });
 
   it("takes a session made with newSession the same day as the current one", async () => {
     t = testStore();
-    const morning = await t.store.currentSession();
+    const morning = await currentSession(t.store);
     t.clock.advance(60_000);
-    const afternoon = await t.store.newSession({ luogo: morning.luogo, atleti: ["a1"] });
+    const afternoon = await newSession(t.store, { luogo: morning.luogo, atleti: ["a1"] });
     expect(afternoon).toMatchObject({ data: localDateText(t.clock.now), note: "", atleti: ["a1"] });
-    expect((await t.store.currentSession()).id).toBe(afternoon.id);
+    expect((await currentSession(t.store)).id).toBe(afternoon.id);
   });
 });
 
 describe("saveTrials", () => {
   it("files the first trial after midnight under a new session with yesterday's place and athletes", async () => {
     t = testStore({ start: localTime(2026, 3, 14, 18) });
-    const yesterday = await t.store.newSession({ luogo: "Campo XXV Aprile", atleti: ["a1", "a2"] });
+    const yesterday = await newSession(t.store, {
+      luogo: "Campo XXV Aprile",
+      atleti: ["a1", "a2"],
+    });
     t.clock.now = localTime(2026, 3, 15, 0, 1);
-    const [trial] = await t.store.saveTrials([sprintTrial("a1", 4200)]);
+    const [trial] = await saveTrials(t.store, [sprintTrial("a1", 4200)]);
     const today = await t.store.db.sessioni.get(trial?.sessioneId ?? "");
     expect(today).toMatchObject({
       data: "2026-03-15",
@@ -58,14 +62,14 @@ describe("saveTrials", () => {
     });
     expect(today?.id).not.toBe(yesterday.id);
     t.clock.advance(3_600_000);
-    const [second] = await t.store.saveTrials([sprintTrial("a2", 4300)]);
+    const [second] = await saveTrials(t.store, [sprintTrial("a2", 4300)]);
     expect(second?.sessioneId).toBe(today?.id);
     expect(await t.store.db.sessioni.count()).toBe(2);
   });
 
   it("files a run of athletes together with one time, one session, and the given order", async () => {
     t = testStore();
-    const rows = await t.store.saveTrials([
+    const rows = await saveTrials(t.store, [
       { ...sprintTrial("a1", 4200), gruppoId: "run-1" },
       { ...sprintTrial("a2", 4400), gruppoId: "run-1" },
     ]);
@@ -81,8 +85,9 @@ describe("saveTrials", () => {
 
   it("keeps the runner's fields over the defaults but never an undefined one", async () => {
     t = testStore();
-    const [row] = await t.store.saveTrials([
-      { ...sprintTrial("a1", 4200), nota: "vento", id: undefined },
+    const [row] = await saveTrials(t.store, [
+      // A runner's stray `id: undefined` must not clear the one the store makes.
+      { ...sprintTrial("a1", 4200), nota: "vento", ...({ id: undefined } as object) },
     ]);
     expect(row?.nota).toBe("vento");
     expect(row?.id).toMatch(/^[0-9a-f-]{36}$/);
@@ -90,7 +95,7 @@ describe("saveTrials", () => {
 
   it("writes nothing for an empty run", async () => {
     t = testStore();
-    expect(await t.store.saveTrials([])).toEqual([]);
+    expect(await saveTrials(t.store, [])).toEqual([]);
     expect(await t.store.db.sessioni.count()).toBe(0);
   });
 });

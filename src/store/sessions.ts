@@ -34,20 +34,28 @@ export async function newSession(
 }
 
 /**
+ * The day's session inside the caller's read-write transaction on
+ * `sessioni`: the newest one when it was created today, else a new one with
+ * its place and athletes.
+ */
+export async function sessionOfToday(context: StoreContext): Promise<Sessione> {
+  const { db } = context;
+  const newest: Sessione | undefined = await db.sessioni.orderBy("creata").last();
+  if (newest && newest.data === localDateText(context.now())) return newest;
+  const row = sessionRow(context, {
+    luogo: typeof newest?.luogo === "string" ? newest.luogo : "",
+    atleti: Array.isArray(newest?.atleti) ? [...newest.atleti] : [],
+  });
+  await db.sessioni.add(row);
+  return row;
+}
+
+/**
  * The day's session, created when the newest session is not of today. Runs in
  * one read-write transaction on `sessioni`, so two callers on a new day get the
  * same session.
  */
 export function currentSession(context: StoreContext): Promise<Sessione> {
   const { db } = context;
-  return db.transaction("rw", db.sessioni, async () => {
-    const newest: Sessione | undefined = await db.sessioni.orderBy("creata").last();
-    if (newest && newest.data === localDateText(context.now())) return newest;
-    const row = sessionRow(context, {
-      luogo: typeof newest?.luogo === "string" ? newest.luogo : "",
-      atleti: Array.isArray(newest?.atleti) ? [...newest.atleti] : [],
-    });
-    await db.sessioni.add(row);
-    return row;
-  });
+  return db.transaction("rw", db.sessioni, () => sessionOfToday(context));
 }

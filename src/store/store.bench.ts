@@ -6,9 +6,16 @@
  */
 import "fake-indexeddb/auto";
 import { figure, timed } from "../testing/bench";
-import { watchQuery } from "./liveQuery";
-import type { Prova } from "./rows";
-import { Store } from "./store";
+import {
+  findTrials,
+  type Prova,
+  type RawTrialRow,
+  Store,
+  saveTrials,
+  trialsOfAthlete,
+  updateTrial,
+  watchQuery,
+} from "./index";
 import { sprintTrial } from "./testing/trialFixtures";
 
 const TRIALS = 20_000;
@@ -38,7 +45,7 @@ async function fill(store: Store, start: number): Promise<void> {
       atleti: athletes.slice(0, 12).map((a) => a.id),
     })),
   );
-  const rows: Prova[] = Array.from({ length: TRIALS }, (_, i) => ({
+  const rows: RawTrialRow[] = Array.from({ length: TRIALS }, (_, i) => ({
     ...sprintTrial(`a${i % ATHLETES}`, 4000 + (i % 500)),
     id: `p${i}`,
     sessioneId: `s${Math.floor((i * SESSIONS) / TRIALS)}`,
@@ -63,14 +70,14 @@ export default async function bench(): Promise<void> {
       ...sprintTrial(`a${i}`, 4100 + i * 10),
       gruppoId: group,
     }));
-    saves.push(await timed(() => store.saveTrials(trials)));
+    saves.push(await timed(() => saveTrials(store, trials)));
   }
   figure("store: saveTrials of a run of 8 athletes (median of 10)", median(saves), "ms");
 
   const answers: Prova[][] = [];
   let answered: (() => void) | undefined;
   const stop = watchQuery(
-    () => store.db.prove.orderBy("data").reverse().limit(200).toArray(),
+    () => findTrials(store, { limit: 200 }),
     (latest) => {
       answers.push(latest);
       answered?.();
@@ -86,7 +93,7 @@ export default async function bench(): Promise<void> {
     const latest = answers.at(-1)?.[0];
     if (!latest) break;
     const waiting = nextAnswer();
-    await store.updateTrial(latest.id, { nota: `cambio ${change}` });
+    await updateTrial(store, latest.id, { nota: `cambio ${change}` });
     reruns.push(await timed(() => waiting));
   }
   stop();
@@ -98,14 +105,7 @@ export default async function bench(): Promise<void> {
 
   const reads: number[] = [];
   for (let athlete = 0; athlete < 10; athlete++) {
-    reads.push(
-      await timed(() =>
-        store.db.prove
-          .where("atletaId")
-          .equals(`a${athlete * 6}`)
-          .toArray(),
-      ),
-    );
+    reads.push(await timed(() => trialsOfAthlete(store, `a${athlete * 6}`)));
   }
   figure("store: reading all trials of one athlete (median of 10)", median(reads), "ms");
   await store.db.delete();

@@ -3,13 +3,15 @@
  * transaction: a trial and the record it holds change together, and a deleted
  * trial takes its clips with it once no trial of its run is left.
  */
+import { Dexie } from "dexie";
 import { tr } from "../core";
 import { removeClipFile } from "./clips";
 import { definedFields, type StoreContext, StoreError } from "./context";
 import { groupKey } from "./names";
-import { followTrial } from "./records";
-import type { NewTrial, Prova, Video } from "./rows";
-import { currentSession } from "./sessions";
+import { followHeld, heldRecords } from "./records";
+import type { NewTrial, Prova, RawTrialRow, TrialChanges, Video } from "./rows";
+import { sessionOfToday } from "./sessions";
+import { readTrial } from "./trialRow";
 
 /**
  * Files the trials of one run under the day's session, all with the same
@@ -20,10 +22,10 @@ export function saveTrials(context: StoreContext, trials: readonly NewTrial[]): 
   const { db } = context;
   if (trials.length === 0) return Promise.resolve([]);
   return db.transaction("rw", [db.sessioni, db.prove], async () => {
-    const session = await currentSession(context);
+    const session = await sessionOfToday(context);
     const now = context.now();
     const rows = trials.map(
-      (trial): Prova => ({
+      (trial): RawTrialRow => ({
         id: context.newId(),
         sessioneId: session.id,
         data: now,
@@ -34,7 +36,7 @@ export function saveTrials(context: StoreContext, trials: readonly NewTrial[]): 
       }),
     );
     await db.prove.bulkAdd(rows);
-    return rows;
+    return rows.map(readTrial);
   });
 }
 
@@ -52,26 +54,47 @@ function missingTrial(): StoreError {
 export function updateTrial(
   context: StoreContext,
   id: string,
-  changes: Readonly<Record<string, unknown>>,
+  changes: TrialChanges,
 ): Promise<Prova> {
   const { db } = context;
   return db.transaction("rw", [db.prove, db.record], async () => {
-    const before = await db.prove.get(id);
-    if (!before) throw missingTrial();
-    const { id: _ignored, ...fields } = changes;
-    if (Object.keys(fields).length > 0) await db.prove.update(id, fields);
-    const after = await db.prove.get(id);
-    if (!after) throw missingTrial();
-    await followTrial(context, before, after);
+    const stored = await db.prove.get(id);
+    if (!stored) throw missingTrial();
+    const before = readTrial(stored);
+    const row = changed(context, stored, changes);
+    if (row === stored) return before;
+    const after = readTrial(row);
+    const [, held] = await Promise.all([db.prove.put(row), heldRecords(context, before)]);
+    await followHeld(context, held, after);
     return after;
   });
+}
+
+/**
+ * The trial with `changes` applied as a change of fields applies them (a
+ * dotted name reaches into the row, `undefined` removes) and stamped unless
+ * the changes set the stamp themselves; the same row when nothing changes,
+ * which is then not written at all.
+ */
+function changed(context: StoreContext, before: RawTrialRow, changes: TrialChanges): RawTrialRow {
+  // A shallow copy is enough: `before` is this call's own read, never handed out.
+  const after: Record<string, unknown> = { ...before };
+  let any = false;
+  for (const [field, value] of Object.entries(changes)) {
+    if (field === "id" || Dexie.getByKeyPath(after, field) === value) continue;
+    Dexie.setByKeyPath(after, field, value);
+    any = true;
+  }
+  if (!any) return before;
+  if (!Object.hasOwn(changes, "modificato")) after.modificato = context.now();
+  return { ...after, id: before.id };
 }
 
 /** Whether any stored trial has the group key. */
 async function groupHasTrials(context: StoreContext, trial: Prova, key: string): Promise<boolean> {
   const { prove } = context.db;
   if (key !== trial.id) {
-    const named: Prova | undefined = await prove.get(key);
+    const named = await prove.get(key);
     if (named !== undefined && groupKey(named) === key) return true;
   }
   // Trials of one run are saved together, so a sibling is almost always found by
@@ -96,13 +119,20 @@ async function groupHasTrials(context: StoreContext, trial: Prova, key: string):
 export async function deleteTrial(context: StoreContext, id: string): Promise<void> {
   const { db } = context;
   const clips = await db.transaction("rw", [db.prove, db.record, db.video], async () => {
-    const before = await db.prove.get(id);
-    if (!before) return [];
-    await db.prove.delete(id);
-    await followTrial(context, before, undefined);
+    const stored = await db.prove.get(id);
+    if (!stored) return [];
+    const before = readTrial(stored);
     const key = groupKey(before);
-    const clipRows: Video[] = await db.video.where("rif").equals(key).toArray();
-    if (clipRows.length === 0 || (await groupHasTrials(context, before, key))) return [];
+    const [, held, clipRows] = await Promise.all([
+      db.prove.delete(id),
+      heldRecords(context, before),
+      db.video.where("rif").equals(key).toArray() as Promise<Video[]>,
+    ]);
+    const [, stays] = await Promise.all([
+      followHeld(context, held, undefined),
+      clipRows.length === 0 || groupHasTrials(context, before, key),
+    ]);
+    if (stays) return [];
     await db.video.bulkDelete(clipRows.map((clip) => clip.id));
     return clipRows;
   });

@@ -3,9 +3,9 @@ import { useMemo } from "preact/hooks";
 import type { HostServices } from "../core";
 import "./theme.css";
 import { type AppDevices, createAppDevices } from "./devices/appDevices";
+import { laterPedane } from "./devices/pedaneSource";
 import { DevicesContext } from "./devices/services";
-import { storePedane } from "./devices/storePedane";
-import { createJumpServices, JumpContext } from "./jumps/services";
+import { JumpSourcesContext } from "./jumps/sources";
 import { Shell } from "./shell/Shell";
 
 export interface AppProps {
@@ -24,21 +24,26 @@ interface DevicesHookScope {
 
 export function App({ host, devices }: AppProps) {
   const app = useMemo(() => {
-    const built = devices ?? createAppDevices(storePedane());
+    const built =
+      devices ??
+      // The store, with its database library, is fetched after the first screen is drawn.
+      createAppDevices(
+        laterPedane(() => import("./devices/storePedane").then((m) => m.storePedane())),
+      );
     (globalThis as DevicesHookScope).__tarvellaDevicesHook?.(built);
     return built;
   }, [devices]);
-  const jumps = useMemo(() => createJumpServices(app.registry, app.services.pedane), [app]);
+  const jumps = useMemo(() => ({ registry: app.registry, pedane: app.services.pedane }), [app]);
   return (
     <DevicesContext.Provider value={app.services}>
-      <JumpContext.Provider value={jumps}>
+      <JumpSourcesContext.Provider value={jumps}>
         <Shell
           devices={app.registry}
           keepAwake={host.keepAwake}
           history={host.history}
           scrollToTop={() => window.scrollTo(0, 0)}
         />
-      </JumpContext.Provider>
+      </JumpSourcesContext.Provider>
     </DevicesContext.Provider>
   );
 }

@@ -10,13 +10,12 @@ export type {
   TrialProps,
   WorkoutsProps,
 } from "./sections/props";
-export { SettingsScreen } from "./settings/SettingsScreen";
 export { Dialog, type DialogProps } from "./shared/Dialog";
 export { LineChart, type LineChartProps } from "./shared/LineChart";
-export type { ChartPoint, ChartSeries } from "./shared/lineChart";
+export type { ChartPoint, ChartSeries } from "./shared/lineChartGeometry";
 export { NumberField, type NumberFieldProps } from "./shared/NumberField";
 export { type NoticeBoard, notices, showNotice } from "./shared/notice";
-export { type NumberRange, type NumberReading, readNumber } from "./shared/numberField";
+export { type NumberRange, type NumberReading, readNumber } from "./shared/numberReading";
 export { Switch, type SwitchProps } from "./shared/Switch";
 export { Wordmark } from "./shared/Wordmark";
 export {
@@ -40,4 +39,5 @@ export {
   SECTIONS,
   type Section,
 } from "./shell/navigation";
+export { renderInRoot } from "./shell/renderInRoot";
 export { type BannerComponent, Shell, type ShellProps } from "./shell/Shell";

@@ -13,10 +13,18 @@ import {
 } from "./jumpTests";
 import { formatMetric, metricList } from "./metrics";
 import { isValidSequence, mirrorSequence, reduceSequence, sequenceLabel } from "./sequences";
+import { CONTACT_TEST_KEYS } from "./types";
 
 afterEach(() => selectLanguage("it"));
 
 describe("the test catalog", () => {
+  it("calls contacts tests exactly the tests measured as steps along the row", () => {
+    const steps = jumpTestCatalog()
+      .tests.filter((test) => test.modo === "passi")
+      .map((test) => test.key);
+    expect([...CONTACT_TEST_KEYS].sort()).toEqual(steps.sort());
+  });
+
   it("lists the fifteen tests in order with their groups in order of first use", () => {
     const catalog = jumpTestCatalog();
     expect(catalog.tests.map((t) => t.key)).toEqual([

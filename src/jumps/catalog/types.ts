@@ -24,6 +24,15 @@ export const TEST_KEYS = [
 
 export type TestKey = (typeof TEST_KEYS)[number];
 
+/** Keys of the tests measured as a series of contacts along the platforms (mode `passi`). */
+export const CONTACT_TEST_KEYS = ["triplo", "balzi", "corsa", "stacco", "blocchi"] as const;
+
+/** A test measured as contacts along the platforms. */
+export type ContactTestKey = (typeof CONTACT_TEST_KEYS)[number];
+
+/** A test measured on the spot: flights between ground phases, or the reaction test. */
+export type JumpTestKey = Exclude<TestKey, ContactTestKey>;
+
 /** Keys of the metric table, in the order averages are computed and listed. */
 export const METRIC_KEYS = [
   "altezza",

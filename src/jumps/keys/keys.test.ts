@@ -3,10 +3,15 @@ import { selectLanguage } from "../../core";
 import { analyseTrial } from "../metrics/analyseTrial";
 import { rowOf } from "../testing/rows";
 import { footAt, trialOf } from "../testing/trials";
-import type { TrialLike } from "../trial";
+import type { FiledTrial, StoredTrial } from "../trial";
 import { bestPerAthlete, isBetter, keepsRecords, keyMeasure, mainValue } from "./records";
 import { keyLabel, trialKey } from "./trialKey";
 import { trialVerdict } from "./verdict";
+
+/** A split of a stored run at `distanceM`, `tempoMs` from the start. */
+function split(distanceM: number, tempoMs: number) {
+  return { gateId: "g", distanceM, t: tempoMs, tempoMs, parzialeMs: tempoMs, velocitaMs: 0 };
+}
 
 afterEach(() => selectLanguage("it"));
 
@@ -16,7 +21,7 @@ const gates = [
 ];
 
 describe("trial keys", () => {
-  it.each<[string, TrialLike, string]>([
+  it.each<[string, FiledTrial, string]>([
     ["a drop jump from 40 cm", { esercizio: "drop", parametri: { rialzoCm: 40 } }, "drop|40"],
     [
       "continuous jumps of 30 s",
@@ -251,15 +256,10 @@ describe("measures and records", () => {
     expect(
       mainValue({ esercizio: "blocchi", fotocellule: gates, risultato: lane(30, 4100, true) }),
     ).toBeUndefined();
-    const sprint = {
+    const sprint: StoredTrial = {
       esercizio: "sprint",
       totaleM: 30,
-      risultato: {
-        splits: [
-          { distanceM: 10, tempoMs: 1900 },
-          { distanceM: 30, tempoMs: 4200 },
-        ],
-      },
+      risultato: { splits: [split(10, 1900), split(30, 4200)] },
     };
     expect(mainValue(sprint)).toBe(4200);
     expect(mainValue({ ...sprint, totaleM: 40 })).toBeUndefined();
@@ -271,7 +271,7 @@ describe("measures and records", () => {
       atletaId: string | null,
       principale: number | null,
       stato = "valida",
-    ) => ({
+    ): FiledTrial => ({
       id,
       esercizio: "cmj",
       atletaId,
@@ -289,7 +289,7 @@ describe("measures and records", () => {
       t("c2", "c", 0.2),
     ];
     expect(bestPerAthlete(trials).map((x) => x.id)).toEqual(["b1", "a2", "c2"]);
-    const times = [
+    const times: FiledTrial[] = [
       { id: "r1", esercizio: "reazione", atletaId: "a", risultato: { principale: 180 } },
       { id: "r2", esercizio: "reazione", atletaId: "b", risultato: { principale: 150 } },
     ];
@@ -306,7 +306,7 @@ describe("trial verdicts", () => {
       volo: 300,
       velocita: 5,
     }));
-  it.each<[string, TrialLike, string]>([
+  it.each<[string, FiledTrial, string]>([
     [
       "a foul take-off",
       {
@@ -360,7 +360,7 @@ describe("trial verdicts", () => {
       {
         esercizio: "sprint",
         totaleM: 10,
-        risultato: { splits: [{ distanceM: 10, tempoMs: 1900 }] },
+        risultato: { splits: [split(10, 1900)] },
       },
       "1.90 s",
     ],

@@ -9,7 +9,7 @@ import { formatMetric, metricTable } from "../catalog/metrics";
 import type { MetricKey } from "../catalog/types";
 import type { JumpResult } from "../metrics/types";
 import { finalTime } from "../sprintTiming";
-import type { TrialLike } from "../trial";
+import type { FiledTrial, PlatformTrial, StoredTrial } from "../trial";
 import { farthestGate, trialKey } from "./trialKey";
 
 /** How the values under a key are compared, written and charted. */
@@ -59,11 +59,8 @@ function finiteOrUndefined(value: unknown): number | undefined {
   return typeof value === "number" && Number.isFinite(value) ? value : undefined;
 }
 
-function jumpResultOf(trial: TrialLike): Partial<JumpResult> | undefined {
-  const result = trial.risultato;
-  return typeof result === "object" && result !== null
-    ? (result as Partial<JumpResult>)
-    : undefined;
+function jumpResultOf(trial: PlatformTrial): Partial<JumpResult> | undefined {
+  return trial.risultato ?? undefined;
 }
 
 /**
@@ -71,9 +68,10 @@ function jumpResultOf(trial: TrialLike): Partial<JumpResult> | undefined {
  * gate (absent on a false start), a platform trial's `principale`, or a sprint's
  * final time (ms). Absent when it cannot be computed.
  */
-export function mainValue(trial: TrialLike): number | undefined {
+export function mainValue(trial: StoredTrial): number | undefined {
+  if (trial.esercizio === "sprint") return finalTime(trial);
   const test = jumpTest(trial.esercizio);
-  if (!test) return finalTime(trial);
+  if (!test) return undefined;
   const result = jumpResultOf(trial);
   const far = test.key === "blocchi" ? farthestGate(trial) : undefined;
   if (far !== undefined) {
@@ -108,7 +106,7 @@ export function isBetter(key: string, a: number, b: number): boolean {
  * earlier trial (in the given order) stays. Trials are compared under the key
  * of the first one kept for the athlete.
  */
-export function bestPerAthlete<T extends TrialLike>(trials: readonly T[]): T[] {
+export function bestPerAthlete<T extends FiledTrial>(trials: readonly T[]): T[] {
   const best = new Map<string, { trial: T; value: number; key: string }>();
   for (const trial of trials) {
     if (trial.stato === "scartata") continue;

@@ -4,6 +4,7 @@
  * "sprint|60|dietro|fotocellula|linea"), and its label for the user.
  */
 import { decimalText, tr, trn } from "../../core";
+import type { SprintTrial } from "../../sprint";
 import { jumpTest, parameterValue, testParameter } from "../catalog/jumpTests";
 import {
   isValidSequence,
@@ -13,7 +14,7 @@ import {
 } from "../catalog/sequences";
 import { effectiveFoot } from "../floor/feet";
 import { courseDistance } from "../sprintTiming";
-import type { TrialLike } from "../trial";
+import type { PlatformTrialFields, StoredTrial } from "../trial";
 
 /** Numbers in keys: their shortest plain decimal form (40, 2.5). */
 function keyNumber(value: number): string {
@@ -24,7 +25,7 @@ function keyNumber(value: number): string {
  * A bounds parameter as the analysis reads it (out of range or not whole: the
  * default), so that a trial is filed and named by the count it was analysed with.
  */
-function boundsParameter(parametri: TrialLike["parametri"], id: "n" | "fermo"): number {
+function boundsParameter(parametri: PlatformTrialFields["parametri"], id: "n" | "fermo"): number {
   return testParameter("balzi", id, parametri) ?? 0;
 }
 
@@ -32,7 +33,7 @@ function boundsParameter(parametri: TrialLike["parametri"], id: "n" | "fermo"): 
  * The foot sequence that a bounds trial actually ran, reduced: mirrored when
  * the recorded first foot (after foot changes) is not the sequence's first.
  */
-export function effectiveSequence(trial: TrialLike): string {
+export function effectiveSequence(trial: PlatformTrialFields): string {
   const stored = trial.parametri?.sequenza;
   let sequence = isValidSequence(stored) ? stored : "DS";
   const foot = effectiveFoot(trial, "sequenza");
@@ -40,17 +41,17 @@ export function effectiveSequence(trial: TrialLike): string {
   return reduceSequence(sequence);
 }
 
-function hasStimulus(trial: TrialLike): boolean {
+function hasStimulus(trial: PlatformTrialFields): boolean {
   return typeof trial.stimoloT === "number" && Number.isFinite(trial.stimoloT);
 }
 
 /** The farthest lane gate distance (m), absent without lane gates. */
-export function farthestGate(trial: TrialLike): number | undefined {
+export function farthestGate(trial: PlatformTrialFields): number | undefined {
   const gates = (trial.fotocellule ?? []).filter((g) => Number.isFinite(g.distanceM));
   return gates.length > 0 ? Math.max(...gates.map((g) => g.distanceM)) : undefined;
 }
 
-function sprintKey(trial: TrialLike): string {
+function sprintKey(trial: SprintTrial): string {
   const stops = trial.percorso ?? [];
   const first = stops[0];
   const last = stops[stops.length - 1];
@@ -73,9 +74,10 @@ function sprintKey(trial: TrialLike): string {
 }
 
 /** The trial key of a stored platform or sprint trial. */
-export function trialKey(trial: TrialLike): string {
+export function trialKey(trial: StoredTrial): string {
+  if (trial.esercizio === "sprint") return sprintKey(trial);
   const test = jumpTest(trial.esercizio);
-  if (!test) return sprintKey(trial);
+  if (!test) return trial.esercizio;
   if (test.key === "blocchi") {
     const far = farthestGate(trial);
     if (far !== undefined)

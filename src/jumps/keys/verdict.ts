@@ -4,17 +4,15 @@ import { jumpTest } from "../catalog/jumpTests";
 import { formatMetric } from "../catalog/metrics";
 import { triplePhases } from "../metrics/triplePhases";
 import type { JumpResult } from "../metrics/types";
-import type { TrialLike } from "../trial";
+import type { StoredTrial } from "../trial";
 import { keyMeasure, mainValue } from "./records";
 import { trialKey } from "./trialKey";
 
 /** The verdict of a stored trial, by the first rule that applies. */
-export function trialVerdict(trial: TrialLike): string {
-  const test = jumpTest(trial.esercizio);
-  const result =
-    test && typeof trial.risultato === "object" && trial.risultato !== null
-      ? (trial.risultato as Partial<JumpResult>)
-      : undefined;
+export function trialVerdict(trial: StoredTrial): string {
+  const test = trial.esercizio === "sprint" ? undefined : jumpTest(trial.esercizio);
+  const result: Partial<JumpResult> | undefined =
+    trial.esercizio === "sprint" ? undefined : (trial.risultato ?? undefined);
   const rows = Array.isArray(result?.righe) ? result.righe : [];
   const line = result?.linea;
   if (test && line && Number.isFinite(line.margine)) {

@@ -13,7 +13,7 @@ import { linePosition, lineVerdict } from "../floor/line";
 import type { PlacedPlatform } from "../floor/placement";
 import { stepSeries } from "../floor/steps";
 import { eventsOnTrialClock } from "../sprintTiming";
-import type { JumpTrial, PlatformEvent } from "../trial";
+import type { PlatformEvent, PlatformTrial } from "../trial";
 import { fatigueOf } from "./fatigue";
 import { laneResult, referenceName } from "./lane";
 import { blocksRows, boundsRows, reactionRows, tripleRows } from "./stepTests";
@@ -87,7 +87,7 @@ function footAverages(rows: readonly JumpRow[]): FootAverages | null {
  * missing events, rows or fields give empty lists and absent values; a trial
  * whose `esercizio` is no platform test gives the empty result.
  */
-export function analyseTrial(trial: JumpTrial): JumpResult {
+export function analyseTrial(trial: PlatformTrial): JumpResult {
   const test = jumpTest(trial.esercizio);
   if (!test) return emptyResult();
   const stimoloT = finiteNumber(trial.stimoloT);

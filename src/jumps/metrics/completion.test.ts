@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { METRIC_KEYS } from "../catalog/types";
-import type { JumpTrial } from "../trial";
+import type { PlatformTrial } from "../trial";
 import { isTrialComplete } from "./completion";
 import type { JumpResult, JumpRow, LaneResult } from "./types";
 
@@ -35,7 +35,7 @@ const gates = [
 ];
 
 describe("completion", () => {
-  it.each<[string, Partial<JumpTrial> & { esercizio: string }, JumpResult, number, boolean]>([
+  it.each<[string, Partial<PlatformTrial> & { esercizio: string }, JumpResult, number, boolean]>([
     ["no rows", { esercizio: "cmj" }, result([]), 1e9, false],
     [
       "a cmj just 500 ms after landing",

@@ -1,11 +1,11 @@
 /** When the runner closes a platform trial by itself. */
 import { jumpTest, testParameter } from "../catalog/jumpTests";
 import { farthestGate } from "../keys/trialKey";
-import type { JumpTrial } from "../trial";
+import type { PlatformTrial } from "../trial";
 import type { JumpResult } from "./types";
 
 /** True when the trial is complete at phone time `now` (ms). */
-export function isTrialComplete(trial: JumpTrial, result: JumpResult, now: number): boolean {
+export function isTrialComplete(trial: PlatformTrial, result: JumpResult, now: number): boolean {
   const test = jumpTest(trial.esercizio);
   const rows = result.righe;
   const first = rows[0];

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { TestKey } from "../catalog/types";
 import { trialVerdict } from "../keys/verdict";
 import { rowOf } from "../testing/rows";
 import { type Foot, footAt, trialOf } from "../testing/trials";
@@ -365,7 +366,7 @@ describe("run-up, blocks and reaction", () => {
 });
 
 describe("analysis of incomplete data", () => {
-  it.each([
+  it.each<TestKey>([
     "cmj",
     "continui",
     "balzi",

@@ -20,12 +20,11 @@ import {
 } from "../../sprint";
 import { jumpTest, testParameter } from "../catalog/jumpTests";
 import { formatMetric } from "../catalog/metrics";
-import { otherFoot } from "../catalog/sequences";
+import { isValidSequence, otherFoot } from "../catalog/sequences";
 import type { Foot, JumpTest } from "../catalog/types";
 import { linePosition, singleInterruptedBeam } from "../floor/line";
 import type { PlacedPlatform } from "../floor/placement";
 import { keepsRecords, mainValue } from "../keys/records";
-import { effectiveSequence } from "../keys/trialKey";
 import { trialVerdict } from "../keys/verdict";
 import { type LayoutSetting, localLayoutSetting } from "../layout/layoutSetting";
 import {
@@ -415,6 +414,7 @@ export class JumpRunner {
     const halted = this.video.halt().catch(() => undefined);
     const record = trialRecord({
       exercise: setup.exercise,
+      test: setup.test,
       fila: setup.fila,
       soglie: this.soglie(),
       eventi: this.events,
@@ -853,22 +853,21 @@ export class JumpRunner {
   }
 
   private resetFoot(): void {
-    const key = `${this.exercise?.test}|${effectiveSequence({
-      esercizio: this.exercise?.test ?? "",
-      parametri: this.exercise?.parametri ?? null,
-    })}`;
+    const key = `${this.exercise?.test}|${this.sequence()}`;
     if (key === this.footKey) return;
     this.footKey = key;
     this.mirrored = false;
     this.foot = undefined;
   }
 
+  /** The bounds sequence of the exercise, "DS" when it has none that holds. */
+  private sequence(): string {
+    const stored = this.exercise?.parametri.sequenza;
+    return isValidSequence(stored) ? stored : "DS";
+  }
+
   private sequenceFirst(): Foot {
-    const sequence = effectiveSequence({
-      esercizio: this.exercise?.test ?? "",
-      parametri: this.exercise?.parametri ?? null,
-    });
-    return sequence.startsWith("S") ? "S" : "D";
+    return this.sequence().startsWith("S") ? "S" : "D";
   }
 
   private effectiveFoot(test: JumpTest | undefined): Foot | undefined {
@@ -905,7 +904,7 @@ export class JumpRunner {
 
   private liveTrial(setup: TrialSetup) {
     return {
-      esercizio: setup.exercise.test,
+      esercizio: setup.test.key,
       parametri: setup.exercise.parametri,
       fila: setup.fila,
       soglie: this.soglie(),

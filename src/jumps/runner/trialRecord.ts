@@ -6,7 +6,7 @@
 import { type Soglie, tr } from "../../core";
 import type { DeviceInfo } from "../../devices";
 import { isConnected, type Tappa, TELEFONO } from "../../sprint";
-import { jumpTest, testParameter } from "../catalog/jumpTests";
+import { testParameter } from "../catalog/jumpTests";
 import type { Foot, JumpTest } from "../catalog/types";
 import { linePosition } from "../floor/line";
 import { type PlacedPlatform, type PlatformGeometryInput, placeByLayout } from "../floor/placement";
@@ -216,6 +216,7 @@ export function withoutRelayTimes(events: readonly TrialEvent[]): TrialEvent[] {
 
 export interface TrialInputs {
   readonly exercise: JumpExercise;
+  readonly test: JumpTest;
   readonly fila: readonly PlacedPlatform[];
   readonly soglie: Soglie;
   readonly eventi: readonly TrialEvent[];
@@ -230,12 +231,12 @@ export interface TrialInputs {
 
 /** The trial record the runner saves, with its analysis. */
 export function trialRecord(input: TrialInputs): JumpTrialRow {
-  const test = jumpTest(input.exercise.test);
+  const test = input.test;
   const linea =
     input.linea && linePosition(input.fila, input.linea) !== null ? input.linea : undefined;
   const orologio = trialClock(input.eventi, input.stimoloT);
   const row: Omit<JumpTrialRow, "risultato"> = {
-    esercizio: input.exercise.test,
+    esercizio: test.key,
     esercizioId: input.exercise.id,
     parametri: { ...input.exercise.parametri },
     fila: input.fila,
@@ -243,7 +244,7 @@ export function trialRecord(input: TrialInputs): JumpTrialRow {
     eventi: input.eventi,
     esclusi: [],
     ...(linea ? { linea } : {}),
-    ...(test?.piede && input.piede ? { piede: input.piede } : {}),
+    ...(test.piede && input.piede ? { piede: input.piede } : {}),
     cambiPiede: [],
     ...(input.stimoloT !== undefined ? { stimoloT: input.stimoloT } : {}),
     fotocellule: input.fotocellule,

@@ -11,7 +11,7 @@ import type { PlacedPlatform, PlatformGeometryInput } from "../floor/placement";
 import type { LayoutSetting } from "../layout/layoutSetting";
 import type { LineKind, PlatformLayout } from "../layout/platformLayout";
 import type { JumpResult } from "../metrics/types";
-import type { LaneGate, LineRef, TrialEvent } from "../trial";
+import type { LaneGate, LineRef, PlatformTrial, TrialEvent } from "../trial";
 
 /** The fields of a platform exercise that the runner reads. */
 export interface JumpExercise {
@@ -27,9 +27,8 @@ export interface JumpExercise {
   readonly maxS: number;
 }
 
-/** The platform trial row handed to the store (the store adds the filing fields). */
-export interface JumpTrialRow {
-  readonly esercizio: string;
+/** The fields every platform trial row of the runner holds, beside its test key. */
+export interface JumpTrialFields {
   readonly esercizioId: string;
   readonly parametri: Readonly<Record<string, number | string>>;
   readonly fila: readonly PlacedPlatform[];
@@ -46,6 +45,9 @@ export interface JumpTrialRow {
   readonly incertezzaMs: number;
   readonly risultato: JumpResult;
 }
+
+/** The platform trial row handed to the store (the store adds the filing fields). */
+export type JumpTrialRow = PlatformTrial & JumpTrialFields;
 
 /** A row as the store gives it back, with its filing fields. */
 export type SavedJumpTrial = JumpTrialRow & {

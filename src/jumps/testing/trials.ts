@@ -1,6 +1,7 @@
 /** Platform trials written by hand for the metric tests: feet on and off one row. */
+import type { TestKey } from "../catalog/types";
 import type { PlacedPlatform } from "../floor/placement";
-import type { JumpTrial, PlatformEvent } from "../trial";
+import type { PlatformEvent, PlatformTrial } from "../trial";
 import { beams, rowOf } from "./rows";
 
 /** A foot on `fasci` of platform `deviceId` from `from` to `to` (ms); `to` null stays on. */
@@ -45,11 +46,11 @@ export function feetEvents(feet: readonly Foot[]): PlatformEvent[] {
 
 /** A trial of `esercizio` on a row (one 1 m platform of 20 beams by default). */
 export function trialOf(
-  esercizio: string,
+  esercizio: TestKey,
   feet: readonly Foot[],
-  extra: Partial<JumpTrial> = {},
+  extra: Partial<PlatformTrial> = {},
   fila: PlacedPlatform[] = rowOf([{}]),
-): JumpTrial {
+): PlatformTrial {
   return { esercizio, fila, eventi: feetEvents(feet), parametri: {}, ...extra };
 }
 

@@ -85,8 +85,13 @@ export interface StoredStop extends CourseStop {
   readonly pedana?: boolean;
 }
 
-/** The fields of a stored sprint trial that the timing reads. */
-export interface SprintTrialFields {
+/**
+ * The sprint part of the stored trial row (`esercizio` `sprint`): what the
+ * sprint runner writes beside the store's own filing fields. A row read back
+ * holds only fields of these types.
+ */
+export interface SprintTrial {
+  readonly esercizio: "sprint";
   readonly tipo?: CourseKind;
   readonly giroM?: number | null;
   readonly totaleM?: number | null;
@@ -94,6 +99,19 @@ export interface SprintTrialFields {
   readonly partenza?: StartMode;
   readonly lockMs?: number;
   readonly orologio?: Orologio;
+  /** Timing uncertainty of the trial's clock, ms. */
+  readonly incertezzaMs?: number | null;
   readonly eventi?: readonly TimingEvent[];
   readonly risultato?: StoredRun | null;
+  /** The automatic result kept when the run was corrected by hand. */
+  readonly risultatoAuto?: StoredRun | null;
+  /** Wind, m/s. */
+  readonly vento?: number | null;
+  /** Phone time of the sound start's "via", ms. */
+  readonly viaT?: number | null;
+  readonly reazioneMs?: number | null;
+  readonly reazioneIncertezzaMs?: number | null;
 }
+
+/** The fields of a sprint trial that the timing reads (any trial row's, without its exercise). */
+export type SprintTrialFields = Omit<SprintTrial, "esercizio">;

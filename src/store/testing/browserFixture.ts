@@ -6,7 +6,15 @@
  */
 import { h, render } from "preact";
 import { useState } from "preact/hooks";
-import { CLIP_FOLDER, getStore, groupKey, useLiveQuery } from "../index";
+import {
+  addVideo,
+  CLIP_FOLDER,
+  getStore,
+  groupKey,
+  readVideo,
+  saveTrials,
+  useLiveQuery,
+} from "../index";
 
 const store = getStore();
 
@@ -53,7 +61,7 @@ function Fixture() {
   };
   const saveRun = act(async () => {
     const gruppoId = crypto.randomUUID();
-    const rows = await store.saveTrials([
+    const rows = await saveTrials(store, [
       { atletaId: "anna", gruppoId, esercizio: "sprint", totaleM: 30 },
       { atletaId: "bruno", gruppoId, esercizio: "sprint", totaleM: 30 },
     ]);
@@ -62,7 +70,8 @@ function Fixture() {
   const saveClip = act(async () => {
     const first = trials[0];
     if (!first) return "Nessuna prova";
-    const row = await store.addVideo(
+    const row = await addVideo(
+      store,
       groupKey(first),
       clip(300_000),
       "Registrato durante la prova",
@@ -76,14 +85,14 @@ function Fixture() {
   const saveOnFullDisk = act(async () => {
     fillTheDisk();
     const first = trials[0];
-    await store.addVideo(first ? groupKey(first) : "nessuna", clip(200_000), "pieno.webm");
+    await addVideo(store, first ? groupKey(first) : "nessuna", clip(200_000), "pieno.webm");
     return "Video salvato";
   });
   const listFiles = act(async () => {
     setFiles(await clipFileNames());
     const read: string[] = [];
     for (const video of videos) {
-      const blob = await store.readVideo(video.id);
+      const blob = await readVideo(store, video.id);
       const bytes = blob ? new Uint8Array(await blob.arrayBuffer()) : undefined;
       const intact = bytes?.every((b, i) => b === i % 251) ?? false;
       read.push(

@@ -1,10 +1,24 @@
 /** Trials as the runners hand them to the store, for tests and the benchmark. */
+import type { TestKey } from "../../jumps";
+import type { SprintTrial } from "../../sprint";
 import type { NewTrial } from "../rows";
 
 /** A straight 30 m sprint from behind, finished in `ms` (absent: not finished). */
-export function sprintTrial(atletaId: string | undefined, ms: number | undefined): NewTrial {
-  const splits = [{ gateId: "g2", distanceM: 10, giro: 1, t: 1800, tempoMs: 1800 }];
-  if (ms !== undefined) splits.push({ gateId: "g3", distanceM: 30, giro: 1, t: ms, tempoMs: ms });
+export function sprintTrial(
+  atletaId: string | undefined,
+  ms: number | undefined,
+): NewTrial & SprintTrial {
+  const split = (gateId: string, distanceM: number, t: number, from: number) => ({
+    gateId,
+    distanceM,
+    giro: 1,
+    t,
+    tempoMs: t,
+    parzialeMs: t - from,
+    velocitaMs: (distanceM * 1000) / t,
+  });
+  const splits = [split("g2", 10, 1800, 0)];
+  if (ms !== undefined) splits.push(split("g3", 30, ms, 1800));
   return {
     atletaId,
     esercizio: "sprint",
@@ -25,7 +39,7 @@ export function sprintTrial(atletaId: string | undefined, ms: number | undefined
 export function jumpTrial(
   atletaId: string | undefined,
   heightM: number | undefined,
-  test = "cmj",
+  test: TestKey = "cmj",
 ): NewTrial {
   return {
     atletaId,

@@ -16,7 +16,7 @@ import { Dialog } from "../shared/Dialog";
 import { deviceLabel } from "../shell/deviceList";
 import type { CardDevice } from "./cardTexts";
 import { DeviceIcon } from "./DeviceIcon";
-import type { PlatformValues } from "./platformGeometry";
+import { exclusionLines, type PlatformValues, platformValues } from "./platformGeometry";
 import type { DevicesServices } from "./services";
 
 const STATUS_PATHS: Record<LineStatus, string> = {
@@ -43,6 +43,11 @@ function StatusIcon({ status }: { status: LineStatus }) {
       <path d={STATUS_PATHS[status]} />
     </svg>
   );
+}
+
+/** The pass button of a software device. */
+export function passText(type: string): string {
+  return type === "quenora" ? tr("Simula un appoggio") : tr("Simula un passaggio");
 }
 
 export interface CheckDialogProps {
@@ -108,6 +113,12 @@ export function CheckDialog({ devices, pedane, services, onClose }: CheckDialogP
         {report.unita.map((unit) => {
           const device = devices.find((d) => d.id === unit.id);
           if (!device) return null;
+          const object = services.registry.device(device.id);
+          const row = pedane.get(device.id);
+          const exclusions =
+            device.type === "quenora" && row?.esclusi?.length
+              ? exclusionLines(platformValues(row))
+              : [];
           return (
             <li key={unit.id} class="check-unit">
               <h3 class="check-unit-name">
@@ -121,7 +132,23 @@ export function CheckDialog({ devices, pedane, services, onClose }: CheckDialogP
                     <span>{line.text}</span>
                   </li>
                 ))}
+                {exclusions.map((text) => (
+                  <li key={text} class="check-line line-info">
+                    <StatusIcon status="ok" />
+                    <span>{text}</span>
+                  </li>
+                ))}
               </ul>
+              {object?.simulatePass && (
+                <button
+                  type="button"
+                  class="check-pass"
+                  onClick={() => object.simulatePass?.(0)}
+                  aria-label={`${deviceLabel(device as Parameters<typeof deviceLabel>[0])}: ${passText(device.type)}`}
+                >
+                  {passText(device.type)}
+                </button>
+              )}
             </li>
           );
         })}

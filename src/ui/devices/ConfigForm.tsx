@@ -3,36 +3,76 @@
  * are typed as hidden digits and live only in the fields: they are cleared
  * after every send and never stored or shown.
  */
-import { useId, useState } from "preact/hooks";
+import { useEffect, useId, useState } from "preact/hooks";
 import { tr } from "../../core";
+import { commandValue } from "../../devices";
+import { configOutcome, pinTyped } from "./configRules";
 import type { ScreenDeviceObject } from "./services";
 
 export interface ConfigFormProps {
   readonly device: ScreenDeviceObject;
+  /** The name the gate reports now. */
   readonly nome: string;
 }
 
-const digitsOnly = (text: string) => text.replace(/\D/g, "").slice(0, 8);
+type PinField = "pin" | "nuovo";
 
-export function ConfigForm({ device, nome: current }: ConfigFormProps) {
-  const ids = { nome: useId(), pin: useId(), nuovo: useId() };
-  const [nome, setNome] = useState(current);
+export function ConfigForm({ device, nome: reported }: ConfigFormProps) {
+  const ids = {
+    nome: useId(),
+    nomeNote: useId(),
+    pin: useId(),
+    pinNote: useId(),
+    nuovo: useId(),
+    nuovoNote: useId(),
+  };
+  const [nome, setNome] = useState(reported);
   const [pin, setPin] = useState("");
   const [nuovopin, setNuovopin] = useState("");
+  const [notes, setNotes] = useState<Readonly<Record<PinField, string>>>({ pin: "", nuovo: "" });
   const [result, setResult] = useState("");
+  const [sent, setSent] = useState(false);
   const [sending, setSending] = useState(false);
+
+  // The field follows what the gate reports after a send, so it never shows a name the unit does not hold.
+  useEffect(() => setNome(reported), [reported]);
+
+  const stored = commandValue(nome.trim());
+  const altered = stored !== nome.trim();
+
+  const typePin = (field: PinField, input: HTMLInputElement) => {
+    const { digits, refused } = pinTyped(input.value);
+    // Put the field back to what is kept: a refused letter must not stay on screen as a dot.
+    if (refused) input.value = digits;
+    setNotes((current) => ({
+      ...current,
+      [field]: refused ? tr("Il PIN è fatto solo di cifre, fino a 8.") : "",
+    }));
+    if (field === "pin") setPin(digits);
+    else setNuovopin(digits);
+  };
 
   const send = async (event: Event) => {
     event.preventDefault();
     if (sending || !device.configura) return;
+    if (pin === "") {
+      setNotes((current) => ({ ...current, pin: tr("Scrivi il PIN attuale dell'unità.") }));
+      return;
+    }
     const configurazione = { nome: nome.trim(), pin, nuovopin };
+    const renames = stored !== commandValue(reported);
+    if (!renames && nuovopin === "") {
+      setResult(tr("Niente da salvare: il nome è quello di adesso e non c'è un nuovo PIN."));
+      return;
+    }
     setPin("");
     setNuovopin("");
     setSending(true);
     setResult(tr("Invio…"));
     try {
       const accepted = await device.configura(configurazione);
-      setResult(accepted ? tr("Salvato sull'unità.") : tr("Non accettato: PIN sbagliato?"));
+      setResult(configOutcome({ renames, newPin: nuovopin !== "", accepted }));
+      setSent(true);
     } catch (error) {
       setResult(tr("Errore: {}", error instanceof Error ? error.message : String(error)));
     } finally {
@@ -52,8 +92,14 @@ export function ConfigForm({ device, nome: current }: ConfigFormProps) {
         // The name is sent trimmed: spaces alone would clear the gate's name.
         pattern=".*\S.*"
         value={nome}
+        aria-describedby={altered ? ids.nomeNote : undefined}
         onInput={(event) => setNome(event.currentTarget.value)}
       />
+      {altered && (
+        <p id={ids.nomeNote} class="field-note">
+          {tr("«;» e «=» non entrano nel nome: sull'unità diventa «{}».", stored)}
+        </p>
+      )}
       <label for={ids.pin}>{tr("PIN attuale")}</label>
       <input
         id={ids.pin}
@@ -64,8 +110,12 @@ export function ConfigForm({ device, nome: current }: ConfigFormProps) {
         required
         placeholder={tr("7392 all'inizio")}
         value={pin}
-        onInput={(event) => setPin(digitsOnly(event.currentTarget.value))}
+        aria-describedby={notes.pin ? ids.pinNote : undefined}
+        onInput={(event) => typePin("pin", event.currentTarget)}
       />
+      <p id={ids.pinNote} class="field-note field-error" aria-live="polite">
+        {notes.pin}
+      </p>
       <label for={ids.nuovo}>{tr("Nuovo PIN")}</label>
       <input
         id={ids.nuovo}
@@ -75,8 +125,12 @@ export function ConfigForm({ device, nome: current }: ConfigFormProps) {
         maxLength={8}
         placeholder={tr("non cambia")}
         value={nuovopin}
-        onInput={(event) => setNuovopin(digitsOnly(event.currentTarget.value))}
+        aria-describedby={notes.nuovo ? ids.nuovoNote : undefined}
+        onInput={(event) => typePin("nuovo", event.currentTarget)}
       />
+      <p id={ids.nuovoNote} class="field-note field-error" aria-live="polite">
+        {notes.nuovo}
+      </p>
       <button type="submit" disabled={sending}>
         {tr("Salva sull'unità")}
       </button>
@@ -84,6 +138,9 @@ export function ConfigForm({ device, nome: current }: ConfigFormProps) {
         <p class="config-result" role="status">
           {result}
         </p>
+      )}
+      {sent && !sending && (
+        <p class="config-reported">{tr("L'unità ora riporta il nome «{}».", reported)}</p>
       )}
     </form>
   );

@@ -1,11 +1,12 @@
 /**
  * A device's detail: its own name when the gate reports another, the
  * platform sheet, the LoRa note, the configuration form, the connection
- * statistics of a real gate, and "Scollega".
+ * statistics of a real gate, and "Scollega", which the notice can undo.
  */
 import { tr } from "../../core";
 import { acceptsConfiguration, isRealGate } from "../../devices";
 import { Dialog } from "../shared/Dialog";
+import { showNotice } from "../shared/notice";
 import { deviceLabel } from "../shell/deviceList";
 import { ConfigForm } from "./ConfigForm";
 import type { CardDevice } from "./cardTexts";
@@ -32,19 +33,26 @@ export function DetailDialog({ device, row, services, onClose }: DetailDialogPro
     acceptsConfiguration(state.info) &&
     !viaLora;
 
+  const label = deviceLabel(device as Parameters<typeof deviceLabel>[0]);
   const disconnect = () => {
+    const soloLora = object?.soloLora === true;
     void Promise.resolve(services.togli(device.id)).catch(() => undefined); // removal never fails outward
     onClose();
+    const restore = services.restore;
+    showNotice(
+      tr("Tolto dall'elenco: {}.", label),
+      restore ? () => restore(device, soloLora) : undefined,
+    );
   };
 
   return (
-    <Dialog title={deviceLabel(device as Parameters<typeof deviceLabel>[0])} onClose={onClose}>
+    <Dialog title={label} onClose={onClose}>
       <div class="device-detail">
         {nome !== "" && nome !== device.name && <p class="detail-note">{device.name}</p>}
         {device.type === "quenora" && state?.fasci && (
           <PlatformCard
             id={device.id}
-            name={deviceLabel(device as Parameters<typeof deviceLabel>[0])}
+            name={label}
             row={row}
             fasci={state.fasci}
             save={(next) => services.pedane.save(next)}
@@ -69,6 +77,11 @@ export function DetailDialog({ device, row, services, onClose }: DetailDialogPro
                 </div>
               ))}
             </dl>
+            <p class="detail-note">
+              {tr(
+                "Andata e ritorno: il più breve / il mediano / il più lungo dei tempi di risposta alle domande sull'orologio.",
+              )}
+            </p>
           </section>
         )}
         <button type="button" class="detail-disconnect" onClick={disconnect}>

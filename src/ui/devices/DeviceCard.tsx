@@ -1,8 +1,11 @@
 /**
  * One device of the list: a button that opens its detail, with its icon,
- * label and second line; its status written large; "Collega in Bluetooth"
- * for a gate heard only through LoRa; the drawing of a platform.
+ * label, second line and a chevron; its status written large; "Collega in
+ * Bluetooth" for a gate heard only through LoRa; the pass of a software
+ * device; the drawing of a platform. A press anywhere on the card outside its
+ * other buttons opens the detail too: a card is a large target outdoors.
  */
+import { useRef } from "preact/hooks";
 import { tr } from "../../core";
 import { deviceLabel } from "../shell/deviceList";
 import { type CardDevice, cardSecondLine, cardStatus, isListedOnlyThroughLora } from "./cardTexts";
@@ -18,6 +21,8 @@ export interface DeviceCardProps {
   readonly busy: string | undefined;
   readonly onOpen: () => void;
   readonly onConnect: () => void;
+  /** The pass of a software device; absent for real ones. */
+  readonly onPass?: (() => void) | undefined;
 }
 
 export function DeviceCard({
@@ -27,7 +32,9 @@ export function DeviceCard({
   busy,
   onOpen,
   onConnect,
+  onPass,
 }: DeviceCardProps) {
+  const opener = useRef<HTMLButtonElement>(null);
   const label = deviceLabel(device as Parameters<typeof deviceLabel>[0]);
   const second = cardSecondLine(device);
   const status = cardStatus(device);
@@ -35,13 +42,26 @@ export function DeviceCard({
   // The alignment view sizes the status so that its longest word fits the card.
   const longestWord = Math.max(...status.text.split(/\s+/).map((word) => word.length));
   return (
-    <li class={`device-card status-${status.mark}`}>
-      <button type="button" class="device-open" onClick={onOpen}>
+    // The card's own press is a pointer shortcut; the keyboard reaches the same through its first button.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the name button carries the keyboard path
+    <li
+      class={`device-card status-${status.mark}`}
+      onClick={(event) => {
+        if (event.target instanceof Element && event.target.closest("button")) return;
+        // The name button takes the focus, so that it gets it back when the detail closes.
+        opener.current?.focus();
+        onOpen();
+      }}
+    >
+      <button ref={opener} type="button" class="device-open" onClick={onOpen}>
         <DeviceIcon type={device.type} />
         <span class="device-names">
           <span class="device-label">{label}</span>
           {second && <span class="device-second">{second}</span>}
         </span>
+        <svg class="device-chevron" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+          <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" stroke-width="2.4" />
+        </svg>
       </button>
       <p class="device-status" data-mark={status.mark} style={{ "--status-chars": longestWord }}>
         {status.text}
@@ -54,6 +74,11 @@ export function DeviceCard({
           onClick={onConnect}
         >
           {busy === device.id ? tr("Ricerca…") : tr("Collega in Bluetooth")}
+        </button>
+      )}
+      {onPass && (
+        <button type="button" class="device-pass" onClick={onPass}>
+          {device.type === "quenora" ? tr("Simula un appoggio") : tr("Simula un passaggio")}
         </button>
       )}
       {device.type === "quenora" && fasci && (

@@ -4,8 +4,9 @@
  * device's detail. The device list comes from the shell; everything else from
  * the screen's services.
  */
-import { useCallback, useState } from "preact/hooks";
+import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import { tr } from "../../core";
+import { StrokeIcon } from "../shared/StrokeIcon";
 import { Switch } from "../shared/Switch";
 import { useLive } from "../shared/useLive";
 import { CheckDialog } from "./CheckDialog";
@@ -21,11 +22,59 @@ import "./devices.css";
 export interface DevicesScreenProps {
   readonly devices: readonly CardDevice[];
   readonly services: DevicesServices;
+  /** The screen is the one shown; leaving it clears its error. */
+  readonly shown?: boolean;
 }
 
 const IDLE: ConnectorState = { errore: "" };
 
-export function DevicesScreen({ devices, services }: DevicesScreenProps) {
+const PLUS = "M12 5v14M5 12h14";
+
+/** The dot colours of the header, named in words. */
+function DotLegend() {
+  return (
+    <p class="dot-legend">
+      <span class="dot-legend-title">{tr("Pallini in alto:")}</span>
+      <span class="dot-legend-item">
+        <span class="legend-dot device-dot-free" aria-hidden="true" />
+        {tr("libero")}
+      </span>
+      <span class="dot-legend-item">
+        <span class="legend-dot device-dot-blocked" aria-hidden="true" />
+        {tr("interrotto")}
+      </span>
+      <span class="dot-legend-item">
+        <span class="legend-dot" aria-hidden="true" />
+        {tr("scollegato o in attesa")}
+      </span>
+    </p>
+  );
+}
+
+/**
+ * The connector's error, until the next action on the screen succeeds or the
+ * screen is left: a device added, a software device added, the screen hidden.
+ * A new attempt shows its own outcome again.
+ */
+function useConnectorError(
+  connector: ConnectorState,
+  count: number,
+  shown: boolean,
+): readonly [string, () => void] {
+  const [cleared, setCleared] = useState(false);
+  const lastCount = useRef(count);
+  useEffect(() => setCleared(false), [connector]);
+  useEffect(() => {
+    if (count > lastCount.current) setCleared(true);
+    lastCount.current = count;
+  }, [count]);
+  useEffect(() => {
+    if (!shown) setCleared(true);
+  }, [shown]);
+  return [cleared ? "" : connector.errore, () => setCleared(true)];
+}
+
+export function DevicesScreen({ devices, services, shown = true }: DevicesScreenProps) {
   const connector = useLive(
     useCallback((l: (s: ConnectorState) => void) => services.connector.subscribe(l), [services]),
     IDLE,
@@ -43,6 +92,16 @@ export function DevicesScreen({ devices, services }: DevicesScreenProps) {
   const [openId, setOpenId] = useState<string | undefined>(undefined);
   const open = openId !== undefined ? devices.find((device) => device.id === openId) : undefined;
   const busy = connector.busy;
+  const [errore, clearError] = useConnectorError(connector, devices.length, shown);
+  const [dropped, setDropped] = useState(services.listMemory?.hadDevices === true);
+  useEffect(() => {
+    services.listMemory?.note(devices.length);
+    if (devices.length > 0) setDropped(false);
+  }, [services, devices.length]);
+  const addSimulated = (type: "corvano" | "quenora") => {
+    clearError();
+    services.addSimulated(type);
+  };
 
   // The connector never rejects: the outcome shows in its state.
   const connect = (target?: CardDevice) => void services.connector.connect(target);
@@ -61,22 +120,48 @@ export function DevicesScreen({ devices, services }: DevicesScreenProps) {
         </button>
         {prefs.simulati && (
           <>
-            <button type="button" onClick={() => services.addSimulated("corvano")}>
+            <button
+              type="button"
+              class="add-simulated"
+              aria-label={tr("Aggiungi {}", tr("Corvano simulata"))}
+              onClick={() => addSimulated("corvano")}
+            >
+              <StrokeIcon path={PLUS} size={20} strokeWidth={2.4} />
               {tr("Corvano simulata")}
             </button>
-            <button type="button" onClick={() => services.addSimulated("quenora")}>
+            <button
+              type="button"
+              class="add-simulated"
+              aria-label={tr("Aggiungi {}", tr("Quenora simulata"))}
+              onClick={() => addSimulated("quenora")}
+            >
+              <StrokeIcon path={PLUS} size={20} strokeWidth={2.4} />
               {tr("Quenora simulata")}
             </button>
           </>
         )}
       </div>
-      {connector.errore && (
+      {prefs.simulati && (
+        <p class="devices-hint">
+          {tr(
+            "Una Corvano è una fotocellula per gli sprint; una Quenora è una pedana a terra per i salti.",
+          )}
+        </p>
+      )}
+      {errore && (
         <p class="error-line" role="alert">
-          {connector.errore}
+          {errore}
         </p>
       )}
       {devices.length === 0 ? (
         <div class="devices-empty">
+          {dropped && (
+            <p class="devices-dropped" role="status">
+              {tr(
+                "La pagina è ripartita e l'elenco dei dispositivi riparte vuoto: ricollega le Corvano e aggiungi di nuovo i simulati.",
+              )}
+            </p>
+          )}
           <div class="devices-empty-icons">
             <DeviceIcon type="corvano" size={48} />
             <DeviceIcon type="quenora" size={48} />
@@ -100,18 +185,23 @@ export function DevicesScreen({ devices, services }: DevicesScreenProps) {
               onChange={setAlignment}
             />
           </div>
+          <DotLegend />
           <ul class="device-cards">
-            {devices.map((device) => (
-              <DeviceCard
-                key={device.id}
-                device={device}
-                soloLora={services.registry.device(device.id)?.soloLora === true}
-                platform={platformValues(pedane.get(device.id))}
-                busy={busy}
-                onOpen={() => setOpenId(device.id)}
-                onConnect={() => connect(device)}
-              />
-            ))}
+            {devices.map((device) => {
+              const object = services.registry.device(device.id);
+              return (
+                <DeviceCard
+                  key={device.id}
+                  device={device}
+                  soloLora={object?.soloLora === true}
+                  platform={platformValues(pedane.get(device.id))}
+                  busy={busy}
+                  onOpen={() => setOpenId(device.id)}
+                  onConnect={() => connect(device)}
+                  onPass={object?.simulatePass ? () => object.simulatePass?.(0) : undefined}
+                />
+              );
+            })}
           </ul>
         </>
       )}

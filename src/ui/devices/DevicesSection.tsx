@@ -3,7 +3,7 @@ import type { DevicesProps } from "../sections/props";
 import { DevicesScreen } from "./DevicesScreen";
 import { useDevicesServices } from "./services";
 
-export function DevicesSection({ devices }: DevicesProps) {
+export function DevicesSection({ devices, shown }: DevicesProps) {
   const services = useDevicesServices();
-  return <DevicesScreen devices={devices} services={services} />;
+  return <DevicesScreen devices={devices} services={services} shown={shown ?? true} />;
 }

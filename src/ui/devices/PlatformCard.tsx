@@ -3,10 +3,10 @@
  * three geometry fields and one button per beam to exclude it. Every accepted
  * change saves the platform's whole row.
  */
-import { useState } from "preact/hooks";
+import { useRef, useState } from "preact/hooks";
 import { decimalText, tr } from "../../core";
 import { NumberField } from "../shared/NumberField";
-import { showNotice } from "../shared/notice";
+import { notices, showError } from "../shared/notice";
 import { PlatformPicture } from "./PlatformPicture";
 import {
   canToggleBeam,
@@ -40,22 +40,27 @@ export function PlatformCard({ id, name, row, fasci, save }: PlatformCardProps) 
   const blocked = new Set(fasci);
   const excluded = new Set(values.esclusi);
 
+  // The sheet's own error notice, which goes once a change is accepted.
+  const refusal = useRef<number | undefined>(undefined);
   const store = (next: PlatformRow | undefined) => {
     if (!next) {
       setGeneration((n) => n + 1);
       return;
     }
-    save(next).catch((error: unknown) => {
-      showNotice(error instanceof Error ? error.message : String(error));
-      setGeneration((n) => n + 1);
-    });
+    save(next).then(
+      () => notices.dismiss(refusal.current),
+      (error: unknown) => {
+        refusal.current = showError(error instanceof Error ? error.message : String(error));
+        setGeneration((n) => n + 1);
+      },
+    );
   };
   const onField = (field: PlatformField) => (value: number) => {
     const next = changeField(id, row, field, value);
     // The number field has checked the range; the laser height also has its step.
     if (!next && field === "altezzaCm") {
       const { min, max, step } = PLATFORM_FIELDS.altezzaCm;
-      showNotice(
+      refusal.current = showError(
         tr(
           "Serve un numero da {} a {}, a passi di {}.",
           decimalText(min),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { connectionRows, msText } from "./connectionRows";
+import { connectionRows, firmwareText, msText } from "./connectionRows";
 
 describe("msText", () => {
   it.each([
@@ -10,6 +10,19 @@ describe("msText", () => {
     [Number.NaN, "-"],
   ])("%s gives %s", (ms, text) => {
     expect(msText(ms)).toBe(text);
+  });
+});
+
+describe("firmwareText", () => {
+  it.each([
+    ["corvano;id=00A1;fw=1.2;nome=Partenza", "1.2"],
+    ["corvano;fw=2.0-beta;fw=2.1", "2.1"],
+    ["corvano;id=00A1;nome=Partenza", "-"],
+    ["corvano;fw=", "-"],
+    ["", "-"],
+    [undefined, "-"],
+  ])("%j shows %j", (info, text) => {
+    expect(firmwareText(info)).toBe(text);
   });
 });
 
@@ -26,7 +39,7 @@ describe("connectionRows", () => {
       latenzaMs: 6.66,
     });
     expect(rows).toEqual([
-      ["Firmware", "corvano;id=00A1;fw=1.2;nome=Partenza"],
+      ["Firmware", "1.2"],
       ["Orologio eventi", "locale"],
       ["Eventi ricevuti", "12"],
       ["Eventi recuperati", "2"],

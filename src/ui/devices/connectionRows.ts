@@ -1,5 +1,6 @@
 /** The connection statistics of a real gate, as label and value pairs for the detail dialog. */
 import { tr } from "../../core";
+import { parseInfoText } from "../../devices";
 
 export interface ConnectionState {
   readonly info?: string;
@@ -27,6 +28,12 @@ function count(value: number | undefined): string {
   return value === undefined ? "-" : String(value);
 }
 
+/** The firmware version of the info text (its `fw`), or "-" when it gives none. */
+export function firmwareText(info: string | undefined): string {
+  const fw = info ? parseInfoText(info).fw?.trim() : undefined;
+  return fw ? fw : "-";
+}
+
 /** The rows under "Collegamento", in order; the LoRa rows only for a gate heard through LoRa. */
 export function connectionRows(state: ConnectionState): (readonly [string, string])[] {
   const rows: (readonly [string, string])[] = [];
@@ -36,7 +43,7 @@ export function connectionRows(state: ConnectionState): (readonly [string, strin
   }
   const clock = state.clock;
   rows.push(
-    [tr("Firmware"), state.info ? state.info : "-"],
+    [tr("Firmware"), firmwareText(state.info)],
     [tr("Orologio eventi"), state.comune ? tr("comune LoRa") : tr("locale")],
     [tr("Eventi ricevuti"), count(state.eventi)],
     [tr("Eventi recuperati"), count(state.recuperati)],

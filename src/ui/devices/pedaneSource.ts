@@ -25,3 +25,37 @@ export function memoryPedane(): PedaneSource {
     },
   };
 }
+
+/**
+ * Rows from a source that is fetched first: the store's code stays out of the
+ * page's first load and comes in while the Devices screen is already shown.
+ * A source that cannot be fetched gives no rows and refuses to save.
+ */
+export function laterPedane(fetch: () => Promise<PedaneSource>): PedaneSource {
+  let source: Promise<PedaneSource> | undefined;
+  const loaded = () => {
+    source ??= fetch();
+    return source;
+  };
+  return {
+    subscribe(listener) {
+      let stop: (() => void) | undefined;
+      let stopped = false;
+      loaded().then(
+        (inner) => {
+          if (!stopped) stop = inner.subscribe(listener);
+        },
+        () => {
+          if (!stopped) listener(new Map());
+        },
+      );
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+    async save(row) {
+      await (await loaded()).save(row);
+    },
+  };
+}

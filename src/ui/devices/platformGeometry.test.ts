@@ -3,6 +3,7 @@ import { selectLanguage } from "../../core";
 import {
   canToggleBeam,
   changeField,
+  exclusionLines,
   largestResolutionM,
   platformNote,
   platformValues,
@@ -85,7 +86,35 @@ describe("the note", () => {
     expect(largestResolutionM(values)).toBeCloseTo(0.15, 9);
     selectLanguage("en");
     expect(platformNote(values)).toBe(
-      "20 beams, one every 5.0 cm: distances ± 5.0 cm, ± 15.0 cm next to the excluded beams.",
+      "20 beams, one every 5.0 cm: distances ± 5.0 cm, ± 15.0 cm next to the excluded beams. Usable beams: 18 of 20.",
     );
+  });
+
+  it("says how many beams are usable and how much of the platform sees, with beams excluded at an end", () => {
+    const values = platformValues({ esclusi: Array.from({ length: 18 }, (_, beam) => beam) });
+    expect(platformNote(values)).toBe(
+      "20 fasci ogni 5,0 cm: misure di spazio ± 5,0 cm. Fasci utilizzabili: 2 su 20. Con i fasci esclusi a un'estremità la pedana vede solo da 90,0 cm a 100,0 cm dal suo inizio: un piede oltre non viene misurato.",
+    );
+  });
+
+  it.each([
+    [[], []],
+    [[4, 5], ["Fasci utilizzabili: 18 su 20."]],
+    [
+      [0, 19],
+      [
+        "Fasci utilizzabili: 18 su 20.",
+        "Con i fasci esclusi a un'estremità la pedana vede solo da 5,0 cm a 95,0 cm dal suo inizio: un piede oltre non viene misurato.",
+      ],
+    ],
+    [
+      [19, 25],
+      [
+        "Fasci utilizzabili: 19 su 20.",
+        "Con i fasci esclusi a un'estremità la pedana vede solo da 0,0 cm a 95,0 cm dal suo inizio: un piede oltre non viene misurato.",
+      ],
+    ],
+  ])("exclusions %j explain themselves as %j", (esclusi, lines) => {
+    expect(exclusionLines(platformValues({ esclusi }))).toEqual(lines);
   });
 });

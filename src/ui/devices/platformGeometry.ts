@@ -5,7 +5,7 @@
  * save: the defaults, then the stored row, then the id, then the change.
  */
 import { currentLanguage, tr } from "../../core";
-import { beamList, placeRow } from "../../jumps";
+import { beamList, boundedGeometry, placeRow } from "../../jumps";
 
 export interface PlatformValues {
   readonly lunghezzaM: number;
@@ -38,7 +38,7 @@ export const MIN_USABLE_BEAMS = 2;
 
 /** The values of a platform: its stored row over the defaults. */
 export function platformValues(row: Partial<PlatformValues> | undefined): PlatformValues {
-  return { ...PLATFORM_DEFAULTS, ...(row ?? {}) };
+  return boundedGeometry(row);
 }
 
 function rowOf(
@@ -135,12 +135,52 @@ export function cmText(m: number): string {
   return `${currentLanguage() === "it" ? text.replace(".", ",") : text} cm`;
 }
 
-/** The note under the drawing: beams, spacing, resolution. */
-export function platformNote(values: PlatformValues): string {
-  const spacing = cmText(values.lunghezzaM / values.nFasci);
-  let note = `${values.nFasci} ${tr("fasci ogni")} ${spacing}${tr(": misure di spazio ±")} ${spacing}`;
-  if (values.esclusi.length > 0) {
-    note += tr(", ± {} vicino ai fasci esclusi", cmText(largestResolutionM(values)));
+/** The excluded beams that lie on the platform, ascending. */
+function excludedOnPlatform(values: PlatformValues): number[] {
+  return [...new Set(values.esclusi)]
+    .filter((beam) => Number.isInteger(beam) && beam >= 0 && beam < values.nFasci)
+    .sort((a, b) => a - b);
+}
+
+/**
+ * What the exclusions mean, when there are any: how many beams are usable
+ * and, when beams are excluded at an end, the stretch the platform still
+ * sees. An exclusion inside the row only makes the positions next to it
+ * coarser; one at an end shortens the platform, and a foot beyond the last
+ * usable beam is not seen at all.
+ */
+export function exclusionLines(values: PlatformValues): string[] {
+  const excluded = excludedOnPlatform(values);
+  if (excluded.length === 0) return [];
+  const lines = [tr("Fasci utilizzabili: {} su {}.", usableBeams(values), values.nFasci)];
+  const set = new Set(excluded);
+  const usable = Array.from({ length: values.nFasci }, (_, beam) => beam).filter(
+    (beam) => !set.has(beam),
+  );
+  const first = usable[0] ?? 0;
+  const last = usable.at(-1) ?? values.nFasci - 1;
+  if (first > 0 || last < values.nFasci - 1) {
+    const spacing = values.lunghezzaM / values.nFasci;
+    lines.push(
+      tr(
+        "Con i fasci esclusi a un'estremità la pedana vede solo da {} a {} dal suo inizio: un piede oltre non viene misurato.",
+        cmText(first * spacing),
+        cmText((last + 1) * spacing),
+      ),
+    );
   }
-  return `${note}.`;
+  return lines;
+}
+
+/** The note under the drawing: beams, spacing, resolution, and what the exclusions mean. */
+export function platformNote(values: PlatformValues): string {
+  const spacingM = values.lunghezzaM / values.nFasci;
+  const spacing = cmText(spacingM);
+  let note = `${values.nFasci} ${tr("fasci ogni")} ${spacing}${tr(": misure di spazio ±")} ${spacing}`;
+  const largest = largestResolutionM(values);
+  // Only an exclusion inside the row makes positions coarser; one at an end leaves the spacing.
+  if (excludedOnPlatform(values).length > 0 && largest > spacingM + 1e-9) {
+    note += tr(", ± {} vicino ai fasci esclusi", cmText(largest));
+  }
+  return [`${note}.`, ...exclusionLines(values)].join(" ");
 }

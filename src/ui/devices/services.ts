@@ -8,6 +8,7 @@ import { createContext } from "preact";
 import { useContext } from "preact/hooks";
 import type { CommandPairs } from "../../devices";
 import type { CardDevice } from "./cardTexts";
+import type { ListMemory } from "./listMemory";
 import type { PedaneSource } from "./pedaneSource";
 
 /** The device object members the screen uses. */
@@ -16,6 +17,8 @@ export interface ScreenDeviceObject {
   readonly soloLora?: boolean;
   sendCommand?(pairs: CommandPairs): unknown;
   configura?(configurazione: { nome: string; pin: string; nuovopin?: string }): Promise<boolean>;
+  /** A software device's pass: a person through a gate's beam, a foot on a platform. */
+  simulatePass?(delayMs?: number): void;
 }
 
 export interface ScreenRegistryEvent {
@@ -59,6 +62,14 @@ export interface DevicesServices {
   readonly registry: ScreenRegistry;
   /** Removes a device at the user's request (the relay network's `togli`). */
   readonly togli: (id: string) => unknown;
+  /**
+   * Undoes a removal: a software device comes back with its id and name, a
+   * gate heard only through LoRa is listed again, a connected gate is
+   * connected again by its name. Never rejects. Without it, a removal has no undo.
+   */
+  readonly restore?: (device: CardDevice, soloLora: boolean) => void;
+  /** Whether the previous page of this tab listed devices, which a reload dropped; none: not told. */
+  readonly listMemory?: ListMemory;
   readonly connector: ScreenConnector;
   /** Adds a new software device of that type to the registry. */
   readonly addSimulated: (type: "corvano" | "quenora") => void;

@@ -1,16 +1,15 @@
-/** The platform rows of the app's store: the `pedane` table, watched live. */
-import { database, readPlatform, savePlatform, watchQuery } from "../../store";
+/** The platform rows of a store (the app's by default), watched live. */
+import { getStore, platformGeometries, type Store, savePlatform, watchQuery } from "../../store";
 import type { PedaneSource } from "./pedaneSource";
 import type { PlatformValues } from "./platformGeometry";
 
-export function storePedane(): PedaneSource {
+export function storePedane(store: Store = getStore()): PedaneSource {
   return {
     subscribe(listener) {
       return watchQuery(
         async () => {
-          const ids = await database().pedane.toCollection().primaryKeys();
-          // Each row through the store's reading, so a damaged row shows its defaults.
-          const rows = await Promise.all(ids.map((id) => readPlatform(String(id))));
+          // Read as the store reads each row, so a damaged row shows its defaults.
+          const rows = await platformGeometries(store);
           return new Map<string, Partial<PlatformValues>>(rows.map((row) => [row.id, row]));
         },
         listener,
@@ -18,7 +17,7 @@ export function storePedane(): PedaneSource {
       );
     },
     async save(row) {
-      await savePlatform({ ...row, esclusi: [...row.esclusi] });
+      await savePlatform(store, { ...row, esclusi: [...row.esclusi] });
     },
   };
 }

@@ -5,7 +5,7 @@
  * start; tests can build one over fakes.
  */
 import { createContext } from "preact";
-import { useContext } from "preact/hooks";
+import { useContext, useMemo } from "preact/hooks";
 import { preferenze, type Soglie } from "../../core";
 import { type DeviceClock, systemClock } from "../../devices";
 import type {
@@ -18,16 +18,19 @@ import type {
 import { ensureAudio, playTone, type RegistryView, speak, startSequence } from "../../sprint";
 import {
   checkRecord,
-  database,
   deleteTrial,
+  findTrials,
+  getStore,
   markRecord,
   type NewTrial,
   type Prova,
   saveTrials,
+  type TrialChanges,
   updateTrial,
   watchQuery,
 } from "../../store";
 import type { PedaneSource } from "../devices/pedaneSource";
+import { JumpSourcesContext } from "./sources";
 
 export interface JumpStore extends JumpRunnerStore {
   /** The other platform trials of the same test, live, for the comparison. */
@@ -60,21 +63,20 @@ export function createJumpServices(registry: RegistryView, pedane: PedaneSource)
     rows.clear();
     for (const [id, row] of stored) rows.set(id, row);
   });
+  const context = getStore();
   const store: JumpStore = {
     saveTrials: async (trials: readonly JumpTrialRow[]) =>
-      (await saveTrials(trials as unknown as readonly NewTrial[])).map(asJumpTrial),
-    updateTrial: async (id, changes) => asJumpTrial(await updateTrial(id, changes)),
-    deleteTrial,
+      (await saveTrials(context, trials as readonly NewTrial[])).map(asJumpTrial),
+    updateTrial: async (id, changes) =>
+      asJumpTrial(await updateTrial(context, id, changes as TrialChanges)),
+    deleteTrial: (id) => deleteTrial(context, id),
     watchTrials: (esercizio, listener) =>
       watchQuery(
-        () =>
-          database()
-            .prove.filter((row) => row.esercizio === esercizio)
-            .toArray(),
+        () => findTrials(context, { esercizio }),
         (list) => listener(list.map(asJumpTrial)),
       ),
-    checkRecord: (row) => checkRecord(row),
-    markRecord: (row) => markRecord(row),
+    checkRecord: (row) => checkRecord(context, row as never),
+    markRecord: (row) => markRecord(context, row as never),
   };
   return {
     registry,
@@ -87,11 +89,18 @@ export function createJumpServices(registry: RegistryView, pedane: PedaneSource)
   };
 }
 
+/** Services given whole (tests over fakes); the app gives only their sources. */
 export const JumpContext = createContext<JumpServices | undefined>(undefined);
 
-/** The jump screens' services; a screen without them is a wiring mistake. */
+/** The jump screens' services; a screen without them or their sources is a wiring mistake. */
 export function useJumpServices(): JumpServices {
-  const services = useContext(JumpContext);
+  const given = useContext(JumpContext);
+  const sources = useContext(JumpSourcesContext);
+  const built = useMemo(
+    () => (given || !sources ? undefined : createJumpServices(sources.registry, sources.pedane)),
+    [given, sources],
+  );
+  const services = given ?? built;
   if (!services) throw new Error("The jump screens need their services");
   return services;
 }

@@ -13,6 +13,8 @@ export interface TrialHandoff {
 
 export interface DevicesProps {
   readonly devices: readonly DeviceInfo[];
+  /** The section is the one shown (it stays alive while hidden). */
+  readonly shown?: boolean;
 }
 
 export interface AthletesProps {
@@ -51,4 +53,6 @@ export interface DataProps {
 
 export interface SettingsProps {
   readonly locked: boolean;
+  /** The listed devices, which a change of language drops. */
+  readonly devices?: readonly DeviceInfo[];
 }

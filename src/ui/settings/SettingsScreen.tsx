@@ -1,7 +1,8 @@
 /**
  * The Settings screen: language, appearance, spoken results, the platforms'
  * contact thresholds, software devices and the licences. Every choice takes
- * effect at once through the preferences; the language restarts the app.
+ * effect at once through the preferences; the language restarts the app,
+ * which drops the listed devices, so with devices listed it asks first.
  */
 import { useState } from "preact/hooks";
 import {
@@ -16,6 +17,7 @@ import {
   tr,
 } from "../../core";
 import type { SettingsProps } from "../sections/props";
+import { Dialog } from "../shared/Dialog";
 import { NumberField } from "../shared/NumberField";
 import { Switch } from "../shared/Switch";
 import { useLive } from "../shared/useLive";
@@ -54,10 +56,42 @@ function Choice(props: {
   );
 }
 
-export function SettingsScreen({ locked }: SettingsProps) {
+/** The question before a change of language that would drop the listed devices. */
+function LanguageDialog(props: {
+  readonly count: number;
+  readonly onConfirm: () => void;
+  readonly onClose: () => void;
+}) {
+  return (
+    <Dialog title={tr("Cambiare lingua?")} onClose={props.onClose}>
+      <p>
+        {tr(
+          "L'app riparte nella nuova lingua e l'elenco dei dispositivi si svuota: le Corvano vanno ricollegate e i dispositivi simulati aggiunti di nuovo. Prove, atleti e impostazioni restano.",
+        )}
+      </p>
+      <p>{tr("Dispositivi nell'elenco ora: {}.", props.count)}</p>
+      <div class="dialog-actions">
+        <button type="button" class="primary" onClick={props.onConfirm}>
+          {tr("Cambia lingua e riparti")}
+        </button>
+        <button type="button" onClick={props.onClose}>
+          {tr("Annulla")}
+        </button>
+      </div>
+    </Dialog>
+  );
+}
+
+export function SettingsScreen({ locked, devices = [] }: SettingsProps) {
   const prefs = useLive(subscribePreferenze, preferenze.value);
   const [librariesOpen, setLibrariesOpen] = useState(false);
+  const [asking, setAsking] = useState<Language | undefined>(undefined);
   const language = currentLanguage();
+  const choose = (code: Language) => {
+    if (code === language) return;
+    if (devices.length > 0) setAsking(code);
+    else setLanguage(code);
+  };
 
   return (
     <div class="settings">
@@ -71,9 +105,7 @@ export function SettingsScreen({ locked }: SettingsProps) {
               lang={code}
               pressed={language === code}
               disabled={locked}
-              onPress={() => {
-                if (code !== language) setLanguage(code);
-              }}
+              onPress={() => choose(code)}
             />
           ))}
         </div>
@@ -153,6 +185,13 @@ export function SettingsScreen({ locked }: SettingsProps) {
       </section>
 
       {librariesOpen && <LibrariesDialog onClose={() => setLibrariesOpen(false)} />}
+      {asking && (
+        <LanguageDialog
+          count={devices.length}
+          onConfirm={() => setLanguage(asking)}
+          onClose={() => setAsking(undefined)}
+        />
+      )}
     </div>
   );
 }

@@ -1,13 +1,15 @@
 /**
  * The dialog frame: a modal window with a title, a close button, the content
- * and its own place for the notice. It closes with the button, the Escape key
- * (or the system's back gesture where the platform maps it so), a move back
- * or forward in the history and a tap on the backdrop; every way ends in
- * `onClose`, so the owner decides.
+ * and its own place for the notice. It closes with the button, the Escape key,
+ * the back button or gesture (the dialog holds a history entry of its own, so
+ * back closes it and nothing else) and a tap on the backdrop; every way ends
+ * in `onClose`, so the owner decides. When it goes, the focus returns to the
+ * control that had it when the dialog opened.
  */
 import type { ComponentChildren } from "preact";
 import { useEffect, useId, useRef } from "preact/hooks";
 import { tr } from "../../core";
+import { dialogHistory } from "./dialogHistory";
 import { NoticePlace } from "./NoticePlace";
 import { notices } from "./notice";
 import "./dialog.css";
@@ -28,6 +30,7 @@ export function Dialog({ title, onClose, children }: DialogProps) {
     const dialog = ref.current;
     if (!dialog) return;
     notices.close();
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     if (!dialog.open) dialog.showModal();
     const cancel = (event: Event) => {
       // Escape: the owner closes the dialog by dropping it.
@@ -45,19 +48,21 @@ export function Dialog({ title, onClose, children }: DialogProps) {
       if (event.target === dialog && pressedOnBackdrop) closeRef.current();
       pressedOnBackdrop = false;
     };
-    // The system's back button moves through the history instead of cancelling the dialog;
-    // left open in a section that is then hidden, a modal dialog would keep the page inert.
-    const back = () => closeRef.current();
+    // Back closes the dialog; left open in a section that is then hidden, a modal dialog
+    // would keep the page inert.
+    const release = dialogHistory().open(() => closeRef.current());
     dialog.addEventListener("cancel", cancel);
     dialog.addEventListener("pointerdown", press);
     dialog.addEventListener("click", backdrop);
-    window.addEventListener("popstate", back);
     return () => {
-      window.removeEventListener("popstate", back);
+      release();
       dialog.removeEventListener("cancel", cancel);
       dialog.removeEventListener("pointerdown", press);
       dialog.removeEventListener("click", backdrop);
       if (dialog.open) dialog.close();
+      const focused = document.activeElement;
+      const lost = !focused || focused === document.body || dialog.contains(focused);
+      if (lost && opener?.isConnected) opener.focus();
     };
   }, []);
 

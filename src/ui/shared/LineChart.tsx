@@ -17,7 +17,7 @@ import {
   xValues,
   yScale,
   yTicks,
-} from "./lineChart";
+} from "./lineChartGeometry";
 import "./lineChart.css";
 
 export interface LineChartProps {

@@ -1,12 +1,13 @@
 /**
  * A number field with the shared rule: what is typed is taken when it leaves
  * the field (or on Enter); a refused text shows a notice with the range and
- * the field shows the stored value again.
+ * the field shows the stored value again. The notice goes as soon as the
+ * field holds a value it accepts.
  */
-import { useEffect, useId, useState } from "preact/hooks";
+import { useEffect, useId, useRef, useState } from "preact/hooks";
 import { decimalText } from "../../core";
-import { showNotice } from "./notice";
-import { type NumberRange, readNumber } from "./numberField";
+import { notices, showError } from "./notice";
+import { type NumberRange, readNumber } from "./numberReading";
 import "./numberField.css";
 
 export interface NumberFieldProps {
@@ -22,17 +23,23 @@ export interface NumberFieldProps {
 export function NumberField({ label, unit, value, range, disabled, onChange }: NumberFieldProps) {
   const id = useId();
   const [text, setText] = useState(decimalText(value));
+  const refusal = useRef<number | undefined>(undefined);
   useEffect(() => setText(decimalText(value)), [value]);
 
   const commit = () => {
     const reading = readNumber(text, range);
     if (!reading.ok) {
-      showNotice(reading.message);
+      refusal.current = showError(reading.message);
       setText(decimalText(value));
       return;
     }
+    notices.dismiss(refusal.current);
     setText(decimalText(reading.value));
     if (reading.value !== value) onChange(reading.value);
+  };
+  const typed = (next: string) => {
+    setText(next);
+    if (readNumber(next, range).ok) notices.dismiss(refusal.current);
   };
 
   return (
@@ -48,7 +55,7 @@ export function NumberField({ label, unit, value, range, disabled, onChange }: N
           value={text}
           disabled={disabled}
           onFocus={(event) => event.currentTarget.select()}
-          onInput={(event) => setText(event.currentTarget.value)}
+          onInput={(event) => typed(event.currentTarget.value)}
           onBlur={commit}
           onKeyDown={(event) => {
             if (event.key === "Enter") event.currentTarget.blur();

@@ -84,3 +84,31 @@ describe("the notice places", () => {
     expect(places.top).toBe(shell);
   });
 });
+
+describe("error notices", () => {
+  it("go with their cause: dismissed by their serial, or closed when the screen is left", () => {
+    const { timers } = manualTimers();
+    const board = new NoticeBoard(timers);
+    const refused = board.show("Serve un numero intero da 2 a 200.", undefined, true);
+    board.closeErrors();
+    expect(board.current).toBeUndefined();
+
+    const again = board.show("Serve un numero intero da 2 a 200.", undefined, true);
+    expect(again).not.toBe(refused);
+    board.dismiss(refused);
+    expect(board.current?.serial).toBe(again);
+    board.dismiss(again);
+    expect(board.current).toBeUndefined();
+  });
+
+  it("leave other notices alone: an undo outlives the screen, and a newer notice its field", () => {
+    const { timers } = manualTimers();
+    const board = new NoticeBoard(timers);
+    const refused = board.show("Serve un numero da 0 a 30.", undefined, true);
+    board.show("Tolto dall'elenco: Corvano simulata 1.", () => {});
+    board.dismiss(refused);
+    board.closeErrors();
+    expect(board.current?.testo).toBe("Tolto dall'elenco: Corvano simulata 1.");
+    expect(board.current?.errore).toBeUndefined();
+  });
+});

@@ -2,7 +2,9 @@
  * The notice: at most one at a time, with a text and an optional undo. A new
  * notice replaces the current one and restarts its time; it closes by itself
  * after 8 s. It shows in the newest open place: the dialog that is open, else
- * the bottom of the shell.
+ * the bottom of the shell. An error notice (a refused value, a failed save)
+ * also goes as soon as its cause does: when the field holds a valid value
+ * again, or when the screen is left.
  */
 
 export interface Notice {
@@ -10,6 +12,8 @@ export interface Notice {
   readonly undo?: () => void;
   /** Tells one notice from the next with the same text, so a repeat is announced again. */
   readonly serial: number;
+  /** Says what went wrong: it goes with its cause or with the screen. */
+  readonly errore?: true;
 }
 
 export type NoticeListener = (notice: Notice | undefined) => void;
@@ -42,17 +46,36 @@ export class NoticeBoard {
     return this.#current;
   }
 
-  /** Shows `testo` (already looked up) with an optional undo, replacing any notice. */
-  show(testo: string, undo?: () => void): void {
+  /**
+   * Shows `testo` (already looked up) with an optional undo, replacing any
+   * notice; `errore` marks it as an error. Returns the notice's serial, for `dismiss`.
+   */
+  show(testo: string, undo?: () => void, errore = false): number {
     this.#stopTimer();
     this.#serial += 1;
     this.#publish(
-      Object.freeze(undo ? { testo, undo, serial: this.#serial } : { testo, serial: this.#serial }),
+      Object.freeze({
+        testo,
+        serial: this.#serial,
+        ...(undo ? { undo } : {}),
+        ...(errore ? { errore: true as const } : {}),
+      }),
     );
     this.#timer = this.#timers.set(() => {
       this.#timer = undefined;
       this.#publish(undefined);
     }, NOTICE_MS);
+    return this.#serial;
+  }
+
+  /** Closes the notice with that serial, if it is still the one shown. */
+  dismiss(serial: number | undefined): void {
+    if (serial !== undefined && this.#current?.serial === serial) this.close();
+  }
+
+  /** Closes the current notice when it is an error: its screen was left. */
+  closeErrors(): void {
+    if (this.#current?.errore) this.close();
   }
 
   /** Closes the current notice, if any. */
@@ -96,6 +119,15 @@ export const notices = new NoticeBoard();
  */
 export function showNotice(testo: string, undo?: () => void): void {
   notices.show(testo, undo);
+}
+
+/**
+ * Shows an error notice for 8 s, replacing any current one; it also goes
+ * when the screen is left. Returns its serial, so that the field that
+ * caused it can take it away once it holds a valid value.
+ */
+export function showError(testo: string): number {
+  return notices.show(testo, undefined, true);
 }
 
 /**

@@ -2,22 +2,18 @@
  * The app's one window: header, banner place, the active section and the
  * navigation bar. The five sections are built once and stay alive while
  * hidden, so a running trial or an open editor survives a change of section;
- * Data and Settings are built when shown and dropped when left.
+ * Data and Settings are built when shown and dropped when left. Every screen
+ * but Devices comes in its own chunk (see `sections/screens.ts`), fetched when
+ * first shown or once the page is idle after start.
  */
 import type { ComponentType } from "preact";
 import { useCallback, useEffect, useMemo, useState } from "preact/hooks";
 import type { HistoryHost, KeepAwakeHost } from "../../core";
 import { DevicesSection } from "../devices/DevicesSection";
-import {
-  AthletesSection,
-  DataScreen,
-  HistorySection,
-  TrialSection,
-  WorkoutsSection,
-} from "../sections/Placeholders";
 import type { TrialHandoff } from "../sections/props";
-import { SettingsScreen } from "../settings/SettingsScreen";
+import { loadEveryScreen, SCREENS } from "../sections/screens";
 import { NoticePlace } from "../shared/NoticePlace";
+import { notices } from "../shared/notice";
 import { useLive } from "../shared/useLive";
 import { anyDisconnected, type DeviceListSource, keepAwakeWithDevices } from "./deviceList";
 import { Header } from "./Header";
@@ -30,6 +26,9 @@ import {
   START,
 } from "./navigation";
 import "./shell.css";
+import { whenIdle } from "./whenIdle";
+
+const { Atleti, Prova, Allenamenti, Storico, Dati, Impostazioni } = SCREENS;
 
 /** The banner's place under the header; `recount` changes whenever it must count again. */
 export type BannerComponent = ComponentType<{
@@ -69,6 +68,7 @@ export function Shell({ devices, keepAwake, history, banner: Banner, scrollToTop
     [navigation, history, countAgain],
   );
   useEffect(() => keepAwakeWithDevices(devices, keepAwake), [devices, keepAwake]);
+  useEffect(() => whenIdle(loadEveryScreen), []);
 
   const { goTo, openTrial, editWorkout } = useMemo(
     () =>
@@ -86,6 +86,8 @@ export function Shell({ devices, keepAwake, history, banner: Banner, scrollToTop
     [goTo],
   );
   const { attiva } = nav;
+  // An error belongs to the screen it was made on.
+  useEffect(() => notices.closeErrors(), [attiva]);
   return (
     <div class="shell">
       <Header attiva={attiva} devices={list} goTo={goTo} />
@@ -94,17 +96,19 @@ export function Shell({ devices, keepAwake, history, banner: Banner, scrollToTop
       </div>
       <main class="shell-content">
         <section class="section" hidden={attiva !== "Dispositivi"}>
-          <DevicesSection devices={list} />
+          <DevicesSection devices={list} shown={attiva === "Dispositivi"} />
         </section>
         <section class="section" hidden={attiva !== "Atleti"}>
-          <AthletesSection
+          <Atleti.View
+            shown={attiva === "Atleti"}
             openTrial={openTrial}
             atletaAperto={nav.atletaAperto}
             setAtletaAperto={(id) => navigation.update({ atletaAperto: id })}
           />
         </section>
         <section class="section" hidden={attiva !== "Prova"}>
-          <TrialSection
+          <Prova.View
+            shown={attiva === "Prova"}
             devices={list}
             openTrial={openTrial}
             goTo={goTo}
@@ -114,7 +118,8 @@ export function Shell({ devices, keepAwake, history, banner: Banner, scrollToTop
           />
         </section>
         <section class="section" hidden={attiva !== "Allenamenti"}>
-          <WorkoutsSection
+          <Allenamenti.View
+            shown={attiva === "Allenamenti"}
             useWorkout={handTrial("allenamento")}
             useMeet={handTrial("gara")}
             locked={locked}
@@ -123,19 +128,20 @@ export function Shell({ devices, keepAwake, history, banner: Banner, scrollToTop
           />
         </section>
         <section class="section" hidden={attiva !== "Storico"}>
-          <HistorySection
+          <Storico.View
+            shown={attiva === "Storico"}
             provaAperta={nav.provaAperta}
             setProvaAperta={(id) => navigation.update({ provaAperta: id })}
           />
         </section>
         {attiva === "Dati" && (
           <section class="section">
-            <DataScreen afterCopy={countAgain} />
+            <Dati.View afterCopy={countAgain} />
           </section>
         )}
         {attiva === "Impostazioni" && (
           <section class="section">
-            <SettingsScreen locked={locked} />
+            <Impostazioni.View locked={locked} devices={list} />
           </section>
         )}
       </main>

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { selectLanguage } from "../../core";
-import { readNumber } from "./numberField";
+import { readNumber } from "./numberReading";
 
 const threshold = { min: 0, max: 100, whole: true };
 const distance = { min: 0.5, max: 400 };

@@ -9,7 +9,7 @@ import {
   xValues,
   yScale,
   yTicks,
-} from "./lineChart";
+} from "./lineChartGeometry";
 
 describe("the y ticks", () => {
   it.each([

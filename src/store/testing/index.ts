@@ -1,0 +1,4 @@
+// Test helpers of the store, for the tests of other folders: a store of its own with a hand-moved clock and clip files in memory, and trials as the runners hand them over.
+export { type MemoryClipFiles, memoryClipFiles, quotaError } from "./memoryClipFiles";
+export { localTime, type TestClock, type TestStore, testStore } from "./testStore";
+export { jumpTrial, sprintTrial } from "./trialFixtures";

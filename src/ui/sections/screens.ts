@@ -1,0 +1,42 @@
+/**
+ * The screens of the sections and of the header's screens, each fetched as a
+ * chunk of its own when first shown or once the page is idle after start, so
+ * the first load holds only the shell and Devices. The offline page keeps
+ * every chunk, as it keeps every built file.
+ *
+ * This is the one place where a screen joins the shell: to bring in a
+ * section's real screen, point its entry at the module that exports it (one
+ * module per screen, so each stays its own chunk). Nothing in the first load
+ * may import a screen listed here, or its chunk would fold back into it.
+ */
+import { lazyComponent } from "../shell/LazyComponent";
+import type {
+  AthletesProps,
+  DataProps,
+  HistoryProps,
+  SettingsProps,
+  TrialProps,
+  WorkoutsProps,
+} from "./props";
+
+export const SCREENS = {
+  Atleti: lazyComponent<AthletesProps>(() =>
+    import("./Placeholders").then((m) => m.AthletesSection),
+  ),
+  Prova: lazyComponent<TrialProps>(() => import("./Placeholders").then((m) => m.TrialSection)),
+  Allenamenti: lazyComponent<WorkoutsProps>(() =>
+    import("./Placeholders").then((m) => m.WorkoutsSection),
+  ),
+  Storico: lazyComponent<HistoryProps>(() =>
+    import("./Placeholders").then((m) => m.HistorySection),
+  ),
+  Dati: lazyComponent<DataProps>(() => import("./Placeholders").then((m) => m.DataScreen)),
+  Impostazioni: lazyComponent<SettingsProps>(() =>
+    import("../settings/SettingsScreen").then((m) => m.SettingsScreen),
+  ),
+} as const;
+
+/** Fetches every screen's chunk, so each is there before it is first shown (and offline). */
+export function loadEveryScreen(): void {
+  for (const screen of Object.values(SCREENS)) void screen.load();
+}

@@ -134,6 +134,7 @@ export class JumpRunner {
   private shown: ShownTrial | undefined;
   private live: JumpResult | undefined;
   private liveDirty = false;
+  private ticked = false;
   private now = 0;
   private foot: Foot | undefined;
   private mirrored = false;
@@ -351,6 +352,7 @@ export class JumpRunner {
     const run = () => {
       tick = this.services.clock.setTimeout(() => {
         this.now = this.services.clock.now();
+        this.ticked = true;
         this.refresh();
         if (this.phase === "registra") run();
       }, JUMP_TICK_MS);
@@ -424,6 +426,11 @@ export class JumpRunner {
       fotocellule: setup.fotocellule,
       atletaId: setup.chosen[0],
       rttMs: this.largestRtt(setup),
+      // The live result is the saved one when nothing came since and no event
+      // carries a relay time: the analysis is not run twice on a long trial.
+      ...(this.live && !this.liveDirty && this.events.every((e) => e.tc == null && e.rif == null)
+        ? { risultato: this.live }
+        : {}),
     });
     this.shown = record;
     this.live = undefined;
@@ -921,10 +928,13 @@ export class JumpRunner {
   private refresh(): void {
     if (this.closed) return;
     const setup = this.setup;
-    if (setup && this.phase === "registra" && this.liveDirty) {
+    // The live analysis runs on the tick only: a platform reports many frames
+    // a second, and analysing the whole trial at each would hold the page.
+    if (setup && this.phase === "registra" && this.liveDirty && this.ticked) {
       this.liveDirty = false;
       this.live = analyseTrial(this.liveTrial(setup));
     }
+    this.ticked = false;
     this.resetFootIfChanged();
     this.publish();
     if (setup && this.phase === "registra" && this.live) {

@@ -227,6 +227,8 @@ export interface TrialInputs {
   readonly atletaId: string | undefined;
   /** Largest minimum round trip among the trial's devices, ms (0 when none is known). */
   readonly rttMs: number;
+  /** The analysis of exactly these inputs, when the caller already has it. */
+  readonly risultato?: JumpResult;
 }
 
 /** The trial record the runner saves, with its analysis. */
@@ -252,7 +254,7 @@ export function trialRecord(input: TrialInputs): JumpTrialRow {
     orologio,
     incertezzaMs: orologio === "lora" ? 0 : Math.round(input.rttMs / 2),
   };
-  return { ...row, risultato: analyseTrial(row) };
+  return { ...row, risultato: input.risultato ?? analyseTrial(row) };
 }
 
 /** Toggles a row index in a list: removed when present, appended otherwise. */

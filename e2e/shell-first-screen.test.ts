@@ -97,7 +97,7 @@ describe("a screen in a chunk of its own", () => {
   it("says so when its code cannot be fetched, and shows the screen once it can", async () => {
     const context = await app.browser.newContext({ viewport: PHONE, serviceWorkers: "block" });
     let cut = true;
-    await context.route(/\/assets\/Placeholders-.*\.js$/, (route) =>
+    await context.route(/\/assets\/AthletesSection-.*\.js$/, (route) =>
       cut ? route.abort() : route.continue(),
     );
     const page = await context.newPage();

@@ -4,11 +4,55 @@
  * read, clips, live queries and the change announcement. Every operation is
  * a function over a `Store` (the app's is `getStore()`).
  */
+export {
+  type AthleteImport,
+  type AthleteImportUndo,
+  importAthletes,
+  undoAthleteImport,
+} from "./athleteImport";
 export { deleteAthlete } from "./athletes";
+export {
+  AutoCopy,
+  type AutoCopyState,
+  type AutoCopyStato,
+  BACKUP_TABLES,
+  type BackupCounts,
+  type BackupExport,
+  type BackupRow,
+  type BackupTable,
+  type BackupTables,
+  backupTables,
+  backupText,
+  CLIP_PAUSE_MS,
+  checkSavedFilter,
+  clipFileName,
+  clipTotals,
+  exportBackup,
+  importBackup,
+  importFiles,
+  lastCopyTime,
+  MAX_BACKUP_CHARS,
+  type NamedFile,
+  noCounts,
+  REMINDER_TRIALS,
+  readBackup,
+  restoreVideos,
+  type UnsavedCount,
+  unsavedCount,
+} from "./backup";
+export { autoCopy, useAutoCopy } from "./backup/appCopy";
 export type { StoreChange, StoreChangeListener } from "./changeAnnouncement";
 export { CLIP_FOLDER, type ClipFileArea, isQuotaError } from "./clipFiles";
 export { addVideo, deleteVideo, readVideo } from "./clips";
 export { type StoreContext, StoreError } from "./context";
+export {
+  buildExampleData,
+  type ExampleData,
+  hasExampleData,
+  loadExampleData,
+  removeExampleData,
+} from "./example";
+export { fileSlug } from "./fileSlug";
 export { useLiveQuery, watchQuery } from "./liveQuery";
 export { groupKey, isExample, trialAthleteName } from "./names";
 export { DEFAULT_GEOMETRY, platformGeometries, readPlatform, savePlatform } from "./platforms";
@@ -50,3 +94,4 @@ export { currentSession, newSession, type SessionFields } from "./sessions";
 export { getStore, Store, type StoreOptions, useStore } from "./store";
 export { readTrial } from "./trialRow";
 export { deleteTrial, saveTrials, updateTrial } from "./trials";
+export { exportWorkouts, importWorkouts, workoutFileName } from "./workoutFiles";

@@ -6,6 +6,7 @@ import { type AppDevices, createAppDevices } from "./devices/appDevices";
 import { laterPedane } from "./devices/pedaneSource";
 import { DevicesContext } from "./devices/services";
 import { JumpSourcesContext } from "./jumps/sources";
+import { BANNER } from "./sections/screens";
 import { Shell } from "./shell/Shell";
 
 export interface AppProps {
@@ -41,6 +42,7 @@ export function App({ host, devices }: AppProps) {
           devices={app.registry}
           keepAwake={host.keepAwake}
           history={host.history}
+          banner={BANNER.View}
           scrollToTop={() => window.scrollTo(0, 0)}
         />
       </JumpSourcesContext.Provider>

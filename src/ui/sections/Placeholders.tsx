@@ -5,14 +5,10 @@
  */
 import { tr } from "../../core";
 import { InterimTrialPlace } from "../jumps/InterimTrialPlace";
-import type { AthletesProps, DataProps, HistoryProps, TrialProps, WorkoutsProps } from "./props";
+import type { HistoryProps, TrialProps } from "./props";
 
 function Heading({ name }: { name: string }) {
   return <h2 class="section-heading">{tr(name)}</h2>;
-}
-
-export function AthletesSection(_: AthletesProps) {
-  return <Heading name="Atleti" />;
 }
 
 export function TrialSection({ goTo, setLocked }: TrialProps) {
@@ -24,14 +20,6 @@ export function TrialSection({ goTo, setLocked }: TrialProps) {
   );
 }
 
-export function WorkoutsSection(_: WorkoutsProps) {
-  return <Heading name="Allenamenti" />;
-}
-
 export function HistorySection(_: HistoryProps) {
   return <Heading name="Storico" />;
-}
-
-export function DataScreen(_: DataProps) {
-  return <Heading name="Dati" />;
 }

@@ -46,6 +46,14 @@ export interface WorkoutsProps {
   readonly setAllenamentoAperto: (id: OpenId) => void;
 }
 
+/** What the shell gives the backup banner under its header. */
+export interface BannerProps {
+  /** Changes whenever the banner must count the trials without a backup again. */
+  readonly recount: number;
+  readonly afterCopy: () => void;
+  readonly goTo: (screen: Screen) => void;
+}
+
 export interface DataProps {
   /** To call after a copy: the backup reminder counts the trials without a backup again. */
   readonly afterCopy: () => void;

@@ -12,6 +12,7 @@
 import { lazyComponent } from "../shell/LazyComponent";
 import type {
   AthletesProps,
+  BannerProps,
   DataProps,
   HistoryProps,
   SettingsProps,
@@ -21,20 +22,25 @@ import type {
 
 export const SCREENS = {
   Atleti: lazyComponent<AthletesProps>(() =>
-    import("./Placeholders").then((m) => m.AthletesSection),
+    import("../athletes/AthletesSection").then((m) => m.AthletesSection),
   ),
   Prova: lazyComponent<TrialProps>(() => import("./Placeholders").then((m) => m.TrialSection)),
   Allenamenti: lazyComponent<WorkoutsProps>(() =>
-    import("./Placeholders").then((m) => m.WorkoutsSection),
+    import("../workouts/WorkoutsSection").then((m) => m.WorkoutsSection),
   ),
   Storico: lazyComponent<HistoryProps>(() =>
     import("./Placeholders").then((m) => m.HistorySection),
   ),
-  Dati: lazyComponent<DataProps>(() => import("./Placeholders").then((m) => m.DataScreen)),
+  Dati: lazyComponent<DataProps>(() => import("../data/DataScreen").then((m) => m.DataScreen)),
   Impostazioni: lazyComponent<SettingsProps>(() =>
     import("../settings/SettingsScreen").then((m) => m.SettingsScreen),
   ),
 } as const;
+
+/** The backup banner under the header: its chunk brings the store, so it comes after the first screen. */
+export const BANNER = lazyComponent<BannerProps>(() =>
+  import("../data/BackupBanner").then((m) => m.BackupBanner),
+);
 
 /** Fetches every screen's chunk, so each is there before it is first shown (and offline). */
 export function loadEveryScreen(): void {

@@ -23,6 +23,7 @@ import {
   type NavigationState,
   navigationOperations,
   recordInHistory,
+  type Screen,
   START,
 } from "./navigation";
 import "./shell.css";
@@ -34,13 +35,14 @@ const { Atleti, Prova, Allenamenti, Storico, Dati, Impostazioni } = SCREENS;
 export type BannerComponent = ComponentType<{
   readonly recount: number;
   readonly afterCopy: () => void;
+  readonly goTo: (screen: Screen) => void;
 }>;
 
 export interface ShellProps {
   readonly devices: DeviceListSource;
   readonly keepAwake: KeepAwakeHost;
   readonly history: HistoryHost;
-  /** The backup reminder; none until the automatic copy is in the app. */
+  /** The backup reminder and the stopped automatic copy's warning. */
   readonly banner?: BannerComponent;
   /** Scrolls the page to the top on a change of section. */
   readonly scrollToTop?: () => void;
@@ -92,7 +94,9 @@ export function Shell({ devices, keepAwake, history, banner: Banner, scrollToTop
     <div class="shell">
       <Header attiva={attiva} devices={list} goTo={goTo} />
       <div class="shell-banner">
-        {Banner && attiva !== "Dati" && <Banner recount={recount} afterCopy={countAgain} />}
+        {Banner && attiva !== "Dati" && (
+          <Banner recount={recount} afterCopy={countAgain} goTo={goTo} />
+        )}
       </div>
       <main class="shell-content">
         <section class="section" hidden={attiva !== "Dispositivi"}>

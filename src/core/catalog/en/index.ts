@@ -3,6 +3,7 @@
  * app keeps each area's texts beside the others' without one huge file.
  */
 import { athletesTexts } from "./athletes";
+import { backupTexts } from "./backup";
 import { coreTexts } from "./core";
 import { devicesTexts } from "./devices";
 import { historyTexts } from "./history";
@@ -21,6 +22,7 @@ export const en: Readonly<Record<string, string>> = {
   ...jumpViewsTexts,
   ...workoutsTexts,
   ...storeTexts,
+  ...backupTexts,
   ...athletesTexts,
   ...historyTexts,
   ...uiTexts,

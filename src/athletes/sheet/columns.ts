@@ -1,0 +1,128 @@
+/**
+ * What each column of a sheet holds: the athlete fields the import can fill,
+ * the heading words that name them, and the guess made from the first row.
+ */
+import { textKey } from "../../core";
+import { headingForm } from "./names";
+
+/** The athlete fields a column can fill. */
+export type ColumnId =
+  | "intero"
+  | "nome"
+  | "cognome"
+  | "squadra"
+  | "gruppo"
+  | "categoria"
+  | "specialita"
+  | "sesso"
+  | "nascita"
+  | "note";
+
+/** A column's field, or none ("Non serve"). */
+export type ColumnChoice = ColumnId | undefined;
+
+/** Each field with its name in the column chooser and the heading words that name it. */
+export const COLUMNS: readonly {
+  readonly id: ColumnId;
+  readonly nome: string;
+  readonly titoli: readonly string[];
+}[] = [
+  {
+    id: "intero",
+    nome: textKey("Nome e cognome"),
+    titoli: [
+      "nomeecognome",
+      "cognomeenome",
+      "nomecognome",
+      "cognomenome",
+      "atleta",
+      "nominativo",
+      "name",
+      "fullname",
+      "athlete",
+    ],
+  },
+  { id: "nome", nome: textKey("Nome"), titoli: ["nome", "firstname", "givenname"] },
+  {
+    id: "cognome",
+    nome: textKey("Cognome"),
+    titoli: ["cognome", "lastname", "surname", "familyname"],
+  },
+  {
+    id: "squadra",
+    nome: textKey("Società"),
+    titoli: ["societa", "squadra", "club", "team", "denominazione", "societadiappartenenza"],
+  },
+  { id: "gruppo", nome: textKey("Gruppo"), titoli: ["gruppo", "group"] },
+  { id: "categoria", nome: textKey("Categoria"), titoli: ["categoria", "cat", "category"] },
+  {
+    id: "specialita",
+    nome: textKey("Specialità"),
+    titoli: ["specialita", "disciplina", "event", "discipline"],
+  },
+  { id: "sesso", nome: textKey("Sesso"), titoli: ["sesso", "genere", "sex", "gender", "mf"] },
+  {
+    id: "nascita",
+    nome: textKey("Data di nascita"),
+    titoli: [
+      "datadinascita",
+      "nascita",
+      "datanascita",
+      "natoil",
+      "dataden",
+      "dateofbirth",
+      "birthdate",
+      "dob",
+      "born",
+    ],
+  },
+  { id: "note", nome: textKey("Note"), titoli: ["note", "notes", "annotazioni"] },
+];
+
+/** The guess from the first row: whether it holds headings, and each column's field. */
+export interface DetectedColumns {
+  readonly titoli: boolean;
+  readonly colonne: readonly ColumnChoice[];
+}
+
+/** The field whose heading words hold the cell's heading form, if any. */
+export function headingColumn(cell: string): ColumnId | undefined {
+  const form = headingForm(cell);
+  return form === "" ? undefined : COLUMNS.find((column) => column.titoli.includes(form))?.id;
+}
+
+/**
+ * Guesses the columns from the first row. Recognised headings make it a
+ * heading row (a field named twice stays with its leftmost column, and a lone
+ * "Nome" without "Cognome" holds the whole name); without any, the first row
+ * is data and only its first column is taken, as the whole name.
+ */
+export function detectColumns(rows: readonly (readonly string[])[]): DetectedColumns {
+  const first = rows[0] ?? [];
+  const taken = new Set<ColumnId>();
+  const colonne = first.map((cell): ColumnChoice => {
+    const id = headingColumn(cell);
+    if (id === undefined || taken.has(id)) return undefined;
+    taken.add(id);
+    return id;
+  });
+  if (taken.size === 0) {
+    return { titoli: false, colonne: first.map((_, i) => (i === 0 ? "intero" : undefined)) };
+  }
+  if (taken.has("nome") && !taken.has("cognome")) {
+    return { titoli: true, colonne: colonne.map((id) => (id === "nome" ? "intero" : id)) };
+  }
+  return { titoli: true, colonne };
+}
+
+/** The choice of `id` for column `index`, taken away from any other column that had it. */
+export function chooseColumn(
+  colonne: readonly ColumnChoice[],
+  index: number,
+  id: ColumnChoice,
+): ColumnChoice[] {
+  return colonne.map((current, i) => {
+    if (i === index) return id;
+    return id !== undefined && current === id ? undefined : current;
+  });
+}

@@ -1,0 +1,247 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { useSettingsStorage } from "../../core";
+import { memorySettings } from "../../core/testing";
+import { addVideo } from "../clips";
+import { fileSlug } from "../fileSlug";
+import { type TestStore, testStore } from "../testing/testStore";
+import { exportWorkouts, importWorkouts, workoutFileName } from "../workoutFiles";
+import { exportBackup } from "./exportBackup";
+import { backupFileName, clipFileName } from "./format";
+import { readBackup } from "./read";
+import { backupTables, backupText } from "./tables";
+import { jumpRow, sprintRow, workoutRow } from "./testing/rows";
+import { unsavedCount } from "./unsaved";
+import { clipIdOf, type NamedFile, restoreVideos } from "./videos";
+
+let t: TestStore;
+let settings: ReturnType<typeof memorySettings>;
+beforeEach(() => {
+  settings = memorySettings();
+  useSettingsStorage(settings);
+});
+afterEach(() => {
+  t.store.close();
+  useSettingsStorage(undefined);
+});
+
+const UUID = "0f8fad5b-d9cb-469f-a165-70867728950e";
+
+describe("backupText", () => {
+  it("writes compact JSON with the members in order and the time in UTC with milliseconds", async () => {
+    t = testStore();
+    await t.store.db.atleti.put({ id: "a", nome: "Ada", modificato: 3 });
+    await t.store.db.pedane.put({
+      id: "p",
+      lunghezzaM: 1,
+      nFasci: 20,
+      altezzaLaserM: 0.01,
+      esclusi: [],
+    });
+    await t.store.db.locale.put({ id: "cartella", nome: "x" });
+    const text = backupText(await backupTables(t.store), Date.UTC(2025, 2, 14, 17, 5, 9, 123));
+    expect(text).toBe(
+      '{"formato":"tarvella","versione":3,"esportato":"2025-03-14T17:05:09.123Z","tabelle":' +
+        '{"atleti":[{"id":"a","nome":"Ada","modificato":3}],"misure":[],"record":[],"sessioni":[],' +
+        '"allenamenti":[],"raduni":[],"filtri":[],"prove":[],"video":[]}}',
+    );
+  });
+
+  it("leaves out example rows, and clips' rows unless asked", async () => {
+    t = testStore();
+    await t.store.db.atleti.bulkPut([
+      { id: "esempio-atleta-0", nome: "Alex" },
+      { id: "a", nome: "Ada" },
+    ]);
+    await t.store.db.prove.bulkPut([
+      sprintRow("esempio-prova-1"),
+      sprintRow("p", { atletaId: "esempio-atleta-0" }),
+      jumpRow("q"),
+    ] as never[]);
+    await t.store.db.video.put({
+      id: UUID,
+      rif: "q",
+      nome: "n",
+      tipo: "video/webm",
+      dimensione: 3,
+      data: 1,
+    });
+    const plain = await backupTables(t.store);
+    expect(plain.atleti.map((row) => row.id)).toEqual(["a"]);
+    expect(plain.prove.map((row) => row.id)).toEqual(["q"]);
+    expect(plain.video).toEqual([]);
+    expect((await backupTables(t.store, { videos: true })).video).toHaveLength(1);
+  });
+});
+
+describe("exportBackup", () => {
+  it("hands over the file, notes the time it began, then the clips with a pause before each", async () => {
+    t = testStore();
+    await t.store.db.atleti.put({ id: "a", nome: "Ada" });
+    await addVideo(t.store, "p", new Blob(["abc"], { type: "video/webm" }), "uno");
+    const second = await addVideo(
+      t.store,
+      "p",
+      new Blob(["de"], { type: "video/quicktime" }),
+      "due",
+    );
+    await t.store.db.video.put({
+      id: "11111111-1111-4111-8111-111111111111",
+      rif: "p",
+      nome: "lost",
+      tipo: "video/mp4",
+      dimensione: 1,
+      data: 1,
+    });
+    const saved: string[] = [];
+    let texts = "";
+    await exportBackup(t.store, {
+      videos: true,
+      saveFile: async (data, name) => {
+        saved.push(name);
+        if (name.endsWith(".json")) texts = await (data as Blob).text();
+      },
+      pause: async () => {
+        saved.push("pause");
+      },
+    });
+    expect(saved[0]).toBe(backupFileName(t.clock.now));
+    expect(saved.slice(1).filter((s) => s === "pause")).toHaveLength(2);
+    expect(saved).toContain(`tarvella-video-${second.id}.mov`);
+    expect(saved.filter((name) => name.includes("11111111"))).toEqual([]);
+    expect(settings.getItem("tarvella.ultimaCopia")).toBe(String(t.clock.now));
+    expect(readBackup(texts).video).toHaveLength(3);
+  });
+
+  it("notes no backup time when the file could not be handed over", async () => {
+    t = testStore();
+    await expect(
+      exportBackup(t.store, {
+        saveFile: async () => {
+          throw new Error("no space");
+        },
+      }),
+    ).rejects.toThrow("no space");
+    expect(settings.getItem("tarvella.ultimaCopia")).toBeNull();
+  });
+});
+
+describe("names of the files", () => {
+  it.each([
+    ["video/webm;codecs=vp9", "webm"],
+    ["video/quicktime", "mov"],
+    ["video/mp4", "mp4"],
+    ["", "mp4"],
+  ])("a clip of %s ends in .%s", (tipo, extension) => {
+    expect(clipFileName({ id: UUID, tipo })).toBe(`tarvella-video-${UUID}.${extension}`);
+  });
+
+  it.each([
+    ["Velocità 30 m – Società", "velocita-30-m-societa"],
+    ["  --Ünïcödé!!  ", "unicode"],
+    ["", ""],
+    [`${"x".repeat(39)} y`, `${"x".repeat(39)}-`],
+  ])("the slug of %j is %j", (text, slug) => {
+    expect(fileSlug(text)).toBe(slug);
+  });
+
+  it("a workout file is named by its one workout, else by the day", () => {
+    const now = new Date(2026, 2, 4, 10).getTime();
+    expect(workoutFileName([{ nome: "Velocità lanciata" } as never], now)).toBe(
+      "allenamenti-velocita-lanciata.json",
+    );
+    expect(workoutFileName([{ nome: "!!!" } as never], now)).toBe("allenamenti-uno.json");
+    expect(workoutFileName([{ nome: "a" }, { nome: "b" }] as never[], now)).toBe(
+      "allenamenti-2026-03-04.json",
+    );
+  });
+
+  it("a clip id is read only from a clip file's name", () => {
+    expect(clipIdOf(`tarvella-video-${UUID}.webm`)).toBe(UUID);
+    expect(clipIdOf(`video-${UUID}.webm`)).toBeUndefined();
+    expect(clipIdOf("tarvella-video-../../../../../../../../../etc/passwd.webm")).toBeUndefined();
+    expect(clipIdOf("tarvella-video-short.webm")).toBeUndefined();
+  });
+});
+
+describe("restoreVideos", () => {
+  const named = (name: string, content = "clip") =>
+    Object.assign(new Blob([content], { type: "video/webm" }), { name }) as NamedFile;
+
+  it("writes the files whose rows are stored and whose files are missing", async () => {
+    t = testStore();
+    const other = "22222222-2222-4222-8222-222222222222";
+    const present = await addVideo(t.store, "p", new Blob(["old"]), "here");
+    await t.store.db.video.put({
+      id: UUID,
+      rif: "p",
+      nome: "n",
+      tipo: "video/webm",
+      dimensione: 4,
+      data: 1,
+    });
+    const restored = await restoreVideos(t.store, [
+      named(`tarvella-video-${UUID}.webm`),
+      named(`tarvella-video-${present.id}.webm`, "new"),
+      named(`tarvella-video-${other}.webm`),
+      named("holiday.webm"),
+    ]);
+    expect(restored).toBe(1);
+    expect(await t.files.files.get(UUID)?.text()).toBe("clip");
+    expect(await t.files.files.get(present.id)?.text()).toBe("old");
+    expect(t.files.files.has(other)).toBe(false);
+  });
+
+  it("reports a full disk with the clip write's message and leaves no partial file", async () => {
+    t = testStore();
+    await t.store.db.video.put({
+      id: UUID,
+      rif: "p",
+      nome: "n",
+      tipo: "video/webm",
+      dimensione: 4,
+      data: 1,
+    });
+    const full = new Error("The quota has been exceeded.");
+    full.name = "QuotaExceededError";
+    t.files.failNextWrite(full);
+    await expect(restoreVideos(t.store, [named(`tarvella-video-${UUID}.webm`)])).rejects.toThrow(
+      "Non c'è abbastanza spazio per il video.",
+    );
+    expect(t.files.files.has(UUID)).toBe(false);
+  });
+});
+
+describe("unsavedCount", () => {
+  it("counts the real trials changed after the last backup", async () => {
+    t = testStore();
+    await t.store.db.prove.bulkPut([
+      sprintRow("old", { modificato: 100 }),
+      sprintRow("new", { modificato: 300 }),
+      sprintRow("unstamped", { modificato: undefined, data: 400 }),
+      sprintRow("esempio-prova-1", { modificato: 900 }),
+    ] as never[]);
+    expect(await unsavedCount(t.store)).toEqual({ n: 3, ultima: 0 });
+    settings.setItem("tarvella.ultimaCopia", "200");
+    expect(await unsavedCount(t.store)).toEqual({ n: 2, ultima: 200 });
+    settings.setItem("tarvella.ultimaCopia", "ieri");
+    expect((await unsavedCount(t.store)).ultima).toBe(0);
+  });
+});
+
+describe("workout files", () => {
+  it("exports a list and imports it once into another database", async () => {
+    t = testStore();
+    const workouts = [workoutRow("w1", "Uno", 1), workoutRow("w2", "Due", 1)];
+    let text = "";
+    let name = "";
+    await exportWorkouts(t.store, workouts as never[], async (data, fileName) => {
+      text = await (data as Blob).text();
+      name = fileName;
+    });
+    expect(name).toMatch(/^allenamenti-\d{4}-\d{2}-\d{2}\.json$/);
+    expect(await importWorkouts(t.store, text)).toBe(2);
+    expect(await importWorkouts(t.store, text)).toBe(0);
+    await expect(importWorkouts(t.store, "{")).rejects.toThrow("Il file non è un JSON valido.");
+    expect(await t.store.db.allenamenti.count()).toBe(2);
+  });
+});

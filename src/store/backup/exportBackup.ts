@@ -1,0 +1,49 @@
+/**
+ * The manual backup: the file of every table handed to the user, then, when
+ * asked for, each clip as a file of its own beside it.
+ */
+import type { SaveFile } from "../../core";
+import { readVideo } from "../clips";
+import type { StoreContext } from "../context";
+import { BACKUP_MEDIA_TYPE, backupFileName, clipFileName } from "./format";
+import { backupTables, backupTextInSteps, type Step } from "./tables";
+import { noteCopyTime } from "./unsaved";
+
+/** Pause between two clip downloads on the web, ms: browsers refuse a burst of downloads. */
+export const CLIP_PAUSE_MS = 500;
+
+export interface BackupExport {
+  /** Also the clips, each as its own file. */
+  readonly videos?: boolean;
+  readonly saveFile: SaveFile;
+  /** Waits between two clips (on the web `CLIP_PAUSE_MS`; the share sheet needs no pause). */
+  readonly pause?: () => Promise<void>;
+  /** Lets the page's other work run while a large backup is written; none by default. */
+  readonly step?: Step;
+}
+
+/**
+ * Hands the backup file to `saveFile`, notes the time it began as the last
+ * backup, then hands over the clips, one pause before each. A missing clip
+ * file is skipped.
+ * @throws the host's error when a file cannot be saved; the time is noted only
+ * once the backup file itself was handed over.
+ */
+export async function exportBackup(context: StoreContext, options: BackupExport): Promise<void> {
+  const started = context.now();
+  const tables = await backupTables(context, { videos: options.videos === true });
+  const text = await backupTextInSteps(
+    tables,
+    context.now(),
+    options.step ?? (() => Promise.resolve()),
+  );
+  await options.saveFile(new Blob([text], { type: BACKUP_MEDIA_TYPE }), backupFileName(started));
+  noteCopyTime(started);
+  for (const clip of tables.video) {
+    const file = await readVideo(context, clip.id).catch(() => undefined);
+    if (!file) continue;
+    // Also before the first clip: it follows the backup file itself.
+    await options.pause?.();
+    await options.saveFile(file, clipFileName(clip));
+  }
+}

@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { useSettingsStorage } from "../../core";
+import { memorySettings } from "../../core/testing";
+import { attemptName, type PhoneDocuments, phoneCopyFolders } from "./phoneCopyFolder";
+
+function documents(refusals: number, other?: Error) {
+  const files = new Map<string, string>();
+  let refused = 0;
+  const docs: PhoneDocuments = {
+    mkdir: async () => {
+      throw new Error("Directory exists");
+    },
+    async writeText(path, text) {
+      if (other) throw other;
+      if (refused < refusals) {
+        refused++;
+        throw new Error(`open failed: EACCES (Permission denied) ${path}`);
+      }
+      files.set(path, text);
+    },
+    readdir: async () => [...files.keys()].map((path) => path.slice("Tarvella/".length)),
+    async deleteFile(path) {
+      files.delete(path);
+    },
+  };
+  return { docs, files };
+}
+
+let settings: ReturnType<typeof memorySettings>;
+beforeEach(() => {
+  settings = memorySettings();
+  useSettingsStorage(settings);
+});
+afterEach(() => useSettingsStorage(undefined));
+
+describe("the phone's copy folder", () => {
+  it("is kept on by the local setting", async () => {
+    const host = phoneCopyFolders(documents(0).docs);
+    expect(await host.restore()).toBeUndefined();
+    const folder = await host.choose();
+    expect(folder?.name).toBe("Documenti/Tarvella");
+    expect(settings.getItem("tarvella.copiaAutomatica")).toBe("si");
+    expect((await host.restore())?.name).toBe("Documenti/Tarvella");
+    await host.forget();
+    expect(await host.restore()).toBeUndefined();
+  });
+
+  it("writes under the next name when the phone refuses access, nine names in all", async () => {
+    const { docs, files } = documents(2);
+    const folder = await phoneCopyFolders(docs).choose();
+    await folder?.write("tarvella-auto-2026-03-14.json", "{}");
+    expect([...files.keys()]).toEqual(["Tarvella/tarvella-auto-2026-03-14-3.json"]);
+    expect(await folder?.list()).toEqual(["tarvella-auto-2026-03-14-3.json"]);
+    const none = documents(9);
+    const refusing = await phoneCopyFolders(none.docs).choose();
+    await expect(refusing?.write("tarvella-auto-2026-03-14.json", "{}")).rejects.toThrow("EACCES");
+    expect(none.files.size).toBe(0);
+    expect(attemptName("tarvella-auto-2026-03-14.json", 9)).toBe("tarvella-auto-2026-03-14-9.json");
+  });
+
+  it("fails at once on another error", async () => {
+    const folder = await phoneCopyFolders(documents(0, new Error("No space left")).docs).choose();
+    await expect(folder?.write("tarvella-auto-2026-03-14.json", "{}")).rejects.toThrow(
+      "No space left",
+    );
+  });
+});

@@ -1,0 +1,81 @@
+/**
+ * What a backup holds: every row of the nine backed-up tables, read in one
+ * transaction so that the file is one moment of the database, without the
+ * example data, and clips only when they were asked for.
+ */
+import type { StoreContext } from "../context";
+import { isExample } from "../names";
+import {
+  BACKUP_FORMAT,
+  BACKUP_TABLES,
+  BACKUP_VERSION,
+  type BackupRow,
+  type BackupTables,
+} from "./format";
+
+/** Every row of the backed-up tables but example rows; `video` is empty unless `videos`. */
+export function backupTables(
+  context: StoreContext,
+  options: { readonly videos?: boolean } = {},
+): Promise<BackupTables> {
+  const { db } = context;
+  const tables = BACKUP_TABLES.map((name) => db.table(name));
+  return db.transaction("r", tables, async () => {
+    const lists = await Promise.all(
+      BACKUP_TABLES.map(async (name) => {
+        if (name === "video" && options.videos !== true) return [];
+        const rows = (await db.table(name).toArray()) as BackupRow[];
+        return rows.filter((row) => !isExample(row));
+      }),
+    );
+    return Object.fromEntries(
+      BACKUP_TABLES.map((name, i) => [name, lists[i] ?? []]),
+    ) as unknown as BackupTables;
+  });
+}
+
+/** The backup file text: compact JSON, members in file order, written at `now` (ms). */
+export function backupText(tables: BackupTables, now: number): string {
+  const tabelle = Object.fromEntries(BACKUP_TABLES.map((name) => [name, tables[name] ?? []]));
+  return JSON.stringify({
+    formato: BACKUP_FORMAT,
+    versione: BACKUP_VERSION,
+    esportato: new Date(now).toISOString(),
+    tabelle,
+  });
+}
+
+/** Waits for the page's other work (device notifications, timers, taps) between two steps. */
+export type Step = () => Promise<void>;
+
+/** Rows written between two steps. */
+const ROWS_PER_STEP = 200;
+
+/**
+ * The same text as `backupText`, written row by row with a `step` after every
+ * few hundred rows, so that writing the backup of a large database never
+ * holds the page for seconds: a trial timed meanwhile gets its events in time.
+ */
+export async function backupTextInSteps(
+  tables: BackupTables,
+  now: number,
+  step: Step,
+): Promise<string> {
+  const head = JSON.stringify({
+    formato: BACKUP_FORMAT,
+    versione: BACKUP_VERSION,
+    esportato: new Date(now).toISOString(),
+  });
+  const parts = [`${head.slice(0, -1)},"tabelle":{`];
+  let written = 0;
+  for (const [t, name] of BACKUP_TABLES.entries()) {
+    parts.push(`${t > 0 ? "," : ""}${JSON.stringify(name)}:[`);
+    for (const [i, row] of (tables[name] ?? []).entries()) {
+      parts.push(`${i > 0 ? "," : ""}${JSON.stringify(row)}`);
+      if (++written % ROWS_PER_STEP === 0) await step();
+    }
+    parts.push("]");
+  }
+  parts.push("}}");
+  return parts.join("");
+}

@@ -1,0 +1,294 @@
+/**
+ * The page of one athlete: picture, name and data, the latest height and
+ * weight with their history, records, the progress of results and deletion.
+ * Every field is stored as soon as it is changed.
+ */
+import { useState } from "preact/hooks";
+import { athleteDetails, latestMeasure, MEASURES, type MeasureKind } from "../../athletes";
+import { decimalText, tr } from "../../core";
+import {
+  type Atleta,
+  deleteAthlete,
+  getStore,
+  type Misura,
+  type Prova,
+  type RecordRow,
+  trialsOfAthlete,
+  useLiveQuery,
+} from "../../store";
+import { AthleteBadge } from "./AthleteBadge";
+import { MeasureDialog } from "./MeasureDialog";
+import { PhotoDialog, storePicture } from "./PhotoDialog";
+import { ProfileProgress } from "./ProfileProgress";
+import { ProfileRecords } from "./ProfileRecords";
+import { ReferenceDialog } from "./ReferenceDialog";
+
+export interface AthleteProfileProps {
+  readonly athlete: Atleta;
+  readonly clubs: readonly string[];
+  readonly groups: readonly string[];
+  readonly categories: readonly string[];
+  readonly onClose: () => void;
+  readonly openTrial: (id: string) => void;
+}
+
+type Open =
+  { kind: "foto" } | { kind: "riferimento" } | { kind: "misura"; tipo: MeasureKind } | undefined;
+
+type TextField = "squadra" | "gruppo" | "categoria" | "specialita" | "note";
+
+function useMeasures(id: string): readonly Misura[] | undefined {
+  return useLiveQuery<readonly Misura[] | undefined>(
+    () => getStore().db.misure.where("atletaId").equals(id).toArray(),
+    [id],
+    undefined,
+  );
+}
+
+function useRecords(id: string): readonly RecordRow[] | undefined {
+  return useLiveQuery<readonly RecordRow[] | undefined>(
+    () => getStore().db.record.where("atletaId").equals(id).toArray(),
+    [id],
+    undefined,
+  );
+}
+
+function useTrials(id: string): readonly Prova[] | undefined {
+  return useLiveQuery<readonly Prova[] | undefined>(
+    () => trialsOfAthlete(getStore(), id),
+    [id],
+    undefined,
+  );
+}
+
+function TextInput({
+  athlete,
+  field,
+  label,
+  placeholder,
+  list,
+}: {
+  athlete: Atleta;
+  field: TextField;
+  label: string;
+  placeholder: string;
+  list?: string;
+}) {
+  return (
+    <label class="field">
+      <span>{label}</span>
+      <input
+        value={athlete[field] ?? ""}
+        placeholder={placeholder}
+        list={list}
+        maxLength={field === "note" ? 500 : 80}
+        onChange={(event) =>
+          void getStore().db.atleti.update(athlete.id, {
+            [field]: event.currentTarget.value.trim(),
+          })
+        }
+      />
+    </label>
+  );
+}
+
+export function AthleteProfile({
+  athlete,
+  clubs,
+  groups,
+  categories,
+  onClose,
+  openTrial,
+}: AthleteProfileProps) {
+  const measures = useMeasures(athlete.id);
+  const records = useRecords(athlete.id);
+  const trials = useTrials(athlete.id);
+  const [open, setOpen] = useState<Open>(undefined);
+  const [error, setError] = useState("");
+  const details = athleteDetails(athlete);
+  const close = () => setOpen(undefined);
+
+  const rename = (input: HTMLInputElement) => {
+    const name = input.value.trim();
+    if (name === "") {
+      input.value = athlete.nome;
+      return;
+    }
+    input.value = name;
+    void getStore().db.atleti.update(athlete.id, { nome: name });
+  };
+  const remove = async () => {
+    const question = tr(
+      "Eliminare {}? Si cancellano anche misure e record. Le prove restano nello storico, senza nome.",
+      athlete.nome,
+    );
+    if (!window.confirm(question)) return;
+    try {
+      await deleteAthlete(getStore(), athlete.id);
+      onClose();
+    } catch (failure) {
+      setError(failure instanceof Error ? failure.message : String(failure));
+    }
+  };
+
+  return (
+    <div class="athlete-profile">
+      <div class="profile-bar">
+        <button type="button" class="back-button" onClick={onClose}>
+          {tr("Atleti")}
+        </button>
+        <button type="button" class="danger" onClick={() => void remove()}>
+          {tr("Elimina atleta")}
+        </button>
+      </div>
+      <div class="profile-head">
+        {athlete.foto ? (
+          <button
+            type="button"
+            class="profile-picture"
+            aria-label={tr("Foto: cambia o togli")}
+            onClick={() => setOpen({ kind: "foto" })}
+          >
+            <AthleteBadge athlete={athlete} side={104} />
+          </button>
+        ) : (
+          <label class="profile-picture" title={tr("Aggiungi una foto")}>
+            <AthleteBadge athlete={athlete} side={104} />
+            <input
+              type="file"
+              accept="image/*"
+              class="visually-hidden"
+              aria-label={tr("Aggiungi una foto")}
+              onChange={async (event) => {
+                const input = event.currentTarget;
+                const message = await storePicture(athlete.id, input.files?.[0]);
+                input.value = "";
+                setError(message);
+              }}
+            />
+          </label>
+        )}
+        <div class="profile-name">
+          <input
+            class="profile-name-input"
+            aria-label={tr("Nome")}
+            maxLength={80}
+            value={athlete.nome}
+            onChange={(event) => rename(event.currentTarget)}
+          />
+          {details && <p class="chooser-details">{details}</p>}
+        </div>
+      </div>
+      {error && (
+        <p class="error-line" role="alert">
+          {error}
+        </p>
+      )}
+      <div class="measure-cards">
+        {MEASURES.map((rule) => {
+          const latest = measures && latestMeasure(measures, rule.tipo);
+          return (
+            <button
+              key={rule.tipo}
+              type="button"
+              class="measure-card"
+              onClick={() => setOpen({ kind: "misura", tipo: rule.tipo })}
+            >
+              <span class="measure-title">{tr(rule.titolo)}</span>
+              <span class="measure-value">
+                {latest === undefined ? "–" : decimalText(latest)} <small>{rule.unita}</small>
+              </span>
+            </button>
+          );
+        })}
+      </div>
+      <div class="profile-heading">
+        <h3>{tr("Record")}</h3>
+        <button type="button" onClick={() => setOpen({ kind: "riferimento" })}>
+          {tr("Aggiungi un riferimento a mano")}
+        </button>
+      </div>
+      {records && <ProfileRecords records={records} openTrial={openTrial} />}
+      <h3 class="profile-heading">{tr("Andamento")}</h3>
+      {trials && <ProfileProgress trials={trials} />}
+      <h3 class="profile-heading">{tr("Dati personali")}</h3>
+      <div class="profile-fields">
+        <datalist id={`clubs-${athlete.id}`}>
+          {clubs.map((value) => (
+            <option key={value} value={value} />
+          ))}
+        </datalist>
+        <datalist id={`groups-${athlete.id}`}>
+          {groups.map((value) => (
+            <option key={value} value={value} />
+          ))}
+        </datalist>
+        <datalist id={`categories-${athlete.id}`}>
+          {categories.map((value) => (
+            <option key={value} value={value} />
+          ))}
+        </datalist>
+        <TextInput
+          athlete={athlete}
+          field="squadra"
+          label={tr("Società")}
+          placeholder="–"
+          list={`clubs-${athlete.id}`}
+        />
+        <TextInput
+          athlete={athlete}
+          field="gruppo"
+          label={tr("Gruppo")}
+          placeholder={tr("per esempio Velocisti")}
+          list={`groups-${athlete.id}`}
+        />
+        <TextInput
+          athlete={athlete}
+          field="categoria"
+          label={tr("Categoria")}
+          placeholder="–"
+          list={`categories-${athlete.id}`}
+        />
+        <TextInput athlete={athlete} field="specialita" label={tr("Specialità")} placeholder="–" />
+        <label class="field">
+          <span>{tr("Data di nascita")}</span>
+          <input
+            type="date"
+            value={athlete.nascita ?? ""}
+            onChange={(event) =>
+              void getStore().db.atleti.update(athlete.id, {
+                nascita: event.currentTarget.value.trim(),
+              })
+            }
+          />
+        </label>
+        <label class="field">
+          <span>{tr("Sesso")}</span>
+          <select
+            value={athlete.sesso ?? ""}
+            onChange={(event) =>
+              void getStore().db.atleti.update(athlete.id, {
+                sesso: event.currentTarget.value as Atleta["sesso"],
+              })
+            }
+          >
+            <option value="">{tr("Non indicato")}</option>
+            <option value="F">{tr("Femmina")}</option>
+            <option value="M">{tr("Maschio")}</option>
+          </select>
+        </label>
+        <TextInput athlete={athlete} field="note" label={tr("Note")} placeholder="–" />
+      </div>
+      {open?.kind === "foto" && <PhotoDialog athlete={athlete} onClose={close} />}
+      {open?.kind === "riferimento" && <ReferenceDialog atletaId={athlete.id} onClose={close} />}
+      {open?.kind === "misura" && (
+        <MeasureDialog
+          atletaId={athlete.id}
+          tipo={open.tipo}
+          measures={measures ?? []}
+          onClose={close}
+        />
+      )}
+    </div>
+  );
+}

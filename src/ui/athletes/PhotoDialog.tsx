@@ -1,0 +1,62 @@
+/** The photo dialog: the picture large, change it, or remove it with an undo. */
+import { useState } from "preact/hooks";
+import { tr } from "../../core";
+import { type Atleta, getStore } from "../../store";
+import { Dialog } from "../shared/Dialog";
+import { showNotice } from "../shared/notice";
+import { AthleteBadge } from "./AthleteBadge";
+import { makePicture, pictureMessage } from "./makePicture";
+
+export interface PhotoDialogProps {
+  readonly athlete: Atleta;
+  readonly onClose: () => void;
+}
+
+/** Stores the picture made from the chosen file; answers the failure's message, or "" when it worked. */
+export async function storePicture(id: string, file: File | undefined): Promise<string> {
+  if (!file) return "";
+  try {
+    const foto = await makePicture(file);
+    await getStore().db.atleti.update(id, { foto });
+    return "";
+  } catch (failure) {
+    return pictureMessage(failure);
+  }
+}
+
+export function PhotoDialog({ athlete, onClose }: PhotoDialogProps) {
+  const [error, setError] = useState("");
+  const remove = async () => {
+    const old = athlete.foto;
+    await getStore().db.atleti.update(athlete.id, { foto: undefined });
+    onClose();
+    showNotice(tr("Foto tolta"), () => void getStore().db.atleti.update(athlete.id, { foto: old }));
+  };
+  return (
+    <Dialog title={athlete.nome} onClose={onClose}>
+      <div class="photo-dialog">
+        <AthleteBadge athlete={athlete} side={240} />
+        {error && <p class="error-line">{error}</p>}
+        <div class="dialog-actions">
+          <label class="file-button">
+            {tr("Cambia foto")}
+            <input
+              type="file"
+              accept="image/*"
+              class="visually-hidden"
+              onChange={async (event) => {
+                const input = event.currentTarget;
+                const message = await storePicture(athlete.id, input.files?.[0]);
+                input.value = "";
+                setError(message);
+              }}
+            />
+          </label>
+          <button type="button" onClick={() => void remove()}>
+            {tr("Togli la foto")}
+          </button>
+        </div>
+      </div>
+    </Dialog>
+  );
+}

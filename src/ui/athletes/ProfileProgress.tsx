@@ -1,0 +1,47 @@
+/** The progress of an athlete's results: a chooser of the kind of trial and its chart. */
+import { useState } from "preact/hooks";
+import { chosenKind, progressKinds, progressPoints } from "../../athletes";
+import { decimalText, tr } from "../../core";
+import { keyLabel, keyMeasure, trialVerdict } from "../../jumps";
+import type { Prova } from "../../store";
+import { LineChart } from "../shared/LineChart";
+import { shortDate } from "./dates";
+
+export function ProfileProgress({ trials }: { trials: readonly Prova[] }) {
+  const kinds = progressKinds(trials);
+  const [chosen, setChosen] = useState<string | undefined>(undefined);
+  const kind = chosenKind(kinds, chosen);
+  if (!kind) return <p class="athletes-note">{tr("Nessuna prova completa.")}</p>;
+  const measure = keyMeasure(kind.chiave);
+  const only = kind.prove.length === 1 ? kind.prove[0] : undefined;
+  return (
+    <div class="progress">
+      <select
+        aria-label={tr("Prova da vedere")}
+        value={kind.chiave}
+        onChange={(event) => setChosen(event.currentTarget.value)}
+      >
+        {kinds.map((k) => (
+          <option key={k.chiave} value={k.chiave}>
+            {keyLabel(k.chiave)}
+          </option>
+        ))}
+      </select>
+      {only ? (
+        <p class="athletes-note">
+          {tr("Una sola prova:")} {trialVerdict(only)}
+          {tr(". Il grafico compare dalla seconda.")}
+        </p>
+      ) : (
+        <LineChart
+          title={measure.titolo}
+          series={[
+            { name: keyLabel(kind.chiave), colour: "var(--accent)", points: progressPoints(kind) },
+          ]}
+          xFormat={shortDate}
+          yFormat={(y) => decimalText(Number(y.toFixed(measure.decimali)))}
+        />
+      )}
+    </div>
+  );
+}

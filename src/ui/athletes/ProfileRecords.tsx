@@ -1,0 +1,71 @@
+/** The records list of the profile: automatic ones open their trial, those typed by hand can be removed. */
+import { isHandRecord, recordsInOrder } from "../../athletes";
+import { tr } from "../../core";
+import { keyLabel, keyMeasure } from "../../jumps";
+import { getStore, type RecordRow } from "../../store";
+import { showNotice } from "../shared/notice";
+import { shortDate } from "./dates";
+
+export interface ProfileRecordsProps {
+  readonly records: readonly RecordRow[];
+  readonly openTrial: (id: string) => void;
+}
+
+function safeLabel(key: string): string {
+  try {
+    return keyLabel(key);
+  } catch {
+    return key;
+  }
+}
+
+export function ProfileRecords({ records, openTrial }: ProfileRecordsProps) {
+  if (records.length === 0) {
+    return (
+      <p class="athletes-note">
+        {tr("I record si segnano dopo una prova, quando un tempo batte il precedente.")}
+      </p>
+    );
+  }
+  const remove = async (row: RecordRow & { etichetta: string }) => {
+    await getStore().db.record.delete(row.id);
+    showNotice(tr("Tolto: {}", row.etichetta), () => void getStore().db.record.put(row));
+  };
+  return (
+    <ul class="record-list">
+      {recordsInOrder(records).map((row) =>
+        isHandRecord(row) ? (
+          <li key={row.id} class="record-line">
+            <span class="record-names">
+              <span class="chooser-name">{row.etichetta}</span>
+              <span class="chooser-details">{tr("scritto a mano")}</span>
+            </span>
+            <span class="record-value">{row.valore}</span>
+            <button
+              type="button"
+              class="remove-button"
+              aria-label={tr("Togli {}", row.etichetta)}
+              onClick={() => void remove(row)}
+            >
+              ×
+            </button>
+          </li>
+        ) : (
+          <li key={row.id}>
+            <button
+              type="button"
+              class="record-line record-open"
+              onClick={() => openTrial(row.provaId)}
+            >
+              <span class="record-names">
+                <span class="chooser-name">{safeLabel(row.chiave)}</span>
+                <span class="chooser-details">{shortDate(row.data)}</span>
+              </span>
+              <span class="record-value">{keyMeasure(row.chiave).testo(row.misura)}</span>
+            </button>
+          </li>
+        ),
+      )}
+    </ul>
+  );
+}

@@ -1,0 +1,66 @@
+/** The dialog that stores a record typed by hand: what it is and its value, as typed. */
+import { useState } from "preact/hooks";
+import { HAND_LABEL_LIMIT, HAND_VALUE_LIMIT } from "../../athletes";
+import { tr } from "../../core";
+import { getStore } from "../../store";
+import { randomUuid } from "../../workouts";
+import { Dialog } from "../shared/Dialog";
+
+export interface ReferenceDialogProps {
+  readonly atletaId: string;
+  readonly onClose: () => void;
+}
+
+export function ReferenceDialog({ atletaId, onClose }: ReferenceDialogProps) {
+  const [label, setLabel] = useState("");
+  const [value, setValue] = useState("");
+  const [error, setError] = useState("");
+  const valid = label.trim() !== "" && value.trim() !== "";
+  const add = async (event: Event) => {
+    event.preventDefault();
+    if (!valid) return;
+    try {
+      await getStore().db.record.add({
+        id: randomUuid(),
+        atletaId,
+        etichetta: label.trim(),
+        valore: value.trim(),
+        data: Date.now(),
+      });
+      onClose();
+    } catch (failure) {
+      setError(failure instanceof Error ? failure.message : String(failure));
+    }
+  };
+  return (
+    <Dialog title={tr("Riferimento a mano")} onClose={onClose}>
+      <form class="measure-form" onSubmit={(event) => void add(event)}>
+        <p class="athletes-note">{tr("Per esempio un personale in gara.")}</p>
+        <label class="field">
+          <span>{tr("Che cosa")}</span>
+          <input
+            required
+            maxLength={HAND_LABEL_LIMIT}
+            placeholder={tr("100 m in gara")}
+            value={label}
+            onInput={(event) => setLabel(event.currentTarget.value)}
+          />
+        </label>
+        <label class="field">
+          <span>{tr("Valore")}</span>
+          <input
+            required
+            maxLength={HAND_VALUE_LIMIT}
+            placeholder={tr("10.85 s")}
+            value={value}
+            onInput={(event) => setValue(event.currentTarget.value)}
+          />
+        </label>
+        {error && <p class="error-line">{error}</p>}
+        <button type="submit" class="primary" disabled={!valid}>
+          {tr("Aggiungi")}
+        </button>
+      </form>
+    </Dialog>
+  );
+}

@@ -1,0 +1,213 @@
+/**
+ * The editor of one workout. Every change is saved at once (there is no save
+ * button); a new workout is stored only at its first change. Exercises are
+ * edited in the exercise dialog, moved up one place at a time, and removed
+ * with an undo.
+ */
+import { useEffect, useRef, useState } from "preact/hooks";
+import { tr } from "../../core";
+import { exportWorkouts, getStore } from "../../store";
+import { type Exercise, exerciseDetails, exerciseName, type Workout } from "../../workouts";
+import { ExerciseDialog } from "../exercises/ExerciseDialog";
+import { ExerciseIcon } from "../exercises/ExerciseIcon";
+import { showNotice } from "../shared/notice";
+import { storeTrialChoice } from "./trialChoice";
+import { automaticName, moveUp, replaceOrAppend, savedText, workoutRow } from "./workoutRules";
+
+export interface WorkoutEditorProps {
+  /** The workout as stored; absent for a new one not saved yet. */
+  readonly stored: Workout | undefined;
+  readonly initial: Workout;
+  readonly locked: boolean;
+  readonly onClose: () => void;
+  readonly onUse: (workout: unknown) => void;
+}
+
+type DialogState = { mode: "libero" } | { mode: "modifica"; exercise: Exercise } | undefined;
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function WorkoutEditor({ stored, initial, locked, onClose, onUse }: WorkoutEditorProps) {
+  const [copy, setCopy] = useState<Workout>(initial);
+  const [dialog, setDialog] = useState<DialogState>(undefined);
+  const [error, setError] = useState("");
+  const lastSaved = useRef(savedText(initial));
+  const saving = useRef<Promise<void>>(Promise.resolve());
+
+  useEffect(() => window.scrollTo?.(0, 0), []);
+  useEffect(() => {
+    const text = savedText(copy);
+    if (text === lastSaved.current) return;
+    lastSaved.current = text;
+    const row = workoutRow(copy, Date.now());
+    saving.current = saving.current
+      .then(() => getStore().db.allenamenti.put(row))
+      .then(
+        () => setError(""),
+        (failure: unknown) => setError(messageOf(failure)),
+      );
+  }, [copy]);
+
+  const change = (next: Partial<Workout>) => setCopy((current) => ({ ...current, ...next }));
+  const automatic = automaticName(copy.esercizi);
+
+  const remove = async () => {
+    const name = stored?.nome ?? workoutRow(copy, 0).nome;
+    if (!window.confirm(tr("Eliminare l'allenamento «{}»? Le prove già fatte restano.", name)))
+      return;
+    await saving.current;
+    try {
+      await getStore().db.allenamenti.delete(copy.id);
+      onClose();
+    } catch (failure) {
+      setError(messageOf(failure));
+    }
+  };
+  const exportOne = async () => {
+    await saving.current;
+    try {
+      const row = await getStore().db.allenamenti.get(copy.id);
+      await exportWorkouts(getStore(), [row ?? workoutRow(copy, Date.now())]);
+    } catch (failure) {
+      setError(messageOf(failure));
+    }
+  };
+  const use = async () => {
+    await saving.current;
+    try {
+      const row = await getStore().db.allenamenti.get(copy.id);
+      if (!row) return;
+      storeTrialChoice(row);
+      onUse(row);
+    } catch (failure) {
+      setError(messageOf(failure));
+    }
+  };
+
+  return (
+    <div class="workout-editor">
+      <div class="profile-bar">
+        <button type="button" class="back-button" onClick={onClose}>
+          {tr("Allenamenti")}
+        </button>
+        <span class="bar-tools">
+          {copy.esercizi.length > 0 && (
+            <button
+              type="button"
+              class="icon-button"
+              aria-label={tr("Esporta l'allenamento")}
+              title={tr("Esporta l'allenamento")}
+              onClick={() => void exportOne()}
+            >
+              <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+                <path
+                  d="M12 3v12M7 10l5 5 5-5M4 20h16"
+                  stroke="currentColor"
+                  stroke-width="2"
+                  fill="none"
+                />
+              </svg>
+            </button>
+          )}
+          <button
+            type="button"
+            class="icon-button danger"
+            aria-label={tr("Elimina l'allenamento")}
+            title={tr("Elimina l'allenamento")}
+            onClick={() => void remove()}
+          >
+            <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+              <path
+                d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6"
+                stroke="currentColor"
+                stroke-width="2"
+                fill="none"
+              />
+            </svg>
+          </button>
+        </span>
+      </div>
+      {error && (
+        <p class="error-line" role="alert">
+          {error}
+        </p>
+      )}
+      <label class="field">
+        <span>{tr("Nome")}</span>
+        <input
+          maxLength={80}
+          value={copy.nome}
+          placeholder={automatic || tr("Nome dell'allenamento")}
+          onInput={(event) => change({ nome: event.currentTarget.value })}
+        />
+      </label>
+      <label class="field">
+        <span>{tr("Note")}</span>
+        <textarea
+          rows={2}
+          maxLength={2000}
+          value={copy.note}
+          onInput={(event) => change({ note: event.currentTarget.value })}
+        />
+      </label>
+      <ol class="exercise-list">
+        {copy.esercizi.map((exercise, index) => {
+          const name = exerciseName(exercise);
+          return (
+            <li key={exercise.id} class="exercise-line">
+              <button
+                type="button"
+                class="workout-line"
+                onClick={() => setDialog({ mode: "modifica", exercise })}
+              >
+                <ExerciseIcon exercise={exercise} />
+                <span class="chooser-names">
+                  <span class="chooser-name">{name}</span>
+                  <span class="chooser-details">
+                    {exerciseDetails(exercise) || tr("Ripetizioni libere")}
+                  </span>
+                </span>
+              </button>
+              {index > 0 && (
+                <button
+                  type="button"
+                  class="move-button"
+                  aria-label={tr("Sposta {} prima", name)}
+                  title={tr("Sposta prima")}
+                  onClick={() => change({ esercizi: moveUp(copy.esercizi, index) })}
+                >
+                  ↑
+                </button>
+              )}
+            </li>
+          );
+        })}
+      </ol>
+      <button type="button" onClick={() => setDialog({ mode: "libero" })}>
+        {tr("Aggiungi un esercizio")}
+      </button>
+      {copy.esercizi.length > 0 && (
+        <button type="button" class="primary" disabled={locked} onClick={() => void use()}>
+          {tr("Usa in Prova")}
+        </button>
+      )}
+      {dialog && (
+        <ExerciseDialog
+          exercise={dialog.mode === "modifica" ? dialog.exercise : undefined}
+          title={tr("Nuovo esercizio")}
+          confirmation={tr("Aggiungi")}
+          withRepetitions
+          onClose={() => setDialog(undefined)}
+          onConfirm={(exercise) => change({ esercizi: replaceOrAppend(copy.esercizi, exercise) })}
+          onRemove={(exercise) => {
+            const before = copy.esercizi;
+            change({ esercizi: before.filter((item) => item.id !== exercise.id) });
+            showNotice(tr("Tolto: {}", exerciseName(exercise)), () => change({ esercizi: before }));
+          }}
+        />
+      )}
+    </div>
+  );
+}

@@ -128,6 +128,24 @@ describe("a jump trial on two software platforms", () => {
     expect(before).toBe(
       `Contatto${formatMetric("contatto", (medie(row) as { contatto: number }).contatto, true)}`,
     );
+
+    // The details open from the card; a note is stored with the trial; back returns to the runner.
+    await card(page).getByRole("button", { name: "Dettagli" }).click();
+    const back = main(page).getByRole("button", { name: /Storico/ });
+    await back.waitFor();
+    await main(page).getByRole("checkbox", { name: "Conta l'appoggio 2 nelle medie" }).waitFor();
+    expect(
+      await main(page)
+        .getByRole("checkbox", { name: "Conta l'appoggio 2 nelle medie" })
+        .isChecked(),
+    ).toBe(false);
+    await main(page).getByRole("textbox", { name: "Nota" }).fill("vento contrario");
+    await main(page).getByRole("textbox", { name: "Nota" }).blur();
+    await expect.poll(async () => (await storedTrials(page))[0]?.nota).toBe("vento contrario");
+    await screenshot(page, "jumps-details-phone-it-light");
+    expect(await seriousViolations(page)).toEqual([]);
+    await back.click();
+    await card(page).waitFor();
     await context.close();
   });
 

@@ -59,6 +59,27 @@ describe("a simulated attempt of each test closes by its completion rule and sav
   });
 });
 
+describe("lane gates", () => {
+  it("a run-up passes the simulated gate before the take-off and the lane gets its section", async () => {
+    const rig = createRunnerRig(exercise("stacco", { corsia: [5] }), {
+      platforms: 4,
+      gates: 1,
+      layout: FOUR_JOINED,
+    });
+    // The one free gate fills the one empty point by itself.
+    expect(rig.runner.current.assignment.tappe).toEqual([{ distanceM: 5, gateId: "sim-g1" }]);
+    expect(rig.runner.current.canStart).toBe(true);
+    await simulateToEnd(rig);
+    const row = rig.saved[0];
+    expect(row?.fotocellule).toEqual([{ distanceM: 5, gateId: "sim-g1", nome: "5 m" }]);
+    expect(row?.eventi.some((e) => e.deviceId === "sim-g1" && e.interrotto === true)).toBe(true);
+    expect(row?.risultato.corsia?.tratti).toHaveLength(1);
+    // 5 m at the simulated 9 m/s, from the gate to the toe of the take-off.
+    expect(row?.risultato.corsia?.tratti[0]?.velocita).toBeGreaterThan(6);
+    expect(row?.risultato.corsia?.tratti[0]?.velocita).toBeLessThan(12);
+  });
+});
+
 describe("maximum time", () => {
   it("a continuous-jumps trial runs down from the first take-off, sounds 660 Hz and saves at the end", async () => {
     const rig = createRunnerRig(exercise("continui", { parametri: { durataS: 5 } }));

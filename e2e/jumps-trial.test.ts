@@ -87,6 +87,17 @@ describe("a jump trial on two software platforms", () => {
       .waitFor();
     await screenshot(page, "jumps-result-cmj-phone-it-light");
     expect(await seriousViolations(page)).toEqual([]);
+
+    // Deleting asks first; once confirmed the trial and its card are gone.
+    const asked: string[] = [];
+    page.once("dialog", (question) => {
+      asked.push(question.message());
+      void question.accept();
+    });
+    await card(page).getByRole("button", { name: "Elimina la prova" }).click();
+    await expect.poll(async () => (await storedTrials(page)).length).toBe(0);
+    expect(asked).toEqual(["Eliminare questa prova con i suoi dati grezzi? Non si può annullare."]);
+    await card(page).waitFor({ state: "detached" });
     await context.close();
   });
 

@@ -14,6 +14,7 @@ import {
   type JumpTrialRow,
   jumpTest,
   keyLabel,
+  keyMeasure,
   type SavedJumpTrial,
   toggled,
   trialKey,
@@ -21,7 +22,7 @@ import {
 } from "../../jumps";
 import { ResultView } from "./ResultView";
 import { footWord } from "./resultText";
-import type { JumpServices } from "./services";
+import type { JumpServices, TrialIdentity } from "./services";
 
 export interface JumpTrialDetailsProps {
   readonly trial: SavedJumpTrial;
@@ -48,6 +49,7 @@ export function JumpTrialDetails(props: JumpTrialDetailsProps) {
   const [compareId, setCompareId] = useState("");
   const [offer, setOffer] = useState<string | undefined>(undefined);
   const [error, setError] = useState("");
+  const [identity, setIdentity] = useState<TrialIdentity>({ isRecord: false });
   const test = jumpTest(trial.esercizio);
 
   useEffect(() => setTrial(props.trial), [props.trial]);
@@ -55,6 +57,7 @@ export function JumpTrialDetails(props: JumpTrialDetailsProps) {
     () => services.store.watchTrials(trial.esercizio, setOthers),
     [services, trial.esercizio],
   );
+  useEffect(() => services.store.watchIdentity(trial, setIdentity), [services, trial]);
 
   const save = useCallback(
     async (changes: Partial<JumpTrialRow> & Readonly<Record<string, unknown>>) => {
@@ -65,10 +68,10 @@ export function JumpTrialDetails(props: JumpTrialDetailsProps) {
         setError("");
         const check = await services.store.checkRecord(row as never);
         if (check) {
-          const previous = check.previousRecord as { valore?: number } | undefined;
+          const previous = check.previousRecord as { misura?: number } | undefined;
           setOffer(
-            previous?.valore !== undefined
-              ? tr("batte il record di {}", String(previous.valore))
+            previous?.misura !== undefined
+              ? tr("batte il record di {}", keyMeasure(trialKey(row)).testo(previous.misura))
               : tr("è il primo su questa prova"),
           );
         } else setOffer(undefined);
@@ -132,14 +135,27 @@ export function JumpTrialDetails(props: JumpTrialDetailsProps) {
           </label>
         )}
         <h3>{keyLabel(trialKey(trial))}</h3>
-        <p class="jump-note">{when(trial.data)}</p>
+        <p class="jump-note">
+          {[
+            when(trial.data),
+            identity.session?.luogo,
+            identity.session?.superficie,
+            identity.session?.calzature,
+          ]
+            .filter((part) => part)
+            .join(", ")}
+        </p>
+        {identity.isRecord && <p class="jump-record">{tr("Record personale")}</p>}
         {offer && (
           <p class="jump-offer">
             {tr("Questo risultato")} {offer}.{" "}
             <button
               type="button"
               onClick={() => {
-                void services.store.markRecord(trial as never).then(() => setOffer(undefined));
+                void services.store.markRecord(trial as never).then(
+                  () => setOffer(undefined),
+                  (e: unknown) => setError(e instanceof Error ? e.message : String(e)),
+                );
               }}
             >
               {tr("Segna come record")}

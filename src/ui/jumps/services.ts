@@ -24,6 +24,9 @@ import {
   markRecord,
   type NewTrial,
   type Prova,
+  recordKey,
+  type Sessione,
+  type Store,
   saveTrials,
   type TrialChanges,
   updateTrial,
@@ -32,7 +35,15 @@ import {
 import type { PedaneSource } from "../devices/pedaneSource";
 import { JumpSourcesContext } from "./sources";
 
+/** Where and how a stored trial was done, and whether it is its athlete's record. */
+export interface TrialIdentity {
+  readonly session?: Pick<Sessione, "luogo" | "superficie" | "calzature">;
+  readonly isRecord: boolean;
+}
+
 export interface JumpStore extends JumpRunnerStore {
+  /** The trial's session and record mark, live. */
+  watchIdentity(trial: SavedJumpTrial, listener: (identity: TrialIdentity) => void): () => void;
   /** The other platform trials of the same test, live, for the comparison. */
   watchTrials(esercizio: string, listener: (rows: readonly SavedJumpTrial[]) => void): () => void;
   checkRecord(
@@ -49,6 +60,19 @@ export interface JumpServices {
   readonly voce: () => boolean;
   readonly soglie: () => Soglie;
   readonly geometry: (deviceId: string) => PlatformGeometryInput | undefined;
+}
+
+/** The trial's session and whether the stored record of its key points to it. */
+async function trialIdentity(context: Store, trial: SavedJumpTrial): Promise<TrialIdentity> {
+  const session: Sessione | undefined = trial.sessioneId
+    ? await context.db.sessioni.get(trial.sessioneId)
+    : undefined;
+  const record = trial.atletaId
+    ? await context.db.record.get(recordKey(trial as never))
+    : undefined;
+  const isRecord = record !== undefined && "provaId" in record && record.provaId === trial.id;
+  if (session === undefined) return { isRecord };
+  return { session, isRecord };
 }
 
 /** A stored trial row read back as a platform trial. */
@@ -75,6 +99,7 @@ export function createJumpServices(registry: RegistryView, pedane: PedaneSource)
         () => findTrials(context, { esercizio }),
         (list) => listener(list.map(asJumpTrial)),
       ),
+    watchIdentity: (trial, listener) => watchQuery(() => trialIdentity(context, trial), listener),
     checkRecord: (row) => checkRecord(context, row as never),
     markRecord: (row) => markRecord(context, row as never),
   };

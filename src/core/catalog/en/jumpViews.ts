@@ -102,6 +102,7 @@ export const jumpViewsTexts: Readonly<Record<string, string>> = {
   "Prova con le pedane": "Trial on the platforms",
   Questa: "This one",
   "Questo risultato": "This result",
+  "Record personale": "Personal best",
   "RSI = altezza in metri / contatto in secondi.": "RSI = height in metres / contact in seconds.",
   "Reazione al segnale": "Reaction to the signal",
   "Rendi valida": "Restore",

@@ -15,12 +15,12 @@ import {
   formatMetric,
   isMultiRow,
   type JumpResult,
-  type JumpTrialRow,
   jumpTest,
   linePosition,
   lineVerdictText,
   type MetricKey,
   metricTable,
+  type PlatformTrialFields,
   rowLabel,
   testColumns,
   testParameter,
@@ -40,10 +40,10 @@ import {
 } from "./resultText";
 
 export interface ResultViewProps {
-  readonly trial: Pick<
-    JumpTrialRow,
-    "esercizio" | "risultato" | "fila" | "linea" | "piede" | "esclusi" | "parametri" | "fotocellule"
-  > & { readonly orologio?: string; readonly incertezzaMs?: number };
+  readonly trial: Omit<PlatformTrialFields, "risultato"> & {
+    readonly esercizio: string;
+    readonly risultato: JumpResult;
+  };
   readonly name?: string;
   readonly comparison?: {
     readonly name: string;

@@ -13,6 +13,8 @@ import {
   type JumpRunner,
   type JumpRunnerState,
   jumpTest,
+  LINE_KINDS,
+  linePosition,
   testParameter,
 } from "../../jumps";
 import { Dialog } from "../shared/Dialog";
@@ -134,7 +136,14 @@ export function JumpRunnerView(props: JumpRunnerViewProps) {
       )}
       {layoutOpen && (
         <Dialog title={tr("Disposizione delle pedane")} onClose={() => setLayoutOpen(false)}>
-          <FloorDrawing fila={state.fila} stati={state.stati} segni={marks} />
+          <FloorDrawing
+            fila={state.fila}
+            stati={state.stati}
+            segni={LINE_KINDS.flatMap((kind) => {
+              const x = linePosition(state.fila, state.layout.linee[kind]);
+              return x === null ? [] : [{ x, nome: lineName(kind) }];
+            })}
+          />
           <LayoutEditor runner={runner} state={state} />
         </Dialog>
       )}

@@ -4,6 +4,7 @@
  * message and "Registra", the recording view with the live count, stimulus
  * buttons, "Simula", cancel and finish, and the result card.
  */
+import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
 import { tr } from "../../core";
 import { deviceLabel } from "../../devices";
@@ -29,6 +30,8 @@ export interface JumpRunnerViewProps {
   readonly nameOf: (id: string | null | undefined) => string;
   readonly goToDevices: () => void;
   readonly openDetails: (id: string) => void;
+  /** Shown above the result card: the session's record proposals. */
+  readonly beforeResult?: ComponentChildren;
 }
 
 function lineName(kind: "battuta" | "partenza"): string {
@@ -125,6 +128,7 @@ export function JumpRunnerView(props: JumpRunnerViewProps) {
           {state.message}
         </p>
       )}
+      {props.beforeResult}
       {state.shown && (
         <ResultCard
           runner={runner}

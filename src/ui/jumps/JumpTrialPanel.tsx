@@ -4,6 +4,7 @@
  * shows the runner's screen or, opened from its card, a trial's details
  * (back returns to the runner).
  */
+import type { ComponentChildren } from "preact";
 import { useCallback, useEffect, useMemo, useState } from "preact/hooks";
 import {
   type JumpExercise,
@@ -37,6 +38,8 @@ export interface JumpTrialPanelProps {
   readonly goToDevices: () => void;
   /** True while recording: the section locks its choices with it. */
   readonly onBusy?: (busy: boolean) => void;
+  /** Shown above the result card: the session's record proposals. */
+  readonly children?: ComponentChildren;
 }
 
 export function JumpTrialPanel(props: JumpTrialPanelProps) {
@@ -88,6 +91,7 @@ export function JumpTrialPanel(props: JumpTrialPanelProps) {
       athletes={props.athletes}
       nameOf={nameOf}
       goToDevices={props.goToDevices}
+      beforeResult={props.children}
       openDetails={() => {
         const shown = state.shown;
         if (shown?.id) setDetails(shown as SavedJumpTrial);

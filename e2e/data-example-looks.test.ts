@@ -63,7 +63,8 @@ describe("the example data", () => {
     expect(loaded.record).toBeGreaterThan(0);
     // Example trials are no trials without a backup.
     await page.getByText("prove non ancora nella copia").waitFor();
-    expect(await page.locator("strong").first().textContent()).toBe("2");
+    // The count on the screen shown: the hidden sections hold their own bold texts.
+    expect(await page.locator("strong:visible").first().textContent()).toBe("2");
 
     await tick.uncheck();
     await page.getByRole("status").getByText("Dati di esempio tolti.").waitFor();

@@ -44,7 +44,7 @@ type Handler = (event: Record<string, unknown>) => void;
  * device chooser only while `answering`, and delivers its notifications to
  * its own gate in the page.
  */
-class GateSessions {
+export class GateSessions {
   answering = true;
   private readonly ids = new Set<string>();
 
@@ -92,14 +92,17 @@ class GateSessions {
 
   readonly pageView = {
     evaluate: (fn: unknown, arg: unknown) => {
-      if (typeof arg !== "string")
+      // A push names its characteristic (as text, or as `uuid` beside the service): it goes to
+      // this gate's own device in the page, not to the first one the page lists.
+      const uuid = typeof arg === "string" ? arg : (arg as { uuid?: unknown } | undefined)?.uuid;
+      if (typeof uuid !== "string")
         return (this.page.evaluate as (f: unknown, a: unknown) => Promise<unknown>)(fn, arg);
       return this.page.evaluate(
         ({ name, uuid }) =>
           (
             window as unknown as { fixture: { pushTo(n: string, u: string): Promise<void> } }
           ).fixture.pushTo(name, uuid),
-        { name: this.name, uuid: arg },
+        { name: this.name, uuid },
       );
     },
   };

@@ -124,14 +124,17 @@ describe("the Workouts section", () => {
     await expect
       .poll(() => page.getByRole("banner").getByRole("heading", { level: 1 }).textContent())
       .toBe("Prova");
-    const choice = await page.evaluate(() =>
-      JSON.parse(localStorage.getItem("tarvella.esercizio") ?? "{}"),
-    );
-    expect(choice).toMatchObject({
-      scelto: "gate",
-      piano: { indice: 0 },
-      gate: { totaleM: 30, ripetizioni: 4 },
-    });
+    // The Trial section follows the workout, says so, and keeps it across restarts.
+    await page.getByRole("status").getByText("Allenamento: Lunedì veloce").waitFor();
+    await expect
+      .poll(() =>
+        page.evaluate(() => JSON.parse(localStorage.getItem("tarvella.esercizio") ?? "{}")),
+      )
+      .toMatchObject({
+        scelto: "gate",
+        piano: { indice: 0 },
+        gate: { totaleM: 30, ripetizioni: 4 },
+      });
     await context.close();
   });
 

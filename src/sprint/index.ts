@@ -1,6 +1,7 @@
 /**
  * Public operations and types of the sprint area: the course model, split
- * timing, the course drawing, gate assignment and lights, and the start sound.
+ * timing, the course drawing, gate assignment and lights, the start sound and
+ * the trial runner.
  */
 export * from "./assignment";
 export { coursePoints, finishPosition, pointLabels } from "./course/coursePoints";
@@ -34,6 +35,7 @@ export {
 export { validateCourse } from "./course/validateCourse";
 export { CourseDrawing, type CourseDrawingProps } from "./drawing/CourseDrawing";
 export type { DrawingAthlete, DrawingStop } from "./drawing/layout";
+export * from "./runner";
 export * from "./sound";
 export { type ClockChoice, type ClockEvent, chooseClock } from "./timing/chooseClock";
 export {

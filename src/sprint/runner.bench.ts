@@ -1,35 +1,20 @@
 /**
- * The sprint runner's work per event: on every event it computes all runs
- * again from the whole event list, then the progress of every run. Here 8
- * athletes run 25 laps of a 400 m lap together past 3 gates on the lap (one
- * interruption per passage, about 600 events), recomputed after each event.
+ * The sprint runner's work per event, through its own event handling: on
+ * every event it computes all runs again from the whole event list, then
+ * every run's progress, the gates' lights and the live view. Here 8 athletes
+ * run 25 laps of a 400 m lap together past 3 gates on the lap (one
+ * interruption per passage, about 600 events).
  */
+import { DeviceRegistry } from "../devices";
+import { VirtualTime } from "../devices/testing";
 import { figure } from "../testing/bench";
-import { coursePoints } from "./course/coursePoints";
-import { courseProgress } from "./course/courseProgress";
-import { timingPlaces } from "./course/timingPlaces";
-import type { Course } from "./course/types";
-import { chooseClock } from "./timing/chooseClock";
-import { computeRuns, eventsByDevice } from "./timing/computeRuns";
-import type { TimingEvent } from "./timing/types";
+import { SprintRunner } from "./runner/sprintRunner";
+import { gateExercise, RecordingRotation, TestGate } from "./runner/testing/runnerRig";
 
 const ATHLETES = 8;
 const LAP_M = 400;
 const LAPS = 25;
-const LOCK_MS = 300;
-
-const settings = {
-  tipo: "anello" as const,
-  giroM: LAP_M,
-  totaleM: LAP_M * LAPS,
-  intermedi: [133, 267],
-  start: "dietro" as const,
-};
-const course: Course = {
-  ...settings,
-  tappe: coursePoints(settings).map((p) => ({ gateId: `g${p.distanceM}`, distanceM: p.distanceM })),
-};
-const places = timingPlaces(course);
+const SPLITS = [133, 267];
 
 /** A small repeatable noise source, so every run of the benchmark sees the same race. */
 function noise(seed: number): () => number {
@@ -40,41 +25,74 @@ function noise(seed: number): () => number {
   };
 }
 
-function race(): TimingEvent[] {
+/** The passages of the race: [gate index, phone time], in time order. */
+function race(): [number, number][] {
   const jitter = noise(7);
-  const events: TimingEvent[] = [{ deviceId: "g0", t: 0, interrotto: true }];
-  // A pack: each athlete half a second behind the one before, a little slower.
+  const events: [number, number][] = [[0, 1000]];
+  const positions = [0, ...SPLITS];
   for (let k = 0; k < ATHLETES; k++) {
     const lapMs = 70_000 + k * 40;
-    for (const place of places.slice(1)) {
-      const t = k * 500 + (place.distanceM / LAP_M) * lapMs + jitter() * 100;
-      events.push({ deviceId: place.gateId, t, interrotto: true });
+    for (let lap = 0; lap < LAPS; lap++) {
+      positions.forEach((pos, gate) => {
+        if (lap === 0 && pos === 0) return;
+        const t = 1000 + k * 500 + ((lap * LAP_M + pos) / LAP_M) * lapMs + jitter() * 100;
+        events.push([gate, t]);
+      });
     }
+    events.push([0, 1000 + k * 500 + LAPS * lapMs + jitter() * 100]);
   }
-  return events.sort((a, b) => a.t - b.t);
+  return events.sort((a, b) => a[1] - b[1]);
 }
 
-function recompute(events: readonly TimingEvent[]) {
-  const clock = chooseClock(events, course.start);
-  const runs = computeRuns(places, eventsByDevice(clock.events), {
-    start: course.start,
-    lockMs: LOCK_MS,
-    n: ATHLETES,
+function runRace(events: readonly [number, number][]) {
+  const clock = new VirtualTime(0);
+  const registry = new DeviceRegistry();
+  const gates = [0, 1, 2].map((i) => new TestGate(`corvano-0${i}`, clock));
+  for (const gate of gates) registry.add(gate);
+  const runner = new SprintRunner(
+    {
+      registry,
+      clock,
+      sound: { startSequence: async () => undefined, speak: () => {} },
+      store: {
+        saveTrials: async (rows) => rows.map((row, i) => ({ ...row, id: String(i) })),
+        updateTrial: async () => {
+          throw new Error("not used");
+        },
+        deleteTrial: async () => {},
+      },
+      rotation: new RecordingRotation(),
+      athleteName: (id) => String(id),
+      voce: () => false,
+      showNotice: () => {},
+      newId: () => "gruppo",
+    },
+    gateExercise({
+      tipo: "anello",
+      giroM: LAP_M,
+      totaleM: LAP_M * LAPS,
+      intermedi: SPLITS,
+      insieme: true,
+      lockMs: 300,
+      maxS: 0,
+    }),
+    Array.from({ length: ATHLETES }, (_, k) => `a${k + 1}`),
+  );
+  runner.current.points.forEach((point, i) => {
+    runner.assign(point.distanceM, gates[i]?.id);
   });
-  const progress = runs.map((run) => courseProgress(course, places, run));
-  return { runs, progress };
-}
-
-function runRace(events: readonly TimingEvent[]) {
+  runner.start();
   const times: number[] = [];
-  let last: ReturnType<typeof recompute> | undefined;
   const begin = performance.now();
-  for (let i = 1; i <= events.length; i++) {
+  for (const [gate, t] of events) {
     const start = performance.now();
-    last = recompute(events.slice(0, i));
+    gates[gate]?.beam(true, { t });
     times.push(performance.now() - start);
   }
-  return { times, total: performance.now() - begin, last };
+  const total = performance.now() - begin;
+  const state = runner.current;
+  runner.close();
+  return { times, total, state };
 }
 
 const median = (values: readonly number[]) => {
@@ -85,12 +103,17 @@ const median = (values: readonly number[]) => {
 export default async function bench(): Promise<void> {
   const events = race();
   runRace(events); // warm-up, so the figures are not the compiler's
-  const { times, total, last } = runRace(events);
+  const { times, total, state } = runRace(events);
   const end = times.slice(-ATHLETES * 3);
   figure("sprint race events", events.length, "events", 0);
-  figure("sprint recompute median", median(times), "ms");
-  figure("sprint recompute largest", Math.max(...times), "ms");
-  figure("sprint recompute median at the end of the race", median(end), "ms");
+  figure("sprint runner per event median", median(times), "ms");
+  figure("sprint runner per event largest", Math.max(...times), "ms");
+  figure("sprint runner per event median at the end of the race", median(end), "ms");
   figure("sprint race total", total, "ms");
-  figure("sprint race athletes done", last?.runs.filter((r) => r.done).length ?? 0, "athletes", 0);
+  figure(
+    "sprint race athletes done",
+    state.cards.filter((card) => card.risultato.done).length,
+    "athletes",
+    0,
+  );
 }

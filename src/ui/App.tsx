@@ -5,9 +5,9 @@ import "./theme.css";
 import { type AppDevices, createAppDevices } from "./devices/appDevices";
 import { laterPedane } from "./devices/pedaneSource";
 import { DevicesContext } from "./devices/services";
-import { JumpSourcesContext } from "./jumps/sources";
 import { BANNER } from "./sections/screens";
 import { Shell } from "./shell/Shell";
+import { TrialDevicesContext } from "./trial/context";
 
 export interface AppProps {
   readonly host: Pick<HostServices, "keepAwake" | "history">;
@@ -34,10 +34,10 @@ export function App({ host, devices }: AppProps) {
     (globalThis as DevicesHookScope).__tarvellaDevicesHook?.(built);
     return built;
   }, [devices]);
-  const jumps = useMemo(() => ({ registry: app.registry, pedane: app.services.pedane }), [app]);
+  const trial = useMemo(() => ({ registry: app.registry, pedane: app.services.pedane }), [app]);
   return (
     <DevicesContext.Provider value={app.services}>
-      <JumpSourcesContext.Provider value={jumps}>
+      <TrialDevicesContext.Provider value={trial}>
         <Shell
           devices={app.registry}
           keepAwake={host.keepAwake}
@@ -45,7 +45,7 @@ export function App({ host, devices }: AppProps) {
           banner={BANNER.View}
           scrollToTop={() => window.scrollTo(0, 0)}
         />
-      </JumpSourcesContext.Provider>
+      </TrialDevicesContext.Provider>
     </DevicesContext.Provider>
   );
 }

@@ -19,6 +19,8 @@ export function StopMarker(props: {
   const classes = [
     "cd-stop",
     `cd-${stato}`,
+    stop.device ? `cd-device-${stop.device}` : "",
+    stop.marked ? "cd-marked" : "",
     movable ? "cd-movable" : "",
     dragging ? "cd-dragging" : "",
   ]

@@ -34,6 +34,10 @@ export interface DrawingStop {
   readonly sigla?: string;
   /** Progress of the run at this stop; `passata` shows a tick. */
   readonly stato?: StopState;
+  /** Before a trial: the beam of the stop's device, or `vuoto` when no device is assigned. */
+  readonly device?: "interrotto" | "libero" | "vuoto";
+  /** The stop waits for a hand to be waved in front of its gate. */
+  readonly marked?: boolean;
 }
 
 /** An athlete on the course. */

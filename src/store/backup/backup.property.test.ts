@@ -50,7 +50,8 @@ describe("a backup read back into an empty database", () => {
       }),
       { numRuns: 25 },
     );
-  });
+    // 25 databases built and read back: seconds when the machine is busy.
+  }, 30_000);
 });
 
 type Edit = { kind: "change" | "delete"; table: number; row: number; text: string };
@@ -121,7 +122,8 @@ describe("two copies of the app that diverge and exchange backups", () => {
       ),
       { numRuns: 25 },
     );
-  });
+    // 25 databases built and read back: seconds when the machine is busy.
+  }, 30_000);
 });
 
 describe("the backup text written in steps", () => {

@@ -33,7 +33,7 @@ import {
   watchQuery,
 } from "../../store";
 import type { PedaneSource } from "../devices/pedaneSource";
-import { JumpSourcesContext } from "./sources";
+import { TrialDevicesContext } from "../trial/context";
 
 /** Where and how a stored trial was done, and whether it is its athlete's record. */
 export interface TrialIdentity {
@@ -120,7 +120,7 @@ export const JumpContext = createContext<JumpServices | undefined>(undefined);
 /** The jump screens' services; a screen without them or their sources is a wiring mistake. */
 export function useJumpServices(): JumpServices {
   const given = useContext(JumpContext);
-  const sources = useContext(JumpSourcesContext);
+  const sources = useContext(TrialDevicesContext);
   const built = useMemo(
     () => (given || !sources ? undefined : createJumpServices(sources.registry, sources.pedane)),
     [given, sources],

@@ -24,7 +24,9 @@ export const SCREENS = {
   Atleti: lazyComponent<AthletesProps>(() =>
     import("../athletes/AthletesSection").then((m) => m.AthletesSection),
   ),
-  Prova: lazyComponent<TrialProps>(() => import("./Placeholders").then((m) => m.TrialSection)),
+  Prova: lazyComponent<TrialProps>(() =>
+    import("../trial/TrialSection").then((m) => m.TrialSection),
+  ),
   Allenamenti: lazyComponent<WorkoutsProps>(() =>
     import("../workouts/WorkoutsSection").then((m) => m.WorkoutsSection),
   ),

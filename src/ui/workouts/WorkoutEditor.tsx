@@ -11,7 +11,6 @@ import { type Exercise, exerciseDetails, exerciseName, type Workout } from "../.
 import { ExerciseDialog } from "../exercises/ExerciseDialog";
 import { ExerciseIcon } from "../exercises/ExerciseIcon";
 import { showNotice } from "../shared/notice";
-import { storeTrialChoice } from "./trialChoice";
 import { automaticName, moveUp, replaceOrAppend, savedText, workoutRow } from "./workoutRules";
 
 export interface WorkoutEditorProps {
@@ -79,7 +78,6 @@ export function WorkoutEditor({ stored, initial, locked, onClose, onUse }: Worko
     try {
       const row = await getStore().db.allenamenti.get(copy.id);
       if (!row) return;
-      storeTrialChoice(row);
       onUse(row);
     } catch (failure) {
       setError(messageOf(failure));

@@ -38,4 +38,21 @@ export const sprintTexts: Readonly<Record<string, string>> = {
     "A point at 0 m (start) and at least one after it are needed.",
   // Course drawing
   "Percorso: {}": "Course: {}",
+  // Trial runner
+  "La prima fotocellula è interrotta: l'atleta deve stare dietro.":
+    "The first gate is blocked: the athlete must stand behind it.",
+  "L'atleta non è davanti alla prima fotocellula: il fascio è libero.":
+    "The athlete is not in front of the first gate: the beam is clear.",
+  "Tempo massimo di {} s raggiunto: prova chiusa.": "Maximum time of {} s reached: trial ended.",
+  "Nessun passaggio: non c'è niente da salvare.": "No passes: there is nothing to save.",
+  "Telefono (Stop)": "Phone (Stop)",
+  "Falsa partenza": "False start",
+  "Scegli almeno due atleti.": "Choose at least two athletes.",
+  Stop: "Stop",
+  di: "of",
+  "Via!": "Go!",
+  Registra: "Record",
+  " · {} atleti": " · {} athletes",
+  "Giro {} di {}": "Lap {} of {}",
+  " minuti e ": " minutes and ",
 };

@@ -97,4 +97,8 @@ export const workoutsTexts: Readonly<Record<string, string>> = {
   "Da dietro la fotocellula": "From behind the gate",
   "Da dentro la fotocellula": "From inside the gate",
   "Via dal telefono": "Go from the phone",
+  // Session and rotation
+  "Recupero finito": "Rest is over",
+  "Tolto da oggi: {}": "Removed from today: {}",
+  "Nessun atleta per oggi": "No athletes for today",
 };

@@ -16,7 +16,10 @@ const name = fc.string({ minLength: 1, maxLength: 12 }).filter((s) => s.trim() !
 const dateText = fc
   .date({ min: new Date(2020, 0, 1), max: new Date(2030, 0, 1), noInvalidDate: true })
   .map((d) => d.toISOString().slice(0, 10));
-const finite = fc.double({ min: -1e6, max: 1e6, noNaN: true, noDefaultInfinity: true });
+// A backup is JSON, which has no negative zero: -0 is written as 0.
+const finite = fc
+  .double({ min: -1e6, max: 1e6, noNaN: true, noDefaultInfinity: true })
+  .map((value) => (Object.is(value, -0) ? 0 : value));
 
 /** A sprint trial as the runner stores it. */
 export function sprintRow(id: string, fields: Partial<Row> = {}): Row {

@@ -1,0 +1,172 @@
+/// <reference types="web-bluetooth" />
+// A sprint with two real gates: the app's own Web Bluetooth path against two
+// gates emulated in Chromium's Bluetooth emulation, each with its own clock
+// offset and drift, assigned by waving a hand and timed through the Trial
+// section.
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { GateEmulator } from "../src/devices/testing/gateEmulator";
+import { card, GateSessions, installPush } from "./devices-screen-bluetooth-support";
+import { openApp } from "./devices-screen-support";
+import { useBrowser } from "./support/browser";
+import { putRows, REAL_GATES_WORKOUT, readRows } from "./trial-support";
+
+const app = useBrowser();
+
+const main = (page: Page) => page.getByRole("main");
+const nav = (page: Page) => page.getByRole("navigation", { name: "Sezioni" });
+const dialog = (page: Page) => page.getByRole("dialog");
+
+interface Row {
+  incertezzaMs: number;
+  orologio: string;
+  percorso: { gateId: string; distanceM: number; nome: string }[];
+  risultato: { done: boolean; splits: { distanceM: number; tempoMs: number }[] };
+}
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/** Both gates have a clock estimate, so their events are published. */
+async function clocksKnown(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const devices = (
+      window as unknown as {
+        __devices: { registry: { devices: { state?: { clock?: { rttMin: number } } }[] } };
+      }
+    ).__devices.registry.devices;
+    return devices.length === 2 && devices.every((d) => d.state?.clock !== undefined);
+  });
+}
+
+/** The link's current clock offset of a gate, ms. */
+function offsetOf(page: Page, id: string): Promise<number> {
+  return page.evaluate((deviceId) => {
+    const devices = (
+      window as unknown as {
+        __devices: {
+          registry: { devices: { id: string; state?: { clock?: { offset: number } } }[] };
+        };
+      }
+    ).__devices.registry.devices;
+    return devices.find((d) => d.id === deviceId)?.state?.clock?.offset ?? Number.NaN;
+  }, id);
+}
+
+/** One crossing: blocked, and free 60 ms later; answers the true time of the interruption. */
+async function cross(gate: GateEmulator): Promise<number> {
+  const event = gate.beam(true);
+  await sleep(60);
+  gate.beam(false);
+  return event.phoneT;
+}
+
+describe("a sprint with two real gates", () => {
+  it("assigns the gates by waving, times the run within the reported uncertainty and one gate's lap exactly", async () => {
+    const { context, page } = await openApp(app, { language: "it" });
+    page.setDefaultTimeout(15_000);
+    await putRows(page, { allenamenti: [REAL_GATES_WORKOUT] });
+    await page.reload();
+    await nav(page).waitFor();
+    await installPush(page);
+    const browserSession = await app.browser.newBrowserCDPSession();
+    const pageSession = await context.newCDPSession(page);
+    const now = () => performance.now();
+    const gateA = new GateEmulator(now, { idText: "00A1", offsetMs: 512_345.6, driftPpm: 35 });
+    const gateB = new GateEmulator(now, { idText: "00B2", offsetMs: -87_654.3, driftPpm: -50 });
+    const first = new GateSessions(
+      browserSession,
+      pageSession,
+      page,
+      "AA:BB:CC:DD:EE:01",
+      gateA.advertisedName,
+      true,
+    );
+    const second = new GateSessions(
+      browserSession,
+      pageSession,
+      page,
+      "AA:BB:CC:DD:EE:02",
+      gateB.advertisedName,
+      false,
+    );
+    second.answering = false;
+    const cdpStart = first.gate(gateA);
+    const cdpFinish = second.gate(gateB);
+    await cdpStart.install();
+    await cdpFinish.install();
+
+    await main(page).getByRole("button", { name: "Collega Corvano" }).click();
+    await expect
+      .poll(() => card(page, "Corvano-00A1").locator(".device-status").textContent())
+      .toBe("LIBERO");
+    first.answering = false;
+    second.answering = true;
+    await main(page).getByRole("button", { name: "Collega Corvano" }).click();
+    await expect
+      .poll(() => card(page, "Corvano-00B2").locator(".device-status").textContent())
+      .toBe("LIBERO");
+    second.answering = false;
+    await expect.poll(() => clocksKnown(page), { timeout: 15_000 }).toBe(true);
+
+    await nav(page).getByRole("button", { name: "Prova" }).click();
+    await main(page)
+      .getByRole("button", { name: /Un allenamento preparato/ })
+      .click();
+    await dialog(page)
+      .getByRole("button", { name: /Porte vere/ })
+      .click();
+
+    // Recognition by hand: the beam broken while the start waits gives the start that gate,
+    // here the second one connected; the one gate left then fills the finish by itself.
+    await main(page).getByRole("button", { name: "Riconosci passando la mano" }).click();
+    await main(page).getByText("Passa la mano davanti alla fotocellula P, a 0 m").waitFor();
+    await cross(gateB);
+    const startChoice = main(page).getByRole("combobox", { name: "Fotocellula: Partenza" });
+    const finishChoice = main(page).getByRole("combobox", { name: "Fotocellula: Arrivo" });
+    await expect
+      .poll(() => startChoice.locator("option:checked").textContent())
+      .toBe("Corvano-00B2");
+    expect(await finishChoice.locator("option:checked").textContent()).toBe("Corvano-00A1");
+    await main(page).getByRole("button", { name: "Riconosci da capo passando la mano" }).waitFor();
+
+    // The sprint: the row's time is the true one within the uncertainty it reports.
+    await main(page).getByRole("button", { name: "Registra" }).click();
+    await main(page).getByText("In attesa della partenza").waitFor();
+    const t0 = await cross(gateB);
+    await main(page).getByText("Tempo partito").waitFor();
+    await sleep(2300);
+    const t30 = await cross(gateA);
+    await main(page)
+      .getByRole("list", { name: "Risultati" })
+      .getByRole("button", { name: "Scarta" })
+      .waitFor();
+    await expect.poll(async () => (await readRows(page, "prove")).length).toBe(1);
+    const [sprint] = await readRows<Row>(page, "prove");
+    expect(sprint?.orologio).toBe("telefono");
+    expect(sprint?.percorso.map((stop) => stop.nome)).toEqual(["Corvano-00B2", "Corvano-00A1"]);
+    const measured = sprint?.risultato.splits.at(-1)?.tempoMs ?? Number.NaN;
+    expect(sprint?.incertezzaMs).toBeGreaterThanOrEqual(0);
+    expect(Math.abs(measured - (t30 - t0))).toBeLessThanOrEqual(sprint?.incertezzaMs ?? 0);
+
+    // One whole lap on one gate: the split is the difference of two of its interruptions, to the
+    // millisecond once the link's own conversion is taken out (its offset estimate may move
+    // between the two events as better clock samples come and old ones leave).
+    await main(page).getByRole("button", { name: "Esercizio dopo" }).click();
+    await main(page)
+      .getByRole("combobox", { name: "Fotocellula: Partenza e arrivo" })
+      .selectOption({ label: "Corvano-00A1" });
+    await main(page).getByRole("button", { name: "Registra" }).click();
+    const lapStart = await cross(gateA);
+    const offsetAtStart = await offsetOf(page, "corvano-00A1");
+    await main(page).getByText("Tempo partito").waitFor();
+    await sleep(3400);
+    const lapEnd = await cross(gateA);
+    const offsetAtEnd = await offsetOf(page, "corvano-00A1");
+    await expect.poll(async () => (await readRows(page, "prove")).length).toBe(2);
+    const lap = (await readRows<Row>(page, "prove")).find((row) => row.percorso.length === 1);
+    expect(lap?.risultato.splits.map((s) => s.distanceM)).toEqual([400]);
+    const lapMs = lap?.risultato.splits[0]?.tempoMs ?? Number.NaN;
+    expect(Math.abs(lapMs + (offsetAtEnd - offsetAtStart) - (lapEnd - lapStart))).toBeLessThan(1);
+    await context.close();
+  });
+});

@@ -1,0 +1,96 @@
+// The Trial section's screens in both languages and both themes, at phone
+// size: the session strip, the ready view, the recording and the results,
+// with no serious accessibility fault on the ready view and the results.
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { openApp, seriousViolations } from "./devices-screen-support";
+import { screenshot, useBrowser } from "./support/browser";
+import { ATHLETES, putRows, TOGETHER_WORKOUT } from "./trial-support";
+
+const app = useBrowser();
+
+const TEXTS = {
+  it: {
+    sections: "Sezioni",
+    simulated: "Aggiungi Corvano simulata",
+    trial: "Prova",
+    add: "Aggiungi",
+    close: "Chiudi la finestra",
+    prepared: /Un allenamento preparato/,
+    athletes: "Atleti della prova, in ordine",
+    gate: (point: string) => `Fotocellula: ${point}`,
+    points: ["Passaggio 1", "Passaggio 2", "Arrivo"],
+    go: "Via! · 2 atleti",
+    simulate: "Simula corsa",
+    results: "Risultati",
+    discard: "Scarta",
+  },
+  en: {
+    sections: "Sections",
+    simulated: "Add Simulated Corvano",
+    trial: "Trial",
+    add: "Add",
+    close: "Close",
+    prepared: /A prepared workout/,
+    athletes: "Athletes of the trial, in order",
+    gate: (point: string) => `Gate: ${point}`,
+    points: ["Split 1", "Split 2", "Finish"],
+    go: "Go! · 2 athletes",
+    simulate: "Simulate run",
+    results: "Results",
+    discard: "Discard",
+  },
+} as const;
+
+async function shoot(page: Page, language: "it" | "en", theme: "light" | "dark") {
+  const t = TEXTS[language];
+  const main = page.getByRole("main");
+  const nav = page.getByRole("navigation", { name: t.sections });
+  const dialog = page.getByRole("dialog");
+  const name = (view: string) => `trial-${view}-phone-${language}-${theme}`;
+  for (let i = 0; i < 3; i++)
+    await main.getByRole("button", { name: t.simulated, exact: true }).click();
+  await nav.getByRole("button", { name: t.trial }).click();
+  await main.getByRole("button", { name: t.add }).click();
+  for (const athlete of ATHLETES) await dialog.getByRole("button", { name: athlete.nome }).click();
+  await dialog.getByRole("button", { name: t.close }).click();
+  await main.getByRole("button", { name: t.prepared }).click();
+  await dialog.getByRole("button", { name: /Partenze insieme/ }).click();
+  await main
+    .getByRole("group", { name: t.athletes })
+    .getByRole("button", { name: "Bruno Verdi" })
+    .click();
+  await screenshot(page, name("session"));
+  for (const [i, point] of t.points.entries()) {
+    await main.getByRole("combobox", { name: t.gate(point) }).selectOption({ index: i + 1 });
+  }
+  await screenshot(page, name("ready"));
+  expect(await seriousViolations(page)).toEqual([]);
+  await main.getByRole("button", { name: t.go }).click();
+  await main.getByRole("button", { name: t.simulate }).click();
+  await main.getByRole("row", { name: /10 m/ }).first().waitFor();
+  await screenshot(page, name("recording"));
+  await main
+    .getByRole("list", { name: t.results })
+    .getByRole("button", { name: t.discard })
+    .nth(1)
+    .waitFor();
+  await screenshot(page, name("results"));
+  expect(await seriousViolations(page)).toEqual([]);
+}
+
+describe("the Trial section's looks", () => {
+  it.each([
+    { language: "en" as const, theme: "light" as const },
+    { language: "it" as const, theme: "dark" as const },
+    { language: "en" as const, theme: "dark" as const },
+  ])("in $language, $theme", async ({ language, theme }) => {
+    const { context, page } = await openApp(app, { simulati: true, language, colorScheme: theme });
+    page.setDefaultTimeout(15_000);
+    await putRows(page, { atleti: ATHLETES, allenamenti: [TOGETHER_WORKOUT] });
+    await page.reload();
+    await page.getByRole("navigation", { name: TEXTS[language].sections }).waitFor();
+    await shoot(page, language, theme);
+    await context.close();
+  });
+});

@@ -1,0 +1,201 @@
+/**
+ * Helpers for the Trial section's browser tests: rows put into the app's
+ * database before the screens read them, rows read back, and the device
+ * events the app heard.
+ */
+import type { Page } from "playwright-core";
+
+/** Writes rows into tables of the app's database (it must exist: open the app once first). */
+export async function putRows(
+  page: Page,
+  rows: Readonly<Record<string, readonly Record<string, unknown>[]>>,
+): Promise<void> {
+  await page.evaluate(async (tables) => {
+    const names = Object.keys(tables);
+    // The app makes its database when it first needs it: wait for it, never make it here.
+    let db: IDBDatabase | undefined;
+    for (let tries = 0; !db && tries < 200; tries++) {
+      const known = await indexedDB.databases();
+      if (known.some((entry) => entry.name === "tarvella")) {
+        const open = await new Promise<IDBDatabase>((resolve, reject) => {
+          const request = indexedDB.open("tarvella");
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        if (names.every((name) => open.objectStoreNames.contains(name))) db = open;
+        else open.close();
+      }
+      if (!db) await new Promise((done) => setTimeout(done, 50));
+    }
+    if (!db) throw new Error("the app's database did not appear");
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction(names, "readwrite");
+      for (const name of names) for (const row of tables[name] ?? []) tx.objectStore(name).put(row);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, rows);
+}
+
+/** Every row of a table of the app's database. */
+export async function readRows<T = Record<string, unknown>>(
+  page: Page,
+  table: string,
+): Promise<T[]> {
+  return page.evaluate(async (name) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open("tarvella");
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const rows = await new Promise<unknown[]>((resolve, reject) => {
+      const request = db.transaction(name).objectStore(name).getAll();
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    return rows;
+  }, table) as Promise<T[]>;
+}
+
+/** Starts keeping every device event the app's registry hears, in window.__heard. */
+export async function listenToDevices(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const scope = window as unknown as {
+      __devices: { registry: { onEvent(listener: (event: unknown) => void): () => void } };
+      __heard: unknown[];
+    };
+    scope.__heard = [];
+    scope.__devices.registry.onEvent((event) => scope.__heard.push(event));
+  });
+}
+
+export interface HeardEvent {
+  readonly deviceId: string;
+  readonly t: number;
+  readonly interrotto: boolean;
+}
+
+export function heard(page: Page): Promise<HeardEvent[]> {
+  return page.evaluate(() => (window as unknown as { __heard: HeardEvent[] }).__heard);
+}
+
+export const ATHLETES = [
+  { id: "atl-anna", nome: "Anna Rossi" },
+  { id: "atl-bruno", nome: "Bruno Verdi" },
+];
+
+/** A workout with a 30 m sprint for athletes together, started from the phone, splits at 10 and 20 m. */
+export const TOGETHER_WORKOUT = {
+  id: "all-insieme",
+  nome: "Partenze insieme",
+  note: "",
+  modificato: 1_700_000_000_000,
+  esercizi: [
+    {
+      id: "es-insieme",
+      ripetizioni: 0,
+      recuperoS: 0,
+      strumento: "gate",
+      tipo: "linea",
+      totaleM: 30,
+      giroM: 400,
+      intermedi: [10, 20],
+      start: "telefono",
+      via: false,
+      stop: false,
+      insieme: true,
+      separati: false,
+      intervalloS: 0,
+      lockMs: 300,
+      maxS: 60,
+    },
+  ],
+};
+
+/** Two exercises for real gates: a 30 m sprint from behind the first beam, and one whole lap of 400 m. */
+export const REAL_GATES_WORKOUT = {
+  id: "all-porte",
+  nome: "Porte vere",
+  note: "",
+  modificato: 1_700_000_000_000,
+  esercizi: [
+    {
+      ...TOGETHER_WORKOUT.esercizi[0],
+      id: "es-30",
+      intermedi: [],
+      start: "dietro",
+      insieme: false,
+      lockMs: 1000,
+    },
+    {
+      ...TOGETHER_WORKOUT.esercizi[0],
+      id: "es-giro",
+      tipo: "anello",
+      totaleM: 400,
+      intermedi: [],
+      start: "dietro",
+      insieme: false,
+      lockMs: 1000,
+      maxS: 120,
+    },
+  ],
+};
+
+/** A 30 m sprint with the start sound: the athlete starts from behind the first gate. */
+export const SOUND_START_WORKOUT = {
+  id: "all-suono",
+  nome: "Partenza al suono",
+  note: "",
+  modificato: 1_700_000_000_000,
+  esercizi: [
+    {
+      ...TOGETHER_WORKOUT.esercizi[0],
+      id: "es-suono",
+      intermedi: [],
+      start: "dietro",
+      via: true,
+      insieme: false,
+      lockMs: 1000,
+    },
+  ],
+};
+
+/** Records what the page says and the tones it starts, in window.__said and window.__tones. */
+export function recordSound(): void {
+  const scope = window as unknown as { __said: string[]; __tones: { hz: number; at: number }[] };
+  scope.__said = [];
+  scope.__tones = [];
+  const synth = {
+    speak(utterance: { text: string }) {
+      scope.__said.push(utterance.text);
+    },
+    cancel() {},
+  };
+  Object.defineProperty(window, "speechSynthesis", { configurable: true, value: synth });
+  const start = OscillatorNode.prototype.start;
+  OscillatorNode.prototype.start = function (this: OscillatorNode, when?: number) {
+    scope.__tones.push({ hz: this.frequency.value, at: when ?? 0 });
+    return start.call(this, when);
+  };
+}
+
+/** Two exercises of two repetitions each, with a short rest after every trial. */
+export const REPEATED_WORKOUT = {
+  id: "all-ripetute",
+  nome: "Ripetute",
+  note: "",
+  modificato: 1_700_000_000_000,
+  esercizi: [
+    { ...SOUND_START_WORKOUT.esercizi[0], id: "es-r1", via: false, ripetizioni: 2, recuperoS: 3 },
+    {
+      ...SOUND_START_WORKOUT.esercizi[0],
+      id: "es-r2",
+      via: false,
+      totaleM: 20,
+      ripetizioni: 2,
+      recuperoS: 3,
+    },
+  ],
+};

@@ -1,0 +1,145 @@
+// Following a prepared workout in the Trial section: repetitions and rest,
+// a discarded trial given back to the count, leaving and the notice's undo.
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { openApp } from "./devices-screen-support";
+import { screenshot, useBrowser } from "./support/browser";
+import { ATHLETES, putRows, REPEATED_WORKOUT, readRows } from "./trial-support";
+
+const app = useBrowser();
+
+const main = (page: Page) => page.getByRole("main");
+const nav = (page: Page) => page.getByRole("navigation", { name: "Sezioni" });
+const dialog = (page: Page) => page.getByRole("dialog");
+
+async function oneTrial(page: Page) {
+  await main(page).getByRole("button", { name: "Registra · Anna Rossi" }).click();
+  await main(page).getByRole("button", { name: "Simula corsa" }).click();
+  await main(page)
+    .getByRole("list", { name: "Risultati" })
+    .getByRole("button", { name: "Scarta" })
+    .waitFor();
+}
+
+describe("a prepared workout in the Trial section", () => {
+  it("counts the repetitions, shows the rest, gives a discarded trial back and comes back after leaving", async () => {
+    const { context, page } = await openApp(app, { simulati: true });
+    page.setDefaultTimeout(15_000);
+    await putRows(page, { atleti: [ATHLETES[0] ?? {}], allenamenti: [REPEATED_WORKOUT] });
+    await page.reload();
+    await nav(page).waitFor();
+    for (let i = 0; i < 2; i++)
+      await main(page)
+        .getByRole("button", { name: "Aggiungi Corvano simulata", exact: true })
+        .click();
+    await nav(page).getByRole("button", { name: "Prova" }).click();
+    await main(page).getByRole("button", { name: "Aggiungi" }).click();
+    await dialog(page).getByRole("button", { name: "Anna Rossi" }).click();
+    await dialog(page).getByRole("button", { name: "Chiudi la finestra" }).click();
+    await main(page)
+      .getByRole("button", { name: /Un allenamento preparato/ })
+      .click();
+    await dialog(page)
+      .getByRole("button", { name: /Ripetute/ })
+      .click();
+    await main(page).getByText("Esercizio 1 di 2").waitFor();
+    await main(page).getByText("Ripetizione 1 di 2").waitFor();
+    await main(page)
+      .getByRole("combobox", { name: "Fotocellula: Partenza" })
+      .selectOption({ label: "Corvano simulata 1" });
+
+    await oneTrial(page);
+    await main(page).getByText("Ripetizione 2 di 2").waitFor();
+    await main(page).getByRole("status").filter({ hasText: "Recupero di" }).waitFor();
+    await screenshot(page, "trial-rest-phone-it-light");
+
+    // A discarded trial does not count.
+    await main(page)
+      .getByRole("list", { name: "Risultati" })
+      .getByRole("button", { name: "Scarta" })
+      .click();
+    await main(page).getByText("Ripetizione 1 di 2").waitFor();
+    await expect
+      .poll(async () => (await readRows<{ stato: string }>(page, "prove")).map((r) => r.stato))
+      .toEqual(["scartata"]);
+    await main(page)
+      .getByRole("list", { name: "Risultati" })
+      .getByRole("button", { name: "Ripristina" })
+      .click();
+    await main(page).getByText("Ripetizione 2 di 2").waitFor();
+
+    // Leaving the workout and taking it back with the notice's undo keeps place and counts.
+    await main(page)
+      .getByRole("region", { name: "Esercizio" })
+      .getByRole("button", { name: "Esci" })
+      .click();
+    await main(page).getByRole("heading", { name: "Che cosa si fa?" }).waitFor();
+    await page.getByRole("button", { name: "Annulla" }).click();
+    await main(page).getByText("Ripetizione 2 di 2").waitFor();
+    await main(page).getByText("Esercizio 1 di 2").waitFor();
+
+    await oneTrial(page);
+    await main(page).getByText("Ripetizioni finite.").waitFor();
+    await main(page).getByRole("button", { name: "Prossimo: 2 × 20 m" }).click();
+    await main(page).getByText("Esercizio 2 di 2").waitFor();
+    await main(page).getByText("Ripetizione 1 di 2").waitFor();
+    await context.close();
+  });
+
+  it("keeps the session's details and gives back a removed athlete with the choice", async () => {
+    const { context, page } = await openApp(app, { simulati: false });
+    page.setDefaultTimeout(15_000);
+    await putRows(page, { atleti: ATHLETES });
+    await page.reload();
+    await nav(page).getByRole("button", { name: "Prova" }).click();
+    await main(page).getByRole("button", { name: "Aggiungi" }).click();
+    await dialog(page).getByRole("button", { name: "Anna Rossi" }).click();
+    await dialog(page).getByRole("button", { name: "Chiudi la finestra" }).click();
+    const strip = main(page).getByRole("group", { name: "Atleta della prova" });
+    await expect
+      .poll(() => strip.getByRole("button", { name: "Anna Rossi" }).getAttribute("aria-pressed"))
+      .toBe("true");
+
+    // The session's details, saved as they change and shown on its button.
+    await main(page)
+      .getByRole("button", {
+        name: /dicembre|gennaio|febbraio|marzo|aprile|maggio|giugno|luglio|agosto|settembre|ottobre|novembre/,
+      })
+      .click();
+    await dialog(page).getByLabel("Luogo").fill("  Campo scuola ");
+    await dialog(page).getByLabel("Temperatura").fill("7.5");
+    await dialog(page).getByLabel("Superficie").fill("Pista");
+    await dialog(page).getByLabel("Superficie").press("Tab");
+    await dialog(page).getByRole("button", { name: "Chiudi la finestra" }).click();
+    await main(page)
+      .getByRole("button", { name: /, Campo scuola, 7,5 °C, Pista$/ })
+      .waitFor();
+    const [session] = await readRows<{
+      luogo: string;
+      temperatura: number;
+      superficie: string;
+      atleti: string[];
+    }>(page, "sessioni");
+    expect(session).toMatchObject({
+      luogo: "Campo scuola",
+      temperatura: 7.5,
+      superficie: "Pista",
+      atleti: ["atl-anna"],
+    });
+
+    // Removing the chosen athlete empties the choice; the undo brings back both.
+    await main(page).getByRole("button", { name: "Aggiungi" }).click();
+    await dialog(page).getByRole("button", { name: "Togli Anna Rossi da oggi" }).click();
+    await dialog(page).getByRole("button", { name: "Chiudi la finestra" }).click();
+    await expect.poll(() => strip.getByRole("button", { name: "Anna Rossi" }).count()).toBe(0);
+    expect(await strip.getByRole("button", { name: "Al volo" }).getAttribute("aria-pressed")).toBe(
+      "true",
+    );
+    await page.getByText("Tolto da oggi: Anna Rossi").waitFor();
+    await page.getByRole("button", { name: "Annulla" }).click();
+    await expect
+      .poll(() => strip.getByRole("button", { name: "Anna Rossi" }).getAttribute("aria-pressed"))
+      .toBe("true");
+    await context.close();
+  });
+});

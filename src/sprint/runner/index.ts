@@ -1,0 +1,30 @@
+/** The sprint trial runner and what it publishes. */
+export { RUNNER_TICK_MS, SprintRunner } from "./sprintRunner";
+export {
+  centreText,
+  drawnDistance,
+  gateLedStates,
+  leadingRun,
+  liveProgress,
+  trialEvents,
+  trialFigures,
+} from "./trialDerivation";
+export { courseLength, displayRoles, resultAnnouncement, spokenTime, trialRows } from "./trialRows";
+export {
+  type AssignmentRow,
+  type CardRow,
+  type LiveProgress,
+  type LiveSplitLine,
+  NO_VIDEO,
+  type PercorsoStop,
+  type RunnerRegistry,
+  type RunnerRotation,
+  type RunnerServices,
+  type RunnerState,
+  type RunnerStato,
+  type RunnerStore,
+  type SavedTrialRow,
+  type SprintExercise,
+  type SprintTrialRow,
+  type TrialVideo,
+} from "./types";

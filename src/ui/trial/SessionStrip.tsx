@@ -1,0 +1,240 @@
+/**
+ * The strip at the top of the Trial section: the day's session (its button
+ * opens the session's details) and the athletes of the day, among whom the
+ * coach picks who runs the next trial, in run order when they run together.
+ */
+import { useState } from "preact/hooks";
+import { localeTag, tr } from "../../core";
+import type { Atleta, Sessione } from "../../store";
+import {
+  pickAthlete,
+  removalNotice,
+  sessionButtonText,
+  sessionDate,
+  tapAthlete,
+} from "../../workouts";
+import { Dialog } from "../shared/Dialog";
+import { showNotice } from "../shared/notice";
+import { AthletePicture } from "./AthletePicture";
+import { useTrialServices } from "./services";
+
+export interface SessionStripProps {
+  readonly session: Sessione | undefined;
+  readonly athletes: readonly Atleta[];
+  readonly chosen: readonly string[];
+  readonly together: boolean;
+  readonly locked: boolean;
+  readonly onChoose: (ids: readonly string[]) => void;
+  /** A choice that takes effect once the session row holds its athletes. */
+  readonly onPending: (ids: readonly string[] | undefined) => void;
+}
+
+export function SessionStrip(props: SessionStripProps) {
+  const { session, athletes, chosen, together, locked, onChoose, onPending } = props;
+  const { store } = useTrialServices();
+  const [open, setOpen] = useState<"oggi" | "sessione" | undefined>(undefined);
+  if (!session) return <div class="session-strip" />;
+  const byId = new Map(athletes.map((a) => [a.id, a]));
+  const ofDay = session.atleti.map((id) => byId.get(id) ?? { id, nome: tr("atleta eliminato") });
+  const nameOf = (id: string) => byId.get(id)?.nome ?? tr("atleta eliminato");
+
+  const setAtleti = (atleti: readonly string[]) => void store.updateToday({ atleti: [...atleti] });
+
+  const remove = (ids: readonly string[]) => {
+    const before = session.atleti;
+    const choiceBefore = chosen;
+    setAtleti(before.filter((id) => !ids.includes(id)));
+    showNotice(removalNotice(ids, nameOf), () => {
+      onPending(choiceBefore);
+      setAtleti(before);
+    });
+  };
+
+  const pick = (id: string) => {
+    if (session.atleti.includes(id)) {
+      remove([id]);
+      return;
+    }
+    const result = pickAthlete(session.atleti, chosen, id);
+    if (result.pending) onPending(result.pending);
+    // Built on the row as stored: a second pick before the first comes back keeps both.
+    void store.updateToday((stored) => ({ atleti: pickAthlete(stored.atleti, chosen, id).atleti }));
+  };
+
+  return (
+    <div class="session-strip">
+      <button
+        type="button"
+        class="session-button"
+        disabled={locked}
+        onClick={() => setOpen("sessione")}
+      >
+        {sessionButtonText(session, localeTag())}
+      </button>
+      <fieldset
+        class="strip-athletes"
+        aria-label={together ? tr("Atleti della prova, in ordine") : tr("Atleta della prova")}
+      >
+        <button type="button" class="strip-add" disabled={locked} onClick={() => setOpen("oggi")}>
+          {tr("Aggiungi")}
+        </button>
+        {!together && (
+          <button
+            type="button"
+            class="strip-athlete"
+            aria-pressed={chosen.length === 0}
+            disabled={locked}
+            onClick={() => onChoose([])}
+          >
+            <span class="athlete-picture quick" aria-hidden="true">
+              ⚡
+            </span>
+            <span class="strip-name">{tr("Al volo")}</span>
+          </button>
+        )}
+        {ofDay.map((athlete) => {
+          const place = chosen.indexOf(athlete.id);
+          return (
+            <button
+              type="button"
+              key={athlete.id}
+              class="strip-athlete"
+              aria-pressed={place >= 0}
+              disabled={locked}
+              onClick={() => onChoose(tapAthlete(chosen, athlete.id, together))}
+            >
+              <AthletePicture
+                athlete={athlete}
+                place={together && place >= 0 ? place + 1 : undefined}
+              />
+              <span class="strip-name">{athlete.nome}</span>
+            </button>
+          );
+        })}
+      </fieldset>
+      {together && (
+        <p class="strip-note">
+          {tr(
+            "Tocca gli atleti nell'ordine in cui pensi che arrivino: il primo tempo va al primo.",
+          )}
+        </p>
+      )}
+      {open === "oggi" && (
+        <Dialog title={tr("Atleti di oggi")} onClose={() => setOpen(undefined)}>
+          <p>{tr("Tocca per aggiungere o togliere.")}</p>
+          <ul class="picker-list">
+            {athletes.map((athlete) => {
+              const inDay = session.atleti.includes(athlete.id);
+              return (
+                <li key={athlete.id}>
+                  <button
+                    type="button"
+                    class="picker-athlete"
+                    aria-pressed={inDay}
+                    onClick={() => pick(athlete.id)}
+                  >
+                    <AthletePicture athlete={athlete} />
+                    <span>{athlete.nome}</span>
+                  </button>
+                </li>
+              );
+            })}
+          </ul>
+          {session.atleti.length > 0 && (
+            <ul class="picker-list">
+              {ofDay.map((athlete) => (
+                <li key={athlete.id}>
+                  <button type="button" class="plain-button" onClick={() => remove([athlete.id])}>
+                    {tr("Togli {} da oggi", athlete.nome)}
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+          {session.atleti.length > 1 && (
+            <button type="button" class="plain-button" onClick={() => remove(session.atleti)}>
+              {tr("Togli tutti")}
+            </button>
+          )}
+        </Dialog>
+      )}
+      {open === "sessione" && (
+        <SessionDialog session={session} onClose={() => setOpen(undefined)} />
+      )}
+    </div>
+  );
+}
+
+function SessionDialog({ session, onClose }: { session: Sessione; onClose: () => void }) {
+  const { store } = useTrialServices();
+  // The fields keep what is typed while other fields' changes come back from the store.
+  const save = (changes: Partial<Sessione>) => void store.updateToday(changes);
+  const text = (
+    label: string,
+    field: "luogo" | "superficie" | "calzature" | "note",
+    placeholder?: string,
+  ) => (
+    <label>
+      {label}
+      <input
+        type="text"
+        defaultValue={(session[field] as string | undefined) ?? ""}
+        placeholder={placeholder}
+        onChange={(event) => save({ [field]: event.currentTarget.value.trim() })}
+      />
+    </label>
+  );
+  return (
+    <Dialog title={tr("Sessione")} onClose={onClose}>
+      <div class="session-form">
+        <p class="session-date">{sessionDate(session.data, localeTag())}</p>
+        {text(tr("Luogo"), "luogo", tr("Campo, palestra"))}
+        <label>
+          {tr("Temperatura")}
+          <span class="with-unit">
+            <input
+              type="number"
+              min={-30}
+              max={60}
+              step={0.5}
+              placeholder="–"
+              defaultValue={
+                typeof session.temperatura === "number" ? String(session.temperatura) : ""
+              }
+              onChange={(event) => {
+                const raw = event.currentTarget.value.trim();
+                const value = Number(raw);
+                save({
+                  temperatura:
+                    raw === "" || !Number.isFinite(value)
+                      ? null
+                      : Math.min(60, Math.max(-30, value)),
+                });
+              }}
+            />
+            °C
+          </span>
+        </label>
+        {text(tr("Superficie"), "superficie", tr("Pista, erba"))}
+        {text(tr("Calzature"), "calzature", tr("Chiodate, scarpe"))}
+        {text(tr("Note"), "note")}
+        <button
+          type="button"
+          class="plain-button"
+          onClick={() => {
+            if (
+              !window.confirm(
+                tr("Chiudere questa sessione e aprirne una nuova? Gli atleti restano gli stessi."),
+              )
+            )
+              return;
+            void store.newSession({ luogo: session.luogo, atleti: [...session.atleti] });
+            onClose();
+          }}
+        >
+          {tr("Nuova sessione")}
+        </button>
+      </div>
+    </Dialog>
+  );
+}

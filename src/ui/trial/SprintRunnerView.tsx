@@ -1,0 +1,298 @@
+/**
+ * The sprint runner on screen: the ready view with the course and the gate
+ * assignment, the countdown, the recording with the running time and the
+ * live progress, and the result cards.
+ */
+import { currentLanguage, timeText, tr } from "../../core";
+import { deviceLabel } from "../../devices";
+import { CourseDrawing, type RunnerState, type SprintRunner } from "../../sprint";
+import type { Atleta } from "../../store";
+import type { Proposal } from "../../workouts";
+import type { OpenId } from "../shell/navigation";
+import { ResultCards } from "./ResultCards";
+
+export interface SprintRunnerViewProps {
+  readonly runner: SprintRunner;
+  readonly state: RunnerState;
+  readonly athletes: readonly Atleta[];
+  readonly nameOf: (id: string | null | undefined) => string;
+  readonly devicesCount: number;
+  readonly proposals: readonly Proposal[];
+  readonly onAccept: (proposal: Proposal) => void;
+  readonly onDecline: (proposal: Proposal) => void;
+  readonly openTrial: (id: OpenId) => void;
+  readonly goToDevices: () => void;
+}
+
+/** Seconds with one decimal, with the decimal comma in Italian. */
+function runningText(ms: number): string {
+  const text = (Math.floor(ms / 100) / 10).toFixed(1);
+  return currentLanguage() === "it" ? text.replace(".", ",") : text;
+}
+
+function plainTime(ms: number): string {
+  return timeText(ms).replace(" s", "");
+}
+
+export function SprintRunnerView(props: SprintRunnerViewProps) {
+  const { state } = props;
+  if (state.stato === "segnale") return <Countdown {...props} />;
+  if (state.stato === "registra") return <Recording {...props} />;
+  return <Ready {...props} />;
+}
+
+function Countdown({ runner, state }: SprintRunnerViewProps) {
+  return (
+    <section class="runner-view runner-signal" aria-label={tr("Attenti al segnale")}>
+      <p class="runner-big">{tr("Attenti al segnale")}</p>
+      {state.chiNames.filter(Boolean).length > 0 && (
+        <p class="runner-names">{state.chiNames.join(", ")}</p>
+      )}
+      <button type="button" class="plain-button" onClick={() => runner.cancel()}>
+        {tr("Annulla prova")}
+      </button>
+    </section>
+  );
+}
+
+function Recording({ runner, state, nameOf }: SprintRunnerViewProps) {
+  const progress = state.progress;
+  return (
+    <section class="runner-view runner-recording" aria-label={tr("Registrazione")}>
+      <p class="runner-status">
+        {state.started ? tr("Tempo partito") : tr("In attesa della partenza")}
+      </p>
+      {state.runningMs !== undefined && (
+        <p class="runner-clock" role="timer">
+          {runningText(state.runningMs)}
+        </p>
+      )}
+      <ul class="runner-lines">
+        {state.runs.map((run, k) => (
+          <li key={k}>
+            {`${nameOf(state.chosen[k] ?? null)}: ${run.splits.length} ${tr("di")} ${state.expectedSplits} ${tr("passaggi")}`}
+          </li>
+        ))}
+      </ul>
+      {state.stopLabel !== undefined && (
+        <button
+          type="button"
+          class="stop-button"
+          disabled={!state.started}
+          onClick={() => runner.pressStop()}
+        >
+          {state.stopLabel}
+        </button>
+      )}
+      {progress && (
+        <>
+          <CourseDrawing
+            tipo={state.course.tipo ?? "linea"}
+            giroM={state.course.giroM ?? 400}
+            totaleM={state.course.totaleM}
+            stops={progress.stops}
+            {...(progress.centro !== undefined ? { centro: progress.centro } : {})}
+            fattoM={progress.fattoM}
+          />
+          {(progress.lines.length > 0 || progress.reazioneMs !== undefined) && (
+            <table class="split-table">
+              <thead>
+                <tr>
+                  {state.n > 1 && <th scope="col">{tr("Atleta")}</th>}
+                  <th scope="col">{tr("Punto")}</th>
+                  <th scope="col">{tr("Tempo")}</th>
+                  <th scope="col">{tr("Tratto")}</th>
+                  <th scope="col">m/s</th>
+                </tr>
+              </thead>
+              <tbody>
+                {progress.lines.map((line) => (
+                  <tr
+                    key={`${line.athlete}-${line.distanceM}-${line.tempoMs}`}
+                    class={line.newest ? "is-newest" : undefined}
+                  >
+                    {state.n > 1 && <td>{line.athlete}</td>}
+                    <td>{`${line.distanceM} m`}</td>
+                    <td>{plainTime(line.tempoMs)}</td>
+                    <td>{plainTime(line.parzialeMs)}</td>
+                    <td>{Number.isFinite(line.velocitaMs) ? line.velocitaMs.toFixed(1) : "–"}</td>
+                  </tr>
+                ))}
+                {progress.reazioneMs !== undefined && (
+                  <tr>
+                    {state.n > 1 && <td />}
+                    <td>{tr("Reazione")}</td>
+                    <td>{(progress.reazioneMs / 1000).toFixed(2)}</td>
+                    <td />
+                    <td />
+                  </tr>
+                )}
+              </tbody>
+            </table>
+          )}
+        </>
+      )}
+      {state.simulable && (
+        <button type="button" class="plain-button" onClick={() => runner.simulate()}>
+          {tr("Simula corsa")}
+        </button>
+      )}
+      <div class="runner-actions">
+        <button type="button" class="plain-button" onClick={() => runner.cancel()}>
+          {tr("Annulla prova")}
+        </button>
+        <button type="button" class="primary-button" onClick={() => runner.finish()}>
+          {tr("Termina")}
+        </button>
+      </div>
+      <p class="runner-note">
+        {tr("«Annulla prova» non salva niente. «Termina» tiene quello che è già stato misurato.")}
+      </p>
+      {state.errore && (
+        <p class="error-line" role="alert">
+          {state.errore}
+        </p>
+      )}
+    </section>
+  );
+}
+
+function Ready(props: SprintRunnerViewProps) {
+  const { runner, state } = props;
+  const { assignment } = state;
+  const recognizing = assignment.riconosce !== undefined;
+  const waiting = state.rows.find((row) => row.recognizing);
+  const anelloCentre = state.course.tipo === "anello" ? `${state.courseLengthM} m` : undefined;
+  return (
+    <section class="runner-view runner-ready" aria-label={tr("Pronti per la prova")}>
+      <CourseDrawing
+        tipo={state.course.tipo ?? "linea"}
+        giroM={state.course.giroM ?? 400}
+        totaleM={state.course.totaleM}
+        stops={state.readyStops}
+        {...(anelloCentre !== undefined ? { centro: anelloCentre } : {})}
+      />
+      {state.showAssignment && (
+        <ul class="assignment-list" aria-label={tr("Fotocellule del percorso")}>
+          {state.rows.map((row) => (
+            <li
+              key={row.distanceM + (row.telefono ? "t" : "")}
+              class={row.recognizing ? "assignment-row is-recognizing" : "assignment-row"}
+            >
+              <span class={`assignment-sigla ${row.look ? `is-${row.look}` : ""}`}>
+                {row.sigla}
+              </span>
+              <span class="assignment-name">
+                {row.nome}
+                {row.nome !== `${row.distanceM} m` && (
+                  <span class="assignment-distance">{`${row.distanceM} m`}</span>
+                )}
+              </span>
+              {row.telefono ? (
+                <span class="assignment-phone">{tr("Telefono")}</span>
+              ) : (
+                <select
+                  aria-label={tr("Fotocellula: {}", row.nome)}
+                  value={row.gateId ?? ""}
+                  onChange={(event) => {
+                    const value = event.currentTarget.value;
+                    runner.assign(row.distanceM, value === "" ? undefined : value);
+                  }}
+                >
+                  <option value="">{tr("Scegli")}</option>
+                  {state.devices.map((device) => (
+                    <option key={device.id} value={device.id}>
+                      {deviceLabel(device)}
+                    </option>
+                  ))}
+                </select>
+              )}
+            </li>
+          ))}
+        </ul>
+      )}
+      {state.showAssignment && !recognizing && (
+        <button type="button" class="plain-button" onClick={() => runner.recognize()}>
+          {assignment.vuote.length > 0
+            ? tr("Riconosci passando la mano")
+            : tr("Riconosci da capo passando la mano")}
+        </button>
+      )}
+      {recognizing && waiting && (
+        <div class="recognize-card" role="status">
+          <p>
+            {tr(
+              "Passa la mano davanti alla fotocellula {}, a {} m",
+              waiting.sigla,
+              waiting.distanceM,
+            )}
+          </p>
+          {assignment.hint && <p class="recognize-hint">{assignment.hint}</p>}
+          <button type="button" class="plain-button" onClick={() => runner.cancelRecognition()}>
+            {tr("Annulla")}
+          </button>
+        </div>
+      )}
+      <div class="start-area">
+        {state.gatesNeeded ? (
+          <button type="button" class="plain-button" onClick={props.goToDevices}>
+            {tr(
+              "Fotocellule: ne servono {}, collegate {}.",
+              state.gatesNeeded.needed,
+              state.gatesNeeded.connected,
+            )}
+          </button>
+        ) : (
+          state.problem !== "" &&
+          assignment.vuote.length === 0 && <p class="runner-problem">{state.problem}</p>
+        )}
+        {state.platformNote && (
+          <p class="runner-note">
+            {tr(
+              "Su una pedana il passaggio è il piede che tocca; con la partenza «da dentro» il tempo parte quando il piede la lascia.",
+            )}
+          </p>
+        )}
+        <button
+          type="button"
+          class="start-button"
+          disabled={!state.canStart}
+          onClick={() => runner.start()}
+        >
+          {state.startLabel}
+        </button>
+      </div>
+      {state.errore && (
+        <p class="error-line" role="alert">
+          {state.errore}
+        </p>
+      )}
+      {state.unsaved.length > 0 && (
+        <button type="button" class="primary-button" onClick={() => runner.retrySave()}>
+          {tr("Salva di nuovo")}
+        </button>
+      )}
+      {props.proposals.length > 0 && (
+        <ul class="proposal-list">
+          {props.proposals.map((proposal) => (
+            <li key={proposal.prova.id} class="proposal">
+              <span>{tr("Nuovo record di {}", props.nameOf(proposal.prova.atletaId))}</span>
+              <button type="button" class="primary-button" onClick={() => props.onAccept(proposal)}>
+                {tr("Segna come record")}
+              </button>
+              <button type="button" class="plain-button" onClick={() => props.onDecline(proposal)}>
+                {tr("No")}
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+      <ResultCards
+        runner={runner}
+        cards={state.cards}
+        athletes={props.athletes}
+        nameOf={props.nameOf}
+      />
+    </section>
+  );
+}

@@ -1,0 +1,450 @@
+/**
+ * The Trial section: the day's session and athletes, the current exercise
+ * (a free one or one of a prepared workout, remembered across restarts), the
+ * repetitions and rest, and the runner of the instrument in use. It owns the
+ * athlete rotation and the sprint runner, which live as long as the section.
+ */
+import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { readSetting, tr, writeSetting } from "../../core";
+import type { JumpRunnerRotation } from "../../jumps";
+import { type RunnerState, SprintRunner } from "../../sprint";
+import { type Atleta, type Sessione, trialAthleteName } from "../../store";
+import {
+  AthleteRotation,
+  currentExercise,
+  dayView,
+  type Exercise,
+  exerciseName,
+  exerciseTitle,
+  keepChoice,
+  loadTrialChoice,
+  type RotationState,
+  TRIAL_CHOICE_SETTING,
+  type TrialChoice,
+  validateExercise,
+  type Workout,
+  withExercise,
+} from "../../workouts";
+import { ExerciseDialog } from "../exercises/ExerciseDialog";
+import { JumpTrialPanel } from "../jumps/JumpTrialPanel";
+import type { TrialProps } from "../sections/props";
+import { notices, showNotice } from "../shared/notice";
+import { useLive } from "../shared/useLive";
+import { ExerciseCard } from "./ExerciseCard";
+import { RepetitionStrip } from "./RepetitionStrip";
+import { SessionStrip } from "./SessionStrip";
+import { SprintRunnerView } from "./SprintRunnerView";
+import { useTrialServices } from "./services";
+import { WorkoutDialog } from "./WorkoutDialog";
+import "./trial.css";
+
+function readChoice(): TrialChoice {
+  return loadTrialChoice(readSetting(TRIAL_CHOICE_SETTING));
+}
+
+function isWorkout(value: unknown): value is Workout {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    typeof (value as Workout).id === "string" &&
+    Array.isArray((value as Workout).esercizi)
+  );
+}
+
+export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: TrialProps) {
+  const services = useTrialServices();
+  const [choice, setChoiceState] = useState<TrialChoice>(readChoice);
+  const choiceRef = useRef(choice);
+  const setChoice = useCallback((next: TrialChoice) => {
+    choiceRef.current = next;
+    setChoiceState(next);
+    writeSetting(TRIAL_CHOICE_SETTING, next);
+  }, []);
+  const [dialog, setDialog] = useState<"allenamenti" | "liberi" | "modifica" | undefined>(
+    undefined,
+  );
+  const [session, setSession] = useState<Sessione | undefined>(undefined);
+  const [athletes, setAthletes] = useState<readonly Atleta[]>([]);
+  const [workouts, setWorkouts] = useState<readonly Workout[] | undefined>(undefined);
+  const pending = useRef<readonly string[] | undefined>(undefined);
+
+  const rotation = useMemo(
+    () =>
+      new AthleteRotation({
+        clock: services.clock,
+        checkRecord: (row) => services.store.checkRecord(row),
+        markRecord: (row) => services.store.markRecord(row),
+        endTone: async () => {
+          await services.sound.ensureAudio();
+          services.sound.playTone(0, 660, 600);
+        },
+        speak: (text) => services.sound.speak(text),
+      }),
+    [services],
+  );
+  const nameOf = useCallback(
+    (id: string | null | undefined) => trialAthleteName(athletesRef.current, id),
+    [],
+  );
+  const athletesRef = useRef<readonly Atleta[]>([]);
+  athletesRef.current = athletes;
+
+  const runner = useMemo(
+    () =>
+      new SprintRunner(
+        {
+          registry: services.registry,
+          clock: services.clock,
+          sound: services.sound,
+          store: services.store,
+          rotation: {
+            get chi() {
+              return rotation.chi;
+            },
+            clearProposals: () => rotation.clearProposals(),
+            finita: (ids) => rotation.finita(ids),
+            propose: (rows) => rotation.propose(rows as never),
+            nextUp: (ids) => rotation.nextUp(ids),
+            changeState: (row, stato) => rotation.changeState(row as never, stato),
+          },
+          athleteName: nameOf,
+          voce: services.voce,
+          showNotice: (text) => showNotice(text),
+          excludedBeams: services.excludedBeams,
+          newId: () => crypto.randomUUID(),
+        },
+        choiceRef.current.gate,
+        [],
+      ),
+    [services, rotation, nameOf],
+  );
+  useEffect(
+    () => () => {
+      runner.close();
+      rotation.close();
+    },
+    [runner, rotation],
+  );
+
+  const subscribeRotation = useCallback(
+    (listener: (state: RotationState) => void) => rotation.subscribe(listener),
+    [rotation],
+  );
+  const subscribeRunner = useCallback(
+    (listener: (state: RunnerState) => void) => runner.subscribe(listener),
+    [runner],
+  );
+  const turn = useLive(subscribeRotation, rotation.current);
+  const voce = useLive(services.watchVoce, services.voce());
+  const run = useLive(subscribeRunner, runner.current);
+  const [jumpBusy, setJumpBusy] = useState(false);
+  const locked = run.busy || jumpBusy;
+  const jumpRotation = useMemo<JumpRunnerRotation>(
+    () => ({
+      get chi() {
+        return rotation.chi;
+      },
+      clearProposals: () => rotation.clearProposals(),
+      finita: (ids) => rotation.finita(ids),
+      propose: (rows) => rotation.propose(rows as never),
+      nextUp: (ids) => rotation.nextUp(ids),
+      changeState: (row, stato) => rotation.changeState(row as never, stato),
+    }),
+    [rotation],
+  );
+
+  useEffect(() => {
+    const stops = [
+      services.store.watchSession((newest) => setSession(dayView(newest, Date.now()) as Sessione)),
+      services.store.watchAthletes((list) =>
+        setAthletes(
+          [...list].sort((a, b) => a.nome.localeCompare(b.nome, "it", { numeric: true })),
+        ),
+      ),
+      services.store.watchWorkouts(setWorkouts),
+    ];
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }, [services]);
+
+  const exercise = currentExercise(choice);
+  const together = choice.scelto === "gate" && choice.gate.insieme;
+
+  useEffect(() => {
+    setLocked(locked);
+    if (locked) notices.close();
+  }, [locked, setLocked]);
+
+  useEffect(() => {
+    rotation.update({
+      exercise,
+      ordine: session?.atleti ?? [],
+      busy: locked,
+      voce,
+    });
+  }, [rotation, exercise, session, locked, voce]);
+
+  useEffect(() => {
+    runner.setExercise(choice.gate);
+  }, [runner, choice.gate]);
+  useEffect(() => {
+    runner.setChosen(turn.scelti);
+  }, [runner, turn.scelti]);
+
+  // The choice stays among the day's athletes.
+  useEffect(() => {
+    if (!session) return;
+    const next = keepChoice(
+      pending.current
+        ? { chosen: rotation.current.scelti, pending: pending.current }
+        : { chosen: rotation.current.scelti },
+      session.atleti,
+      together,
+    );
+    pending.current = next.pending;
+    rotation.choose(next.chosen);
+  }, [session, together, rotation]);
+
+  const setExercise = useCallback(
+    (next: TrialChoice, keepCounts = false) => {
+      setChoice(next);
+      if (!keepCounts) rotation.restart();
+    },
+    [setChoice, rotation],
+  );
+
+  const undoable = useCallback(
+    (message: string, action: () => void) => {
+      const before = choiceRef.current;
+      const counts = rotation.current.conto;
+      setDialog(undefined);
+      action();
+      showNotice(message, () => {
+        setChoice(before);
+        rotation.restart(counts);
+      });
+    },
+    [rotation, setChoice],
+  );
+
+  const loadWorkoutExercise = useCallback(
+    (workout: Workout, index = 0) => {
+      const source = workout.esercizi[index];
+      if (!source) return;
+      let loaded: Exercise;
+      try {
+        loaded = validateExercise(structuredClone(source));
+      } catch {
+        return;
+      }
+      setExercise({
+        ...withExercise(choiceRef.current, loaded),
+        piano: { id: workout.id, indice: index, modificato: workout.modificato ?? null },
+      });
+      setDialog(undefined);
+    },
+    [setExercise],
+  );
+
+  const useWorkout = useCallback(
+    (workout: Workout) =>
+      undoable(tr("Allenamento: {}", workout.nome), () => loadWorkoutExercise(workout, 0)),
+    [undoable, loadWorkoutExercise],
+  );
+
+  const chooseFree = useCallback(
+    (free: Exercise) => {
+      if (exercise && free.id === exercise.id) {
+        setExercise(withExercise(choiceRef.current, free), true);
+        setDialog(undefined);
+        return;
+      }
+      undoable(tr("Esercizio: {}", exerciseName(free)), () =>
+        setExercise({ ...withExercise(choiceRef.current, free), piano: null }),
+      );
+    },
+    [exercise, undoable, setExercise],
+  );
+
+  const leave = useCallback(() => {
+    undoable(choiceRef.current.piano ? tr("Uscito dall'allenamento") : tr("Esercizio tolto"), () =>
+      setExercise({ ...choiceRef.current, scelto: "", piano: null }),
+    );
+  }, [undoable, setExercise]);
+
+  // A workout handed over by the Workouts section, also the one that brought
+  // the section up for the first time.
+  const lastHandoff = useRef<typeof handoff>(undefined);
+  useEffect(() => {
+    if (handoff === lastHandoff.current) return;
+    lastHandoff.current = handoff;
+    if (handoff?.kind === "allenamento" && isWorkout(handoff.value)) useWorkout(handoff.value);
+  }, [handoff, useWorkout]);
+
+  // Following an edited or deleted workout.
+  const followed = choice.piano ? workouts?.find((w) => w.id === choice.piano?.id) : undefined;
+  useEffect(() => {
+    const plan = choiceRef.current.piano;
+    if (!plan || !workouts || locked) return;
+    const found = workouts.find((w) => w.id === plan.id);
+    const stopFollowing = () => {
+      const current = choiceRef.current;
+      setChoice({
+        ...current,
+        piano: null,
+        gate: { ...current.gate, ripetizioni: 0, recuperoS: 0 },
+        pedana: { ...current.pedana, ripetizioni: 0, recuperoS: 0 },
+      });
+    };
+    if (!found) {
+      void services.store.readWorkout(plan.id).then((row) => {
+        if (!row && choiceRef.current.piano?.id === plan.id) stopFollowing();
+      });
+      return;
+    }
+    if ((found.modificato ?? null) === plan.modificato) return;
+    if (found.esercizi.length === 0) stopFollowing();
+    else loadWorkoutExercise(found, Math.min(plan.indice, found.esercizi.length - 1));
+  }, [workouts, locked, services, setChoice, loadWorkoutExercise]);
+
+  const next = followed && choice.piano ? followed.esercizi[choice.piano.indice + 1] : undefined;
+  const namesOf = useCallback(
+    (ids: readonly string[]) => ids.map((id) => nameOf(id || null)).join(", "),
+    [nameOf],
+  );
+
+  return (
+    <div class="trial-section">
+      <h2 class="section-heading">{tr("Prova")}</h2>
+      {!locked && (
+        <SessionStrip
+          session={session}
+          athletes={athletes}
+          chosen={turn.scelti}
+          together={together}
+          locked={locked}
+          onChoose={(ids) => rotation.choose(ids)}
+          onPending={(ids) => {
+            pending.current = ids;
+          }}
+        />
+      )}
+      {!exercise && !locked && (
+        <div class="trial-what">
+          <h3>{tr("Che cosa si fa?")}</h3>
+          <button type="button" class="trial-big" onClick={() => setDialog("allenamenti")}>
+            <strong>{tr("Un allenamento preparato")}</strong>
+            <span>{tr("Gli esercizi uno dopo l'altro")}</span>
+          </button>
+          <button type="button" class="trial-big" onClick={() => setDialog("liberi")}>
+            <strong>{tr("Un esercizio libero")}</strong>
+            <span>{tr("Sprint, giri, salti, corsa")}</span>
+          </button>
+        </div>
+      )}
+      {exercise && (
+        <ExerciseCard
+          exercise={exercise}
+          workout={followed}
+          indice={choice.piano?.indice ?? 0}
+          running={locked}
+          onLeave={leave}
+          onStep={(index) => followed && loadWorkoutExercise(followed, index)}
+          onChange={() => setDialog(choice.piano ? "allenamenti" : "liberi")}
+          onEdit={() => setDialog("modifica")}
+        />
+      )}
+      {exercise && !locked && (
+        <RepetitionStrip
+          turn={turn}
+          ripetizioni={exercise.ripetizioni}
+          namesOf={namesOf}
+          nextTitle={next ? exerciseTitle(next) : ""}
+          onNext={() =>
+            followed && choice.piano && loadWorkoutExercise(followed, choice.piano.indice + 1)
+          }
+          onRestart={() => {
+            const copy = rotation.current.conto;
+            rotation.restart();
+            showNotice(tr("Ripetizioni da capo"), () => rotation.restart(copy));
+          }}
+        />
+      )}
+      <div hidden={choice.scelto !== "gate"}>
+        <SprintRunnerView
+          runner={runner}
+          state={run}
+          athletes={athletes}
+          nameOf={nameOf}
+          devicesCount={devices.length}
+          proposals={turn.proposals}
+          onAccept={(p) => void rotation.accept(p)}
+          onDecline={(p) => rotation.decline(p)}
+          openTrial={openTrial}
+          goToDevices={() => goTo("Dispositivi")}
+        />
+      </div>
+      <div hidden={choice.scelto !== "pedana"}>
+        <JumpTrialPanel
+          exercise={choice.pedana}
+          chosen={turn.scelti}
+          rotation={jumpRotation}
+          athletes={athletes}
+          nameOf={nameOf}
+          goToDevices={() => goTo("Dispositivi")}
+          onBusy={setJumpBusy}
+        >
+          {turn.proposals.length > 0 && (
+            <ul class="proposal-list">
+              {turn.proposals.map((proposal) => (
+                <li key={proposal.prova.id} class="proposal">
+                  <span>{tr("Nuovo record di {}", nameOf(proposal.prova.atletaId))}</span>
+                  <button
+                    type="button"
+                    class="primary-button"
+                    onClick={() => void rotation.accept(proposal)}
+                  >
+                    {tr("Segna come record")}
+                  </button>
+                  <button
+                    type="button"
+                    class="plain-button"
+                    onClick={() => rotation.decline(proposal)}
+                  >
+                    {tr("No")}
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+        </JumpTrialPanel>
+      </div>
+      {dialog === "allenamenti" && (
+        <WorkoutDialog
+          plan={choice.piano}
+          followed={followed}
+          workouts={workouts ?? []}
+          onClose={() => setDialog(undefined)}
+          onLeave={leave}
+          onLoad={(index) => followed && loadWorkoutExercise(followed, index)}
+          onUse={useWorkout}
+          onPrepare={() => {
+            setDialog(undefined);
+            goTo("Allenamenti");
+          }}
+        />
+      )}
+      {(dialog === "liberi" || (dialog === "modifica" && exercise)) && (
+        <ExerciseDialog
+          {...(dialog === "modifica" && exercise ? { exercise } : {})}
+          title={tr("Che cosa si fa?")}
+          confirmation={tr("Usa questo")}
+          withRepetitions={choice.piano !== null}
+          onConfirm={chooseFree}
+          onClose={() => setDialog(undefined)}
+        />
+      )}
+    </div>
+  );
+}

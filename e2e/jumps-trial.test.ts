@@ -4,6 +4,7 @@ import { analyseTrial, formatMetric, type JumpTrial } from "../src/jumps";
 import { seriousViolations } from "./devices-screen-support";
 import { holdBeams, openWithExercise, platformExercise, storedTrials } from "./jumps-trial-support";
 import { screenshot, useBrowser } from "./support/browser";
+import { ATHLETES, putRows, readRows } from "./trial-support";
 
 const app = useBrowser();
 
@@ -157,6 +158,32 @@ describe("a jump trial on two software platforms", () => {
     expect(await seriousViolations(page)).toEqual([]);
     await back.click();
     await card(page).waitFor();
+    await context.close();
+  });
+
+  it("files a trial under the chosen athlete of the session and offers her first record", async () => {
+    const { context, page } = await openWithExercise(app, platformExercise("cmj"));
+    await putRows(page, { atleti: ATHLETES });
+    await page.reload();
+    await nav(page).waitFor();
+    await addTwoPlatforms(page);
+    await main(page).getByRole("button", { name: "Aggiungi", exact: true }).click();
+    await dialog(page).getByRole("button", { name: "Anna Rossi" }).click();
+    await dialog(page).getByRole("button", { name: "Chiudi la finestra" }).click();
+    const start = runner(page).getByRole("button", { name: "Registra · Anna Rossi" });
+    await start.click();
+    // Recording locks the section: the session strip is gone until the trial ends.
+    await nav(page).getByRole("img", { name: "Prova in corso" }).waitFor();
+    await runner(page).getByRole("button", { name: "Simula" }).click();
+    await card(page).getByRole("heading", { name: "Anna Rossi" }).waitFor({ timeout: 10_000 });
+    await runner(page).getByText("Nuovo record di Anna Rossi").waitFor();
+    const [row] = await storedTrials(page);
+    expect(row?.atletaId).toBe("atl-anna");
+    expectOwnAnalysis(row as Record<string, unknown>);
+    await runner(page).getByRole("button", { name: "Segna come record" }).click();
+    await expect
+      .poll(async () => (await readRows<{ provaId?: string }>(page, "record"))[0]?.provaId)
+      .toBe(row?.id);
     await context.close();
   });
 

@@ -5,7 +5,7 @@
  * Bluetooth emulation, optionally with a LoRa neighbour out of the phone's reach.
  */
 import type { CDPSession, Page } from "playwright-core";
-import { systemClock } from "../src/devices/link/phoneClock";
+import { systemClock } from "../src/core";
 import { GATE_UUIDS } from "../src/devices/protocol/constants";
 import { GateEmulator } from "../src/devices/testing/gateEmulator";
 import { LoraMesh } from "../src/devices/testing/loraMesh";

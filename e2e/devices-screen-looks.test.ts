@@ -142,8 +142,8 @@ describe.each(["it", "en"] as const)("the alignment view in %s", (language) => {
     const { context, page } = await openApp(app, { language, simulati: true });
     await page.evaluate(() => {
       const { registry } = (
-        window as unknown as { __devices: { registry: { add(device: unknown): void } } }
-      ).__devices;
+        window as unknown as { __app: { registry: { add(device: unknown): void } } }
+      ).__app;
       const gate = (id: string, state: object) => ({
         id,
         type: "corvano",

@@ -1,6 +1,6 @@
 /**
- * Helpers for the Devices screen's browser tests: open the app with a hook
- * that keeps its devices reachable from the test (to drive software
+ * Helpers for the Devices screen's browser tests: open the app on the test
+ * entry page, whose services stay reachable from the test (to drive software
  * devices), watch the Screen Wake Lock, and run axe-core.
  */
 import { createRequire } from "node:module";
@@ -42,9 +42,6 @@ function installHooks({
     localStorage.setItem("tarvella.lingua", language);
   if (simulati !== undefined && !localStorage.getItem("tarvella.preferenze"))
     localStorage.setItem("tarvella.preferenze", JSON.stringify({ simulati }));
-  scope.__tarvellaDevicesHook = (devices: unknown) => {
-    scope.__devices = devices;
-  };
   if (audio === "stuck") {
     class StuckAudioContext {
       readonly state = "suspended";
@@ -93,7 +90,7 @@ export async function openApp(
     ...(options.settings ? { settings: options.settings } : {}),
   });
   const page = await context.newPage();
-  await page.goto(app.baseUrl);
+  await page.goto(app.testAppUrl);
   await page.getByRole("navigation", { name: /Sezioni|Sections/ }).waitFor();
   return { context, page };
 }
@@ -106,10 +103,10 @@ export async function drive(
 ): Promise<void> {
   await page.evaluate(
     ([deviceId, what]) => {
-      const devices = (
-        window as unknown as { __devices: { registry: { device(id: string): unknown } } }
-      ).__devices;
-      const device = devices.registry.device(deviceId ?? "") as {
+      const { registry } = (
+        window as unknown as { __app: { registry: { device(id: string): unknown } } }
+      ).__app;
+      const device = registry.device(deviceId ?? "") as {
         simulatePass(delay?: number): void;
         simulateSet(on: boolean, delay?: number): void;
       };

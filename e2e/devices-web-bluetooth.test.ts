@@ -1,7 +1,8 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { DeviceInfo, GateState, PhoneClock, RegistryEvent } from "../src/devices";
+import type { PhoneClock } from "../src/core";
+import type { DeviceInfo, GateState, RegistryEvent } from "../src/devices";
 import { clockUncertainty } from "../src/devices/protocol/clockSync";
 import { GateEmulator } from "../src/devices/testing/gateEmulator";
 import { LoraMesh } from "../src/devices/testing/loraMesh";

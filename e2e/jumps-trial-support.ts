@@ -37,10 +37,10 @@ export function openWithExercise(
 export async function holdBeams(page: Page, id: string, fasci: readonly number[]): Promise<void> {
   await page.evaluate(
     ([deviceId, beams]) => {
-      const devices = (
-        window as unknown as { __devices: { registry: { device(id: string): unknown } } }
-      ).__devices;
-      const device = devices.registry.device(deviceId as string) as {
+      const { registry } = (
+        window as unknown as { __app: { registry: { device(id: string): unknown } } }
+      ).__app;
+      const device = registry.device(deviceId as string) as {
         riproduci(frames: { t: number; fasci: readonly number[] }[]): void;
       };
       device.riproduci([{ t: 0, fasci: beams as number[] }]);

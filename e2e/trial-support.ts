@@ -63,11 +63,11 @@ export async function readRows<T = Record<string, unknown>>(
 export async function listenToDevices(page: Page): Promise<void> {
   await page.evaluate(() => {
     const scope = window as unknown as {
-      __devices: { registry: { onEvent(listener: (event: unknown) => void): () => void } };
+      __app: { registry: { onEvent(listener: (event: unknown) => void): () => void } };
       __heard: unknown[];
     };
     scope.__heard = [];
-    scope.__devices.registry.onEvent((event) => scope.__heard.push(event));
+    scope.__app.registry.onEvent((event) => scope.__heard.push(event));
   });
 }
 

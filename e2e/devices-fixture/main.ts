@@ -2,6 +2,7 @@
 // `BleClient`'s web implementation (Web Bluetooth), and shows what the
 // registry publishes. It stands in for the Devices screen in the browser test.
 import { BleClient } from "@capacitor-community/bluetooth-le";
+import { systemClock } from "../../src/core";
 import {
   type DeviceInfo,
   DeviceRegistry,
@@ -10,15 +11,16 @@ import {
   type GateDevice,
   GateLink,
   type GateState,
+  PLAIN_PAGE,
   type RegistryEvent,
   RelayNetwork,
-  systemClock,
 } from "../../src/devices";
 
 const registry = new DeviceRegistry();
 const network = new RelayNetwork(registry, systemClock);
 const connector = new GateConnector({
   network,
+  bluetooth: PLAIN_PAGE,
   open: (nome) =>
     GateLink.open({
       central: BleClient,

@@ -2,9 +2,16 @@
 // chooses what it shows: ?view=chart, shell, locked or dialog (and tema, lingua).
 import { render } from "preact";
 import { useState } from "preact/hooks";
-import { decimalText, selectLanguage, windowHistory } from "../../src/core";
-import { App, type DeviceInfo, Dialog, LineChart, showNotice } from "../../src/ui";
-import type { AppDevices } from "../../src/ui/devices/appDevices";
+import { decimalText, PreferenzeStore, selectLanguage } from "../../src/core";
+import {
+  App,
+  appServices,
+  type DeviceInfo,
+  Dialog,
+  LineChart,
+  ServicesContext,
+  webHost,
+} from "../../src/ui";
 import { SettingsScreen } from "../../src/ui/settings/SettingsScreen";
 import { NoticePlace } from "../../src/ui/shared/NoticePlace";
 import { NavBar } from "../../src/ui/shell/NavBar";
@@ -88,37 +95,44 @@ function Charts() {
 }
 
 /**
- * The real app over a fake keep-awake; the test adds devices of its own to
- * the app's registry through `window.addDevice` and `window.removeDevice`.
+ * The page's host with a keep-awake that records what it was asked; the
+ * language comes from the query, not from the settings.
  */
-function ShellView() {
-  window.keepAwakeCalls = [];
-  const keepAwake = {
+window.keepAwakeCalls = [];
+const host = {
+  ...webHost(window),
+  keepAwake: {
     async keepAwake() {
       window.keepAwakeCalls.push("keepAwake");
     },
     async allowSleep() {
       window.keepAwakeCalls.push("allowSleep");
     },
+  },
+};
+const services = appServices(host, { preferenze: new PreferenzeStore(host.settings) });
+const { notices, registry } = services;
+
+/**
+ * The real app over that host; the test adds devices of its own to the
+ * app's registry through `window.addDevice` and `window.removeDevice`.
+ */
+function ShellView() {
+  window.addDevice = (info) =>
+    registry.add({
+      id: info.id,
+      type: info.type,
+      name: info.name,
+      onState(listener) {
+        if (info.state) listener(info.state);
+        return () => {};
+      },
+      disconnect() {},
+    });
+  window.removeDevice = (id) => {
+    void registry.remove(id); // a fake device disconnects at once
   };
-  (globalThis as { __tarvellaDevicesHook?: (devices: AppDevices) => void }).__tarvellaDevicesHook =
-    ({ registry }) => {
-      window.addDevice = (info) =>
-        registry.add({
-          id: info.id,
-          type: info.type,
-          name: info.name,
-          onState(listener) {
-            if (info.state) listener(info.state);
-            return () => {};
-          },
-          disconnect() {},
-        });
-      window.removeDevice = (id) => {
-        void registry.remove(id); // a fake device disconnects at once
-      };
-    };
-  return <App host={{ keepAwake, history: windowHistory(window) }} />;
+  return <App services={services} />;
 }
 
 function Locked() {
@@ -137,7 +151,7 @@ function DialogView() {
   const [said, setSaid] = useState("");
   return (
     <main style={{ padding: "1rem" }}>
-      <button type="button" onClick={() => showNotice("Avviso della pagina")}>
+      <button type="button" onClick={() => notices.show("Avviso della pagina")}>
         Avvisa
       </button>
       <button type="button" onClick={() => setOpen(true)}>
@@ -154,7 +168,7 @@ function DialogView() {
         >
           <button
             type="button"
-            onClick={() => showNotice("Elemento eliminato.", () => setSaid("Ripristinato"))}
+            onClick={() => notices.show("Elemento eliminato.", () => setSaid("Ripristinato"))}
           >
             Elimina
           </button>
@@ -167,4 +181,9 @@ function DialogView() {
 
 const VIEWS = { chart: Charts, shell: ShellView, locked: Locked, dialog: DialogView };
 const View = VIEWS[(params.get("view") ?? "chart") as keyof typeof VIEWS] ?? Charts;
-render(<View />, document.getElementById("app")!);
+render(
+  <ServicesContext.Provider value={services}>
+    <View />
+  </ServicesContext.Provider>,
+  document.getElementById("app")!,
+);

@@ -38,6 +38,8 @@ export async function launchChromium(): Promise<Browser> {
 export interface BrowserFixture {
   readonly browser: Browser;
   readonly baseUrl: string;
+  /** The test entry page (e2e/app/): the same app, with its services on `window.__app`. */
+  readonly testAppUrl: string;
   /** A fresh context (its own storage) at the given viewport. */
   newContext(options?: {
     viewport?: { width: number; height: number };
@@ -54,6 +56,7 @@ export function useBrowser(): BrowserFixture {
       return browser;
     },
     baseUrl: inject("baseUrl"),
+    testAppUrl: inject("testAppUrl"),
     async newContext(options = {}) {
       return fixture.browser.newContext({
         viewport: options.viewport ?? PHONE,

@@ -4,16 +4,17 @@ export {
   isLanguage,
   LANGUAGES,
   type Language,
+  type LanguageChoice,
+  languageChoice,
   localeTag,
   readStoredLanguage,
   selectLanguage,
-  setLanguage,
-  useRestart,
 } from "./catalog/language";
 export { fillTemplate, lookup, mergeEntries, placeCount, textKey, tr, trn } from "./catalog/lookup";
 export { decimalText, secondsText, timeText } from "./formats";
 export { CACHE_WORKER_FILE, registerCacheWorker } from "./platform/cacheWorker";
-export { type HostKind, hostKind, webViewVersion } from "./platform/host";
+export { type PhoneClock, sleep, systemClock, type TimerHandle } from "./platform/clock";
+export { type HostKind, webViewVersion } from "./platform/host";
 export { type KeepAwakeHost, phoneKeepAwake, webKeepAwake } from "./platform/keepAwake";
 export { type HistoryHost, windowHistory } from "./platform/navigationHistory";
 export {
@@ -24,11 +25,8 @@ export {
   PIECE_BYTES,
   phoneSaveFile,
   type SaveFile,
-  saveFile,
-  useSaveFile,
   webSaveFile,
 } from "./platform/saveFile";
-export { type HostServices, hostServices } from "./platform/services";
 export {
   phoneStatusBar,
   STATUS_BAR_MIN_ENGINE,
@@ -42,19 +40,17 @@ export {
   type PreferenzeListener,
   type PreferenzePatch,
   PreferenzeStore,
-  preferenze,
   readPreferenze,
   SOGLIE_LIMITS,
   type Soglie,
   type Tema,
 } from "./preferences";
 export {
-  readSetting,
-  readSettingText,
+  type LocalSettings,
+  localSettings,
+  pageStorage,
   type SettingsStorage,
-  useSettingsStorage,
-  writeSetting,
-  writeSettingText,
 } from "./settings/settingsStore";
-export { type Foundation, startFoundation } from "./start";
+export { type Foundation, type FoundationHost, startFoundation } from "./start";
 export { applyTheme, THEME_COLOURS } from "./theme";
+export { UserError, userError, userMessage } from "./userError";

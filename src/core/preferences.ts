@@ -4,7 +4,7 @@
  * older places where some fields lived ("tarvella.voce", "tarvella.pedana")
  * and the stored object, each stored field checked before it is taken.
  */
-import { readSetting, writeSetting } from "./settings/settingsStore";
+import type { LocalSettings } from "./settings/settingsStore";
 
 export type Tema = "sistema" | "light" | "dark";
 
@@ -70,16 +70,17 @@ function mergePreferenze(base: Preferenze, stored: unknown): Preferenze {
 }
 
 /** Builds the preferences from the local settings, as at start. */
-export function readPreferenze(): Preferenze {
-  const pedana = readSetting("pedana");
-  const oldVoice = readSetting("voce") === true || (isObject(pedana) && pedana.voce === true);
+export function readPreferenze(settings: Pick<LocalSettings, "readSetting">): Preferenze {
+  const pedana = settings.readSetting("pedana");
+  const oldVoice =
+    settings.readSetting("voce") === true || (isObject(pedana) && pedana.voce === true);
   const defaults: Preferenze = {
     tema: "sistema",
     voce: oldVoice,
     simulati: false,
     soglie: mergeSoglie(DEFAULT_SOGLIE, isObject(pedana) ? pedana.soglie : undefined),
   };
-  return freeze(mergePreferenze(defaults, readSetting("preferenze")));
+  return freeze(mergePreferenze(defaults, settings.readSetting("preferenze")));
 }
 
 function freeze(value: Preferenze): Preferenze {
@@ -89,13 +90,18 @@ function freeze(value: Preferenze): Preferenze {
 
 export type PreferenzeListener = (value: Preferenze) => void;
 
-/** The observable preferences: replaced on every change, never changed in place. */
+/**
+ * The observable preferences: read from the settings when made, replaced on
+ * every change, never changed in place. The app makes one at start.
+ */
 export class PreferenzeStore {
   #value: Preferenze;
+  readonly #settings: LocalSettings;
   readonly #listeners = new Set<PreferenzeListener>();
 
-  constructor(initial: Preferenze) {
-    this.#value = initial;
+  constructor(settings: LocalSettings) {
+    this.#settings = settings;
+    this.#value = readPreferenze(settings);
   }
 
   get value(): Preferenze {
@@ -107,7 +113,7 @@ export class PreferenzeStore {
     const next = freeze(mergePreferenze(this.#value, patch));
     if (sameAs(next, this.#value)) return;
     this.#value = next;
-    writeSetting("preferenze", next);
+    this.#settings.writeSetting("preferenze", next);
     for (const listener of [...this.#listeners]) listener(next);
   }
 
@@ -118,12 +124,6 @@ export class PreferenzeStore {
     return () => {
       this.#listeners.delete(listener);
     };
-  }
-
-  /** Reads the preferences from the settings again (at start, and in tests). */
-  reload(): void {
-    this.#value = readPreferenze();
-    for (const listener of [...this.#listeners]) listener(this.#value);
   }
 }
 
@@ -136,6 +136,3 @@ function sameAs(a: Preferenze, b: Preferenze): boolean {
     a.soglie.liberazioneMs === b.soglie.liberazioneMs
   );
 }
-
-/** The app's preferences object. */
-export const preferenze = new PreferenzeStore(readPreferenze());

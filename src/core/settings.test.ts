@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { readStoredLanguage, setLanguage, useRestart } from "./catalog/language";
+import { describe, expect, it, vi } from "vitest";
+import { languageChoice, readStoredLanguage } from "./catalog/language";
 import { PreferenzeStore, readPreferenze } from "./preferences";
-import { readSetting, useSettingsStorage, writeSetting } from "./settings/settingsStore";
+import { localSettings } from "./settings/settingsStore";
 import { memorySettings, throwingSettings } from "./testing/memorySettings";
-
-afterEach(() => useSettingsStorage(undefined));
 
 describe("language", () => {
   it.each([
@@ -15,24 +13,23 @@ describe("language", () => {
     [{ "tarvella.lingua": '"en"' }, "it"],
     [{}, "it"],
   ])("stored %j gives %s", (items, language) => {
-    useSettingsStorage(memorySettings(items));
-    expect(readStoredLanguage()).toBe(language);
+    expect(readStoredLanguage(localSettings(memorySettings(items)))).toBe(language);
   });
 
-  it("gives Italian when the store throws", () => {
-    useSettingsStorage(throwingSettings);
-    expect(readStoredLanguage()).toBe("it");
+  it.each([
+    ["throws", throwingSettings],
+    ["is missing", undefined],
+  ])("gives Italian when the store %s", (_, storage) => {
+    expect(readStoredLanguage(localSettings(storage))).toBe("it");
   });
 
   it("stores the bare code and restarts, even when the store is full", () => {
     const store = memorySettings();
-    useSettingsStorage(store);
     const restart = vi.fn();
-    useRestart(restart);
-    setLanguage("en");
+    languageChoice(localSettings(store), restart).setLanguage("en");
     expect(store.items.get("tarvella.lingua")).toBe("en");
-    useSettingsStorage(throwingSettings);
-    setLanguage("it");
+    expect(restart).toHaveBeenCalledTimes(1);
+    languageChoice(localSettings(throwingSettings), restart).setLanguage("it");
     expect(restart).toHaveBeenCalledTimes(2);
   });
 });
@@ -44,14 +41,13 @@ describe("readSetting", () => {
     ["text that does not parse", { "tarvella.x": "{a" }, {}],
     ["a bare true", { "tarvella.x": "true" }, true],
   ])("%s", (_, items, value) => {
-    useSettingsStorage(memorySettings(items));
-    expect(readSetting("x")).toEqual(value);
+    expect(localSettings(memorySettings(items)).readSetting("x")).toEqual(value);
   });
 
   it("skips writes and reads defaults on a store that throws", () => {
-    useSettingsStorage(throwingSettings);
-    expect(() => writeSetting("x", { a: 1 })).not.toThrow();
-    expect(readSetting("x")).toEqual({});
+    const settings = localSettings(throwingSettings);
+    expect(() => settings.writeSetting("x", { a: 1 })).not.toThrow();
+    expect(settings.readSetting("x")).toEqual({});
   });
 });
 
@@ -100,14 +96,12 @@ describe("preferences", () => {
     ],
     ["a preferences text that does not parse", { "tarvella.preferenze": "{" }, defaults],
   ])("%s", (_, items, expected) => {
-    useSettingsStorage(memorySettings(items));
-    expect(readPreferenze()).toEqual(expected);
+    expect(readPreferenze(localSettings(memorySettings(items)))).toEqual(expected);
   });
 
   it("writes the whole object back on every change and tells listeners", () => {
     const store = memorySettings();
-    useSettingsStorage(store);
-    const prefs = new PreferenzeStore(readPreferenze());
+    const prefs = new PreferenzeStore(localSettings(store));
     const seen: string[] = [];
     const stop = prefs.subscribe((value) => seen.push(value.tema));
     prefs.update({ tema: "dark" });
@@ -123,8 +117,7 @@ describe("preferences", () => {
   });
 
   it("keeps working on a full store", () => {
-    useSettingsStorage(throwingSettings);
-    const prefs = new PreferenzeStore(readPreferenze());
+    const prefs = new PreferenzeStore(localSettings(throwingSettings));
     prefs.update({ simulati: true });
     expect(prefs.value.simulati).toBe(true);
   });

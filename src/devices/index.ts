@@ -2,12 +2,12 @@
 
 export {
   type BluetoothHost,
-  BluetoothMessage,
+  bluetoothHostOf,
   chooseGate,
-  currentBluetoothHost,
   explainBluetoothError,
   findByName,
   isCancelledChooser,
+  PLAIN_PAGE,
   prepareBluetooth,
 } from "./discovery/discovery";
 export { GateConnector, type GateConnectorState } from "./discovery/gateConnector";
@@ -27,7 +27,6 @@ export {
 export { type EventMode, GateTracker } from "./link/gateTracker";
 export type { Unsubscribe } from "./link/listeners";
 export { createLoraGate } from "./link/loraGate";
-export { type PhoneClock, systemClock, type TimerHandle } from "./link/phoneClock";
 export type { RelayContext, RelayedItem, ReteListener } from "./link/relayContext";
 export { RelayNetwork } from "./link/relayNetwork";
 export * from "./protocol";

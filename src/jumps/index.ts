@@ -120,7 +120,7 @@ export {
 } from "./keys/records";
 export { effectiveSequence, farthestGate, keyLabel, trialKey } from "./keys/trialKey";
 export { trialVerdict } from "./keys/verdict";
-export { LAYOUT_SETTING, type LayoutSetting, localLayoutSetting } from "./layout/layoutSetting";
+export { LAYOUT_SETTING, type LayoutSetting, layoutSetting } from "./layout/layoutSetting";
 export {
   EMPTY_LAYOUT,
   entryOf,

@@ -40,6 +40,14 @@ class SteppedClock {
     if (typeof handle === "number") this.timers.delete(handle);
   }
 
+  setInterval(): number {
+    throw new Error("the jump runner uses no interval");
+  }
+
+  clearInterval(handle: unknown): void {
+    this.clearTimeout(handle);
+  }
+
   /** Moves to `t`, running every timer due on the way. */
   moveTo(t: number): void {
     for (;;) {

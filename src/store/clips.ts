@@ -3,13 +3,13 @@
  * a row never names a missing file. A write that fails leaves no file behind
  * (as far as the host lets it) and no row.
  */
-import { tr } from "../core";
+import { textKey } from "../core";
 import { type ClipFileArea, errorText, isQuotaError, NoFileAreaError } from "./clipFiles";
 import { type StoreContext, StoreError } from "./context";
 import type { Allineamento, Video } from "./rows";
 
 function noArea(): StoreError {
-  return new StoreError(tr("Questo browser non può salvare i video."));
+  return new StoreError(textKey("Questo browser non può salvare i video."));
 }
 
 function area(context: StoreContext): ClipFileArea {
@@ -57,8 +57,9 @@ export async function addVideo(
   } catch (error) {
     await quietly(() => files.remove(id));
     if (error instanceof NoFileAreaError) throw noArea();
-    if (isQuotaError(error)) throw new StoreError(tr("Non c'è abbastanza spazio per il video."));
-    throw new StoreError(tr("Video non salvato: {}", errorText(error)));
+    if (isQuotaError(error))
+      throw new StoreError(textKey("Non c'è abbastanza spazio per il video."));
+    throw new StoreError(textKey("Video non salvato: {}"), [errorText(error)]);
   }
   const now = context.now();
   const row: Video = {

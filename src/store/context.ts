@@ -3,6 +3,7 @@
  * of identifiers and the private file area, gathered so that tests can run
  * the same operations on their own database, clock and files.
  */
+import { type LocalSettings, UserError } from "../core";
 import type { ClipFileArea } from "./clipFiles";
 import type { TarvellaDatabase } from "./schema";
 
@@ -14,14 +15,13 @@ export interface StoreContext {
   readonly newId: () => string;
   /** The private file area for clips, `undefined` when the host has none. */
   readonly clipFiles: () => ClipFileArea | undefined;
+  /** The local settings, where the time of the last backup is kept (never in a backup). */
+  readonly settings: LocalSettings;
 }
 
-/** The error the store raises: its message is a text for the user. */
-export class StoreError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = "StoreError";
-  }
+/** The error the store raises for the coach: a catalog key and its values. */
+export class StoreError extends UserError {
+  override name = "StoreError";
 }
 
 /** The local calendar date of a time, as YYYY-MM-DD. */

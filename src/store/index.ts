@@ -1,8 +1,8 @@
 /**
  * Public operations and types of the store area: the database `tarvella`,
  * the operations that keep its tables consistent, the queries the screens
- * read, clips, live queries and the change announcement. Every operation is
- * a function over a `Store` (the app's is `getStore()`).
+ * read, clips, live queries and the change announcement, and each host's clip
+ * file area. Every operation is a function over a `Store`.
  */
 export {
   type AthleteImport,
@@ -15,6 +15,7 @@ export {
   AutoCopy,
   type AutoCopyState,
   type AutoCopyStato,
+  appAutoCopy,
   BACKUP_TABLES,
   type BackupCounts,
   type BackupExport,
@@ -40,7 +41,6 @@ export {
   type UnsavedCount,
   unsavedCount,
 } from "./backup";
-export { autoCopy, useAutoCopy } from "./backup/appCopy";
 export type { StoreChange, StoreChangeListener } from "./changeAnnouncement";
 export { CLIP_FOLDER, type ClipFileArea, isQuotaError } from "./clipFiles";
 export { addVideo, deleteVideo, readVideo } from "./clips";
@@ -55,6 +55,7 @@ export {
 export { fileSlug } from "./fileSlug";
 export { useLiveQuery, watchQuery } from "./liveQuery";
 export { groupKey, isExample, trialAthleteName } from "./names";
+export { phoneClipFiles } from "./phoneClipFiles";
 export { DEFAULT_GEOMETRY, platformGeometries, readPlatform, savePlatform } from "./platforms";
 export { findTrials, type TrialQuery, trialsOfAthlete, trialsOfSession } from "./queries";
 export {
@@ -91,7 +92,8 @@ export {
   TarvellaDatabase,
 } from "./schema";
 export { currentSession, newSession, type SessionFields } from "./sessions";
-export { getStore, Store, type StoreOptions, useStore } from "./store";
+export { Store, type StoreOptions } from "./store";
 export { readTrial } from "./trialRow";
 export { deleteTrial, saveTrials, updateTrial } from "./trials";
+export { webClipFiles } from "./webClipFiles";
 export { exportWorkouts, importWorkouts, workoutFileName } from "./workoutFiles";

@@ -4,7 +4,7 @@
  * trial takes its clips with it once no trial of its run is left.
  */
 import { Dexie } from "dexie";
-import { tr } from "../core";
+import { textKey } from "../core";
 import { removeClipFile } from "./clips";
 import { definedFields, type StoreContext, StoreError } from "./context";
 import { groupKey } from "./names";
@@ -41,7 +41,7 @@ export function saveTrials(context: StoreContext, trials: readonly NewTrial[]): 
 }
 
 function missingTrial(): StoreError {
-  return new StoreError(tr("Questa prova non c'è più."));
+  return new StoreError(textKey("Questa prova non c'è più."));
 }
 
 /**

@@ -2,7 +2,7 @@
  * Workout files between this store and the coach: saving some workouts as a
  * file, and adding a file's workouts that are not here yet.
  */
-import { type SaveFile, saveFile } from "../core";
+import type { SaveFile } from "../core";
 import { mergeWorkouts, readWorkoutFile, type Workout, workoutFileText } from "../workouts";
 import { localDateText, type StoreContext } from "./context";
 import { fileSlug } from "./fileSlug";
@@ -21,7 +21,7 @@ export function workoutFileName(workouts: readonly Workout[], now: number): stri
 export async function exportWorkouts(
   context: Pick<StoreContext, "now">,
   workouts: readonly Workout[],
-  save: SaveFile = saveFile,
+  save: SaveFile,
 ): Promise<void> {
   const text = workoutFileText(workouts);
   return save(

@@ -1,5 +1,11 @@
 /** The screens and the shell. */
 export { App, type AppProps } from "./App";
+export { ServicesContext, useServices } from "./app/context";
+export type { Host } from "./app/host";
+export { hostOf } from "./app/hostOf";
+export { phoneHost } from "./app/phoneHost";
+export { type AppServices, appServices } from "./app/services";
+export { webHost } from "./app/webHost";
 export type {
   AthletesProps,
   DataProps,
@@ -14,7 +20,7 @@ export { Dialog, type DialogProps } from "./shared/Dialog";
 export { LineChart, type LineChartProps } from "./shared/LineChart";
 export type { ChartPoint, ChartSeries } from "./shared/lineChartGeometry";
 export { NumberField, type NumberFieldProps } from "./shared/NumberField";
-export { type NoticeBoard, notices, showNotice } from "./shared/notice";
+export { NoticeBoard } from "./shared/notice";
 export { type NumberRange, type NumberReading, readNumber } from "./shared/numberReading";
 export { Switch, type SwitchProps } from "./shared/Switch";
 export { Wordmark } from "./shared/Wordmark";

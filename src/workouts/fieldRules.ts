@@ -3,15 +3,15 @@
  * backups, the saved Trial state) are checked. A failing field ends the
  * check with "Allenamento rovinato: {}." naming the field.
  */
-import { tr } from "../core";
+import { textKey, UserError } from "../core";
 import { roundHundredths } from "../sprint";
 
 /** A workout or exercise that fails its check; `field` names the failing field. */
-export class WorkoutError extends Error {
+export class WorkoutError extends UserError {
+  override name = "WorkoutError";
   readonly field: string;
   constructor(field: string) {
-    super(tr("Allenamento rovinato: {}.", field));
-    this.name = "WorkoutError";
+    super(textKey("Allenamento rovinato: {}."), [field]);
     this.field = field;
   }
 }

@@ -3,7 +3,7 @@
  * written for the coach to share, its reading with every check, and the merge
  * of the workouts read into those already stored.
  */
-import { tr } from "../core";
+import { textKey, UserError } from "../core";
 import { isRecord, WorkoutError } from "./fieldRules";
 import { newId } from "./newExercise";
 import type { Workout } from "./types";
@@ -19,11 +19,8 @@ export const WORKOUT_FILE_VERSION = 1;
 export const MAX_FILE_WORKOUTS = 500;
 
 /** A workout file that cannot be read; the message is for the user. */
-export class WorkoutFileError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = "WorkoutFileError";
-  }
+export class WorkoutFileError extends UserError {
+  override name = "WorkoutFileError";
 }
 
 /**
@@ -63,24 +60,24 @@ export function isWorkoutFile(text: string): boolean {
  */
 export function readWorkoutFile(text: string): Workout[] {
   const parsed = parse(text);
-  if (!parsed.ok) throw new WorkoutFileError(tr("Il file non è un JSON valido."));
+  if (!parsed.ok) throw new WorkoutFileError(textKey("Il file non è un JSON valido."));
   const file = parsed.value;
   if (!isRecord(file) || file.formato !== WORKOUT_FILE_FORMAT || !Array.isArray(file.allenamenti)) {
-    throw new WorkoutFileError(tr("Il file non contiene allenamenti di Tarvella."));
+    throw new WorkoutFileError(textKey("Il file non contiene allenamenti di Tarvella."));
   }
   // A version that is no number says nothing about being newer; only a larger number refuses.
   if (typeof file.versione === "number" && file.versione > WORKOUT_FILE_VERSION) {
     throw new WorkoutFileError(
-      tr("Il file viene da una versione più nuova dell'app: aggiorna l'app."),
+      textKey("Il file viene da una versione più nuova dell'app: aggiorna l'app."),
     );
   }
   if (file.allenamenti.length > MAX_FILE_WORKOUTS) {
-    throw new WorkoutFileError(new WorkoutError("allenamenti").message);
+    throw new WorkoutFileError(textKey("Allenamento rovinato: {}."), ["allenamenti"]);
   }
   try {
     return file.allenamenti.map(validateWorkout);
   } catch (error) {
-    throw error instanceof WorkoutError ? new WorkoutFileError(error.message) : error;
+    throw error instanceof WorkoutError ? new WorkoutFileError(error.key, error.values) : error;
   }
 }
 

@@ -25,6 +25,7 @@ describe("collectKeys", () => {
       // biome-ignore lint/suspicious/noTemplateCurlyInString: source text of a template, on purpose
       "tr`Tempo massimo di ${limit.toFixed(0)} s raggiunto: prova chiusa.`",
       'const names = [textKey("Salto da fermo")];',
+      'throw userError("Questa prova non c\'è più.");',
       "tr(name)",
       'attr("not a key")',
       'tr("a" + b)',
@@ -40,11 +41,12 @@ describe("collectKeys", () => {
       "L'unità",
       "Tempo massimo di {} s raggiunto: prova chiusa.",
       "Salto da fermo",
+      "Questa prova non c'è più.",
       "{} pedana",
       "{} pedane",
     ]);
-    expect(pairs).toEqual([{ one: "{} pedana", other: "{} pedane", line: 10 }]);
-    expect(dynamic).toEqual([5, 7, 11, 12]);
+    expect(pairs).toEqual([{ one: "{} pedana", other: "{} pedane", line: 11 }]);
+    expect(dynamic).toEqual([6, 8, 12, 13]);
   });
 });
 

@@ -1,7 +1,7 @@
 /**
  * Collects, from source text, every catalog key the code looks up: literal
- * first arguments of `tr(…)` and `textKey(…)`, both literal keys of a counted
- * text `trn(singular, plural, count, …)`, and the pieces of ``tr`…` ``
+ * first arguments of `tr(…)`, `textKey(…)` and `userError(…)`, both literal
+ * keys of a counted text `trn(singular, plural, count, …)`, and the pieces of ``tr`…` ``
  * templates joined with "{}". Used by the catalog test to keep the English
  * table complete; it reads text only, so it runs in Node without building.
  */
@@ -26,7 +26,7 @@ export interface Collected {
   readonly dynamic: number[];
 }
 
-const CALL = /(?<![\w$.])(trn|tr|textKey)\s*(\(|`)/g;
+const CALL = /(?<![\w$.])(trn|tr|textKey|userError)\s*(\(|`)/g;
 
 export function collectKeys(text: string): Collected {
   const source = blankComments(text);

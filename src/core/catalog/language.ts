@@ -3,7 +3,7 @@
  * until the app restarts. Italian is the catalog's own language; English has a
  * table keyed by the Italian texts.
  */
-import { readSettingText, writeSettingText } from "../settings/settingsStore";
+import type { LocalSettings } from "../settings/settingsStore";
 
 export type Language = "it" | "en";
 
@@ -16,8 +16,8 @@ export function isLanguage(value: unknown): value is Language {
 }
 
 /** Reads the stored language; anything that is not a catalog language gives Italian. */
-export function readStoredLanguage(): Language {
-  const stored = readSettingText("lingua");
+export function readStoredLanguage(settings: Pick<LocalSettings, "readSettingText">): Language {
+  const stored = settings.readSettingText("lingua");
   return isLanguage(stored) ? stored : "it";
 }
 
@@ -36,21 +36,24 @@ export function localeTag(language: Language = current): "it-IT" | "en-GB" {
   return language === "en" ? "en-GB" : "it-IT";
 }
 
-/** How the app restarts itself; the page reloads unless a host says otherwise. */
-let restart: () => void = () => {
-  if (typeof location !== "undefined") location.reload();
-};
-
-/** Replaces the restart (tests). */
-export function useRestart(next: () => void): void {
-  restart = next;
+/** Changing the language of the app. */
+export interface LanguageChoice {
+  /**
+   * Stores the language code and restarts the whole app, so that every text is
+   * built again in the new language. A failure to store is ignored.
+   */
+  setLanguage(code: Language): void;
 }
 
-/**
- * Stores the language code and restarts the whole app, so that every text is
- * built again in the new language. A failure to store is ignored.
- */
-export function setLanguage(code: Language): void {
-  writeSettingText("lingua", code);
-  restart();
+/** The language choice over the app's settings and the host's restart. */
+export function languageChoice(
+  settings: Pick<LocalSettings, "writeSettingText">,
+  restart: () => void,
+): LanguageChoice {
+  return {
+    setLanguage(code) {
+      settings.writeSettingText("lingua", code);
+      restart();
+    },
+  };
 }

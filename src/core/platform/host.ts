@@ -1,15 +1,10 @@
 /**
- * Which host the app runs in: a page opened from a website, or the installed
- * phone app. Decided once, here; every host service picks its implementation
- * from this.
+ * The two hosts the app runs in: a page opened from a website, or the
+ * installed phone app. Which one it is is decided once, where the app's host
+ * is built; everything else is handed the host's own services.
  */
-import { Capacitor } from "@capacitor/core";
 
 export type HostKind = "web" | "phone";
-
-export function hostKind(): HostKind {
-  return Capacitor.isNativePlatform() ? "phone" : "web";
-}
 
 /**
  * The major version of the web view engine, read from its user agent

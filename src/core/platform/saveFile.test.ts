@@ -30,7 +30,7 @@ function fakeDownload() {
   const deps: DownloadDeps = {
     doc,
     urls: { createObjectURL: () => "blob:1", revokeObjectURL: (url) => revoked.push(url) },
-    later: (run, ms) => pending.push({ run, ms }),
+    clock: { setTimeout: (run, ms) => pending.push({ run, ms }) },
   };
   return { deps, clicked, revoked, pending };
 }

@@ -1,11 +1,11 @@
 /**
  * Handing a file to the user: the only way files leave the app. In a browser
  * a download; in the phone app the file is written into the cache folder and
- * offered through the share sheet.
+ * offered through the share sheet. The app's host picks one of the two.
  */
-import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { Share } from "@capacitor/share";
+import type { PhoneClock } from "./clock";
 
 /**
  * Saves `data` for the user under `fileName`.
@@ -23,14 +23,15 @@ export const PIECE_BYTES = 3 * 1024 * 1024;
 export interface DownloadDeps {
   readonly doc: Document;
   readonly urls: Pick<typeof URL, "createObjectURL" | "revokeObjectURL">;
-  readonly later: (run: () => void, ms: number) => void;
+  /** The timer that releases the link. */
+  readonly clock: Pick<PhoneClock, "setTimeout">;
 }
 
 function asBlob(data: Blob | string): Blob {
   return typeof data === "string" ? new Blob([data], { type: "text/plain;charset=utf-8" }) : data;
 }
 
-export function webSaveFile({ doc, urls, later }: DownloadDeps): SaveFile {
+export function webSaveFile({ doc, urls, clock }: DownloadDeps): SaveFile {
   return async (data, fileName) => {
     const url = urls.createObjectURL(asBlob(data));
     const link = doc.createElement("a");
@@ -42,7 +43,7 @@ export function webSaveFile({ doc, urls, later }: DownloadDeps): SaveFile {
     link.click();
     link.remove();
     // Some browsers read the link after click() returns; release it only much later.
-    later(() => urls.revokeObjectURL(url), DOWNLOAD_LINK_MS);
+    clock.setTimeout(() => urls.revokeObjectURL(url), DOWNLOAD_LINK_MS);
   };
 }
 
@@ -92,33 +93,4 @@ export function phoneSaveFile(files: PhoneFiles = capacitorFiles): SaveFile {
       if (!isCancel(error)) throw error;
     }
   };
-}
-
-let chosen: SaveFile | undefined;
-
-function ofThisHost(): SaveFile {
-  if (Capacitor.isNativePlatform()) return phoneSaveFile();
-  return webSaveFile({
-    doc: document,
-    urls: URL,
-    later: (run, ms) => {
-      setTimeout(run, ms);
-    },
-  });
-}
-
-/**
- * Saves `data` for the user under `fileName`, in the way of the host the app
- * runs in: a download in a browser, the share sheet in the phone app.
- * @throws the host's error when the file cannot be written or shared; a share
- * the user cancels is not an error.
- */
-export const saveFile: SaveFile = (data, fileName) => {
-  chosen ??= ofThisHost();
-  return chosen(data, fileName);
-};
-
-/** Replaces how files are saved (tests); `undefined` goes back to the host's way. */
-export function useSaveFile(next: SaveFile | undefined): void {
-  chosen = next;
 }

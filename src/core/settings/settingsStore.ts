@@ -15,9 +15,24 @@ export interface SettingsStorage {
 
 const PREFIX = "tarvella.";
 
-let storage: SettingsStorage | undefined = defaultStorage();
+/** The settings over one backing store; the app has one, made at start from the host's store. */
+export interface LocalSettings {
+  /** The stored text under "tarvella." + `name`, or `undefined` when missing or unreadable. */
+  readSettingText(name: string): string | undefined;
+  /** Stores a text under "tarvella." + `name`; a failure is ignored. */
+  writeSettingText(name: string, text: string): void;
+  /**
+   * The value stored under "tarvella." + `name`, parsed from its JSON text.
+   * A missing key or a text that does not parse gives an empty object; a stored
+   * value that is not an object (such as a bare `true`) is returned as parsed.
+   */
+  readSetting(name: string): unknown;
+  /** Stores `value` as JSON text under "tarvella." + `name`; a failure is ignored. */
+  writeSetting(name: string, value: unknown): void;
+}
 
-function defaultStorage(): SettingsStorage | undefined {
+/** The page's Web Storage, or `undefined` where the browser blocks it. */
+export function pageStorage(): SettingsStorage | undefined {
   try {
     return typeof localStorage === "undefined" ? undefined : localStorage;
   } catch {
@@ -26,51 +41,42 @@ function defaultStorage(): SettingsStorage | undefined {
   }
 }
 
-/** Replaces the backing store (tests, or a host with its own). `undefined` means none. */
-export function useSettingsStorage(next: SettingsStorage | undefined): void {
-  storage = next;
-}
-
-/** The stored text under "tarvella." + `name`, or `undefined` when missing or unreadable. */
-export function readSettingText(name: string): string | undefined {
-  try {
-    return storage?.getItem(PREFIX + name) ?? undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** Stores a text under "tarvella." + `name`; a failure is ignored. */
-export function writeSettingText(name: string, text: string): void {
-  try {
-    storage?.setItem(PREFIX + name, text);
-  } catch {
-    // A full or blocked store: the value lives for this run only.
-  }
-}
-
-/**
- * The value stored under "tarvella." + `name`, parsed from its JSON text.
- * A missing key or a text that does not parse gives an empty object; a stored
- * value that is not an object (such as a bare `true`) is returned as parsed.
- */
-export function readSetting(name: string): unknown {
-  const text = readSettingText(name);
-  if (text === undefined) return {};
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return {};
-  }
-}
-
-/** Stores `value` as JSON text under "tarvella." + `name`; a failure is ignored. */
-export function writeSetting(name: string, value: unknown): void {
-  let text: string;
-  try {
-    text = JSON.stringify(value);
-  } catch {
-    return;
-  }
-  writeSettingText(name, text);
+/** The settings over `storage`; `undefined` means none (every read gives nothing). */
+export function localSettings(storage: SettingsStorage | undefined): LocalSettings {
+  const readSettingText = (name: string): string | undefined => {
+    try {
+      return storage?.getItem(PREFIX + name) ?? undefined;
+    } catch {
+      return undefined;
+    }
+  };
+  const writeSettingText = (name: string, text: string): void => {
+    try {
+      storage?.setItem(PREFIX + name, text);
+    } catch {
+      // A full or blocked store: the value lives for this run only.
+    }
+  };
+  return {
+    readSettingText,
+    writeSettingText,
+    readSetting(name) {
+      const text = readSettingText(name);
+      if (text === undefined) return {};
+      try {
+        return JSON.parse(text) as unknown;
+      } catch {
+        return {};
+      }
+    },
+    writeSetting(name, value) {
+      let text: string;
+      try {
+        text = JSON.stringify(value);
+      } catch {
+        return;
+      }
+      writeSettingText(name, text);
+    },
+  };
 }

@@ -6,6 +6,7 @@ import type { DeviceInfo } from "../registry/deviceTypes";
 import { createRig, drive, rigConnector } from "../testing/rig";
 import {
   type BluetoothHost,
+  bluetoothHostOf,
   explainBluetoothError,
   findByName,
   isCancelledChooser,
@@ -20,6 +21,33 @@ const FRAME: BluetoothHost = { kind: "web", embedded: true };
 const PHONE: BluetoothHost = { kind: "phone", embedded: false, androidVersion: 11 };
 
 const message = (error: unknown) => (error instanceof Error ? error.message : error);
+
+describe("bluetoothHostOf", () => {
+  const ANDROID_11 = "Mozilla/5.0 (Linux; Android 11; Pixel 4) AppleWebKit/537.36 Chrome/140.0";
+  function windowOf(userAgent: string, top: "self" | "other" | "refuses"): Window {
+    const win = { navigator: { userAgent } } as {
+      navigator: { userAgent: string };
+      self?: unknown;
+    };
+    win.self = win;
+    Object.defineProperty(win, "top", {
+      get() {
+        if (top === "refuses") throw new DOMException("Blocked a frame", "SecurityError");
+        return top === "self" ? win : {};
+      },
+    });
+    return win as unknown as Window;
+  }
+
+  it.each([
+    ["the phone app on Android 11", "phone", ANDROID_11, "self", PHONE],
+    ["a page on an Android phone", "web", ANDROID_11, "self", WINDOW],
+    ["a page inside a frame", "web", "Chrome/140.0", "other", FRAME],
+    ["a page in a frame of another origin", "web", "Chrome/140.0", "refuses", FRAME],
+  ] as const)("knows %s", (_, kind, agent, top, expected) => {
+    expect(bluetoothHostOf(kind, windowOf(agent, top))).toEqual(expected);
+  });
+});
 
 describe("explainBluetoothError", () => {
   it.each([
@@ -181,6 +209,16 @@ describe("GateConnector", () => {
     expect(registry.devices).toEqual([]);
   });
 
+  it("shows a refusal the platform explains in the coach's words", async () => {
+    const { rig, connector } = setUp();
+    rig.central.initializeFails = new Error("Permission denied by the user");
+    await drive(rig.time, connector.connect());
+    expect(connector.state).toEqual({
+      errore:
+        "Manca il permesso per i dispositivi vicini: si dà nelle impostazioni del telefono, alla voce Tarvella.",
+    });
+  });
+
   it("puts the target's label before the error of a failed connection", async () => {
     const { rig, registry, connector, states } = setUp();
     const gate = rig.gate({ idText: "00B2" });
@@ -194,7 +232,8 @@ describe("GateConnector", () => {
     };
     await drive(rig.time, connector.connect(target));
     expect(states[1]).toEqual({ busy: "corvano-00B2", errore: "" });
-    expect(connector.state).toEqual({ errore: "Lontana: Connection failed" });
+    // The platform's own words stay out of the screen: the coach reads the catalogued text.
+    expect(connector.state).toEqual({ errore: "Lontana: Qualcosa non ha funzionato: riprova." });
     expect(registry.devices).toEqual([]);
   });
 });

@@ -5,9 +5,8 @@
  * to do.
  */
 import type { BleDevice } from "@capacitor-community/bluetooth-le";
-import { type HostKind, hostKind, tr } from "../../core";
+import { type HostKind, type PhoneClock, tr, userError } from "../../core";
 import type { BleCentral } from "../link/central";
-import type { PhoneClock } from "../link/phoneClock";
 import { GATE_UUIDS } from "../protocol";
 
 /** What discovery needs to know of the host it runs in. */
@@ -19,59 +18,46 @@ export interface BluetoothHost {
   readonly embedded: boolean;
 }
 
-/** The host the app runs in now. */
-export function currentBluetoothHost(): BluetoothHost {
-  const agent = typeof navigator === "undefined" ? "" : navigator.userAgent;
-  const android = /Android (\d+)/.exec(agent);
+/** The Bluetooth facts of a host of `kind` in the window `win`. */
+export function bluetoothHostOf(kind: HostKind, win: Window): BluetoothHost {
+  const android = /Android (\d+)/.exec(win.navigator.userAgent);
   let embedded = false;
   try {
-    embedded = typeof window !== "undefined" && window.self !== window.top;
+    embedded = win.self !== win.top;
   } catch {
     // A page of another origin around us refuses the look: we are inside it.
     embedded = true;
   }
-  const kind = hostKind();
   return kind === "phone" && android
     ? { kind, embedded, androidVersion: Number(android[1]) }
     : { kind, embedded };
 }
 
-/** An error whose message the user reads as it is. */
-export class BluetoothMessage extends Error {
-  override readonly name = "BluetoothMessage";
-}
+/** A page in a window of its own, for a link opened without saying where it runs. */
+export const PLAIN_PAGE: BluetoothHost = Object.freeze({ kind: "web", embedded: false });
 
 const messageOf = (error: unknown): string =>
   error instanceof Error ? error.message : typeof error === "string" ? error : String(error);
 
 /**
- * Turns a platform error into a message for the user, or returns it unchanged.
+ * Turns a platform error into a `UserError` for the coach, or returns it unchanged.
  * Recognised on the platform's message texts: a missing permission, a browser
  * without Web Bluetooth, no Bluetooth radio (or a frame that blocks it).
  */
-export function explainBluetoothError(
-  error: unknown,
-  host: BluetoothHost = currentBluetoothHost(),
-): unknown {
+export function explainBluetoothError(error: unknown, host: BluetoothHost): unknown {
   const text = messageOf(error);
   if (/denied/i.test(text))
-    return new BluetoothMessage(
-      tr(
-        "Manca il permesso per i dispositivi vicini: si dà nelle impostazioni del telefono, alla voce Tarvella.",
-      ),
+    return userError(
+      "Manca il permesso per i dispositivi vicini: si dà nelle impostazioni del telefono, alla voce Tarvella.",
     );
   if (/Web Bluetooth API not available|navigator\.bluetooth is undefined/i.test(text))
-    return new BluetoothMessage(
-      tr("Questo browser non collega i dispositivi Bluetooth: usa Chrome o Edge."),
-    );
+    return userError("Questo browser non collega i dispositivi Bluetooth: usa Chrome o Edge.");
   if (/No Bluetooth radio/i.test(text))
-    return new BluetoothMessage(
-      host.embedded
-        ? tr(
-            "L'app è aperta dentro un'altra pagina, che blocca il Bluetooth: aprila in una scheda sua.",
-          )
-        : tr("Il Bluetooth è spento o non disponibile: accendilo e riprova."),
-    );
+    return host.embedded
+      ? userError(
+          "L'app è aperta dentro un'altra pagina, che blocca il Bluetooth: aprila in una scheda sua.",
+        )
+      : userError("Il Bluetooth è spento o non disponibile: accendilo e riprova.");
   return error;
 }
 
@@ -89,12 +75,9 @@ const initialised = new WeakMap<BleCentral, Promise<void>>();
  * (a failed attempt is forgotten so the next one tries again), and in the phone
  * app makes sure the radio is on, that location is on where old Android needs
  * it for scanning, and gives the platform's chooser its texts.
- * Fails with a message (`BluetoothMessage`) or the platform's error.
+ * Fails with a `UserError` or the platform's error.
  */
-export async function prepareBluetooth(
-  central: BleCentral,
-  host: BluetoothHost = currentBluetoothHost(),
-): Promise<void> {
+export async function prepareBluetooth(central: BleCentral, host: BluetoothHost): Promise<void> {
   let ready = initialised.get(central);
   if (!ready) {
     ready = central.initialize({ androidNeverForLocation: true });
@@ -107,7 +90,7 @@ export async function prepareBluetooth(
     throw explainBluetoothError(error, host);
   }
   if (host.kind !== "phone") return;
-  const off = () => new BluetoothMessage(tr("Il Bluetooth è spento: accendilo e riprova."));
+  const off = () => userError("Il Bluetooth è spento: accendilo e riprova.");
   if (!(await central.isEnabled())) {
     try {
       await central.requestEnable();
@@ -119,8 +102,8 @@ export async function prepareBluetooth(
   if (host.androidVersion !== undefined && host.androidVersion < 12) {
     const located = await central.isLocationEnabled().catch(() => true);
     if (!located)
-      throw new BluetoothMessage(
-        tr("Su questa versione di Android la ricerca funziona solo con la posizione accesa."),
+      throw userError(
+        "Su questa versione di Android la ricerca funziona solo con la posizione accesa.",
       );
   }
   await central.setDisplayStrings({
@@ -147,7 +130,7 @@ export async function findByName(
   try {
     return await new Promise<BleDevice>((found, fail) => {
       timer = clock.setTimeout(
-        () => fail(new BluetoothMessage(tr("Non si trova in Bluetooth: avvicinati e riprova."))),
+        () => fail(userError("Non si trova in Bluetooth: avvicinati e riprova.")),
         cercaMs,
       );
       central

@@ -4,11 +4,12 @@
  * mark (the target's id, or "new") and the error line of the last attempt; a
  * chooser the user cancelled leaves no error.
  */
+import { userMessage } from "../../core";
 import type { GateDevice } from "../link/gateLink";
 import { Listeners, type Unsubscribe } from "../link/listeners";
 import type { RelayNetwork } from "../link/relayNetwork";
 import { type DeviceInfo, deviceLabel } from "../registry/deviceTypes";
-import { explainBluetoothError, isCancelledChooser } from "./discovery";
+import { type BluetoothHost, explainBluetoothError, isCancelledChooser } from "./discovery";
 
 export interface GateConnectorState {
   /** The id of the device being connected, "new" for a new gate; absent when idle. */
@@ -21,6 +22,8 @@ export interface GateConnectorOptions {
   readonly network: Pick<RelayNetwork, "collega">;
   /** Opens a gate link, looking for `nome` when given (`GateLink.open` with the app's options). */
   readonly open: (nome: string | undefined) => Promise<GateDevice>;
+  /** Where the app runs, for the messages that explain a failure. */
+  readonly bluetooth: BluetoothHost;
 }
 
 export class GateConnector {
@@ -58,8 +61,7 @@ export class GateConnector {
       await this.options.network.collega(device);
     } catch (error) {
       if (!isCancelledChooser(error)) {
-        const explained = explainBluetoothError(error);
-        const message = explained instanceof Error ? explained.message : String(explained);
+        const message = userMessage(explainBluetoothError(error, this.options.bluetooth));
         errore = target ? `${deviceLabel(target)}: ${message}` : message;
       }
     }

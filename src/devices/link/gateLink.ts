@@ -7,8 +7,13 @@
  * failures only show in the gate's state. Where the connection stands is one
  * value, moved by the table in `linkLifecycle.ts`; this file does the I/O.
  */
-import { hostKind, tr } from "../../core";
-import { chooseGate, prepareBluetooth } from "../discovery/discovery";
+import { type PhoneClock, systemClock, type TimerHandle, userError } from "../../core";
+import {
+  type BluetoothHost,
+  chooseGate,
+  PLAIN_PAGE,
+  prepareBluetooth,
+} from "../discovery/discovery";
 import {
   type ClockEstimate,
   type ClockSample,
@@ -53,7 +58,6 @@ import {
   takesLive,
 } from "./linkLifecycle";
 import { Listeners, type Unsubscribe } from "./listeners";
-import { type PhoneClock, systemClock, type TimerHandle } from "./phoneClock";
 import type { RelayContext, RelayedItem, ReteListener } from "./relayContext";
 import { type QueuedRequest, RequestQueue } from "./requestQueue";
 
@@ -74,6 +78,8 @@ export interface GateLinkOptions {
   readonly cercaMs?: number;
   /** Search by scanning for the name; by default only in the installed phone app. */
   readonly scansione?: boolean;
+  /** Where the app runs, for preparing the central; a plain page by default. */
+  readonly bluetooth?: BluetoothHost;
 }
 
 /** The configuration sent from the device screen. */
@@ -502,7 +508,7 @@ class Link {
 
   async configura({ nome, pin, nuovopin = "" }: Configurazione): Promise<boolean> {
     if (!this.tracker.direct || this.closed)
-      throw new Error(tr("L'unità non è collegata in Bluetooth: avvicinati e riprova."));
+      throw userError("L'unità non è collegata in Bluetooth: avvicinati e riprova.");
     await this.central.write(
       this.deviceId,
       GATE_UUIDS.service,
@@ -541,11 +547,12 @@ function linksOf(central: BleCentral): Map<string, GateDevice> {
  */
 async function open(options: GateLinkOptions): Promise<GateDevice> {
   const clock = options.clock ?? systemClock;
-  await prepareBluetooth(options.central);
+  const host = options.bluetooth ?? PLAIN_PAGE;
+  await prepareBluetooth(options.central, host);
   const chosen = await chooseGate({
     central: options.central,
     clock,
-    scansione: options.scansione ?? hostKind() === "phone",
+    scansione: options.scansione ?? host.kind === "phone",
     cercaMs: options.cercaMs ?? 10000,
     ...(options.nome === undefined ? {} : { nome: options.nome }),
   });

@@ -4,6 +4,8 @@
  * and events, finds gaps in the numbering, and keeps the set of numbers still
  * wanted. It publishes every new state before the event that caused it.
  */
+
+import type { PhoneClock, TimerHandle } from "../../core";
 import {
   type ClockEstimate,
   type EventRecord,
@@ -21,7 +23,6 @@ import {
 } from "./gateState";
 import { HeldEvents } from "./heldEvents";
 import { Listeners, type Unsubscribe } from "./listeners";
-import type { PhoneClock, TimerHandle } from "./phoneClock";
 import type { RelayContext } from "./relayContext";
 
 /** How a record reached the tracker. */

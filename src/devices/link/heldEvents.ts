@@ -4,7 +4,7 @@
  * waiting longer than `waitMs` is handed to `expired`, so that it is counted
  * as lost instead of vanishing.
  */
-import type { PhoneClock, TimerHandle } from "./phoneClock";
+import type { PhoneClock, TimerHandle } from "../../core";
 
 export class HeldEvents<T> {
   private items: { readonly item: T; readonly until: number }[] = [];

@@ -3,10 +3,11 @@
  * connected gates relay about it, with a watchdog that marks it gone after
  * 25 s of silence. It has no link of its own, so no commands.
  */
+
+import type { PhoneClock } from "../../core";
 import { GATE_NAME_PREFIX, gateDeviceId } from "../protocol";
 import type { GateDevice } from "./gateLink";
 import { GateTracker } from "./gateTracker";
-import type { PhoneClock } from "./phoneClock";
 
 /** The device object of a gate heard only through LoRa, `connected` no until its first row. */
 export function createLoraGate(idText: string, clock: PhoneClock): GateDevice {

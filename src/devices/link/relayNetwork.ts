@@ -5,11 +5,12 @@
  * stays out of the list, whatever the others relay about it, until it is
  * connected directly again.
  */
+
+import type { PhoneClock } from "../../core";
 import { GATE_TIMING, gateDeviceId } from "../protocol";
 import type { DeviceRegistry } from "../registry/deviceRegistry";
 import type { GateDevice } from "./gateLink";
 import { createLoraGate } from "./loraGate";
-import type { PhoneClock } from "./phoneClock";
 import type { RelayContext, RelayedItem } from "./relayContext";
 
 /** A listed device that takes relayed rows and events (every gate does). */

@@ -3,8 +3,7 @@
  * for both kinds, starting at 1 in each run of the app; the "sim-" prefix is
  * how runners recognise a software device.
  */
-import { tr } from "../../core";
-import { type DeviceClock, pageDeviceClock } from "./clock";
+import { type PhoneClock, tr } from "../../core";
 import { SimulatedFloor } from "./simulatedFloor";
 import { SimulatedGate } from "./simulatedGate";
 
@@ -14,8 +13,13 @@ export type SimulatedType = "corvano" | "quenora";
 
 const FAMILY: Record<SimulatedType, string> = { corvano: "Corvano", quenora: "Quenora" };
 
-/** A maker of software devices with its own id counter. */
-export function simulatedFactory(clock: DeviceClock = pageDeviceClock) {
+/**
+ * A maker of software devices on `clock`, with its own id counter (the app
+ * makes one per run): `corvano` a `SimulatedGate`, `quenora` a
+ * `SimulatedFloor`, named "Corvano simulata 1" and so on.
+ * @throws Error "Tipo di dispositivo sconosciuto: …" for any other type.
+ */
+export function simulatedFactory(clock: PhoneClock) {
   let next = 1;
   function createSimulated(type: "corvano"): SimulatedGate;
   function createSimulated(type: "quenora"): SimulatedFloor;
@@ -34,13 +38,6 @@ export function simulatedFactory(clock: DeviceClock = pageDeviceClock) {
   }
   return createSimulated;
 }
-
-/**
- * A new software device of the app's run: `corvano` a `SimulatedGate`,
- * `quenora` a `SimulatedFloor`, named "Corvano simulata 1" and so on.
- * @throws Error "Tipo di dispositivo sconosciuto: …" for any other type.
- */
-export const createSimulated = simulatedFactory();
 
 /** True for the id of a software device. */
 export function isSimulatedId(id: string): boolean {

@@ -1,7 +1,5 @@
 /** Software devices: gates and floor platforms without hardware, and the sprint model. */
-export { type DeviceClock, pageDeviceClock } from "./clock";
 export {
-  createSimulated,
   isSimulatedId,
   SIMULATED_ID_PREFIX,
   type SimulatedType,

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { selectLanguage } from "../../core";
+import { fakeTimerClock } from "../../core/testing";
 import { simulatedFactory } from "./createSimulated";
 import type { SimulatedFloorEvent } from "./simulatedFloor";
 import type { SimulatedGate, SimulatedGateEvent } from "./simulatedGate";
 import { simulateRun } from "./simulateRun";
-import { fakeTimerDeviceClock } from "./testing/fakeTimerClock";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -23,7 +23,7 @@ function events<E>(device: { onEvent(listener: (event: E) => void): () => void }
 
 describe("createSimulated", () => {
   it("numbers both kinds from one counter, named in the language of the run", () => {
-    const create = simulatedFactory(fakeTimerDeviceClock);
+    const create = simulatedFactory(fakeTimerClock);
     const gate = create("corvano");
     selectLanguage("en");
     const floor = create("quenora");
@@ -32,12 +32,12 @@ describe("createSimulated", () => {
   });
 
   it("refuses another type with an Italian text", () => {
-    const create = simulatedFactory(fakeTimerDeviceClock);
+    const create = simulatedFactory(fakeTimerClock);
     expect(() => create("lampada")).toThrow("Tipo di dispositivo sconosciuto: lampada");
   });
 
   it("calls a state listener at once with the initial state", () => {
-    const create = simulatedFactory(fakeTimerDeviceClock);
+    const create = simulatedFactory(fakeTimerClock);
     const states: unknown[] = [];
     create("corvano").onState((s) => states.push(s));
     create("quenora").onState((s) => states.push(s));
@@ -47,7 +47,7 @@ describe("createSimulated", () => {
 
 describe("SimulatedGate", () => {
   it("publishes four events of a pass at 1000, 1060, 1120 and 1170 ms", () => {
-    const gate = simulatedFactory(fakeTimerDeviceClock)("corvano");
+    const gate = simulatedFactory(fakeTimerClock)("corvano");
     const seen = events<SimulatedGateEvent>(gate);
     gate.simulatePass(1000);
     vi.advanceTimersByTime(999);
@@ -62,7 +62,7 @@ describe("SimulatedGate", () => {
   });
 
   it("publishes the new state before the event that it caused", () => {
-    const gate = simulatedFactory(fakeTimerDeviceClock)("corvano");
+    const gate = simulatedFactory(fakeTimerClock)("corvano");
     const order: string[] = [];
     gate.onState((s) => order.push(`state ${s.interrotto}`));
     gate.onEvent((e) => order.push(`event ${e.interrotto}`));
@@ -71,7 +71,7 @@ describe("SimulatedGate", () => {
   });
 
   it("cancels every pending change at disconnect and schedules nothing after", async () => {
-    const gate = simulatedFactory(fakeTimerDeviceClock)("corvano");
+    const gate = simulatedFactory(fakeTimerClock)("corvano");
     const seen = events<SimulatedGateEvent>(gate);
     gate.simulatePass(100);
     vi.advanceTimersByTime(130);
@@ -83,7 +83,7 @@ describe("SimulatedGate", () => {
   });
 
   it("stops telling a listener that unsubscribed", () => {
-    const gate = simulatedFactory(fakeTimerDeviceClock)("corvano");
+    const gate = simulatedFactory(fakeTimerClock)("corvano");
     const listener = vi.fn();
     gate.onEvent(listener)();
     gate.simulateSet(true);
@@ -93,7 +93,7 @@ describe("SimulatedGate", () => {
 
 describe("SimulatedFloor", () => {
   it("sets beams 8 to 12 and clears them", () => {
-    const floor = simulatedFactory(fakeTimerDeviceClock)("quenora");
+    const floor = simulatedFactory(fakeTimerClock)("quenora");
     const seen = events<SimulatedFloorEvent>(floor);
     floor.simulateSet(true, 50);
     floor.simulateSet(false, 80);
@@ -105,7 +105,7 @@ describe("SimulatedFloor", () => {
   });
 
   it("passes a foot: 8, 9, then 8 to 12 at +20 ms, then none at +130 ms", () => {
-    const floor = simulatedFactory(fakeTimerDeviceClock)("quenora");
+    const floor = simulatedFactory(fakeTimerClock)("quenora");
     const seen = events<SimulatedFloorEvent>(floor);
     floor.simulatePass(200);
     vi.advanceTimersByTime(400);
@@ -117,7 +117,7 @@ describe("SimulatedFloor", () => {
   });
 
   it("replays frames after clearing the beams at once, replacing an earlier replay", () => {
-    const floor = simulatedFactory(fakeTimerDeviceClock)("quenora");
+    const floor = simulatedFactory(fakeTimerClock)("quenora");
     const seen = events<SimulatedFloorEvent>(floor);
     floor.simulatePass(500);
     floor.riproduci([
@@ -135,7 +135,7 @@ describe("SimulatedFloor", () => {
   });
 
   it("continues from the current beams with continua", () => {
-    const floor = simulatedFactory(fakeTimerDeviceClock)("quenora");
+    const floor = simulatedFactory(fakeTimerClock)("quenora");
     floor.simulateSet(true);
     const seen = events<SimulatedFloorEvent>(floor);
     floor.riproduci([{ t: 10, fasci: [1] }], true);
@@ -146,7 +146,7 @@ describe("SimulatedFloor", () => {
 
 describe("simulateRun", () => {
   function course(distances: number[]) {
-    const create = simulatedFactory(fakeTimerDeviceClock);
+    const create = simulatedFactory(fakeTimerClock);
     const gates = distances.map(() => create("corvano"));
     const points = distances.map((distanceM, i) => ({ gateId: gates[i]?.id, distanceM }));
     const map = new Map(gates.map((gate) => [gate.id, gate]));

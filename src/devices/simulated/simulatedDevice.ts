@@ -4,9 +4,10 @@
  * `disconnect` cancels. A change always publishes the new state first and
  * then its event, like a real device.
  */
+
+import type { PhoneClock } from "../../core";
 import { callIsolated } from "../link/listeners";
 import type { DeviceState } from "../registry/deviceTypes";
-import type { DeviceClock } from "./clock";
 
 type Listener<T> = (value: T) => void;
 
@@ -20,7 +21,7 @@ export abstract class SimulatedDevice<State extends DeviceState, Event> {
   protected constructor(
     readonly id: string,
     readonly name: string,
-    protected readonly clock: DeviceClock,
+    protected readonly clock: PhoneClock,
     initial: State,
   ) {
     this.state = Object.freeze(initial);

@@ -2,7 +2,7 @@
  * A software Quenora floor platform: publishes the interrupted beams (0-based,
  * ascending) and replays frames of beams, as the jump tests drive it.
  */
-import type { DeviceClock } from "./clock";
+import type { PhoneClock } from "../../core";
 import { SimulatedDevice } from "./simulatedDevice";
 
 export interface SimulatedFloorState {
@@ -33,7 +33,7 @@ function ascending(fasci: readonly number[]): readonly number[] {
 export class SimulatedFloor extends SimulatedDevice<SimulatedFloorState, SimulatedFloorEvent> {
   readonly type = "quenora";
 
-  constructor(id: string, name: string, clock: DeviceClock) {
+  constructor(id: string, name: string, clock: PhoneClock) {
     super(id, name, clock, { fasci: NONE });
   }
 

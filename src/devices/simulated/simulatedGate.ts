@@ -1,5 +1,5 @@
 /** A software Corvano gate: one beam, blocked or free, with scheduled changes. */
-import type { DeviceClock } from "./clock";
+import type { PhoneClock } from "../../core";
 import { SimulatedDevice } from "./simulatedDevice";
 
 export interface SimulatedGateState {
@@ -23,7 +23,7 @@ export const PASS_STEPS_MS: readonly (readonly [ms: number, interrotto: boolean]
 export class SimulatedGate extends SimulatedDevice<SimulatedGateState, SimulatedGateEvent> {
   readonly type = "corvano";
 
-  constructor(id: string, name: string, clock: DeviceClock) {
+  constructor(id: string, name: string, clock: PhoneClock) {
     super(id, name, clock, { interrotto: false });
   }
 

@@ -14,8 +14,8 @@ import type {
   RequestBleDeviceOptions,
   ScanResult,
 } from "@capacitor-community/bluetooth-le";
+import type { PhoneClock } from "../../core";
 import type { BleCentral } from "../link/central";
-import type { PhoneClock } from "../link/phoneClock";
 import { GATE_UUIDS } from "../protocol";
 import type { Characteristic, GateEmulator } from "./gateEmulator";
 

@@ -1,6 +1,6 @@
-// Test doubles of the devices, for the tests of other folders: the emulated gate rig, a device clock
-// on fake timers and virtual time.
-export { fakeTimerDeviceClock } from "../simulated/testing/fakeTimerClock";
+// Test doubles of the devices, for the tests of other folders: the emulated gate rig, the
+// emulated central and the virtual clock.
+export { EmulatedCentral } from "./emulatedCentral";
 export type { Recorded, Rig } from "./rig";
 export { createRig, drive, openGate, record, rigConnector } from "./rig";
 export { settle, VirtualTime } from "./virtualTime";

@@ -4,7 +4,7 @@
  * relaying of events, and answers to relay requests. Gates hear one another on
  * a beacon every second while in range.
  */
-import type { PhoneClock } from "../link/phoneClock";
+import type { PhoneClock } from "../../core";
 import { gateIdText } from "../protocol";
 import type { EmulatedEvent, GateEmulator } from "./gateEmulator";
 

@@ -4,6 +4,7 @@
  * record what a device publishes.
  */
 
+import { PLAIN_PAGE } from "../discovery/discovery";
 import { GateConnector } from "../discovery/gateConnector";
 import { type GateDevice, GateLink, type GateLinkOptions } from "../link/gateLink";
 import type { GateEvent, GateState } from "../link/gateState";
@@ -85,6 +86,7 @@ export async function openGate(
 export function rigConnector(rig: Rig, network: Pick<RelayNetwork, "collega">): GateConnector {
   return new GateConnector({
     network,
+    bluetooth: PLAIN_PAGE,
     open: (nome) =>
       GateLink.open({
         central: rig.central,

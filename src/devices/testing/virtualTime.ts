@@ -3,7 +3,7 @@
  * it forward, and then every timer due runs in order, with the promise work it
  * starts settled before the next one. Times are ms with fractions.
  */
-import type { PhoneClock, TimerHandle } from "../link/phoneClock";
+import type { PhoneClock, TimerHandle } from "../../core";
 
 interface Timer {
   readonly id: number;

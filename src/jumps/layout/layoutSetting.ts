@@ -2,7 +2,7 @@
  * Where the platform layout is kept: the local setting "tarvella.pedana",
  * read once when a runner starts and written back in full after every change.
  */
-import { readSetting, writeSetting } from "../../core";
+import type { LocalSettings } from "../../core";
 import { type PlatformLayout, readLayout } from "./platformLayout";
 
 /** The setting's name after the "tarvella." prefix. */
@@ -13,12 +13,20 @@ export interface LayoutSetting {
   write(layout: PlatformLayout): void;
 }
 
-/** The layout in the app's local settings. */
-export const localLayoutSetting: LayoutSetting = {
-  read: () => readLayout(readSetting(LAYOUT_SETTING)),
-  write: (layout) =>
-    writeSetting(LAYOUT_SETTING, {
-      disposizione: layout.disposizione.map((e) => ({ id: e.id, gapM: e.gapM, girata: e.girata })),
-      linee: layout.linee,
-    }),
-};
+/** The layout in a local settings store. */
+export function layoutSetting(
+  settings: Pick<LocalSettings, "readSetting" | "writeSetting">,
+): LayoutSetting {
+  return {
+    read: () => readLayout(settings.readSetting(LAYOUT_SETTING)),
+    write: (layout) =>
+      settings.writeSetting(LAYOUT_SETTING, {
+        disposizione: layout.disposizione.map((e) => ({
+          id: e.id,
+          gapM: e.gapM,
+          girata: e.girata,
+        })),
+        linee: layout.linee,
+      }),
+  };
+}

@@ -1,8 +1,8 @@
 import fc from "fast-check";
-import { afterEach, describe, expect, it } from "vitest";
-import { useSettingsStorage } from "../../core";
+import { describe, expect, it } from "vitest";
+import { localSettings } from "../../core";
 import { memorySettings, throwingSettings } from "../../core/testing";
-import { LAYOUT_SETTING, localLayoutSetting } from "./layoutSetting";
+import { LAYOUT_SETTING, layoutSetting } from "./layoutSetting";
 import {
   EMPTY_LAYOUT,
   entryOf,
@@ -63,11 +63,9 @@ describe("reading the stored layout", () => {
 });
 
 describe("the local setting", () => {
-  afterEach(() => useSettingsStorage(undefined));
-
   it("is written in full and read back", () => {
     const settings = memorySettings();
-    useSettingsStorage(settings);
+    const localLayoutSetting = layoutSetting(localSettings(settings));
     const stored = layout([["sim-2", 0.5, true]], { battuta: { deviceId: "sim-2", fascio: 4 } });
     localLayoutSetting.write(stored);
     expect(JSON.parse(settings.items.get(`tarvella.${LAYOUT_SETTING}`) ?? "")).toEqual(stored);
@@ -75,11 +73,13 @@ describe("the local setting", () => {
   });
 
   it("an unreadable text or a broken store reads as empty", () => {
-    useSettingsStorage(memorySettings({ "tarvella.pedana": "{disposizione" }));
-    expect(localLayoutSetting.read()).toEqual(EMPTY_LAYOUT);
-    useSettingsStorage(throwingSettings);
-    expect(localLayoutSetting.read()).toEqual(EMPTY_LAYOUT);
-    expect(() => localLayoutSetting.write(EMPTY_LAYOUT)).not.toThrow();
+    const damaged = layoutSetting(
+      localSettings(memorySettings({ "tarvella.pedana": "{disposizione" })),
+    );
+    expect(damaged.read()).toEqual(EMPTY_LAYOUT);
+    const broken = layoutSetting(localSettings(throwingSettings));
+    expect(broken.read()).toEqual(EMPTY_LAYOUT);
+    expect(() => broken.write(EMPTY_LAYOUT)).not.toThrow();
   });
 });
 

@@ -26,7 +26,7 @@ import { linePosition, singleInterruptedBeam } from "../floor/line";
 import type { PlacedPlatform } from "../floor/placement";
 import { keepsRecords, mainValue } from "../keys/records";
 import { trialVerdict } from "../keys/verdict";
-import { type LayoutSetting, localLayoutSetting } from "../layout/layoutSetting";
+import type { LayoutSetting } from "../layout/layoutSetting";
 import {
   type LineKind,
   moveUp,
@@ -159,7 +159,7 @@ export class JumpRunner {
   ) {
     this.exercise = exercise;
     this.chosen = [...chosen];
-    this.layoutSetting = services.layout ?? localLayoutSetting;
+    this.layoutSetting = services.layout;
     this.layout = this.layoutSetting.read();
     this.resetFoot();
     this.assigner = new GateAssigner(services.registry, services.clock, {

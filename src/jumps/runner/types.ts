@@ -3,8 +3,8 @@
  * services it calls (devices, clock, sound, store, rotation, video, notices,
  * platform rows, layout) and the state it publishes to its view.
  */
-import type { Soglie } from "../../core";
-import type { DeviceClock, DeviceInfo } from "../../devices";
+import type { PhoneClock, Soglie } from "../../core";
+import type { DeviceInfo } from "../../devices";
 import type { AssignerState, RegistryView } from "../../sprint";
 import type { Foot } from "../catalog/types";
 import type { PlacedPlatform, PlatformGeometryInput } from "../floor/placement";
@@ -114,13 +114,13 @@ export interface JumpRunnerSound {
 
 export interface JumpRunnerServices {
   readonly registry: RegistryView;
-  readonly clock: DeviceClock;
+  readonly clock: PhoneClock;
   readonly sound: JumpRunnerSound;
   readonly store: JumpRunnerStore;
   readonly rotation: JumpRunnerRotation;
   readonly video?: JumpTrialVideo;
-  /** Where the layout is kept; the app's local setting when absent. */
-  readonly layout?: LayoutSetting;
+  /** Where the layout is kept. */
+  readonly layout: LayoutSetting;
   /** The stored geometry of a platform (its `pedane` row), none for the defaults. */
   geometry(deviceId: string): PlatformGeometryInput | undefined;
   /** The name shown for an athlete id. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeTimerClock } from "../../core/testing";
 import { DeviceRegistry, simulatedFactory } from "../../devices";
-import { fakeTimerDeviceClock } from "../../devices/testing";
 import { type AssignerPoint, GateAssigner } from "./gateAssigner";
 import { CommandedGate } from "./testing/commandedGate";
 
@@ -16,7 +16,7 @@ function setUp(gateCount: number, points: AssignerPoint[] = course) {
   const registry = new DeviceRegistry();
   const gates = Array.from({ length: gateCount }, (_, i) => new CommandedGate(`corvano-0${i}`));
   for (const gate of gates) registry.add(gate);
-  const assigner = new GateAssigner(registry, fakeTimerDeviceClock, {
+  const assigner = new GateAssigner(registry, fakeTimerClock, {
     points,
     devices: registry.devices,
   });
@@ -112,8 +112,8 @@ describe("GateAssigner", () => {
 
   it("never fills a point automatically with a platform, nor while a trial runs", () => {
     const registry = new DeviceRegistry();
-    registry.add(simulatedFactory(fakeTimerDeviceClock)("quenora"));
-    const assigner = new GateAssigner(registry, fakeTimerDeviceClock, {
+    registry.add(simulatedFactory(fakeTimerClock)("quenora"));
+    const assigner = new GateAssigner(registry, fakeTimerClock, {
       points: [{ distanceM: 0 }],
       devices: registry.devices,
     });

@@ -5,7 +5,7 @@
  * point. The points, the device list and the busy flag (a trial running) come
  * from its user; it publishes the stops and the recognition in progress.
  */
-import type { DeviceClock } from "../../devices";
+import type { PhoneClock } from "../../core";
 import { GateRecognizer } from "./gateRecognizer";
 import { commandTarget, isConnected, type ListedDevice, type RegistryView } from "./registryView";
 
@@ -57,7 +57,7 @@ export class GateAssigner {
 
   constructor(
     private readonly registry: RegistryView,
-    clock: DeviceClock,
+    clock: PhoneClock,
     inputs: AssignerInputs = {},
   ) {
     this.recognizer = new GateRecognizer<number>(registry, clock);

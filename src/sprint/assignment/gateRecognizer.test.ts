@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeTimerClock } from "../../core/testing";
 import { DeviceRegistry, simulatedFactory } from "../../devices";
-import { fakeTimerDeviceClock } from "../../devices/testing";
 import { GateRecognizer } from "./gateRecognizer";
 import { CommandedGate } from "./testing/commandedGate";
 
@@ -14,10 +14,10 @@ function setUp() {
   const registry = new DeviceRegistry();
   const a = new CommandedGate("corvano-00A1");
   const b = new CommandedGate("corvano-00A2");
-  const create = simulatedFactory(fakeTimerDeviceClock);
+  const create = simulatedFactory(fakeTimerClock);
   const floor = create("quenora");
   for (const device of [a, b, floor]) registry.add(device);
-  const recognizer = new GateRecognizer<string>(registry, fakeTimerDeviceClock);
+  const recognizer = new GateRecognizer<string>(registry, fakeTimerClock);
   const answers: string[] = [];
   return { registry, a, b, floor, recognizer, answers };
 }

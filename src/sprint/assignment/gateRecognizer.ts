@@ -4,13 +4,8 @@
  * window of 300 ms, and starts over when two were blocked together. While it
  * runs, every candidate's light asks to be picked.
  */
-import { tr } from "../../core";
-import {
-  type DeviceClock,
-  firstInterrupted,
-  type InterruptionEvent,
-  isBlocked,
-} from "../../devices";
+import { type PhoneClock, tr } from "../../core";
+import { firstInterrupted, type InterruptionEvent, isBlocked } from "../../devices";
 import { LedController } from "./ledController";
 import type { RegistryView } from "./registryView";
 
@@ -31,7 +26,7 @@ export class GateRecognizer<T> {
 
   constructor(
     private readonly registry: RegistryView,
-    private readonly clock: DeviceClock,
+    private readonly clock: PhoneClock,
   ) {}
 
   /** Calls the listener at once with the current state and at every change. */

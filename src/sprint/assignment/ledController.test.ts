@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { DeviceRegistry, simulatedFactory } from "../../devices";
+import { VirtualTime } from "../../devices/testing";
 import { LedController } from "./ledController";
 import { CommandedGate } from "./testing/commandedGate";
 
@@ -73,7 +74,7 @@ describe("LedController", () => {
 
   it("ignores software devices, which take no commands", () => {
     const registry = new DeviceRegistry();
-    registry.add(simulatedFactory()("corvano"));
+    registry.add(simulatedFactory(new VirtualTime())("corvano"));
     const leds = new LedController(registry);
     expect(() => leds.set(new Map([["sim-1", "prossima"]]))).not.toThrow();
   });

@@ -3,7 +3,8 @@
  * it calls (devices, clock, sound, store, rotation, video, notices) and the
  * state it publishes to its view.
  */
-import type { DeviceClock, DeviceInfo } from "../../devices";
+import type { PhoneClock } from "../../core";
+import type { DeviceInfo } from "../../devices";
 import type { AssignerState, RegistryView } from "../assignment";
 import type {
   Course,
@@ -115,7 +116,7 @@ export type RunnerRegistry = RegistryView;
 
 export interface RunnerServices {
   readonly registry: RunnerRegistry;
-  readonly clock: DeviceClock;
+  readonly clock: PhoneClock;
   readonly sound: Pick<Sound, "startSequence" | "speak">;
   readonly store: RunnerStore;
   readonly rotation: RunnerRotation;

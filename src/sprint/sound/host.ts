@@ -1,8 +1,8 @@
 /**
  * What the sound primitives need from the host: an audio output that plays a
  * sine tone at a given output time and tells its latency, a speech synthesiser,
- * and the phone clock with timers. Each has a web implementation, a phone-app
- * one where it differs, and a fake for tests.
+ * and the phone clock with timers (the app's one `PhoneClock`). Each has a web
+ * implementation, a phone-app one where it differs, and a fake for tests.
  */
 
 /** A tone being played or scheduled; `stop` silences it at once. */
@@ -36,17 +36,3 @@ export interface SpeechHost {
    */
   say(text: string, langTag: string): void;
 }
-
-/** Phone time (ms, monotonic, fractions) and timers. */
-export interface SoundClock {
-  now(): number;
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-/** The page's own clock and timers. */
-export const pageClock: SoundClock = {
-  now: () => performance.now(),
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};

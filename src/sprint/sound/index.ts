@@ -1,12 +1,5 @@
 /** Sound: tones on one shared audio output, speech, and the start sequence. */
-export {
-  ensureAudio,
-  playTone,
-  speak,
-  startSequence,
-  useSoundServices,
-} from "./appSound";
-export type { AudioHost, AudioOutput, SoundClock, SpeechHost, ToneVoice } from "./host";
+export type { AudioHost, AudioOutput, SpeechHost, ToneVoice } from "./host";
 export {
   type CleanupList,
   createSound,
@@ -16,3 +9,5 @@ export {
   TONE_GAIN,
   type ToneHandle,
 } from "./sound";
+export { phoneSpeech, webSpeech } from "./speech";
+export { webAudioHost } from "./webAudio";

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { selectLanguage } from "../../core";
+import { fakeTimerClock } from "../../core/testing";
 import { createSound, type SoundServices } from "./sound";
 import {
   FakeAudioHost,
   FakeAudioOutput,
   FakeSpeech,
   type FakeTone,
-  fakeTimerClock,
   type ResumeBehaviour,
 } from "./testing/fakeSound";
 

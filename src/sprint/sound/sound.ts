@@ -6,8 +6,8 @@
  * includes the output latency that the platform reports, so the stored start
  * time is when the athlete hears the tone.
  */
-import { localeTag, textKey, tr } from "../../core";
-import type { AudioHost, AudioOutput, SoundClock, SpeechHost, ToneVoice } from "./host";
+import { localeTag, type PhoneClock, textKey, tr, userError } from "../../core";
+import type { AudioHost, AudioOutput, SpeechHost, ToneVoice } from "./host";
 
 /** A tone: `t` the phone time (ms) at which it is expected to be heard; `halt` stops it at once. */
 export interface ToneHandle {
@@ -23,20 +23,42 @@ export interface CleanupList {
 export interface SoundServices {
   readonly audio: AudioHost;
   readonly speech: SpeechHost;
-  readonly clock: SoundClock;
+  readonly clock: PhoneClock;
   /** Uniform in [0, 1). */
   readonly random: () => number;
 }
 
+/** The app's one set of sound primitives, made at start over the host's audio and speech. */
 export interface Sound {
+  /**
+   * Makes the shared audio output run. Call it within the handling of a press:
+   * browsers start audio only after a user gesture.
+   * @throws Error "L'audio non parte su questo dispositivo." when it does not run within 1000 ms.
+   */
   ensureAudio(): Promise<void>;
+  /**
+   * Plays one sine tone at 0.6 of full scale.
+   * @param delayMs from now to the start of the tone (default 0)
+   * @param frequencyHz default 880
+   * @param durationMs default 400
+   * @returns the phone time (ms) at which it is heard, output latency included, and a halt.
+   * @throws Error when `ensureAudio` has not run.
+   */
   playTone(delayMs?: number, frequencyHz?: number, durationMs?: number): ToneHandle;
+  /**
+   * The start: "A posto", 4 s, "Pronti" (then `onPronti`), 1.5 to 2.5 s, then
+   * `tones` start tones from 50 ms on, `intervalMs` apart. Its abort goes into
+   * `cleanups` first; running them cancels the sequence or halts its tones.
+   * @returns the phone time of the first tone (ms), or undefined when cancelled.
+   * @throws Error with the `ensureAudio` message.
+   */
   startSequence(
     cleanups: CleanupList,
     tones?: number,
     intervalMs?: number,
     onPronti?: () => void,
   ): Promise<number | undefined>;
+  /** Says a text in the app's language, cutting off the previous one; never fails. */
   speak(text: string): void;
 }
 
@@ -52,7 +74,7 @@ const STEPS = [
 ] as const;
 
 function audioFailure(): Error {
-  return new Error(tr("L'audio non parte su questo dispositivo."));
+  return userError("L'audio non parte su questo dispositivo.");
 }
 
 /** Builds the sound primitives over the given host services. */

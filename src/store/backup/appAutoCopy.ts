@@ -1,8 +1,8 @@
 /**
  * The app's automatic copy over a store, with the folder of the host the
- * app runs in, the browser's timers and its window's visibility.
+ * app runs in, the host's timers and its window's visibility.
  */
-import type { HostKind } from "../../core";
+import type { HostKind, PhoneClock } from "../../core";
 import type { StoreChangeListener } from "../changeAnnouncement";
 import type { StoreContext } from "../context";
 import { AutoCopy } from "./autoCopy";
@@ -27,22 +27,29 @@ function onHidden(listener: () => void): () => void {
 }
 
 /** The automatic copy of `store` in a host of `kind`. */
-export function appAutoCopy(store: CopiedStore, kind: HostKind): AutoCopy {
+export function appAutoCopy(
+  store: CopiedStore,
+  kind: HostKind,
+  clock: Pick<PhoneClock, "setTimeout" | "clearTimeout">,
+): AutoCopy {
   const context = store;
   return new AutoCopy({
     folders:
       kind === "phone"
-        ? phoneCopyFolders(capacitorDocuments)
+        ? phoneCopyFolders(capacitorDocuments, context.settings)
         : webCopyFolders(context.db, windowFolderPicker()),
     tables: () => backupTables(context, { videos: false }),
     now: context.now,
-    noteCopy: noteCopyTime,
+    noteCopy: (time) => noteCopyTime(context.settings, time),
     later: (run, ms) => {
-      const timer = setTimeout(run, ms);
-      return () => clearTimeout(timer);
+      const timer = clock.setTimeout(run, ms);
+      return () => clock.clearTimeout(timer);
     },
     onChange: (listener) => store.onChange(listener),
     onHidden,
-    step: () => new Promise<void>((done) => setTimeout(done, 0)),
+    step: () =>
+      new Promise<void>((done) => {
+        clock.setTimeout(done, 0);
+      }),
   });
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { useSettingsStorage } from "../../core";
+import { localSettings } from "../../core";
 import { memorySettings } from "../../core/testing";
 import { addVideo } from "../clips";
 import { fileSlug } from "../fileSlug";
@@ -17,18 +17,16 @@ let t: TestStore;
 let settings: ReturnType<typeof memorySettings>;
 beforeEach(() => {
   settings = memorySettings();
-  useSettingsStorage(settings);
 });
 afterEach(() => {
   t.store.close();
-  useSettingsStorage(undefined);
 });
 
 const UUID = "0f8fad5b-d9cb-469f-a165-70867728950e";
 
 describe("backupText", () => {
   it("writes compact JSON with the members in order and the time in UTC with milliseconds", async () => {
-    t = testStore();
+    t = testStore({ settings: localSettings(settings) });
     await t.store.db.atleti.put({ id: "a", nome: "Ada", modificato: 3 });
     await t.store.db.pedane.put({
       id: "p",
@@ -47,7 +45,7 @@ describe("backupText", () => {
   });
 
   it("leaves out example rows, and clips' rows unless asked", async () => {
-    t = testStore();
+    t = testStore({ settings: localSettings(settings) });
     await t.store.db.atleti.bulkPut([
       { id: "esempio-atleta-0", nome: "Alex" },
       { id: "a", nome: "Ada" },
@@ -75,7 +73,7 @@ describe("backupText", () => {
 
 describe("exportBackup", () => {
   it("hands over the file, notes the time it began, then the clips with a pause before each", async () => {
-    t = testStore();
+    t = testStore({ settings: localSettings(settings) });
     await t.store.db.atleti.put({ id: "a", nome: "Ada" });
     await addVideo(t.store, "p", new Blob(["abc"], { type: "video/webm" }), "uno");
     const second = await addVideo(
@@ -113,7 +111,7 @@ describe("exportBackup", () => {
   });
 
   it("notes no backup time when the file could not be handed over", async () => {
-    t = testStore();
+    t = testStore({ settings: localSettings(settings) });
     await expect(
       exportBackup(t.store, {
         saveFile: async () => {
@@ -168,7 +166,7 @@ describe("restoreVideos", () => {
     Object.assign(new Blob([content], { type: "video/webm" }), { name }) as NamedFile;
 
   it("writes the files whose rows are stored and whose files are missing", async () => {
-    t = testStore();
+    t = testStore({ settings: localSettings(settings) });
     const other = "22222222-2222-4222-8222-222222222222";
     const present = await addVideo(t.store, "p", new Blob(["old"]), "here");
     await t.store.db.video.put({
@@ -192,7 +190,7 @@ describe("restoreVideos", () => {
   });
 
   it("reports a full disk with the clip write's message and leaves no partial file", async () => {
-    t = testStore();
+    t = testStore({ settings: localSettings(settings) });
     await t.store.db.video.put({
       id: UUID,
       rif: "p",
@@ -213,7 +211,7 @@ describe("restoreVideos", () => {
 
 describe("unsavedCount", () => {
   it("counts the real trials changed after the last backup", async () => {
-    t = testStore();
+    t = testStore({ settings: localSettings(settings) });
     await t.store.db.prove.bulkPut([
       sprintRow("old", { modificato: 100 }),
       sprintRow("new", { modificato: 300 }),
@@ -230,7 +228,7 @@ describe("unsavedCount", () => {
 
 describe("workout files", () => {
   it("exports a list and imports it once into another database", async () => {
-    t = testStore();
+    t = testStore({ settings: localSettings(settings) });
     const workouts = [workoutRow("w1", "Uno", 1), workoutRow("w2", "Due", 1)];
     let text = "";
     let name = "";

@@ -38,7 +38,7 @@ export async function exportBackup(context: StoreContext, options: BackupExport)
     options.step ?? (() => Promise.resolve()),
   );
   await options.saveFile(new Blob([text], { type: BACKUP_MEDIA_TYPE }), backupFileName(started));
-  noteCopyTime(started);
+  noteCopyTime(context.settings, started);
   for (const clip of tables.video) {
     const file = await readVideo(context, clip.id).catch(() => undefined);
     if (!file) continue;

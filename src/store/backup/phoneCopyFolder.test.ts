@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { useSettingsStorage } from "../../core";
+import { beforeEach, describe, expect, it } from "vitest";
+import { localSettings } from "../../core";
 import { memorySettings } from "../../core/testing";
 import { attemptName, type PhoneDocuments, phoneCopyFolders } from "./phoneCopyFolder";
 
@@ -29,13 +29,11 @@ function documents(refusals: number, other?: Error) {
 let settings: ReturnType<typeof memorySettings>;
 beforeEach(() => {
   settings = memorySettings();
-  useSettingsStorage(settings);
 });
-afterEach(() => useSettingsStorage(undefined));
 
 describe("the phone's copy folder", () => {
   it("is kept on by the local setting", async () => {
-    const host = phoneCopyFolders(documents(0).docs);
+    const host = phoneCopyFolders(documents(0).docs, localSettings(settings));
     expect(await host.restore()).toBeUndefined();
     const folder = await host.choose();
     expect(folder?.name).toBe("Documenti/Tarvella");
@@ -47,19 +45,22 @@ describe("the phone's copy folder", () => {
 
   it("writes under the next name when the phone refuses access, nine names in all", async () => {
     const { docs, files } = documents(2);
-    const folder = await phoneCopyFolders(docs).choose();
+    const folder = await phoneCopyFolders(docs, localSettings(settings)).choose();
     await folder?.write("tarvella-auto-2026-03-14.json", "{}");
     expect([...files.keys()]).toEqual(["Tarvella/tarvella-auto-2026-03-14-3.json"]);
     expect(await folder?.list()).toEqual(["tarvella-auto-2026-03-14-3.json"]);
     const none = documents(9);
-    const refusing = await phoneCopyFolders(none.docs).choose();
+    const refusing = await phoneCopyFolders(none.docs, localSettings(settings)).choose();
     await expect(refusing?.write("tarvella-auto-2026-03-14.json", "{}")).rejects.toThrow("EACCES");
     expect(none.files.size).toBe(0);
     expect(attemptName("tarvella-auto-2026-03-14.json", 9)).toBe("tarvella-auto-2026-03-14-9.json");
   });
 
   it("fails at once on another error", async () => {
-    const folder = await phoneCopyFolders(documents(0, new Error("No space left")).docs).choose();
+    const folder = await phoneCopyFolders(
+      documents(0, new Error("No space left")).docs,
+      localSettings(settings),
+    ).choose();
     await expect(folder?.write("tarvella-auto-2026-03-14.json", "{}")).rejects.toThrow(
       "No space left",
     );

@@ -3,7 +3,7 @@
  * documents folder. Some phones refuse to overwrite a file another app has
  * touched there; the copy then goes under the next of nine names.
  */
-import { readSettingText, tr, writeSettingText } from "../../core";
+import { type LocalSettings, tr } from "../../core";
 import type { CopyFolder, CopyFolderHost } from "./copyFolder";
 
 /** The local setting that keeps the copy on in the phone app. */
@@ -60,17 +60,21 @@ export function phoneFolder(files: PhoneDocuments): CopyFolder {
 }
 
 /** The phone host of the copy folder: always possible, kept on by a local setting. */
-export function phoneCopyFolders(files: PhoneDocuments): CopyFolderHost {
+export function phoneCopyFolders(
+  files: PhoneDocuments,
+  settings: Pick<LocalSettings, "readSettingText" | "writeSettingText">,
+): CopyFolderHost {
   return {
     possibile: true,
-    restore: async () => (readSettingText(PHONE_SETTING) === "si" ? phoneFolder(files) : undefined),
+    restore: async () =>
+      settings.readSettingText(PHONE_SETTING) === "si" ? phoneFolder(files) : undefined,
     async choose() {
-      writeSettingText(PHONE_SETTING, "si");
+      settings.writeSettingText(PHONE_SETTING, "si");
       return phoneFolder(files);
     },
     async forget() {
       // The settings store offers no removal; any value but `si` reads as off.
-      writeSettingText(PHONE_SETTING, "");
+      settings.writeSettingText(PHONE_SETTING, "");
     },
   };
 }

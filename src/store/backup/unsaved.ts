@@ -2,7 +2,7 @@
  * The trials that no backup holds yet, counted against the time of the last
  * backup that left the device (kept in the local settings, never in backups).
  */
-import { readSettingText, writeSettingText } from "../../core";
+import type { LocalSettings } from "../../core";
 import type { StoreContext } from "../context";
 import { isExample } from "../names";
 
@@ -10,15 +10,18 @@ import { isExample } from "../names";
 export const LAST_COPY_SETTING = "ultimaCopia";
 
 /** The time of the last backup that left the device, ms; 0 when none or unreadable. */
-export function lastCopyTime(): number {
-  const text = readSettingText(LAST_COPY_SETTING);
+export function lastCopyTime(settings: Pick<LocalSettings, "readSettingText">): number {
+  const text = settings.readSettingText(LAST_COPY_SETTING);
   const value = text === undefined || text.trim() === "" ? 0 : Number(text);
   return Number.isFinite(value) && value > 0 ? value : 0;
 }
 
 /** Notes `time` (ms) as the time of the last backup that left the device. */
-export function noteCopyTime(time: number): void {
-  writeSettingText(LAST_COPY_SETTING, String(time));
+export function noteCopyTime(
+  settings: Pick<LocalSettings, "writeSettingText">,
+  time: number,
+): void {
+  settings.writeSettingText(LAST_COPY_SETTING, String(time));
 }
 
 /** What the backup reminder shows. */
@@ -31,7 +34,7 @@ export interface UnsavedCount {
 
 /** The number of trials that no backup holds yet, and the time of the last backup. */
 export async function unsavedCount(context: StoreContext): Promise<UnsavedCount> {
-  const ultima = lastCopyTime();
+  const ultima = lastCopyTime(context.settings);
   const n = await context.db.prove
     .filter((trial) => {
       if (isExample(trial)) return false;

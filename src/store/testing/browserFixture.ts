@@ -9,14 +9,16 @@ import { useState } from "preact/hooks";
 import {
   addVideo,
   CLIP_FOLDER,
-  getStore,
   groupKey,
   readVideo,
+  Store,
   saveTrials,
   useLiveQuery,
+  webClipFiles,
 } from "../index";
 
-const store = getStore();
+// The store as the page host builds it: the app's database over the browser's private files.
+const store = new Store({ clipFiles: webClipFiles() ?? null });
 
 async function clipFileNames(): Promise<string[]> {
   const root = await navigator.storage.getDirectory();

@@ -2,6 +2,7 @@
  * A store of its own for each test: a fresh database under a new name, a
  * clock the test moves by hand and clip files in memory.
  */
+import type { LocalSettings } from "../../core";
 import { Store } from "../store";
 import { type MemoryClipFiles, memoryClipFiles } from "./memoryClipFiles";
 
@@ -26,7 +27,9 @@ export function localTime(year: number, month: number, day: number, hour = 12, m
 }
 
 /** A fresh store; `clipFiles: null` makes one without a private file area. */
-export function testStore(options: { start?: number; clipFiles?: null } = {}): TestStore {
+export function testStore(
+  options: { start?: number; clipFiles?: null; settings?: LocalSettings } = {},
+): TestStore {
   count++;
   const name = `tarvella-test-${count}-${Math.random().toString(36).slice(2)}`;
   const clock: TestClock = {
@@ -40,6 +43,7 @@ export function testStore(options: { start?: number; clipFiles?: null } = {}): T
     name,
     now: () => clock.now,
     clipFiles: options.clipFiles === null ? null : files,
+    ...(options.settings ? { settings: options.settings } : {}),
   });
   return { store, clock, files, name };
 }

@@ -3,6 +3,7 @@
  * athlete by typing its name, and the list. The Athletes screen opens a
  * profile with it; the session strip marks today's athletes with it.
  */
+
 import { useState } from "preact/hooks";
 import {
   type AthleteFilter,
@@ -12,9 +13,10 @@ import {
   offersNew,
   searchQuery,
 } from "../../athletes";
-import { tr } from "../../core";
-import { type Atleta, getStore } from "../../store";
+import { tr, userMessage } from "../../core";
+import type { Atleta } from "../../store";
 import { randomUuid } from "../../workouts";
+import { useOpenedStore } from "../app/StoreReady";
 import { AthleteBadge } from "./AthleteBadge";
 import { useAthletes } from "./useAthletes";
 
@@ -38,6 +40,7 @@ function readFilter(value: string): AthleteFilter | undefined {
 }
 
 export function AthleteChooser({ onChoose, marked }: AthleteChooserProps) {
+  const store = useOpenedStore();
   const athletes = useAthletes();
   const [text, setText] = useState("");
   const [filter, setFilter] = useState<AthleteFilter | undefined>(undefined);
@@ -56,12 +59,12 @@ export function AthleteChooser({ onChoose, marked }: AthleteChooserProps) {
       ...(filter && { [filter.campo]: filter.valore }),
     };
     try {
-      await getStore().db.atleti.add(row);
+      await store.db.atleti.add(row);
       setError("");
       setText("");
       onChoose(row);
     } catch (failure) {
-      setError(failure instanceof Error ? failure.message : String(failure));
+      setError(userMessage(failure));
     }
   };
 

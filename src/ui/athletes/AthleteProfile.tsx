@@ -3,19 +3,20 @@
  * weight with their history, records, the progress of results and deletion.
  * Every field is stored as soon as it is changed.
  */
+
 import { useState } from "preact/hooks";
 import { athleteDetails, latestMeasure, MEASURES, type MeasureKind } from "../../athletes";
-import { decimalText, tr } from "../../core";
+import { decimalText, tr, userMessage } from "../../core";
 import {
   type Atleta,
   deleteAthlete,
-  getStore,
   type Misura,
   type Prova,
   type RecordRow,
   trialsOfAthlete,
   useLiveQuery,
 } from "../../store";
+import { useOpenedStore } from "../app/StoreReady";
 import { AthleteBadge } from "./AthleteBadge";
 import { MeasureDialog } from "./MeasureDialog";
 import { PhotoDialog, storePicture } from "./PhotoDialog";
@@ -38,24 +39,27 @@ type Open =
 type TextField = "squadra" | "gruppo" | "categoria" | "specialita" | "note";
 
 function useMeasures(id: string): readonly Misura[] | undefined {
+  const store = useOpenedStore();
   return useLiveQuery<readonly Misura[] | undefined>(
-    () => getStore().db.misure.where("atletaId").equals(id).toArray(),
+    () => store.db.misure.where("atletaId").equals(id).toArray(),
     [id],
     undefined,
   );
 }
 
 function useRecords(id: string): readonly RecordRow[] | undefined {
+  const store = useOpenedStore();
   return useLiveQuery<readonly RecordRow[] | undefined>(
-    () => getStore().db.record.where("atletaId").equals(id).toArray(),
+    () => store.db.record.where("atletaId").equals(id).toArray(),
     [id],
     undefined,
   );
 }
 
 function useTrials(id: string): readonly Prova[] | undefined {
+  const store = useOpenedStore();
   return useLiveQuery<readonly Prova[] | undefined>(
-    () => trialsOfAthlete(getStore(), id),
+    () => trialsOfAthlete(store, id),
     [id],
     undefined,
   );
@@ -74,6 +78,7 @@ function TextInput({
   placeholder: string;
   list?: string;
 }) {
+  const store = useOpenedStore();
   return (
     <label class="field">
       <span>{label}</span>
@@ -83,7 +88,7 @@ function TextInput({
         list={list}
         maxLength={field === "note" ? 500 : 80}
         onChange={(event) =>
-          void getStore().db.atleti.update(athlete.id, {
+          void store.db.atleti.update(athlete.id, {
             [field]: event.currentTarget.value.trim(),
           })
         }
@@ -100,6 +105,7 @@ export function AthleteProfile({
   onClose,
   openTrial,
 }: AthleteProfileProps) {
+  const store = useOpenedStore();
   const measures = useMeasures(athlete.id);
   const records = useRecords(athlete.id);
   const trials = useTrials(athlete.id);
@@ -115,7 +121,7 @@ export function AthleteProfile({
       return;
     }
     input.value = name;
-    void getStore().db.atleti.update(athlete.id, { nome: name });
+    void store.db.atleti.update(athlete.id, { nome: name });
   };
   const remove = async () => {
     const question = tr(
@@ -124,10 +130,10 @@ export function AthleteProfile({
     );
     if (!window.confirm(question)) return;
     try {
-      await deleteAthlete(getStore(), athlete.id);
+      await deleteAthlete(store, athlete.id);
       onClose();
     } catch (failure) {
-      setError(failure instanceof Error ? failure.message : String(failure));
+      setError(userMessage(failure));
     }
   };
 
@@ -161,7 +167,7 @@ export function AthleteProfile({
               aria-label={tr("Aggiungi una foto")}
               onChange={async (event) => {
                 const input = event.currentTarget;
-                const message = await storePicture(athlete.id, input.files?.[0]);
+                const message = await storePicture(store, athlete.id, input.files?.[0]);
                 input.value = "";
                 setError(message);
               }}
@@ -256,7 +262,7 @@ export function AthleteProfile({
             type="date"
             value={athlete.nascita ?? ""}
             onChange={(event) =>
-              void getStore().db.atleti.update(athlete.id, {
+              void store.db.atleti.update(athlete.id, {
                 nascita: event.currentTarget.value.trim(),
               })
             }
@@ -267,7 +273,7 @@ export function AthleteProfile({
           <select
             value={athlete.sesso ?? ""}
             onChange={(event) =>
-              void getStore().db.atleti.update(athlete.id, {
+              void store.db.atleti.update(athlete.id, {
                 sesso: event.currentTarget.value as Atleta["sesso"],
               })
             }

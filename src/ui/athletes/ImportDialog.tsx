@@ -3,6 +3,7 @@
  * shows what each column holds with a chooser per column, what the import
  * will do, and writes it in one step that the notice can undo.
  */
+
 import { useMemo, useState } from "preact/hooks";
 import {
   COLUMNS,
@@ -18,11 +19,12 @@ import {
   sampleSheetText,
   splitRows,
 } from "../../athletes";
-import { saveFile, tr, trn } from "../../core";
-import { type Atleta, getStore, importAthletes, undoAthleteImport } from "../../store";
+import { tr, trn, userMessage } from "../../core";
+import { type Atleta, importAthletes, undoAthleteImport } from "../../store";
 import { randomUuid } from "../../workouts";
+import { useServices } from "../app/context";
+import { useOpenedStore } from "../app/StoreReady";
 import { Dialog } from "../shared/Dialog";
-import { showNotice } from "../shared/notice";
 
 export interface ImportDialogProps {
   readonly athletes: readonly Atleta[];
@@ -36,10 +38,6 @@ interface Sheet {
 }
 
 const ACCEPT = ".csv,.txt,.tsv,text/csv,text/plain";
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function shortDate(text: string): string {
   const [year, month, day] = text.split("-");
@@ -60,6 +58,7 @@ function newDetails(athlete: PlannedAthlete): string {
 }
 
 function SourceStep({ onRows }: { onRows: (text: string) => string | undefined }) {
+  const { saveFile } = useServices("saveFile");
   const [pasted, setPasted] = useState("");
   const [error, setError] = useState("");
   const choose = async (input: HTMLInputElement) => {
@@ -70,14 +69,14 @@ function SourceStep({ onRows }: { onRows: (text: string) => string | undefined }
       const decoded = decodeSheet(new Uint8Array(await file.arrayBuffer()));
       setError(decoded.ok ? (onRows(decoded.text) ?? "") : decoded.message);
     } catch (failure) {
-      setError(messageOf(failure));
+      setError(userMessage(failure));
     }
   };
   const sample = async () => {
     try {
       await saveFile(new Blob([sampleSheetText()], { type: SAMPLE_SHEET_TYPE }), SAMPLE_SHEET_NAME);
     } catch (failure) {
-      setError(messageOf(failure));
+      setError(userMessage(failure));
     }
   };
   return (
@@ -177,6 +176,8 @@ function MappingStep({
   onBack: () => void;
   onClose: () => void;
 }) {
+  const store = useOpenedStore();
+  const { notices } = useServices("notices");
   const [oggi, setOggi] = useState(false);
   const [writing, setWriting] = useState(false);
   const [error, setError] = useState("");
@@ -206,20 +207,20 @@ function MappingStep({
     setWriting(true);
     setError("");
     try {
-      const undo = await importAthletes(getStore(), {
+      const undo = await importAthletes(store, {
         nuovi: plan.nuovi,
         completati: plan.completati,
         ...(oggi && { oggi: plan.ordine }),
       });
       onClose();
-      showNotice(
+      notices.show(
         changing > 0
           ? tr("Importati: {} nuovi, {} completati.", plan.nuovi.length, plan.completati.length)
           : tr("Aggiunti agli atleti di oggi."),
-        () => void undoAthleteImport(getStore(), undo), // the undo's own failure leaves the import in place, as it stood
+        () => void undoAthleteImport(store, undo), // the undo's own failure leaves the import in place, as it stood
       );
     } catch (failure) {
-      setError(messageOf(failure));
+      setError(userMessage(failure));
       setWriting(false);
     }
   };

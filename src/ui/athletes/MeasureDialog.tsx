@@ -3,6 +3,7 @@
  * a chart (one point per date) and the list, newest first, each removable
  * with an undo.
  */
+
 import { useState } from "preact/hooks";
 import {
   dateMs,
@@ -13,12 +14,13 @@ import {
   measureRule,
   measuresInOrder,
 } from "../../athletes";
-import { decimalText, tr } from "../../core";
-import { getStore, type Misura } from "../../store";
+import { decimalText, tr, userMessage } from "../../core";
+import type { Misura } from "../../store";
 import { randomUuid } from "../../workouts";
+import { useServices } from "../app/context";
+import { useOpenedStore } from "../app/StoreReady";
 import { Dialog } from "../shared/Dialog";
 import { LineChart } from "../shared/LineChart";
-import { showNotice } from "../shared/notice";
 import { shortDate, todayText } from "./dates";
 
 export interface MeasureDialogProps {
@@ -29,6 +31,8 @@ export interface MeasureDialogProps {
 }
 
 export function MeasureDialog({ atletaId, tipo, measures, onClose }: MeasureDialogProps) {
+  const store = useOpenedStore();
+  const { notices } = useServices("notices");
   const rule = measureRule(tipo);
   const [value, setValue] = useState("");
   const [date, setDate] = useState(todayText());
@@ -46,7 +50,7 @@ export function MeasureDialog({ atletaId, tipo, measures, onClose }: MeasureDial
     setValue("");
     setDate(todayText());
     try {
-      await getStore().db.misure.add({
+      await store.db.misure.add({
         id: randomUuid(),
         atletaId,
         tipo,
@@ -57,13 +61,13 @@ export function MeasureDialog({ atletaId, tipo, measures, onClose }: MeasureDial
     } catch (failure) {
       setValue(typed.value);
       setDate(typed.date);
-      setError(failure instanceof Error ? failure.message : String(failure));
+      setError(userMessage(failure));
     }
   };
   const remove = async (measure: Misura) => {
     const when = shortDate(dateMs(measure.data));
-    await getStore().db.misure.delete(measure.id);
-    showNotice(tr("Tolta la misura del {}", when), () => void getStore().db.misure.put(measure));
+    await store.db.misure.delete(measure.id);
+    notices.show(tr("Tolta la misura del {}", when), () => void store.db.misure.put(measure));
   };
 
   return (

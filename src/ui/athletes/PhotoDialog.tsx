@@ -1,9 +1,11 @@
 /** The photo dialog: the picture large, change it, or remove it with an undo. */
+
 import { useState } from "preact/hooks";
 import { tr } from "../../core";
-import { type Atleta, getStore } from "../../store";
+import type { Atleta, Store } from "../../store";
+import { useServices } from "../app/context";
+import { useOpenedStore } from "../app/StoreReady";
 import { Dialog } from "../shared/Dialog";
-import { showNotice } from "../shared/notice";
 import { AthleteBadge } from "./AthleteBadge";
 import { makePicture, pictureMessage } from "./makePicture";
 
@@ -13,11 +15,15 @@ export interface PhotoDialogProps {
 }
 
 /** Stores the picture made from the chosen file; answers the failure's message, or "" when it worked. */
-export async function storePicture(id: string, file: File | undefined): Promise<string> {
+export async function storePicture(
+  store: Store,
+  id: string,
+  file: File | undefined,
+): Promise<string> {
   if (!file) return "";
   try {
     const foto = await makePicture(file);
-    await getStore().db.atleti.update(id, { foto });
+    await store.db.atleti.update(id, { foto });
     return "";
   } catch (failure) {
     return pictureMessage(failure);
@@ -25,12 +31,14 @@ export async function storePicture(id: string, file: File | undefined): Promise<
 }
 
 export function PhotoDialog({ athlete, onClose }: PhotoDialogProps) {
+  const store = useOpenedStore();
+  const { notices } = useServices("notices");
   const [error, setError] = useState("");
   const remove = async () => {
     const old = athlete.foto;
-    await getStore().db.atleti.update(athlete.id, { foto: undefined });
+    await store.db.atleti.update(athlete.id, { foto: undefined });
     onClose();
-    showNotice(tr("Foto tolta"), () => void getStore().db.atleti.update(athlete.id, { foto: old }));
+    notices.show(tr("Foto tolta"), () => void store.db.atleti.update(athlete.id, { foto: old }));
   };
   return (
     <Dialog title={athlete.nome} onClose={onClose}>
@@ -46,7 +54,7 @@ export function PhotoDialog({ athlete, onClose }: PhotoDialogProps) {
               class="visually-hidden"
               onChange={async (event) => {
                 const input = event.currentTarget;
-                const message = await storePicture(athlete.id, input.files?.[0]);
+                const message = await storePicture(store, athlete.id, input.files?.[0]);
                 input.value = "";
                 setError(message);
               }}

@@ -1,9 +1,11 @@
 /** The records list of the profile: automatic ones open their trial, those typed by hand can be removed. */
+
 import { isHandRecord, recordsInOrder } from "../../athletes";
 import { tr } from "../../core";
 import { keyLabel, keyMeasure } from "../../jumps";
-import { getStore, type RecordRow } from "../../store";
-import { showNotice } from "../shared/notice";
+import type { RecordRow } from "../../store";
+import { useServices } from "../app/context";
+import { useOpenedStore } from "../app/StoreReady";
 import { shortDate } from "./dates";
 
 export interface ProfileRecordsProps {
@@ -20,6 +22,8 @@ function safeLabel(key: string): string {
 }
 
 export function ProfileRecords({ records, openTrial }: ProfileRecordsProps) {
+  const store = useOpenedStore();
+  const { notices } = useServices("notices");
   if (records.length === 0) {
     return (
       <p class="athletes-note">
@@ -28,8 +32,8 @@ export function ProfileRecords({ records, openTrial }: ProfileRecordsProps) {
     );
   }
   const remove = async (row: RecordRow & { etichetta: string }) => {
-    await getStore().db.record.delete(row.id);
-    showNotice(tr("Tolto: {}", row.etichetta), () => void getStore().db.record.put(row));
+    await store.db.record.delete(row.id);
+    notices.show(tr("Tolto: {}", row.etichetta), () => void store.db.record.put(row));
   };
   return (
     <ul class="record-list">

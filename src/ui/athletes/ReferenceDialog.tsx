@@ -1,9 +1,10 @@
 /** The dialog that stores a record typed by hand: what it is and its value, as typed. */
+
 import { useState } from "preact/hooks";
 import { HAND_LABEL_LIMIT, HAND_VALUE_LIMIT } from "../../athletes";
-import { tr } from "../../core";
-import { getStore } from "../../store";
+import { tr, userMessage } from "../../core";
 import { randomUuid } from "../../workouts";
+import { useOpenedStore } from "../app/StoreReady";
 import { Dialog } from "../shared/Dialog";
 
 export interface ReferenceDialogProps {
@@ -12,6 +13,7 @@ export interface ReferenceDialogProps {
 }
 
 export function ReferenceDialog({ atletaId, onClose }: ReferenceDialogProps) {
+  const store = useOpenedStore();
   const [label, setLabel] = useState("");
   const [value, setValue] = useState("");
   const [error, setError] = useState("");
@@ -20,7 +22,7 @@ export function ReferenceDialog({ atletaId, onClose }: ReferenceDialogProps) {
     event.preventDefault();
     if (!valid) return;
     try {
-      await getStore().db.record.add({
+      await store.db.record.add({
         id: randomUuid(),
         atletaId,
         etichetta: label.trim(),
@@ -29,7 +31,7 @@ export function ReferenceDialog({ atletaId, onClose }: ReferenceDialogProps) {
       });
       onClose();
     } catch (failure) {
-      setError(failure instanceof Error ? failure.message : String(failure));
+      setError(userMessage(failure));
     }
   };
   return (

@@ -6,7 +6,7 @@
  * refused instead of exhausting a phone's memory.
  */
 import { pictureSquare } from "../../athletes";
-import { tr } from "../../core";
+import { textKey, UserError, userMessage } from "../../core";
 
 export const PICTURE_SIDE = 320;
 export const PICTURE_QUALITY = 0.85;
@@ -14,11 +14,8 @@ export const PICTURE_QUALITY = 0.85;
 export const MAX_PICTURE_PIXELS = 50_000_000;
 
 /** A picture that cannot be made; its message is for the coach. */
-export class PictureError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = "PictureError";
-  }
+export class PictureError extends UserError {
+  override name = "PictureError";
 }
 
 function loaded(url: string): Promise<HTMLImageElement> {
@@ -26,7 +23,9 @@ function loaded(url: string): Promise<HTMLImageElement> {
     const image = new Image();
     image.onload = () => resolve(image);
     image.onerror = () =>
-      reject(new PictureError(tr("Questa immagine non si apre. Prova con un file JPEG o PNG.")));
+      reject(
+        new PictureError(textKey("Questa immagine non si apre. Prova con un file JPEG o PNG.")),
+      );
     image.src = url;
   });
 }
@@ -43,11 +42,12 @@ export async function makePicture(file: Blob): Promise<string> {
     const width = image.naturalWidth;
     const height = image.naturalHeight;
     if (width === 0 || height === 0) {
-      throw new PictureError(tr("Questa immagine non si apre. Prova con un file JPEG o PNG."));
+      throw new PictureError(textKey("Questa immagine non si apre. Prova con un file JPEG o PNG."));
     }
     if (width * height > MAX_PICTURE_PIXELS) {
       throw new PictureError(
-        tr("Questa immagine è troppo grande: scegline una fino a {} megapixel.", 50),
+        textKey("Questa immagine è troppo grande: scegline una fino a {} megapixel."),
+        [50],
       );
     }
     const canvas = document.createElement("canvas");
@@ -55,7 +55,7 @@ export async function makePicture(file: Blob): Promise<string> {
     canvas.height = PICTURE_SIDE;
     const context = canvas.getContext("2d");
     if (!context)
-      throw new PictureError(tr("Questa immagine non si apre. Prova con un file JPEG o PNG."));
+      throw new PictureError(textKey("Questa immagine non si apre. Prova con un file JPEG o PNG."));
     context.fillStyle = "#ffffff";
     context.fillRect(0, 0, PICTURE_SIDE, PICTURE_SIDE);
     context.imageSmoothingEnabled = true;
@@ -68,7 +68,7 @@ export async function makePicture(file: Blob): Promise<string> {
   }
 }
 
-/** The message of a failed picture: ours as it is, the platform's text otherwise. */
+/** The message of a failed picture: ours as it is, the generic text for the platform's failures. */
 export function pictureMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return userMessage(error);
 }

@@ -1,9 +1,12 @@
 /** The stored athletes, live, in the order of the `nome` index; `undefined` until first read. */
-import { type Atleta, getStore, useLiveQuery } from "../../store";
+
+import { type Atleta, useLiveQuery } from "../../store";
+import { useOpenedStore } from "../app/StoreReady";
 
 export function useAthletes(): readonly Atleta[] | undefined {
+  const store = useOpenedStore();
   return useLiveQuery<readonly Atleta[] | undefined>(
-    () => getStore().db.atleti.orderBy("nome").toArray(),
+    () => store.db.atleti.orderBy("nome").toArray(),
     [],
     undefined,
   );

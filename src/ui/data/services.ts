@@ -1,28 +1,29 @@
 /**
  * What the Data screen and the backup banner need from the rest of the app,
  * in one object: the store's backup operations, the automatic copy and the
- * example data. The app's own by default; tests give one over fakes.
+ * example data, built over the open store (`dataServices`); tests build one
+ * over a store of their own.
  */
-import { createContext } from "preact";
-import { useContext } from "preact/hooks";
-import { hostKind, saveFile } from "../../core";
+import { useMemo } from "preact/hooks";
 import {
   type AutoCopy,
-  autoCopy,
   type BackupCounts,
   CLIP_PAUSE_MS,
   clipTotals,
   exportBackup,
-  getStore,
   hasExampleData,
   importFiles,
   loadExampleData,
   type NamedFile,
   REMINDER_TRIALS,
   removeExampleData,
+  type Store,
   type UnsavedCount,
   unsavedCount,
 } from "../../store";
+import { useServices } from "../app/context";
+import { useOpenedAutoCopy, useOpenedStore } from "../app/StoreReady";
+import type { AppServices } from "../app/services";
 
 export interface DataServices {
   readonly phone: boolean;
@@ -38,43 +39,41 @@ export interface DataServices {
   readonly autoCopy: Pick<AutoCopy, "state" | "subscribe" | "scegli" | "riattiva" | "halt">;
 }
 
-let app: DataServices | undefined;
-
-function build(): DataServices {
-  const phone = hostKind() === "phone";
+/** The Data screen's services over the open store, its automatic copy and the host's file saving. */
+export function dataServices(
+  store: Store,
+  copy: AutoCopy,
+  app: Pick<AppServices, "kind" | "saveFile" | "clock">,
+): DataServices {
+  const phone = app.kind === "phone";
+  const wait = (ms: number) =>
+    new Promise<void>((done) => {
+      app.clock.setTimeout(done, ms);
+    });
   // On the web the browser takes several downloads only with a pause between them.
-  const pause = phone
-    ? undefined
-    : () => new Promise<void>((done) => setTimeout(done, CLIP_PAUSE_MS));
+  const pause = phone ? undefined : () => wait(CLIP_PAUSE_MS);
   return {
     phone,
     threshold: REMINDER_TRIALS,
-    unsavedCount: () => unsavedCount(getStore()),
-    clipTotals: () => clipTotals(getStore()),
+    unsavedCount: () => unsavedCount(store),
+    clipTotals: () => clipTotals(store),
     exportBackup: ({ videos }) =>
-      exportBackup(getStore(), {
-        videos,
-        saveFile,
-        pause,
-        step: () => new Promise<void>((done) => setTimeout(done, 0)),
-      }),
-    importFiles: (files) => importFiles(getStore(), files),
-    hasExampleData: () => hasExampleData(getStore()),
-    loadExampleData: () => loadExampleData(getStore()),
-    removeExampleData: () => removeExampleData(getStore()),
-    autoCopy: autoCopy(),
+      exportBackup(store, { videos, saveFile: app.saveFile, pause, step: () => wait(0) }),
+    importFiles: (files) => importFiles(store, files),
+    hasExampleData: () => hasExampleData(store),
+    loadExampleData: () => loadExampleData(store),
+    removeExampleData: () => removeExampleData(store),
+    autoCopy: copy,
   };
 }
 
-/** The app's own services, made on first use. */
-export function appDataServices(): DataServices {
-  app ??= build();
-  return app;
-}
-
-export const DataContext = createContext<DataServices | undefined>(undefined);
-
-/** The services given to the screen, else the app's own. */
+/** The Data screen's services, for a component under `StoreReady`. */
 export function useDataServices(): DataServices {
-  return useContext(DataContext) ?? appDataServices();
+  const store = useOpenedStore();
+  const copy = useOpenedAutoCopy();
+  const { kind, saveFile, clock } = useServices("kind", "saveFile", "clock");
+  return useMemo(
+    () => dataServices(store, copy, { kind, saveFile, clock }),
+    [store, copy, kind, saveFile, clock],
+  );
 }

@@ -4,7 +4,7 @@
  * the devices that have passed since it opened, or of the excluded beams.
  */
 import { useEffect, useMemo, useState } from "preact/hooks";
-import { tr } from "../../core";
+import { tr, userMessage } from "../../core";
 import {
   isBlocked,
   type LineStatus,
@@ -85,9 +85,9 @@ export function CheckDialog({ devices, pedane, services, onClose }: CheckDialogP
     try {
       await services.sound.ensureAudio();
       services.sound.playTone();
-      services.later(() => services.sound.speak(tr("Prova audio")), 600);
+      services.clock.setTimeout(() => services.sound.speak(tr("Prova audio")), 600);
     } catch (error) {
-      setSoundError(error instanceof Error ? error.message : String(error));
+      setSoundError(userMessage(error));
     }
   };
 

@@ -4,7 +4,7 @@
  * after every send and never stored or shown.
  */
 import { useEffect, useId, useState } from "preact/hooks";
-import { tr } from "../../core";
+import { tr, userMessage } from "../../core";
 import { commandValue } from "../../devices";
 import { configOutcome, pinTyped } from "./configRules";
 import type { ScreenDeviceObject } from "./services";
@@ -74,7 +74,7 @@ export function ConfigForm({ device, nome: reported }: ConfigFormProps) {
       setResult(configOutcome({ renames, newPin: nuovopin !== "", accepted }));
       setSent(true);
     } catch (error) {
-      setResult(tr("Errore: {}", error instanceof Error ? error.message : String(error)));
+      setResult(tr("Errore: {}", userMessage(error)));
     } finally {
       setSending(false);
     }

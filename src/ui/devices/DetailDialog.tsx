@@ -5,8 +5,8 @@
  */
 import { tr } from "../../core";
 import { acceptsConfiguration, isRealGate } from "../../devices";
+import { useServices } from "../app/context";
 import { Dialog } from "../shared/Dialog";
-import { showNotice } from "../shared/notice";
 import { deviceLabel } from "../shell/deviceList";
 import { ConfigForm } from "./ConfigForm";
 import type { CardDevice } from "./cardTexts";
@@ -23,6 +23,7 @@ export interface DetailDialogProps {
 }
 
 export function DetailDialog({ device, row, services, onClose }: DetailDialogProps) {
+  const { notices } = useServices("notices");
   const state = device.state;
   const object = services.registry.device(device.id);
   const nome = state?.nome ?? "";
@@ -39,7 +40,7 @@ export function DetailDialog({ device, row, services, onClose }: DetailDialogPro
     void Promise.resolve(services.togli(device.id)).catch(() => undefined); // removal never fails outward
     onClose();
     const restore = services.restore;
-    showNotice(
+    notices.show(
       tr("Tolto dall'elenco: {}.", label),
       restore ? () => restore(device, soloLora) : undefined,
     );

@@ -4,9 +4,9 @@
  * change saves the platform's whole row.
  */
 import { useRef, useState } from "preact/hooks";
-import { decimalText, tr } from "../../core";
+import { decimalText, tr, userMessage } from "../../core";
+import { useServices } from "../app/context";
 import { NumberField } from "../shared/NumberField";
-import { notices, showError } from "../shared/notice";
 import { PlatformPicture } from "./PlatformPicture";
 import {
   canToggleBeam,
@@ -34,6 +34,7 @@ function beamName(beam: number, excluded: boolean, blocked: boolean): string {
 }
 
 export function PlatformCard({ id, name, row, fasci, save }: PlatformCardProps) {
+  const { notices } = useServices("notices");
   const values = platformValues(row);
   // A refused value remounts the fields, so they show the stored values again.
   const [generation, setGeneration] = useState(0);
@@ -50,7 +51,7 @@ export function PlatformCard({ id, name, row, fasci, save }: PlatformCardProps) 
     save(next).then(
       () => notices.dismiss(refusal.current),
       (error: unknown) => {
-        refusal.current = showError(error instanceof Error ? error.message : String(error));
+        refusal.current = notices.showError(userMessage(error));
         setGeneration((n) => n + 1);
       },
     );
@@ -60,7 +61,7 @@ export function PlatformCard({ id, name, row, fasci, save }: PlatformCardProps) 
     // The number field has checked the range; the laser height also has its step.
     if (!next && field === "altezzaCm") {
       const { min, max, step } = PLATFORM_FIELDS.altezzaCm;
-      refusal.current = showError(
+      refusal.current = notices.showError(
         tr(
           "Serve un numero da {} a {}, a passi di {}.",
           decimalText(min),

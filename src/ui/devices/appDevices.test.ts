@@ -1,11 +1,29 @@
 import { describe, expect, it } from "vitest";
-import { createAppDevices } from "./appDevices";
-import { sessionListMemory } from "./listMemory";
+import { PreferenzeStore } from "../../core";
+import { appServices } from "../app/services";
+import { fakeHost } from "../testing/fakeHost";
+import { devicesServices } from "./appDevices";
+import { type ListMemory, sessionListMemory } from "./listMemory";
+import type { PedaneSource } from "./pedaneSource";
 import { memoryPedane } from "./pedaneSource";
+
+/** The Devices screen's services of an app over a fake host, with these rows and list memory. */
+function createAppDevices(pedane?: PedaneSource, listMemory?: ListMemory) {
+  const host = fakeHost();
+  const app = appServices(host, { preferenze: new PreferenzeStore(host.settings) });
+  const services = devicesServices({
+    ...app,
+    ...(pedane ? { pedane } : {}),
+    ...(listMemory ? { listMemory } : {}),
+  });
+  return { registry: app.registry, services };
+}
+
+const appDevices = () => createAppDevices(memoryPedane(), sessionListMemory(undefined));
 
 describe("the app's devices", () => {
   it("adds software devices to the registry and removes them for good through the network", async () => {
-    const { registry, services } = createAppDevices(memoryPedane());
+    const { registry, services } = appDevices();
     services.addSimulated("corvano");
     services.addSimulated("quenora");
     expect(registry.devices.map((d) => [d.type, d.id.startsWith("sim-")])).toEqual([
@@ -63,7 +81,7 @@ describe("the app's devices", () => {
   });
 
   it("starts with an idle connector and no error", () => {
-    const { services } = createAppDevices(memoryPedane());
+    const { services } = appDevices();
     const states: unknown[] = [];
     services.connector.subscribe((state) => states.push(state))();
     expect(states).toEqual([{ errore: "" }]);

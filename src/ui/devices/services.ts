@@ -1,11 +1,10 @@
 /**
  * What the Devices screen needs from the rest of the app, in one object: the
  * registry, the relay network's removal, the gate connector, the platform
- * rows, the preferences, sound, and the software devices. The app builds it
- * once at start; tests build one over fakes.
+ * rows, the preferences, sound, and the software devices. The Devices section
+ * takes it from the app's services (`appDevices.ts`); tests build one over fakes.
  */
-import { createContext } from "preact";
-import { useContext } from "preact/hooks";
+import type { PhoneClock } from "../../core";
 import type { CommandPairs } from "../../devices";
 import type { CardDevice } from "./cardTexts";
 import type { ListMemory } from "./listMemory";
@@ -76,15 +75,6 @@ export interface DevicesServices {
   readonly pedane: PedaneSource;
   readonly preferenze: ScreenPreferences;
   readonly sound: ScreenSound;
-  /** Runs `run` after `ms` (the spoken part of the sound check). */
-  readonly later: (run: () => void, ms: number) => void;
-}
-
-export const DevicesContext = createContext<DevicesServices | undefined>(undefined);
-
-/** The screen's services; a screen without them is a wiring mistake. */
-export function useDevicesServices(): DevicesServices {
-  const services = useContext(DevicesContext);
-  if (!services) throw new Error("The Devices screen needs its services");
-  return services;
+  /** The timer of the spoken part of the sound check. */
+  readonly clock: Pick<PhoneClock, "setTimeout">;
 }

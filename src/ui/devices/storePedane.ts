@@ -1,9 +1,9 @@
-/** The platform rows of a store (the app's by default), watched live. */
-import { getStore, platformGeometries, type Store, savePlatform, watchQuery } from "../../store";
+/** The platform rows of a store, watched live. */
+import { platformGeometries, type Store, savePlatform, watchQuery } from "../../store";
 import type { PedaneSource } from "./pedaneSource";
 import type { PlatformValues } from "./platformGeometry";
 
-export function storePedane(store: Store = getStore()): PedaneSource {
+export function storePedane(store: Store): PedaneSource {
   return {
     subscribe(listener) {
       return watchQuery(

@@ -13,7 +13,6 @@ import {
   type JumpRunnerState,
   type SavedJumpTrial,
 } from "../../jumps";
-import { showNotice } from "../shared/notice";
 import { useLive } from "../shared/useLive";
 import { JumpRunnerView } from "./JumpRunnerView";
 import { JumpTrialDetails } from "./JumpTrialDetails";
@@ -57,7 +56,8 @@ export function JumpTrialPanel(props: JumpTrialPanelProps) {
         athleteName: nameOf,
         voce: services.voce,
         soglie: services.soglie,
-        showNotice: (text) => showNotice(text),
+        showNotice: services.showNotice,
+        layout: services.layout,
       }),
     [services, rotation, nameOf],
   );

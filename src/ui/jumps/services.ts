@@ -6,21 +6,21 @@
  */
 import { createContext } from "preact";
 import { useContext, useMemo } from "preact/hooks";
-import { preferenze, type Soglie } from "../../core";
-import { type DeviceClock, systemClock } from "../../devices";
-import type {
-  JumpRunnerSound,
-  JumpRunnerStore,
-  JumpTrialRow,
-  PlatformGeometryInput,
-  SavedJumpTrial,
+import type { PhoneClock, Soglie } from "../../core";
+import {
+  type JumpRunnerSound,
+  type JumpRunnerStore,
+  type JumpTrialRow,
+  type LayoutSetting,
+  layoutSetting,
+  type PlatformGeometryInput,
+  type SavedJumpTrial,
 } from "../../jumps";
-import { ensureAudio, playTone, type RegistryView, speak, startSequence } from "../../sprint";
+import type { RegistryView } from "../../sprint";
 import {
   checkRecord,
   deleteTrial,
   findTrials,
-  getStore,
   markRecord,
   type NewTrial,
   type Prova,
@@ -32,8 +32,9 @@ import {
   updateTrial,
   watchQuery,
 } from "../../store";
-import type { PedaneSource } from "../devices/pedaneSource";
-import { TrialDevicesContext } from "../trial/context";
+import { useServices } from "../app/context";
+import { useOpenedStore } from "../app/StoreReady";
+import type { AppServices } from "../app/services";
 
 /** Where and how a stored trial was done, and whether it is its athlete's record. */
 export interface TrialIdentity {
@@ -54,7 +55,9 @@ export interface JumpStore extends JumpRunnerStore {
 
 export interface JumpServices {
   readonly registry: RegistryView;
-  readonly clock: DeviceClock;
+  readonly clock: PhoneClock;
+  readonly layout: LayoutSetting;
+  readonly showNotice: (text: string) => void;
   readonly sound: JumpRunnerSound;
   readonly store: JumpStore;
   readonly voce: () => boolean;
@@ -80,14 +83,20 @@ function asJumpTrial(row: Prova): SavedJumpTrial {
   return row as unknown as SavedJumpTrial;
 }
 
-/** The jump screens' services over the app's registry, store and sound. */
-export function createJumpServices(registry: RegistryView, pedane: PedaneSource): JumpServices {
+/** The app's services the jump screens use. */
+export type JumpNeeds = Pick<
+  AppServices,
+  "registry" | "pedane" | "clock" | "sound" | "preferenze" | "settings" | "notices"
+>;
+
+/** The jump screens' services over the app's registry, sound, settings and open store. */
+export function createJumpServices(needs: JumpNeeds, context: Store): JumpServices {
+  const { registry, pedane, sound, preferenze } = needs;
   const rows = new Map<string, PlatformGeometryInput>();
   pedane.subscribe((stored) => {
     rows.clear();
     for (const [id, row] of stored) rows.set(id, row);
   });
-  const context = getStore();
   const store: JumpStore = {
     saveTrials: async (trials: readonly JumpTrialRow[]) =>
       (await saveTrials(context, trials as readonly NewTrial[])).map(asJumpTrial),
@@ -105,8 +114,17 @@ export function createJumpServices(registry: RegistryView, pedane: PedaneSource)
   };
   return {
     registry,
-    clock: systemClock,
-    sound: { ensureAudio, playTone, startSequence, speak },
+    clock: needs.clock,
+    layout: layoutSetting(needs.settings),
+    showNotice: (text) => needs.notices.show(text),
+    sound: {
+      ensureAudio: () => sound.ensureAudio(),
+      playTone: (delayMs, frequencyHz, durationMs) =>
+        sound.playTone(delayMs, frequencyHz, durationMs),
+      startSequence: (cleanups, tones, intervalMs, onPronti) =>
+        sound.startSequence(cleanups, tones, intervalMs, onPronti),
+      speak: (text) => sound.speak(text),
+    },
     store,
     voce: () => preferenze.value.voce,
     soglie: () => preferenze.value.soglie,
@@ -117,15 +135,22 @@ export function createJumpServices(registry: RegistryView, pedane: PedaneSource)
 /** Services given whole (tests over fakes); the app gives only their sources. */
 export const JumpContext = createContext<JumpServices | undefined>(undefined);
 
-/** The jump screens' services; a screen without them or their sources is a wiring mistake. */
+/** The jump screens' services, built once over the app's and the open store (under `StoreReady`). */
 export function useJumpServices(): JumpServices {
   const given = useContext(JumpContext);
-  const sources = useContext(TrialDevicesContext);
-  const built = useMemo(
-    () => (given || !sources ? undefined : createJumpServices(sources.registry, sources.pedane)),
-    [given, sources],
+  const store = useOpenedStore();
+  const needs = useServices(
+    "registry",
+    "pedane",
+    "clock",
+    "sound",
+    "preferenze",
+    "settings",
+    "notices",
   );
-  const services = given ?? built;
-  if (!services) throw new Error("The jump screens need their services");
-  return services;
+  const built = useMemo(
+    () => (given ? undefined : createJumpServices(needs, store)),
+    [given, needs, store],
+  );
+  return given ?? (built as JumpServices);
 }

@@ -39,8 +39,10 @@ export interface HistoryProps {
 }
 
 export interface WorkoutsProps {
-  readonly useWorkout: (workout: unknown) => void;
-  readonly useMeet: (meet: unknown) => void;
+  /** Hands a workout to the Trial section and goes there. */
+  readonly runWorkout: (workout: unknown) => void;
+  /** Hands a meet to the Trial section and goes there. */
+  readonly runMeet: (meet: unknown) => void;
   readonly locked: boolean;
   readonly allenamentoAperto: OpenId;
   readonly setAllenamentoAperto: (id: OpenId) => void;

@@ -9,6 +9,7 @@
  * module per screen, so each stays its own chunk). Nothing in the first load
  * may import a screen listed here, or its chunk would fold back into it.
  */
+import { withOpenedStore } from "../app/StoreReady";
 import { lazyComponent } from "../shell/LazyComponent";
 import type {
   AthletesProps,
@@ -22,18 +23,20 @@ import type {
 
 export const SCREENS = {
   Atleti: lazyComponent<AthletesProps>(() =>
-    import("../athletes/AthletesSection").then((m) => m.AthletesSection),
+    import("../athletes/AthletesSection").then((m) => withOpenedStore(m.AthletesSection)),
   ),
   Prova: lazyComponent<TrialProps>(() =>
-    import("../trial/TrialSection").then((m) => m.TrialSection),
+    import("../trial/TrialSection").then((m) => withOpenedStore(m.TrialSection)),
   ),
   Allenamenti: lazyComponent<WorkoutsProps>(() =>
-    import("../workouts/WorkoutsSection").then((m) => m.WorkoutsSection),
+    import("../workouts/WorkoutsSection").then((m) => withOpenedStore(m.WorkoutsSection)),
   ),
   Storico: lazyComponent<HistoryProps>(() =>
     import("./Placeholders").then((m) => m.HistorySection),
   ),
-  Dati: lazyComponent<DataProps>(() => import("../data/DataScreen").then((m) => m.DataScreen)),
+  Dati: lazyComponent<DataProps>(() =>
+    import("../data/DataScreen").then((m) => withOpenedStore(m.DataScreen)),
+  ),
   Impostazioni: lazyComponent<SettingsProps>(() =>
     import("../settings/SettingsScreen").then((m) => m.SettingsScreen),
   ),
@@ -41,7 +44,7 @@ export const SCREENS = {
 
 /** The backup banner under the header: its chunk brings the store, so it comes after the first screen. */
 export const BANNER = lazyComponent<BannerProps>(() =>
-  import("../data/BackupBanner").then((m) => m.BackupBanner),
+  import("../data/BackupBanner").then((m) => withOpenedStore(m.BackupBanner)),
 );
 
 /** Fetches every screen's chunk, so each is there before it is first shown (and offline). */

@@ -1,6 +1,6 @@
 /** The libraries dialog: the libraries the app credits, each unfolding to its licence. */
 import { useEffect, useState } from "preact/hooks";
-import { hostKind, tr } from "../../core";
+import { type HostKind, tr } from "../../core";
 import { Dialog } from "../shared/Dialog";
 import { heldNotice } from "./heldNotices";
 import {
@@ -11,19 +11,25 @@ import {
   WEB_LIBRARIES,
 } from "./libraryList";
 
-const readList = libraryListOnce(
-  hostKind() === "phone" ? [WEB_LIBRARIES, NATIVE_LIBRARIES] : [WEB_LIBRARIES],
-  fetchBesidePage,
-);
+// Read once per run: the lists are files of the build and do not change.
+const readWebList = libraryListOnce([WEB_LIBRARIES], fetchBesidePage);
+const readPhoneList = libraryListOnce([WEB_LIBRARIES, NATIVE_LIBRARIES], fetchBesidePage);
 
 type Reading =
   { state: "reading" } | { state: "ready"; list: LibraryEntry[] } | { state: "failed" };
 
-export function LibrariesDialog({ onClose }: { onClose: () => void }) {
+export interface LibrariesDialogProps {
+  /** The phone app credits its native libraries too. */
+  readonly kind: HostKind;
+  readonly onClose: () => void;
+}
+
+export function LibrariesDialog({ kind, onClose }: LibrariesDialogProps) {
   const [reading, setReading] = useState<Reading>({ state: "reading" });
   useEffect(() => {
     let open = true;
     // Both outcomes are handled here; nothing waits for the reading.
+    const readList = kind === "phone" ? readPhoneList : readWebList;
     void readList().then(
       (list) => open && setReading({ state: "ready", list }),
       () => open && setReading({ state: "failed" }),
@@ -31,7 +37,7 @@ export function LibrariesDialog({ onClose }: { onClose: () => void }) {
     return () => {
       open = false;
     };
-  }, []);
+  }, [kind]);
 
   return (
     <Dialog title={tr("Licenze delle librerie")} onClose={onClose}>

@@ -4,18 +4,17 @@
  * effect at once through the preferences; the language restarts the app,
  * which drops the listed devices, so with devices listed it asks first.
  */
-import { useState } from "preact/hooks";
+import { useCallback, useState } from "preact/hooks";
 import {
   currentLanguage,
   type Language,
   type Preferenze,
-  preferenze,
   SOGLIE_LIMITS,
-  setLanguage,
   type Tema,
   textKey,
   tr,
 } from "../../core";
+import { useServices } from "../app/context";
 import type { SettingsProps } from "../sections/props";
 import { Dialog } from "../shared/Dialog";
 import { NumberField } from "../shared/NumberField";
@@ -23,9 +22,6 @@ import { Switch } from "../shared/Switch";
 import { useLive } from "../shared/useLive";
 import { LibrariesDialog } from "./LibrariesDialog";
 import "./settings.css";
-
-const subscribePreferenze = (listener: (value: Preferenze) => void) =>
-  preferenze.subscribe(listener);
 
 const LANGUAGE_NAMES: Record<Language, string> = { it: "Italiano", en: "English" };
 
@@ -83,6 +79,11 @@ function LanguageDialog(props: {
 }
 
 export function SettingsScreen({ locked, devices = [] }: SettingsProps) {
+  const { preferenze, language: choice, kind } = useServices("preferenze", "language", "kind");
+  const subscribePreferenze = useCallback(
+    (listener: (value: Preferenze) => void) => preferenze.subscribe(listener),
+    [preferenze],
+  );
   const prefs = useLive(subscribePreferenze, preferenze.value);
   const [librariesOpen, setLibrariesOpen] = useState(false);
   const [asking, setAsking] = useState<Language | undefined>(undefined);
@@ -90,7 +91,7 @@ export function SettingsScreen({ locked, devices = [] }: SettingsProps) {
   const choose = (code: Language) => {
     if (code === language) return;
     if (devices.length > 0) setAsking(code);
-    else setLanguage(code);
+    else choice.setLanguage(code);
   };
 
   return (
@@ -184,11 +185,11 @@ export function SettingsScreen({ locked, devices = [] }: SettingsProps) {
         </button>
       </section>
 
-      {librariesOpen && <LibrariesDialog onClose={() => setLibrariesOpen(false)} />}
+      {librariesOpen && <LibrariesDialog kind={kind} onClose={() => setLibrariesOpen(false)} />}
       {asking && (
         <LanguageDialog
           count={devices.length}
-          onConfirm={() => setLanguage(asking)}
+          onConfirm={() => choice.setLanguage(asking)}
           onClose={() => setAsking(undefined)}
         />
       )}

@@ -9,9 +9,8 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useId, useRef } from "preact/hooks";
 import { tr } from "../../core";
-import { dialogHistory } from "./dialogHistory";
+import { useServices } from "../app/context";
 import { NoticePlace } from "./NoticePlace";
-import { notices } from "./notice";
 import "./dialog.css";
 
 export interface DialogProps {
@@ -21,6 +20,7 @@ export interface DialogProps {
 }
 
 export function Dialog({ title, onClose, children }: DialogProps) {
+  const { notices, dialogs } = useServices("notices", "dialogs");
   const ref = useRef<HTMLDialogElement>(null);
   const titleId = useId();
   const closeRef = useRef(onClose);
@@ -50,7 +50,7 @@ export function Dialog({ title, onClose, children }: DialogProps) {
     };
     // Back closes the dialog; left open in a section that is then hidden, a modal dialog
     // would keep the page inert.
-    const release = dialogHistory().open(() => closeRef.current());
+    const release = dialogs.open(() => closeRef.current());
     dialog.addEventListener("cancel", cancel);
     dialog.addEventListener("pointerdown", press);
     dialog.addEventListener("click", backdrop);
@@ -64,7 +64,7 @@ export function Dialog({ title, onClose, children }: DialogProps) {
       const lost = !focused || focused === document.body || dialog.contains(focused);
       if (lost && opener?.isConnected) opener.focus();
     };
-  }, []);
+  }, [notices, dialogs]);
 
   return (
     <dialog ref={ref} class="dialog" aria-labelledby={titleId}>

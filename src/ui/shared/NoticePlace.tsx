@@ -5,23 +5,25 @@
  */
 import { useEffect, useMemo, useState } from "preact/hooks";
 import { tr } from "../../core";
-import { type Notice, noticePlaces, notices } from "./notice";
+import { useServices } from "../app/context";
+import type { Notice } from "./notice";
 import "./notice.css";
 
 export function NoticePlace() {
+  const { notices } = useServices("notices");
   const place = useMemo(() => Symbol("notice place"), []);
   const [top, setTop] = useState<symbol | undefined>(undefined);
   const [notice, setNotice] = useState<Notice | undefined>(undefined);
   useEffect(() => {
-    const stopTop = noticePlaces.subscribe(setTop);
-    const remove = noticePlaces.add(place);
+    const stopTop = notices.places.subscribe(setTop);
+    const remove = notices.places.add(place);
     const stopNotice = notices.subscribe(setNotice);
     return () => {
       stopNotice();
       remove();
       stopTop();
     };
-  }, [place]);
+  }, [notices, place]);
   const shown = top === place ? notice : undefined;
   return (
     <div class="notice-place" role="status" aria-live="polite">

@@ -6,7 +6,7 @@
  */
 import { useEffect, useId, useRef, useState } from "preact/hooks";
 import { decimalText } from "../../core";
-import { notices, showError } from "./notice";
+import { useServices } from "../app/context";
 import { type NumberRange, readNumber } from "./numberReading";
 import "./numberField.css";
 
@@ -21,6 +21,7 @@ export interface NumberFieldProps {
 }
 
 export function NumberField({ label, unit, value, range, disabled, onChange }: NumberFieldProps) {
+  const { notices } = useServices("notices");
   const id = useId();
   const [text, setText] = useState(decimalText(value));
   const refusal = useRef<number | undefined>(undefined);
@@ -29,7 +30,7 @@ export function NumberField({ label, unit, value, range, disabled, onChange }: N
   const commit = () => {
     const reading = readNumber(text, range);
     if (!reading.ok) {
-      refusal.current = showError(reading.message);
+      refusal.current = notices.showError(reading.message);
       setText(decimalText(value));
       return;
     }

@@ -1,33 +1,32 @@
 import { describe, expect, it } from "vitest";
-import { DialogHistory, type HistoryWindow } from "./dialogHistory";
+import { DialogHistory, type DialogHistoryHost } from "./dialogHistory";
 
-/** A window's history: entries, the current one, and moves delivered later as the browser does. */
+/** A host's history: entries, the current one, and moves delivered later as the browser does. */
 function fakeWindow(first: unknown) {
   const entries: unknown[] = [first];
   let at = 0;
-  const listeners: ((event: { state: unknown }) => void)[] = [];
+  const listeners: ((state: unknown) => void)[] = [];
   let pending = 0;
   let backs = 0;
   const go = (step: number) => {
     at = Math.min(Math.max(at + step, 0), entries.length - 1);
-    for (const listener of listeners) listener({ state: entries[at] });
+    for (const listener of listeners) listener(entries[at]);
   };
-  const win: HistoryWindow = {
-    history: {
-      get state() {
-        return entries[at];
-      },
-      pushState(state) {
-        entries.splice(at + 1, entries.length, state);
-        at = entries.length - 1;
-      },
-      back() {
-        pending -= 1;
-        backs += 1;
-      },
+  const win: DialogHistoryHost = {
+    get state() {
+      return entries[at];
     },
-    addEventListener(_type, listener) {
+    push(state) {
+      entries.splice(at + 1, entries.length, state);
+      at = entries.length - 1;
+    },
+    back() {
+      pending -= 1;
+      backs += 1;
+    },
+    onMove(listener) {
       listeners.push(listener);
+      return () => {};
     },
   };
   return {

@@ -4,18 +4,13 @@
  * nothing else: without its own entry, back would leave the screen under the
  * dialog, or the app itself when the app was opened on that screen. The
  * entry repeats the navigation state under it, so moving onto it never
- * changes the screen.
+ * changes the screen. The app has one, among its services, over the host's
+ * history.
  */
+import type { HistoryHost } from "../../core";
 
-/** The part of the window the dialogs' entries need. */
-export interface HistoryWindow {
-  readonly history: {
-    readonly state: unknown;
-    pushState(state: unknown, unused: string): void;
-    back(): void;
-  };
-  addEventListener(type: "popstate", listener: (event: { readonly state: unknown }) => void): void;
-}
+/** The part of the history host the dialogs' entries need. */
+export type DialogHistoryHost = Pick<HistoryHost, "state" | "push" | "back" | "onMove">;
 
 /** The field of a history entry that tells which dialog (counted from 1) added it. */
 export const DIALOG_MARK = "finestra";
@@ -32,14 +27,15 @@ interface OpenDialog {
 }
 
 export class DialogHistory {
-  readonly #win: HistoryWindow;
+  readonly #history: DialogHistoryHost;
   #open: OpenDialog[] = [];
   /** Moves back that this class asked for, whose arrival is not the user's. */
   #ownBacks = 0;
 
-  constructor(win: HistoryWindow) {
-    this.#win = win;
-    win.addEventListener("popstate", (event) => this.#moved(event.state));
+  constructor(history: DialogHistoryHost) {
+    this.#history = history;
+    // The dialogs' entries last as long as the app: the listener is never removed.
+    history.onMove((state) => this.#moved(state));
   }
 
   /**
@@ -50,9 +46,9 @@ export class DialogHistory {
   open(close: () => void): () => void {
     const depth = this.#open.length + 1;
     const dialog: OpenDialog = { depth, close };
-    const under = this.#win.history.state;
+    const under = this.#history.state;
     const base = typeof under === "object" && under !== null ? under : {};
-    this.#win.history.pushState({ ...base, [DIALOG_MARK]: depth }, "");
+    this.#history.push({ ...base, [DIALOG_MARK]: depth });
     this.#open = [...this.#open, dialog];
     let released = false;
     return () => {
@@ -60,9 +56,9 @@ export class DialogHistory {
       released = true;
       const wasOpen = this.#open.includes(dialog);
       this.#open = this.#open.filter((d) => d !== dialog);
-      if (wasOpen && depthOf(this.#win.history.state) === depth) {
+      if (wasOpen && depthOf(this.#history.state) === depth) {
         this.#ownBacks += 1;
-        this.#win.history.back();
+        this.#history.back();
       }
     };
   }
@@ -84,15 +80,7 @@ export class DialogHistory {
     // Forward onto the entry of a dialog that is gone: step off it, so it never costs a back press.
     if (depth > this.#open.length) {
       this.#ownBacks += 1;
-      this.#win.history.back();
+      this.#history.back();
     }
   }
-}
-
-let shared: DialogHistory | undefined;
-
-/** The app's dialog entries, over the page's own history. */
-export function dialogHistory(): DialogHistory {
-  shared ??= new DialogHistory(window as unknown as HistoryWindow);
-  return shared;
 }

@@ -1,19 +1,28 @@
 import { describe, expect, it } from "vitest";
-import { NOTICE_MS, NoticeBoard, NoticePlaces, type NoticeTimers } from "./notice";
+import type { PhoneClock } from "../../core";
+import { NOTICE_MS, NoticeBoard, NoticePlaces } from "./notice";
 
 function manualTimers() {
   let now = 0;
   let next = 0;
   const pending = new Map<number, { at: number; run: () => void }>();
-  const timers: NoticeTimers = {
-    set(run, ms) {
-      next += 1;
-      pending.set(next, { at: now + ms, run });
-      return next;
+  const set = (run: () => void, ms: number) => {
+    next += 1;
+    pending.set(next, { at: now + ms, run });
+    return next;
+  };
+  const clear = (handle: unknown) => {
+    pending.delete(handle as number);
+  };
+  // The notice sets only single timers; an interval would be a fault here.
+  const timers: PhoneClock = {
+    now: () => now,
+    setTimeout: set,
+    clearTimeout: clear,
+    setInterval: () => {
+      throw new Error("the notice uses no interval");
     },
-    clear(handle) {
-      pending.delete(handle as number);
-    },
+    clearInterval: clear,
   };
   const advance = (ms: number) => {
     now += ms;

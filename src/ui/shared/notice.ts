@@ -4,8 +4,9 @@
  * after 8 s. It shows in the newest open place: the dialog that is open, else
  * the bottom of the shell. An error notice (a refused value, a failed save)
  * also goes as soon as its cause does: when the field holds a valid value
- * again, or when the screen is left.
+ * again, or when the screen is left. The app has one board, among its services.
  */
+import type { PhoneClock } from "../../core";
 
 export interface Notice {
   readonly testo: string;
@@ -21,25 +22,17 @@ export type NoticeListener = (notice: Notice | undefined) => void;
 /** How long a notice stays, ms. */
 export const NOTICE_MS = 8000;
 
-export interface NoticeTimers {
-  set(run: () => void, ms: number): unknown;
-  clear(handle: unknown): void;
-}
-
-const realTimers: NoticeTimers = {
-  set: (run, ms) => setTimeout(run, ms),
-  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
 export class NoticeBoard {
+  /** Where the notice can show: the shell's bottom and each open dialog. */
+  readonly places = new NoticePlaces();
   #current: Notice | undefined;
   #serial = 0;
   #timer: unknown;
   readonly #listeners = new Set<NoticeListener>();
-  readonly #timers: NoticeTimers;
+  readonly #clock: PhoneClock;
 
-  constructor(timers: NoticeTimers = realTimers) {
-    this.#timers = timers;
+  constructor(clock: PhoneClock) {
+    this.#clock = clock;
   }
 
   get current(): Notice | undefined {
@@ -47,8 +40,9 @@ export class NoticeBoard {
   }
 
   /**
-   * Shows `testo` (already looked up) with an optional undo, replacing any
-   * notice; `errore` marks it as an error. Returns the notice's serial, for `dismiss`.
+   * Shows `testo` (already looked up) for 8 s, replacing any notice; with
+   * `undo`, a button "Annulla" closes it and runs the action. `errore` marks
+   * it as an error. Returns the notice's serial, for `dismiss`.
    */
   show(testo: string, undo?: () => void, errore = false): number {
     this.#stopTimer();
@@ -61,11 +55,20 @@ export class NoticeBoard {
         ...(errore ? { errore: true as const } : {}),
       }),
     );
-    this.#timer = this.#timers.set(() => {
+    this.#timer = this.#clock.setTimeout(() => {
       this.#timer = undefined;
       this.#publish(undefined);
     }, NOTICE_MS);
     return this.#serial;
+  }
+
+  /**
+   * Shows an error notice for 8 s, replacing any current one; it also goes
+   * when the screen is left. Returns its serial, so that the field that
+   * caused it can take it away once it holds a valid value.
+   */
+  showError(testo: string): number {
+    return this.show(testo, undefined, true);
   }
 
   /** Closes the notice with that serial, if it is still the one shown. */
@@ -100,7 +103,7 @@ export class NoticeBoard {
   }
 
   #stopTimer(): void {
-    if (this.#timer !== undefined) this.#timers.clear(this.#timer);
+    if (this.#timer !== undefined) this.#clock.clearTimeout(this.#timer);
     this.#timer = undefined;
   }
 
@@ -108,26 +111,6 @@ export class NoticeBoard {
     this.#current = notice;
     for (const listener of [...this.#listeners]) listener(notice);
   }
-}
-
-/** The app's notice board. */
-export const notices = new NoticeBoard();
-
-/**
- * Shows a notice for 8 s, replacing any current one; with `undo`, a button
- * "Annulla" closes it and runs the action. `testo` is a looked-up text.
- */
-export function showNotice(testo: string, undo?: () => void): void {
-  notices.show(testo, undo);
-}
-
-/**
- * Shows an error notice for 8 s, replacing any current one; it also goes
- * when the screen is left. Returns its serial, so that the field that
- * caused it can take it away once it holds a valid value.
- */
-export function showError(testo: string): number {
-  return notices.show(testo, undefined, true);
 }
 
 /**
@@ -164,5 +147,3 @@ export class NoticePlaces {
     for (const listener of [...this.#listeners]) listener(this.top);
   }
 }
-
-export const noticePlaces = new NoticePlaces();

@@ -5,35 +5,55 @@
  * Devices screen paint before the scripts have run; the app's first render
  * then takes over that markup and sets right whatever differs (the app
  * renders over it, diffing every attribute, rather than hydrating blindly).
+ * It is the app itself, over a host that does nothing: a first render reads
+ * only the services' starting values, and no effect runs in the build.
  * Nothing here runs in the app itself.
  */
-import type { DevicesServices } from "../devices/services";
-import { DevicesContext } from "../devices/services";
-import { NO_DEVICES } from "./deviceList";
-import { Shell } from "./Shell";
+import { localSettings, type PhoneClock, PreferenzeStore } from "../../core";
+import { type BleCentral, PLAIN_PAGE } from "../../devices";
+import { App } from "../App";
+import type { Host } from "../app/host";
+import { appServices } from "../app/services";
 
 const still = () => () => {};
+const nothing = async () => {};
 
-/** Services that answer nothing: a first render reads only their starting values. */
-const AT_START: DevicesServices = {
-  registry: { onEvent: still, device: () => undefined },
-  togli: () => undefined,
-  connector: { subscribe: still, connect: async () => {} },
-  addSimulated: () => {},
-  pedane: { subscribe: still, save: async () => {} },
-  preferenze: { subscribe: still, update: () => {} },
-  sound: { ensureAudio: async () => {}, playTone: () => undefined, speak: () => {} },
-  later: () => {},
+const STILL_CLOCK: PhoneClock = {
+  now: () => 0,
+  setTimeout: () => 0,
+  clearTimeout: () => {},
+  setInterval: () => 0,
+  clearInterval: () => {},
 };
 
+/** A host whose every service answers nothing. */
+function stillHost(): Host {
+  return {
+    kind: "web",
+    clock: STILL_CLOCK,
+    settings: localSettings(undefined),
+    sessionStorage: undefined,
+    restart: () => {},
+    keepAwake: { keepAwake: nothing, allowSleep: nothing },
+    statusBar: { setStyle: nothing },
+    history: { state: null, replace: () => {}, push: () => {}, back: () => {}, onMove: still },
+    saveFile: nothing,
+    clipFiles: async () => undefined,
+    audio: {
+      createOutput() {
+        throw new Error("no audio output while building the page");
+      },
+    },
+    speech: { say: () => {} },
+    // Every operation of the central refuses: nothing connects while the page is built.
+    central: new Proxy({} as BleCentral, {
+      get: () => () => Promise.reject(new Error("no Bluetooth while building the page")),
+    }),
+    bluetooth: PLAIN_PAGE,
+  };
+}
+
 export function FirstScreen() {
-  return (
-    <DevicesContext.Provider value={AT_START}>
-      <Shell
-        devices={NO_DEVICES}
-        keepAwake={{ keepAwake: async () => {}, allowSleep: async () => {} }}
-        history={{ replace: () => {}, push: () => {}, onMove: still }}
-      />
-    </DevicesContext.Provider>
-  );
+  const host = stillHost();
+  return <App services={appServices(host, { preferenze: new PreferenzeStore(host.settings) })} />;
 }

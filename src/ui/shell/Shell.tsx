@@ -13,7 +13,7 @@ import { DevicesSection } from "../devices/DevicesSection";
 import type { TrialHandoff } from "../sections/props";
 import { loadEveryScreen, SCREENS } from "../sections/screens";
 import { NoticePlace } from "../shared/NoticePlace";
-import { notices } from "../shared/notice";
+import type { NoticeBoard } from "../shared/notice";
 import { useLive } from "../shared/useLive";
 import { anyDisconnected, type DeviceListSource, keepAwakeWithDevices } from "./deviceList";
 import { Header } from "./Header";
@@ -42,13 +42,22 @@ export interface ShellProps {
   readonly devices: DeviceListSource;
   readonly keepAwake: KeepAwakeHost;
   readonly history: HistoryHost;
+  /** The notices: an error notice goes when its screen is left. */
+  readonly notices: Pick<NoticeBoard, "closeErrors">;
   /** The backup reminder and the stopped automatic copy's warning. */
   readonly banner?: BannerComponent;
   /** Scrolls the page to the top on a change of section. */
   readonly scrollToTop?: () => void;
 }
 
-export function Shell({ devices, keepAwake, history, banner: Banner, scrollToTop }: ShellProps) {
+export function Shell({
+  devices,
+  keepAwake,
+  history,
+  notices,
+  banner: Banner,
+  scrollToTop,
+}: ShellProps) {
   const navigation = useMemo(() => new Navigation(), []);
   const subscribeNavigation = useCallback(
     (listener: (state: NavigationState) => void) => navigation.subscribe(listener),
@@ -89,7 +98,7 @@ export function Shell({ devices, keepAwake, history, banner: Banner, scrollToTop
   );
   const { attiva } = nav;
   // An error belongs to the screen it was made on.
-  useEffect(() => notices.closeErrors(), [attiva]);
+  useEffect(() => notices.closeErrors(), [notices, attiva]);
   return (
     <div class="shell">
       <Header attiva={attiva} devices={list} goTo={goTo} />
@@ -124,8 +133,8 @@ export function Shell({ devices, keepAwake, history, banner: Banner, scrollToTop
         <section class="section" hidden={attiva !== "Allenamenti"}>
           <Allenamenti.View
             shown={attiva === "Allenamenti"}
-            useWorkout={handTrial("allenamento")}
-            useMeet={handTrial("gara")}
+            runWorkout={handTrial("allenamento")}
+            runMeet={handTrial("gara")}
             locked={locked}
             allenamentoAperto={nav.allenamentoAperto}
             setAllenamentoAperto={(id) => navigation.update({ allenamentoAperto: id })}

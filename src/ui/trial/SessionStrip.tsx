@@ -13,8 +13,8 @@ import {
   sessionDate,
   tapAthlete,
 } from "../../workouts";
+import { useServices } from "../app/context";
 import { Dialog } from "../shared/Dialog";
-import { showNotice } from "../shared/notice";
 import { AthletePicture } from "./AthletePicture";
 import { useTrialServices } from "./services";
 
@@ -30,6 +30,7 @@ export interface SessionStripProps {
 }
 
 export function SessionStrip(props: SessionStripProps) {
+  const { notices } = useServices("notices");
   const { session, athletes, chosen, together, locked, onChoose, onPending } = props;
   const { store } = useTrialServices();
   const [open, setOpen] = useState<"oggi" | "sessione" | undefined>(undefined);
@@ -44,7 +45,7 @@ export function SessionStrip(props: SessionStripProps) {
     const before = session.atleti;
     const choiceBefore = chosen;
     setAtleti(before.filter((id) => !ids.includes(id)));
-    showNotice(removalNotice(ids, nameOf), () => {
+    notices.show(removalNotice(ids, nameOf), () => {
       onPending(choiceBefore);
       setAtleti(before);
     });

@@ -5,7 +5,7 @@
  * athlete rotation and the sprint runner, which live as long as the section.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
-import { readSetting, tr, writeSetting } from "../../core";
+import { type LocalSettings, tr } from "../../core";
 import type { JumpRunnerRotation } from "../../jumps";
 import { type RunnerState, SprintRunner } from "../../sprint";
 import { type Atleta, type Sessione, trialAthleteName } from "../../store";
@@ -25,10 +25,11 @@ import {
   type Workout,
   withExercise,
 } from "../../workouts";
+import { useServices } from "../app/context";
 import { ExerciseDialog } from "../exercises/ExerciseDialog";
 import { JumpTrialPanel } from "../jumps/JumpTrialPanel";
+import { SprintDetail } from "../results/SprintDetail";
 import type { TrialProps } from "../sections/props";
-import { notices, showNotice } from "../shared/notice";
 import { useLive } from "../shared/useLive";
 import { ExerciseCard } from "./ExerciseCard";
 import { RepetitionStrip } from "./RepetitionStrip";
@@ -38,8 +39,8 @@ import { useTrialServices } from "./services";
 import { WorkoutDialog } from "./WorkoutDialog";
 import "./trial.css";
 
-function readChoice(): TrialChoice {
-  return loadTrialChoice(readSetting(TRIAL_CHOICE_SETTING));
+function readChoice(settings: LocalSettings): TrialChoice {
+  return loadTrialChoice(settings.readSetting(TRIAL_CHOICE_SETTING));
 }
 
 function isWorkout(value: unknown): value is Workout {
@@ -53,16 +54,22 @@ function isWorkout(value: unknown): value is Workout {
 
 export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: TrialProps) {
   const services = useTrialServices();
-  const [choice, setChoiceState] = useState<TrialChoice>(readChoice);
+  const { notices, settings } = useServices("notices", "settings");
+  const [choice, setChoiceState] = useState<TrialChoice>(() => readChoice(settings));
   const choiceRef = useRef(choice);
-  const setChoice = useCallback((next: TrialChoice) => {
-    choiceRef.current = next;
-    setChoiceState(next);
-    writeSetting(TRIAL_CHOICE_SETTING, next);
-  }, []);
+  const setChoice = useCallback(
+    (next: TrialChoice) => {
+      choiceRef.current = next;
+      setChoiceState(next);
+      settings.writeSetting(TRIAL_CHOICE_SETTING, next);
+    },
+    [settings],
+  );
   const [dialog, setDialog] = useState<"allenamenti" | "liberi" | "modifica" | undefined>(
     undefined,
   );
+  const [detail, setDetail] = useState<string | undefined>(undefined);
+  const closeDetail = useCallback(() => setDetail(undefined), []);
   const [session, setSession] = useState<Sessione | undefined>(undefined);
   const [athletes, setAthletes] = useState<readonly Atleta[]>([]);
   const [workouts, setWorkouts] = useState<readonly Workout[] | undefined>(undefined);
@@ -109,7 +116,7 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
           },
           athleteName: nameOf,
           voce: services.voce,
-          showNotice: (text) => showNotice(text),
+          showNotice: (text) => notices.show(text),
           excludedBeams: services.excludedBeams,
           newId: () => crypto.randomUUID(),
         },
@@ -220,7 +227,7 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
       const counts = rotation.current.conto;
       setDialog(undefined);
       action();
-      showNotice(message, () => {
+      notices.show(message, () => {
         setChoice(before);
         rotation.restart(counts);
       });
@@ -367,11 +374,12 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
           onRestart={() => {
             const copy = rotation.current.conto;
             rotation.restart();
-            showNotice(tr("Ripetizioni da capo"), () => rotation.restart(copy));
+            notices.show(tr("Ripetizioni da capo"), () => rotation.restart(copy));
           }}
         />
       )}
-      <div hidden={choice.scelto !== "gate"}>
+      {detail && <SprintDetail id={detail} onClose={closeDetail} backLabel={tr("Prova")} />}
+      <div hidden={choice.scelto !== "gate" || detail !== undefined}>
         <SprintRunnerView
           runner={runner}
           state={run}
@@ -382,6 +390,7 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
           onAccept={(p) => void rotation.accept(p)}
           onDecline={(p) => rotation.decline(p)}
           openTrial={openTrial}
+          onDetails={setDetail}
           goToDevices={() => goTo("Dispositivi")}
         />
       </div>

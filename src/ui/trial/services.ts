@@ -1,29 +1,23 @@
 /**
  * What the Trial section needs from the rest of the app, in one object: the
  * device registry and phone clock for the runner, sound, the store
- * operations, the preferences and the software devices' excluded beams. The
- * app builds it once at start; tests can build one over fakes.
+ * operations, the preferences and the software devices' excluded beams, built
+ * from the app's services and the open store; tests can build one over fakes.
  */
-import { createContext } from "preact";
-import { useContext, useMemo } from "preact/hooks";
-import { preferenze } from "../../core";
-import { type DeviceClock, type DeviceRegistry, systemClock } from "../../devices";
-import {
-  ensureAudio,
-  playTone,
-  type RunnerRegistry,
-  type RunnerStore,
-  type SavedTrialRow,
-  type SprintTrialRow,
-  speak,
-  startSequence,
+import { useMemo } from "preact/hooks";
+import type { PhoneClock } from "../../core";
+import type {
+  RunnerRegistry,
+  RunnerStore,
+  SavedTrialRow,
+  Sound,
+  SprintTrialRow,
 } from "../../sprint";
 import {
   type Atleta,
   checkRecord,
   currentSession,
   deleteTrial,
-  getStore,
   markRecord,
   type NewTrial,
   newSession,
@@ -36,13 +30,14 @@ import {
   watchQuery,
 } from "../../store";
 import type { Workout } from "../../workouts";
-import type { PedaneSource } from "../devices/pedaneSource";
-import { TrialDevicesContext } from "./context";
+import { useServices } from "../app/context";
+import { useOpenedStore } from "../app/StoreReady";
+import type { AppServices } from "../app/services";
 
 export interface TrialSound {
   ensureAudio(): Promise<void>;
   playTone(delayMs?: number, frequencyHz?: number, durationMs?: number): unknown;
-  startSequence: typeof startSequence;
+  startSequence: Sound["startSequence"];
   speak(text: string): void;
 }
 
@@ -69,7 +64,7 @@ export interface TrialStore extends RunnerStore {
 
 export interface TrialServices {
   readonly registry: RunnerRegistry;
-  readonly clock: DeviceClock;
+  readonly clock: PhoneClock;
   readonly sound: TrialSound;
   readonly store: TrialStore;
   readonly voce: () => boolean;
@@ -82,12 +77,15 @@ function watch<T>(query: () => Promise<T>, listener: (value: T) => void): () => 
   return watchQuery(query, listener);
 }
 
-/** The Trial section's services over the app's registry, store and sound. */
-export function createTrialServices(
-  registry: DeviceRegistry,
-  pedane: PedaneSource,
-  app: Store = getStore(),
-): TrialServices {
+/** The app's services the Trial section uses. */
+export type TrialNeeds = Pick<
+  AppServices,
+  "registry" | "pedane" | "clock" | "sound" | "preferenze"
+>;
+
+/** The Trial section's services over the app's registry, clock, sound, preferences and open store. */
+export function createTrialServices(needs: TrialNeeds, app: Store): TrialServices {
+  const { registry, pedane, sound, preferenze } = needs;
   const excluded = new Map<string, readonly number[]>();
   pedane.subscribe((rows) => {
     excluded.clear();
@@ -120,8 +118,15 @@ export function createTrialServices(
   };
   return {
     registry,
-    clock: systemClock,
-    sound: { ensureAudio, playTone, startSequence, speak },
+    clock: needs.clock,
+    sound: {
+      ensureAudio: () => sound.ensureAudio(),
+      playTone: (delayMs, frequencyHz, durationMs) =>
+        sound.playTone(delayMs, frequencyHz, durationMs),
+      startSequence: (cleanups, tones, intervalMs, onPronti) =>
+        sound.startSequence(cleanups, tones, intervalMs, onPronti),
+      speak: (text) => sound.speak(text),
+    },
     store,
     voce: () => preferenze.value.voce,
     watchVoce: (listener) => preferenze.subscribe((value) => listener(value.voce)),
@@ -129,18 +134,9 @@ export function createTrialServices(
   };
 }
 
-/** Services given whole (tests, another host); otherwise built from the app's devices. */
-export const TrialContext = createContext<TrialServices | undefined>(undefined);
-
-/** The section's services; a section without them is a wiring mistake. */
+/** The section's services, built once over the app's and the open store (under `StoreReady`). */
 export function useTrialServices(): TrialServices {
-  const given = useContext(TrialContext);
-  const devices = useContext(TrialDevicesContext);
-  const built = useMemo(
-    () => (given || !devices ? undefined : createTrialServices(devices.registry, devices.pedane)),
-    [given, devices],
-  );
-  const services = given ?? built;
-  if (!services) throw new Error("The Trial section needs its services");
-  return services;
+  const store = useOpenedStore();
+  const needs = useServices("registry", "pedane", "clock", "sound", "preferenze");
+  return useMemo(() => createTrialServices(needs, store), [needs, store]);
 }

@@ -4,13 +4,15 @@
  * edited in the exercise dialog, moved up one place at a time, and removed
  * with an undo.
  */
+
 import { useEffect, useRef, useState } from "preact/hooks";
-import { tr } from "../../core";
-import { exportWorkouts, getStore } from "../../store";
+import { tr, userMessage } from "../../core";
+import { exportWorkouts } from "../../store";
 import { type Exercise, exerciseDetails, exerciseName, type Workout } from "../../workouts";
+import { useServices } from "../app/context";
+import { useOpenedStore } from "../app/StoreReady";
 import { ExerciseDialog } from "../exercises/ExerciseDialog";
 import { ExerciseIcon } from "../exercises/ExerciseIcon";
-import { showNotice } from "../shared/notice";
 import { automaticName, moveUp, replaceOrAppend, savedText, workoutRow } from "./workoutRules";
 
 export interface WorkoutEditorProps {
@@ -24,11 +26,9 @@ export interface WorkoutEditorProps {
 
 type DialogState = { mode: "libero" } | { mode: "modifica"; exercise: Exercise } | undefined;
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export function WorkoutEditor({ stored, initial, locked, onClose, onUse }: WorkoutEditorProps) {
+  const store = useOpenedStore();
+  const { notices, saveFile } = useServices("notices", "saveFile");
   const [copy, setCopy] = useState<Workout>(initial);
   const [dialog, setDialog] = useState<DialogState>(undefined);
   const [error, setError] = useState("");
@@ -42,10 +42,10 @@ export function WorkoutEditor({ stored, initial, locked, onClose, onUse }: Worko
     lastSaved.current = text;
     const row = workoutRow(copy, Date.now());
     saving.current = saving.current
-      .then(() => getStore().db.allenamenti.put(row))
+      .then(() => store.db.allenamenti.put(row))
       .then(
         () => setError(""),
-        (failure: unknown) => setError(messageOf(failure)),
+        (failure: unknown) => setError(userMessage(failure)),
       );
   }, [copy]);
 
@@ -58,29 +58,29 @@ export function WorkoutEditor({ stored, initial, locked, onClose, onUse }: Worko
       return;
     await saving.current;
     try {
-      await getStore().db.allenamenti.delete(copy.id);
+      await store.db.allenamenti.delete(copy.id);
       onClose();
     } catch (failure) {
-      setError(messageOf(failure));
+      setError(userMessage(failure));
     }
   };
   const exportOne = async () => {
     await saving.current;
     try {
-      const row = await getStore().db.allenamenti.get(copy.id);
-      await exportWorkouts(getStore(), [row ?? workoutRow(copy, Date.now())]);
+      const row = await store.db.allenamenti.get(copy.id);
+      await exportWorkouts(store, [row ?? workoutRow(copy, Date.now())], saveFile);
     } catch (failure) {
-      setError(messageOf(failure));
+      setError(userMessage(failure));
     }
   };
   const use = async () => {
     await saving.current;
     try {
-      const row = await getStore().db.allenamenti.get(copy.id);
+      const row = await store.db.allenamenti.get(copy.id);
       if (!row) return;
       onUse(row);
     } catch (failure) {
-      setError(messageOf(failure));
+      setError(userMessage(failure));
     }
   };
 
@@ -202,7 +202,9 @@ export function WorkoutEditor({ stored, initial, locked, onClose, onUse }: Worko
           onRemove={(exercise) => {
             const before = copy.esercizi;
             change({ esercizi: before.filter((item) => item.id !== exercise.id) });
-            showNotice(tr("Tolto: {}", exerciseName(exercise)), () => change({ esercizi: before }));
+            notices.show(tr("Tolto: {}", exerciseName(exercise)), () =>
+              change({ esercizi: before }),
+            );
           }}
         />
       )}

@@ -2,27 +2,28 @@
  * The Workouts section: the prepared workouts in name order, new, import and
  * export of workout files, and the editor of the open one.
  */
+
 import { useState } from "preact/hooks";
-import { tr } from "../../core";
-import { exportWorkouts, getStore, importWorkouts, useLiveQuery } from "../../store";
+import { tr, userMessage } from "../../core";
+import { exportWorkouts, importWorkouts, useLiveQuery } from "../../store";
 import { exerciseTitle, randomUuid, type Workout } from "../../workouts";
+import { useServices } from "../app/context";
+import { useOpenedStore } from "../app/StoreReady";
 import type { WorkoutsProps } from "../sections/props";
 import { WorkoutEditor } from "./WorkoutEditor";
 import "../athletes/athletes.css";
 import "./workouts.css";
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export function WorkoutsSection({
-  useWorkout,
+  runWorkout,
   locked,
   allenamentoAperto,
   setAllenamentoAperto,
 }: WorkoutsProps) {
+  const store = useOpenedStore();
+  const { saveFile } = useServices("saveFile");
   const workouts = useLiveQuery<readonly Workout[] | undefined>(
-    () => getStore().db.allenamenti.orderBy("nome").toArray() as Promise<Workout[]>,
+    () => store.db.allenamenti.orderBy("nome").toArray() as Promise<Workout[]>,
     [],
     undefined,
   );
@@ -53,7 +54,7 @@ export function WorkoutsSection({
           initial={workout}
           locked={locked}
           onClose={close}
-          onUse={useWorkout}
+          onUse={runWorkout}
         />
       </div>
     );
@@ -66,9 +67,9 @@ export function WorkoutsSection({
     let added = 0;
     for (const file of files) {
       try {
-        added += await importWorkouts(getStore(), await file.text());
+        added += await importWorkouts(store, await file.text());
       } catch (failure) {
-        setError(messageOf(failure));
+        setError(userMessage(failure));
         return;
       }
     }
@@ -83,9 +84,9 @@ export function WorkoutsSection({
   const exportAll = async () => {
     clear();
     try {
-      await exportWorkouts(getStore(), all);
+      await exportWorkouts(store, all, saveFile);
     } catch (failure) {
-      setError(messageOf(failure));
+      setError(userMessage(failure));
     }
   };
 

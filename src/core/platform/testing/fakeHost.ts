@@ -1,6 +1,8 @@
 /** Fake host services for tests: they record what the code asked of them. */
 import type { KeepAwakeHost } from "../keepAwake";
 import type { HistoryHost } from "../navigationHistory";
+import type { SaveFile } from "../saveFile";
+import type { StatusBarHost, StatusBarStyle } from "../statusBar";
 
 export function fakeKeepAwake(): KeepAwakeHost & { readonly calls: string[] } {
   const calls: string[] = [];
@@ -35,6 +37,9 @@ export function fakeHistory(): HistoryHost & {
     get index() {
       return index;
     },
+    get state() {
+      return entries[index];
+    },
     replace(state) {
       entries[index] = state;
     },
@@ -49,4 +54,26 @@ export function fakeHistory(): HistoryHost & {
     back: () => move(index - 1),
     forward: () => move(index + 1),
   };
+}
+
+/** A status bar that records every style asked of it. */
+export function fakeStatusBar(): StatusBarHost & { readonly styles: StatusBarStyle[] } {
+  const styles: StatusBarStyle[] = [];
+  return {
+    styles,
+    async setStyle(style) {
+      styles.push(style);
+    },
+  };
+}
+
+/** File saving that keeps every file handed to the user. */
+export function fakeSaveFile(): SaveFile & {
+  readonly saved: { readonly fileName: string; readonly data: Blob | string }[];
+} {
+  const saved: { fileName: string; data: Blob | string }[] = [];
+  const save: SaveFile = async (data, fileName) => {
+    saved.push({ fileName, data });
+  };
+  return Object.assign(save, { saved });
 }

@@ -1,9 +1,10 @@
 /**
  * Fakes of the sound host for tests: an audio output that records its tones
  * on the test's clock, a speech synthesiser that records what it was given
- * (and what was cut off), and a clock over Vitest's fake timers.
+ * (and what was cut off).
  */
-import type { AudioHost, AudioOutput, SoundClock, SpeechHost, ToneVoice } from "../host";
+import type { PhoneClock } from "../../../core";
+import type { AudioHost, AudioOutput, SpeechHost, ToneVoice } from "../host";
 
 export interface FakeTone {
   readonly frequencyHz: number;
@@ -22,7 +23,7 @@ export class FakeAudioOutput implements AudioOutput {
   resumeCalls = 0;
 
   constructor(
-    private readonly clock: SoundClock,
+    private readonly clock: PhoneClock,
     options: { running?: boolean; latencyS?: number; resume?: ResumeBehaviour } = {},
   ) {
     this.running = options.running ?? false;
@@ -80,7 +81,7 @@ export interface SpokenText {
 
 export class FakeSpeech implements SpeechHost {
   readonly spoken: SpokenText[] = [];
-  constructor(private readonly clock: SoundClock) {}
+  constructor(private readonly clock: PhoneClock) {}
 
   say(text: string, langTag: string): void {
     for (const earlier of this.spoken) earlier.cut = true;
@@ -91,10 +92,3 @@ export class FakeSpeech implements SpeechHost {
     return this.spoken.map((s) => s.text);
   }
 }
-
-/** A clock on Vitest's fake timers (`vi.useFakeTimers()` first): `Date.now()` is phone time. */
-export const fakeTimerClock: SoundClock = {
-  now: () => Date.now(),
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};

@@ -1,7 +1,8 @@
 /**
- * Phone time and timers, behind one small interface: the app uses the
- * monotonic clock and the ordinary timers; tests use a virtual clock that they
- * move forward by hand.
+ * Phone time and timers, behind one small interface for the whole app: the
+ * gate link, the software devices, the sound and the notices all run on it.
+ * Both hosts use the monotonic clock and the ordinary timers; tests use a
+ * clock over fake timers or a virtual clock that they move forward by hand.
  */
 
 export type TimerHandle = unknown;

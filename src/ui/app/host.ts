@@ -1,0 +1,51 @@
+/**
+ * The host: every service the app takes from the platform it runs on, in one
+ * object. There are two real hosts, the page opened from a website
+ * (`webHost`) and the installed phone app (`phoneHost`); `hostOf` chooses one
+ * at start, and tests build a fake (`ui/testing/fakeHost.ts`). Nothing past
+ * this object asks which host it runs in.
+ */
+import type {
+  HistoryHost,
+  HostKind,
+  KeepAwakeHost,
+  LocalSettings,
+  PhoneClock,
+  SaveFile,
+  StatusBarHost,
+} from "../../core";
+import type { BleCentral, BluetoothHost } from "../../devices";
+import type { AudioHost, SpeechHost } from "../../sprint";
+import type { ClipFileArea } from "../../store";
+import type { SessionStore } from "../devices/listMemory";
+
+export interface Host {
+  /** Which host this is: the page, or the phone app. */
+  readonly kind: HostKind;
+  /** Phone time and timers. */
+  readonly clock: PhoneClock;
+  /** The local settings store, over the host's small key and value storage. */
+  readonly settings: LocalSettings;
+  /** The tab's session storage, which lives through reloads and dies with the tab; absent where blocked. */
+  readonly sessionStorage: SessionStore | undefined;
+  /** Starts the whole app again (after a change of language). */
+  readonly restart: () => void;
+  readonly keepAwake: KeepAwakeHost;
+  readonly statusBar: StatusBarHost;
+  /** The window's back-and-forward history. */
+  readonly history: HistoryHost;
+  /** Hands a file to the user: a download, or the share sheet. */
+  readonly saveFile: SaveFile;
+  /**
+   * The private file area for clips (absent where the host has none), fetched
+   * with the store's code when the store is first needed.
+   */
+  readonly clipFiles: () => Promise<ClipFileArea | undefined>;
+  /** The audio output of tones. */
+  readonly audio: AudioHost;
+  readonly speech: SpeechHost;
+  /** The Bluetooth LE central. */
+  readonly central: BleCentral;
+  /** What preparing the central and explaining its failures must know of the host. */
+  readonly bluetooth: BluetoothHost;
+}

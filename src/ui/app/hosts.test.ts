@@ -1,0 +1,40 @@
+import { describe, expect, it } from "vitest";
+import { phoneKeepAwake, webStatusBar } from "../../core";
+import { phoneSpeech, webSpeech } from "../../sprint";
+import { phoneHost } from "./phoneHost";
+import { webHost } from "./webHost";
+
+/** Enough of a window for building a host: its agent, document, history and frame. */
+function fakeWindow(userAgent: string): Window {
+  const win = {
+    navigator: { userAgent },
+    document: { visibilityState: "visible", addEventListener() {} },
+    history: { replaceState() {}, pushState() {} },
+    location: { reload() {} },
+    addEventListener() {},
+    removeEventListener() {},
+  } as Record<string, unknown>;
+  win.self = win;
+  win.top = win;
+  return win as unknown as Window;
+}
+
+const ANDROID = "Mozilla/5.0 (Linux; Android 11; Pixel 4) AppleWebKit/537.36 Chrome/139.0";
+
+describe("the two hosts", () => {
+  it("give the phone app its own speech, keep-awake and Bluetooth facts", () => {
+    const host = phoneHost(fakeWindow(ANDROID));
+    expect(host.kind).toBe("phone");
+    expect(host.speech).toBe(phoneSpeech);
+    expect(host.keepAwake).toBe(phoneKeepAwake);
+    expect(host.bluetooth).toEqual({ kind: "phone", embedded: false, androidVersion: 11 });
+  });
+
+  it("give the page the browser's speech, no status bar and no Android facts", () => {
+    const host = webHost(fakeWindow(ANDROID));
+    expect(host.kind).toBe("web");
+    expect(host.speech).toBe(webSpeech);
+    expect(host.statusBar).toBe(webStatusBar);
+    expect(host.bluetooth).toEqual({ kind: "web", embedded: false });
+  });
+});

@@ -1,0 +1,144 @@
+/**
+ * How the app is put together: from the host (`host.ts`) and the foundation
+ * (the language and the preferences, `core/start.ts`) this builds, once at
+ * start, every service the screens use. The screens reach them through one
+ * context (`context.ts`); tests build the same services over a fake host.
+ */
+import {
+  type Foundation,
+  type HistoryHost,
+  type HostKind,
+  type KeepAwakeHost,
+  type LanguageChoice,
+  type LocalSettings,
+  languageChoice,
+  type PhoneClock,
+  type PreferenzeStore,
+  type SaveFile,
+} from "../../core";
+import {
+  DeviceRegistry,
+  GateConnector,
+  GateLink,
+  RelayNetwork,
+  simulatedFactory,
+} from "../../devices";
+import { createSound, type Sound } from "../../sprint";
+import type { AutoCopy, Store } from "../../store";
+import { type ListMemory, sessionListMemory } from "../devices/listMemory";
+import { laterPedane, type PedaneSource } from "../devices/pedaneSource";
+import { DialogHistory } from "../shared/dialogHistory";
+import { NoticeBoard } from "../shared/notice";
+import type { Host } from "./host";
+
+export interface AppServices {
+  /** Which host the app runs in (the licences it credits differ). */
+  readonly kind: HostKind;
+  readonly clock: PhoneClock;
+  readonly keepAwake: KeepAwakeHost;
+  readonly history: HistoryHost;
+  readonly preferenze: PreferenzeStore;
+  readonly language: LanguageChoice;
+  /** The local settings store, for the keys that screens keep themselves. */
+  readonly settings: LocalSettings;
+  /** Hands a file to the user: a download, or the share sheet. */
+  readonly saveFile: SaveFile;
+  /**
+   * The local database, opened over the host's clip files on first use: its
+   * code (and the database library) is fetched after the first screen.
+   */
+  readonly store: () => Promise<Store>;
+  /** The automatic copy over the store, made with it; `begin` runs once at start. */
+  readonly autoCopy: () => Promise<AutoCopy>;
+  /** The live device list, from the first addition until the user removes a device. */
+  readonly registry: DeviceRegistry;
+  /** Gates connected directly and those heard through LoRa; removes devices at the user's request. */
+  readonly network: RelayNetwork;
+  /** Connects gates from the Devices screen over the host's Bluetooth central. */
+  readonly connector: GateConnector;
+  /** Makes a new software device of that type on the app's clock, numbered for this run. */
+  readonly simulated: ReturnType<typeof simulatedFactory>;
+  /** Tones, the start sequence and speech. */
+  readonly sound: Sound;
+  /** The notice with undo, and the places it shows. */
+  readonly notices: NoticeBoard;
+  /** The history entries of open dialogs, so that back closes a dialog and nothing else. */
+  readonly dialogs: DialogHistory;
+  /** The platform rows of the store, watched live. */
+  readonly pedane: PedaneSource;
+  /** Whether the page before this one in the tab listed devices, which a reload dropped. */
+  readonly listMemory: ListMemory;
+}
+
+/** The app's services over `host`; built once at start. */
+export function appServices(host: Host, foundation: Pick<Foundation, "preferenze">): AppServices {
+  // Made once, on first use; a failed fetch of the store's code is asked again next time.
+  let opened: Promise<Store> | undefined;
+  const store = () => {
+    opened ??= Promise.all([import("../../store"), host.clipFiles()])
+      .then(
+        ([{ Store }, clipFiles]) =>
+          new Store({ clipFiles: clipFiles ?? null, settings: host.settings }),
+      )
+      .catch((error: unknown) => {
+        opened = undefined;
+        throw error;
+      });
+    return opened;
+  };
+  let copy: Promise<AutoCopy> | undefined;
+  const autoCopy = () => {
+    copy ??= Promise.all([import("../../store"), store()])
+      .then(([{ appAutoCopy }, opened]) => appAutoCopy(opened, host.kind, host.clock))
+      .catch((error: unknown) => {
+        copy = undefined;
+        throw error;
+      });
+    return copy;
+  };
+  const registry = new DeviceRegistry();
+  const network = new RelayNetwork(registry, host.clock);
+  const connector = new GateConnector({
+    network,
+    bluetooth: host.bluetooth,
+    open: (nome) =>
+      GateLink.open({
+        central: host.central,
+        clock: host.clock,
+        bluetooth: host.bluetooth,
+        ...(nome === undefined ? {} : { nome }),
+      }),
+  });
+  return {
+    kind: host.kind,
+    clock: host.clock,
+    keepAwake: host.keepAwake,
+    history: host.history,
+    preferenze: foundation.preferenze,
+    language: languageChoice(host.settings, host.restart),
+    settings: host.settings,
+    saveFile: host.saveFile,
+    store,
+    autoCopy,
+    registry,
+    network,
+    connector,
+    simulated: simulatedFactory(host.clock),
+    sound: createSound({
+      audio: host.audio,
+      speech: host.speech,
+      clock: host.clock,
+      random: Math.random,
+    }),
+    notices: new NoticeBoard(host.clock),
+    dialogs: new DialogHistory(host.history),
+    pedane: laterPedane(async () => {
+      const [{ storePedane }, opened] = await Promise.all([
+        import("../devices/storePedane"),
+        store(),
+      ]);
+      return storePedane(opened);
+    }),
+    listMemory: sessionListMemory(host.sessionStorage),
+  };
+}

@@ -1,0 +1,35 @@
+/** The host of the page opened from a website, over the browser's own services. */
+import { BleClient } from "@capacitor-community/bluetooth-le";
+import {
+  localSettings,
+  pageStorage,
+  systemClock,
+  webKeepAwake,
+  webSaveFile,
+  webStatusBar,
+  windowHistory,
+} from "../../core";
+import { bluetoothHostOf } from "../../devices";
+import { webAudioHost, webSpeech } from "../../sprint";
+import { pageSessionStore } from "../devices/listMemory";
+import type { Host } from "./host";
+
+export function webHost(win: Window): Host {
+  return {
+    kind: "web",
+    clock: systemClock,
+    settings: localSettings(pageStorage()),
+    sessionStorage: pageSessionStore(),
+    restart: () => win.location.reload(),
+    keepAwake: webKeepAwake(win.document, win.navigator),
+    statusBar: webStatusBar,
+    history: windowHistory(win),
+    saveFile: webSaveFile({ doc: win.document, urls: URL, clock: systemClock }),
+    clipFiles: () => import("../../store").then((store) => store.webClipFiles()),
+    audio: webAudioHost,
+    speech: webSpeech,
+    // The plugin's web side is Web Bluetooth.
+    central: BleClient,
+    bluetooth: bluetoothHostOf("web", win),
+  };
+}

@@ -1,0 +1,59 @@
+/**
+ * A host made of fakes, for tests that build the whole app's services: a
+ * virtual clock, settings in memory, a central with no gates in reach, sound
+ * and files that record what they were asked. Any part can be replaced.
+ */
+import { localSettings } from "../../core";
+import {
+  fakeHistory,
+  fakeKeepAwake,
+  fakeSaveFile,
+  fakeStatusBar,
+  memorySettings,
+} from "../../core/testing";
+import { PLAIN_PAGE } from "../../devices";
+import { EmulatedCentral, VirtualTime } from "../../devices/testing";
+import { FakeAudioHost, FakeAudioOutput, FakeSpeech } from "../../sprint/testing";
+import { type MemoryClipFiles, memoryClipFiles } from "../../store/testing";
+import type { Host } from "../app/host";
+
+export interface FakeHost extends Host {
+  /** The clip files the store gets. */
+  readonly files: MemoryClipFiles;
+  readonly clock: VirtualTime;
+  readonly keepAwake: ReturnType<typeof fakeKeepAwake>;
+  readonly history: ReturnType<typeof fakeHistory>;
+  readonly statusBar: ReturnType<typeof fakeStatusBar>;
+  readonly saveFile: ReturnType<typeof fakeSaveFile>;
+  readonly speech: FakeSpeech;
+  readonly central: EmulatedCentral;
+  /** How many times the app asked the host to restart it. */
+  readonly restarts: () => number;
+}
+
+export function fakeHost(parts: Partial<FakeHost> = {}): FakeHost {
+  const clock = new VirtualTime();
+  const files = memoryClipFiles();
+  let restarts = 0;
+  return {
+    kind: "web",
+    clock,
+    settings: localSettings(memorySettings()),
+    sessionStorage: undefined,
+    restart: () => {
+      restarts++;
+    },
+    restarts: () => restarts,
+    keepAwake: fakeKeepAwake(),
+    statusBar: fakeStatusBar(),
+    history: fakeHistory(),
+    saveFile: fakeSaveFile(),
+    files,
+    clipFiles: async () => files,
+    audio: new FakeAudioHost(() => new FakeAudioOutput(clock)),
+    speech: new FakeSpeech(clock),
+    central: new EmulatedCentral(clock),
+    bluetooth: PLAIN_PAGE,
+    ...parts,
+  };
+}

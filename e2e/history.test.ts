@@ -108,7 +108,7 @@ describe("the History with an archive", () => {
 
     // A row opens its sprint in its detail; back closes it and the ranking is as it was.
     await historyRows(page).first().locator("button").click();
-    await page.getByRole("button", { name: "‹ Storico" }).waitFor();
+    await page.getByRole("main").getByRole("button", { name: "Storico", exact: true }).waitFor();
     await screenshot(page, "history-sprint-detail-it-light");
     await page.goBack();
     await page.getByRole("button", { name: "Classifica", pressed: true }).waitFor();

@@ -70,7 +70,7 @@ export function SprintDetail({ id, onClose, backLabel }: SprintDetailProps) {
 
   const back = (
     <button type="button" class="back-button" onClick={onClose}>
-      {`‹ ${backLabel ?? tr("Storico")}`}
+      {backLabel ?? tr("Storico")}
     </button>
   );
   if (!trial)

@@ -67,9 +67,22 @@ async function playAndCollectFrames(page: Page, seconds: number): Promise<number
   // The player shows the frame it paused on once the last frame shown is the one it reports.
   const lastSeen = () =>
     page.evaluate(() => (window as unknown as { seenFrames: number[] }).seenFrames.at(-1) ?? -1);
+  const shownCount = () =>
+    page.evaluate(() => (window as unknown as { seenFrames: number[] }).seenFrames.length);
+  // After the pause the browser may still show one more frame: the count of shown frames must
+  // also hold still between two looks before the start position is taken.
+  let counted = -1;
   await expect
-    .poll(async () => Math.abs((await position(page)) - (await lastSeen())))
-    .toBeLessThan(0.0015);
+    .poll(
+      async () => {
+        const count = await shownCount();
+        const still = count === counted;
+        counted = count;
+        return still && Math.abs((await position(page)) - (await lastSeen())) < 0.0015;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
   return page.evaluate(() => (window as unknown as { seenFrames: number[] }).seenFrames);
 }
 

@@ -80,7 +80,7 @@ async function playAndCollectFrames(page: Page, seconds: number): Promise<number
         counted = count;
         return still && Math.abs((await position(page)) - (await lastSeen())) < 0.0015;
       },
-      { intervals: [150] },
+      { interval: 150 },
     )
     .toBe(true);
   return page.evaluate(() => (window as unknown as { seenFrames: number[] }).seenFrames);

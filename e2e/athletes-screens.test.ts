@@ -5,9 +5,9 @@ import { crc32, deflateSync } from "node:zlib";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { seriousViolations } from "./devices-screen-support";
-import { PHONE, screenshot, useBrowser } from "./support/browser";
+import { browserForFile, PHONE, screenshot } from "./support/browser";
 
-const app = useBrowser();
+const app = browserForFile();
 
 type Look = { language: "it" | "en"; colorScheme: "light" | "dark" };
 

@@ -8,9 +8,9 @@ import {
   openData,
   storedRows,
 } from "./data-support";
-import { screenshot, useBrowser } from "./support/browser";
+import { browserForFile, screenshot } from "./support/browser";
 
-const app = useBrowser();
+const app = browserForFile();
 
 const TABLES = [
   "atleti",

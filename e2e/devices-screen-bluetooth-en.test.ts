@@ -3,9 +3,9 @@
 // the Bluetooth emulation is one per browser process).
 import { describe, expect, it } from "vitest";
 import { card, connectGate, dialog, main } from "./devices-screen-bluetooth-support";
-import { screenshot, useBrowser } from "./support/browser";
+import { browserForFile, screenshot } from "./support/browser";
 
-const app = useBrowser();
+const app = browserForFile();
 
 describe("a real gate on the Devices screen, in English", () => {
   it("shows the detail of a real gate in English", async () => {

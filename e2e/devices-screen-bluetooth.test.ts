@@ -5,9 +5,9 @@
 import { describe, expect, it } from "vitest";
 import { card, connectGate, dialog, dots, main } from "./devices-screen-bluetooth-support";
 import { seriousViolations } from "./devices-screen-support";
-import { screenshot, useBrowser } from "./support/browser";
+import { browserForFile, screenshot } from "./support/browser";
 
-const app = useBrowser();
+const app = browserForFile();
 
 describe("a real gate on the Devices screen", () => {
   it("connects, shows beam and link, configures the gate and lists its LoRa neighbour", async () => {

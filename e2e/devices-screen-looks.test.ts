@@ -1,9 +1,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { drive, openApp, seriousViolations } from "./devices-screen-support";
-import { screenshot, TABLET, useBrowser } from "./support/browser";
+import { browserForFile, screenshot, TABLET } from "./support/browser";
 
-const app = useBrowser();
+const app = browserForFile();
 
 const TEXTS = {
   it: {

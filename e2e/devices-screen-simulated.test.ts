@@ -1,9 +1,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { drive, openApp, seriousViolations, wakeLock } from "./devices-screen-support";
-import { screenshot, useBrowser } from "./support/browser";
+import { browserForFile, screenshot } from "./support/browser";
 
-const app = useBrowser();
+const app = browserForFile();
 
 const main = (page: Page) => page.getByRole("main");
 const card = (page: Page, name: string) =>

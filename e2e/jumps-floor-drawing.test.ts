@@ -1,10 +1,10 @@
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { PHONE, screenshot, useBrowser } from "./support/browser";
-import { useFixtureSite } from "./support/fixtureSite";
+import { browserForFile, PHONE, screenshot } from "./support/browser";
+import { fixtureSiteForFile } from "./support/fixturePage";
 
-const app = useBrowser();
-const site = useFixtureSite(
+const app = browserForFile();
+const site = fixtureSiteForFile(
   fileURLToPath(new URL("../src/jumps/testing/floorFixturePage/", import.meta.url)),
 );
 

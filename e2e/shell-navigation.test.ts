@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { PHONE, screenshot, useBrowser } from "./support/browser";
+import { browserForFile, PHONE, screenshot } from "./support/browser";
 
-const app = useBrowser();
+const app = browserForFile();
 
 async function open(options: { language?: "it" | "en"; colorScheme?: "light" | "dark" } = {}) {
   const context = await app.newContext({

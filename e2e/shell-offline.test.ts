@@ -1,9 +1,9 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startTestServer, type TestServer } from "./shell-server";
-import { PHONE, useBrowser } from "./support/browser";
+import { browserForFile, PHONE } from "./support/browser";
+import { startTestServer, type TestServer } from "./support/server";
 
-const app = useBrowser();
+const app = browserForFile();
 let server: TestServer;
 
 beforeAll(async () => {

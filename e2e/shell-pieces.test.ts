@@ -1,11 +1,11 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { PHONE, screenshot, TABLET, useBrowser } from "./support/browser";
-import { useFixtureSite } from "./support/fixtureSite";
+import { browserForFile, PHONE, screenshot, TABLET } from "./support/browser";
+import { fixtureSiteForFile } from "./support/fixturePage";
 
-const app = useBrowser();
-const site = useFixtureSite(fileURLToPath(new URL("./shell-pieces/", import.meta.url)));
+const app = browserForFile();
+const site = fixtureSiteForFile(fileURLToPath(new URL("./shell-pieces/", import.meta.url)));
 
 async function open(query: string, ready: (page: Page) => Promise<unknown>) {
   const context = await app.newContext({ viewport: PHONE });

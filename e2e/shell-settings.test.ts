@@ -2,9 +2,9 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { PHONE, screenshot, useBrowser } from "./support/browser";
+import { browserForFile, PHONE, screenshot } from "./support/browser";
 
-const app = useBrowser();
+const app = browserForFile();
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve("axe-core/axe.min.js"),
   "utf8",

@@ -8,10 +8,10 @@ import { describe, expect, it } from "vitest";
 import { GateEmulator } from "../src/devices/testing/gateEmulator";
 import { card, GateSessions, installPush } from "./devices-screen-bluetooth-support";
 import { openApp } from "./devices-screen-support";
-import { useBrowser } from "./support/browser";
+import { browserForFile } from "./support/browser";
 import { putRows, REAL_GATES_WORKOUT, readRows } from "./trial-support";
 
-const app = useBrowser();
+const app = browserForFile();
 
 const main = (page: Page) => page.getByRole("main");
 const nav = (page: Page) => page.getByRole("navigation", { name: "Sezioni" });

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp } from "./devices-screen-support";
-import { screenshot, useBrowser } from "./support/browser";
+import { browserForFile, screenshot } from "./support/browser";
 import {
   ATHLETES,
   heard,
@@ -11,7 +11,7 @@ import {
   TOGETHER_WORKOUT,
 } from "./trial-support";
 
-const app = useBrowser();
+const app = browserForFile();
 
 const main = (page: Page) => page.getByRole("main");
 const nav = (page: Page) => page.getByRole("navigation", { name: /Sezioni|Sections/ });

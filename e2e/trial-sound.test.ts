@@ -1,10 +1,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp } from "./devices-screen-support";
-import { screenshot, useBrowser } from "./support/browser";
+import { browserForFile, screenshot } from "./support/browser";
 import { ATHLETES, putRows, readRows, recordSound, SOUND_START_WORKOUT } from "./trial-support";
 
-const app = useBrowser();
+const app = browserForFile();
 
 const main = (page: Page) => page.getByRole("main");
 const nav = (page: Page) => page.getByRole("navigation", { name: "Sezioni" });

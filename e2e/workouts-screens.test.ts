@@ -4,9 +4,9 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { seriousViolations } from "./devices-screen-support";
-import { PHONE, screenshot, useBrowser } from "./support/browser";
+import { browserForFile, PHONE, screenshot } from "./support/browser";
 
-const app = useBrowser();
+const app = browserForFile();
 
 async function open() {
   const context = await app.newContext({ viewport: PHONE, colorScheme: "light" });

@@ -48,7 +48,7 @@ export interface BrowserFixture {
 }
 
 /** Launches the file's browser before its tests and closes it after. */
-export function useBrowser(): BrowserFixture {
+export function browserForFile(): BrowserFixture {
   let browser: Browser | undefined;
   const fixture: BrowserFixture = {
     get browser() {

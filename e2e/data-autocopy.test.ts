@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { backupFile, importThrough, openApp, openData } from "./data-support";
+import { backupFile, importThrough, openApp } from "./data-support";
+import { openData } from "./pages/data";
 import { browserForFile, screenshot } from "./support/browser";
 
 const app = browserForFile();

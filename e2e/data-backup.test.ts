@@ -1,13 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { describe, expect, it } from "vitest";
-import {
-  backupFile,
-  deleteDatabase,
-  importThrough,
-  openApp,
-  openData,
-  storedRows,
-} from "./data-support";
+import { backupFile, deleteDatabase, importThrough, openApp, storedRows } from "./data-support";
+import { openData } from "./pages/data";
 import { browserForFile, screenshot } from "./support/browser";
 
 const app = browserForFile();

@@ -2,7 +2,8 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { backupFile, importThrough, openApp, openData, storedRows } from "./data-support";
+import { backupFile, importThrough, openApp, storedRows } from "./data-support";
+import { openData } from "./pages/data";
 import { browserForFile, screenshot } from "./support/browser";
 
 const app = browserForFile();

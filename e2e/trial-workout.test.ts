@@ -62,7 +62,7 @@ describe("a prepared workout in the Trial section", () => {
       .toEqual(["scartata"]);
     await main(page)
       .getByRole("list", { name: "Risultati" })
-      .getByRole("button", { name: "Ripristina" })
+      .getByRole("button", { name: "Rendi valida" })
       .click();
     await main(page).getByText("Ripetizione 2 di 2").waitFor();
 

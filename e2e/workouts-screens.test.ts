@@ -64,10 +64,12 @@ describe("the Workouts section", () => {
     await page.getByText("Qui prepari le sedute", { exact: false }).waitFor();
     await page.getByRole("button", { name: "Nuovo allenamento" }).click();
     await addExercise(page, "Sprint", 4, async (dialog) => {
-      await dialog.getByLabel("Passaggi intermedi: nuova distanza in metri").fill("10");
-      await dialog.getByRole("button", { name: "Aggiungi la distanza" }).click();
-      await dialog.getByRole("button", { name: "Togli 10 m" }).waitFor();
-      await dialog.getByRole("button", { name: "Via dal telefono" }).click();
+      await dialog.getByRole("button", { name: "Un passaggio in più" }).click();
+      const split = dialog.getByRole("textbox", { name: "Passaggio 1, metri dalla partenza" });
+      await split.fill("10");
+      await split.press("Enter");
+      await dialog.getByRole("button", { name: "Togli il passaggio a 10 m" }).waitFor();
+      await dialog.getByRole("radio", { name: "Via dal telefono" }).check();
     });
     await addExercise(page, "Giri di pista", 0);
     await addExercise(page, "Drop jump", 5);

@@ -45,6 +45,15 @@ export {
   eventsByDevice,
   START_GUARD_MS,
 } from "./timing/computeRuns";
+export {
+  type CorrectableTrial,
+  type CorrectionChange,
+  type CorrectionPlan,
+  holderOf,
+  planCorrection,
+  restorePlan,
+  splitTimeAt,
+} from "./timing/correction";
 export { groupPassages, type PassageEvent } from "./timing/groupPassages";
 export { FALSE_START_MS, isFalseStart, reactionTime } from "./timing/reactionTime";
 export { courseDistance, distanceAt, finalTime, splitGaps } from "./timing/runReadings";

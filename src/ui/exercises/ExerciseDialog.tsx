@@ -6,9 +6,9 @@
 import { useState } from "preact/hooks";
 import { tr } from "../../core";
 import { type Exercise, exerciseName, newExercise } from "../../workouts";
+import { ExerciseChooser } from "../editors/ExerciseChooser";
+import { ExerciseEditor } from "../editors/ExerciseEditor";
 import { Dialog } from "../shared/Dialog";
-import { ExerciseChooser } from "./ExerciseChooser";
-import { ExerciseEditor } from "./ExerciseEditor";
 import "./exercises.css";
 
 export interface ExerciseDialogProps {

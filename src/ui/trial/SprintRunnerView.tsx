@@ -8,6 +8,7 @@ import { deviceLabel } from "../../devices";
 import { CourseDrawing, type RunnerState, type SprintRunner } from "../../sprint";
 import type { Atleta } from "../../store";
 import type { Proposal } from "../../workouts";
+import { RecordProposals } from "../results/RecordProposals";
 import type { OpenId } from "../shell/navigation";
 import { ResultCards } from "./ResultCards";
 
@@ -21,6 +22,8 @@ export interface SprintRunnerViewProps {
   readonly onAccept: (proposal: Proposal) => void;
   readonly onDecline: (proposal: Proposal) => void;
   readonly openTrial: (id: OpenId) => void;
+  /** Opens the detail of a saved trial. */
+  readonly onDetails: (id: string) => void;
   readonly goToDevices: () => void;
 }
 
@@ -272,26 +275,18 @@ function Ready(props: SprintRunnerViewProps) {
           {tr("Salva di nuovo")}
         </button>
       )}
-      {props.proposals.length > 0 && (
-        <ul class="proposal-list">
-          {props.proposals.map((proposal) => (
-            <li key={proposal.prova.id} class="proposal">
-              <span>{tr("Nuovo record di {}", props.nameOf(proposal.prova.atletaId))}</span>
-              <button type="button" class="primary-button" onClick={() => props.onAccept(proposal)}>
-                {tr("Segna come record")}
-              </button>
-              <button type="button" class="plain-button" onClick={() => props.onDecline(proposal)}>
-                {tr("No")}
-              </button>
-            </li>
-          ))}
-        </ul>
-      )}
+      <RecordProposals
+        proposals={props.proposals}
+        nameOf={props.nameOf}
+        onAccept={props.onAccept}
+        onDecline={props.onDecline}
+      />
       <ResultCards
         runner={runner}
         cards={state.cards}
         athletes={props.athletes}
         nameOf={props.nameOf}
+        onDetails={props.onDetails}
       />
     </section>
   );

@@ -26,6 +26,7 @@ import {
 } from "../../workouts";
 import { useServices } from "../app/context";
 import { ExerciseDialog } from "../exercises/ExerciseDialog";
+import { SprintDetail } from "../results/SprintDetail";
 import type { TrialProps } from "../sections/props";
 import { useLive } from "../shared/useLive";
 import { ExerciseCard } from "./ExerciseCard";
@@ -65,6 +66,8 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
   const [dialog, setDialog] = useState<"allenamenti" | "liberi" | "modifica" | undefined>(
     undefined,
   );
+  const [detail, setDetail] = useState<string | undefined>(undefined);
+  const closeDetail = useCallback(() => setDetail(undefined), []);
   const [session, setSession] = useState<Sessione | undefined>(undefined);
   const [athletes, setAthletes] = useState<readonly Atleta[]>([]);
   const [workouts, setWorkouts] = useState<readonly Workout[] | undefined>(undefined);
@@ -359,7 +362,8 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
           }}
         />
       )}
-      <div hidden={choice.scelto !== "gate"}>
+      {detail && <SprintDetail id={detail} onClose={closeDetail} backLabel={tr("Prova")} />}
+      <div hidden={choice.scelto !== "gate" || detail !== undefined}>
         <SprintRunnerView
           runner={runner}
           state={run}
@@ -370,6 +374,7 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
           onAccept={(p) => void rotation.accept(p)}
           onDecline={(p) => rotation.decline(p)}
           openTrial={openTrial}
+          onDetails={setDetail}
           goToDevices={() => goTo("Dispositivi")}
         />
       </div>

@@ -6,8 +6,10 @@ import { athletesTexts } from "./athletes";
 import { backupTexts } from "./backup";
 import { coreTexts } from "./core";
 import { devicesTexts } from "./devices";
+import { editorsTexts } from "./editors";
 import { historyTexts } from "./history";
 import { jumpsTexts } from "./jumps";
+import { resultsTexts } from "./results";
 import { sprintTexts } from "./sprint";
 import { storeTexts } from "./store";
 import { uiTexts } from "./ui";
@@ -23,5 +25,7 @@ export const en: Readonly<Record<string, string>> = {
   ...backupTexts,
   ...athletesTexts,
   ...historyTexts,
+  ...resultsTexts,
+  ...editorsTexts,
   ...uiTexts,
 };

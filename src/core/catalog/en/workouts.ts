@@ -23,6 +23,10 @@ export const workoutsTexts: Readonly<Record<string, string>> = {
   "Stacco {}": "Take-off {}",
   "Atterraggio {}": "Landing {}",
   Stacco: "Take-off",
+  // Session and rotation
+  "Recupero finito": "Rest is over",
+  "Tolto da oggi: {}": "Removed from today: {}",
+  "Nessun atleta per oggi": "No athletes for today",
   "Con le fotocellule": "With the gates",
   Sprint: "Sprint",
   "Giri di pista": "Track laps",
@@ -97,8 +101,4 @@ export const workoutsTexts: Readonly<Record<string, string>> = {
   "Da dietro la fotocellula": "From behind the gate",
   "Da dentro la fotocellula": "From inside the gate",
   "Via dal telefono": "Go from the phone",
-  // Session and rotation
-  "Recupero finito": "Rest is over",
-  "Tolto da oggi: {}": "Removed from today: {}",
-  "Nessun atleta per oggi": "No athletes for today",
 };

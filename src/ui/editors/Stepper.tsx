@@ -1,5 +1,6 @@
-/** A plus/minus stepper: the name, minus (not below 0), the value as text, plus (not above max). */
+/** A value changed by minus and plus buttons, between 0 and a maximum. */
 import { tr } from "../../core";
+import { stepDown, stepUp } from "./editorRules";
 
 export interface StepperProps {
   readonly name: string;
@@ -12,25 +13,27 @@ export interface StepperProps {
 
 export function Stepper({ name, value, max, step = 1, text = String, onChange }: StepperProps) {
   return (
-    <div class="stepper">
+    <fieldset class="stepper" aria-label={name}>
       <span class="stepper-name">{name}</span>
       <button
         type="button"
+        class="stepper-button"
         aria-label={tr("{}: meno", name)}
         disabled={value <= 0}
-        onClick={() => onChange(Math.max(0, value - step))}
+        onClick={() => onChange(stepDown(value, step))}
       >
         −
       </button>
-      <span class="stepper-value">{text(value)}</span>
+      <output class="stepper-value">{text(value)}</output>
       <button
         type="button"
+        class="stepper-button"
         aria-label={tr("{}: più", name)}
         disabled={value >= max}
-        onClick={() => onChange(Math.min(max, value + step))}
+        onClick={() => onChange(stepUp(value, step, max))}
       >
         +
       </button>
-    </div>
+    </fieldset>
   );
 }

@@ -160,9 +160,14 @@ describe.each(["it", "en"] as const)("the alignment view in %s", (language) => {
         disconnect() {},
       });
       registry.add(
-        gate("Corvano-0A01", { connected: false, reconnecting: true, interrotto: false }),
+        gate("Corvano-0A01", {
+          kind: "gate",
+          connected: false,
+          reconnecting: true,
+          interrotto: false,
+        }),
       );
-      registry.add(gate("Corvano-0A02", { connected: true, interrotto: true }));
+      registry.add(gate("Corvano-0A02", { kind: "gate", connected: true, interrotto: true }));
     });
     const shown = statuses(page);
     await expect.poll(() => shown.count()).toBe(2);

@@ -105,9 +105,9 @@ describe("the header's device dots", () => {
         for (const device of list) window.addDevice(device as never);
       },
       [
-        gate("00A1", { interrotto: false, connected: true, nome: "Virod" }),
-        { id: "sim-2", type: "quenora", name: "Pedana 2", state: { fasci: [4, 5] } },
-        gate("00B2", { interrotto: true, connected: false }),
+        gate("00A1", { kind: "gate", interrotto: false, connected: true, nome: "Virod" }),
+        { id: "sim-2", type: "quenora", name: "Pedana 2", state: { kind: "floor", fasci: [4, 5] } },
+        gate("00B2", { kind: "gate", interrotto: true, connected: false }),
         gate("00C3"),
       ],
     );

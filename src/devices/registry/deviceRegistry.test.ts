@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Listeners } from "../link/listeners";
+import { floorState, gateState } from "../testing/states";
 import { DeviceRegistry } from "./deviceRegistry";
 import type { Device, DeviceEvent, DeviceInfo, DeviceState } from "./deviceTypes";
 import { deviceLabel } from "./deviceTypes";
@@ -134,14 +135,14 @@ describe("DeviceRegistry", () => {
 
 describe("deviceLabel", () => {
   it.each([
-    ["the reported name", { name: "Corvano-00A1", state: { nome: "Virod" } }, "Virod"],
+    ["the reported name", { name: "Corvano-00A1", state: gateState({ nome: "Virod" }) }, "Virod"],
     [
       "the name when the reported one is empty",
-      { name: "Corvano-00A1", state: { nome: "" } },
+      { name: "Corvano-00A1", state: gateState({ nome: "" }) },
       "Corvano-00A1",
     ],
     ["the name without a state", { name: "Quenora simulata 2" }, "Quenora simulata 2"],
-    ["the name of a platform", { name: "Pedana", state: { fasci: [1] } }, "Pedana"],
+    ["the name of a platform", { name: "Pedana", state: floorState([1]) }, "Pedana"],
   ])("is %s", (_, device, label) => {
     expect(deviceLabel(device as DeviceInfo)).toBe(label);
   });

@@ -6,6 +6,7 @@ export type DeviceType = "corvano" | "quenora";
 
 /** The state of a floor platform: the interrupted beams, ascending, from 0. */
 export interface FloorState {
+  readonly kind: "floor";
   readonly fasci: readonly number[];
 }
 
@@ -20,9 +21,11 @@ export interface FloorEvent {
  * `clock` it never counts as a real gate.
  */
 export interface SoftGateState {
+  readonly kind: "softGate";
   readonly interrotto: boolean;
 }
 
+/** Screens and runners tell states apart by `kind`, never by the fields present. */
 export type DeviceState = GateState | SoftGateState | FloorState;
 
 /** The event of a gate or of a platform. */
@@ -60,6 +63,6 @@ export type RegistryEvent = DeviceEvent & { readonly deviceId: string };
  */
 export function deviceLabel(device: Pick<DeviceInfo, "name" | "state">): string {
   const state = device.state;
-  const nome = state && "nome" in state ? state.nome : "";
+  const nome = state?.kind === "gate" ? state.nome : "";
   return nome ? nome : device.name;
 }

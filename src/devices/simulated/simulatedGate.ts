@@ -3,6 +3,7 @@ import type { PhoneClock } from "../../core";
 import { SimulatedDevice } from "./simulatedDevice";
 
 export interface SimulatedGateState {
+  readonly kind: "softGate";
   readonly interrotto: boolean;
 }
 
@@ -24,12 +25,14 @@ export class SimulatedGate extends SimulatedDevice<SimulatedGateState, Simulated
   readonly type = "corvano";
 
   constructor(id: string, name: string, clock: PhoneClock) {
-    super(id, name, clock, { interrotto: false });
+    super(id, name, clock, { kind: "softGate", interrotto: false });
   }
 
   /** After `delayMs` (ms), the beam becomes blocked or free. */
   simulateSet(interrotto: boolean, delayMs = 0): void {
-    this.schedule(delayMs, () => this.publish({ interrotto }, (t) => ({ t, interrotto })));
+    this.schedule(delayMs, () =>
+      this.publish({ kind: "softGate", interrotto }, (t) => ({ t, interrotto })),
+    );
   }
 
   /** A person crossing: blocked at `delayMs`, free 60 ms later, blocked at +120, free at +170. */

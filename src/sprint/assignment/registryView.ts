@@ -28,11 +28,11 @@ export function commandTarget(registry: RegistryView, id: string): CommandTarget
 /** Connected now: a state that does not say `connected` no. */
 export function isConnected(device: DeviceInfo): boolean {
   const state = device.state;
-  return !(state && "connected" in state && state.connected === false);
+  return !(state?.kind === "gate" && !state.connected);
 }
 
 /** Heard only through another gate's LoRa relay. */
 export function isViaLora(device: DeviceInfo): boolean {
   const state = device.state;
-  return state !== undefined && "lora" in state && state.lora !== undefined;
+  return state?.kind === "gate" && state.lora !== undefined;
 }

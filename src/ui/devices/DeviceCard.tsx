@@ -39,7 +39,7 @@ export function DeviceCard({
   const label = deviceLabel(device as Parameters<typeof deviceLabel>[0]);
   const second = cardSecondLine(device);
   const status = cardStatus(device);
-  const fasci = device.state?.fasci;
+  const fasci = device.state?.kind === "floor" ? device.state.fasci : undefined;
   // The alignment view sizes the status so that its longest word fits the card.
   const longestWord = Math.max(...status.text.split(/\s+/).map((word) => word.length));
   return (
@@ -91,9 +91,7 @@ export function DeviceCard({
           {device.type === "quenora" ? tr("Simula un appoggio") : tr("Simula un passaggio")}
         </button>
       )}
-      {device.type === "quenora" && fasci && (
-        <PlatformPicture id={device.id} name={label} values={platform} fasci={fasci} />
-      )}
+      {fasci && <PlatformPicture id={device.id} name={label} values={platform} fasci={fasci} />}
     </li>
   );
 }

@@ -150,6 +150,7 @@ describe.each(["it", "en"] as const)("the alignment view in %s", (language) => {
       ).__app;
       const gate = (id: string, state: object) => ({
         id,
+        kind: "gate",
         type: "corvano",
         name: id,
         onState(listener: (state: object) => void) {

@@ -7,7 +7,7 @@ import { deviceLabel } from "./deviceTypes";
 
 /** A plain device whose state and events the test sets by hand. */
 function fakeDevice(id: string, options: { events?: boolean; name?: string } = {}) {
-  let state: DeviceState = { interrotto: false } as DeviceState;
+  let state: DeviceState = { kind: "softGate", interrotto: false };
   const states = new Listeners<DeviceState>();
   const events = new Listeners<DeviceEvent>();
   let finishDisconnect: () => void = () => undefined;
@@ -17,6 +17,7 @@ function fakeDevice(id: string, options: { events?: boolean; name?: string } = {
     disconnected: boolean;
     finish(): void;
   } = {
+    kind: "softGate",
     id,
     type: "corvano",
     name: options.name ?? id,
@@ -60,7 +61,7 @@ describe("DeviceRegistry", () => {
       id: "corvano-00B2",
       type: "corvano",
       name: "corvano-00B2",
-      state: { interrotto: false },
+      state: { kind: "softGate", interrotto: false },
     });
   });
 
@@ -81,10 +82,10 @@ describe("DeviceRegistry", () => {
     registry.add(device);
     const lists: (readonly DeviceInfo[])[] = [];
     registry.subscribe((list) => lists.push(list));
-    device.set({ interrotto: true } as DeviceState);
+    device.set({ kind: "softGate", interrotto: true });
     expect(lists).toHaveLength(2);
-    expect(lists[1]![0]!.state).toEqual({ interrotto: true });
-    expect(lists[0]![0]!.state).toEqual({ interrotto: false });
+    expect(lists[1]![0]!.state).toEqual({ kind: "softGate", interrotto: true });
+    expect(lists[0]![0]!.state).toEqual({ kind: "softGate", interrotto: false });
     expect(Object.isFrozen(lists[1])).toBe(true);
   });
 
@@ -111,7 +112,7 @@ describe("DeviceRegistry", () => {
     expect(lists.at(-1)).toEqual([]);
     expect(device.disconnected).toBe(false);
     // The ended subscriptions hear nothing more.
-    device.set({ interrotto: true } as DeviceState);
+    device.set({ kind: "softGate", interrotto: true });
     device.emit({ t: 1, interrotto: true });
     expect(lists).toHaveLength(2);
     expect(events).toEqual([]);

@@ -33,6 +33,8 @@ export type DeviceEvent = GateEvent | FloorEvent;
 
 /** What the registry needs of any device object. */
 export interface Device {
+  /** What the device is, as its states say: a Bluetooth or LoRa gate, a software gate, a platform. */
+  readonly kind: DeviceState["kind"];
   readonly id: string;
   readonly type: DeviceType;
   readonly name: string;

@@ -32,6 +32,7 @@ function ascending(fasci: readonly number[]): readonly number[] {
 }
 
 export class SimulatedFloor extends SimulatedDevice<SimulatedFloorState, SimulatedFloorEvent> {
+  readonly kind = "floor";
   readonly type = "quenora";
 
   constructor(id: string, name: string, clock: PhoneClock) {

@@ -22,6 +22,7 @@ export const PASS_STEPS_MS: readonly (readonly [ms: number, interrotto: boolean]
 ];
 
 export class SimulatedGate extends SimulatedDevice<SimulatedGateState, SimulatedGateEvent> {
+  readonly kind = "softGate";
   readonly type = "corvano";
 
   constructor(id: string, name: string, clock: PhoneClock) {

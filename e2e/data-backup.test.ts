@@ -40,6 +40,16 @@ describe("backups through the Data screen", () => {
     expect(await page.getByText("Nessuna copia fatta finora").isVisible()).toBe(true);
     await screenshot(page, "data-import-summary-phone-it-light");
 
+    // The results of the whole archive leave from here too, as a sheet.
+    await page.getByRole("button", { name: "Esporta i risultati" }).click();
+    const exportDialog = page.getByRole("dialog", { name: "Esporta i risultati" });
+    const sheet = page.waitForEvent("download");
+    await exportDialog.getByRole("button", { name: "Esporta un file" }).click();
+    const summary = await readFile((await (await sheet).path()) as string, "utf8");
+    // One heading line and one line per athlete of the imported trials.
+    expect(summary.trim().split("\r\n")).toHaveLength(3);
+    await exportDialog.getByRole("button", { name: "Chiudi" }).click();
+
     await page
       .getByRole("navigation", { name: "Sezioni" })
       .getByRole("button", { name: "Atleti" })

@@ -34,6 +34,13 @@ export {
   recordsInOrder,
 } from "./profile/records";
 export {
+  PROFILE_VALUES,
+  type ProfileSeries,
+  type ProfileValue,
+  type ProgressMeasures,
+  profileProgress,
+} from "./profile/sprintProgress";
+export {
   COLUMNS,
   type ColumnChoice,
   type ColumnId,

@@ -1,24 +1,34 @@
 /**
  * How close the published event times come to the truth: two emulated gates
- * with clock drifts of −50 and +50 ppm, one-way delivery latencies of 7.5 to
- * 50 ms drawn for every message, ten minutes of events. The link's estimate is
- * the offset of the smallest round trip among the last 40 probes.
+ * with clock drifts of −50 and +50 ppm, ten minutes of events, under three
+ * models of the radio's delays. Each run is made twice on the same recorded
+ * traffic (the same seed, checked to give the same probes and estimates):
+ * once with the plain estimate, the offset of the smallest round trip among
+ * the last 40 probes, and once with the line fitted to a minute of probes.
  */
 import { figure } from "../testing/bench";
-import { twoGateRun } from "./testing/twoGateRun";
+import {
+  congestedLatency,
+  connectionEvents,
+  type LatencyModel,
+  uniformLatency,
+} from "./testing/latencyModels";
+import { type GateOutcome, twoGateRun } from "./testing/twoGateRun";
 
 const quantile = (sorted: readonly number[], q: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
 
-export default async function linkAccuracy(): Promise<void> {
-  const outcome = await twoGateRun({
-    seed: 7,
-    lora: false,
-    durationMs: 600_000,
-    latencyMs: [7.5, 50],
-    lossRate: 0,
-    driftsPpm: [-50, 50],
-  });
+interface Accuracy {
+  readonly events: number;
+  readonly medianMs: number;
+  readonly p99Ms: number;
+  readonly largestMs: number;
+  /** Share of events whose error exceeds the uncertainty shown with them, %. */
+  readonly beyondPct: number;
+  readonly uncertaintyMs: number;
+}
+
+function accuracyOf(outcome: readonly GateOutcome[]): Accuracy {
   const errors: number[] = [];
   const uncertainties: number[] = [];
   let beyond = 0;
@@ -31,19 +41,86 @@ export default async function linkAccuracy(): Promise<void> {
       const uncertainty = gate.uncertaintiesMs[i] ?? Number.NaN;
       errors.push(error);
       uncertainties.push(uncertainty);
-      if (error > uncertainty) beyond++;
+      if (!(error <= uncertainty)) beyond++;
     });
   }
   errors.sort((a, b) => a - b);
   uncertainties.sort((a, b) => a - b);
-  figure("link accuracy: events", errors.length, "events", 0);
-  figure("link accuracy: median |error|", quantile(errors, 0.5), "ms");
-  figure("link accuracy: p99 |error|", quantile(errors, 0.99), "ms");
-  figure("link accuracy: largest |error|", errors[errors.length - 1] ?? Number.NaN, "ms");
-  figure(
-    "link accuracy: median reported uncertainty (± rttMin / 2)",
-    quantile(uncertainties, 0.5),
-    "ms",
-  );
-  figure("link accuracy: events beyond their uncertainty", (100 * beyond) / errors.length, "%", 1);
+  return {
+    events: errors.length,
+    medianMs: quantile(errors, 0.5),
+    p99Ms: quantile(errors, 0.99),
+    largestMs: errors[errors.length - 1] ?? Number.NaN,
+    beyondPct: (100 * beyond) / errors.length,
+    uncertaintyMs: quantile(uncertainties, 0.5),
+  };
+}
+
+/** The two runs must have seen the same traffic, or the comparison says nothing. */
+function sameTraffic(plain: readonly GateOutcome[], fitted: readonly GateOutcome[]): boolean {
+  return plain.every((gate, i) => {
+    const other = fitted[i];
+    return (
+      other !== undefined &&
+      gate.truth.length === other.truth.length &&
+      gate.published.length === other.published.length &&
+      gate.clockOffsets.length === other.clockOffsets.length &&
+      gate.clockOffsets.every((offset, k) => offset === other.clockOffsets[k])
+    );
+  });
+}
+
+const MODELS: readonly { name: string; latency: (random: () => number) => LatencyModel }[] = [
+  { name: "uniform 7.5–50 ms", latency: (random) => uniformLatency(random, 7.5, 50) },
+  ...[7.5, 15, 30].map((intervalMs) => ({
+    name: `connection events every ${intervalMs} ms`,
+    latency: (random: () => number) => connectionEvents(random, { intervalMs }),
+  })),
+  {
+    name: "congested, bursts of late replies",
+    latency: (random) =>
+      congestedLatency(random, uniformLatency(random, 7.5, 50), {
+        quietMs: [2000, 30_000],
+        lastsMs: [500, 8000],
+        lateMs: [30, 600],
+      }),
+  },
+];
+
+export default async function linkAccuracy(): Promise<void> {
+  let fitWins = true;
+  for (const [index, model] of MODELS.entries()) {
+    const run = (clockFit: boolean) =>
+      twoGateRun({
+        seed: 7 + index,
+        lora: false,
+        durationMs: 600_000,
+        latencyMs: [7.5, 50],
+        latency: model.latency,
+        lossRate: 0,
+        driftsPpm: [-50, 50],
+        clockFit,
+      });
+    const plainRun = await run(false);
+    const fittedRun = await run(true);
+    if (!sameTraffic(plainRun, fittedRun))
+      throw new Error(`link accuracy, ${model.name}: the two runs saw different traffic`);
+    const plain = accuracyOf(plainRun);
+    const fitted = accuracyOf(fittedRun);
+    const name = `link accuracy, ${model.name}`;
+    figure(`${name}: events`, plain.events, "events", 0);
+    figure(`${name}: median reported uncertainty (± rttMin / 2)`, plain.uncertaintyMs, "ms");
+    for (const [label, accuracy] of [
+      ["smallest round trip", plain],
+      ["fitted line", fitted],
+    ] as const) {
+      figure(`${name}: ${label}: median |error|`, accuracy.medianMs, "ms");
+      figure(`${name}: ${label}: p99 |error|`, accuracy.p99Ms, "ms");
+      figure(`${name}: ${label}: largest |error|`, accuracy.largestMs, "ms");
+      figure(`${name}: ${label}: events beyond their uncertainty`, accuracy.beyondPct, "%", 2);
+    }
+    fitWins &&=
+      fitted.medianMs < plain.medianMs && fitted.p99Ms < plain.p99Ms && fitted.beyondPct === 0;
+  }
+  figure("link accuracy: fitted line better in every model (1 yes, 0 no)", fitWins ? 1 : 0, "", 0);
 }

@@ -35,6 +35,30 @@ export {
 export { validateCourse } from "./course/validateCourse";
 export { CourseDrawing, type CourseDrawingProps } from "./drawing/CourseDrawing";
 export type { DrawingAthlete, DrawingStop } from "./drawing/layout";
+export {
+  forceVelocityLine,
+  measuredSpeeds,
+  modelledSpeeds,
+  type ProfilePoint,
+} from "./profile/profileChart";
+export {
+  type ProfileRow,
+  profileNote,
+  profileRows,
+  refusalText,
+  residualText,
+} from "./profile/profileTexts";
+export { modelDistance, modelSpeed, modelTime, type SprintCurve } from "./profile/sprintModel";
+export {
+  PROFILE_LIMITS,
+  type ProfileInputs,
+  type ProfileOutcome,
+  type ProfileRefusal,
+  type ProfileResidual,
+  profileForce,
+  type SprintProfile,
+  sprintProfile,
+} from "./profile/sprintProfile";
 export * from "./runner";
 export * from "./sound";
 export { type ClockChoice, type ClockEvent, chooseClock } from "./timing/chooseClock";

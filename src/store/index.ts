@@ -52,6 +52,23 @@ export {
   loadExampleData,
   removeExampleData,
 } from "./example";
+export {
+  contactsSheet,
+  DOWNLOAD_PAUSE_MS,
+  EXPORT_KINDS,
+  type ExportGroup,
+  type ExportKind,
+  type ExportPayload,
+  type ExportRun,
+  exportFiles,
+  exportJobs,
+  jobFileNames,
+  kindOffered,
+  periodText,
+  sectionsSheet,
+  summarySheet,
+  trialsSheet,
+} from "./exports";
 export { fileSlug } from "./fileSlug";
 export { useLiveQuery, watchQuery } from "./liveQuery";
 export { groupKey, isExample, trialAthleteName } from "./names";

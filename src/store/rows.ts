@@ -159,7 +159,8 @@ export interface Video extends StoredRow {
 /** A saved history filter (`filtri`). */
 export interface Filtro extends StoredRow {
   readonly nome: string;
-  readonly q: string;
+  /** The filter object, as written by this app or by hand in a backup: read through `checkSavedFilter`. */
+  readonly q: unknown;
   readonly opzioni?: unknown;
 }
 

@@ -40,6 +40,7 @@ import {
   type NearbyRow,
   nextProbeNumber,
   parseInfoText,
+  phoneTimeOf,
   type RelayedEventRecord,
 } from "../protocol";
 import { type BleCentral, CONNECTION_PRIORITY_HIGH } from "./central";
@@ -58,6 +59,7 @@ import {
   takesLive,
 } from "./linkLifecycle";
 import { Listeners, type Unsubscribe } from "./listeners";
+import { CLOCK_FIT_BY_DEFAULT, type EventPlacement, FittedClock } from "./placement";
 import type { RelayContext, RelayedItem, ReteListener } from "./relayContext";
 import { type QueuedRequest, RequestQueue } from "./requestQueue";
 
@@ -78,6 +80,12 @@ export interface GateLinkOptions {
   readonly cercaMs?: number;
   /** Search by scanning for the name; by default only in the installed phone app. */
   readonly scansione?: boolean;
+  /**
+   * Events placed in time by the line fitted to a minute of probes (offset and
+   * drift together) instead of the offset of the smallest round trip. The
+   * published clock estimate is the same either way.
+   */
+  readonly clockFit?: boolean;
   /** Where the app runs, for preparing the central; a plain page by default. */
   readonly bluetooth?: BluetoothHost;
 }
@@ -145,6 +153,10 @@ class Link {
   private letGo: Promise<void> = Promise.resolve();
   private relays = false;
   private samples: ClockSample[] = [];
+  /** The longer record of the same samples, when events are placed by its fit. */
+  private readonly fitted: FittedClock | undefined;
+  /** How this gate's times, and those it relays, become phone times. */
+  private readonly place: EventPlacement;
   /** The power-on id of the gate when the held samples were measured. */
   private samplesAcc: string | undefined;
   private probeNumber = 0;
@@ -163,6 +175,11 @@ class Link {
     this.keep = options.keep ?? GATE_TIMING.keptSamples;
     this.retryMs = options.retryMs ?? 1000;
     this.tracker = new GateTracker({ clock: this.clock, initial: { info: "" } });
+    this.fitted =
+      (options.clockFit ?? CLOCK_FIT_BY_DEFAULT)
+        ? new FittedClock(() => this.clock.now())
+        : undefined;
+    this.place = this.fitted?.place ?? phoneTimeOf;
     this.tracker.onMissing = (seq) => this.askRecovery(seq);
     // Past the wait they go on without a clock, and the gate they are about counts them missing.
     this.heldRelayed = new HeldEvents(this.clock, GATE_TIMING.probeWaitMs, (records) =>
@@ -179,6 +196,7 @@ class Link {
       via: this.id,
       nome: this.tracker.state.nome || this.platformName,
       clock: this.tracker.state.clock,
+      place: this.place,
       chiedi: (idText, seq) => this.queue.push({ kind: "relay", idText, seq }),
     };
   }
@@ -362,13 +380,15 @@ class Link {
     if (restarted) tracker.forgetNumbering();
     if (restarted || otherClock) {
       this.samples = [];
+      this.fitted?.clear();
       tracker.publish({ clock: undefined });
     }
     if (info.acc !== undefined) {
       tracker.powerOnId = info.acc;
       this.samplesAcc = info.acc;
     }
-    if (latest) tracker.handle(latest, tracker.isNew ? "baseline" : "read", tracker.state.clock);
+    if (latest)
+      tracker.handle(latest, tracker.isNew ? "baseline" : "read", tracker.state.clock, this.place);
     this.move({ type: "live", attempt });
     for (const seq of tracker.missingNumbers()) this.askRecovery(seq);
     this.pollTimer = this.clock.setInterval(() => this.poll(attempt), GATE_TIMING.pollIntervalMs);
@@ -391,7 +411,7 @@ class Link {
     // While a poll read is out, a notification may be its echo: an event found by the
     // read gives no delivery delay. Its number and time are handled the same either way.
     const heard = mode === "live" && pollStageOf(this.phase) === "event" ? "read" : mode;
-    if (record) this.tracker.handle(record, heard, this.tracker.state.clock);
+    if (record) this.tracker.handle(record, heard, this.tracker.state.clock, this.place);
   }
 
   private recoveryAnswer(value: DataView): void {
@@ -399,7 +419,7 @@ class Link {
     if (!answer) return;
     if (answer.kind === "gone") this.tracker.gone(answer.seq);
     else if (this.tracker.isMissing(answer.record.seq))
-      this.tracker.handle(answer.record, "recovery", this.tracker.state.clock);
+      this.tracker.handle(answer.record, "recovery", this.tracker.state.clock, this.place);
   }
 
   private relayValue(value: DataView, attempt: number): void {
@@ -418,7 +438,9 @@ class Link {
     const reply = decodeClockReply(value);
     const waiting = this.waiting;
     if (!reply || !waiting || reply.n !== waiting.n) return;
-    this.samples.push({ t0: waiting.t0, t1, devMs: reply.devMs });
+    const sample = { t0: waiting.t0, t1, devMs: reply.devMs };
+    this.samples.push(sample);
+    this.fitted?.add(sample);
     if (this.samples.length > this.keep) this.samples.splice(0, this.samples.length - this.keep);
     this.waiting = undefined;
     const first = this.tracker.state.clock === undefined;
@@ -429,7 +451,7 @@ class Link {
 
   /** The first estimate of this clock: what waited for it goes on, in order. */
   private clockArrived(clock: ClockEstimate): void {
-    this.tracker.releaseHeld(clock);
+    this.tracker.releaseHeld(clock, this.place);
     this.emitRelayed(this.heldRelayed.take());
     this.askedWithoutClock.clear();
     for (const seq of this.tracker.missingNumbers()) this.askRecovery(seq);

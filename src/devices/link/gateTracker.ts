@@ -23,6 +23,7 @@ import {
 } from "./gateState";
 import { HeldEvents } from "./heldEvents";
 import { Listeners, type Unsubscribe } from "./listeners";
+import type { EventPlacement } from "./placement";
 import type { RelayContext } from "./relayContext";
 
 /** How a record reached the tracker. */
@@ -139,8 +140,8 @@ export class GateTracker {
    * The gate's clock estimate has just become known: the events held for it
    * are published, oldest first.
    */
-  releaseHeld(clock: ClockEstimate): void {
-    for (const record of this.held.take()) this.emitEvent(record, clock);
+  releaseHeld(clock: ClockEstimate, place: EventPlacement = phoneTimeOf): void {
+    for (const record of this.held.take()) this.emitEvent(record, clock, place);
   }
 
   /** Held past the probe wait: lost for now, and wanted again like any missed number. */
@@ -165,17 +166,23 @@ export class GateTracker {
 
   /**
    * Handles a decoded record. `clock` is the estimate that converts its time:
-   * the gate's own, or the relaying gate's for relayed events.
+   * the gate's own, or the relaying gate's for relayed events; `place` the
+   * conversion with it.
    */
-  handle(record: EventRecord, mode: EventMode, clock: ClockEstimate | undefined): void {
+  handle(
+    record: EventRecord,
+    mode: EventMode,
+    clock: ClockEstimate | undefined,
+    place: EventPlacement = phoneTimeOf,
+  ): void {
     const now = this.clock.now();
     if (this.missing.has(record.seq)) {
       // Without a clock estimate no listener would hear of it: counted as recovered it
       // would be lost for good, so it stays wanted and is asked for again.
-      if (phoneTimeOf(record, clock) === undefined) return;
+      if (place(record, clock) === undefined) return;
       this.missing.delete(record.seq);
       this.publish({ persi: this.current.persi - 1, recuperati: this.current.recuperati + 1 });
-      this.emitEvent(record, clock);
+      this.emitEvent(record, clock, place);
       return;
     }
     if (mode === "recovery") return;
@@ -187,7 +194,7 @@ export class GateTracker {
     };
     const counted = mode === "read" || mode === "live";
     if (counted) patch.eventi = this.current.eventi + 1;
-    const t = phoneTimeOf(record, clock);
+    const t = place(record, clock);
     if (mode === "live" && t !== undefined) patch.latenzaMs = now - t;
     // A relayed event without the relaying gate's clock cannot be placed in time;
     // counted as missing it is asked for again through the relay.
@@ -202,7 +209,7 @@ export class GateTracker {
     this.publish(patch);
     if (!counted || unplaced) return;
     if (t === undefined) this.held.hold(record);
-    else this.emitEvent(record, clock);
+    else this.emitEvent(record, clock, place);
   }
 
   /** Puts the newest numbers of `from` … `to` into the missing set, within the window. */
@@ -222,8 +229,12 @@ export class GateTracker {
     if (this.directFlag) for (const seq of added) if (this.missing.has(seq)) this.onMissing?.(seq);
   }
 
-  private emitEvent(record: EventRecord, clock: ClockEstimate | undefined): void {
-    const t = phoneTimeOf(record, clock);
+  private emitEvent(
+    record: EventRecord,
+    clock: ClockEstimate | undefined,
+    place: EventPlacement,
+  ): void {
+    const t = place(record, clock);
     if (t === undefined) return;
     const rif = record.rif === undefined ? undefined : gateIdNumber(record.rif);
     const event: GateEvent = record.comune
@@ -284,7 +295,7 @@ export class GateTracker {
   forwarded(record: EventRecord, context: RelayContext): void {
     if (this.directFlag || this.current.lora === undefined) return;
     this.lastHeard = this.clock.now();
-    this.handle(record, "live", context.clock);
+    this.handle(record, "live", context.clock, context.place);
   }
 
   private watch(): void {

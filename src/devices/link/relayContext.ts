@@ -1,5 +1,6 @@
 /** What a gate relays about other gates, and the context it comes with. */
 import type { ClockEstimate, NearbyRow, RelayedEventRecord } from "../protocol";
+import type { EventPlacement } from "./placement";
 
 /** Passed with every relayed item: who relayed it, with which clock, and how to ask it for more. */
 export interface RelayContext {
@@ -9,6 +10,8 @@ export interface RelayContext {
   readonly nome: string;
   /** The relaying gate's current clock estimate. */
   readonly clock: ClockEstimate | undefined;
+  /** How the relaying gate turns times on its clock into phone time; plainly by `clock` when absent. */
+  readonly place?: EventPlacement;
   /** Queues a relay request on the relaying gate for event `seq` of gate `idText`. */
   chiedi(idText: string, seq: number): void;
 }

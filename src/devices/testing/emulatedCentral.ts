@@ -18,10 +18,13 @@ import type { PhoneClock } from "../../core";
 import type { BleCentral } from "../link/central";
 import { GATE_UUIDS } from "../protocol";
 import type { Characteristic, GateEmulator } from "./gateEmulator";
+import type { LatencyModel } from "./latencyModels";
 
 export interface EmulatedCentralOptions {
   /** One-way delivery latency of each message, ms (10). Called per message. */
   readonly latencyMs?: () => number;
+  /** One-way delay of each message by its direction, time and link; takes the place of `latencyMs`. */
+  readonly latency?: LatencyModel;
   /** Share of notifications lost on the way (0). */
   readonly lossRate?: number;
   /** A read of a characteristic with notifications on is also delivered as a notification. */
@@ -52,6 +55,7 @@ export class EmulatedCentral implements BleCentral {
   readonly gates = new Map<string, GateEmulator>();
   private readonly links = new Map<string, Link>();
   private readonly latencyMs: () => number;
+  private readonly latency: LatencyModel;
   private readonly random: () => number;
   /** Answers the next device chooser; by default the first gate in reach that matches. */
   chooser:
@@ -75,7 +79,9 @@ export class EmulatedCentral implements BleCentral {
     private readonly time: PhoneClock,
     private readonly options: EmulatedCentralOptions = {},
   ) {
-    this.latencyMs = options.latencyMs ?? (() => 10);
+    const latencyMs = options.latencyMs ?? (() => 10);
+    this.latency = options.latency ?? (() => latencyMs());
+    this.latencyMs = latencyMs;
     this.random = options.random ?? Math.random;
     this.lossRate = options.lossRate ?? 0;
   }
@@ -99,14 +105,22 @@ export class EmulatedCentral implements BleCentral {
 
   /** Runs `work` at the gate after the uplink delay, in order with the link's other messages. */
   private uplink(link: Link, work: () => void): void {
-    link.up = Math.max(this.time.now() + this.latencyMs(), link.up);
+    const at = this.time.now();
+    link.up = Math.max(
+      at + this.latency({ direction: "up", at, deviceId: link.gate.deviceId }),
+      link.up,
+    );
     this.time.setTimeout(() => {
       if (this.links.get(link.gate.deviceId) === link) work();
     }, link.up - this.time.now());
   }
 
   private downlink(link: Link, work: () => void): void {
-    link.down = Math.max(this.time.now() + this.latencyMs(), link.down);
+    const at = this.time.now();
+    link.down = Math.max(
+      at + this.latency({ direction: "down", at, deviceId: link.gate.deviceId }),
+      link.down,
+    );
     this.time.setTimeout(() => {
       if (this.links.get(link.gate.deviceId) === link) work();
     }, link.down - this.time.now());

@@ -11,6 +11,7 @@ import { clockUncertainty } from "../protocol";
 import { DeviceRegistry } from "../registry/deviceRegistry";
 import type { RegistryEvent } from "../registry/deviceTypes";
 import type { EmulatedEvent, GateEmulator } from "./gateEmulator";
+import type { LatencyModel } from "./latencyModels";
 import { LoraMesh } from "./loraMesh";
 import { between, seededRandom } from "./random";
 import { createRig, drive } from "./rig";
@@ -21,6 +22,10 @@ export interface TwoGateRunOptions {
   readonly durationMs: number;
   /** One-way delivery latency range, ms. */
   readonly latencyMs: readonly [number, number];
+  /** The delay of each message, from the run's random source; takes the place of `latencyMs`. */
+  readonly latency?: (random: () => number) => LatencyModel;
+  /** Events placed by the fitted clock line (the link's default when absent). */
+  readonly clockFit?: boolean;
   readonly lossRate: number;
   /** Range of the time between two drops of one gate's link, ms; absent: no drops. */
   readonly dropEveryMs?: readonly [number, number];
@@ -39,6 +44,8 @@ export interface GateOutcome {
   readonly published: readonly RegistryEvent[];
   /** The clock uncertainty (± rttMin / 2) the gate reported with each published event, ms. */
   readonly uncertaintiesMs: readonly number[];
+  /** The offset of every clock estimate the gate published, in order, ms. */
+  readonly clockOffsets: readonly number[];
   readonly state: GateState;
 }
 
@@ -47,6 +54,7 @@ export async function twoGateRun(options: TwoGateRunOptions): Promise<GateOutcom
   const [low, high] = options.latencyMs;
   const rig = createRig({
     latencyMs: () => between(random, low, high),
+    ...(options.latency ? { latency: options.latency(random) } : {}),
     lossRate: 0,
     random,
     readEchoes: options.readEchoes ?? false,
@@ -64,6 +72,8 @@ export async function twoGateRun(options: TwoGateRunOptions): Promise<GateOutcom
   const network = new RelayNetwork(registry, rig.time);
   const published: RegistryEvent[] = [];
   const uncertaintiesMs: number[] = [];
+  const clockOffsets = new Map<string, number[]>();
+  const previousClock = new Map<string, unknown>();
   registry.onEvent((event) => {
     published.push(event);
     // The state that goes with an event is published before it.
@@ -74,8 +84,20 @@ export async function twoGateRun(options: TwoGateRunOptions): Promise<GateOutcom
     rig.central.chooser = () => gate;
     const device = await drive(
       rig.time,
-      GateLink.open({ central: rig.central, clock: rig.time, scansione: false }),
+      GateLink.open({
+        central: rig.central,
+        clock: rig.time,
+        scansione: false,
+        ...(options.clockFit === undefined ? {} : { clockFit: options.clockFit }),
+      }),
     );
+    const offsets: number[] = [];
+    clockOffsets.set(device.id, offsets);
+    device.onState((state) => {
+      if (state.clock && state.clock !== previousClock.get(device.id))
+        offsets.push(state.clock.offset);
+      previousClock.set(device.id, state.clock);
+    });
     await drive(rig.time, network.collega(device));
   }
   await rig.time.until(() => gates.every((g) => stateOf(`corvano-${g.idText}`)?.clock), 10_000);
@@ -112,6 +134,7 @@ export async function twoGateRun(options: TwoGateRunOptions): Promise<GateOutcom
       truth: [...gate.truth],
       published: mine.map((i) => published[i] as RegistryEvent),
       uncertaintiesMs: mine.map((i) => uncertaintiesMs[i] as number),
+      clockOffsets: clockOffsets.get(id) ?? [],
       state: stateOf(id),
     };
   });

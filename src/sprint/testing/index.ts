@@ -1,2 +1,3 @@
-// Test doubles of the sprint area, for the tests of other folders: the sound host's fakes.
+// Test helpers of the sprint area, for the tests of other folders: the sound host's fakes and runs made from a known sprint curve.
 export { FakeAudioHost, FakeAudioOutput, FakeSpeech } from "../sound/testing/fakeSound";
+export { syntheticRun } from "./syntheticRun";

@@ -34,12 +34,21 @@ export function backupTables(
   });
 }
 
-/** The backup file text: compact JSON, members in file order, written at `now` (ms). */
-export function backupText(tables: BackupTables, now: number): string {
+/**
+ * The backup file text: compact JSON, members in file order, written at `now`
+ * (ms). A partial file (the exports' copy for another app) says so with
+ * `parziale` true after `versione`.
+ */
+export function backupText(
+  tables: BackupTables,
+  now: number,
+  options: { readonly parziale?: boolean } = {},
+): string {
   const tabelle = Object.fromEntries(BACKUP_TABLES.map((name) => [name, tables[name] ?? []]));
   return JSON.stringify({
     formato: BACKUP_FORMAT,
     versione: BACKUP_VERSION,
+    ...(options.parziale === true ? { parziale: true } : {}),
     esportato: new Date(now).toISOString(),
     tabelle,
   });

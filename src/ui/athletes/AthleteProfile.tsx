@@ -13,6 +13,7 @@ import {
   type Misura,
   type Prova,
   type RecordRow,
+  type Sessione,
   trialsOfAthlete,
   useLiveQuery,
 } from "../../store";
@@ -65,6 +66,15 @@ function useTrials(id: string): readonly Prova[] | undefined {
   );
 }
 
+function useSessions(): readonly Sessione[] | undefined {
+  const store = useOpenedStore();
+  return useLiveQuery<readonly Sessione[] | undefined>(
+    () => store.db.sessioni.toArray(),
+    [],
+    undefined,
+  );
+}
+
 function TextInput({
   athlete,
   field,
@@ -107,6 +117,7 @@ export function AthleteProfile({
 }: AthleteProfileProps) {
   const store = useOpenedStore();
   const measures = useMeasures(athlete.id);
+  const sessions = useSessions();
   const records = useRecords(athlete.id);
   const trials = useTrials(athlete.id);
   const [open, setOpen] = useState<Open>(undefined);
@@ -216,7 +227,19 @@ export function AthleteProfile({
       </div>
       {records && <ProfileRecords records={records} openTrial={openTrial} />}
       <h3 class="profile-heading">{tr("Andamento")}</h3>
-      {trials && <ProfileProgress trials={trials} />}
+      {trials && (
+        <ProfileProgress
+          trials={trials}
+          measures={{
+            massaKg: measures && latestMeasure(measures, "peso"),
+            altezzaCm: measures && latestMeasure(measures, "altezza"),
+            temperaturaOf: (trial) => {
+              const value = sessions?.find((s) => s.id === trial.sessioneId)?.temperatura;
+              return typeof value === "number" ? value : undefined;
+            },
+          }}
+        />
+      )}
       <h3 class="profile-heading">{tr("Dati personali")}</h3>
       <div class="profile-fields">
         <datalist id={`clubs-${athlete.id}`}>

@@ -1,19 +1,34 @@
 /** The progress of an athlete's results: a chooser of the kind of trial and its chart. */
 import { useState } from "preact/hooks";
-import { chosenKind, progressKinds, progressPoints } from "../../athletes";
+import {
+  chosenKind,
+  type ProgressMeasures,
+  profileProgress,
+  progressKinds,
+  progressPoints,
+} from "../../athletes";
 import { decimalText, tr } from "../../core";
 import { keyLabel, keyMeasure, trialVerdict } from "../../jumps";
 import type { Prova } from "../../store";
 import { LineChart } from "../shared/LineChart";
 import { shortDate } from "./dates";
+import { ProfileSprintValues } from "./ProfileSprintValues";
 
-export function ProfileProgress({ trials }: { trials: readonly Prova[] }) {
+export function ProfileProgress({
+  trials,
+  measures,
+}: {
+  trials: readonly Prova[];
+  /** What the force–velocity profiles of sprints are reckoned with. */
+  measures?: ProgressMeasures;
+}) {
   const kinds = progressKinds(trials);
   const [chosen, setChosen] = useState<string | undefined>(undefined);
   const kind = chosenKind(kinds, chosen);
   if (!kind) return <p class="athletes-note">{tr("Nessuna prova completa.")}</p>;
   const measure = keyMeasure(kind.chiave);
   const only = kind.prove.length === 1 ? kind.prove[0] : undefined;
+  const profiles = measures ? profileProgress(kind, measures) : [];
   return (
     <div class="progress">
       <select
@@ -42,6 +57,7 @@ export function ProfileProgress({ trials }: { trials: readonly Prova[] }) {
           yFormat={(y) => decimalText(Number(y.toFixed(measure.decimali)))}
         />
       )}
+      {profiles.length > 0 && <ProfileSprintValues key={kind.chiave} series={profiles} />}
     </div>
   );
 }

@@ -6,6 +6,7 @@
 import { useCallback, useEffect, useState } from "preact/hooks";
 import { tr } from "../../core";
 import type { NamedFile, UnsavedCount } from "../../store";
+import { ResultsToSend } from "../history/ResultsToSend";
 import type { DataProps } from "../sections/props";
 import { useLive } from "../shared/useLive";
 import { AutoCopyCard } from "./AutoCopyCard";
@@ -100,6 +101,7 @@ export function DataScreen({ afterCopy }: DataProps) {
         />
       )}
       <AutoCopyCard copy={copy} phone={services.phone} busy={busy} run={run} services={services} />
+      <ResultsToSend busy={busy} />
       <ImportCard busy={busy} onPick={importPicked} />
       <ExampleCard
         busy={busy}

@@ -5,9 +5,16 @@
  * goes through the store, and the view shows the rows as stored.
  */
 import { useEffect, useRef, useState } from "preact/hooks";
+import { latestMeasure } from "../../athletes";
 import { decimalText, localeTag, timeText, tr } from "../../core";
 import { courseDistance, finalTime, START_LABELS } from "../../sprint";
-import { type Atleta, type RecordRow, type Sessione, trialAthleteName } from "../../store";
+import {
+  type Atleta,
+  type Misura,
+  type RecordRow,
+  type Sessione,
+  trialAthleteName,
+} from "../../store";
 import { useServices } from "../app/context";
 import { readNumber } from "../shared/numberReading";
 import { AthleteChooser } from "./AthleteChooser";
@@ -17,6 +24,7 @@ import { DELETE_TRIAL_QUESTION } from "./questions";
 import { ReactionBox } from "./ReactionBox";
 import { clockLine, groupMates, shortDateTime, windTooStrong } from "./readings";
 import { SplitsSection } from "./SplitsSection";
+import { SprintProfileCard } from "./SprintProfileCard";
 import { useResultServices } from "./services";
 import type { SprintTrial } from "./sprintTrial";
 import { useTrialEdits } from "./trialEdits";
@@ -41,6 +49,7 @@ export function SprintDetail({ id, onClose, backLabel }: SprintDetailProps) {
   const [athletes, setAthletes] = useState<readonly Atleta[]>([]);
   const [sessions, setSessions] = useState<readonly Sessione[]>([]);
   const [records, setRecords] = useState<readonly RecordRow[]>([]);
+  const [measures, setMeasures] = useState<readonly Misura[]>([]);
   useEffect(() => {
     const stops = [
       services.watchTrials(setTrials),
@@ -51,6 +60,7 @@ export function SprintDetail({ id, onClose, backLabel }: SprintDetailProps) {
       ),
       services.watchSessions(setSessions),
       services.watchRecords(setRecords),
+      services.watchMeasures(setMeasures),
     ];
     return () => {
       for (const stop of stops) stop();
@@ -70,7 +80,7 @@ export function SprintDetail({ id, onClose, backLabel }: SprintDetailProps) {
 
   const back = (
     <button type="button" class="back-button" onClick={onClose}>
-      {`‹ ${backLabel ?? tr("Storico")}`}
+      {backLabel ?? tr("Storico")}
     </button>
   );
   if (!trial)
@@ -155,6 +165,15 @@ export function SprintDetail({ id, onClose, backLabel }: SprintDetailProps) {
         />
       </article>
       {splits.length > 0 && <SplitsSection trial={trial} all={all} nameOf={nameOf} />}
+      {trial.risultato && splits.length > 0 && (
+        <SprintProfileCard
+          run={trial.risultato}
+          partenza={trial.partenza}
+          massaKg={athleteMeasure(measures, trial.atletaId, "peso")}
+          altezzaCm={athleteMeasure(measures, trial.atletaId, "altezza")}
+          temperaturaC={typeof session?.temperatura === "number" ? session.temperatura : undefined}
+        />
+      )}
       <details class="detail-correction">
         <summary>{tr("Correggi i passaggi")}</summary>
         <CorrectionPanel trial={trial} mates={mates} nameOf={nameOf} edits={edits} />
@@ -181,6 +200,19 @@ export function SprintDetail({ id, onClose, backLabel }: SprintDetailProps) {
         </button>
       </div>
     </section>
+  );
+}
+
+/** The latest weight or height of the trial's athlete; none without an athlete. */
+function athleteMeasure(
+  measures: readonly Misura[],
+  athleteId: string | null | undefined,
+  tipo: Misura["tipo"],
+): number | undefined {
+  if (!athleteId) return undefined;
+  return latestMeasure(
+    measures.filter((row) => row.atletaId === athleteId),
+    tipo,
   );
 }
 

@@ -9,6 +9,7 @@ import {
   type Atleta,
   checkRecord,
   deleteTrial,
+  type Misura,
   markRecord,
   type RecordRow,
   readTrial,
@@ -30,6 +31,8 @@ export interface ResultServices {
   watchAthletes(listener: (rows: readonly Atleta[]) => void): () => void;
   watchSessions(listener: (rows: readonly Sessione[]) => void): () => void;
   watchRecords(listener: (rows: readonly RecordRow[]) => void): () => void;
+  /** The athletes' weights and heights, for the force–velocity profile. */
+  watchMeasures(listener: (rows: readonly Misura[]) => void): () => void;
   /** Changes one trial; answers the row as stored. */
   updateTrial(id: string, changes: Readonly<Record<string, unknown>>): Promise<SprintTrial>;
   deleteTrial(id: string): Promise<void>;
@@ -49,6 +52,7 @@ export function createResultServices(app: Store): ResultServices {
     watchAthletes: (listener) => watchQuery(() => db.atleti.toArray(), listener),
     watchSessions: (listener) => watchQuery(() => db.sessioni.toArray(), listener),
     watchRecords: (listener) => watchQuery(() => db.record.toArray(), listener),
+    watchMeasures: (listener) => watchQuery(() => db.misure.toArray(), listener),
     updateTrial: (id, changes) =>
       updateTrial(app, id, changes as TrialChanges) as unknown as Promise<SprintTrial>,
     deleteTrial: (id) => deleteTrial(app, id),

@@ -34,6 +34,8 @@ export interface TrialProps {
 }
 
 export interface HistoryProps {
+  /** The section is the one shown; it reads the archive from the first time it is. */
+  readonly visible?: boolean;
   readonly provaAperta: OpenId;
   readonly setProvaAperta: (id: OpenId) => void;
 }

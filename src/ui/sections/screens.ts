@@ -32,7 +32,7 @@ export const SCREENS = {
     import("../workouts/WorkoutsSection").then((m) => withOpenedStore(m.WorkoutsSection)),
   ),
   Storico: lazyComponent<HistoryProps>(() =>
-    import("./Placeholders").then((m) => m.HistorySection),
+    import("../history/HistorySection").then((m) => withOpenedStore(m.HistorySection)),
   ),
   Dati: lazyComponent<DataProps>(() =>
     import("../data/DataScreen").then((m) => withOpenedStore(m.DataScreen)),

@@ -143,6 +143,7 @@ export function Shell({
         <section class="section" hidden={attiva !== "Storico"}>
           <Storico.View
             shown={attiva === "Storico"}
+            visible={attiva === "Storico"}
             provaAperta={nav.provaAperta}
             setProvaAperta={(id) => navigation.update({ provaAperta: id })}
           />

@@ -104,4 +104,18 @@ export const athletesTexts: Readonly<Record<string, string>> = {
   "Peso, in kg": "Weight, in kg",
   "Nome e cognome": "Full name",
   Cognome: "Surname",
+  // Force–velocity profile values over time
+  "F0, in N/kg": "F0, in N/kg",
+  "V0, in m/s": "V0, in m/s",
+  "Pmax, in W/kg": "Pmax, in W/kg",
+  "vmax, in m/s": "vmax, in m/s",
+  "τ, in s": "τ, in s",
+  "RFmax, in %": "RFmax, in %",
+  "DRF, in % per m/s": "DRF, in % per m/s",
+  "F0, in N": "F0, in N",
+  "Pmax, in W": "Pmax, in W",
+  "Valore del profilo forza–velocità": "Force–velocity profile value",
+  "Profilo forza–velocità di una sola prova: {}, {}.":
+    "Force–velocity profile of one trial only: {}, {}.",
+  "Profilo forza–velocità di ogni prova": "Force–velocity profile of each trial",
 };

@@ -1,5 +1,8 @@
 /** English texts of backups, the automatic copy, the Data screen and the example data. */
 export const backupTexts: Readonly<Record<string, string>> = {
+  "Risultati da mandare": "Results to send",
+  "Scegli periodo, società, gruppo o atleti. Tabelle, PDF o copia per l'app, anche un file per società.":
+    "Choose a period, club, group or athletes. Tables, PDF or a copy for the app, also one file per club.",
   "Il file non è una copia di Tarvella.": "The file is not a Tarvella backup.",
   "La copia viene da una versione più nuova dell'app: aggiorna l'app.":
     "The backup comes from a newer version of the app: update the app.",

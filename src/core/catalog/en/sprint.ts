@@ -38,6 +38,40 @@ export const sprintTexts: Readonly<Record<string, string>> = {
     "A point at 0 m (start) and at least one after it are needed.",
   // Course drawing
   "Percorso: {}": "Course: {}",
+  // Force–velocity profile of a sprint
+  "Il profilo vuole una partenza da fermo alla prima fotocellula, da dietro o da dentro: con il via dal telefono il tempo comprende la reazione.":
+    "The profile needs a standing start at the first gate, from behind or from inside: with a start from the phone the time includes the reaction.",
+  "La corsa è incompleta: il profilo vuole tutti i passaggi.":
+    "The run is incomplete: the profile needs every split time.",
+  "Servono almeno tre passaggi oltre la partenza; questa corsa ne ha {}.":
+    "At least three split times past the start are needed; this run has {}.",
+  "Manca il peso dell'atleta: aggiungilo nel suo profilo.":
+    "The athlete's weight is missing: add it in their profile.",
+  "La corsa sembra partita lanciata: il profilo vale per uno sprint da fermo.":
+    "The run looks like a flying start: the profile holds for a sprint from a standstill.",
+  "La corsa non sembra uno sprint massimale da fermo: in un passaggio il modello si scosta di {} s.":
+    "The run does not look like a maximal sprint from a standstill: at one split the model is off by {} s.",
+  " (valore usuale)": " (usual value)",
+  "Si assume uno sprint massimale da fermo, con il tempo che parte al primo movimento e la velocità v(t) = vmax · (1 − e^(−t/τ)); aria ferma a pressione normale, {} °C{}, altezza {} cm{}, peso {} kg.":
+    "This assumes a maximal sprint from a standstill, with the time starting at the first movement and the speed v(t) = vmax · (1 − e^(−t/τ)); still air at standard pressure, {} °C{}, height {} cm{}, weight {} kg.",
+  "F0, forza massima": "F0, maximal force",
+  "V0, velocità massima teorica": "V0, theoretical maximal velocity",
+  "Pmax, potenza massima": "Pmax, maximal power",
+  "Pendenza forza–velocità": "Force–velocity slope",
+  "{} N/kg per m/s": "{} N/kg per m/s",
+  "RFmax, rapporto delle forze": "RFmax, ratio of forces",
+  "DRF, calo del rapporto": "DRF, decrease in the ratio",
+  "{} % per m/s": "{} % per m/s",
+  "vmax del modello": "vmax of the model",
+  "τ, costante di tempo": "τ, time constant",
+  "Profilo forza–velocità": "Force–velocity profile",
+  "Forza orizzontale in N/kg, per velocità in m/s": "Horizontal force in N/kg, by speed in m/s",
+  "Retta forza–velocità": "Force–velocity line",
+  "Velocità lungo il percorso, in m/s": "Speed along the course, in m/s",
+  modello: "model",
+  "media misurata del tratto": "measured section average",
+  "Scarto dal modello in ogni passaggio": "Difference from the model at each split",
+  Scarto: "Difference",
   // Trial runner
   "La prima fotocellula è interrotta: l'atleta deve stare dietro.":
     "The first gate is blocked: the athlete must stand behind it.",

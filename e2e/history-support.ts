@@ -1,0 +1,153 @@
+/**
+ * Helpers for the History's browser tests: an archive of made-up athletes,
+ * sessions and trials written into the app's own database, and the app
+ * opened on the History section.
+ */
+import type { BrowserContext, Page } from "playwright-core";
+import { jumpTrial, sprintTrial } from "../src/store/testing";
+import { type BrowserFixture, PHONE } from "./support/browser";
+
+export const ATHLETES = [
+  {
+    id: "a1",
+    nome: "Anna Rossi",
+    squadra: "Atletica Nord",
+    gruppo: "Velocità",
+    categoria: "U18",
+    sesso: "F",
+  },
+  {
+    id: "a2",
+    nome: "Bruno Verdi",
+    squadra: "Atletica Nord",
+    gruppo: "Salti",
+    categoria: "U20",
+    sesso: "M",
+  },
+  {
+    id: "a3",
+    nome: "Carla Neri",
+    squadra: "Sprint Club",
+    gruppo: "Velocità",
+    categoria: "U18",
+    sesso: "F",
+  },
+  { id: "a4", nome: "Dario Blu", gruppo: "Salti", categoria: "U20", sesso: "M" },
+] as const;
+
+const DAY = 86_400_000;
+
+/** Trials over the last months, a few a day, with a discarded one and an unassigned one. */
+export function archive(now: number) {
+  const sessions: Record<string, unknown>[] = [];
+  const trials: Record<string, unknown>[] = [];
+  const offsets = [0, 2, 5, 12, 35, 70, 400];
+  offsets.forEach((days, d) => {
+    const noon = new Date(now - days * DAY);
+    noon.setHours(10, 0, 0, 0);
+    const date = `${noon.getFullYear()}-${String(noon.getMonth() + 1).padStart(2, "0")}-${String(noon.getDate()).padStart(2, "0")}`;
+    const sessioneId = `s${d}`;
+    sessions.push({
+      id: sessioneId,
+      data: date,
+      creata: noon.getTime(),
+      luogo: d % 2 ? "Stadio" : "",
+      note: "",
+      atleti: ATHLETES.map((a) => a.id),
+    });
+    ATHLETES.forEach((athlete, i) => {
+      const base = { sessioneId, stato: "valida", nota: "", eventi: [], modificato: 1 };
+      const time = noon.getTime() + i * 60_000;
+      trials.push({
+        ...sprintTrial(athlete.id, 4000 + i * 90 + d * 7),
+        ...base,
+        id: `t${d}-${i}-s`,
+        data: time,
+      });
+      if (i % 2 === 1)
+        trials.push({
+          ...jumpTrial(athlete.id, 0.3 + i * 0.02 + d * 0.001),
+          fila: [],
+          risultato: { righe: [], medie: {}, principale: 0.3 + i * 0.02 + d * 0.001 },
+          ...base,
+          id: `t${d}-${i}-j`,
+          data: time + 30_000,
+        });
+    });
+    if (d === 1)
+      trials.push({
+        ...sprintTrial("a1", 3800),
+        sessioneId,
+        eventi: [],
+        stato: "scartata",
+        nota: "falsa",
+        id: "t-disc",
+        data: noon.getTime() + 3_600_000,
+      });
+    if (d === 0)
+      trials.push({
+        ...sprintTrial(undefined, 3900),
+        sessioneId,
+        eventi: [],
+        stato: "valida",
+        nota: "",
+        id: "t-free",
+        data: noon.getTime() + 3_600_000,
+      });
+  });
+  return { athletes: ATHLETES.map((a) => ({ ...a, modificato: 1 })), sessions, trials };
+}
+
+/** Writes rows into the app's database, which the app has already opened and laid out. */
+export async function writeArchive(page: Page, rows: ReturnType<typeof archive>): Promise<void> {
+  await page.evaluate(async (tables) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open("tarvella");
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const tx = db.transaction(["atleti", "sessioni", "prove"], "readwrite");
+    for (const row of tables.athletes) tx.objectStore("atleti").put(row);
+    for (const row of tables.sessions) tx.objectStore("sessioni").put(row);
+    for (const row of tables.trials) tx.objectStore("prove").put(row);
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, rows);
+}
+
+export interface Opened {
+  readonly context: BrowserContext;
+  readonly page: Page;
+}
+
+export const sections = (page: Page) => page.getByRole("navigation", { name: /Sezioni|Sections/ });
+
+/** Opens the app with the archive written, on the History section. */
+export async function openHistory(
+  app: BrowserFixture,
+  options: { language?: "it" | "en"; colorScheme?: "light" | "dark"; empty?: boolean } = {},
+): Promise<Opened> {
+  const context = await app.newContext({
+    viewport: PHONE,
+    colorScheme: options.colorScheme ?? "light",
+  });
+  const language = options.language ?? "it";
+  await context.addInitScript((code) => {
+    if (!localStorage.getItem("tarvella.lingua")) localStorage.setItem("tarvella.lingua", code);
+  }, language);
+  const page = await context.newPage();
+  await page.goto(app.baseUrl);
+  const history = language === "it" ? "Storico" : "History";
+  await sections(page).getByRole("button", { name: history }).click();
+  await page.getByText(language === "it" ? "Nessuna prova salvata." : "No saved trials.").waitFor();
+  if (!options.empty) {
+    await writeArchive(page, archive(await page.evaluate(() => Date.now())));
+    await page.reload();
+    await sections(page).getByRole("button", { name: history }).click();
+    await page.getByRole("button", { name: language === "it" ? "Filtri" : "Filters" }).waitFor();
+  }
+  return { context, page };
+}

@@ -1,0 +1,45 @@
+/** The ranking of the History: the best valid trial of each athlete for one kind of trial. */
+import { tr } from "../core";
+import { bestPerAthlete, fixedText, keepsRecords, keyMeasure, mainValue } from "../jumps";
+import type { Prova } from "../store";
+import { compareItalian } from "./collation";
+import { keyOfTrial } from "./payload";
+
+/** The trial keys of the trials that keep records, by key text. */
+export function rankingKinds(trials: readonly Prova[]): string[] {
+  const kinds = new Set<string>();
+  for (const trial of trials) kinds.add(keyOfTrial(trial));
+  return [...kinds].filter(keepsRecords).sort(compareItalian);
+}
+
+/** The kind picked by the coach while it is still offered, else the first. */
+export function chosenKind(
+  kinds: readonly string[],
+  picked: string | undefined,
+): string | undefined {
+  return picked !== undefined && kinds.includes(picked) ? picked : kinds[0];
+}
+
+export interface RankingRow {
+  readonly position: number;
+  readonly trial: Prova;
+  /** "migliore" on the first row, else the signed gap to it with the unit. */
+  readonly gap: string;
+}
+
+/** The ranking of one kind among the filtered trials, best first. */
+export function ranking(trials: readonly Prova[], kind: string): RankingRow[] {
+  const best = bestPerAthlete(trials.filter((t) => keyOfTrial(t) === kind));
+  const measure = keyMeasure(kind);
+  const top = best[0] ? mainValue(best[0]) : undefined;
+  return best.map((trial, i) => {
+    if (i === 0 || top === undefined) return { position: i + 1, trial, gap: tr("migliore") };
+    const gap = ((mainValue(trial) ?? top) - top) * measure.scala;
+    const sign = gap < 0 ? "−" : "+";
+    return {
+      position: i + 1,
+      trial,
+      gap: `${sign}${fixedText(Math.abs(gap), measure.decimali)} ${measure.unita}`.trim(),
+    };
+  });
+}

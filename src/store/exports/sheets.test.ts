@@ -1,0 +1,219 @@
+import { parse } from "csv-parse/sync";
+import { afterEach, describe, expect, it } from "vitest";
+import { type Language, selectLanguage } from "../../core";
+import { csvText, rounded } from "./csv";
+import { contactsSheet, sectionsSheet, summarySheet, trialsSheet } from "./sheets";
+import { athletesById, sessionsById, trials } from "./testing/fixture";
+
+afterEach(() => selectLanguage("it"));
+
+/** The cells a spreadsheet reader finds in a produced file, after checking its frame. */
+function cells(text: string, language: Language): string[][] {
+  expect(text.startsWith("\uFEFF")).toBe(true);
+  expect(text.endsWith("\r\n")).toBe(true);
+  // Every line break outside quotes is CR LF.
+  expect(text.replace(/"[^"]*"/g, "").replace(/\r\n/g, "")).not.toMatch(/[\r\n]/);
+  return parse(text, {
+    bom: true,
+    delimiter: language === "it" ? ";" : ",",
+    record_delimiter: "\r\n",
+    relax_column_count: false,
+  });
+}
+
+const LABEL = { it: "30 m, partenza da dietro", en: "30 m, start from behind" };
+const CMJ = "Countermovement jump";
+const CLUB = "Alfa; Beta";
+const PLACE = "Campo, nord";
+const NANA = 'anna "Nana" Rossi';
+
+function commonRows(language: Language) {
+  const label = LABEL[language];
+  const zoe = ["Zoe Bianchi", CLUB, "Giovani", "U18", PLACE];
+  const anna = [NANA, "'=SUM(A1)", "", "U20", PLACE];
+  const nobody = ["", "", "", "", PLACE];
+  return {
+    t1: ["t1", "2026-03-14 09:05:00", ...zoe, label],
+    t2: ["t2", "2026-03-14 10:05:00", ...zoe, label],
+    t3: ["t3", "2026-03-14 11:05:00", ...anna, label],
+    t4: ["t4", "2026-03-14 12:05:00", ...nobody, label],
+    t5: ["t5", "2026-03-14 13:05:00", ...nobody, label],
+    t6: ["t6", "2026-03-14 14:05:00", ...anna, CMJ],
+    t7: ["t7", "2026-03-14 15:05:00", ...zoe, CMJ],
+  };
+}
+
+const COMMON = {
+  it: ["id", "data", "atleta", "società", "gruppo", "categoria", "luogo", "prova"],
+  en: ["id", "date", "athlete", "club", "group", "category", "place", "trial"],
+};
+
+describe("trialsSheet", () => {
+  it.each([
+    [
+      "it",
+      [
+        "misura",
+        "valore",
+        "unità",
+        "prima della linea cm",
+        "vento m/s",
+        "stato",
+        "nota",
+        "reazione s",
+      ],
+      ["Tempo", "Altezza", "valida", "scartata", ","],
+    ],
+    [
+      "en",
+      [
+        "measure",
+        "value",
+        "unit",
+        "before the line cm",
+        "wind m/s",
+        "status",
+        "note",
+        "reaction s",
+      ],
+      ["Time", "Height", "valid", "discarded", "."],
+    ],
+  ] as const)(
+    "in %s reads back cell by cell",
+    (language, heading, [time, height, valid, discarded, point]) => {
+      selectLanguage(language);
+      const c = commonRows(language);
+      const n = (text: string) => text.replace(".", point);
+      expect(cells(trialsSheet(trials, athletesById, sessionsById), language)).toEqual([
+        [...COMMON[language], ...heading],
+        [...c.t1, time, n("4.105"), "s", "", n("-0.5"), valid, "'=1+1", n("0.152")],
+        [...c.t2, time, n("4"), "s", "", "", discarded, "linea 1\nlinea 2", ""],
+        [...c.t3, time, n("4.25"), "s", "", "", valid, "", ""],
+        [...c.t4, time, n("3.99"), "s", "", "", valid, "", ""],
+        [...c.t5, time, n("4.3"), "s", "", "", valid, "", ""],
+        [...c.t6, height, n("41.3"), "cm", "", "", valid, "", ""],
+        [...c.t7, height, n("30"), "cm", "", "", valid, "", ""],
+      ]);
+    },
+  );
+});
+
+describe("sectionsSheet", () => {
+  it.each([
+    ["it", ["punto m", "giro", "tempo s", "parziale s", "velocità m/s"], ","],
+    ["en", ["point m", "lap", "time s", "section s", "speed m/s"], "."],
+  ] as const)(
+    "in %s has a line per split and none for a jump without lane",
+    (language, heading, point) => {
+      selectLanguage(language);
+      const c = commonRows(language);
+      const n = (...texts: string[]) => texts.map((t) => t.replace(".", point));
+      const first = n("10", "1", "1.8", "1.8", "5.56");
+      expect(cells(sectionsSheet(trials, athletesById, sessionsById), language)).toEqual([
+        [...COMMON[language], ...heading],
+        [...c.t1, ...first],
+        [...c.t1, ...n("30", "1", "4.105", "2.305", "7.31")],
+        [...c.t2, ...first],
+        [...c.t2, ...n("30", "1", "4", "2.2", "7.5")],
+        [...c.t3, ...first],
+        [...c.t3, ...n("30", "1", "4.25", "2.45", "7.06")],
+        [...c.t4, ...first],
+        [...c.t4, ...n("30", "1", "3.99", "2.19", "7.52")],
+        [...c.t5, ...first],
+        [...c.t5, ...n("30", "1", "4.3", "2.5", "6.98")],
+      ]);
+    },
+  );
+});
+
+describe("contactsSheet", () => {
+  const metrics = {
+    it: "altezza cm;rsi m/s;rsi volo/contatto;contatto ms;volo ms;potenza w/kg;lunghezza cm;appoggio cm;passo cm;frequenza passi/s;velocità m/s;dalla linea cm;dalle mani al primo appoggio ms;reazione ms;primo movimento ms",
+    en: "height cm;rsi m/s;rsi flight/contact;contact ms;flight ms;power w/kg;length cm;footprint cm;step cm;frequency steps/s;speed m/s;from the line cm;from hands off to first contact ms;reaction ms;first movement ms",
+  };
+  it.each([
+    ["it", ["numero", "piede", "escluso"], ["D", "S", "sì", "no"], "41,3"],
+    ["en", ["number", "foot", "excluded"], ["R", "L", "yes", "no"], "41.3"],
+  ] as const)(
+    "in %s has a line per result row of platform trials only",
+    (language, heading, [right, left, yes, no], height) => {
+      selectLanguage(language);
+      const c = commonRows(language);
+      const empty = (n: number) => Array<string>(n).fill("");
+      expect(cells(contactsSheet(trials, athletesById, sessionsById), language)).toEqual([
+        [...COMMON[language], ...heading, ...metrics[language].split(";")],
+        [...c.t6, "1", right, no, height, "", "", "", "580", ...empty(10)],
+        [...c.t6, "2", left, yes, "38", "", "", "", "557", ...empty(10)],
+        // A value that rounds to nothing is 0, never "-0".
+        [...c.t6, "3", "", no, "0", ...empty(14)],
+      ]);
+    },
+  );
+});
+
+describe("summarySheet", () => {
+  it.each([
+    ["it", ["atleta", "società", "gruppo", "categoria", "prove"], ","],
+    ["en", ["athlete", "club", "group", "category", "trials"], "."],
+  ] as const)(
+    "in %s has a line per athlete with the best of each kind, the most run kind first",
+    (language, heading, point) => {
+      selectLanguage(language);
+      const n = (text: string) => text.replace(".", point);
+      expect(cells(summarySheet(trials, athletesById), language)).toEqual([
+        [...heading, `${LABEL[language]} s`, `${CMJ} cm`],
+        // The deleted athlete has an empty name and comes first; the unassigned trial has no line.
+        ["", "", "", "", "1", n("4.3"), ""],
+        [NANA, "'=SUM(A1)", "", "U20", "2", n("4.25"), n("41.3")],
+        // The discarded 4.0004 s does not count; 4.105 s rounds half away from zero.
+        ["Zoe Bianchi", CLUB, "Giovani", "U18", "3", n("4.11"), n("30")],
+      ]);
+    },
+  );
+});
+
+describe("csv cells", () => {
+  it.each([
+    ["=1+1", "'=1+1"],
+    ["+39 333", "'+39 333"],
+    ["-x", "'-x"],
+    ["@home", "'@home"],
+    ["\tcell", "'\tcell"],
+    ["a;b", '"a;b"'],
+    ["a,b", '"a,b"'],
+    ['say "hi"', '"say ""hi"""'],
+    ["two\r\nlines", '"two\r\nlines"'],
+    ["=a;b", '"\'=a;b"'],
+  ])("writes %j as %j in both languages", (text, written) => {
+    for (const language of ["it", "en"] as const) {
+      selectLanguage(language);
+      expect(csvText([text], [])).toBe(`\uFEFF${written}\r\n`);
+    }
+  });
+
+  it.each([
+    [1e21, "1000000000000000000000"],
+    [-1.5e22, "-15000000000000000000000"],
+  ])("writes %d without an exponent", (value, text) => {
+    selectLanguage("en");
+    expect(csvText([], [[value]])).toBe(`\uFEFF\r\n${text}\r\n`);
+  });
+
+  it.each([
+    [10.5, 1, "10,5", "10.5"],
+    [-1.25, 1, "-1,3", "-1.3"],
+    [1.005, 2, "1,01", "1.01"],
+    [4105 * 0.001, 2, "4,11", "4.11"],
+    [2.5, 0, "3", "3"],
+    [-2.5, 0, "-3", "-3"],
+    [-0.0001, 2, "0", "0"],
+    [1.5e-7, 9, "0,00000015", "0.00000015"],
+    [-2e-7, 7, "-0,0000002", "-0.0000002"],
+    [Number.NaN, 2, "", ""],
+  ])("rounds %d to %d decimals as %s and %s", (value, decimals, it, en) => {
+    selectLanguage("it");
+    expect(csvText([], [[rounded(value, decimals)]])).toBe(`\uFEFF\r\n${it}\r\n`);
+    selectLanguage("en");
+    expect(csvText([], [[rounded(value, decimals)]])).toBe(`\uFEFF\r\n${en}\r\n`);
+  });
+});

@@ -1,0 +1,208 @@
+/** The four CSV sheets of the exports, each a pure function of the trials and their athletes and sessions. */
+import { tr } from "../../core";
+import {
+  bestPerAthlete,
+  isPlatformTrial,
+  type JumpResult,
+  keepsRecords,
+  keyMeasure,
+  mainValue,
+  metricList,
+} from "../../jumps";
+import type { Prova } from "../rows";
+import {
+  type AthletesById,
+  commonCells,
+  commonHeading,
+  keyOf,
+  labelOf,
+  type SessionsById,
+} from "./common";
+import { type Cell, csvText, rounded } from "./csv";
+
+const italianOrder = new Intl.Collator("it", { numeric: true });
+
+function jumpResult(trial: Prova): Partial<JumpResult> | undefined {
+  return isPlatformTrial(trial) && "risultato" in trial
+    ? ((trial.risultato ?? undefined) as Partial<JumpResult> | undefined)
+    : undefined;
+}
+
+function sprintOf(trial: Prova) {
+  return trial.esercizio === "sprint" ? trial : undefined;
+}
+
+/** One line per trial with its result. */
+export function trialsSheet(
+  trials: readonly Prova[],
+  athletes: AthletesById,
+  sessions: SessionsById,
+): string {
+  const heading = [
+    ...commonHeading(),
+    tr("misura"),
+    tr("valore"),
+    tr("unità"),
+    tr("prima della linea cm"),
+    tr("vento m/s"),
+    tr("stato"),
+    tr("nota"),
+    tr("reazione s"),
+  ];
+  const measures = new Map<string, ReturnType<typeof keyMeasure>>();
+  const measureOf = (key: string) => {
+    let measure = measures.get(key);
+    if (!measure) {
+      measure = keyMeasure(key);
+      measures.set(key, measure);
+    }
+    return measure;
+  };
+  const rows = trials.map((trial): Cell[] => {
+    const measure = measureOf(keyOf(trial));
+    const value = mainValue(trial);
+    const result = jumpResult(trial);
+    const sprint = sprintOf(trial);
+    const reaction = sprint ? sprint.reazioneMs : result?.blocchi?.reazione;
+    return [
+      ...commonCells(trial, athletes, sessions),
+      measure.titolo.split(",")[0],
+      value === undefined
+        ? undefined
+        : rounded(value * measure.scala, measure.unita === "s" ? 3 : measure.decimali),
+      measure.unita,
+      result?.linea ? rounded(result.linea.margine * 100, 0) : undefined,
+      sprint?.vento,
+      trial.stato === "scartata" ? tr("scartata") : tr("valida"),
+      trial.nota,
+      typeof reaction === "number" ? rounded(reaction / 1000, 3) : undefined,
+    ];
+  });
+  return csvText(heading, rows);
+}
+
+/** One line per timed section: a sprint's splits, a platform trial's lane sections. */
+export function sectionsSheet(
+  trials: readonly Prova[],
+  athletes: AthletesById,
+  sessions: SessionsById,
+): string {
+  const heading = [
+    ...commonHeading(),
+    tr("punto m"),
+    tr("giro"),
+    tr("tempo s"),
+    tr("parziale s"),
+    tr("velocità m/s"),
+  ];
+  const rows: Cell[][] = [];
+  for (const trial of trials) {
+    const common = commonCells(trial, athletes, sessions);
+    const sprint = sprintOf(trial);
+    if (sprint) {
+      for (const split of sprint.risultato?.splits ?? []) {
+        rows.push([
+          ...common,
+          split.distanceM,
+          typeof split.giro === "number" ? split.giro : 1,
+          rounded(split.tempoMs / 1000, 3),
+          rounded(split.parzialeMs / 1000, 3),
+          rounded(split.velocitaMs, 2),
+        ]);
+      }
+      continue;
+    }
+    for (const section of jumpResult(trial)?.corsia?.tratti ?? []) {
+      rows.push([
+        ...common,
+        rounded(section.x, 2),
+        1,
+        rounded(section.totaleMs / 1000, 3),
+        rounded(section.ms / 1000, 3),
+        rounded(section.velocita, 2),
+      ]);
+    }
+  }
+  return csvText(heading, rows);
+}
+
+/** One line per row of each platform trial's result, with every jump metric. */
+export function contactsSheet(
+  trials: readonly Prova[],
+  athletes: AthletesById,
+  sessions: SessionsById,
+): string {
+  const metrics = metricList();
+  const heading = [
+    ...commonHeading(),
+    tr("numero"),
+    tr("piede"),
+    tr("escluso"),
+    ...metrics.map((m) => `${m.nome} ${m.unita}`.trim().toLocaleLowerCase()),
+  ];
+  const rows: Cell[][] = [];
+  for (const trial of trials) {
+    if (!isPlatformTrial(trial)) continue;
+    const result = jumpResult(trial);
+    const excluded = new Set("esclusi" in trial ? (trial.esclusi ?? []) : []);
+    const common = commonCells(trial, athletes, sessions);
+    (result?.righe ?? []).forEach((row, i) => {
+      const foot = row.piede === "D" ? tr("D") : row.piede === "S" ? tr("S") : undefined;
+      rows.push([
+        ...common,
+        i + 1,
+        foot,
+        excluded.has(i) ? tr("sì") : tr("no"),
+        ...metrics.map((m) => {
+          const value = row[m.key];
+          return typeof value === "number" ? rounded(value * m.fattore, m.decimali) : undefined;
+        }),
+      ]);
+    });
+  }
+  return csvText(heading, rows);
+}
+
+/**
+ * One line per athlete with the best of each kind that keeps records, the
+ * kinds by their number of trials, most first.
+ */
+export function summarySheet(trials: readonly Prova[], athletes: AthletesById): string {
+  const counts = new Map<string, number>();
+  const byAthlete = new Map<string, Prova[]>();
+  for (const trial of trials) {
+    const key = keyOf(trial);
+    if (keepsRecords(key)) counts.set(key, (counts.get(key) ?? 0) + 1);
+    const id = trial.atletaId;
+    if (typeof id !== "string" || id === "") continue;
+    const list = byAthlete.get(id);
+    if (list) list.push(trial);
+    else byAthlete.set(id, [trial]);
+  }
+  // A stable sort keeps kinds of equal count in the order they first occur.
+  const kinds = [...counts].sort((x, y) => y[1] - x[1]).map(([key]) => key);
+  const heading = [
+    tr("atleta"),
+    tr("società"),
+    tr("gruppo"),
+    tr("categoria"),
+    tr("prove"),
+    ...kinds.map((key) => `${labelOf(key)} ${keyMeasure(key).unita}`.trim()),
+  ];
+  const lines = [...byAthlete].map(([id, list]) => ({ athlete: athletes.get(id), list }));
+  lines.sort((x, y) => italianOrder.compare(x.athlete?.nome ?? "", y.athlete?.nome ?? ""));
+  const rows = lines.map(({ athlete, list }): Cell[] => [
+    athlete?.nome,
+    athlete?.squadra,
+    athlete?.gruppo,
+    athlete?.categoria,
+    list.length,
+    ...kinds.map((key) => {
+      const best = bestPerAthlete(list.filter((t) => keyOf(t) === key))[0];
+      const value = best ? mainValue(best) : undefined;
+      const measure = keyMeasure(key);
+      return value === undefined ? undefined : rounded(value * measure.scala, measure.decimali);
+    }),
+  ]);
+  return csvText(heading, rows);
+}

@@ -1,0 +1,175 @@
+/**
+ * The History section: every saved trial newest first by session, or the
+ * ranking of one kind of trial, both through the same filter; the filter
+ * and export dialogs; an opened trial in place of the screen.
+ */
+import { useMemo, useState } from "preact/hooks";
+import { tr } from "../../core";
+import {
+  activeCount,
+  EMPTY_FILTER,
+  filterTrials,
+  type HistoryFilter,
+  type HistoryPayload,
+} from "../../history";
+import { SprintDetail } from "../results/SprintDetail";
+import { Dialog } from "../shared/Dialog";
+import type { OpenId } from "../shell/navigation";
+import { ExportDialog, START_CHOICES } from "./ExportDialog";
+import { FilterPanel } from "./FilterPanel";
+import { OpenTrial } from "./OpenTrial";
+import { RankingView } from "./RankingView";
+import type { HistoryData, HistoryServices } from "./services";
+import { TrialList } from "./TrialList";
+import "./history.css";
+
+export interface HistoryScreenProps {
+  readonly data: HistoryData | undefined;
+  readonly services: HistoryServices;
+  readonly provaAperta: OpenId;
+  readonly setProvaAperta: (id: OpenId) => void;
+}
+
+const PAGE = 50;
+
+export function HistoryScreen({ data, services, provaAperta, setProvaAperta }: HistoryScreenProps) {
+  const [filter, setFilterState] = useState<HistoryFilter>(EMPTY_FILTER);
+  const [view, setView] = useState<"prove" | "classifica">("prove");
+  const [filterOpen, setFilterOpen] = useState(false);
+  const [exportOpen, setExportOpen] = useState(false);
+  const [shownCount, setShownCount] = useState(PAGE);
+  const [kind, setKind] = useState<string | undefined>();
+  const [choices, setChoices] = useState(START_CHOICES);
+
+  const payload = useMemo<HistoryPayload | undefined>(
+    () => data && { trials: data.trials, athletes: data.athletes, sessions: data.sessions },
+    [data],
+  );
+  const athletes = useMemo(() => new Map((data?.athletes ?? []).map((a) => [a.id, a])), [data]);
+  const sessions = useMemo(() => new Map((data?.sessions ?? []).map((s) => [s.id, s])), [data]);
+  const recordTrials = useMemo(
+    () =>
+      new Set(
+        (data?.records ?? []).flatMap((r) =>
+          "provaId" in r && typeof r.provaId === "string" ? [r.provaId] : [],
+        ),
+      ),
+    [data],
+  );
+  const filtered = useMemo(
+    () => (payload ? filterTrials(payload, filter, undefined, services.now()) : []),
+    [payload, filter, services],
+  );
+  const setFilter = (next: HistoryFilter) => {
+    setFilterState(next);
+    setShownCount(PAGE);
+  };
+
+  if (!data || !payload) return <div class="history-screen" aria-busy="true" />;
+
+  if (provaAperta !== null) {
+    const trial = data.trials.find((t) => t.id === String(provaAperta));
+    const close = () => setProvaAperta(null);
+    if (trial?.esercizio === "sprint")
+      return <SprintDetail id={trial.id} onClose={close} backLabel={tr("Storico")} />;
+    return <OpenTrial trial={trial} athletes={athletes} onClose={close} />;
+  }
+
+  const active = activeCount(filter);
+  const open = (id: string) => setProvaAperta(id);
+  return (
+    <div class="history-screen">
+      <h2 class="section-heading">{tr("Storico")}</h2>
+      {data.trials.length === 0 ? (
+        <div class="history-empty">
+          <p>{tr("Nessuna prova salvata.")}</p>
+          <p>{tr("Le prove con un atleta assegnato finiscono qui.")}</p>
+        </div>
+      ) : (
+        <>
+          <div class="history-top">
+            <fieldset class="history-views">
+              <legend class="visually-hidden">{tr("Vista")}</legend>
+              <button
+                type="button"
+                aria-pressed={view === "prove"}
+                onClick={() => setView("prove")}
+              >
+                {tr("Prove")}
+              </button>
+              <button
+                type="button"
+                aria-pressed={view === "classifica"}
+                onClick={() => setView("classifica")}
+              >
+                {tr("Classifica")}
+              </button>
+            </fieldset>
+            <button type="button" aria-pressed={active > 0} onClick={() => setFilterOpen(true)}>
+              {tr("Filtri")}
+              {active > 0 ? <span class="history-badge">{active}</span> : null}
+            </button>
+            <button type="button" onClick={() => setExportOpen(true)}>
+              {tr("Esporta queste prove")}
+            </button>
+          </div>
+          {active > 0 ? (
+            <p class="history-count">
+              <span role="status">{tr("{} prove su {}", filtered.length, data.trials.length)}</span>
+              <button type="button" class="filter-link" onClick={() => setFilter(EMPTY_FILTER)}>
+                {tr("Togli i filtri")}
+              </button>
+            </p>
+          ) : null}
+          {filtered.length === 0 ? (
+            <p class="history-empty">{tr("Nessuna prova con questi filtri.")}</p>
+          ) : view === "prove" ? (
+            <TrialList
+              trials={filtered}
+              shownCount={shownCount}
+              athletes={athletes}
+              sessions={sessions}
+              recordTrials={recordTrials}
+              onOpen={open}
+              onMore={() => setShownCount(shownCount + PAGE)}
+            />
+          ) : (
+            <RankingView
+              trials={filtered}
+              athletes={athletes}
+              picked={kind}
+              onPick={setKind}
+              onOpen={open}
+            />
+          )}
+        </>
+      )}
+      {filterOpen ? (
+        <Dialog title={tr("Filtri")} onClose={() => setFilterOpen(false)}>
+          <FilterPanel
+            payload={payload}
+            filter={filter}
+            onFilter={setFilter}
+            saved={data.filters}
+            services={services}
+          />
+          <div class="dialog-actions">
+            <button type="button" class="primary" onClick={() => setFilterOpen(false)}>
+              {tr("Mostra {} prove", filtered.length)}
+            </button>
+          </div>
+        </Dialog>
+      ) : null}
+      {exportOpen ? (
+        <ExportDialog
+          data={data}
+          services={services}
+          startFilter={filter}
+          choices={choices}
+          onChoices={setChoices}
+          onClose={() => setExportOpen(false)}
+        />
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,63 @@
+/** The ranking view: the best valid trial of each athlete for one kind of trial. */
+import { tr } from "../../core";
+import { chosenKind, labelOfKey, ranking, rankingKinds } from "../../history";
+import { trialVerdict } from "../../jumps";
+import { type Atleta, type Prova, trialAthleteName } from "../../store";
+import { Avatar } from "./Avatar";
+import { shortDate } from "./texts";
+
+export interface RankingViewProps {
+  readonly trials: readonly Prova[];
+  readonly athletes: ReadonlyMap<string, Atleta>;
+  readonly picked: string | undefined;
+  readonly onPick: (kind: string) => void;
+  readonly onOpen: (id: string) => void;
+}
+
+export function RankingView({ trials, athletes, picked, onPick, onOpen }: RankingViewProps) {
+  const kinds = rankingKinds(trials);
+  const kind = chosenKind(kinds, picked);
+  const rows = kind === undefined ? [] : ranking(trials, kind);
+  return (
+    <div class="history-ranking">
+      {kinds.length > 0 ? (
+        <label class="history-kind">
+          <span>{tr("Prova della classifica")}</span>
+          <select value={kind} onChange={(e) => onPick((e.target as HTMLSelectElement).value)}>
+            {kinds.map((k) => (
+              <option key={k} value={k}>
+                {labelOfKey(k)}
+              </option>
+            ))}
+          </select>
+        </label>
+      ) : null}
+      {rows.length === 0 ? (
+        <p class="history-empty">{tr("Nessuna prova completa.")}</p>
+      ) : (
+        <ol class="history-rows">
+          {rows.map((row) => {
+            const athlete = row.trial.atletaId ? athletes.get(row.trial.atletaId) : undefined;
+            const name = trialAthleteName(athletes, row.trial.atletaId);
+            return (
+              <li key={row.trial.id}>
+                <button type="button" class="history-row" onClick={() => onOpen(row.trial.id)}>
+                  <span class="history-position">{row.position}</span>
+                  <Avatar athlete={athlete} name={name} />
+                  <span class="history-row-main">
+                    <span class="history-row-name">{name}</span>
+                    <span class="history-row-details">{shortDate(row.trial.data)}</span>
+                  </span>
+                  <span class="history-row-value">
+                    {trialVerdict(row.trial)}
+                    <span class="history-gap">{row.gap}</span>
+                  </span>
+                </button>
+              </li>
+            );
+          })}
+        </ol>
+      )}
+    </div>
+  );
+}

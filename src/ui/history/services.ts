@@ -1,0 +1,59 @@
+/**
+ * What the History screen and the export dialog need from the rest of the
+ * app, in one object: the stored rows, live; the saved filters' writes; the
+ * exports; file saving and printing. The app's own is built over the store;
+ * tests give one of their own through the context.
+ */
+import { createContext } from "preact";
+import { useContext } from "preact/hooks";
+import type { SaveFile } from "../../core";
+import type { SavedFilter } from "../../history";
+import type {
+  Atleta,
+  ExportGroup,
+  ExportPayload,
+  ExportRun,
+  Prova,
+  RecordRow,
+  Sessione,
+} from "../../store";
+
+/** Every row the History reads, as one answer. */
+export interface HistoryData {
+  /** Newest first. */
+  readonly trials: readonly Prova[];
+  /** By name. */
+  readonly athletes: readonly Atleta[];
+  readonly sessions: readonly Sessione[];
+  readonly records: readonly RecordRow[];
+  /** Saved filters that pass the rule, by name. */
+  readonly filters: readonly SavedFilter[];
+}
+
+export interface HistoryServices {
+  /** Calls `listener` with every row once read and again after every change; returns the unsubscribe. */
+  watch(listener: (data: HistoryData) => void): () => void;
+  saveFilter(row: SavedFilter): Promise<void>;
+  deleteFilter(id: string): Promise<void>;
+  exportFiles(
+    payload: ExportPayload,
+    groups: readonly ExportGroup[],
+    run: Omit<ExportRun, "saveFile" | "pause">,
+  ): Promise<number>;
+  readonly saveFile: SaveFile;
+  /** Shows a notice, with an undo when given. */
+  showNotice(text: string, undo?: () => void): void;
+  /** Prints the page (the print sheet is laid out for it). */
+  print(): void;
+  /** The phone app, which has no print function. */
+  readonly phone: boolean;
+  now(): number;
+  newId(): string;
+}
+
+export const HistoryContext = createContext<HistoryServices | undefined>(undefined);
+
+/** Services given to the screen in place of the app's own (tests). */
+export function useGivenHistoryServices(): HistoryServices | undefined {
+  return useContext(HistoryContext);
+}

@@ -20,6 +20,8 @@ export interface OpenOptions {
   readonly viewport?: { readonly width: number; readonly height: number };
   /** "stuck": the page's audio output stays suspended, as on a device where it cannot start. */
   readonly audio?: "stuck";
+  /** Local settings stored before the first start (full keys), kept across reloads. */
+  readonly settings?: Readonly<Record<string, string>>;
 }
 
 /** Installs the test's view of the page before the app starts. */
@@ -27,12 +29,16 @@ function installHooks({
   language,
   simulati,
   audio,
+  settings,
 }: {
   language?: string;
   simulati?: boolean;
   audio?: string;
+  settings?: Readonly<Record<string, string>>;
 }) {
   const scope = window as unknown as Record<string, unknown>;
+  for (const [key, value] of Object.entries(settings ?? {}))
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
   if (language && !localStorage.getItem("tarvella.lingua"))
     localStorage.setItem("tarvella.lingua", language);
   if (simulati !== undefined && !localStorage.getItem("tarvella.preferenze"))
@@ -82,6 +88,7 @@ export async function openApp(
     ...(options.language ? { language: options.language } : {}),
     ...(options.simulati !== undefined ? { simulati: options.simulati } : {}),
     ...(options.audio ? { audio: options.audio } : {}),
+    ...(options.settings ? { settings: options.settings } : {}),
   });
   const page = await context.newPage();
   await page.goto(app.testAppUrl);

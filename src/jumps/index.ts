@@ -120,6 +120,24 @@ export {
 } from "./keys/records";
 export { effectiveSequence, farthestGate, keyLabel, trialKey } from "./keys/trialKey";
 export { trialVerdict } from "./keys/verdict";
+export { LAYOUT_SETTING, type LayoutSetting, layoutSetting } from "./layout/layoutSetting";
+export {
+  EMPTY_LAYOUT,
+  entryOf,
+  gapCm,
+  LINE_KINDS,
+  type LineKind,
+  layoutOrder,
+  MAX_GAP_CM,
+  moveUp,
+  type PlatformLayout,
+  parseGapCm,
+  readLayout,
+  setGap,
+  setLine,
+  setTurned,
+  writeOrder,
+} from "./layout/platformLayout";
 export { analyseTrial } from "./metrics/analyseTrial";
 export { isTrialComplete } from "./metrics/completion";
 export { fatigueOf } from "./metrics/fatigue";
@@ -152,6 +170,39 @@ export {
 } from "./model/contactModel";
 export { contactsToFrames, type ModelFrame } from "./model/contactsToFrames";
 export { platformRandom, type RandomSource, seededRandom } from "./model/random";
+export {
+  CALIBRATION_HOLD_MS,
+  type EditorState,
+  JUMP_TICK_MS,
+  JumpRunner,
+} from "./runner/jumpRunner";
+export {
+  allSimulated,
+  announcement,
+  blockingMessage,
+  corrected,
+  countLine,
+  coveredLength,
+  lanePoints,
+  toggled,
+  trialRecord,
+} from "./runner/trialRecord";
+export {
+  type JumpExercise,
+  type JumpPhase,
+  type JumpRunnerRotation,
+  type JumpRunnerServices,
+  type JumpRunnerSound,
+  type JumpRunnerState,
+  type JumpRunnerStore,
+  type JumpTrialRow,
+  type JumpTrialVideo,
+  NO_JUMP_VIDEO,
+  type RunnerTone,
+  type SavedJumpTrial,
+  type ShownTrial,
+  type StimulusState,
+} from "./runner/types";
 export type {
   ContactTrial,
   FiledTrial,

@@ -148,8 +148,14 @@ export function analyseTrial(trial: PlatformTrial): JumpResult {
   const excluded = new Set((trial.esclusi ?? []).filter((i) => Number.isInteger(i)));
   const isCounted = (i: number) => !excluded.has(i);
   const counted = rows.filter((_, i) => isCounted(i));
+  // The last contact of a bounds series has no bound after it: it is where the
+  // athlete lands and stops, so its contact time is no bound's contact and
+  // stays out of the averages and the asymmetry, as it stays out of `contate`.
+  const isAveraged = (i: number) =>
+    isCounted(i) && !(test.key === "balzi" && i === rows.length - 1);
+  const averaged = rows.filter((_, i) => isAveraged(i));
   const medie = Object.fromEntries(
-    METRIC_KEYS.map((key) => [key, mean(valuesOf(counted, key))]),
+    METRIC_KEYS.map((key) => [key, mean(valuesOf(averaged, key))]),
   ) as Record<MetricKey, number | null>;
   const last = rows[rows.length - 1];
 
@@ -197,7 +203,7 @@ export function analyseTrial(trial: PlatformTrial): JumpResult {
   let piedi: FootAverages | null = null;
   if (test.modo === "passi" && test.key !== "triplo") {
     const footRows = rows.filter(
-      (_, i) => isCounted(i) && !(test.key === "stacco" && i === rows.length - 1),
+      (_, i) => isAveraged(i) && !(test.key === "stacco" && i === rows.length - 1),
     );
     piedi = footAverages(footRows);
   }

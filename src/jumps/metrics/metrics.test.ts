@@ -171,6 +171,34 @@ describe("bounds and triple jump", () => {
     expect(isTrialComplete(trial, result, landing + 500.5)).toBe(true);
   });
 
+  it.each([3, 0])(
+    "leaves the last contact, which has no bound after it, out of the contact average and the asymmetry (n %i)",
+    (n) => {
+      // Bound contacts of 180, 200 and 220 ms, then a landing of 600 ms before stepping off.
+      const plan: [number, number, number][] = [
+        [0.2, 300, 480],
+        [1.2, 800, 1000],
+        [2.2, 1300, 1520],
+        [3.1, 1850, 2450],
+      ];
+      const feet = plan.map(([x, from, to]) => footAt(x, from, to));
+      const trial = trialOf(
+        "balzi",
+        feet,
+        { parametri: { n, fermo: 0, sequenza: "DS" }, piede: "D" },
+        row4,
+      );
+      const result = analyseTrial(trial);
+      expect(result.righe.map((r) => r.contatto)).toEqual([180, 200, 220, 600]);
+      expect(result.contate).toBe(3);
+      expect(result.medie.contatto).toBeCloseTo(200, 9);
+      expect(result.piedi?.contatto).toMatchObject({ d: 200, s: 200 });
+      // Excluding a bound still moves the average; the last contact never enters it.
+      const fewer = analyseTrial({ ...trial, esclusi: [0] });
+      expect(fewer.medie.contatto).toBeCloseTo(210, 9);
+    },
+  );
+
   it("picks the four rows whose first three flights are longest with four phases", () => {
     const plan: [number, number, number][] = [
       [0.1, 0, 120],

@@ -6,6 +6,7 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { type LocalSettings, tr } from "../../core";
+import type { JumpRunnerRotation } from "../../jumps";
 import { type RunnerState, SprintRunner } from "../../sprint";
 import { type Atleta, type Sessione, trialAthleteName } from "../../store";
 import {
@@ -26,6 +27,7 @@ import {
 } from "../../workouts";
 import { useServices } from "../app/context";
 import { ExerciseDialog } from "../exercises/ExerciseDialog";
+import { JumpTrialPanel } from "../jumps/JumpTrialPanel";
 import { SprintDetail } from "../results/SprintDetail";
 import type { TrialProps } from "../sections/props";
 import { useLive } from "../shared/useLive";
@@ -142,7 +144,21 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
   const turn = useLive(subscribeRotation, rotation.current);
   const voce = useLive(services.watchVoce, services.voce());
   const run = useLive(subscribeRunner, runner.current);
-  const locked = run.busy;
+  const [jumpBusy, setJumpBusy] = useState(false);
+  const locked = run.busy || jumpBusy;
+  const jumpRotation = useMemo<JumpRunnerRotation>(
+    () => ({
+      get chi() {
+        return rotation.chi;
+      },
+      clearProposals: () => rotation.clearProposals(),
+      finita: (ids) => rotation.finita(ids),
+      propose: (rows) => rotation.propose(rows as never),
+      nextUp: (ids) => rotation.nextUp(ids),
+      changeState: (row, stato) => rotation.changeState(row as never, stato),
+    }),
+    [rotation],
+  );
 
   useEffect(() => {
     const stops = [
@@ -378,8 +394,41 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
           goToDevices={() => goTo("Dispositivi")}
         />
       </div>
-      {/* The jump runner takes its place here when the platforms' trials come. */}
-      <div hidden={choice.scelto !== "pedana"} />
+      <div hidden={choice.scelto !== "pedana"}>
+        <JumpTrialPanel
+          exercise={choice.pedana}
+          chosen={turn.scelti}
+          rotation={jumpRotation}
+          athletes={athletes}
+          nameOf={nameOf}
+          goToDevices={() => goTo("Dispositivi")}
+          onBusy={setJumpBusy}
+        >
+          {turn.proposals.length > 0 && (
+            <ul class="proposal-list">
+              {turn.proposals.map((proposal) => (
+                <li key={proposal.prova.id} class="proposal">
+                  <span>{tr("Nuovo record di {}", nameOf(proposal.prova.atletaId))}</span>
+                  <button
+                    type="button"
+                    class="primary-button"
+                    onClick={() => void rotation.accept(proposal)}
+                  >
+                    {tr("Segna come record")}
+                  </button>
+                  <button
+                    type="button"
+                    class="plain-button"
+                    onClick={() => rotation.decline(proposal)}
+                  >
+                    {tr("No")}
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+        </JumpTrialPanel>
+      </div>
       {dialog === "allenamenti" && (
         <WorkoutDialog
           plan={choice.piano}

@@ -9,6 +9,7 @@ import { devicesTexts } from "./devices";
 import { editorsTexts } from "./editors";
 import { historyTexts } from "./history";
 import { jumpsTexts } from "./jumps";
+import { jumpViewsTexts } from "./jumpViews";
 import { resultsTexts } from "./results";
 import { sprintTexts } from "./sprint";
 import { storeTexts } from "./store";
@@ -20,6 +21,7 @@ export const en: Readonly<Record<string, string>> = {
   ...devicesTexts,
   ...sprintTexts,
   ...jumpsTexts,
+  ...jumpViewsTexts,
   ...workoutsTexts,
   ...storeTexts,
   ...backupTexts,

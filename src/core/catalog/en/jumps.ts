@@ -131,4 +131,23 @@ export const jumpsTexts: Readonly<Record<string, string>> = {
   stacco: "take-off",
   segnale: "signal",
   "stacco delle mani": "hands off",
+  // Jump runner
+  "Tempo massimo di {} s raggiunto: prova chiusa.": "Maximum time of {} s reached: trial ended.",
+  "Nessun appoggio: non c'è niente da salvare.": "No contacts: there is nothing to save.",
+  "L'audio non parte: lo stimolo non si sente.":
+    "Audio does not start: the stimulus cannot be heard.",
+  "{} si è scollegata: prova chiusa con quello che è stato misurato.":
+    "{} disconnected: trial ended with what had been measured.",
+  Registra: "Record",
+  "{} è scollegata.": "{} is disconnected.",
+  "Calibra la linea di {}": "Calibrate the {} line",
+  "Il fascio della linea di {} è escluso: spostala su un altro fascio.":
+    "The beam of the {} line is excluded: move the line to another beam.",
+  "Assegna una fotocellula a ogni punto della corsia.": "Assign a gate to every point of the lane.",
+  "La fotocellula a {} m non è collegata.": "The gate at {} m is not connected.",
+  balzi: "jumps",
+  appoggi: "contacts",
+  reazioni: "reactions",
+  " di {}": " of {}",
+  " centimetri": " centimetres",
 };

@@ -1,0 +1,360 @@
+import { describe, expect, it } from "vitest";
+import type { PlatformLayout } from "../layout/platformLayout";
+import { analyseTrial } from "../metrics/analyseTrial";
+import { createRunnerRig, DroppingPlatform, exercise } from "./testing/runnerRig";
+import type { JumpExercise } from "./types";
+
+/** Four platforms of 1 m, joined, with both lines on the second one. */
+const FOUR_JOINED: PlatformLayout = {
+  disposizione: [1, 2, 3, 4].map((i) => ({ id: `sim-p${i}`, gapM: 0, girata: false })),
+  linee: {
+    battuta: { deviceId: "sim-p2", fascio: 10 },
+    partenza: { deviceId: "sim-p1", fascio: 2 },
+  },
+};
+
+type Rig = ReturnType<typeof createRunnerRig>;
+
+async function simulateToEnd(rig: Rig, limitMs = 60_000): Promise<void> {
+  rig.runner.start();
+  expect(rig.runner.current.phase).toBe("registra");
+  rig.runner.simulate();
+  await rig.clock.until(() => rig.runner.current.phase !== "registra", limitMs, 50);
+  await rig.clock.advance(0);
+}
+
+describe("a simulated attempt of each test closes by its completion rule and saves one row", () => {
+  it.each<[string, Partial<JumpExercise>, number]>([
+    ["sj", {}, 1],
+    ["cmj", {}, 1],
+    ["cmjb", {}, 1],
+    ["verticale", {}, 1],
+    ["drop", {}, 1],
+    ["depth", {}, 1],
+    ["lungo", {}, 1],
+    ["consecutivi", { parametri: { n: 4 } }, 4],
+    ["balzi", { parametri: { n: 2, fermo: 0, sequenza: "DS" } }, 3],
+    ["corsa", {}, -1],
+    ["stacco", {}, -1],
+    ["triplo", { parametri: { fasi: 3 } }, 3],
+    ["blocchi", {}, -1],
+  ])("%s", async (test, fields, rows) => {
+    const rig = createRunnerRig(exercise(test, fields), { platforms: 4, layout: FOUR_JOINED });
+    await simulateToEnd(rig);
+    expect(rig.runner.current.phase).toBe("fatto");
+    expect(rig.runner.current.message).toBe("");
+    expect(rig.saved).toHaveLength(1);
+    const row = rig.saved[0];
+    if (!row) throw new Error("no row");
+    expect(row.esercizio).toBe(test);
+    expect(row.fila.map((p) => p.deviceId)).toEqual(["sim-p1", "sim-p2", "sim-p3", "sim-p4"]);
+    // The stored result is the analysis of the stored raw data.
+    expect(row.risultato).toEqual(analyseTrial(row));
+    expect(row.risultato.principale).not.toBeNull();
+    if (rows >= 0) expect(row.risultato.righe).toHaveLength(rows);
+    else expect(row.risultato.righe.length).toBeGreaterThan(0);
+    // The first events are the snapshot of every platform at "Registra".
+    expect(row.eventi.slice(0, 4).map((e) => e.t)).toEqual([1000, 1000, 1000, 1000]);
+    expect(rig.runner.current.shown?.id).toBe(row.id);
+  });
+});
+
+describe("lane gates", () => {
+  it("a run-up passes the simulated gate before the take-off and the lane gets its section", async () => {
+    const rig = createRunnerRig(exercise("stacco", { corsia: [5] }), {
+      platforms: 4,
+      gates: 1,
+      layout: FOUR_JOINED,
+    });
+    // The one free gate fills the one empty point by itself.
+    expect(rig.runner.current.assignment.tappe).toEqual([{ distanceM: 5, gateId: "sim-g1" }]);
+    expect(rig.runner.current.canStart).toBe(true);
+    await simulateToEnd(rig);
+    const row = rig.saved[0];
+    expect(row?.fotocellule).toEqual([{ distanceM: 5, gateId: "sim-g1", nome: "5 m" }]);
+    expect(row?.eventi.some((e) => e.deviceId === "sim-g1" && e.interrotto === true)).toBe(true);
+    expect(row?.risultato.corsia?.tratti).toHaveLength(1);
+    // 5 m at the simulated 9 m/s, from the gate to the toe of the take-off.
+    expect(row?.risultato.corsia?.tratti[0]?.velocita).toBeGreaterThan(6);
+    expect(row?.risultato.corsia?.tratti[0]?.velocita).toBeLessThan(12);
+  });
+});
+
+describe("maximum time", () => {
+  it("a continuous-jumps trial runs down from the first take-off, sounds 660 Hz and saves at the end", async () => {
+    const rig = createRunnerRig(exercise("continui", { parametri: { durataS: 5 } }));
+    rig.runner.start();
+    rig.runner.simulate();
+    await rig.clock.until(() => rig.runner.current.bigValue !== undefined, 5000);
+    expect(rig.runner.current.bigValue).toBe("5 s");
+    await rig.clock.until(() => rig.runner.current.phase === "fatto", 10_000);
+    expect(rig.tones.map((t) => [t.frequencyHz, t.durationMs])).toEqual([[660, 600]]);
+    const stacco = rig.saved[0]?.risultato.righe[0]?.stacco ?? 0;
+    expect(rig.clock.now()).toBeGreaterThanOrEqual(stacco + 5000);
+    expect(rig.clock.now()).toBeLessThan(stacco + 5000 + 150);
+  });
+
+  it("a trial still open at maxS ends with the message and keeps what was measured", async () => {
+    const rig = createRunnerRig(exercise("continui", { parametri: { durataS: 60 }, maxS: 8 }));
+    rig.runner.start();
+    rig.runner.simulate();
+    await rig.clock.advance(7990);
+    expect(rig.runner.current.phase).toBe("registra");
+    await rig.clock.advance(20);
+    expect(rig.runner.current.phase).toBe("fatto");
+    expect(rig.runner.current.message).toBe("Tempo massimo di 8 s raggiunto: prova chiusa.");
+    expect(rig.saved[0]?.risultato.righe.length).toBeGreaterThan(3);
+  });
+
+  it("maxS 0 never closes the trial by time", async () => {
+    const rig = createRunnerRig(exercise("sj"));
+    rig.runner.start();
+    rig.floors[0]?.simulateSet(true);
+    await rig.clock.advance(600_000);
+    expect(rig.runner.current.phase).toBe("registra");
+    expect(rig.saved).toHaveLength(0);
+  });
+});
+
+describe("the reaction stimulus", () => {
+  it("sounds 1000 Hz between 2 and 5 s after the request, once, and the trial closes 500 ms after leaving", async () => {
+    const rig = createRunnerRig(exercise("reazione"));
+    rig.runner.start();
+    rig.runner.simulate();
+    await rig.clock.advance(500);
+    expect(rig.runner.current.stimulus).toMatchObject({ waiting: false, nobody: false });
+    const asked = rig.clock.now();
+    rig.runner.soundStimulus(true);
+    expect(rig.runner.current.stimulus?.waiting).toBe(true);
+    rig.runner.soundStimulus(false);
+    await rig.clock.until(() => rig.tones.length > 0, 6000, 5);
+    const tone = rig.tones[0];
+    expect(tone?.frequencyHz).toBe(1000);
+    expect(tone?.durationMs).toBe(250);
+    expect((tone?.at ?? 0) - asked).toBeGreaterThanOrEqual(2000);
+    expect((tone?.at ?? 0) - asked).toBeLessThanOrEqual(5000);
+    await rig.clock.until(() => rig.runner.current.phase === "fatto", 3000, 5);
+    expect(rig.tones).toHaveLength(1);
+    const row = rig.saved[0];
+    expect(row?.stimoloT).toBe(tone?.at);
+    const reaction = row?.risultato.righe[0]?.reazione ?? 0;
+    expect(reaction).toBeGreaterThanOrEqual(190);
+    expect(reaction).toBeLessThanOrEqual(310);
+    const left = row?.risultato.righe[0]?.stacco ?? 0;
+    expect(rig.clock.now()).toBeGreaterThan(left + 500);
+    expect(rig.clock.now()).toBeLessThanOrEqual(left + 600);
+  });
+
+  it("stays off while nobody is on the platform", () => {
+    const rig = createRunnerRig(exercise("reazione"));
+    rig.runner.start();
+    expect(rig.runner.current.stimulus?.nobody).toBe(true);
+    rig.runner.soundStimulus(false);
+    expect(rig.runner.current.stimulus?.waiting).toBe(false);
+  });
+
+  it("a tone that cannot play shows its message and lets the stimulus be asked again", async () => {
+    const rig = createRunnerRig(exercise("reazione"), { audioFails: true });
+    rig.runner.start();
+    rig.floors[0]?.simulateSet(true);
+    await rig.clock.advance(10);
+    expect(rig.runner.current.message).toBe("L'audio non parte su questo dispositivo.");
+    rig.runner.soundStimulus(false);
+    await rig.clock.advance(10);
+    expect(rig.runner.current.message).toBe("L'audio non parte: lo stimolo non si sente.");
+    expect(rig.runner.current.stimulus?.waiting).toBe(false);
+    expect(rig.runner.current.phase).toBe("registra");
+  });
+});
+
+describe("the blocks start signal", () => {
+  it("holds the hands until the signal and takes the tone's time as the stimulus", async () => {
+    const rig = createRunnerRig(exercise("blocchi", { partenza: "segnale" }), {
+      platforms: 4,
+      layout: FOUR_JOINED,
+    });
+    rig.runner.start();
+    rig.runner.simulate();
+    await rig.clock.advance(4000);
+    expect(rig.runner.current.phase).toBe("registra");
+    rig.runner.giveStart();
+    expect(rig.runner.current.stimulus).toMatchObject({ kind: "via", waiting: true });
+    await rig.clock.until(() => rig.runner.current.phase === "fatto", 30_000, 20);
+    const row = rig.saved[0];
+    expect(row?.stimoloT).toBe(rig.tones[0]?.at);
+    const reaction = row?.risultato.blocchi?.reazione ?? 0;
+    // The hands leave heel first within the model's roll-off, from 150 to 210 ms.
+    expect(reaction).toBeGreaterThanOrEqual(150 - 80);
+    expect(reaction).toBeLessThanOrEqual(210);
+  });
+});
+
+describe("cancel and finish", () => {
+  it("cancel saves nothing, stops the playback and returns to ready", async () => {
+    const rig = createRunnerRig(exercise("consecutivi", { parametri: { n: 5 } }));
+    rig.runner.start();
+    rig.runner.simulate();
+    await rig.clock.advance(2500);
+    rig.runner.cancel();
+    const after: unknown[] = [];
+    rig.registry.onEvent((e) => after.push(e));
+    await rig.clock.advance(20_000);
+    expect(rig.runner.current.phase).toBe("pronto");
+    expect(rig.saved).toHaveLength(0);
+    expect(after).toHaveLength(0);
+    expect(rig.calls).not.toContain("finita ");
+  });
+
+  it("finish before anything touched the platforms saves nothing and says so", async () => {
+    const rig = createRunnerRig(exercise("cmj"), { chosen: ["a1"] });
+    rig.runner.start();
+    await rig.clock.advance(3000);
+    rig.runner.finish();
+    await rig.clock.advance(0);
+    expect(rig.runner.current.phase).toBe("pronto");
+    expect(rig.saved).toHaveLength(0);
+    expect(rig.notices).toEqual(["Nessun appoggio: non c'è niente da salvare."]);
+    expect(rig.calls.filter((c) => c.startsWith("finita"))).toEqual([]);
+  });
+
+  it("finish keeps what was measured, tells the rotation, speaks the verdict and proposes the record", async () => {
+    const rig = createRunnerRig(exercise("cmj"), { chosen: ["a1"], voce: true });
+    await simulateToEnd(rig);
+    expect(rig.calls).toEqual(["clearProposals", "finita a1", "propose t1", "nextUp a1"]);
+    expect(rig.saved[0]?.atletaId).toBe("a1");
+    expect(rig.spoken).toHaveLength(1);
+    expect(rig.spoken[0]).toMatch(/^Anna, \d+[.,]\d centimetri$/);
+  });
+
+  it("a platform that drops during a trial ends the recording with what was measured", async () => {
+    const rig = createRunnerRig(exercise("consecutivi", { parametri: { n: 10 } }), {
+      platforms: 0,
+    });
+    const platform = new DroppingPlatform("ble-1", "Quenora A", rig.clock);
+    rig.registry.add(platform);
+    rig.runner.start();
+    platform.set([8, 9, 10]);
+    for (let i = 0; i < 3; i++) {
+      await rig.clock.advance(300);
+      platform.set([]);
+      await rig.clock.advance(400);
+      platform.set([8, 9, 10]);
+    }
+    platform.drop();
+    await rig.clock.advance(0);
+    expect(rig.runner.current.phase).toBe("fatto");
+    expect(rig.runner.current.message).toBe(
+      "Quenora A si è scollegata: prova chiusa con quello che è stato misurato.",
+    );
+    expect(rig.saved[0]?.risultato.righe).toHaveLength(3);
+  });
+});
+
+describe("the result card", () => {
+  it("excluding a row recomputes the result and stores it with the trial", async () => {
+    const rig = createRunnerRig(exercise("consecutivi", { parametri: { n: 4 } }), {
+      chosen: ["a1"],
+    });
+    await simulateToEnd(rig);
+    const before = rig.saved[0];
+    await rig.runner.toggleExcluded(1);
+    const stored = rig.saved[0];
+    expect(stored?.esclusi).toEqual([1]);
+    expect(stored?.risultato.contate).toBe((before?.risultato.contate ?? 0) - 1);
+    expect(stored?.risultato).toEqual(analyseTrial(stored as NonNullable<typeof stored>));
+    expect(rig.runner.current.shown?.esclusi).toEqual([1]);
+    expect(rig.calls.at(-1)).toBe("propose t1");
+    await rig.runner.toggleExcluded(1);
+    expect(rig.saved[0]?.esclusi).toEqual([]);
+  });
+
+  it("discarding tells the rotation; deleting closes the card", async () => {
+    const rig = createRunnerRig(exercise("sj"));
+    await simulateToEnd(rig);
+    await rig.runner.setShownState("scartata");
+    expect(rig.calls.at(-1)).toBe("changeState t1 scartata");
+    await rig.runner.deleteShown();
+    expect(rig.calls.at(-1)).toBe("delete t1");
+    expect(rig.runner.current.shown).toBeUndefined();
+  });
+});
+
+describe("blocking messages", () => {
+  it.each<[string, Partial<JumpExercise>, PlatformLayout["linee"], string]>([
+    ["stacco", {}, {}, "Calibra la linea di battuta"],
+    ["blocchi", {}, {}, "Calibra la linea di partenza"],
+    ["triplo", { parametri: { fasi: 3 } }, {}, ""],
+    ["triplo", { parametri: { fasi: 2 } }, { battuta: { deviceId: "gone", fascio: 1 } }, ""],
+    [
+      "triplo",
+      { parametri: { fasi: 3 } },
+      { battuta: { deviceId: "gone", fascio: 1 } },
+      "Calibra la linea di battuta",
+    ],
+    [
+      "stacco",
+      { corsia: [5] },
+      { battuta: { deviceId: "sim-p1", fascio: 3 } },
+      "Assegna una fotocellula a ogni punto della corsia.",
+    ],
+    ["stacco", { corsia: [5], telefono: true }, { battuta: { deviceId: "sim-p1", fascio: 3 } }, ""],
+  ])("%s %j with lines %j: %j", (test, fields, linee, text) => {
+    const rig = createRunnerRig(exercise(test, fields), {
+      layout: { disposizione: [], linee },
+    });
+    expect(rig.runner.current.blocking).toBe(text);
+    expect(rig.runner.current.canStart).toBe(text === "");
+  });
+});
+
+describe("the layout in the runner", () => {
+  it("writes the whole layout after each change and keeps an absent platform's entry", () => {
+    const rig = createRunnerRig(exercise("cmj"), {
+      platforms: 2,
+      layout: { disposizione: [{ id: "gone", gapM: 1, girata: false }], linee: {} },
+    });
+    rig.runner.setGap(1, 0.5);
+    rig.runner.setTurned("sim-p2", true);
+    rig.runner.moveUp(1);
+    expect(rig.layout.written.at(-1)?.disposizione).toEqual([
+      { id: "sim-p2", gapM: 0, girata: true },
+      { id: "sim-p1", gapM: 0.5, girata: false },
+      { id: "gone", gapM: 1, girata: false },
+    ]);
+    expect(rig.runner.current.fila.map((p) => [p.deviceId, p.inizioM, p.girata])).toEqual([
+      ["sim-p2", 0, true],
+      ["sim-p1", 1.5, false],
+    ]);
+  });
+
+  it("calibrates a line from one beam held for half a second; two beams never calibrate", async () => {
+    const rig = createRunnerRig(exercise("stacco"), { platforms: 2 });
+    const [p1, p2] = rig.floors;
+    rig.runner.calibrate("battuta");
+    p1?.riproduci([{ t: 0, fasci: [4, 5] }]);
+    await rig.clock.advance(2000);
+    expect(rig.runner.current.layout.linee.battuta).toBeUndefined();
+    p1?.riproduci([{ t: 0, fasci: [4] }]);
+    await rig.clock.advance(300);
+    p1?.riproduci([]);
+    p2?.riproduci([{ t: 0, fasci: [7] }]);
+    await rig.clock.advance(499);
+    expect(rig.runner.current.layout.linee.battuta).toBeUndefined();
+    await rig.clock.advance(2);
+    expect(rig.runner.current.layout.linee.battuta).toEqual({ deviceId: "sim-p2", fascio: 7 });
+    expect(rig.runner.current.blocking).toBe("");
+  });
+
+  it("recognises the order platform after platform", async () => {
+    const rig = createRunnerRig(exercise("corsa"), { platforms: 3 });
+    const seen: (readonly string[] | undefined)[] = [];
+    rig.runner.subscribeEditor((s) => seen.push(s.recognised));
+    rig.runner.recognizeOrder();
+    for (const index of [2, 0, 1]) {
+      rig.floors[index]?.simulatePass(0);
+      await rig.clock.advance(600);
+    }
+    expect(rig.runner.current.fila.map((p) => p.deviceId)).toEqual(["sim-p3", "sim-p1", "sim-p2"]);
+    expect(seen.at(-1)).toBeUndefined();
+  });
+});

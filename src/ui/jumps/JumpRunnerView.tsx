@@ -1,0 +1,264 @@
+/**
+ * The jump runner's screen: the foot question, the floor drawing that opens
+ * the layout dialog, the test's guidance, the ready view with its blocking
+ * message and "Registra", the recording view with the live count, stimulus
+ * buttons, "Simula", cancel and finish, and the result card.
+ */
+import type { ComponentChildren } from "preact";
+import { useState } from "preact/hooks";
+import { tr } from "../../core";
+import { deviceLabel } from "../../devices";
+import {
+  FloorDrawing,
+  type FloorMark,
+  type JumpRunner,
+  type JumpRunnerState,
+  jumpTest,
+  LINE_KINDS,
+  linePosition,
+  testParameter,
+} from "../../jumps";
+import { Dialog } from "../shared/Dialog";
+import { LayoutEditor } from "./LayoutEditor";
+import { ResultCard } from "./ResultCard";
+import "./jumps.css";
+
+export interface JumpRunnerViewProps {
+  readonly runner: JumpRunner;
+  readonly state: JumpRunnerState;
+  readonly athletes: readonly { readonly id: string; readonly nome: string }[];
+  readonly nameOf: (id: string | null | undefined) => string;
+  readonly goToDevices: () => void;
+  readonly openDetails: (id: string) => void;
+  /** Shown above the result card: the session's record proposals. */
+  readonly beforeResult?: ComponentChildren;
+}
+
+function lineName(kind: "battuta" | "partenza"): string {
+  return kind === "battuta" ? tr("battuta") : tr("partenza");
+}
+
+export function JumpRunnerView(props: JumpRunnerViewProps) {
+  const { runner, state } = props;
+  const [layoutOpen, setLayoutOpen] = useState(false);
+  const test = jumpTest(state.exercise?.test);
+  const recording = state.busy;
+  const marks: FloorMark[] = [];
+  if (test && state.lineKind && state.lineX !== undefined) {
+    marks.push({ x: state.lineX, nome: lineName(state.lineKind) });
+    if (test.key === "blocchi") {
+      const back = testParameter("blocchi", "bloccoDietroCm", state.exercise?.parametri) ?? 0;
+      marks.push({ x: state.lineX - back / 100, nome: tr("blocco") });
+    }
+    for (const point of state.lanePoints)
+      marks.push({
+        x:
+          test.fotocellule === "prima"
+            ? state.lineX - point.distanceM
+            : state.lineX + point.distanceM,
+        nome: `${point.distanceM} m`,
+      });
+  }
+  const needsLength = test && (test.modo === "passi" || test.key === "lungo") && state.coveredM < 2;
+  return (
+    <section class="jump-runner" aria-label={tr("Prova con le pedane")}>
+      {test?.piede && (
+        <fieldset class="jump-foot-question">
+          <legend>{test.piede.nome}</legend>
+          {(["S", "D"] as const).map((foot) => (
+            <button
+              key={foot}
+              type="button"
+              aria-pressed={state.foot === foot}
+              disabled={recording}
+              onClick={() => runner.chooseFoot(foot)}
+            >
+              {foot === "S" ? tr("Sinistro") : tr("Destro")}
+            </button>
+          ))}
+        </fieldset>
+      )}
+      {state.platforms.length > 0 && (
+        <button
+          type="button"
+          class="jump-floor-button"
+          disabled={recording}
+          onClick={() => setLayoutOpen(true)}
+        >
+          <FloorDrawing fila={state.fila} stati={state.stati} segni={marks} />
+          <span class="jump-floor-caption">{tr("Disposizione delle pedane")}</span>
+        </button>
+      )}
+      {test && !recording && <p class="jump-guide">{test.guida}</p>}
+      {needsLength && (
+        <p class="jump-warning">
+          {tr("Le pedane coprono")} {Math.round(state.coveredM * 100)}{" "}
+          {tr("cm: per questo test ne servono di più.")}
+        </p>
+      )}
+      {recording ? (
+        <Recording {...props} />
+      ) : state.platforms.length === 0 ? (
+        <button type="button" class="jump-need" onClick={props.goToDevices}>
+          {tr("Serve almeno una pedana collegata.")}
+        </button>
+      ) : (
+        <div class="jump-ready">
+          {state.lanePoints.some((p) => !p.telefono) && <LaneAssignment {...props} />}
+          {state.blocking &&
+            (state.blockingIsCalibration ? (
+              <button type="button" class="jump-blocking" onClick={() => setLayoutOpen(true)}>
+                {state.blocking}
+              </button>
+            ) : (
+              <p class="jump-blocking">{state.blocking}</p>
+            ))}
+          <button
+            type="button"
+            class="primary jump-start"
+            disabled={!state.canStart}
+            onClick={() => runner.start()}
+          >
+            {state.startLabel}
+          </button>
+        </div>
+      )}
+      {state.message && (
+        <p class="error-line" role="alert">
+          {state.message}
+        </p>
+      )}
+      {props.beforeResult}
+      {state.shown && (
+        <ResultCard
+          runner={runner}
+          trial={state.shown}
+          athletes={props.athletes}
+          nameOf={props.nameOf}
+          openDetails={props.openDetails}
+        />
+      )}
+      {layoutOpen && (
+        <Dialog title={tr("Disposizione delle pedane")} onClose={() => setLayoutOpen(false)}>
+          <FloorDrawing
+            fila={state.fila}
+            stati={state.stati}
+            segni={LINE_KINDS.flatMap((kind) => {
+              const x = linePosition(state.fila, state.layout.linee[kind]);
+              return x === null ? [] : [{ x, nome: lineName(kind) }];
+            })}
+          />
+          <LayoutEditor runner={runner} state={state} />
+        </Dialog>
+      )}
+    </section>
+  );
+}
+
+function Recording({ runner, state }: JumpRunnerViewProps) {
+  const stimulus = state.stimulus;
+  const status = state.onGround
+    ? tr("A terra")
+    : state.touched
+      ? tr("Pedana libera")
+      : tr("In attesa");
+  return (
+    <div class="jump-recording">
+      {state.bigValue !== undefined && (
+        <strong class="jump-big" aria-live="polite">
+          {state.bigValue}
+        </strong>
+      )}
+      <p class="jump-status" role="status">
+        {status}
+      </p>
+      <p class="jump-count">{state.countLine}</p>
+      {stimulus?.kind === "suono" && (
+        <div class="jump-actions">
+          <button
+            type="button"
+            disabled={stimulus.waiting || stimulus.sounded || stimulus.nobody}
+            onClick={() => runner.soundStimulus(false)}
+          >
+            {tr("Suona adesso")}
+          </button>
+          <button
+            type="button"
+            disabled={stimulus.waiting || stimulus.sounded || stimulus.nobody}
+            onClick={() => runner.soundStimulus(true)}
+          >
+            {stimulus.waiting && !stimulus.sounded
+              ? tr("In attesa del suono")
+              : tr("Suona tra 2 e 5 secondi, a caso")}
+          </button>
+        </div>
+      )}
+      {stimulus?.kind === "via" && (
+        <button
+          type="button"
+          disabled={stimulus.waiting || stimulus.sounded}
+          onClick={() => runner.giveStart()}
+        >
+          {stimulus.sounded
+            ? tr("Partiti")
+            : stimulus.waiting
+              ? tr("Attenti al segnale")
+              : tr("Dai il via")}
+        </button>
+      )}
+      {state.gatesPassed && (
+        <p>
+          {tr("Fotocellule passate:")} {state.gatesPassed.reached} {tr("di")}{" "}
+          {state.gatesPassed.total}
+        </p>
+      )}
+      {state.simulable && (
+        <button type="button" onClick={() => runner.simulate()}>
+          {tr("Simula")}
+        </button>
+      )}
+      <div class="jump-actions">
+        <button type="button" onClick={() => runner.cancel()}>
+          {tr("Annulla prova")}
+        </button>
+        <button type="button" class="primary" onClick={() => runner.finish()}>
+          {tr("Termina")}
+        </button>
+      </div>
+      <p class="jump-note">
+        {tr("«Annulla prova» non salva niente. «Termina» tiene quello che è già stato misurato.")}
+      </p>
+    </div>
+  );
+}
+
+function LaneAssignment({ runner, state }: JumpRunnerViewProps) {
+  const gates = state.devices.filter((d) => d.type === "corvano");
+  return (
+    <div class="jump-lane">
+      {state.lanePoints
+        .filter((p) => !p.telefono)
+        .map((point) => {
+          const gateId = state.assignment.tappe.find(
+            (t) => t.distanceM === point.distanceM,
+          )?.gateId;
+          return (
+            <label key={point.distanceM} class="layout-field">
+              <span>{point.distanceM} m</span>
+              <select
+                value={gateId ?? ""}
+                onChange={(e) => runner.assign(point.distanceM, e.currentTarget.value || undefined)}
+              >
+                <option value="">–</option>
+                {gates.map((g) => (
+                  <option key={g.id} value={g.id}>
+                    {deviceLabel(g)}
+                  </option>
+                ))}
+              </select>
+            </label>
+          );
+        })}
+    </div>
+  );
+}

@@ -1,0 +1,156 @@
+/**
+ * What the jump trial screens need from the rest of the app, in one object:
+ * the device registry and phone clock, sound, the store's trial operations,
+ * the platforms' stored rows, the preferences. The app builds it once at
+ * start; tests can build one over fakes.
+ */
+import { createContext } from "preact";
+import { useContext, useMemo } from "preact/hooks";
+import type { PhoneClock, Soglie } from "../../core";
+import {
+  type JumpRunnerSound,
+  type JumpRunnerStore,
+  type JumpTrialRow,
+  type LayoutSetting,
+  layoutSetting,
+  type PlatformGeometryInput,
+  type SavedJumpTrial,
+} from "../../jumps";
+import type { RegistryView } from "../../sprint";
+import {
+  checkRecord,
+  deleteTrial,
+  findTrials,
+  markRecord,
+  type NewTrial,
+  type Prova,
+  recordKey,
+  type Sessione,
+  type Store,
+  saveTrials,
+  type TrialChanges,
+  updateTrial,
+  watchQuery,
+} from "../../store";
+import { useServices } from "../app/context";
+import { useOpenedStore } from "../app/StoreReady";
+import type { AppServices } from "../app/services";
+
+/** Where and how a stored trial was done, and whether it is its athlete's record. */
+export interface TrialIdentity {
+  readonly session?: Pick<Sessione, "luogo" | "superficie" | "calzature">;
+  readonly isRecord: boolean;
+}
+
+export interface JumpStore extends JumpRunnerStore {
+  /** The trial's session and record mark, live. */
+  watchIdentity(trial: SavedJumpTrial, listener: (identity: TrialIdentity) => void): () => void;
+  /** The other platform trials of the same test, live, for the comparison. */
+  watchTrials(esercizio: string, listener: (rows: readonly SavedJumpTrial[]) => void): () => void;
+  checkRecord(
+    row: Readonly<Record<string, unknown>>,
+  ): Promise<{ previousRecord?: unknown } | undefined>;
+  markRecord(row: Readonly<Record<string, unknown>>): Promise<unknown>;
+}
+
+export interface JumpServices {
+  readonly registry: RegistryView;
+  readonly clock: PhoneClock;
+  readonly layout: LayoutSetting;
+  readonly showNotice: (text: string) => void;
+  readonly sound: JumpRunnerSound;
+  readonly store: JumpStore;
+  readonly voce: () => boolean;
+  readonly soglie: () => Soglie;
+  readonly geometry: (deviceId: string) => PlatformGeometryInput | undefined;
+}
+
+/** The trial's session and whether the stored record of its key points to it. */
+async function trialIdentity(context: Store, trial: SavedJumpTrial): Promise<TrialIdentity> {
+  const session: Sessione | undefined = trial.sessioneId
+    ? await context.db.sessioni.get(trial.sessioneId)
+    : undefined;
+  const record = trial.atletaId
+    ? await context.db.record.get(recordKey(trial as never))
+    : undefined;
+  const isRecord = record !== undefined && "provaId" in record && record.provaId === trial.id;
+  if (session === undefined) return { isRecord };
+  return { session, isRecord };
+}
+
+/** A stored trial row read back as a platform trial. */
+function asJumpTrial(row: Prova): SavedJumpTrial {
+  return row as unknown as SavedJumpTrial;
+}
+
+/** The app's services the jump screens use. */
+export type JumpNeeds = Pick<
+  AppServices,
+  "registry" | "pedane" | "clock" | "sound" | "preferenze" | "settings" | "notices"
+>;
+
+/** The jump screens' services over the app's registry, sound, settings and open store. */
+export function createJumpServices(needs: JumpNeeds, context: Store): JumpServices {
+  const { registry, pedane, sound, preferenze } = needs;
+  const rows = new Map<string, PlatformGeometryInput>();
+  pedane.subscribe((stored) => {
+    rows.clear();
+    for (const [id, row] of stored) rows.set(id, row);
+  });
+  const store: JumpStore = {
+    saveTrials: async (trials: readonly JumpTrialRow[]) =>
+      (await saveTrials(context, trials as readonly NewTrial[])).map(asJumpTrial),
+    updateTrial: async (id, changes) =>
+      asJumpTrial(await updateTrial(context, id, changes as TrialChanges)),
+    deleteTrial: (id) => deleteTrial(context, id),
+    watchTrials: (esercizio, listener) =>
+      watchQuery(
+        () => findTrials(context, { esercizio }),
+        (list) => listener(list.map(asJumpTrial)),
+      ),
+    watchIdentity: (trial, listener) => watchQuery(() => trialIdentity(context, trial), listener),
+    checkRecord: (row) => checkRecord(context, row as never),
+    markRecord: (row) => markRecord(context, row as never),
+  };
+  return {
+    registry,
+    clock: needs.clock,
+    layout: layoutSetting(needs.settings),
+    showNotice: (text) => needs.notices.show(text),
+    sound: {
+      ensureAudio: () => sound.ensureAudio(),
+      playTone: (delayMs, frequencyHz, durationMs) =>
+        sound.playTone(delayMs, frequencyHz, durationMs),
+      startSequence: (cleanups, tones, intervalMs, onPronti) =>
+        sound.startSequence(cleanups, tones, intervalMs, onPronti),
+      speak: (text) => sound.speak(text),
+    },
+    store,
+    voce: () => preferenze.value.voce,
+    soglie: () => preferenze.value.soglie,
+    geometry: (deviceId) => rows.get(deviceId),
+  };
+}
+
+/** Services given whole (tests over fakes); the app gives only their sources. */
+export const JumpContext = createContext<JumpServices | undefined>(undefined);
+
+/** The jump screens' services, built once over the app's and the open store (under `StoreReady`). */
+export function useJumpServices(): JumpServices {
+  const given = useContext(JumpContext);
+  const store = useOpenedStore();
+  const needs = useServices(
+    "registry",
+    "pedane",
+    "clock",
+    "sound",
+    "preferenze",
+    "settings",
+    "notices",
+  );
+  const built = useMemo(
+    () => (given ? undefined : createJumpServices(needs, store)),
+    [given, needs, store],
+  );
+  return given ?? (built as JumpServices);
+}

@@ -60,8 +60,13 @@ function deviceLines(
 ): ReadinessLine[] {
   const state = device.state;
   if (!state) return [line("attesa", tr("In attesa della prima risposta"))];
-  if (state.kind === "gate" && !state.connected) {
-    return [line("no", state.reconnecting ? tr("Si sta ricollegando") : tr("Scollegata"))];
+  if (state.kind !== "softGate" && state.connected === false) {
+    return [
+      line(
+        "no",
+        state.kind === "gate" && state.reconnecting ? tr("Si sta ricollegando") : tr("Scollegata"),
+      ),
+    ];
   }
   const lines: ReadinessLine[] = [];
   if (state.kind === "floor") {

@@ -8,6 +8,8 @@ export type DeviceType = "corvano" | "quenora";
 export interface FloorState {
   readonly kind: "floor";
   readonly fasci: readonly number[];
+  /** False once the link of a platform reached over Bluetooth dropped; software ones never say. */
+  readonly connected?: boolean;
 }
 
 /** An event of a floor platform: the interrupted beams from phone time `t` on. */

@@ -37,7 +37,13 @@ export function commandTarget(registry: RegistryView, id: string): CommandTarget
 /** Connected now: a state that does not say `connected` no. */
 export function isConnected(device: DeviceInfo): boolean {
   const state = device.state;
-  return !(state?.kind === "gate" && !state.connected);
+  switch (state?.kind) {
+    case "gate":
+    case "floor":
+      return state.connected !== false;
+    default:
+      return true;
+  }
 }
 
 /** Heard only through another gate's LoRa relay. */

@@ -65,6 +65,12 @@ describe("cardStatus", () => {
     ["a blocked platform", floor([3, 4, 5]), "3 FASCI INTERROTTI", "blocked"],
     ["a platform with one beam blocked", floor([3]), "1 FASCIO INTERROTTO", "blocked"],
     ["a free platform", floor([]), "LIBERA", "free"],
+    [
+      "a platform whose link dropped",
+      { ...floor([3]), state: { kind: "floor", fasci: [3], connected: false } },
+      "SCOLLEGATO",
+      "neutral",
+    ],
   ])("%s", (_, device, text, mark) => {
     expect(cardStatus(device)).toEqual({ text, mark });
   });

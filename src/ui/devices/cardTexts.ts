@@ -35,9 +35,9 @@ export interface CardStatus {
 /** The status written on the card. */
 export function cardStatus(device: CardDevice): CardStatus {
   const state = device.state;
-  if (state?.kind === "gate" && !state.connected) {
+  if ((state?.kind === "gate" || state?.kind === "floor") && state.connected === false) {
     return {
-      text: state.reconnecting ? tr("RICOLLEGAMENTO…") : tr("SCOLLEGATO"),
+      text: state.kind === "gate" && state.reconnecting ? tr("RICOLLEGAMENTO…") : tr("SCOLLEGATO"),
       mark: "neutral",
     };
   }

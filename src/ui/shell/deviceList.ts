@@ -25,7 +25,7 @@ export const NO_DEVICES: DeviceListSource = {
 
 function disconnected(device: DeviceInfo): boolean {
   const state = device.state;
-  return state?.kind === "gate" && !state.connected;
+  return (state?.kind === "gate" || state?.kind === "floor") && state.connected === false;
 }
 
 export type DotMark = "free" | "blocked" | "neutral";

@@ -102,3 +102,27 @@ describe("the History over the example data", () => {
     await context.close();
   });
 });
+
+describe("a platform trial opened from the History", () => {
+  it("shows the same details as the runner's card, and back closes them", async () => {
+    const context = await app.newContext({ viewport: PHONE });
+    const page = await context.newPage();
+    await page.goto(app.baseUrl);
+    await page.getByRole("button", { name: "Dati: esporta e importa" }).click();
+    await page.getByRole("checkbox", { name: "Quattro atleti inventati" }).check();
+    await page.getByText("Dati di esempio caricati: guarda Atleti e Storico.").waitFor();
+    await sections(page).getByRole("button", { name: "Storico" }).click();
+    const main = page.getByRole("main");
+    await main
+      .getByRole("button", { name: /Countermovement jump/ })
+      .first()
+      .click();
+    await main.getByRole("heading", { level: 3, name: /Countermovement jump/ }).waitFor();
+    await main.getByRole("combobox", { name: "Confronto" }).waitFor();
+    await main.getByRole("button", { name: "Scarta" }).waitFor();
+    await page.goBack();
+    await main.getByRole("heading", { level: 2, name: "Storico" }).waitFor();
+    expect(await main.getByRole("button", { name: "Scarta" }).count()).toBe(0);
+    await context.close();
+  });
+});

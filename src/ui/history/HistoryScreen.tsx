@@ -12,6 +12,8 @@ import {
   type HistoryFilter,
   type HistoryPayload,
 } from "../../history";
+import { HistoryJumpDetails } from "../jumps/HistoryJumpDetails";
+import { asJumpTrial } from "../jumps/services";
 import { SprintDetail } from "../results/SprintDetail";
 import { Dialog } from "../shared/Dialog";
 import type { OpenId } from "../shell/navigation";
@@ -72,6 +74,15 @@ export function HistoryScreen({ data, services, provaAperta, setProvaAperta }: H
     const close = () => setProvaAperta(null);
     if (trial?.esercizio === "sprint")
       return <SprintDetail id={trial.id} onClose={close} backLabel={tr("Storico")} />;
+    if (trial && !trial.damaged && trial.risultato)
+      return (
+        <HistoryJumpDetails
+          trial={asJumpTrial(trial)}
+          athletes={data.athletes}
+          nameOf={(id) => (id ? (athletes.get(id)?.nome ?? "") : "")}
+          onClose={close}
+        />
+      );
     return <OpenTrial trial={trial} athletes={athletes} onClose={close} />;
   }
 

@@ -79,7 +79,7 @@ async function trialIdentity(context: Store, trial: SavedJumpTrial): Promise<Tri
 }
 
 /** A stored trial row read back as a platform trial. */
-function asJumpTrial(row: Prova): SavedJumpTrial {
+export function asJumpTrial(row: Prova): SavedJumpTrial {
   return row as unknown as SavedJumpTrial;
 }
 

@@ -22,7 +22,13 @@ export const CHROMIUM_ARGS = [
 export const PHONE = { width: 390, height: 844 } as const;
 export const TABLET = { width: 820, height: 1180 } as const;
 
-export async function launchChromium(): Promise<Browser> {
+/** Chromium's own camera: a moving test picture, given without asking. */
+export const FAKE_CAMERA_ARGS = [
+  "--use-fake-device-for-media-stream",
+  "--use-fake-ui-for-media-stream",
+] as const;
+
+export async function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium not found: apt-get install -y chromium");
   const asRoot = process.getuid?.() === 0;
@@ -31,7 +37,7 @@ export async function launchChromium(): Promise<Browser> {
     headless: true,
     // Chromium refuses to start as root with its sandbox; users never run it so.
     chromiumSandbox: !asRoot,
-    args: CHROMIUM_ARGS,
+    args: [...CHROMIUM_ARGS, ...extraArgs],
   });
 }
 
@@ -48,7 +54,7 @@ export interface BrowserFixture {
 }
 
 /** Launches the file's browser before its tests and closes it after. */
-export function browserForFile(): BrowserFixture {
+export function browserForFile(extraArgs: readonly string[] = []): BrowserFixture {
   let browser: Browser | undefined;
   const fixture: BrowserFixture = {
     get browser() {
@@ -65,7 +71,7 @@ export function browserForFile(): BrowserFixture {
     },
   };
   beforeAll(async () => {
-    browser = await launchChromium();
+    browser = await launchChromium(extraArgs);
   });
   afterAll(async () => {
     await browser?.close();

@@ -1,4 +1,4 @@
-/** Public operations and types of the history area: the filter, its choices, the ranking and saved filters. */
+/** Public operations and types of the history area: the filter, its choices, the ranking and saved filters; the camera, the clips and their review. */
 export { compareItalian } from "./collation";
 export { type DimensionChoice, dimensionChoices } from "./dimensions";
 export {
@@ -40,3 +40,58 @@ export {
   trialValue,
   valueLabel,
 } from "./values";
+export {
+  clipPositionAt,
+  clipStartOnTrialClock,
+  recordedAlignment,
+  trialTimeAt,
+} from "./video/alignment";
+export { Camera, type CameraListener, type CameraState, CLIP_TAIL_MS } from "./video/camera";
+export {
+  type CameraFailure,
+  type CameraHost,
+  CameraOpenError,
+  type CameraStream,
+  type CameraTrack,
+  type ClipRecorder,
+  type RecorderState,
+} from "./video/cameraHost";
+export { downloadName, isVideoFile, sizeText } from "./video/clipFile";
+export { addClipFiles, alignByHand } from "./video/clipOperations";
+export {
+  clampPosition,
+  FIRST_FRAME_STEP_S,
+  frameStepOver,
+  isFrameInterval,
+  nextFrameStep,
+  SEEK_NUDGE_S,
+  steppedPosition,
+} from "./video/frameStep";
+export {
+  currentMomentIndex,
+  type MomentButton,
+  momentButtons,
+  orderedMoments,
+  overlayText,
+  relativeTimeText,
+} from "./video/moments";
+export {
+  isRecordedClip,
+  joinPieces,
+  type RecordedClip,
+  recordingStart,
+} from "./video/recordedClip";
+export {
+  RECORDING_BITS_PER_SECOND,
+  RECORDING_FORMATS,
+  RECORDING_PIECE_MS,
+  supportedFormats,
+  withoutFirst,
+} from "./video/recordingFormats";
+export {
+  type SavedTrial,
+  saveTrialClip,
+  type TrialVideoHooks,
+  trialVideoHooks,
+} from "./video/trialClip";
+export { CAMERA_CONSTRAINTS, webCameraHost } from "./video/webCamera";

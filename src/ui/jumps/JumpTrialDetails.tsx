@@ -20,6 +20,7 @@ import {
   trialKey,
   trialVerdict,
 } from "../../jumps";
+import { TrialVideos } from "../video/TrialVideos";
 import { ResultView } from "./ResultView";
 import { footWord } from "./resultText";
 import type { JumpServices, TrialIdentity } from "./services";
@@ -257,6 +258,7 @@ export function JumpTrialDetails(props: JumpTrialDetailsProps) {
           {tr("Elimina")}
         </button>
       </div>
+      <TrialVideos trial={trial} />
     </div>
   );
 }

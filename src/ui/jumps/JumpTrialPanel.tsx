@@ -58,6 +58,7 @@ export function JumpTrialPanel(props: JumpTrialPanelProps) {
         soglie: services.soglie,
         showNotice: services.showNotice,
         layout: services.layout,
+        ...(services.video ? { video: services.video } : {}),
       }),
     [services, rotation, nameOf],
   );

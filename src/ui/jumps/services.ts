@@ -7,6 +7,8 @@
 import { createContext } from "preact";
 import { useContext, useMemo } from "preact/hooks";
 import type { PhoneClock, Soglie } from "../../core";
+import { trialVideoHooks } from "../../history";
+import type { JumpTrialVideo } from "../../jumps";
 import {
   type JumpRunnerSound,
   type JumpRunnerStore,
@@ -35,6 +37,7 @@ import {
 import { useServices } from "../app/context";
 import { useOpenedStore } from "../app/StoreReady";
 import type { AppServices } from "../app/services";
+import { appCamera } from "../video/appCamera";
 
 /** Where and how a stored trial was done, and whether it is its athlete's record. */
 export interface TrialIdentity {
@@ -63,6 +66,8 @@ export interface JumpServices {
   readonly voce: () => boolean;
   readonly soglie: () => Soglie;
   readonly geometry: (deviceId: string) => PlatformGeometryInput | undefined;
+  /** The runner's recordings through the app's camera; absent, trials are not filmed. */
+  readonly video?: JumpTrialVideo;
 }
 
 /** The trial's session and whether the stored record of its key points to it. */
@@ -129,6 +134,7 @@ export function createJumpServices(needs: JumpNeeds, context: Store): JumpServic
     voce: () => preferenze.value.voce,
     soglie: () => preferenze.value.soglie,
     geometry: (deviceId) => rows.get(deviceId),
+    video: trialVideoHooks(appCamera(), () => context),
   };
 }
 

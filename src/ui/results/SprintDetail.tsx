@@ -29,6 +29,7 @@ import { useResultServices } from "./services";
 import type { SprintTrial } from "./sprintTrial";
 import { useTrialEdits } from "./trialEdits";
 import "./results.css";
+import { TrialVideos } from "../video/TrialVideos";
 
 export interface SprintDetailProps {
   readonly id: string;
@@ -178,6 +179,7 @@ export function SprintDetail({ id, onClose, backLabel }: SprintDetailProps) {
         <summary>{tr("Correggi i passaggi")}</summary>
         <CorrectionPanel trial={trial} mates={mates} nameOf={nameOf} edits={edits} />
       </details>
+      <TrialVideos trial={trial} />
       <div class="detail-actions">
         <button
           type="button"

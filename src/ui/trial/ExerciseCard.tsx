@@ -1,6 +1,8 @@
 /** The current exercise: its name and details, the workout it comes from, and how to change it. */
 import { tr } from "../../core";
+import type { Camera } from "../../history";
 import { type Exercise, exerciseDetails, exerciseName, type Workout } from "../../workouts";
+import { CameraSwitch } from "../video/CameraPanel";
 import { ExerciseIcon } from "./ExerciseIcon";
 
 export interface ExerciseCardProps {
@@ -12,6 +14,8 @@ export interface ExerciseCardProps {
   readonly onStep: (index: number) => void;
   readonly onChange: () => void;
   readonly onEdit: () => void;
+  /** The camera whose switch "Video" the card shows when nothing runs. */
+  readonly camera?: Camera;
 }
 
 export function ExerciseCard(props: ExerciseCardProps) {
@@ -75,6 +79,9 @@ export function ExerciseCard(props: ExerciseCardProps) {
           <button type="button" class="plain-button" onClick={props.onEdit}>
             {tr("Modifica")}
           </button>
+          {props.camera && (
+            <CameraSwitch camera={props.camera} class="plain-button camera-switch" />
+          )}
         </div>
       )}
     </section>

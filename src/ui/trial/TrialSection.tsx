@@ -31,6 +31,7 @@ import { JumpTrialPanel } from "../jumps/JumpTrialPanel";
 import { SprintDetail } from "../results/SprintDetail";
 import type { TrialProps } from "../sections/props";
 import { useLive } from "../shared/useLive";
+import { CameraView } from "../video/CameraPanel";
 import { ExerciseCard } from "./ExerciseCard";
 import { RepetitionStrip } from "./RepetitionStrip";
 import { SessionStrip } from "./SessionStrip";
@@ -119,6 +120,7 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
           showNotice: (text) => notices.show(text),
           excludedBeams: services.excludedBeams,
           newId: () => crypto.randomUUID(),
+          ...(services.video ? { video: services.video } : {}),
         },
         choiceRef.current.gate,
         [],
@@ -360,8 +362,10 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
           onStep={(index) => followed && loadWorkoutExercise(followed, index)}
           onChange={() => setDialog(choice.piano ? "allenamenti" : "liberi")}
           onEdit={() => setDialog("modifica")}
+          {...(services.camera ? { camera: services.camera } : {})}
         />
       )}
+      {exercise && services.camera && <CameraView camera={services.camera} />}
       {exercise && !locked && (
         <RepetitionStrip
           turn={turn}

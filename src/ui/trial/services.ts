@@ -6,12 +6,14 @@
  */
 import { useMemo } from "preact/hooks";
 import type { PhoneClock } from "../../core";
+import { type Camera, trialVideoHooks } from "../../history";
 import type {
   RunnerRegistry,
   RunnerStore,
   SavedTrialRow,
   Sound,
   SprintTrialRow,
+  TrialVideo,
 } from "../../sprint";
 import {
   type Atleta,
@@ -33,6 +35,7 @@ import type { Workout } from "../../workouts";
 import { useServices } from "../app/context";
 import { useOpenedStore } from "../app/StoreReady";
 import type { AppServices } from "../app/services";
+import { appCamera } from "../video/appCamera";
 
 export interface TrialSound {
   ensureAudio(): Promise<void>;
@@ -71,6 +74,9 @@ export interface TrialServices {
   /** Follows the voice announcements switch; calls the listener at once. */
   readonly watchVoce: (listener: (voce: boolean) => void) => () => void;
   readonly excludedBeams: (deviceId: string) => readonly number[] | undefined;
+  /** The camera of the panel and the runners' recordings; absent, trials are not filmed. */
+  readonly camera?: Camera;
+  readonly video?: TrialVideo;
 }
 
 function watch<T>(query: () => Promise<T>, listener: (value: T) => void): () => void {
@@ -131,6 +137,8 @@ export function createTrialServices(needs: TrialNeeds, app: Store): TrialService
     voce: () => preferenze.value.voce,
     watchVoce: (listener) => preferenze.subscribe((value) => listener(value.voce)),
     excludedBeams: (deviceId) => excluded.get(deviceId),
+    camera: appCamera(),
+    video: trialVideoHooks(appCamera(), () => app),
   };
 }
 

@@ -14,6 +14,7 @@ import { resultsTexts } from "./results";
 import { sprintTexts } from "./sprint";
 import { storeTexts } from "./store";
 import { uiTexts } from "./ui";
+import { videoTexts } from "./video";
 import { workoutsTexts } from "./workouts";
 
 export const en: Readonly<Record<string, string>> = {
@@ -30,4 +31,5 @@ export const en: Readonly<Record<string, string>> = {
   ...resultsTexts,
   ...editorsTexts,
   ...uiTexts,
+  ...videoTexts,
 };

@@ -1,0 +1,297 @@
+/**
+ * The camera and the clips in Chromium with its fake camera: a trial recorded
+ * and stored with its row, its clip stepped frame by frame and sent to the
+ * finish by its moment button, a cancelled trial that stores nothing, and a
+ * file that is not a video.
+ */
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { seriousViolations } from "./devices-screen-support";
+import { browserForFile, FAKE_CAMERA_ARGS, PHONE, screenshot } from "./support/browser";
+import { fixtureSiteForFile } from "./support/fixturePage";
+
+const app = browserForFile(FAKE_CAMERA_ARGS);
+const site = fixtureSiteForFile(fileURLToPath(new URL("./video-fixture/", import.meta.url)));
+
+interface VideoRow {
+  id: string;
+  rif: string;
+  nome: string;
+  tipo: string;
+  dimensione: number;
+  allineamento: { videoS: number; t: number; aMano?: boolean } | null;
+}
+
+async function open(query = "", colorScheme: "light" | "dark" = "light") {
+  const context = await app.newContext({ viewport: PHONE, colorScheme });
+  const page = await context.newPage();
+  await page.goto(`${site.url}${query}`);
+  await page.getByRole("heading", { name: "Prova" }).waitFor();
+  return { context, page };
+}
+
+async function cameraOn(page: Page) {
+  await page.getByRole("button", { name: "Video" }).click();
+  await expect
+    .poll(() =>
+      page
+        .getByLabel("Anteprima della videocamera")
+        .evaluate((v) => (v as HTMLVideoElement).readyState),
+    )
+    .toBeGreaterThanOrEqual(2);
+}
+
+async function status(page: Page, text: string) {
+  await expect.poll(() => page.getByRole("status").textContent(), { timeout: 20_000 }).toBe(text);
+}
+
+const slider = (page: Page) => page.getByRole("slider", { name: "Punto del video" });
+const position = async (page: Page) => Number(await slider(page).inputValue());
+
+/** The presentation times of the frames shown while the clip plays, s. */
+async function playAndCollectFrames(page: Page, seconds: number): Promise<number[]> {
+  const clip = page.locator("article video");
+  await clip.evaluate((video: HTMLVideoElement) => {
+    const seen: number[] = [];
+    (window as unknown as { seenFrames: number[] }).seenFrames = seen;
+    const onFrame = (_: number, frame: VideoFrameCallbackMetadata) => {
+      seen.push(frame.mediaTime);
+      video.requestVideoFrameCallback(onFrame);
+    };
+    video.requestVideoFrameCallback(onFrame);
+  });
+  await page.getByRole("button", { name: "Avvia" }).click();
+  await expect.poll(() => position(page), { timeout: 10_000 }).toBeGreaterThan(seconds);
+  await page.getByRole("button", { name: "Pausa" }).click();
+  // The player shows the frame it paused on once the last frame shown is the one it reports.
+  const lastSeen = () =>
+    page.evaluate(() => (window as unknown as { seenFrames: number[] }).seenFrames.at(-1) ?? -1);
+  await expect
+    .poll(async () => Math.abs((await position(page)) - (await lastSeen())))
+    .toBeLessThan(0.0015);
+  return page.evaluate(() => (window as unknown as { seenFrames: number[] }).seenFrames);
+}
+
+/** Presses a button and waits for the shown frame to change. */
+async function pressAndWaitForFrame(page: Page, name: string) {
+  const before = await position(page);
+  await page.getByRole("button", { name, exact: true }).click();
+  await expect.poll(() => position(page)).not.toBe(before);
+}
+
+describe("video of a trial", () => {
+  it("records a trial, stores one aligned clip with its row, steps frames and goes to the finish", async () => {
+    const { context, page } = await open();
+    await cameraOn(page);
+    expect(await seriousViolations(page)).toEqual([]);
+    await screenshot(page, "video-camera-panel-it-light");
+    // Filmed without sound.
+    expect(
+      await page
+        .getByLabel("Anteprima della videocamera")
+        .evaluate(
+          (v) => ((v as HTMLVideoElement).srcObject as MediaStream).getAudioTracks().length,
+        ),
+    ).toBe(0);
+
+    await page.getByRole("button", { name: "Registra" }).click();
+    await status(page, "Video salvato");
+    const rows = (await page.evaluate(() => window.videoRows())) as VideoRow[];
+    expect(rows).toHaveLength(1);
+    const [row] = rows as [VideoRow];
+    expect(row.nome).toBe("Registrato durante la prova");
+    expect(row.tipo).toMatch(/^video\/(webm|mp4)/);
+    expect(row.allineamento?.videoS).toBe(0);
+    expect(row.allineamento && "aMano" in row.allineamento).toBe(false);
+    const files = await page.evaluate(() => window.clipFiles());
+    expect(files).toEqual([[row.id, row.dimensione]]);
+    expect(row.dimensione).toBeGreaterThan(0);
+    // The clip starts at the recorder's start, which follows the press.
+    const [pressed, started] = await page.evaluate(() => [
+      window.pressedAt,
+      window.recorderStartedAt,
+    ]);
+    expect(Math.abs((row.allineamento?.t ?? 0) - (started as number))).toBeLessThan(1);
+    expect(started).toBeGreaterThan(pressed as number);
+
+    // The player found the clip's length and shows the moments.
+    await expect
+      .poll(async () => Number(await slider(page).getAttribute("max")))
+      .toBeGreaterThan(4);
+    const moments = page.getByRole("group", { name: "Vai al momento della prova" });
+    await expect.poll(() => moments.getByRole("button").count()).toBe(3);
+
+    // The camera's own frame rate gives the real frame interval of the recording.
+    const fps = await page
+      .getByLabel("Anteprima della videocamera")
+      .evaluate(
+        (v) =>
+          ((v as HTMLVideoElement).srcObject as MediaStream).getVideoTracks()[0]?.getSettings()
+            .frameRate ?? 0,
+      );
+    const interval = 1 / fps;
+    expect(interval).toBeGreaterThan(0.005);
+    expect(interval).toBeLessThan(0.1);
+    // Played, the player learns the clip's frame interval from the frames it shows.
+    const frames = await playAndCollectFrames(page, 1.5);
+    expect(frames.length).toBeGreaterThan(5);
+    // A paused player may still show a frame decoded before the pause; a first step back
+    // settles it on a frame of its own choosing.
+    await pressAndWaitForFrame(page, "Fotogramma prima");
+    const start = await position(page);
+    const visited = [start];
+    for (let i = 0; i < 10; i++) {
+      await pressAndWaitForFrame(page, "Fotogramma dopo");
+      visited.push(await position(page));
+    }
+    const advanced = (visited.at(-1) as number) - start;
+    expect(
+      Math.abs(advanced - 10 * interval),
+      `frames ${visited.join(" ")}; shown while playing ${frames.join(" ")}`,
+    ).toBeLessThan(interval);
+    for (let i = 0; i < 3; i++) {
+      await pressAndWaitForFrame(page, "Fotogramma prima");
+      visited.push(await position(page));
+    }
+    expect(
+      Math.abs((visited.at(-1) as number) - start - 7 * interval),
+      `frames ${visited.join(" ")}`,
+    ).toBeLessThan(interval);
+
+    // The finish: its clip position by the alignment, within one frame (whose span
+    // wanders around the interval when the machine is busy while filming).
+    const finishButton = moments.getByRole("button", { name: /^30 m / });
+    await finishButton.click();
+    await expect.poll(() => finishButton.getAttribute("aria-current")).toBe("true");
+    const at = await position(page);
+    const finishT = await page.evaluate(
+      () => window.lastTrial?.risultato.splits[1]?.t ?? Number.NaN,
+    );
+    const alignment = row.allineamento as { videoS: number; t: number };
+    const expected = alignment.videoS + (finishT - alignment.t) / 1000;
+    expect(Math.abs(at - expected)).toBeLessThanOrEqual(1.5 * interval);
+    await expect
+      .poll(() => page.getByTestId("moment-overlay").textContent())
+      .toMatch(/^\d+\.\d\d s 30 m$/);
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.locator("article").scrollIntoViewIfNeeded();
+    await screenshot(page, "video-player-moments-it-light");
+    await context.close();
+  });
+
+  it("stores nothing of a trial cancelled while recording", async () => {
+    const { context, page } = await open();
+    await cameraOn(page);
+    await page.getByRole("button", { name: "Registra" }).click();
+    await expect.poll(() => page.evaluate(() => window.recorderStartedAt ?? 0)).toBeGreaterThan(0);
+    await page.getByRole("button", { name: "Annulla" }).click();
+    await status(page, "Prova annullata");
+    await expect.poll(() => page.evaluate(() => window.recorderStops)).toBe(1);
+    expect(await page.evaluate(() => window.videoRows())).toEqual([]);
+    expect(await page.evaluate(() => window.clipFiles())).toEqual([]);
+    expect(await page.evaluate(() => window.trialCount())).toBe(0);
+    // The camera stays on for the next trial.
+    await expect(page.getByLabel("Anteprima della videocamera").isVisible()).resolves.toBe(true);
+    await context.close();
+  });
+
+  it("adds files up to one that is not a video, and names a clip whose file is gone", async () => {
+    const { context, page } = await open("?lingua=en", "dark");
+    // Without the camera the trial is saved with no clip.
+    await page.getByRole("button", { name: "Registra" }).click();
+    await status(page, "Nessun video");
+    await page.getByRole("heading", { name: "Video" }).waitFor();
+    const clip = (name: string, mimeType: string) => ({
+      name,
+      mimeType,
+      buffer: Buffer.from("not really a clip, but typed as one"),
+    });
+    await page
+      .getByLabel("Add a video")
+      .setInputFiles([
+        clip("uno.webm", "video/webm"),
+        clip("foto.png", "image/png"),
+        clip("tre.webm", "video/webm"),
+      ]);
+    await expect
+      .poll(() => page.getByRole("alert").textContent())
+      .toBe("“foto.png” is not a video.");
+    await expect
+      .poll(async () =>
+        ((await page.evaluate(() => window.videoRows())) as VideoRow[]).map((r) => r.nome),
+      )
+      .toEqual(["uno.webm"]);
+    await page.getByRole("article", { name: "uno.webm" }).waitFor();
+    await page
+      .getByLabel("Add a video")
+      .setInputFiles(
+        [clip("vuoto.mp4", "video/mp4")].map((f) => ({ ...f, buffer: Buffer.alloc(0) })),
+      );
+    await expect
+      .poll(() => page.getByRole("alert").textContent())
+      .toBe("“vuoto.mp4” is not a video.");
+
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const folder = await root.getDirectoryHandle("video");
+      const [row] = (await window.videoRows()) as { id: string }[];
+      await folder.removeEntry(row?.id ?? "");
+    });
+    await page.goto(`${site.url}?lingua=en&ultima=1`);
+    await expect
+      .poll(() => page.getByRole("article", { name: "uno.webm" }).getByRole("alert").textContent())
+      .toBe("The file for this video is not on this device. Import it from the Data screen.");
+    expect(await seriousViolations(page)).toEqual([]);
+    await screenshot(page, "video-missing-file-en-dark");
+    await context.close();
+  });
+
+  it("shows the camera panel and the player with moments in English, dark, on a touch screen", async () => {
+    const context = await app.browser.newContext({
+      viewport: PHONE,
+      colorScheme: "dark",
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await page.goto(`${site.url}?lingua=en&tema=dark`);
+    await page.getByRole("button", { name: "Video" }).click();
+    await page.getByLabel("Camera preview").waitFor();
+    expect(await page.getByRole("button", { name: "Video" }).getAttribute("aria-pressed")).toBe(
+      "true",
+    );
+    expect(await page.getByRole("button", { name: "Video" }).getAttribute("title")).toBe(
+      "Record a video of every trial",
+    );
+    await page.getByRole("button", { name: "Registra" }).click();
+    await status(page, "Video salvato");
+    const moments = page.getByRole("group", { name: "Go to a moment of the trial" });
+    await expect.poll(() => moments.getByRole("button").count()).toBe(3);
+    await expect.poll(() => page.getByLabel("Record now").count()).toBe(1);
+    const split = moments.getByRole("button", { name: /^10 m / });
+    const splitS = Number(/(\d+\.\d\d) s$/.exec((await split.textContent()) ?? "")?.[1]);
+    await split.click();
+    // The frame shown is the one on screen at the split, up to a frame before it (the player
+    // has not played the clip yet, so it still steps by its first guess).
+    const frameS = await page
+      .getByLabel("Camera preview")
+      .evaluate(
+        (v) =>
+          1 /
+          (((v as HTMLVideoElement).srcObject as MediaStream).getVideoTracks()[0]?.getSettings()
+            .frameRate ?? 1),
+      );
+    await expect
+      .poll(async () => {
+        const text = (await page.getByTestId("moment-overlay").textContent()) ?? "";
+        const shownS = Number(/^(\d+\.\d\d) s /.exec(text)?.[1]);
+        return splitS - shownS >= -0.005 && splitS - shownS <= 1.5 * frameS;
+      })
+      .toBe(true);
+    await page.getByText("Aligned by the clock, to about a tenth of a second").click();
+    await page.getByRole("button", { name: "It is this frame" }).waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+    await screenshot(page, "video-player-moments-en-dark");
+    await context.close();
+  });
+});

@@ -5,9 +5,10 @@ import { crc32, deflateSync } from "node:zlib";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { seriousViolations } from "./devices-screen-support";
-import { PHONE, screenshot, useBrowser } from "./support/browser";
+import { openAthletes } from "./pages/athletes";
+import { browserForFile, PHONE, screenshot } from "./support/browser";
 
-const app = useBrowser();
+const app = browserForFile();
 
 type Look = { language: "it" | "en"; colorScheme: "light" | "dark" };
 
@@ -18,9 +19,7 @@ async function open(look: Look = { language: "it", colorScheme: "light" }) {
   }, look.language);
   const page = await context.newPage();
   await page.goto(app.baseUrl);
-  const athletes = look.language === "it" ? "Atleti" : "Athletes";
-  await page.getByRole("navigation").getByRole("button", { name: athletes }).click();
-  await page.getByRole("main").getByRole("heading", { name: athletes }).waitFor();
+  await openAthletes(page, look.language);
   return { context, page };
 }
 

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { openApp, openData } from "./data-support";
-import { screenshot, useBrowser } from "./support/browser";
+import { openApp } from "./data-support";
+import { openData } from "./pages/data";
+import { browserForFile, screenshot } from "./support/browser";
 
-const app = useBrowser();
+const app = browserForFile();
 
 describe("the force–velocity profile in an athlete's progress", () => {
   for (const [language, colorScheme] of [

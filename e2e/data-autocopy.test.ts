@@ -1,9 +1,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { backupFile, importThrough, openApp, openData } from "./data-support";
-import { screenshot, useBrowser } from "./support/browser";
+import { backupFile, importThrough, openApp } from "./data-support";
+import { openData } from "./pages/data";
+import { browserForFile, screenshot } from "./support/browser";
 
-const app = useBrowser();
+const app = browserForFile();
 
 /** The folder picker answers a folder of the origin private file system. */
 function pickPrivateFolder() {

@@ -1,16 +1,10 @@
 import { readFile } from "node:fs/promises";
 import { describe, expect, it } from "vitest";
-import {
-  backupFile,
-  deleteDatabase,
-  importThrough,
-  openApp,
-  openData,
-  storedRows,
-} from "./data-support";
-import { screenshot, useBrowser } from "./support/browser";
+import { backupFile, deleteDatabase, importThrough, openApp, storedRows } from "./data-support";
+import { openData } from "./pages/data";
+import { browserForFile, screenshot } from "./support/browser";
 
-const app = useBrowser();
+const app = browserForFile();
 
 const TABLES = [
   "atleti",

@@ -2,10 +2,11 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { backupFile, importThrough, openApp, openData, storedRows } from "./data-support";
-import { screenshot, useBrowser } from "./support/browser";
+import { backupFile, importThrough, openApp, storedRows } from "./data-support";
+import { openData } from "./pages/data";
+import { browserForFile, screenshot } from "./support/browser";
 
-const app = useBrowser();
+const app = browserForFile();
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve("axe-core/axe.min.js"),
   "utf8",

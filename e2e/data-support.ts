@@ -4,6 +4,7 @@
  * database.
  */
 import type { BrowserContext, Page } from "playwright-core";
+import { appReady } from "./pages/shell";
 import type { BrowserFixture } from "./support/browser";
 import { PHONE } from "./support/browser";
 
@@ -31,15 +32,8 @@ export async function openApp(
   if (options.init) await context.addInitScript(options.init);
   const page = await context.newPage();
   await page.goto(app.baseUrl);
-  await page.getByRole("navigation", { name: /Sezioni|Sections/ }).waitFor();
+  await appReady(page);
   return { context, page };
-}
-
-export async function openData(page: Page): Promise<void> {
-  await page
-    .getByRole("button", { name: /Dati: esporta e importa|Data: export and import/ })
-    .click();
-  await page.getByRole("heading", { name: /Importa|Import/, exact: true }).waitFor();
 }
 
 /** A sprint trial as the runner stores it. */

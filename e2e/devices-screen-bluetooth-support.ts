@@ -118,15 +118,6 @@ export class GateSessions {
   }
 }
 
-export const main = (page: Page) => page.getByRole("main");
-export const card = (page: Page, name: string) =>
-  main(page)
-    .locator(".device-card")
-    .filter({ has: page.locator(".device-label").getByText(name, { exact: true }) });
-export const dialog = (page: Page) => page.getByRole("dialog");
-export const dots = (page: Page) =>
-  page.getByRole("list", { name: "Stato dei dispositivi" }).locator("li");
-
 export async function connectGate(
   app: BrowserFixture,
   language: "it" | "en",

@@ -3,11 +3,23 @@
 // gate emulated in Chromium's Bluetooth emulation, with a LoRa neighbour that
 // the connected gate relays.
 import { describe, expect, it } from "vitest";
-import { card, connectGate, dialog, dots, main } from "./devices-screen-bluetooth-support";
+import { connectGate } from "./devices-screen-bluetooth-support";
 import { seriousViolations } from "./devices-screen-support";
-import { screenshot, useBrowser } from "./support/browser";
+import {
+  card,
+  cardOpener,
+  cardStatus,
+  cards,
+  cardText,
+  configResult,
+  connectionValue,
+  dialog,
+  dots,
+  main,
+} from "./pages/devices";
+import { browserForFile, screenshot } from "./support/browser";
 
-const app = useBrowser();
+const app = browserForFile();
 
 describe("a real gate on the Devices screen", () => {
   it("connects, shows beam and link, configures the gate and lists its LoRa neighbour", async () => {
@@ -21,30 +33,20 @@ describe("a real gate on the Devices screen", () => {
       far: farGate,
     } = await connectGate(app, "it", "AA:BB:CC:DD:EE:01", true);
     await main(page).getByRole("button", { name: "Collega Corvano" }).click();
-    const gateCard = card(page, "Corvano-00A1");
     await expect
-      .poll(() => gateCard.locator(".device-status").textContent(), { timeout: 15_000 })
+      .poll(() => cardStatus(page, "Corvano-00A1").textContent(), { timeout: 15_000 })
       .toBe("LIBERO");
-    expect(await gateCard.locator(".device-second").textContent()).toBe("Orologio locale");
+    expect(await cardText(page, "Corvano-00A1", "Orologio locale").count()).toBe(1);
 
     // A clock estimate first: events are published only on a known clock.
-    await card(page, "Corvano-00A1").locator(".device-open").click();
+    await cardOpener(page, "Corvano-00A1").click();
     const detail = dialog(page);
-    const rtt = detail
-      .locator(".connection-row")
-      .filter({ hasText: "Andata e ritorno" })
-      .locator("dd");
+    const rtt = connectionValue(page, "Andata e ritorno");
     await expect
       .poll(() => rtt.textContent(), { timeout: 10_000 })
       .toMatch(/^\d+\.\d ms \/ \d+\.\d ms \/ \d+\.\d ms$/);
     expect(await detail.getByText("Incertezza orologio").count()).toBe(1);
-    expect(
-      await detail
-        .locator(".connection-row")
-        .filter({ hasText: "Firmware" })
-        .locator("dd")
-        .textContent(),
-    ).toBe("1.4");
+    expect(await connectionValue(page, "Firmware").textContent()).toBe("1.4");
     await detail
       .getByText(
         "Andata e ritorno: il più breve / il mediano / il più lungo dei tempi di risposta alle domande sull'orologio.",
@@ -60,16 +62,14 @@ describe("a real gate on the Devices screen", () => {
     await detail.getByLabel("Nome").fill("   ");
     await detail.getByLabel("PIN attuale").fill("7392");
     await detail.getByRole("button", { name: "Salva sull'unità" }).click();
-    expect(await detail.locator(".config-result").count()).toBe(0);
+    expect(await configResult(page).count()).toBe(0);
     expect(await detail.getByLabel("PIN attuale").inputValue()).toBe("7392");
 
     // The configuration: a wrong PIN, then the right one.
     await detail.getByLabel("Nome").fill("Partenza");
     await detail.getByLabel("PIN attuale").fill("1111");
     await detail.getByRole("button", { name: "Salva sull'unità" }).click();
-    await expect
-      .poll(() => detail.locator(".config-result").textContent())
-      .toBe("Non accettato: PIN sbagliato?");
+    await expect.poll(() => configResult(page).textContent()).toBe("Non accettato: PIN sbagliato?");
     expect(await detail.getByLabel("PIN attuale").inputValue()).toBe("");
     await detail.getByLabel("PIN attuale").fill("7392");
     await detail.getByRole("button", { name: "Salva sull'unità" }).click();
@@ -126,20 +126,18 @@ describe("a real gate on the Devices screen", () => {
 
     // A beam interruption reaches the card and the header dot.
     gate.beam(true);
-    await expect
-      .poll(() => card(page, "Partenza").locator(".device-status").textContent())
-      .toBe("INTERROTTO");
+    await expect.poll(() => cardStatus(page, "Partenza").textContent()).toBe("INTERROTTO");
     expect(await dots(page).first().getAttribute("class")).toBe("device-dot device-dot-blocked");
     gate.beam(false);
-    await expect
-      .poll(() => card(page, "Partenza").locator(".device-status").textContent())
-      .toBe("LIBERO");
+    await expect.poll(() => cardStatus(page, "Partenza").textContent()).toBe("LIBERO");
 
     // The neighbour heard over LoRa becomes a card of its own.
     const far = card(page, "Arrivo");
     await expect
-      .poll(() => far.locator(".device-second").textContent(), { timeout: 10_000 })
-      .toMatch(/^Via LoRa da Partenza · \d+ s fa$/);
+      .poll(() => cardText(page, "Arrivo", /^Via LoRa da Partenza · \d+ s fa$/).count(), {
+        timeout: 10_000,
+      })
+      .toBe(1);
     expect(await far.getByRole("button", { name: "Collega in Bluetooth" }).count()).toBe(1);
     await screenshot(page, "devices-real-phone-it-light");
 
@@ -149,8 +147,10 @@ describe("a real gate on the Devices screen", () => {
     farGate.answering = true;
     await far.getByRole("button", { name: "Collega in Bluetooth" }).click();
     await expect
-      .poll(() => far.locator(".device-second").textContent(), { timeout: 15_000 })
-      .toMatch(/^Orologio (locale|comune LoRa)$/);
+      .poll(() => cardText(page, "Arrivo", /^Orologio (locale|comune LoRa)$/).count(), {
+        timeout: 15_000,
+      })
+      .toBe(1);
     expect(await far.getByRole("button", { name: "Collega in Bluetooth" }).count()).toBe(0);
     farGate.answering = false;
     own.answering = true;
@@ -162,11 +162,11 @@ describe("a real gate on the Devices screen", () => {
       .poll(() => main(page).getByRole("button", { name: "Collega Corvano" }).isEnabled())
       .toBe(true);
     expect(await main(page).getByRole("alert").count()).toBe(0);
-    expect(await main(page).locator(".device-card").count()).toBe(2);
+    expect(await cards(page).count()).toBe(2);
 
     // "Scollega" on a connected gate, undone from the notice: the gate is connected again by its name.
     cdp.options.chooser = "select";
-    await card(page, "Partenza").locator(".device-open").click();
+    await cardOpener(page, "Partenza").click();
     await dialog(page).getByRole("button", { name: "Scollega" }).click();
     await expect.poll(() => card(page, "Partenza").count()).toBe(0);
     await page
@@ -175,7 +175,7 @@ describe("a real gate on the Devices screen", () => {
       .getByRole("button", { name: "Annulla" })
       .click();
     await expect
-      .poll(() => card(page, "Partenza").locator(".device-status").textContent(), {
+      .poll(() => cardStatus(page, "Partenza").textContent(), {
         timeout: 15_000,
       })
       .toBe("LIBERO");

@@ -1,9 +1,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { drive, openApp, seriousViolations } from "./devices-screen-support";
-import { screenshot, TABLET, useBrowser } from "./support/browser";
+import { simulatedLabels, statuses, statusSize } from "./pages/devices";
+import { browserForFile, screenshot, TABLET } from "./support/browser";
 
-const app = useBrowser();
+const app = browserForFile();
 
 const TEXTS = {
   it: {
@@ -16,6 +17,7 @@ const TEXTS = {
     otherLanguage: "English",
     alignment: "Vista per l'allineamento",
     platform: "Quenora simulata 2",
+    blocked: /^(INTERROTTO|\d+ FASCI INTERROTTI)$/,
   },
   en: {
     corvano: "Add Simulated Corvano",
@@ -27,6 +29,7 @@ const TEXTS = {
     otherLanguage: "Italiano",
     alignment: "Alignment view",
     platform: "Simulated Quenora 2",
+    blocked: /^(BLOCKED|\d+ BEAMS BLOCKED)$/,
   },
 } as const;
 
@@ -37,7 +40,7 @@ async function threeDevices(page: Page, texts: (typeof TEXTS)["it" | "en"]) {
   await main.getByRole("button", { name: texts.corvano, exact: true }).click();
   await drive(page, "sim-2", "block");
   await drive(page, "sim-3", "block");
-  await expect.poll(() => main.locator(".device-card.status-blocked").count()).toBe(2);
+  await expect.poll(() => statuses(page).filter({ hasText: texts.blocked }).count()).toBe(2);
 }
 
 describe.each([
@@ -79,8 +82,9 @@ describe.each([
     expect(scale.length).toBeGreaterThan(0);
     for (const pixels of scale) expect(pixels).toBeGreaterThanOrEqual(12);
 
+    const usualSize = await statusSize(page);
     await page.getByRole("switch", { name: texts.alignment }).check();
-    await expect.poll(() => page.locator(".devices-screen.is-alignment").count()).toBe(1);
+    await expect.poll(() => statusSize(page)).toBeGreaterThan(usualSize);
     // Very large, and still within the phone's width.
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
       390,
@@ -123,7 +127,7 @@ describe.each([
       viewport: TABLET,
     });
     await threeDevices(page, texts);
-    const labels = page.getByRole("main").locator(".device-label");
+    const labels = simulatedLabels(page);
     const heights = await labels.evaluateAll((all) =>
       all.map((label) => {
         const lineHeight = Number.parseFloat(getComputedStyle(label).lineHeight) || 20;
@@ -146,6 +150,7 @@ describe.each(["it", "en"] as const)("the alignment view in %s", (language) => {
       ).__app;
       const gate = (id: string, state: object) => ({
         id,
+        kind: "gate",
         type: "corvano",
         name: id,
         onState(listener: (state: object) => void) {
@@ -156,16 +161,22 @@ describe.each(["it", "en"] as const)("the alignment view in %s", (language) => {
         disconnect() {},
       });
       registry.add(
-        gate("Corvano-0A01", { connected: false, reconnecting: true, interrotto: false }),
+        gate("Corvano-0A01", {
+          kind: "gate",
+          connected: false,
+          reconnecting: true,
+          interrotto: false,
+        }),
       );
-      registry.add(gate("Corvano-0A02", { connected: true, interrotto: true }));
+      registry.add(gate("Corvano-0A02", { kind: "gate", connected: true, interrotto: true }));
     });
-    const statuses = page.getByRole("main").locator(".device-status");
-    await expect.poll(() => statuses.count()).toBe(2);
+    const shown = statuses(page);
+    await expect.poll(() => shown.count()).toBe(2);
+    const usualSize = await statusSize(page);
     await page.getByRole("switch", { name: TEXTS[language].alignment }).check();
-    await expect.poll(() => page.locator(".devices-screen.is-alignment").count()).toBe(1);
+    await expect.poll(() => statusSize(page)).toBeGreaterThan(usualSize);
     // Each word is drawn as one box: none is broken across lines.
-    const broken = await statuses.evaluateAll((all) =>
+    const broken = await shown.evaluateAll((all) =>
       all.flatMap((status) => {
         const text = status.firstChild;
         if (!text?.textContent) return [];
@@ -180,7 +191,7 @@ describe.each(["it", "en"] as const)("the alignment view in %s", (language) => {
       }),
     );
     expect(broken).toEqual([]);
-    const sizes = await statuses.evaluateAll((all) =>
+    const sizes = await shown.evaluateAll((all) =>
       all.map((status) => Number.parseFloat(getComputedStyle(status).fontSize)),
     );
     for (const size of sizes) expect(size).toBeGreaterThanOrEqual(24);

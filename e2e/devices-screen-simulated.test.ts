@@ -1,18 +1,10 @@
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { drive, openApp, seriousViolations, wakeLock } from "./devices-screen-support";
-import { screenshot, useBrowser } from "./support/browser";
+import { card, cardStatus, checkSummary, dialog, dots, main } from "./pages/devices";
+import { browserForFile, screenshot } from "./support/browser";
 
-const app = useBrowser();
+const app = browserForFile();
 
-const main = (page: Page) => page.getByRole("main");
-const card = (page: Page, name: string) =>
-  main(page)
-    .locator(".device-card")
-    .filter({ has: page.locator(".device-label").getByText(name, { exact: true }) });
-const dots = (page: Page) =>
-  page.getByRole("list", { name: "Stato dei dispositivi" }).locator("li");
-const dialog = (page: Page) => page.getByRole("dialog");
 const ADD_CORVANO = { name: "Aggiungi Corvano simulata", exact: true } as const;
 const ADD_QUENORA = { name: "Aggiungi Quenora simulata", exact: true } as const;
 
@@ -47,12 +39,8 @@ describe("the Devices screen with software devices", () => {
 
     await main(page).getByRole("button", ADD_CORVANO).click();
     await main(page).getByRole("button", ADD_QUENORA).click();
-    await expect
-      .poll(() => card(page, "Corvano simulata 1").locator(".device-status").textContent())
-      .toBe("LIBERO");
-    expect(await card(page, "Quenora simulata 2").locator(".device-status").textContent()).toBe(
-      "LIBERA",
-    );
+    await expect.poll(() => cardStatus(page, "Corvano simulata 1").textContent()).toBe("LIBERO");
+    expect(await cardStatus(page, "Quenora simulata 2").textContent()).toBe("LIBERA");
     await expect
       .poll(() => dots(page).evaluateAll((li) => li.map((l) => l.className)))
       .toEqual(["device-dot device-dot-free", "device-dot device-dot-free"]);
@@ -61,11 +49,9 @@ describe("the Devices screen with software devices", () => {
     await drive(page, "sim-1", "block");
     await drive(page, "sim-2", "block");
     await expect
-      .poll(() => card(page, "Corvano simulata 1").locator(".device-status").textContent())
+      .poll(() => cardStatus(page, "Corvano simulata 1").textContent())
       .toBe("INTERROTTO");
-    expect(await card(page, "Quenora simulata 2").locator(".device-status").textContent()).toBe(
-      "5 FASCI INTERROTTI",
-    );
+    expect(await cardStatus(page, "Quenora simulata 2").textContent()).toBe("5 FASCI INTERROTTI");
     expect(await dots(page).evaluateAll((li) => li.map((l) => l.className))).toEqual([
       "device-dot device-dot-blocked",
       "device-dot device-dot-blocked",
@@ -86,7 +72,7 @@ describe("the Devices screen with software devices", () => {
     await expect.poll(() => card(page, "Corvano simulata 1").count()).toBe(1);
     await drive(page, "sim-1", "block");
     await expect
-      .poll(() => card(page, "Corvano simulata 1").locator(".device-status").textContent())
+      .poll(() => cardStatus(page, "Corvano simulata 1").textContent())
       .toBe("INTERROTTO");
     await drive(page, "sim-1", "free");
 
@@ -108,7 +94,7 @@ describe("the Devices screen with software devices", () => {
     await main(page).getByRole("button", { name: "Controlla tutto prima di cominciare" }).click();
     const check = dialog(page);
     await check.getByRole("heading", { name: "Controllo" }).waitFor();
-    const summary = check.locator(".check-summary");
+    const summary = checkSummary(page);
     expect(await summary.textContent()).toBe("Passa la mano davanti a ogni unità");
     expect(await check.getByText("Passa la mano davanti", { exact: true }).count()).toBe(2);
     expect(await seriousViolations(page)).toEqual([]);

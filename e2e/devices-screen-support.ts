@@ -5,6 +5,7 @@
  */
 import { createRequire } from "node:module";
 import type { BrowserContext, Page } from "playwright-core";
+import { appReady } from "./pages/shell";
 import type { BrowserFixture } from "./support/browser";
 import { PHONE } from "./support/browser";
 
@@ -91,7 +92,7 @@ export async function openApp(
   });
   const page = await context.newPage();
   await page.goto(app.testAppUrl);
-  await page.getByRole("navigation", { name: /Sezioni|Sections/ }).waitFor();
+  await appReady(page);
   return { context, page };
 }
 

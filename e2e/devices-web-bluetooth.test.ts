@@ -7,12 +7,12 @@ import { clockUncertainty } from "../src/devices/protocol/clockSync";
 import { GateEmulator } from "../src/devices/testing/gateEmulator";
 import { LoraMesh } from "../src/devices/testing/loraMesh";
 import { CdpGate } from "./devices-support/cdpGate";
-import { PHONE, screenshot, useBrowser } from "./support/browser";
-import { useFixtureSite } from "./support/fixtureSite";
+import { browserForFile, PHONE, screenshot } from "./support/browser";
+import { fixtureSiteForFile } from "./support/fixturePage";
 
-const app = useBrowser();
+const app = browserForFile();
 const FIXTURE = fileURLToPath(new URL("./devices-fixture/", import.meta.url));
-const site = useFixtureSite(FIXTURE);
+const site = fixtureSiteForFile(FIXTURE);
 
 type Fixture = {
   devices(): readonly DeviceInfo[];

@@ -3,12 +3,11 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp } from "./devices-screen-support";
-import { useBrowser } from "./support/browser";
+import { dialog, main } from "./pages/shell";
+import { browserForFile } from "./support/browser";
 import { readRows } from "./trial-support";
 
-const app = useBrowser();
-const main = (page: Page) => page.getByRole("main");
-const dialog = (page: Page) => page.getByRole("dialog");
+const app = browserForFile();
 
 /** The drawing's margin on each side of a straight, and the height of its line, px. */
 const MARGIN = 26;

@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { backupFile, importThrough, openData } from "./data-support";
+import { backupFile, importThrough } from "./data-support";
 import { sections } from "./history-support";
-import { PHONE, screenshot, useBrowser } from "./support/browser";
+import { openData } from "./pages/data";
+import { browserForFile, PHONE, screenshot } from "./support/browser";
 
-const app = useBrowser();
+const app = browserForFile();
 const DAY = 86_400_000;
 
 describe("the History over the example data", () => {

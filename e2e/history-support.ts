@@ -5,6 +5,7 @@
  */
 import type { BrowserContext, Page } from "playwright-core";
 import { jumpTrial, sprintTrial } from "../src/store/testing";
+import { anySections } from "./pages/shell";
 import { type BrowserFixture, PHONE } from "./support/browser";
 
 export const ATHLETES = [
@@ -123,7 +124,8 @@ export interface Opened {
   readonly page: Page;
 }
 
-export const sections = (page: Page) => page.getByRole("navigation", { name: /Sezioni|Sections/ });
+/** The bar of sections, in either language. */
+export const sections = anySections;
 
 /** Opens the app with the archive written, on the History section. */
 export async function openHistory(

@@ -5,9 +5,9 @@ import { parse } from "csv-parse/sync";
 import type { Download, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openHistory, sections } from "./history-support";
-import { screenshot, useBrowser } from "./support/browser";
+import { browserForFile, screenshot } from "./support/browser";
 
-const app = useBrowser();
+const app = browserForFile();
 const SHOTS = fileURLToPath(new URL("./screenshots/", import.meta.url));
 
 interface Counted {

@@ -1,10 +1,10 @@
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { PHONE, screenshot, useBrowser } from "./support/browser";
-import { useFixtureSite } from "./support/fixtureSite";
+import { browserForFile, PHONE, screenshot } from "./support/browser";
+import { fixtureSiteForFile } from "./support/fixturePage";
 
-const app = useBrowser();
-const site = useFixtureSite(
+const app = browserForFile();
+const site = fixtureSiteForFile(
   fileURLToPath(new URL("../src/jumps/testing/floorFixturePage/", import.meta.url)),
 );
 
@@ -31,16 +31,17 @@ describe("the floor drawing", () => {
       const box = await drawing.boundingBox();
       expect(box?.width).toBeGreaterThan(300);
       expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(PHONE.width);
-      expect(await page.locator(".floor-platform").count()).toBe(3);
-      expect(await page.locator(".floor-beam-interrotto").count()).toBe(8);
-      expect(await page.locator(".floor-beam-escluso").count()).toBe(3);
-      expect(await page.locator(".floor-foot-left").count()).toBe(1);
-      expect(await page.locator(".floor-foot-right").count()).toBe(1);
+      // The drawing's parts carry what they show: the platform, each beam's state, each foot.
+      expect(await drawing.locator("[data-pedana]").count()).toBe(3);
+      expect(await drawing.locator('[data-fascio="interrotto"]').count()).toBe(8);
+      expect(await drawing.locator('[data-fascio="escluso"]').count()).toBe(3);
+      expect(await drawing.locator('[data-piede="sinistro"]').count()).toBe(1);
+      expect(await drawing.locator('[data-piede="destro"]').count()).toBe(1);
       // The turned platform's beam 32 lies near its start, left of its beam 30.
-      const xs = await page
-        .locator(".floor-platform")
+      const xs = await drawing
+        .locator("[data-pedana]")
         .nth(1)
-        .locator(".floor-beam-interrotto")
+        .locator('[data-fascio="interrotto"]')
         .evaluateAll((lines) => lines.map((l) => Number(l.getAttribute("x1"))));
       expect(xs[2]).toBeLessThan(xs[0] ?? 0);
       await screenshot(page, `jumps-floor-drawing-phone-${lingua}-${tema}`);

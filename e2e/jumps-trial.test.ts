@@ -3,10 +3,10 @@ import { describe, expect, it } from "vitest";
 import { analyseTrial, formatMetric, type JumpTrial } from "../src/jumps";
 import { seriousViolations } from "./devices-screen-support";
 import { holdBeams, openWithExercise, platformExercise, storedTrials } from "./jumps-trial-support";
-import { screenshot, useBrowser } from "./support/browser";
+import { browserForFile, screenshot } from "./support/browser";
 import { ATHLETES, putRows, readRows } from "./trial-support";
 
-const app = useBrowser();
+const app = browserForFile();
 
 const main = (page: Page) => page.getByRole("main");
 const nav = (page: Page) => page.getByRole("navigation", { name: /Sezioni|Sections/ });

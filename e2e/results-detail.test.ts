@@ -4,12 +4,12 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp } from "./devices-screen-support";
+import { main } from "./pages/shell";
 import { runTwoAthleteSprint } from "./results-support";
-import { useBrowser } from "./support/browser";
+import { browserForFile } from "./support/browser";
 import { readRows } from "./trial-support";
 
-const app = useBrowser();
-const main = (page: Page) => page.getByRole("main");
+const app = browserForFile();
 
 interface Split {
   distanceM: number;

@@ -5,9 +5,9 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp, seriousViolations } from "./devices-screen-support";
 import { type Language, RESULT_TEXTS, runTwoAthleteSprint } from "./results-support";
-import { screenshot, useBrowser } from "./support/browser";
+import { browserForFile, screenshot } from "./support/browser";
 
-const app = useBrowser();
+const app = browserForFile();
 
 const EDITOR_TEXTS = {
   it: {

@@ -3,7 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { openApp } from "./devices-screen-support";
 import { runTwoAthleteSprint } from "./results-support";
-import { screenshot, useBrowser } from "./support/browser";
+import { browserForFile, screenshot } from "./support/browser";
 import { putRows, readRows } from "./trial-support";
 
 /** The time at which a sprint of vmax 8.8 m/s and τ 1.1 s reaches `d` metres, ms. */
@@ -17,7 +17,7 @@ function modelMs(d: number): number {
   return Math.round(t * 1000);
 }
 
-const app = useBrowser();
+const app = browserForFile();
 
 describe("the sprint detail's force–velocity profile", () => {
   it("says that a run started from the phone gives none, since its time holds the reaction", async () => {

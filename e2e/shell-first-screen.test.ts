@@ -1,8 +1,8 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { PHONE, screenshot, useBrowser } from "./support/browser";
+import { browserForFile, PHONE, screenshot } from "./support/browser";
 
-const app = useBrowser();
+const app = browserForFile();
 
 /** Opens the app with what the settings hold; `noScripts` keeps the page's scripts from loading. */
 async function open(

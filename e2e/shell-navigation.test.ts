@@ -1,8 +1,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { PHONE, screenshot, useBrowser } from "./support/browser";
+import { appReady, appTitle, currentSection, sections } from "./pages/shell";
+import { browserForFile, PHONE, screenshot } from "./support/browser";
 
-const app = useBrowser();
+const app = browserForFile();
 
 async function open(options: { language?: "it" | "en"; colorScheme?: "light" | "dark" } = {}) {
   const context = await app.newContext({
@@ -17,14 +18,12 @@ async function open(options: { language?: "it" | "en"; colorScheme?: "light" | "
   }
   const page = await context.newPage();
   await page.goto(app.baseUrl);
-  await page.getByRole("navigation", { name: /Sezioni|Sections/ }).waitFor();
+  await appReady(page);
   return { context, page };
 }
 
-const sections = (page: Page) => page.getByRole("navigation", { name: "Sezioni" });
-const current = (page: Page) => sections(page).locator('[aria-current="page"]').textContent();
-const title = (page: Page) =>
-  page.getByRole("banner").getByRole("heading", { level: 1 }).textContent();
+const current = (page: Page) => currentSection(page).textContent();
+const title = (page: Page) => appTitle(page).textContent();
 
 describe("the shell", () => {
   it("starts on Devices with the wordmark, in Italian, with the light theme colour", async () => {
@@ -57,7 +56,7 @@ describe("the shell", () => {
         .getByRole("button", { name: "Dati: esporta e importa" })
         .getAttribute("aria-current"),
     ).toBe("page");
-    expect(await sections(page).locator('[aria-current="page"]').count()).toBe(0);
+    expect(await currentSection(page).count()).toBe(0);
     await page.getByRole("button", { name: "Impostazioni" }).click();
     await expect.poll(() => title(page)).toBe("Impostazioni");
     expect(await page.getByRole("heading", { name: "Aspetto" }).isVisible()).toBe(true);

@@ -1,9 +1,10 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startTestServer, type TestServer } from "./shell-server";
-import { PHONE, useBrowser } from "./support/browser";
+import { sections } from "./pages/shell";
+import { browserForFile, PHONE } from "./support/browser";
+import { startTestServer, type TestServer } from "./support/server";
 
-const app = useBrowser();
+const app = browserForFile();
 let server: TestServer;
 
 beforeAll(async () => {
@@ -36,8 +37,6 @@ async function versionPaths(list: string): Promise<string[]> {
   const files = JSON.parse(list) as string[];
   return ["/", ...files.map((f) => `/${f}`)].sort();
 }
-
-const sections = (page: Page) => page.getByRole("navigation", { name: "Sezioni" });
 
 /** Opens the app in a fresh context and waits until the worker holds the whole version. */
 async function firstOpening(): Promise<{ context: BrowserContext; page: Page; files: string[] }> {

@@ -1,11 +1,11 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { PHONE, screenshot, TABLET, useBrowser } from "./support/browser";
-import { useFixtureSite } from "./support/fixtureSite";
+import { browserForFile, PHONE, screenshot, TABLET } from "./support/browser";
+import { fixtureSiteForFile } from "./support/fixturePage";
 
-const app = useBrowser();
-const site = useFixtureSite(fileURLToPath(new URL("./shell-pieces/", import.meta.url)));
+const app = browserForFile();
+const site = fixtureSiteForFile(fileURLToPath(new URL("./shell-pieces/", import.meta.url)));
 
 async function open(query: string, ready: (page: Page) => Promise<unknown>) {
   const context = await app.newContext({ viewport: PHONE });
@@ -24,7 +24,7 @@ describe("the line chart", () => {
   it("reads the last x at first, then follows the pointer and the slider", async () => {
     const { context, page } = await openChart();
     const splits = chart(page, "Tempi parziali");
-    const reading = splits.locator(".line-chart-reading");
+    const reading = splits.getByRole("status");
     expect(await reading.textContent()).toBe("40 m1,05 s Anna1,12 s Marco");
     const box = await splits.locator("svg").boundingBox();
     if (!box) throw new Error("no plot");
@@ -54,7 +54,7 @@ describe("the line chart", () => {
     expect(
       await jumps.locator("circle").evaluateAll((cs) => cs.map((c) => c.getAttribute("r"))),
     ).toEqual(["4", "4", "4", "4", "4", "5"]);
-    expect(await jumps.locator(".line-chart-reading").textContent()).toBe("G639 cm");
+    expect(await jumps.getByRole("status").textContent()).toBe("G639 cm");
     expect(await page.getByTestId("vuoto").innerHTML()).toBe("");
     await context.close();
   });
@@ -67,7 +67,8 @@ describe("the line chart", () => {
     await late.getByRole("button", { name: "Carica" }).click();
     const svg = late.locator("svg");
     await svg.waitFor();
-    const box = await late.locator(".line-chart-box").boundingBox();
+    // The plot spans the chart's whole width.
+    const box = await late.getByRole("figure").boundingBox();
     if (!box) throw new Error("no box");
     expect(box.width).toBeGreaterThan(700);
     await expect.poll(async () => (await svg.boundingBox())?.width).toBe(Math.floor(box.width));
@@ -104,9 +105,9 @@ describe("the header's device dots", () => {
         for (const device of list) window.addDevice(device as never);
       },
       [
-        gate("00A1", { interrotto: false, connected: true, nome: "Virod" }),
-        { id: "sim-2", type: "quenora", name: "Pedana 2", state: { fasci: [4, 5] } },
-        gate("00B2", { interrotto: true, connected: false }),
+        gate("00A1", { kind: "gate", interrotto: false, connected: true, nome: "Virod" }),
+        { id: "sim-2", type: "quenora", name: "Pedana 2", state: { kind: "floor", fasci: [4, 5] } },
+        gate("00B2", { kind: "gate", interrotto: true, connected: false }),
         gate("00C3"),
       ],
     );

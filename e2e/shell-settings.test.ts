@@ -2,15 +2,16 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { PHONE, screenshot, useBrowser } from "./support/browser";
+import { openSettings } from "./pages/settings";
+import { browserForFile, PHONE, screenshot } from "./support/browser";
 
-const app = useBrowser();
+const app = browserForFile();
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve("axe-core/axe.min.js"),
   "utf8",
 );
 
-async function openSettings(
+async function openSettingsScreen(
   options: { language?: "it" | "en"; colorScheme?: "light" | "dark"; noWorker?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await app.browser.newContext({
@@ -25,9 +26,7 @@ async function openSettings(
   }
   const page = await context.newPage();
   await page.goto(app.baseUrl);
-  const name = options.language === "en" ? "Settings" : "Impostazioni";
-  await page.getByRole("button", { name, exact: true }).click();
-  await page.getByRole("banner").getByRole("heading", { name }).waitFor();
+  await openSettings(page, options.language);
   return { context, page };
 }
 
@@ -61,7 +60,7 @@ async function accessibilityProblems(page: Page): Promise<string[]> {
 
 describe("the Settings screen", () => {
   it("switching to English restarts the app in English", async () => {
-    const { context, page } = await openSettings();
+    const { context, page } = await openSettingsScreen();
     const italiano = page.getByRole("button", { name: "Italiano" });
     expect(await italiano.getAttribute("aria-pressed")).toBe("true");
     await page.getByRole("button", { name: "English" }).click();
@@ -77,7 +76,7 @@ describe("the Settings screen", () => {
   });
 
   it("with devices listed, asks before the change of language that drops them", async () => {
-    const { context, page } = await openSettings();
+    const { context, page } = await openSettingsScreen();
     await page.getByRole("switch", { name: "Dispositivi simulati" }).check();
     const sections = page.getByRole("navigation", { name: "Sezioni" });
     await sections.getByRole("button", { name: "Dispositivi" }).click();
@@ -107,7 +106,7 @@ describe("the Settings screen", () => {
   });
 
   it("the dark theme changes the page and the theme colour, and is kept", async () => {
-    const { context, page } = await openSettings();
+    const { context, page } = await openSettingsScreen();
     expect(await themeColours(page)).toEqual(["#f7f6f3", "#131210"]);
     await screenshot(page, "shell-settings-phone-it-light");
     await page.getByRole("button", { name: "Scuro" }).click();
@@ -125,7 +124,7 @@ describe("the Settings screen", () => {
   });
 
   it("refuses a threshold out of range and reads a decimal comma", async () => {
-    const { context, page } = await openSettings();
+    const { context, page } = await openSettingsScreen();
     const field = page.getByRole("textbox", { name: "Interruzione minima" });
     expect(await field.inputValue()).toBe("30");
     await field.focus();
@@ -148,7 +147,7 @@ describe("the Settings screen", () => {
   });
 
   it("lists the libraries with their licences, and closes in every way", async () => {
-    const { context, page } = await openSettings();
+    const { context, page } = await openSettingsScreen();
     const open = () => page.getByRole("button", { name: "Licenze delle librerie" }).click();
     const dialog = page.getByRole("dialog", { name: "Licenze delle librerie" });
     await open();
@@ -180,7 +179,7 @@ describe("the Settings screen", () => {
   });
 
   it("says the list is not available offline, and shows it when opened again online", async () => {
-    const { context, page } = await openSettings({ noWorker: true });
+    const { context, page } = await openSettingsScreen({ noWorker: true });
     await context.setOffline(true);
     const dialog = page.getByRole("dialog", { name: "Licenze delle librerie" });
     await page.getByRole("button", { name: "Licenze delle librerie" }).click();
@@ -194,7 +193,7 @@ describe("the Settings screen", () => {
   });
 
   it("looks right in English and dark", async () => {
-    const { context, page } = await openSettings({ language: "en", colorScheme: "dark" });
+    const { context, page } = await openSettingsScreen({ language: "en", colorScheme: "dark" });
     expect(
       await page.getByRole("heading", { name: "Platforms: contact detection" }).isVisible(),
     ).toBe(true);
@@ -207,7 +206,7 @@ describe("accessibility", () => {
   it.each(["it", "en"] as const)(
     "finds no serious problem on the shell and on Settings in %s",
     async (language) => {
-      const { context, page } = await openSettings({ language });
+      const { context, page } = await openSettingsScreen({ language });
       expect(await accessibilityProblems(page)).toEqual([]);
       const devices = language === "en" ? "Devices" : "Dispositivi";
       await page.getByRole("navigation").getByRole("button", { name: devices }).click();
@@ -218,7 +217,7 @@ describe("accessibility", () => {
   );
 
   it("finds no serious problem in the dark theme or with the libraries dialog open", async () => {
-    const { context, page } = await openSettings({ colorScheme: "dark" });
+    const { context, page } = await openSettingsScreen({ colorScheme: "dark" });
     expect(await accessibilityProblems(page)).toEqual([]);
     await page.getByRole("button", { name: "Licenze delle librerie" }).click();
     await page.getByRole("dialog").getByText("Tarvella usa questi componenti").waitFor();

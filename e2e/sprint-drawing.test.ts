@@ -1,12 +1,12 @@
 import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { PHONE, screenshot, useBrowser } from "./support/browser";
-import { useFixtureSite } from "./support/fixtureSite";
+import { browserForFile, PHONE, screenshot } from "./support/browser";
+import { fixtureSiteForFile } from "./support/fixturePage";
 
-const app = useBrowser();
+const app = browserForFile();
 const FIXTURE = fileURLToPath(new URL("../src/sprint/testing/drawingFixture", import.meta.url));
-const site = useFixtureSite(FIXTURE);
+const site = fixtureSiteForFile(FIXTURE);
 
 const STRAIGHT_IT = "Percorso: 0 m, 10 m, 20 m, 30 m, 60 m";
 

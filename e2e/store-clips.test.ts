@@ -1,17 +1,11 @@
+import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type StoreFixture, startStoreFixture } from "./store-fixture";
-import { PHONE, screenshot, useBrowser } from "./support/browser";
+import { describe, expect, it } from "vitest";
+import { browserForFile, PHONE, screenshot } from "./support/browser";
+import { fixtureSiteForFile } from "./support/fixturePage";
 
-const app = useBrowser();
-let fixture: StoreFixture;
-
-beforeAll(async () => {
-  fixture = await startStoreFixture();
-});
-afterAll(async () => {
-  await fixture?.close();
-});
+const app = browserForFile();
+const fixture = fixtureSiteForFile(fileURLToPath(new URL("./store-page/", import.meta.url)));
 
 function items(page: Page, list: string) {
   return page.getByRole("list", { name: list }).getByRole("listitem");

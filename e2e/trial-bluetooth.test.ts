@@ -6,16 +6,15 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { GateEmulator } from "../src/devices/testing/gateEmulator";
-import { card, GateSessions, installPush } from "./devices-screen-bluetooth-support";
+import { GateSessions, installPush } from "./devices-screen-bluetooth-support";
 import { openApp } from "./devices-screen-support";
-import { useBrowser } from "./support/browser";
+import { cardStatus } from "./pages/devices";
+import { dialog, main, sections } from "./pages/shell";
+import { openTrial } from "./pages/trial";
+import { browserForFile } from "./support/browser";
 import { putRows, REAL_GATES_WORKOUT, readRows } from "./trial-support";
 
-const app = useBrowser();
-
-const main = (page: Page) => page.getByRole("main");
-const nav = (page: Page) => page.getByRole("navigation", { name: "Sezioni" });
-const dialog = (page: Page) => page.getByRole("dialog");
+const app = browserForFile();
 
 interface Row {
   incertezzaMs: number;
@@ -66,7 +65,7 @@ describe("a sprint with two real gates", () => {
     page.setDefaultTimeout(15_000);
     await putRows(page, { allenamenti: [REAL_GATES_WORKOUT] });
     await page.reload();
-    await nav(page).waitFor();
+    await sections(page).waitFor();
     await installPush(page);
     const browserSession = await app.browser.newBrowserCDPSession();
     const pageSession = await context.newCDPSession(page);
@@ -96,19 +95,15 @@ describe("a sprint with two real gates", () => {
     await cdpFinish.install();
 
     await main(page).getByRole("button", { name: "Collega Corvano" }).click();
-    await expect
-      .poll(() => card(page, "Corvano-00A1").locator(".device-status").textContent())
-      .toBe("LIBERO");
+    await expect.poll(() => cardStatus(page, "Corvano-00A1").textContent()).toBe("LIBERO");
     first.answering = false;
     second.answering = true;
     await main(page).getByRole("button", { name: "Collega Corvano" }).click();
-    await expect
-      .poll(() => card(page, "Corvano-00B2").locator(".device-status").textContent())
-      .toBe("LIBERO");
+    await expect.poll(() => cardStatus(page, "Corvano-00B2").textContent()).toBe("LIBERO");
     second.answering = false;
     await expect.poll(() => clocksKnown(page), { timeout: 15_000 }).toBe(true);
 
-    await nav(page).getByRole("button", { name: "Prova" }).click();
+    await openTrial(page);
     await main(page)
       .getByRole("button", { name: /Un allenamento preparato/ })
       .click();

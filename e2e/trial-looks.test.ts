@@ -4,10 +4,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp, seriousViolations } from "./devices-screen-support";
-import { screenshot, useBrowser } from "./support/browser";
+import { browserForFile, screenshot } from "./support/browser";
 import { ATHLETES, putRows, TOGETHER_WORKOUT } from "./trial-support";
 
-const app = useBrowser();
+const app = browserForFile();
 
 const TEXTS = {
   it: {

@@ -1,7 +1,8 @@
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp } from "./devices-screen-support";
-import { screenshot, useBrowser } from "./support/browser";
+import { appReady, dialog, main } from "./pages/shell";
+import { openTrial, runningMark } from "./pages/trial";
+import { browserForFile, screenshot } from "./support/browser";
 import {
   ATHLETES,
   heard,
@@ -11,11 +12,7 @@ import {
   TOGETHER_WORKOUT,
 } from "./trial-support";
 
-const app = useBrowser();
-
-const main = (page: Page) => page.getByRole("main");
-const nav = (page: Page) => page.getByRole("navigation", { name: /Sezioni|Sections/ });
-const dialog = (page: Page) => page.getByRole("dialog");
+const app = browserForFile();
 
 interface SavedRow {
   id: string;
@@ -48,7 +45,7 @@ describe("a sprint with software gates, through the Trial section", () => {
     page.on("pageerror", (error) => console.log("page error", error.message));
     await putRows(page, { atleti: ATHLETES, allenamenti: [TOGETHER_WORKOUT] });
     await page.reload();
-    await nav(page).waitFor();
+    await appReady(page);
 
     for (let i = 0; i < 3; i++)
       await main(page)
@@ -57,7 +54,7 @@ describe("a sprint with software gates, through the Trial section", () => {
     await main(page).getByRole("button", { name: "Corvano simulata 3" }).waitFor();
     await listenToDevices(page);
 
-    await nav(page).getByRole("button", { name: "Prova" }).click();
+    await openTrial(page);
     await main(page).getByRole("heading", { name: "Che cosa si fa?" }).waitFor();
 
     // Today's athletes.
@@ -98,7 +95,7 @@ describe("a sprint with software gates, through the Trial section", () => {
     await start.click();
     await main(page).getByText("Tempo partito").waitFor();
     // Locked: the navigation says a trial runs, the session strip is gone.
-    await nav(page).getByRole("img", { name: "Prova in corso" }).waitFor();
+    await runningMark(page).waitFor();
     expect(
       await main(page).getByRole("group", { name: "Atleti della prova, in ordine" }).count(),
     ).toBe(0);
@@ -112,7 +109,7 @@ describe("a sprint with software gates, through the Trial section", () => {
       .getByRole("listitem")
       .filter({ has: page.getByRole("button", { name: "Scarta" }) });
     await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(2);
-    await expect.poll(() => nav(page).getByRole("img", { name: "Prova in corso" }).count()).toBe(0);
+    await expect.poll(() => runningMark(page).count()).toBe(0);
     await screenshot(page, "trial-results-phone-it-light");
 
     const sessions = await readRows<{ id: string; data: string; creata: number }>(page, "sessioni");
@@ -162,7 +159,7 @@ describe("a sprint with software gates, through the Trial section", () => {
       await main(page)
         .getByRole("button", { name: "Aggiungi Corvano simulata", exact: true })
         .click();
-    await nav(page).getByRole("button", { name: "Prova" }).click();
+    await openTrial(page);
     await main(page)
       .getByRole("button", { name: /Un esercizio libero/ })
       .click();

@@ -1,14 +1,11 @@
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp } from "./devices-screen-support";
-import { screenshot, useBrowser } from "./support/browser";
+import { dialog, main, sections } from "./pages/shell";
+import { openTrial } from "./pages/trial";
+import { browserForFile, screenshot } from "./support/browser";
 import { ATHLETES, putRows, readRows, recordSound, SOUND_START_WORKOUT } from "./trial-support";
 
-const app = useBrowser();
-
-const main = (page: Page) => page.getByRole("main");
-const nav = (page: Page) => page.getByRole("navigation", { name: "Sezioni" });
-const dialog = (page: Page) => page.getByRole("dialog");
+const app = browserForFile();
 
 interface Row {
   atletaId: string;
@@ -26,14 +23,14 @@ describe("a sprint with the start sound", () => {
     await context.addInitScript(recordSound);
     await putRows(page, { atleti: [ATHLETES[0] ?? {}], allenamenti: [SOUND_START_WORKOUT] });
     await page.reload();
-    await nav(page).waitFor();
+    await sections(page).waitFor();
     for (let i = 0; i < 2; i++)
       await main(page)
         .getByRole("button", { name: "Aggiungi Corvano simulata", exact: true })
         .click();
     await main(page).getByRole("button", { name: "Corvano simulata 2" }).waitFor();
 
-    await nav(page).getByRole("button", { name: "Prova" }).click();
+    await openTrial(page);
     await main(page).getByRole("button", { name: "Aggiungi" }).click();
     await dialog(page).getByRole("button", { name: "Anna Rossi" }).click();
     await dialog(page).getByRole("button", { name: "Chiudi la finestra" }).click();

@@ -7,10 +7,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp, seriousViolations } from "./devices-screen-support";
-import { FAKE_CAMERA_ARGS, screenshot, useBrowser } from "./support/browser";
+import { browserForFile, FAKE_CAMERA_ARGS, screenshot } from "./support/browser";
 import { ATHLETES, putRows, readRows, TOGETHER_WORKOUT } from "./trial-support";
 
-const app = useBrowser(FAKE_CAMERA_ARGS);
+const app = browserForFile(FAKE_CAMERA_ARGS);
 
 const main = (page: Page) => page.getByRole("main");
 const nav = (page: Page) => page.getByRole("navigation", { name: /Sezioni|Sections/ });

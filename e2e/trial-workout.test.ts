@@ -3,14 +3,12 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp } from "./devices-screen-support";
-import { screenshot, useBrowser } from "./support/browser";
+import { dialog, main, sections } from "./pages/shell";
+import { openTrial } from "./pages/trial";
+import { browserForFile, screenshot } from "./support/browser";
 import { ATHLETES, putRows, REPEATED_WORKOUT, readRows } from "./trial-support";
 
-const app = useBrowser();
-
-const main = (page: Page) => page.getByRole("main");
-const nav = (page: Page) => page.getByRole("navigation", { name: "Sezioni" });
-const dialog = (page: Page) => page.getByRole("dialog");
+const app = browserForFile();
 
 async function oneTrial(page: Page) {
   await main(page).getByRole("button", { name: "Registra · Anna Rossi" }).click();
@@ -27,12 +25,12 @@ describe("a prepared workout in the Trial section", () => {
     page.setDefaultTimeout(15_000);
     await putRows(page, { atleti: [ATHLETES[0] ?? {}], allenamenti: [REPEATED_WORKOUT] });
     await page.reload();
-    await nav(page).waitFor();
+    await sections(page).waitFor();
     for (let i = 0; i < 2; i++)
       await main(page)
         .getByRole("button", { name: "Aggiungi Corvano simulata", exact: true })
         .click();
-    await nav(page).getByRole("button", { name: "Prova" }).click();
+    await openTrial(page);
     await main(page).getByRole("button", { name: "Aggiungi" }).click();
     await dialog(page).getByRole("button", { name: "Anna Rossi" }).click();
     await dialog(page).getByRole("button", { name: "Chiudi la finestra" }).click();
@@ -91,7 +89,7 @@ describe("a prepared workout in the Trial section", () => {
     page.setDefaultTimeout(15_000);
     await putRows(page, { atleti: ATHLETES });
     await page.reload();
-    await nav(page).getByRole("button", { name: "Prova" }).click();
+    await openTrial(page);
     await main(page).getByRole("button", { name: "Aggiungi" }).click();
     await dialog(page).getByRole("button", { name: "Anna Rossi" }).click();
     await dialog(page).getByRole("button", { name: "Chiudi la finestra" }).click();

@@ -8,11 +8,11 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { seriousViolations } from "./devices-screen-support";
-import { FAKE_CAMERA_ARGS, PHONE, screenshot, useBrowser } from "./support/browser";
-import { useFixtureSite } from "./support/fixtureSite";
+import { browserForFile, FAKE_CAMERA_ARGS, PHONE, screenshot } from "./support/browser";
+import { fixtureSiteForFile } from "./support/fixturePage";
 
-const app = useBrowser(FAKE_CAMERA_ARGS);
-const site = useFixtureSite(fileURLToPath(new URL("./video-fixture/", import.meta.url)));
+const app = browserForFile(FAKE_CAMERA_ARGS);
+const site = fixtureSiteForFile(fileURLToPath(new URL("./video-fixture/", import.meta.url)));
 
 interface VideoRow {
   id: string;

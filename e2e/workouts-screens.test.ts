@@ -4,9 +4,10 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { seriousViolations } from "./devices-screen-support";
-import { PHONE, screenshot, useBrowser } from "./support/browser";
+import { openWorkouts } from "./pages/workouts";
+import { browserForFile, PHONE, screenshot } from "./support/browser";
 
-const app = useBrowser();
+const app = browserForFile();
 
 async function open() {
   const context = await app.newContext({ viewport: PHONE, colorScheme: "light" });
@@ -15,8 +16,7 @@ async function open() {
   });
   const page = await context.newPage();
   await page.goto(app.baseUrl);
-  await page.getByRole("navigation").getByRole("button", { name: "Allenamenti" }).click();
-  await page.getByRole("main").getByRole("heading", { name: "Allenamenti" }).waitFor();
+  await openWorkouts(page);
   return { context, page };
 }
 

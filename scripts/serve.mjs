@@ -21,15 +21,23 @@ const TYPES = {
   ".woff2": "font/woff2",
 };
 
+/** The content type a file is served with, from its name. */
+export function contentType(path) {
+  return TYPES[extname(path)] ?? "application/octet-stream";
+}
+
 /**
  * Starts a static server over `root`. Resolves with the server and its address.
- * Paths are confined to `root`; anything else is a 404.
+ * Paths are confined to `root`; anything else is a 404. `intercept`, when
+ * given, sees every request first and answers it itself by returning true:
+ * the offline tests use it to change or hold back answers.
  */
-export async function serve(root, port = 0, host = "127.0.0.1") {
+export async function serve(root, port = 0, host = "127.0.0.1", options = {}) {
   const base = resolve(root);
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? "/", "http://localhost");
+      if (options.intercept?.(req, res, url.pathname)) return;
       let path = normalize(join(base, decodeURIComponent(url.pathname)));
       if (path !== base && !path.startsWith(base + sep)) throw new Error("outside");
       let info = await stat(path).catch(() => undefined);
@@ -42,7 +50,7 @@ export async function serve(root, port = 0, host = "127.0.0.1") {
         return;
       }
       res.writeHead(200, {
-        "content-type": TYPES[extname(path)] ?? "application/octet-stream",
+        "content-type": contentType(path),
         "content-length": info.size,
         "cache-control": "no-cache",
       });

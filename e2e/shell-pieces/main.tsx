@@ -120,6 +120,7 @@ const { notices, registry } = services;
 function ShellView() {
   window.addDevice = (info) =>
     registry.add({
+      kind: info.state?.kind ?? (info.type === "quenora" ? "floor" : "gate"),
       id: info.id,
       type: info.type,
       name: info.name,

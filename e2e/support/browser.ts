@@ -54,7 +54,7 @@ export interface BrowserFixture {
 }
 
 /** Launches the file's browser before its tests and closes it after. */
-export function useBrowser(extraArgs: readonly string[] = []): BrowserFixture {
+export function browserForFile(extraArgs: readonly string[] = []): BrowserFixture {
   let browser: Browser | undefined;
   const fixture: BrowserFixture = {
     get browser() {

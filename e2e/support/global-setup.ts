@@ -5,7 +5,7 @@ import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { TestProject } from "vitest/node";
 import { serve } from "../../scripts/serve.mjs";
-import { buildAndServe } from "./pageBuild";
+import { buildAndServe } from "./fixturePage";
 
 declare module "vitest" {
   export interface ProvidedContext {

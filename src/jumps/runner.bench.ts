@@ -87,7 +87,7 @@ export default async function bench(): Promise<void> {
     id,
     type: "quenora",
     name: id,
-    state: { fasci: [] },
+    state: { kind: "floor", fasci: [] },
   }));
   const listListeners = new Set<(list: readonly DeviceInfo[]) => void>();
   const eventListeners = new Set<(event: RegistryEvent) => void>();
@@ -154,7 +154,7 @@ export default async function bench(): Promise<void> {
     clock.moveTo(frame.t);
     // The registry publishes the new state, then the event.
     devices = devices.map((d) =>
-      d.id === frame.deviceId ? { ...d, state: { fasci: frame.fasci } } : d,
+      d.id === frame.deviceId ? { ...d, state: { kind: "floor", fasci: frame.fasci } } : d,
     );
     clock.step(() => {
       for (const listener of [...listListeners]) listener(devices);

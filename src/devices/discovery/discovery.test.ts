@@ -4,6 +4,7 @@ import { RelayNetwork } from "../link/relayNetwork";
 import { DeviceRegistry } from "../registry/deviceRegistry";
 import type { DeviceInfo } from "../registry/deviceTypes";
 import { createRig, drive, rigConnector } from "../testing/rig";
+import { gateState } from "../testing/states";
 import {
   type BluetoothHost,
   bluetoothHostOf,
@@ -228,7 +229,7 @@ describe("GateConnector", () => {
       id: "corvano-00B2",
       type: "corvano",
       name: "Corvano-00B2",
-      state: { nome: "Lontana" } as DeviceInfo["state"] & object,
+      state: gateState({ nome: "Lontana" }),
     };
     await drive(rig.time, connector.connect(target));
     expect(states[1]).toEqual({ busy: "corvano-00B2", errore: "" });

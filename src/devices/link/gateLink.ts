@@ -100,6 +100,7 @@ export interface Configurazione {
 
 /** The device object of a gate, directly connected or heard only through LoRa. */
 export interface GateDevice {
+  readonly kind: "gate";
   /** `corvano-` + gate id text, or `ble-` + the platform's identifier. */
   readonly id: string;
   readonly type: "corvano";
@@ -596,6 +597,7 @@ function gateDeviceOf(link: Link, name: string, closed: () => void): GateDevice 
   const tracker = link.tracker;
   return Object.freeze({
     id: link.id,
+    kind: "gate" as const,
     type: "corvano" as const,
     name,
     onState: (listener: (state: GateState) => void) => tracker.onState(listener),

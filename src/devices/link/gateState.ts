@@ -13,6 +13,7 @@ export interface LoraPresence {
 
 /** The state of one gate; every change publishes a new, complete object. Unset fields are absent. */
 export interface GateState {
+  readonly kind: "gate";
   /** The beam is blocked, as of the latest event or nearby row. */
   readonly interrotto: boolean;
   /** Events received live or found by a read. */
@@ -55,6 +56,7 @@ export interface GateEvent {
 }
 
 export const INITIAL_GATE_STATE: GateState = Object.freeze({
+  kind: "gate",
   interrotto: false,
   eventi: 0,
   persi: 0,
@@ -66,7 +68,9 @@ export const INITIAL_GATE_STATE: GateState = Object.freeze({
 });
 
 /** A change of state: `undefined` makes a field absent. */
-export type GateStatePatch = { -readonly [K in keyof GateState]?: GateState[K] | undefined };
+export type GateStatePatch = {
+  -readonly [K in Exclude<keyof GateState, "kind">]?: GateState[K] | undefined;
+};
 
 /** The state after a change, as a new frozen object without absent fields. */
 export function patchState(state: GateState, patch: GateStatePatch): GateState {

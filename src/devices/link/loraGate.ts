@@ -14,6 +14,7 @@ export function createLoraGate(idText: string, clock: PhoneClock): GateDevice {
   const tracker = new GateTracker({ clock, idText, initial: { connected: false } });
   return Object.freeze({
     id: gateDeviceId(idText),
+    kind: "gate" as const,
     type: "corvano" as const,
     name: GATE_NAME_PREFIX + idText,
     soloLora: true as const,

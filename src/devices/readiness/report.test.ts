@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { selectLanguage } from "../../core";
+import type { GateStatePatch } from "../link/gateState";
+import { clockEstimate, floorState, gateState, softGateState } from "../testing/states";
 import {
   type CheckedDevice,
   type ReadinessInput,
@@ -15,15 +17,15 @@ function input(
   return { devices, passed: new Set(passed), esclusi: new Map(esclusi) };
 }
 
-const clock = { rttMin: 5 };
-function realGate(id: string, state: Record<string, unknown> = {}): CheckedDevice {
+const clock = clockEstimate(5);
+function realGate(id: string, state: GateStatePatch = {}): CheckedDevice {
   return {
     id,
     type: "corvano",
-    state: { connected: true, interrotto: false, info: "", persi: 0, clock, ...state },
+    state: gateState({ connected: true, interrotto: false, info: "", persi: 0, clock, ...state }),
   };
 }
-const softGate: CheckedDevice = { id: "sim-1", type: "corvano", state: { interrotto: false } };
+const softGate: CheckedDevice = { id: "sim-1", type: "corvano", state: softGateState() };
 
 function texts(report: ReturnType<typeof readinessReport>, id: string) {
   return report.unita.find((u) => u.id === id)?.voci.map((v) => [v.status, v.text]);
@@ -51,17 +53,21 @@ describe("readinessReport", () => {
     ["no state yet", { id: "x", type: "corvano" }, [["attesa", "In attesa della prima risposta"]]],
     [
       "disconnected",
-      { id: "x", type: "corvano", state: { connected: false, info: "" } },
+      { id: "x", type: "corvano", state: gateState({ connected: false, info: "" }) },
       [["no", "Scollegata"]],
     ],
     [
       "reconnecting",
-      { id: "x", type: "corvano", state: { connected: false, reconnecting: true, info: "" } },
+      {
+        id: "x",
+        type: "corvano",
+        state: gateState({ connected: false, reconnecting: true, info: "" }),
+      },
       [["no", "Si sta ricollegando"]],
     ],
     [
       "blocked",
-      { id: "x", type: "corvano", state: { interrotto: true } },
+      { id: "x", type: "corvano", state: softGateState(true) },
       [
         ["no", "Fascio interrotto: allinea il laser o togli l'ostacolo"],
         ["attesa", "Passa la mano davanti"],
@@ -123,7 +129,7 @@ describe("readinessReport", () => {
   });
 
   it("lists only the interrupted beams of a platform that are not excluded, from 1", () => {
-    const floor = { id: "sim-2", type: "quenora", state: { fasci: [3, 7] } };
+    const floor = { id: "sim-2", type: "quenora", state: floorState([3, 7]) };
     const report = readinessReport(input([floor], [], [["sim-2", [7]]]));
     expect(texts(report, "sim-2")?.[0]).toEqual([
       "no",
@@ -136,7 +142,7 @@ describe("readinessReport", () => {
   });
 
   it("counts a platform whose only interrupted beam is excluded as free", () => {
-    const floor = { id: "p", type: "quenora", state: { fasci: [8] } };
+    const floor = { id: "p", type: "quenora", state: floorState([8]) };
     const report = readinessReport(input([floor], ["p"], [["p", [8]]]));
     expect(texts(report, "p")?.[0]).toEqual(["ok", "Fasci liberi"]);
     expect(report.problemi).toBe(0);

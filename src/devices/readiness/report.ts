@@ -5,8 +5,10 @@
  * counts by status and one summary sentence. Pure: the check dialog computes
  * it again at every change.
  */
+
 import { tr, trn } from "../../core";
 import { parseInfoText } from "../protocol";
+import type { DeviceState } from "../registry/deviceTypes";
 import { isRealGate } from "./rules";
 
 export type LineStatus = "ok" | "avviso" | "no" | "attesa";
@@ -30,18 +32,7 @@ export interface ReadinessReport {
 }
 
 /** The parts of a listed device's state that the check reads (a gate's or a platform's). */
-export interface CheckedState {
-  readonly connected?: boolean;
-  readonly reconnecting?: boolean;
-  readonly interrotto?: boolean;
-  readonly fasci?: readonly number[];
-  readonly persi?: number;
-  readonly clock?: { readonly rttMin: number };
-  readonly info?: string;
-  readonly lora?: { readonly da: string; readonly rssi: number; readonly etaS?: number };
-  readonly comune?: boolean;
-  readonly rif?: number;
-}
+export type CheckedState = DeviceState;
 
 export interface CheckedDevice {
   readonly id: string;
@@ -69,13 +60,18 @@ function deviceLines(
 ): ReadinessLine[] {
   const state = device.state;
   if (!state) return [line("attesa", tr("In attesa della prima risposta"))];
-  if (state.connected === false) {
-    return [line("no", state.reconnecting ? tr("Si sta ricollegando") : tr("Scollegata"))];
+  if (state.kind !== "softGate" && state.connected === false) {
+    return [
+      line(
+        "no",
+        state.kind === "gate" && state.reconnecting ? tr("Si sta ricollegando") : tr("Scollegata"),
+      ),
+    ];
   }
   const lines: ReadinessLine[] = [];
-  if (device.type === "quenora") {
+  if (state.kind === "floor") {
     const excluded = new Set(esclusi);
-    const blocked = (state.fasci ?? []).filter((beam) => !excluded.has(beam));
+    const blocked = state.fasci.filter((beam) => !excluded.has(beam));
     lines.push(
       blocked.length > 0
         ? line(
@@ -97,7 +93,7 @@ function deviceLines(
   lines.push(
     passed ? line("ok", tr("Sente il passaggio")) : line("attesa", tr("Passa la mano davanti")),
   );
-  if (!isRealGate(device)) return lines;
+  if (state.kind !== "gate" || !isRealGate(device)) return lines;
   if (state.lora) {
     lines.push(line("ok", tr("Via LoRa da {}, segnale {} dBm", state.lora.da, state.lora.rssi)));
   }
@@ -122,7 +118,9 @@ function generalLines(input: ReadinessInput, realGates: readonly CheckedDevice[]
   const lines: ReadinessLine[] = [];
   const firmware = new Set<string>();
   for (const gate of realGates) {
-    const fw = gate.state?.info !== undefined ? parseInfoText(gate.state.info).fw : undefined;
+    const state = gate.state;
+    const fw =
+      state?.kind === "gate" && state.info !== undefined ? parseInfoText(state.info).fw : undefined;
     if (fw) firmware.add(fw);
   }
   if (firmware.size > 1) {
@@ -130,10 +128,14 @@ function generalLines(input: ReadinessInput, realGates: readonly CheckedDevice[]
     lines.push(line("avviso", tr("Firmware diversi: {}", sorted.join(", "))));
   }
   if (realGates.every((gate) => input.passed.has(gate.id))) {
-    const rif = realGates[0]?.state?.rif;
+    const gateStates = realGates.flatMap((gate) =>
+      gate.state?.kind === "gate" ? [gate.state] : [],
+    );
+    const rif = gateStates[0]?.rif;
     const common =
       rif !== undefined &&
-      realGates.every((gate) => gate.state?.comune === true && gate.state.rif === rif);
+      gateStates.length === realGates.length &&
+      gateStates.every((state) => state.comune === true && state.rif === rif);
     lines.push(
       common
         ? line("ok", tr("Tutte sull'orologio comune"))

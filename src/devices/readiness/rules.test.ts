@@ -1,12 +1,18 @@
 import { describe, expect, it } from "vitest";
+import { floorState, gateState, softGateState } from "../testing/states";
 import { firstInterrupted, isBlocked, isRealGate } from "./rules";
 
 describe("isRealGate", () => {
   it.each([
-    ["a directly connected gate with an empty info text", { state: { info: "" } }, true],
-    ["a gate heard through LoRa", { state: { lora: { da: "A", rssi: -80, etaS: 1 } } }, true],
-    ["a software gate", { state: { interrotto: false } }, false],
-    ["a software platform", { state: { fasci: [] } }, false],
+    ["a directly connected gate with an empty info text", { state: gateState({ info: "" }) }, true],
+    [
+      "a gate heard through LoRa",
+      { state: gateState({ lora: { da: "A", rssi: -80, etaS: 1 } }) },
+      true,
+    ],
+    ["a gate state with neither info text nor LoRa", { state: gateState() }, false],
+    ["a software gate", { state: softGateState() }, false],
+    ["a software platform", { state: floorState() }, false],
     ["a device without state", {}, false],
   ])("%s: %s", (_, device, expected) => {
     expect(isRealGate(device)).toBe(expected);

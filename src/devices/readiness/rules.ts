@@ -3,6 +3,8 @@
  * Devices screen, the header dots and the gate recognizer share.
  */
 
+import type { DeviceState } from "../registry/deviceTypes";
+
 /** What a rule needs of a gate state, a platform state, or an event of either. */
 export interface BlockedLike {
   readonly fasci?: readonly number[];
@@ -11,7 +13,7 @@ export interface BlockedLike {
 
 /** What `isRealGate` needs of a listed device. */
 export interface StatedDevice {
-  readonly state?: object;
+  readonly state?: DeviceState | undefined;
 }
 
 /**
@@ -20,9 +22,8 @@ export interface StatedDevice {
  * devices and for a device that has published no state yet.
  */
 export function isRealGate(device: StatedDevice): boolean {
-  const state = device.state as { info?: unknown; lora?: unknown } | undefined;
-  if (!state) return false;
-  return "info" in state || (typeof state.lora === "object" && state.lora !== null);
+  const state = device.state;
+  return state?.kind === "gate" && (state.info !== undefined || state.lora !== undefined);
 }
 
 /** A platform state or event is blocked when any beam is interrupted; a gate's by its `interrotto`. */

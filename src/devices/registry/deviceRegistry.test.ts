@@ -1,12 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { Listeners } from "../link/listeners";
+import { floorState, gateState } from "../testing/states";
 import { DeviceRegistry } from "./deviceRegistry";
 import type { Device, DeviceEvent, DeviceInfo, DeviceState } from "./deviceTypes";
 import { deviceLabel } from "./deviceTypes";
 
 /** A plain device whose state and events the test sets by hand. */
 function fakeDevice(id: string, options: { events?: boolean; name?: string } = {}) {
-  let state: DeviceState = { interrotto: false } as DeviceState;
+  let state: DeviceState = { kind: "softGate", interrotto: false };
   const states = new Listeners<DeviceState>();
   const events = new Listeners<DeviceEvent>();
   let finishDisconnect: () => void = () => undefined;
@@ -16,6 +17,7 @@ function fakeDevice(id: string, options: { events?: boolean; name?: string } = {
     disconnected: boolean;
     finish(): void;
   } = {
+    kind: "softGate",
     id,
     type: "corvano",
     name: options.name ?? id,
@@ -59,7 +61,7 @@ describe("DeviceRegistry", () => {
       id: "corvano-00B2",
       type: "corvano",
       name: "corvano-00B2",
-      state: { interrotto: false },
+      state: { kind: "softGate", interrotto: false },
     });
   });
 
@@ -80,10 +82,10 @@ describe("DeviceRegistry", () => {
     registry.add(device);
     const lists: (readonly DeviceInfo[])[] = [];
     registry.subscribe((list) => lists.push(list));
-    device.set({ interrotto: true } as DeviceState);
+    device.set({ kind: "softGate", interrotto: true });
     expect(lists).toHaveLength(2);
-    expect(lists[1]![0]!.state).toEqual({ interrotto: true });
-    expect(lists[0]![0]!.state).toEqual({ interrotto: false });
+    expect(lists[1]![0]!.state).toEqual({ kind: "softGate", interrotto: true });
+    expect(lists[0]![0]!.state).toEqual({ kind: "softGate", interrotto: false });
     expect(Object.isFrozen(lists[1])).toBe(true);
   });
 
@@ -110,7 +112,7 @@ describe("DeviceRegistry", () => {
     expect(lists.at(-1)).toEqual([]);
     expect(device.disconnected).toBe(false);
     // The ended subscriptions hear nothing more.
-    device.set({ interrotto: true } as DeviceState);
+    device.set({ kind: "softGate", interrotto: true });
     device.emit({ t: 1, interrotto: true });
     expect(lists).toHaveLength(2);
     expect(events).toEqual([]);
@@ -134,14 +136,14 @@ describe("DeviceRegistry", () => {
 
 describe("deviceLabel", () => {
   it.each([
-    ["the reported name", { name: "Corvano-00A1", state: { nome: "Virod" } }, "Virod"],
+    ["the reported name", { name: "Corvano-00A1", state: gateState({ nome: "Virod" }) }, "Virod"],
     [
       "the name when the reported one is empty",
-      { name: "Corvano-00A1", state: { nome: "" } },
+      { name: "Corvano-00A1", state: gateState({ nome: "" }) },
       "Corvano-00A1",
     ],
     ["the name without a state", { name: "Quenora simulata 2" }, "Quenora simulata 2"],
-    ["the name of a platform", { name: "Pedana", state: { fasci: [1] } }, "Pedana"],
+    ["the name of a platform", { name: "Pedana", state: floorState([1]) }, "Pedana"],
   ])("is %s", (_, device, label) => {
     expect(deviceLabel(device as DeviceInfo)).toBe(label);
   });

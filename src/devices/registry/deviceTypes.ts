@@ -6,7 +6,10 @@ export type DeviceType = "corvano" | "quenora";
 
 /** The state of a floor platform: the interrupted beams, ascending, from 0. */
 export interface FloorState {
+  readonly kind: "floor";
   readonly fasci: readonly number[];
+  /** False once the link of a platform reached over Bluetooth dropped; software ones never say. */
+  readonly connected?: boolean;
 }
 
 /** An event of a floor platform: the interrupted beams from phone time `t` on. */
@@ -20,9 +23,11 @@ export interface FloorEvent {
  * `clock` it never counts as a real gate.
  */
 export interface SoftGateState {
+  readonly kind: "softGate";
   readonly interrotto: boolean;
 }
 
+/** Screens and runners tell states apart by `kind`, never by the fields present. */
 export type DeviceState = GateState | SoftGateState | FloorState;
 
 /** The event of a gate or of a platform. */
@@ -30,6 +35,8 @@ export type DeviceEvent = GateEvent | FloorEvent;
 
 /** What the registry needs of any device object. */
 export interface Device {
+  /** What the device is, as its states say: a Bluetooth or LoRa gate, a software gate, a platform. */
+  readonly kind: DeviceState["kind"];
   readonly id: string;
   readonly type: DeviceType;
   readonly name: string;
@@ -60,6 +67,6 @@ export type RegistryEvent = DeviceEvent & { readonly deviceId: string };
  */
 export function deviceLabel(device: Pick<DeviceInfo, "name" | "state">): string {
   const state = device.state;
-  const nome = state && "nome" in state ? state.nome : "";
+  const nome = state?.kind === "gate" ? state.nome : "";
   return nome ? nome : device.name;
 }

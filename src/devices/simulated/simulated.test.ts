@@ -41,7 +41,10 @@ describe("createSimulated", () => {
     const states: unknown[] = [];
     create("corvano").onState((s) => states.push(s));
     create("quenora").onState((s) => states.push(s));
-    expect(states).toEqual([{ interrotto: false }, { fasci: [] }]);
+    expect(states).toEqual([
+      { kind: "softGate", interrotto: false },
+      { kind: "floor", fasci: [] },
+    ]);
   });
 });
 

@@ -6,6 +6,7 @@ import type { PhoneClock } from "../../core";
 import { SimulatedDevice } from "./simulatedDevice";
 
 export interface SimulatedFloorState {
+  readonly kind: "floor";
   readonly fasci: readonly number[];
 }
 
@@ -31,10 +32,11 @@ function ascending(fasci: readonly number[]): readonly number[] {
 }
 
 export class SimulatedFloor extends SimulatedDevice<SimulatedFloorState, SimulatedFloorEvent> {
+  readonly kind = "floor";
   readonly type = "quenora";
 
   constructor(id: string, name: string, clock: PhoneClock) {
-    super(id, name, clock, { fasci: NONE });
+    super(id, name, clock, { kind: "floor", fasci: NONE });
   }
 
   /** After `delayMs` (ms), beams 8 to 12 are interrupted when `on`, else none. */
@@ -62,6 +64,8 @@ export class SimulatedFloor extends SimulatedDevice<SimulatedFloorState, Simulat
 
   private setLater(fasci: readonly number[], delayMs: number): void {
     const beams = ascending(fasci);
-    this.schedule(delayMs, () => this.publish({ fasci: beams }, (t) => ({ t, fasci: beams })));
+    this.schedule(delayMs, () =>
+      this.publish({ kind: "floor", fasci: beams }, (t) => ({ t, fasci: beams })),
+    );
   }
 }

@@ -3,6 +3,7 @@ import type { PhoneClock } from "../../core";
 import { SimulatedDevice } from "./simulatedDevice";
 
 export interface SimulatedGateState {
+  readonly kind: "softGate";
   readonly interrotto: boolean;
 }
 
@@ -21,15 +22,18 @@ export const PASS_STEPS_MS: readonly (readonly [ms: number, interrotto: boolean]
 ];
 
 export class SimulatedGate extends SimulatedDevice<SimulatedGateState, SimulatedGateEvent> {
+  readonly kind = "softGate";
   readonly type = "corvano";
 
   constructor(id: string, name: string, clock: PhoneClock) {
-    super(id, name, clock, { interrotto: false });
+    super(id, name, clock, { kind: "softGate", interrotto: false });
   }
 
   /** After `delayMs` (ms), the beam becomes blocked or free. */
   simulateSet(interrotto: boolean, delayMs = 0): void {
-    this.schedule(delayMs, () => this.publish({ interrotto }, (t) => ({ t, interrotto })));
+    this.schedule(delayMs, () =>
+      this.publish({ kind: "softGate", interrotto }, (t) => ({ t, interrotto })),
+    );
   }
 
   /** A person crossing: blocked at `delayMs`, free 60 ms later, blocked at +120, free at +170. */

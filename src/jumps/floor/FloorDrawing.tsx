@@ -27,7 +27,7 @@ export function FloorDrawing({ fila, stati = null, segni = [], impronte = [] }: 
       aria-label={picture.descrizione}
     >
       {picture.pedane.map((p) => (
-        <g key={p.deviceId} class="floor-platform">
+        <g key={p.deviceId} class="floor-platform" data-pedana={p.deviceId}>
           <rect
             x={p.x}
             y={FLOOR_Y.platformTop}
@@ -39,6 +39,7 @@ export function FloorDrawing({ fila, stati = null, segni = [], impronte = [] }: 
             <line
               key={i}
               class={`floor-beam floor-beam-${b.stato}`}
+              data-fascio={b.stato}
               x1={b.x}
               x2={b.x}
               y1={b.y1}
@@ -63,6 +64,7 @@ export function FloorDrawing({ fila, stati = null, segni = [], impronte = [] }: 
         <g
           key={i}
           class={f.sinistro ? "floor-foot floor-foot-left" : "floor-foot floor-foot-right"}
+          data-piede={f.sinistro ? "sinistro" : "destro"}
         >
           <rect
             x={f.x}

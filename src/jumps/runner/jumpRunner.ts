@@ -802,7 +802,7 @@ export class JumpRunner {
 
   private beamsOf(id: string): readonly number[] {
     const state = this.devices.find((d) => d.id === id)?.state;
-    return state && "fasci" in state && Array.isArray(state.fasci) ? state.fasci : [];
+    return state?.kind === "floor" ? state.fasci : [];
   }
 
   private beamsNow(): number {

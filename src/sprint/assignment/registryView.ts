@@ -3,7 +3,7 @@
  * live list with states, the merged event stream, and a device's command
  * entry point. The app's `DeviceRegistry` satisfies it.
  */
-import type { CommandPairs, DeviceInfo, RegistryEvent } from "../../devices";
+import type { CommandPairs, DeviceInfo, DeviceState, RegistryEvent } from "../../devices";
 
 export type ListedDevice = DeviceInfo;
 
@@ -13,26 +13,41 @@ export interface CommandTarget {
   sendCommand?(pairs: CommandPairs): unknown;
 }
 
+/** What assignment needs of a device object: its kind, and a gate's command entry point. */
+export interface ListedObject extends CommandTarget {
+  readonly kind: DeviceState["kind"];
+  /** A software gate's beam, crossed or set: only on kind "softGate". */
+  simulatePass?(delayMs?: number): void;
+  simulateSet?(interrotto: boolean, delayMs?: number): void;
+}
+
 export interface RegistryView {
   subscribe(listener: (devices: readonly DeviceInfo[]) => void): () => void;
   onEvent(listener: (event: RegistryEvent) => void): () => void;
-  device(id: string): object | undefined;
+  device(id: string): ListedObject | undefined;
 }
 
 /** The device's command entry point, when it has one (software devices have none). */
 export function commandTarget(registry: RegistryView, id: string): CommandTarget | undefined {
-  const device = registry.device(id) as CommandTarget | undefined;
-  return typeof device?.sendCommand === "function" ? device : undefined;
+  const device = registry.device(id);
+  // A gate heard only through LoRa is a gate too, with no link of its own to command.
+  return device?.kind === "gate" && device.sendCommand !== undefined ? device : undefined;
 }
 
 /** Connected now: a state that does not say `connected` no. */
 export function isConnected(device: DeviceInfo): boolean {
   const state = device.state;
-  return !(state && "connected" in state && state.connected === false);
+  switch (state?.kind) {
+    case "gate":
+    case "floor":
+      return state.connected !== false;
+    default:
+      return true;
+  }
 }
 
 /** Heard only through another gate's LoRa relay. */
 export function isViaLora(device: DeviceInfo): boolean {
   const state = device.state;
-  return state !== undefined && "lora" in state && state.lora !== undefined;
+  return state?.kind === "gate" && state.lora !== undefined;
 }

@@ -47,6 +47,12 @@ import {
   type SprintTrialRow,
 } from "./types";
 
+/** What the runner drives of a software gate: its beam, set or crossed. */
+interface SoftGateControls {
+  simulatePass(delayMs?: number): void;
+  simulateSet(interrotto: boolean, delayMs?: number): void;
+}
+
 /** The running-time display's refresh, ms. */
 export const RUNNER_TICK_MS = 100;
 
@@ -225,10 +231,8 @@ export class SprintRunner {
 
     const first = course.tappe[0]?.gateId;
     if (soundStart && exercise.start === "dentro" && first) {
-      const device = this.services.registry.device(first) as
-        | { simulateSet?: (on: boolean, delayMs?: number) => void }
-        | undefined;
-      if (first.startsWith("sim-")) device?.simulateSet?.(true, 0);
+      const device = this.services.registry.device(first);
+      if (device?.kind === "softGate") device.simulateSet?.(true, 0);
     }
 
     if (this.stato === "segnale") {
@@ -277,18 +281,12 @@ export class SprintRunner {
   simulate(): void {
     const setup = this.setup;
     if (!setup || this.stato !== "registra") return;
-    const devices = new Map<
-      string,
-      { simulatePass(d?: number): void; simulateSet(on: boolean, d?: number): void }
-    >();
+    const devices = new Map<string, SoftGateControls>();
     for (const stop of setup.course.tappe) {
       const id = stop.gateId;
-      if (!id?.startsWith("sim-")) continue;
-      const device = this.services.registry.device(id) as
-        | { simulatePass?: unknown; simulateSet?: unknown }
-        | undefined;
-      if (typeof device?.simulatePass === "function" && typeof device.simulateSet === "function") {
-        devices.set(id, device as never);
+      const device = id ? this.services.registry.device(id) : undefined;
+      if (id && device?.kind === "softGate" && device.simulatePass && device.simulateSet) {
+        devices.set(id, device as SoftGateControls);
       }
     }
     const now = this.services.clock.now();

@@ -96,6 +96,7 @@ export function CheckDialog({ devices, pedane, services, onClose }: CheckDialogP
       <p
         class={`check-summary${summary.problem ? " is-problem" : ""}${summary.ready ? " is-ready" : ""}`}
         role="status"
+        aria-label={tr("Controllo")}
       >
         {summary.text}
       </p>

@@ -25,6 +25,7 @@ export function ConfigForm({ device, nome: reported }: ConfigFormProps) {
     pinNote: useId(),
     nuovo: useId(),
     nuovoNote: useId(),
+    save: useId(),
   };
   const [nome, setNome] = useState(reported);
   const [pin, setPin] = useState("");
@@ -131,11 +132,11 @@ export function ConfigForm({ device, nome: reported }: ConfigFormProps) {
       <p id={ids.nuovoNote} class="field-note field-error" aria-live="polite">
         {notes.nuovo}
       </p>
-      <button type="submit" disabled={sending}>
+      <button id={ids.save} type="submit" disabled={sending}>
         {tr("Salva sull'unità")}
       </button>
       {result && (
-        <p class="config-result" role="status">
+        <p class="config-result" role="status" aria-labelledby={ids.save}>
           {result}
         </p>
       )}

@@ -24,7 +24,8 @@ export interface DetailDialogProps {
 
 export function DetailDialog({ device, row, services, onClose }: DetailDialogProps) {
   const { notices } = useServices("notices");
-  const state = device.state;
+  const state = device.state?.kind === "gate" ? device.state : undefined;
+  const floor = device.state?.kind === "floor" ? device.state : undefined;
   const object = services.registry.device(device.id);
   const nome = state?.nome ?? "";
   const viaLora = state?.lora !== undefined;
@@ -50,12 +51,12 @@ export function DetailDialog({ device, row, services, onClose }: DetailDialogPro
     <Dialog title={label} onClose={onClose}>
       <div class="device-detail">
         {nome !== "" && nome !== device.name && <p class="detail-note">{device.name}</p>}
-        {device.type === "quenora" && state?.fasci && (
+        {floor && (
           <PlatformCard
             id={device.id}
             name={label}
             row={row}
-            fasci={state.fasci}
+            fasci={floor.fasci}
             save={(next) => services.pedane.save(next)}
           />
         )}

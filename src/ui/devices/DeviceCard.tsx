@@ -5,7 +5,7 @@
  * device; the drawing of a platform. A press anywhere on the card outside its
  * other buttons opens the detail too: a card is a large target outdoors.
  */
-import { useRef } from "preact/hooks";
+import { useId, useRef } from "preact/hooks";
 import { tr } from "../../core";
 import { deviceLabel } from "../shell/deviceList";
 import { type CardDevice, cardSecondLine, cardStatus, isListedOnlyThroughLora } from "./cardTexts";
@@ -35,10 +35,11 @@ export function DeviceCard({
   onPass,
 }: DeviceCardProps) {
   const opener = useRef<HTMLButtonElement>(null);
+  const labelId = useId();
   const label = deviceLabel(device as Parameters<typeof deviceLabel>[0]);
   const second = cardSecondLine(device);
   const status = cardStatus(device);
-  const fasci = device.state?.fasci;
+  const fasci = device.state?.kind === "floor" ? device.state.fasci : undefined;
   // The alignment view sizes the status so that its longest word fits the card.
   const longestWord = Math.max(...status.text.split(/\s+/).map((word) => word.length));
   return (
@@ -46,6 +47,7 @@ export function DeviceCard({
     // biome-ignore lint/a11y/useKeyWithClickEvents: the name button carries the keyboard path
     <li
       class={`device-card status-${status.mark}`}
+      aria-labelledby={labelId}
       onClick={(event) => {
         if (event.target instanceof Element && event.target.closest("button")) return;
         // The name button takes the focus, so that it gets it back when the detail closes.
@@ -56,14 +58,22 @@ export function DeviceCard({
       <button ref={opener} type="button" class="device-open" onClick={onOpen}>
         <DeviceIcon type={device.type} />
         <span class="device-names">
-          <span class="device-label">{label}</span>
+          <span id={labelId} class="device-label">
+            {label}
+          </span>
           {second && <span class="device-second">{second}</span>}
         </span>
         <svg class="device-chevron" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
           <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" stroke-width="2.4" />
         </svg>
       </button>
-      <p class="device-status" data-mark={status.mark} style={{ "--status-chars": longestWord }}>
+      {/* A status that changes is said as it changes: it is what the coach watches while aligning. */}
+      <p
+        class="device-status"
+        role="status"
+        data-mark={status.mark}
+        style={{ "--status-chars": longestWord }}
+      >
         {status.text}
       </p>
       {isListedOnlyThroughLora(device, soloLora) && (
@@ -81,9 +91,7 @@ export function DeviceCard({
           {device.type === "quenora" ? tr("Simula un appoggio") : tr("Simula un passaggio")}
         </button>
       )}
-      {device.type === "quenora" && fasci && (
-        <PlatformPicture id={device.id} name={label} values={platform} fasci={fasci} />
-      )}
+      {fasci && <PlatformPicture id={device.id} name={label} values={platform} fasci={fasci} />}
     </li>
   );
 }

@@ -4,7 +4,7 @@
  * device's detail. The device list comes from the shell; everything else from
  * the screen's services.
  */
-import { useCallback, useEffect, useRef, useState } from "preact/hooks";
+import { useCallback, useEffect, useId, useRef, useState } from "preact/hooks";
 import { tr } from "../../core";
 import { StrokeIcon } from "../shared/StrokeIcon";
 import { Switch } from "../shared/Switch";
@@ -89,6 +89,7 @@ export function DevicesScreen({ devices, services, shown = true }: DevicesScreen
   const pedane = usePedane(services.pedane);
   const [checking, setChecking] = useState(false);
   const [alignment, setAlignment] = useState(false);
+  const headingId = useId();
   const [openId, setOpenId] = useState<string | undefined>(undefined);
   const open = openId !== undefined ? devices.find((device) => device.id === openId) : undefined;
   const busy = connector.busy;
@@ -108,7 +109,9 @@ export function DevicesScreen({ devices, services, shown = true }: DevicesScreen
 
   return (
     <div class={`devices-screen${alignment ? " is-alignment" : ""}`}>
-      <h2 class="section-heading">{tr("Dispositivi")}</h2>
+      <h2 id={headingId} class="section-heading">
+        {tr("Dispositivi")}
+      </h2>
       <div class="devices-top">
         <button
           type="button"
@@ -186,7 +189,7 @@ export function DevicesScreen({ devices, services, shown = true }: DevicesScreen
             />
           </div>
           <DotLegend />
-          <ul class="device-cards">
+          <ul class="device-cards" aria-labelledby={headingId}>
             {devices.map((device) => {
               const object = services.registry.device(device.id);
               return (

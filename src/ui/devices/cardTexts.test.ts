@@ -1,20 +1,28 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { selectLanguage } from "../../core";
+import type { GateStatePatch } from "../../devices/testing";
+import { floorState, gateState, softGateState } from "../../devices/testing";
 import { type CardDevice, cardSecondLine, cardStatus, isListedOnlyThroughLora } from "./cardTexts";
 
 afterEach(() => selectLanguage("it"));
 
-const gate = (state?: CardDevice["state"]): CardDevice => ({
+const gate = (patch?: GateStatePatch): CardDevice => ({
   id: "corvano-00A1",
   type: "corvano",
   name: "Corvano-00A1",
-  ...(state ? { state } : {}),
+  ...(patch ? { state: gateState(patch) } : {}),
 });
+const softGate: CardDevice = {
+  id: "sim-1",
+  type: "corvano",
+  name: "Corvano simulata 1",
+  state: softGateState(),
+};
 const floor = (fasci: number[]): CardDevice => ({
   id: "sim-2",
   type: "quenora",
   name: "Quenora simulata 2",
-  state: { fasci },
+  state: floorState(fasci),
 });
 const lora = { da: "Partenza", rssi: -90, etaS: 4 };
 
@@ -29,7 +37,7 @@ describe("cardSecondLine", () => {
       gate({ info: "", persi: 1 }),
       "Orologio locale · 1 evento perso",
     ],
-    ["a software gate", gate({ interrotto: false }), ""],
+    ["a software gate", softGate, ""],
     ["a software platform", floor([]), ""],
     ["a device without state", gate(), ""],
   ])("%s", (_, device, expected) => {
@@ -53,9 +61,16 @@ describe("cardStatus", () => {
     ["without state", gate(), "...", "neutral"],
     ["a blocked gate", gate({ connected: true, interrotto: true }), "INTERROTTO", "blocked"],
     ["a free gate", gate({ interrotto: false }), "LIBERO", "free"],
+    ["a free software gate", softGate, "LIBERO", "free"],
     ["a blocked platform", floor([3, 4, 5]), "3 FASCI INTERROTTI", "blocked"],
     ["a platform with one beam blocked", floor([3]), "1 FASCIO INTERROTTO", "blocked"],
     ["a free platform", floor([]), "LIBERA", "free"],
+    [
+      "a platform whose link dropped",
+      { ...floor([3]), state: { kind: "floor", fasci: [3], connected: false } },
+      "SCOLLEGATO",
+      "neutral",
+    ],
   ])("%s", (_, device, text, mark) => {
     expect(cardStatus(device)).toEqual({ text, mark });
   });

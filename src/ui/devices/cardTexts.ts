@@ -4,30 +4,20 @@
  * disconnected, reconnecting).
  */
 import { tr, trn } from "../../core";
-import { isBlocked } from "../../devices";
+import { type DeviceState, isBlocked } from "../../devices";
 
 /** The parts of a listed device that the card reads. */
 export interface CardDevice {
   readonly id: string;
   readonly type: string;
   readonly name: string;
-  readonly state?: {
-    readonly connected?: boolean;
-    readonly reconnecting?: boolean;
-    readonly interrotto?: boolean;
-    readonly fasci?: readonly number[];
-    readonly persi?: number;
-    readonly info?: string;
-    readonly comune?: boolean;
-    readonly nome?: string;
-    readonly lora?: { readonly da: string; readonly rssi: number; readonly etaS: number };
-  };
+  readonly state?: DeviceState;
 }
 
 /** The line under the label; empty for software devices. */
 export function cardSecondLine(device: CardDevice): string {
   const state = device.state;
-  if (!state) return "";
+  if (state?.kind !== "gate") return "";
   if (state.lora) return tr("Via LoRa da {} · {} s fa", state.lora.da, state.lora.etaS);
   if (state.info === undefined) return "";
   const clock = `${tr("Orologio")} ${state.comune ? tr("comune LoRa") : tr("locale")}`;
@@ -45,17 +35,17 @@ export interface CardStatus {
 /** The status written on the card. */
 export function cardStatus(device: CardDevice): CardStatus {
   const state = device.state;
-  if (state?.connected === false) {
+  if ((state?.kind === "gate" || state?.kind === "floor") && state.connected === false) {
     return {
-      text: state.reconnecting ? tr("RICOLLEGAMENTO…") : tr("SCOLLEGATO"),
+      text: state.kind === "gate" && state.reconnecting ? tr("RICOLLEGAMENTO…") : tr("SCOLLEGATO"),
       mark: "neutral",
     };
   }
   if (!state) return { text: "...", mark: "neutral" };
   const blocked = isBlocked(state);
   const mark = blocked ? "blocked" : "free";
-  if (device.type === "quenora") {
-    const count = state.fasci?.length ?? 0;
+  if (state.kind === "floor") {
+    const count = state.fasci.length;
     return {
       text: blocked ? trn("{} FASCIO INTERROTTO", "{} FASCI INTERROTTI", count) : tr("LIBERA"),
       mark,
@@ -66,5 +56,5 @@ export function cardStatus(device: CardDevice): CardStatus {
 
 /** A gate listed only through LoRa: heard through another gate and not connected directly. */
 export function isListedOnlyThroughLora(device: CardDevice, soloLora: boolean): boolean {
-  return device.type === "corvano" && device.state?.lora !== undefined && soloLora;
+  return device.state?.kind === "gate" && device.state.lora !== undefined && soloLora;
 }

@@ -104,7 +104,7 @@ export function LineChart({
   return (
     <figure class="line-chart">
       <figcaption class="line-chart-title">{title}</figcaption>
-      <div class="line-chart-reading">
+      <div class="line-chart-reading" role="status">
         <span class="line-chart-x">{xFormat(selected)}</span>
         {readings.map(({ series: s, point }) => (
           <span key={s.name} class="line-chart-value">

@@ -25,7 +25,7 @@ export const NO_DEVICES: DeviceListSource = {
 
 function disconnected(device: DeviceInfo): boolean {
   const state = device.state;
-  return state !== undefined && "connected" in state && state.connected === false;
+  return (state?.kind === "gate" || state?.kind === "floor") && state.connected === false;
 }
 
 export type DotMark = "free" | "blocked" | "neutral";

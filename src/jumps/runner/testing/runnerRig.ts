@@ -8,6 +8,7 @@ import {
   DeviceRegistry,
   type DeviceState,
   type FloorEvent,
+  type FloorState,
   SimulatedFloor,
   SimulatedGate,
 } from "../../../devices";
@@ -43,8 +44,9 @@ export interface RigOptions {
 
 /** A platform with a link that can drop: publishes `connected` like a real one would. */
 export class DroppingPlatform implements Device {
+  readonly kind = "floor";
   readonly type = "quenora";
-  private state: { fasci: readonly number[]; connected: boolean } = { fasci: [], connected: true };
+  private state: FloorState = { kind: "floor", fasci: [], connected: true };
   private readonly stateListeners = new Set<(state: DeviceState) => void>();
   private readonly eventListeners = new Set<(event: FloorEvent) => void>();
 
@@ -56,7 +58,7 @@ export class DroppingPlatform implements Device {
 
   onState(listener: (state: DeviceState) => void): () => void {
     this.stateListeners.add(listener);
-    listener(this.state as DeviceState);
+    listener(this.state);
     return () => this.stateListeners.delete(listener);
   }
 
@@ -67,13 +69,13 @@ export class DroppingPlatform implements Device {
 
   set(fasci: readonly number[]): void {
     this.state = { ...this.state, fasci };
-    for (const l of [...this.stateListeners]) l(this.state as DeviceState);
+    for (const l of [...this.stateListeners]) l(this.state);
     for (const l of [...this.eventListeners]) l({ t: this.clock.now(), fasci });
   }
 
   drop(): void {
     this.state = { ...this.state, connected: false };
-    for (const l of [...this.stateListeners]) l(this.state as DeviceState);
+    for (const l of [...this.stateListeners]) l(this.state);
   }
 
   disconnect(): void {}

@@ -12,6 +12,7 @@ import {
 } from "../../../devices";
 
 export class CommandedGate implements Device {
+  readonly kind = "gate";
   readonly type = "corvano";
   readonly commands: string[] = [];
   private state: GateState = { ...INITIAL_GATE_STATE, info: "" };

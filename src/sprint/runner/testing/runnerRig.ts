@@ -27,6 +27,7 @@ import type {
 
 /** A gate whose beam the test moves on virtual time and which records its commands. */
 export class TestGate implements Device {
+  readonly kind = "gate";
   readonly type = "corvano";
   readonly commands: string[] = [];
   private state: GateState;

@@ -117,17 +117,17 @@ export function buildExampleData(now: number): ExampleData {
     for (const i of [2, 3]) {
       const forma = (i === 2 ? 1.05 : 0.9) * (1 + s * 0.008);
       const footIndex = s > 5 ? i + 1 : i;
-      EXAMPLE_TESTS.forEach((spec, k) => {
-        const sequence = spec.test === "balzi" ? `-${String(spec.parametri.sequenza)}` : "";
+      EXAMPLE_TESTS.forEach((plan, k) => {
+        const sequence = plan.test === "balzi" ? `-${String(plan.parametri.sequenza)}` : "";
         prove.push(
           exampleJump({
-            spec,
+            plan,
             atletaId: ids[i] as string,
             data: session.creata + 2 * HOUR + (k * 2 + i) * 5 * MINUTE,
             sessioneId: session.id,
             forma,
             foot: footIndex % 2 === 1 ? "D" : "S",
-            id: `esempio-salto-${s}-${i}-${spec.test}${sequence}`,
+            id: `esempio-salto-${s}-${i}-${plan.test}${sequence}`,
             rnd: random,
           }),
         );

@@ -52,7 +52,7 @@ export const EXAMPLE_TESTS: readonly ExampleTest[] = [
 
 /** What one example platform trial needs. */
 export interface ExampleJump {
-  readonly spec: ExampleTest;
+  readonly plan: ExampleTest;
   readonly atletaId: string;
   readonly data: number;
   readonly sessioneId: string;
@@ -65,19 +65,19 @@ export interface ExampleJump {
 
 /** One example platform trial with its result. */
 export function exampleJump(jump: ExampleJump): Prova {
-  const { spec } = jump;
+  const { plan } = jump;
   const fila = placeRow(
-    Array.from({ length: spec.platforms }, (_, i) => ({
+    Array.from({ length: plan.platforms }, (_, i) => ({
       deviceId: `esempio-pedana-${i}`,
       nome: `Pedana ${i + 1}`,
       geometria: { ...GEOMETRY_DEFAULTS, esclusi: [] },
-      disposizione: { gapM: i === 0 ? 0 : (spec.gapM ?? 0), girata: false },
+      disposizione: { gapM: i === 0 ? 0 : (plan.gapM ?? 0), girata: false },
     })),
   );
-  const linea: LineRef | null = spec.line
-    ? { deviceId: `esempio-pedana-${spec.line[0]}`, fascio: spec.line[1] }
+  const linea: LineRef | null = plan.line
+    ? { deviceId: `esempio-pedana-${plan.line[0]}`, fascio: plan.line[1] }
     : null;
-  const contacts = generateContacts(spec.test, spec.parametri, fila, {
+  const contacts = generateContacts(plan.test, plan.parametri, fila, {
     xLinea: linePosition(fila, linea),
     rnd: jump.rnd,
     forma: jump.forma,
@@ -87,15 +87,15 @@ export function exampleJump(jump: ExampleJump): Prova {
     ...contactsToFrames(fila, contacts),
   ];
   const trial = {
-    esercizio: spec.test,
-    parametri: { ...spec.parametri },
+    esercizio: plan.test,
+    parametri: { ...plan.parametri },
     fila,
     soglie: { ...DEFAULT_THRESHOLDS },
     orologio: "lora",
     eventi,
     esclusi: [],
     linea,
-    piede: jumpTest(spec.test)?.piede ? (spec.foot ?? jump.foot) : null,
+    piede: jumpTest(plan.test)?.piede ? (plan.foot ?? jump.foot) : null,
     cambiPiede: [],
   };
   return {

@@ -69,7 +69,8 @@ function text(value: unknown): string {
 export function athleteValue(athlete: Atleta | undefined, dimension: Dimension): string {
   if (!athlete) return "";
   if (dimension === "atleta") return athlete.id;
-  return text((athlete as unknown as Record<string, unknown>)[dimension]);
+  // The athlete dimensions are the athlete's own text fields of the same name.
+  return text(Reflect.get(athlete, dimension));
 }
 
 /** A trial's value for a dimension: unassigned trials and deleted athletes give the empty value. */

@@ -1,10 +1,17 @@
 /**
- * Deleting an athlete: the athlete, their measures and records go; their
- * trials stay in the history without a name; sessions and meets forget them.
- * One transaction, so nothing is left half done.
+ * The athletes: the list in name order, a new athlete, a change of fields,
+ * and deletion, where the athlete, their measures and records go; their
+ * trials stay in the history without a name; sessions and meets forget them,
+ * in one transaction, so nothing is left half done.
  */
 import { type Meet, meetAthletes, removeFromMeet } from "../workouts";
 import type { StoreContext } from "./context";
+import type { Atleta } from "./rows";
+
+/** The fields of an athlete a screen changes; `id` stays. */
+export type AthleteChanges = {
+  readonly [K in Exclude<keyof Atleta, "id">]?: Atleta[K] | undefined;
+};
 
 /** Whether a meet names the athlete anywhere. */
 export function meetNames(meet: Meet, id: string): boolean {
@@ -58,4 +65,36 @@ export function deleteAthlete(context: StoreContext, id: string): Promise<void> 
       ]);
     },
   );
+}
+
+/** Every stored athlete, a row without a usable name included. */
+export function allAthletes(context: StoreContext): Promise<Atleta[]> {
+  return context.db.atleti.toArray();
+}
+
+/** Every athlete in the order of the `nome` index, which leaves out a row without a usable name. */
+export function athletesByName(context: StoreContext): Promise<Atleta[]> {
+  return context.db.atleti.orderBy("nome").toArray();
+}
+
+/** Stores a new athlete under a new id; answers the row as given to the database. */
+export async function addAthlete(
+  context: StoreContext,
+  fields: Omit<Atleta, "id">,
+): Promise<Atleta> {
+  const row: Atleta = { ...fields, id: context.newId() };
+  await context.db.atleti.add(row);
+  return row;
+}
+
+/**
+ * Changes the named fields of an athlete; a field given as `undefined` is
+ * removed (a picture taken away). An athlete already gone is left gone.
+ */
+export async function updateAthlete(
+  context: StoreContext,
+  id: string,
+  changes: AthleteChanges,
+): Promise<void> {
+  await context.db.atleti.update(id, changes);
 }

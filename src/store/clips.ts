@@ -116,3 +116,17 @@ export async function deleteVideo(context: StoreContext, id: string): Promise<vo
   await context.db.video.delete(id);
   await removeClipFile(context, id);
 }
+
+/** The clips of a trial's group, by the group key `rif`, oldest first. */
+export function clipsOfGroup(context: StoreContext, rif: string): Promise<Video[]> {
+  return context.db.video.where("rif").equals(rif).sortBy("data");
+}
+
+/** Sets how a clip's time maps to trial time; a clip already gone is left gone. */
+export async function alignClip(
+  context: StoreContext,
+  id: string,
+  allineamento: Allineamento,
+): Promise<void> {
+  await context.db.video.update(id, { allineamento });
+}

@@ -10,7 +10,14 @@ export {
   importAthletes,
   undoAthleteImport,
 } from "./athleteImport";
-export { deleteAthlete } from "./athletes";
+export {
+  type AthleteChanges,
+  addAthlete,
+  allAthletes,
+  athletesByName,
+  deleteAthlete,
+  updateAthlete,
+} from "./athletes";
 export {
   AutoCopy,
   type AutoCopyState,
@@ -43,7 +50,7 @@ export {
 } from "./backup";
 export type { StoreChange, StoreChangeListener } from "./changeAnnouncement";
 export { CLIP_FOLDER, type ClipFileArea, isQuotaError } from "./clipFiles";
-export { addVideo, deleteVideo, readVideo } from "./clips";
+export { addVideo, alignClip, clipsOfGroup, deleteVideo, readVideo } from "./clips";
 export { type StoreContext, StoreError } from "./context";
 export {
   buildExampleData,
@@ -70,13 +77,35 @@ export {
   trialsSheet,
 } from "./exports";
 export { fileSlug } from "./fileSlug";
+export { deleteFilter, savedFilterRows, saveFilter } from "./filters";
+export {
+  addHandRecord,
+  allRecords,
+  deleteRecord,
+  recordsOfAthlete,
+  restoreRecord,
+} from "./handRecords";
 export { useLiveQuery, watchQuery } from "./liveQuery";
+export {
+  addMeasure,
+  allMeasures,
+  deleteMeasure,
+  measuresOfAthlete,
+  restoreMeasure,
+} from "./measures";
 export { groupKey, isExample, trialAthleteName } from "./names";
 export { phoneClipFiles } from "./phoneClipFiles";
 export { DEFAULT_GEOMETRY, platformGeometries, readPlatform, savePlatform } from "./platforms";
-export { findTrials, type TrialQuery, trialsOfAthlete, trialsOfSession } from "./queries";
+export {
+  allTrials,
+  findTrials,
+  type TrialQuery,
+  trialsOfAthlete,
+  trialsOfSession,
+} from "./queries";
 export {
   checkRecord,
+  holdsRecord,
   markRecord,
   type RecordProposal,
   recordKey,
@@ -108,9 +137,25 @@ export {
   type TableName,
   TarvellaDatabase,
 } from "./schema";
-export { currentSession, newSession, type SessionFields } from "./sessions";
+export {
+  allSessions,
+  currentSession,
+  newestSession,
+  newSession,
+  readSession,
+  type SessionChange,
+  type SessionFields,
+  updateTodaySession,
+} from "./sessions";
 export { Store, type StoreOptions } from "./store";
 export { readTrial } from "./trialRow";
 export { deleteTrial, saveTrials, updateTrial } from "./trials";
 export { webClipFiles } from "./webClipFiles";
 export { exportWorkouts, importWorkouts, workoutFileName } from "./workoutFiles";
+export {
+  allWorkouts,
+  deleteWorkout,
+  readWorkout,
+  saveWorkout,
+  workoutsByName,
+} from "./workouts";

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
+  allTrials,
   findTrials,
   type Prova,
   type RawTrialRow,
@@ -38,6 +39,11 @@ beforeEach(async () => {
 const ids = (trials: readonly Prova[]) => trials.map((trial) => trial.id);
 
 describe("trial lists", () => {
+  it("lists every trial newest first, one with a damaged saving time last", async () => {
+    await t.store.db.prove.add({ id: "t6", data: "ieri", atletaId: "a2" } as never);
+    expect(ids(await allTrials(t.store))).toEqual(["t5", "t4", "t3", "t2", "t1", "t0", "t6"]);
+  });
+
   it("lists an athlete's and a session's trials newest first", async () => {
     expect(ids(await trialsOfAthlete(t.store, "a1"))).toEqual(["t5", "t3", "t0"]);
     expect(ids(await trialsOfSession(t.store, "s1"))).toEqual(["t2", "t1", "t0"]);

@@ -1,6 +1,6 @@
 /**
- * The trial lists the screens read: an athlete's trials, a session's, and a
- * filtered list, each answered newest first through the index that narrows
+ * The trial lists the screens read: every trial, an athlete's, a session's,
+ * and a filtered list, each answered newest first through the index that narrows
  * it most. Wrapped in a live query they answer again after every change.
  */
 import type { StoreContext } from "./context";
@@ -27,6 +27,11 @@ function newestFirst(rows: readonly RawTrialRow[]): Prova[] {
   // A damaged saving time sorts last rather than unsettling the order.
   const time = (trial: Prova) => (Number.isFinite(trial.data) ? trial.data : -Infinity);
   return rows.map(readTrial).sort((a, b) => time(b) - time(a));
+}
+
+/** Every stored trial, newest first, a damaged saving time last. */
+export async function allTrials(context: StoreContext): Promise<Prova[]> {
+  return newestFirst(await context.db.prove.toArray());
 }
 
 /** Every trial of an athlete, newest first. */

@@ -4,6 +4,7 @@ import {
   checkRecord,
   deleteAthlete,
   deleteTrial,
+  holdsRecord,
   markRecord,
   saveTrials,
   updateTrial,
@@ -241,5 +242,39 @@ describe("updateTrial and the record it holds", () => {
     await expect(updateTrial(t.store, "missing", { nota: "x" })).rejects.toThrow(
       "Questa prova non c'è più.",
     );
+  });
+});
+
+describe("holdsRecord", () => {
+  it("is true only for the trial the record of its key points to", async () => {
+    const first = await saved(sprintTrial("a1", 4300));
+    const best = await saved(sprintTrial("a1", 4200));
+    const other = await saved(sprintTrial("a2", 4100));
+    await markRecord(t.store, best);
+    expect(await holdsRecord(t.store, best)).toBe(true);
+    expect(await holdsRecord(t.store, first)).toBe(false);
+    expect(await holdsRecord(t.store, other)).toBe(false);
+  });
+
+  it.each<[string, Partial<Prova>]>([
+    ["without athlete", { atletaId: undefined }],
+    ["with an empty athlete", { atletaId: "" }],
+    ["too damaged to have a key", { damaged: true }],
+  ])("is false for a trial %s, and does not fail", async (_name, change) => {
+    const best = await saved(sprintTrial("a1", 4200));
+    await markRecord(t.store, best);
+    expect(await holdsRecord(t.store, { ...best, ...change } as Prova)).toBe(false);
+  });
+
+  it("is false where the key holds a record typed by hand", async () => {
+    const trial = await saved(sprintTrial("a1", 4200));
+    await t.store.db.record.put({
+      id: recordKey(trial),
+      atletaId: "a1",
+      etichetta: "30 m",
+      valore: "4.2",
+      data: 1,
+    });
+    expect(await holdsRecord(t.store, trial)).toBe(false);
   });
 });

@@ -65,6 +65,21 @@ export function isAutomaticRecord(row: RecordRow | undefined): row is RecordAuto
 }
 
 /**
+ * Whether the trial is its athlete's record under its key: the automatic
+ * record there points to it. A trial without athlete, or too damaged to have
+ * a key, holds none.
+ */
+export async function holdsRecord(
+  context: StoreContext,
+  trial: Trial & { readonly id: string },
+): Promise<boolean> {
+  const key = hasAthlete(trial) ? storedRecordKey(trial) : undefined;
+  if (key === undefined) return false;
+  const row = await context.db.record.get(key);
+  return isAutomaticRecord(row) && row.provaId === trial.id;
+}
+
+/**
  * Whether the trial would be a new record: absent when it cannot make one
  * (its athlete deleted included, as `markRecord` would refuse it) or is not
  * better than the stored one (an equal result never is).

@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { localDateText } from "./context";
-import { currentSession, newSession, saveTrials } from "./index";
+import {
+  currentSession,
+  newestSession,
+  newSession,
+  readSession,
+  saveTrials,
+  updateTodaySession,
+} from "./index";
 import { localTime, type TestStore, testStore } from "./testing/testStore";
 import { sprintTrial } from "./testing/trialFixtures";
 
@@ -97,5 +104,34 @@ describe("saveTrials", () => {
     t = testStore();
     expect(await saveTrials(t.store, [])).toEqual([]);
     expect(await t.store.db.sessioni.count()).toBe(0);
+  });
+});
+
+describe("updateTodaySession", () => {
+  it("changes the day's session, making it first on a new day", async () => {
+    t = testStore({ start: localTime(2026, 3, 13, 18) });
+    const yesterday = await newSession(t.store, { luogo: "Pista", atleti: ["a1"] });
+    t.clock.now = localTime(2026, 3, 14, 9);
+    await updateTodaySession(t.store, { note: "vento" });
+    const today = await newestSession(t.store);
+    expect(today).toMatchObject({ data: "2026-03-14", luogo: "Pista", note: "vento" });
+    expect(today?.id).not.toBe(yesterday.id);
+    expect(await readSession(t.store, yesterday.id)).toEqual(yesterday);
+  });
+
+  it("gives a function the row as stored, so quick changes build on each other", async () => {
+    t = testStore();
+    const add = (id: string) =>
+      updateTodaySession(t.store, (stored) => ({ atleti: [...stored.atleti, id] }));
+    await Promise.all([add("a1"), add("a2"), add("a3")]);
+    const today = await currentSession(t.store);
+    expect([...today.atleti].sort()).toEqual(["a1", "a2", "a3"]);
+    expect(today.modificato).toBe(t.clock.now);
+  });
+
+  it("answers no newest session and no session by id in an empty database", async () => {
+    t = testStore();
+    expect(await newestSession(t.store)).toBeUndefined();
+    expect(await readSession(t.store, "s1")).toBeUndefined();
   });
 });

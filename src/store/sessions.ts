@@ -58,3 +58,39 @@ export function currentSession(context: StoreContext): Promise<Sessione> {
   const { db } = context;
   return db.transaction("rw", db.sessioni, () => sessionOfToday(context));
 }
+
+/** Every stored session. */
+export function allSessions(context: StoreContext): Promise<Sessione[]> {
+  return context.db.sessioni.toArray();
+}
+
+/** The stored session with this id, `undefined` when there is none. */
+export function readSession(context: StoreContext, id: string): Promise<Sessione | undefined> {
+  return context.db.sessioni.get(id);
+}
+
+/** The newest session by creation time, `undefined` before the first one. */
+export function newestSession(context: StoreContext): Promise<Sessione | undefined> {
+  return context.db.sessioni.orderBy("creata").last();
+}
+
+/** A change of the day's session: fields, or a function of the row as stored. */
+export type SessionChange = Partial<Sessione> | ((session: Sessione) => Partial<Sessione>);
+
+/**
+ * Changes the day's session, made first when the day has none yet. A function
+ * gets the row as stored inside the write's transaction, so quick changes
+ * build on each other rather than on a stale copy.
+ */
+export async function updateTodaySession(
+  context: StoreContext,
+  changes: SessionChange,
+): Promise<void> {
+  const { db } = context;
+  const today = await currentSession(context);
+  await db.transaction("rw", db.sessioni, async () => {
+    const row = (await db.sessioni.get(today.id)) ?? today;
+    const patch = typeof changes === "function" ? changes(row) : changes;
+    await db.sessioni.update(today.id, patch);
+  });
+}

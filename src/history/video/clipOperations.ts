@@ -3,7 +3,7 @@
  * alignment set by hand on a chosen frame.
  */
 import { tr } from "../../core";
-import { addVideo, type StoreContext, StoreError, type Video } from "../../store";
+import { addVideo, alignClip, type StoreContext, StoreError, type Video } from "../../store";
 import { isVideoFile } from "./clipFile";
 
 /**
@@ -34,5 +34,5 @@ export async function alignByHand(
   videoS: number,
   t: number,
 ): Promise<void> {
-  await store.db.video.update(id, { allineamento: { videoS, t, aMano: true } });
+  await alignClip(store, id, { videoS, t, aMano: true });
 }

@@ -14,8 +14,7 @@ import {
   searchQuery,
 } from "../../athletes";
 import { tr, userMessage } from "../../core";
-import type { Atleta } from "../../store";
-import { randomUuid } from "../../workouts";
+import { type Atleta, addAthlete } from "../../store";
 import { useOpenedStore } from "../app/StoreReady";
 import { AthleteBadge } from "./AthleteBadge";
 import { useAthletes } from "./useAthletes";
@@ -53,13 +52,11 @@ export function AthleteChooser({ onChoose, marked }: AthleteChooserProps) {
   const offer = athletes !== undefined && offersNew(all, query);
 
   const addNew = async () => {
-    const row: Atleta = {
-      id: randomUuid(),
-      nome: query,
-      ...(filter && { [filter.campo]: filter.valore }),
-    };
     try {
-      await store.db.atleti.add(row);
+      const row = await addAthlete(store, {
+        nome: query,
+        ...(filter && { [filter.campo]: filter.valore }),
+      });
       setError("");
       setText("");
       onChoose(row);

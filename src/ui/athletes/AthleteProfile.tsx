@@ -9,12 +9,16 @@ import { athleteDetails, latestMeasure, MEASURES, type MeasureKind } from "../..
 import { decimalText, tr, userMessage } from "../../core";
 import {
   type Atleta,
+  allSessions,
   deleteAthlete,
   type Misura,
+  measuresOfAthlete,
   type Prova,
   type RecordRow,
+  recordsOfAthlete,
   type Sessione,
   trialsOfAthlete,
+  updateAthlete,
   useLiveQuery,
 } from "../../store";
 import { useOpenedStore } from "../app/StoreReady";
@@ -42,7 +46,7 @@ type TextField = "squadra" | "gruppo" | "categoria" | "specialita" | "note";
 function useMeasures(id: string): readonly Misura[] | undefined {
   const store = useOpenedStore();
   return useLiveQuery<readonly Misura[] | undefined>(
-    () => store.db.misure.where("atletaId").equals(id).toArray(),
+    () => measuresOfAthlete(store, id),
     [id],
     undefined,
   );
@@ -51,7 +55,7 @@ function useMeasures(id: string): readonly Misura[] | undefined {
 function useRecords(id: string): readonly RecordRow[] | undefined {
   const store = useOpenedStore();
   return useLiveQuery<readonly RecordRow[] | undefined>(
-    () => store.db.record.where("atletaId").equals(id).toArray(),
+    () => recordsOfAthlete(store, id),
     [id],
     undefined,
   );
@@ -68,11 +72,7 @@ function useTrials(id: string): readonly Prova[] | undefined {
 
 function useSessions(): readonly Sessione[] | undefined {
   const store = useOpenedStore();
-  return useLiveQuery<readonly Sessione[] | undefined>(
-    () => store.db.sessioni.toArray(),
-    [],
-    undefined,
-  );
+  return useLiveQuery<readonly Sessione[] | undefined>(() => allSessions(store), [], undefined);
 }
 
 function TextInput({
@@ -98,7 +98,7 @@ function TextInput({
         list={list}
         maxLength={field === "note" ? 500 : 80}
         onChange={(event) =>
-          void store.db.atleti.update(athlete.id, {
+          void updateAthlete(store, athlete.id, {
             [field]: event.currentTarget.value.trim(),
           })
         }
@@ -132,7 +132,7 @@ export function AthleteProfile({
       return;
     }
     input.value = name;
-    void store.db.atleti.update(athlete.id, { nome: name });
+    void updateAthlete(store, athlete.id, { nome: name });
   };
   const remove = async () => {
     const question = tr(
@@ -285,7 +285,7 @@ export function AthleteProfile({
             type="date"
             value={athlete.nascita ?? ""}
             onChange={(event) =>
-              void store.db.atleti.update(athlete.id, {
+              void updateAthlete(store, athlete.id, {
                 nascita: event.currentTarget.value.trim(),
               })
             }
@@ -296,7 +296,7 @@ export function AthleteProfile({
           <select
             value={athlete.sesso ?? ""}
             onChange={(event) =>
-              void store.db.atleti.update(athlete.id, {
+              void updateAthlete(store, athlete.id, {
                 sesso: event.currentTarget.value as Atleta["sesso"],
               })
             }

@@ -15,8 +15,7 @@ import {
   measuresInOrder,
 } from "../../athletes";
 import { decimalText, tr, userMessage } from "../../core";
-import type { Misura } from "../../store";
-import { randomUuid } from "../../workouts";
+import { addMeasure, deleteMeasure, type Misura, restoreMeasure } from "../../store";
 import { useServices } from "../app/context";
 import { useOpenedStore } from "../app/StoreReady";
 import { Dialog } from "../shared/Dialog";
@@ -50,8 +49,7 @@ export function MeasureDialog({ atletaId, tipo, measures, onClose }: MeasureDial
     setValue("");
     setDate(todayText());
     try {
-      await store.db.misure.add({
-        id: randomUuid(),
+      await addMeasure(store, {
         atletaId,
         tipo,
         valore: Math.round(number * 10) / 10,
@@ -66,8 +64,8 @@ export function MeasureDialog({ atletaId, tipo, measures, onClose }: MeasureDial
   };
   const remove = async (measure: Misura) => {
     const when = shortDate(dateMs(measure.data));
-    await store.db.misure.delete(measure.id);
-    notices.show(tr("Tolta la misura del {}", when), () => void store.db.misure.put(measure));
+    await deleteMeasure(store, measure.id);
+    notices.show(tr("Tolta la misura del {}", when), () => void restoreMeasure(store, measure));
   };
 
   return (

@@ -2,7 +2,7 @@
 
 import { useState } from "preact/hooks";
 import { tr } from "../../core";
-import type { Atleta, Store } from "../../store";
+import { type Atleta, type Store, updateAthlete } from "../../store";
 import { useServices } from "../app/context";
 import { useOpenedStore } from "../app/StoreReady";
 import { Dialog } from "../shared/Dialog";
@@ -23,7 +23,7 @@ export async function storePicture(
   if (!file) return "";
   try {
     const foto = await makePicture(file);
-    await store.db.atleti.update(id, { foto });
+    await updateAthlete(store, id, { foto });
     return "";
   } catch (failure) {
     return pictureMessage(failure);
@@ -36,9 +36,9 @@ export function PhotoDialog({ athlete, onClose }: PhotoDialogProps) {
   const [error, setError] = useState("");
   const remove = async () => {
     const old = athlete.foto;
-    await store.db.atleti.update(athlete.id, { foto: undefined });
+    await updateAthlete(store, athlete.id, { foto: undefined });
     onClose();
-    notices.show(tr("Foto tolta"), () => void store.db.atleti.update(athlete.id, { foto: old }));
+    notices.show(tr("Foto tolta"), () => void updateAthlete(store, athlete.id, { foto: old }));
   };
   return (
     <Dialog title={athlete.nome} onClose={onClose}>

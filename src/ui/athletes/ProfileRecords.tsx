@@ -3,7 +3,7 @@
 import { isHandRecord, recordsInOrder } from "../../athletes";
 import { tr } from "../../core";
 import { keyLabel, keyMeasure } from "../../jumps";
-import type { RecordRow } from "../../store";
+import { deleteRecord, type RecordRow, restoreRecord } from "../../store";
 import { useServices } from "../app/context";
 import { useOpenedStore } from "../app/StoreReady";
 import { shortDate } from "./dates";
@@ -32,8 +32,8 @@ export function ProfileRecords({ records, openTrial }: ProfileRecordsProps) {
     );
   }
   const remove = async (row: RecordRow & { etichetta: string }) => {
-    await store.db.record.delete(row.id);
-    notices.show(tr("Tolto: {}", row.etichetta), () => void store.db.record.put(row));
+    await deleteRecord(store, row.id);
+    notices.show(tr("Tolto: {}", row.etichetta), () => void restoreRecord(store, row));
   };
   return (
     <ul class="record-list">

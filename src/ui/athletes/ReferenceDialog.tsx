@@ -3,7 +3,7 @@
 import { useState } from "preact/hooks";
 import { HAND_LABEL_LIMIT, HAND_VALUE_LIMIT } from "../../athletes";
 import { tr, userMessage } from "../../core";
-import { randomUuid } from "../../workouts";
+import { addHandRecord } from "../../store";
 import { useOpenedStore } from "../app/StoreReady";
 import { Dialog } from "../shared/Dialog";
 
@@ -22,12 +22,10 @@ export function ReferenceDialog({ atletaId, onClose }: ReferenceDialogProps) {
     event.preventDefault();
     if (!valid) return;
     try {
-      await store.db.record.add({
-        id: randomUuid(),
+      await addHandRecord(store, {
         atletaId,
         etichetta: label.trim(),
         valore: value.trim(),
-        data: Date.now(),
       });
       onClose();
     } catch (failure) {

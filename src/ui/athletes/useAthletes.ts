@@ -1,13 +1,9 @@
 /** The stored athletes, live, in the order of the `nome` index; `undefined` until first read. */
 
-import { type Atleta, useLiveQuery } from "../../store";
+import { type Atleta, athletesByName, useLiveQuery } from "../../store";
 import { useOpenedStore } from "../app/StoreReady";
 
 export function useAthletes(): readonly Atleta[] | undefined {
   const store = useOpenedStore();
-  return useLiveQuery<readonly Atleta[] | undefined>(
-    () => store.db.atleti.orderBy("nome").toArray(),
-    [],
-    undefined,
-  );
+  return useLiveQuery<readonly Atleta[] | undefined>(() => athletesByName(store), [], undefined);
 }

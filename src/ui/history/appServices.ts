@@ -3,33 +3,33 @@ import type { HostKind, SaveFile } from "../../core";
 import { checkSavedFilter, compareItalian, type SavedFilter } from "../../history";
 import {
   type Atleta,
+  allAthletes,
+  allRecords,
+  allSessions,
+  allTrials,
   DOWNLOAD_PAUSE_MS,
+  deleteFilter,
   exportFiles,
-  type Prova,
-  readTrial,
-  type Sessione,
   type Store,
+  savedFilterRows,
+  saveFilter,
   watchQuery,
 } from "../../store";
 import type { NoticeBoard } from "../shared/notice";
 import type { HistoryData, HistoryServices } from "./services";
 
-const time = (trial: Prova) => (Number.isFinite(trial.data) ? trial.data : -Infinity);
-
 async function readAll(store: Store): Promise<HistoryData> {
-  const { db } = store;
-  const [rows, athletes, sessions, records, filters] = await Promise.all([
-    db.prove.toArray(),
-    db.atleti.toArray(),
-    db.sessioni.toArray(),
-    db.record.toArray(),
-    db.filtri.orderBy("nome").toArray(),
+  const [trials, athletes, sessions, records, filters] = await Promise.all([
+    allTrials(store),
+    allAthletes(store),
+    allSessions(store),
+    allRecords(store),
+    savedFilterRows(store),
   ]);
-  const trials = rows.map(readTrial).sort((a, b) => time(b) - time(a));
   return {
     trials,
-    athletes: [...athletes].sort((a: Atleta, b: Atleta) => compareItalian(a.nome, b.nome)),
-    sessions: sessions as Sessione[],
+    athletes: athletes.sort((a: Atleta, b: Atleta) => compareItalian(a.nome, b.nome)),
+    sessions,
     records,
     filters: filters.map(checkSavedFilter).filter((f): f is SavedFilter => f !== undefined),
   };
@@ -46,12 +46,8 @@ export function appHistoryServices(store: Store, app: HistoryHostParts): History
   const phone = app.kind === "phone";
   return {
     watch: (listener) => watchQuery(() => readAll(store), listener),
-    saveFilter: async (row) => {
-      await store.db.filtri.put(row);
-    },
-    deleteFilter: async (id) => {
-      await store.db.filtri.delete(id);
-    },
+    saveFilter: (row) => saveFilter(store, row),
+    deleteFilter: (id) => deleteFilter(store, id),
     exportFiles: (payload, groups, run) =>
       exportFiles(store, payload, groups, {
         ...run,

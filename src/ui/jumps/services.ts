@@ -23,10 +23,11 @@ import {
   checkRecord,
   deleteTrial,
   findTrials,
+  holdsRecord,
   markRecord,
   type NewTrial,
   type Prova,
-  recordKey,
+  readSession,
   type Sessione,
   type Store,
   saveTrials,
@@ -73,12 +74,9 @@ export interface JumpServices {
 /** The trial's session and whether the stored record of its key points to it. */
 async function trialIdentity(context: Store, trial: SavedJumpTrial): Promise<TrialIdentity> {
   const session: Sessione | undefined = trial.sessioneId
-    ? await context.db.sessioni.get(trial.sessioneId)
+    ? await readSession(context, trial.sessioneId)
     : undefined;
-  const record = trial.atletaId
-    ? await context.db.record.get(recordKey(trial as never))
-    : undefined;
-  const isRecord = record !== undefined && "provaId" in record && record.provaId === trial.id;
+  const isRecord = await holdsRecord(context, trial as never);
   if (session === undefined) return { isRecord };
   return { session, isRecord };
 }

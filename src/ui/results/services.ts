@@ -7,12 +7,16 @@ import { createContext } from "preact";
 import { useContext, useMemo } from "preact/hooks";
 import {
   type Atleta,
+  allAthletes,
+  allMeasures,
+  allRecords,
+  allSessions,
+  allTrials,
   checkRecord,
   deleteTrial,
   type Misura,
   markRecord,
   type RecordRow,
-  readTrial,
   type Sessione,
   type Store,
   type TrialChanges,
@@ -42,17 +46,13 @@ export interface ResultServices {
 
 /** The result views' services over the app's store. */
 export function createResultServices(app: Store): ResultServices {
-  const { db } = app;
   return {
     watchTrials: (listener) =>
-      watchQuery(
-        async () => (await db.prove.toArray()).map(readTrial) as unknown as SprintTrial[],
-        listener,
-      ),
-    watchAthletes: (listener) => watchQuery(() => db.atleti.toArray(), listener),
-    watchSessions: (listener) => watchQuery(() => db.sessioni.toArray(), listener),
-    watchRecords: (listener) => watchQuery(() => db.record.toArray(), listener),
-    watchMeasures: (listener) => watchQuery(() => db.misure.toArray(), listener),
+      watchQuery(async () => (await allTrials(app)) as unknown as SprintTrial[], listener),
+    watchAthletes: (listener) => watchQuery(() => allAthletes(app), listener),
+    watchSessions: (listener) => watchQuery(() => allSessions(app), listener),
+    watchRecords: (listener) => watchQuery(() => allRecords(app), listener),
+    watchMeasures: (listener) => watchQuery(() => allMeasures(app), listener),
     updateTrial: (id, changes) =>
       updateTrial(app, id, changes as TrialChanges) as unknown as Promise<SprintTrial>,
     deleteTrial: (id) => deleteTrial(app, id),

@@ -17,17 +17,22 @@ import type {
 } from "../../sprint";
 import {
   type Atleta,
+  allAthletes,
+  allWorkouts,
   checkRecord,
   currentSession,
   deleteTrial,
   markRecord,
   type NewTrial,
+  newestSession,
   newSession,
+  readWorkout,
   type Sessione,
   type SessionFields,
   type Store,
   saveTrials,
   type TrialChanges,
+  updateTodaySession,
   updateTrial,
   watchQuery,
 } from "../../store";
@@ -97,7 +102,6 @@ export function createTrialServices(needs: TrialNeeds, app: Store): TrialService
     excluded.clear();
     for (const [id, row] of rows) if (row.esclusi) excluded.set(id, row.esclusi);
   });
-  const { db } = app;
   const store: TrialStore = {
     saveTrials: (rows: readonly SprintTrialRow[]) =>
       saveTrials(app, rows as readonly NewTrial[]) as unknown as Promise<SavedTrialRow[]>,
@@ -108,19 +112,11 @@ export function createTrialServices(needs: TrialNeeds, app: Store): TrialService
     markRecord: (row) => markRecord(app, row as never),
     currentSession: () => currentSession(app),
     newSession: (fields) => newSession(app, fields),
-    updateToday: async (changes) => {
-      const today = await currentSession(app);
-      await db.transaction("rw", db.sessioni, async () => {
-        const row = (await db.sessioni.get(today.id)) ?? today;
-        const patch = typeof changes === "function" ? changes(row) : changes;
-        await db.sessioni.update(today.id, patch as never);
-      });
-    },
-    watchSession: (listener) => watch(() => db.sessioni.orderBy("creata").last(), listener),
-    watchAthletes: (listener) => watch(() => db.atleti.toArray(), listener),
-    watchWorkouts: (listener) =>
-      watch(() => db.allenamenti.toArray() as Promise<Workout[]>, listener),
-    readWorkout: (id) => db.allenamenti.get(id) as Promise<Workout | undefined>,
+    updateToday: (changes) => updateTodaySession(app, changes),
+    watchSession: (listener) => watch(() => newestSession(app), listener),
+    watchAthletes: (listener) => watch(() => allAthletes(app), listener),
+    watchWorkouts: (listener) => watch(() => allWorkouts(app), listener),
+    readWorkout: (id) => readWorkout(app, id),
   };
   return {
     registry,

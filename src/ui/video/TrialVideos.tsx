@@ -6,7 +6,7 @@
 import { useMemo, useState } from "preact/hooks";
 import { tr } from "../../core";
 import { addClipFiles, orderedMoments } from "../../history";
-import { groupKey, useLiveQuery, type Video } from "../../store";
+import { clipsOfGroup, groupKey, useLiveQuery, type Video } from "../../store";
 import { trialTimeMarks } from "../../workouts";
 import { useOpenedStore } from "../app/StoreReady";
 import { ClipPlayer } from "./ClipPlayer";
@@ -27,11 +27,7 @@ function messageOf(error: unknown): string {
 export function TrialVideos({ trial }: { trial: VideoTrial }) {
   const store = useOpenedStore();
   const rif = groupKey(trial);
-  const videos = useLiveQuery<readonly Video[]>(
-    () => store.db.video.where("rif").equals(rif).sortBy("data"),
-    [store, rif],
-    [],
-  );
+  const videos = useLiveQuery<readonly Video[]>(() => clipsOfGroup(store, rif), [store, rif], []);
   const moments = useMemo(
     () => orderedMoments(trialTimeMarks(trial as unknown as Readonly<Record<string, unknown>>)),
     [trial],

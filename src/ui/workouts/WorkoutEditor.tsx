@@ -7,7 +7,7 @@
 
 import { useEffect, useRef, useState } from "preact/hooks";
 import { tr, userMessage } from "../../core";
-import { exportWorkouts } from "../../store";
+import { deleteWorkout, exportWorkouts, readWorkout, saveWorkout } from "../../store";
 import { type Exercise, exerciseDetails, exerciseName, type Workout } from "../../workouts";
 import { useServices } from "../app/context";
 import { useOpenedStore } from "../app/StoreReady";
@@ -42,7 +42,7 @@ export function WorkoutEditor({ stored, initial, locked, onClose, onUse }: Worko
     lastSaved.current = text;
     const row = workoutRow(copy, Date.now());
     saving.current = saving.current
-      .then(() => store.db.allenamenti.put(row))
+      .then(() => saveWorkout(store, row))
       .then(
         () => setError(""),
         (failure: unknown) => setError(userMessage(failure)),
@@ -58,7 +58,7 @@ export function WorkoutEditor({ stored, initial, locked, onClose, onUse }: Worko
       return;
     await saving.current;
     try {
-      await store.db.allenamenti.delete(copy.id);
+      await deleteWorkout(store, copy.id);
       onClose();
     } catch (failure) {
       setError(userMessage(failure));
@@ -67,7 +67,7 @@ export function WorkoutEditor({ stored, initial, locked, onClose, onUse }: Worko
   const exportOne = async () => {
     await saving.current;
     try {
-      const row = await store.db.allenamenti.get(copy.id);
+      const row = await readWorkout(store, copy.id);
       await exportWorkouts(store, [row ?? workoutRow(copy, Date.now())], saveFile);
     } catch (failure) {
       setError(userMessage(failure));
@@ -76,7 +76,7 @@ export function WorkoutEditor({ stored, initial, locked, onClose, onUse }: Worko
   const use = async () => {
     await saving.current;
     try {
-      const row = await store.db.allenamenti.get(copy.id);
+      const row = await readWorkout(store, copy.id);
       if (!row) return;
       onUse(row);
     } catch (failure) {

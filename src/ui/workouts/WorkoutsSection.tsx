@@ -5,7 +5,7 @@
 
 import { useState } from "preact/hooks";
 import { tr, userMessage } from "../../core";
-import { exportWorkouts, importWorkouts, useLiveQuery } from "../../store";
+import { exportWorkouts, importWorkouts, useLiveQuery, workoutsByName } from "../../store";
 import { exerciseTitle, randomUuid, type Workout } from "../../workouts";
 import { useServices } from "../app/context";
 import { useOpenedStore } from "../app/StoreReady";
@@ -23,7 +23,7 @@ export function WorkoutsSection({
   const store = useOpenedStore();
   const { saveFile } = useServices("saveFile");
   const workouts = useLiveQuery<readonly Workout[] | undefined>(
-    () => store.db.allenamenti.orderBy("nome").toArray() as Promise<Workout[]>,
+    () => workoutsByName(store),
     [],
     undefined,
   );

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { checkImport, importFaults, importSpecifiers } from "./boundaries";
+import { checkImport, importFaults, importSpecifiers, tableFaults, tableReads } from "./boundaries";
 
 const srcRoot = fileURLToPath(new URL("..", import.meta.url));
 
@@ -14,13 +14,16 @@ function sourceFiles(folder: string): string[] {
   });
 }
 
+function appModules(): { path: string; text: string }[] {
+  return sourceFiles(srcRoot).map((file) => ({
+    path: relative(srcRoot, file).split(sep).join("/"),
+    text: readFileSync(file, "utf8"),
+  }));
+}
+
 describe("the folders' import rules", () => {
   it("hold for every module of the app", () => {
-    const modules = sourceFiles(srcRoot).map((file) => ({
-      path: relative(srcRoot, file).split(sep).join("/"),
-      text: readFileSync(file, "utf8"),
-    }));
-    expect(importFaults(modules)).toEqual([]);
+    expect(importFaults(appModules())).toEqual([]);
   });
 
   it.each([
@@ -66,6 +69,45 @@ describe("the folders' import rules", () => {
       "./e.css",
       "./f",
       "./i",
+    ]);
+  });
+});
+
+describe("the store's tables", () => {
+  it("are reached by no module outside the store", () => {
+    expect(tableFaults(appModules())).toEqual([]);
+  });
+
+  it.each([
+    ["a table read", "const rows = await store.db.atleti.toArray();"],
+    ["a write over several lines", "void store.db\n  .atleti.update(id, { nome });"],
+    ["the database taken whole", "const { db } = store;"],
+    ["the database taken with others", "const { now, db: tables } = app;"],
+    ["the database class", 'import type { TarvellaDatabase } from "../../store";'],
+  ])("refuse %s", (_name, text) => {
+    expect(tableReads(text)).not.toEqual([]);
+  });
+
+  it.each([
+    ["a store operation", "const rows = await athletesByName(store);"],
+    ["a comment", "// store.db.atleti is read by the store only\n/* { db } = store */"],
+    ["a text", 'const name = "tarvella.db";'],
+    ["another name", "const dbName = store.dbName;"],
+  ])("let %s pass", (_name, text) => {
+    expect(tableReads(text)).toEqual([]);
+  });
+
+  it("leave the store itself, tests and test helpers alone, and name the line", () => {
+    const text = "const n = 1;\nawait store.db.prove.count();";
+    expect(
+      tableFaults([
+        { path: "store/queries.ts", text },
+        { path: "ui/history/appServices.test.ts", text },
+        { path: "store/testing/browserFixture.ts", text },
+        { path: "ui/athletes/AthleteProfile.tsx", text },
+      ]),
+    ).toEqual([
+      { file: "ui/athletes/AthleteProfile.tsx", line: 2, text: "await store.db.prove.count();" },
     ]);
   });
 });

@@ -114,3 +114,46 @@ export function importFaults(modules: Iterable<{ path: string; text: string }>):
   }
   return faults;
 }
+
+// The store's tables stay inside the store: a screen reads and writes through the store's
+// operations, which keep a change in one transaction with what it touches, and a query the
+// screens need is written once there. Outside `store/` (tests and `testing/` helpers excepted)
+// no module reads the store's `db`, takes it apart into `{ db }`, or names the database class.
+
+export interface TableFault {
+  file: string;
+  line: number;
+  text: string;
+}
+
+const TABLE_READS = [/\.db\b/, /\{[^{}]*\bdb\b[^{}]*\}\s*=/, /\bTarvellaDatabase\b/];
+
+/** The module's text without comments and without the contents of one-line quoted strings. */
+function codeOnly(text: string): string {
+  return text
+    .replace(/\/\*[\s\S]*?\*\//g, (comment) => comment.replace(/[^\n]/g, " "))
+    .replace(/(^|[^:\\])\/\/.*$/gm, "$1")
+    .replace(/"(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'/g, '""');
+}
+
+/** The lines of a module's text that reach the store's tables, numbered from 1. */
+export function tableReads(text: string): { line: number; text: string }[] {
+  const original = text.split("\n");
+  return codeOnly(text)
+    .split("\n")
+    .flatMap((code, i) =>
+      TABLE_READS.some((pattern) => pattern.test(code))
+        ? [{ line: i + 1, text: (original[i] ?? "").trim() }]
+        : [],
+    );
+}
+
+/** Every module outside the store that reaches its tables (tests and test helpers excepted). */
+export function tableFaults(modules: Iterable<{ path: string; text: string }>): TableFault[] {
+  const faults: TableFault[] = [];
+  for (const { path, text } of modules) {
+    if (layerOf(path) === "store" || isTestFile(path)) continue;
+    for (const read of tableReads(text)) faults.push({ file: path, ...read });
+  }
+  return faults;
+}

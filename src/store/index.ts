@@ -60,6 +60,7 @@ export {
   removeExampleData,
 } from "./example";
 export {
+  type BodyMeasures,
   contactsSheet,
   DOWNLOAD_PAUSE_MS,
   EXPORT_KINDS,
@@ -71,6 +72,7 @@ export {
   exportJobs,
   jobFileNames,
   kindOffered,
+  type MeasuresById,
   periodText,
   sectionsSheet,
   summarySheet,

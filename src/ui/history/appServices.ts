@@ -4,6 +4,7 @@ import { checkSavedFilter, compareItalian, type SavedFilter } from "../../histor
 import {
   type Atleta,
   allAthletes,
+  allMeasures,
   allRecords,
   allSessions,
   allTrials,
@@ -19,10 +20,11 @@ import type { NoticeBoard } from "../shared/notice";
 import type { HistoryData, HistoryServices } from "./services";
 
 async function readAll(store: Store): Promise<HistoryData> {
-  const [trials, athletes, sessions, records, filters] = await Promise.all([
+  const [trials, athletes, sessions, measurements, records, filters] = await Promise.all([
     allTrials(store),
     allAthletes(store),
     allSessions(store),
+    allMeasures(store),
     allRecords(store),
     savedFilterRows(store),
   ]);
@@ -30,6 +32,7 @@ async function readAll(store: Store): Promise<HistoryData> {
     trials,
     athletes: athletes.sort((a: Atleta, b: Atleta) => compareItalian(a.nome, b.nome)),
     sessions,
+    measurements,
     records,
     filters: filters.map(checkSavedFilter).filter((f): f is SavedFilter => f !== undefined),
   };

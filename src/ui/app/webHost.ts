@@ -26,6 +26,7 @@ export function webHost(win: Window): Host {
     history: windowHistory(win),
     saveFile: webSaveFile({ doc: win.document, urls: URL, clock: systemClock }),
     clipFiles: () => import("../../store").then((store) => store.webClipFiles()),
+    camera: () => import("../../history").then((video) => video.webCameraHost(win)),
     audio: webAudioHost,
     speech: webSpeech,
     // The plugin's web side is Web Bluetooth.

@@ -62,6 +62,8 @@ describe("a filmed jump in the Trial section", () => {
   it.each([
     ["en", "dark"],
     ["it", "light"],
+    ["it", "dark"],
+    ["en", "light"],
   ] as const)(
     "%s %s: stores the jump's clip with its trial and shows it in the details",
     async (language, colorScheme) => {

@@ -47,6 +47,8 @@ export interface Host {
    * video code when the camera is first turned on.
    */
   readonly camera: () => Promise<CameraHost>;
+  /** Whether the screen is a touch screen, where the platform's camera app can film a clip. */
+  readonly touchScreen: () => boolean;
   /** The audio output of tones. */
   readonly audio: AudioHost;
   readonly speech: SpeechHost;

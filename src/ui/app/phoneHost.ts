@@ -18,6 +18,7 @@ import { bluetoothHostOf } from "../../devices";
 import { phoneSpeech, webAudioHost } from "../../sprint";
 import { pageSessionStore } from "../devices/listMemory";
 import type { Host } from "./host";
+import { touchScreenOf } from "./touchScreen";
 
 export function phoneHost(win: Window): Host {
   return {
@@ -35,6 +36,7 @@ export function phoneHost(win: Window): Host {
     // The web view films with the browser's camera and recorder; where its recorder offers
     // none of the formats, a trial's recording ends in the camera's own error text.
     camera: () => import("../../history").then((video) => video.webCameraHost(win)),
+    touchScreen: touchScreenOf(win),
     audio: webAudioHost,
     speech: phoneSpeech,
     central: BleClient,

@@ -65,6 +65,8 @@ export interface AppServices {
    * runners record each trial through it.
    */
   readonly camera: CameraControl;
+  /** Whether the screen is a touch screen, where the platform's camera app can film a clip. */
+  readonly touchScreen: () => boolean;
   /** Tones, the start sequence and speech. */
   readonly sound: Sound;
   /** The notice with undo, and the places it shows. */
@@ -135,6 +137,7 @@ export function appServices(host: Host, foundation: Pick<Foundation, "preferenze
       const [{ Camera }, cameraHost] = await Promise.all([import("../../history"), host.camera()]);
       return new Camera(cameraHost, host.clock);
     }),
+    touchScreen: host.touchScreen,
     sound: createSound({
       audio: host.audio,
       speech: host.speech,

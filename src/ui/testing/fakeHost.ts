@@ -57,6 +57,7 @@ export function fakeHost(parts: Partial<FakeHost> = {}): FakeHost {
     clipFiles: async () => files,
     cameraHost,
     camera: async () => cameraHost,
+    touchScreen: () => false,
     audio: new FakeAudioHost(() => new FakeAudioOutput(clock)),
     speech: new FakeSpeech(clock),
     central: new EmulatedCentral(clock),

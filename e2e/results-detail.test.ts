@@ -1,10 +1,12 @@
-// The sprint detail opened from a result card: a swap of the 20 m passage
-// between two athletes who ran together, stored in both rows and undone by
-// the automatic passages; a failed write; the wind warning; the replay.
+// The sprint detail opened from a result card, in the History: a swap of the
+// 20 m passage between two athletes who ran together, stored in both rows and
+// undone by the automatic passages; a failed write; the wind warning; the
+// replay; the system's back button returning to the runner, the detail's own
+// back button to the History's list.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp } from "./devices-screen-support";
-import { main } from "./pages/shell";
+import { currentSection, main } from "./pages/shell";
 import { runTwoAthleteSprint } from "./results-support";
 import { browserForFile } from "./support/browser";
 import { readRows } from "./trial-support";
@@ -33,12 +35,16 @@ async function rowsByAthlete(page: Page): Promise<Record<string, Row>> {
 const at = (row: Row | undefined, d: number) =>
   row?.risultato.splits.find((s) => s.distanceM === d)?.t;
 
+const detail = (page: Page) => main(page).getByRole("region", { name: "Dettagli" });
+
+/** Opens Anna's trial from her card: the History shows its detail. */
 async function openAnnasDetail(page: Page) {
   await main(page)
     .getByRole("article", { name: "Anna Rossi" })
     .getByRole("button", { name: "Dettagli" })
     .click();
-  await main(page).getByRole("region", { name: "Dettagli" }).waitFor();
+  await detail(page).getByRole("heading", { name: "Anna Rossi" }).waitFor();
+  expect(await currentSection(page).textContent()).toContain("Storico");
   await main(page).getByText("Correggi i passaggi").click();
 }
 
@@ -88,11 +94,14 @@ describe("the sprint detail", () => {
       await main(page).getByRole("button", { name: "Torna ai passaggi automatici" }).count(),
     ).toBe(0);
 
-    // Back to the runner, with its cards.
-    await main(page)
-      .getByRole("button", { name: /Prova$/ })
-      .click();
+    // The system's back button returns to the runner, with both cards.
+    await page.goBack();
     await main(page).getByRole("list", { name: "Risultati" }).waitFor();
+    expect(await currentSection(page).textContent()).toContain("Prova");
+    expect(await detail(page).count()).toBe(0);
+    expect(
+      await main(page).getByRole("list", { name: "Risultati" }).getByRole("article").count(),
+    ).toBe(2);
     await context.close();
   });
 
@@ -166,6 +175,16 @@ describe("the sprint detail", () => {
     expect(places.anna).toBe(places.finish);
     expect(places.bruno).toBe(places.finish);
     expect(places.finish).not.toBe(places.start);
+
+    // The detail's own back button closes it onto the History's list, which holds both trials.
+    await detail(page).getByRole("button", { name: "Storico", exact: true }).click();
+    await main(page).getByRole("heading", { level: 2, name: "Storico" }).waitFor();
+    expect(await detail(page).count()).toBe(0);
+    expect(await currentSection(page).textContent()).toContain("Storico");
+    for (const name of ["Anna Rossi", "Bruno Verdi"])
+      await main(page)
+        .getByRole("button", { name: new RegExp(name) })
+        .waitFor();
     await context.close();
   });
 });

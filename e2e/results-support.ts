@@ -31,7 +31,7 @@ export const RESULT_TEXTS = {
     moment: "Istante della prova",
     speed: "Velocità della ricostruzione",
     wind: "Vento in m/s, negativo se contrario",
-    back: "Prova",
+    history: "Storico",
   },
   en: {
     sections: "Sections",
@@ -57,7 +57,7 @@ export const RESULT_TEXTS = {
     moment: "Moment of the trial",
     speed: "Replay speed",
     wind: "Wind in m/s, negative if headwind",
-    back: "Trial",
+    history: "History",
   },
 } as const;
 

@@ -30,9 +30,7 @@ export interface JumpTrialDetailsProps {
   readonly services: JumpServices;
   readonly athletes: readonly { readonly id: string; readonly nome: string }[];
   readonly nameOf: (id: string | null | undefined) => string;
-  /** A change was stored: the opener follows it. */
-  readonly onChanged: (row: SavedJumpTrial) => void;
-  readonly onDeleted: (id: string) => void;
+  /** Back, and after the trial is deleted. */
   readonly onClose: () => void;
   readonly confirm?: (text: string) => boolean;
 }
@@ -65,7 +63,6 @@ export function JumpTrialDetails(props: JumpTrialDetailsProps) {
       try {
         const row = await services.store.updateTrial(trial.id, changes);
         setTrial(row);
-        props.onChanged(row);
         setError("");
         const check = await services.store.checkRecord(row as never);
         if (check) {
@@ -247,10 +244,7 @@ export function JumpTrialDetails(props: JumpTrialDetailsProps) {
             )
               return;
             void services.store.deleteTrial(trial.id).then(
-              () => {
-                props.onDeleted(trial.id);
-                props.onClose();
-              },
+              () => props.onClose(),
               (e: unknown) => setError(e instanceof Error ? e.message : String(e)),
             );
           }}

@@ -21,9 +21,8 @@ export interface SprintRunnerViewProps {
   readonly proposals: readonly Proposal[];
   readonly onAccept: (proposal: Proposal) => void;
   readonly onDecline: (proposal: Proposal) => void;
+  /** Opens a saved trial in its detail (in the History). */
   readonly openTrial: (id: OpenId) => void;
-  /** Opens the detail of a saved trial. */
-  readonly onDetails: (id: string) => void;
   readonly goToDevices: () => void;
 }
 
@@ -286,7 +285,7 @@ function Ready(props: SprintRunnerViewProps) {
         cards={state.cards}
         athletes={props.athletes}
         nameOf={props.nameOf}
-        onDetails={props.onDetails}
+        onDetails={props.openTrial}
       />
     </section>
   );

@@ -123,7 +123,7 @@ describe("platform trials opened from the History", () => {
       const { context, page, main } = await withExampleData();
       await sections(page).getByRole("button", { name: "Storico" }).click();
       await main.getByRole("button", { name: row }).first().click();
-      await main.getByRole("button", { name: "← Storico" }).waitFor();
+      await main.getByRole("button", { name: "Storico", exact: true }).waitFor();
       await main
         .getByRole("heading", {
           level: 3,
@@ -171,7 +171,7 @@ describe("platform trials opened from the History", () => {
         .poll(() => table.getByRole("checkbox", { name: /nelle medie/ }).count())
         .toBe(rows);
       expect(await main.getByRole("textbox", { name: "Nota" }).inputValue()).toBe(note);
-      await main.getByRole("button", { name: "← Storico" }).click();
+      await main.getByRole("button", { name: "Storico", exact: true }).click();
       await main.getByRole("heading", { level: 2, name: "Storico" }).waitFor();
     }
     // Opening stores nothing: the rows stay as they were put.

@@ -10,8 +10,8 @@ export function MissingTrial({ onClose }: { onClose: () => void }) {
   useEffect(() => line.current?.focus(), []);
   return (
     <div class="history-open">
-      <button type="button" class="history-back" onClick={onClose}>
-        {tr("← Storico")}
+      <button type="button" class="back-button" onClick={onClose}>
+        {tr("Storico")}
       </button>
       <p ref={line} tabIndex={-1}>
         {tr("Questa prova non c'è più.")}

@@ -105,8 +105,8 @@ export function JumpTrialDetails(props: JumpTrialDetailsProps) {
 
   return (
     <div class="jump-details">
-      <button type="button" class="jump-back" onClick={props.onClose}>
-        ← {tr("Storico")}
+      <button type="button" class="back-button jump-back" onClick={props.onClose}>
+        {tr("Storico")}
       </button>
       <article class={`jump-card${discarded ? " is-discarded" : ""}`}>
         <p>
@@ -227,13 +227,14 @@ export function JumpTrialDetails(props: JumpTrialDetailsProps) {
       <div class="jump-actions">
         <button
           type="button"
+          class="jump-action"
           onClick={() => void save({ stato: discarded ? "valida" : "scartata" })}
         >
           {discarded ? tr("Rendi valida") : tr("Scarta")}
         </button>
         <button
           type="button"
-          class="danger"
+          class="jump-action danger"
           onClick={() => {
             if (
               !confirm(

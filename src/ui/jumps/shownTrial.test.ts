@@ -1,14 +1,27 @@
 import { describe, expect, it } from "vitest";
-import { analyseTrial } from "../../jumps";
-import { trialOf } from "../../jumps/testing/trials";
+import { analyseTrial, type JumpTrial, placeRow } from "../../jumps";
 import type { Prova } from "../../store";
 import { shownJumpTrial } from "./shownTrial";
 
-// A countermovement jump whose raw events give one jump of 500 ms flight.
-const raw = trialOf("cmj", [
-  { from: 0, to: 1000 },
-  { from: 1500, to: 3000 },
-]);
+// A countermovement jump on one platform whose raw events give one jump of 500 ms flight.
+const feet = [8, 9, 10, 11, 12];
+const raw = {
+  esercizio: "cmj",
+  parametri: {},
+  fila: placeRow([
+    {
+      deviceId: "p1",
+      nome: "Pedana 1",
+      geometria: { lunghezzaM: 1, nFasci: 20, esclusi: [] },
+      disposizione: { gapM: 0, girata: false },
+    },
+  ]),
+  eventi: [
+    { deviceId: "p1", t: 0, fasci: feet },
+    { deviceId: "p1", t: 1000, fasci: [] },
+    { deviceId: "p1", t: 1500, fasci: feet },
+  ],
+} as unknown as JumpTrial;
 const row = (risultato: unknown): Prova =>
   ({ ...raw, id: "p1", stato: "valida", nota: "", risultato }) as unknown as Prova;
 

@@ -99,9 +99,31 @@ describe("the sprint detail", () => {
     await main(page).getByRole("list", { name: "Risultati" }).waitFor();
     expect(await currentSection(page).textContent()).toContain("Prova");
     expect(await detail(page).count()).toBe(0);
-    expect(
-      await main(page).getByRole("list", { name: "Risultati" }).getByRole("article").count(),
-    ).toBe(2);
+    const cards = main(page).getByRole("list", { name: "Risultati" }).getByRole("article");
+    expect(await cards.count()).toBe(2);
+
+    // Discarded in the detail, the trial shows so on its card.
+    await page.goForward();
+    await detail(page).getByRole("button", { name: "Scarta", exact: true }).click();
+    await detail(page).getByRole("button", { name: "Rendi valida" }).waitFor();
+    await page.goBack();
+    const annas = main(page).getByRole("article", { name: "Anna Rossi · scartata" });
+    await annas.getByRole("button", { name: "Rendi valida" }).waitFor();
+
+    // Deleted in the detail, the trial takes its card with it; Bruno's stays.
+    await annas.getByRole("button", { name: "Dettagli" }).click();
+    page.once("dialog", (question) => void question.accept());
+    await detail(page).getByRole("button", { name: "Elimina", exact: true }).click();
+    await expect.poll(async () => (await rowsByAthlete(page))["atl-anna"]).toBeUndefined();
+    await main(page).getByRole("heading", { level: 2, name: "Storico" }).waitFor();
+    // Back first reaches the deleted trial, which says it is gone, then the runner.
+    await page.goBack();
+    await main(page).getByText("Questa prova non c'è più.").waitFor();
+    await page.goBack();
+    await main(page).getByRole("list", { name: "Risultati" }).waitFor();
+    expect(await currentSection(page).textContent()).toContain("Prova");
+    await expect.poll(() => cards.count()).toBe(1);
+    await main(page).getByRole("article", { name: "Bruno Verdi" }).waitFor();
     await context.close();
   });
 

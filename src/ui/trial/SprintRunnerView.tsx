@@ -11,6 +11,7 @@ import type { Proposal } from "../../workouts";
 import { RecordProposals } from "../results/RecordProposals";
 import type { OpenId } from "../shell/navigation";
 import { ResultCards } from "./ResultCards";
+import type { WatchTrial } from "./storedCards";
 
 export interface SprintRunnerViewProps {
   readonly runner: SprintRunner;
@@ -23,6 +24,8 @@ export interface SprintRunnerViewProps {
   readonly onDecline: (proposal: Proposal) => void;
   /** Opens a saved trial in its detail (in the History). */
   readonly openTrial: (id: OpenId) => void;
+  /** A saved trial as stored, live: the cards follow what is done in its detail. */
+  readonly watchTrial: WatchTrial;
   readonly goToDevices: () => void;
 }
 
@@ -286,6 +289,7 @@ function Ready(props: SprintRunnerViewProps) {
         athletes={props.athletes}
         nameOf={props.nameOf}
         onDetails={props.openTrial}
+        watchTrial={props.watchTrial}
       />
     </section>
   );

@@ -390,6 +390,7 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
           onAccept={(p) => void rotation.accept(p)}
           onDecline={(p) => rotation.decline(p)}
           openTrial={openTrial}
+          watchTrial={services.store.watchTrial}
           goToDevices={() => goTo("Dispositivi")}
         />
       </div>

@@ -170,11 +170,22 @@ describe("platform trials opened from the History", () => {
       await expect
         .poll(() => table.getByRole("checkbox", { name: /nelle medie/ }).count())
         .toBe(rows);
-      expect(await main.getByRole("textbox", { name: "Nota" }).inputValue()).toBe(note);
+      const field = main.getByRole("textbox", { name: "Nota" });
+      expect(await field.inputValue()).toBe(note);
+      // A change is stored, and the details keep showing the rows.
+      await field.fill(`${note}, vista`);
+      await field.blur();
+      await expect
+        .poll(async () => {
+          const stored = await readRows<Record<string, unknown>>(page, "prove");
+          return stored.find((t) => t.nota === `${note}, vista`) !== undefined;
+        })
+        .toBe(true);
+      expect(await table.getByRole("checkbox", { name: /nelle medie/ }).count()).toBe(rows);
       await main.getByRole("button", { name: "Storico", exact: true }).click();
       await main.getByRole("heading", { level: 2, name: "Storico" }).waitFor();
     }
-    // Opening stores nothing: the rows stay as they were put.
+    // Neither opening nor the note stores a result: only the coach's corrections would.
     const after = await readRows<Record<string, unknown>>(page, "prove");
     expect(after.find((t) => t.id === "senza-risultato")?.risultato).toBeUndefined();
     expect(after.find((t) => t.id === "risultato-rotto")?.risultato).toEqual({ righe: 3 });

@@ -24,6 +24,7 @@ import { TrialVideos } from "../video/TrialVideos";
 import { ResultView } from "./ResultView";
 import { footWord } from "./resultText";
 import type { JumpServices, TrialIdentity } from "./services";
+import { shownJumpTrial } from "./shownTrial";
 
 export interface JumpTrialDetailsProps {
   readonly trial: SavedJumpTrial;
@@ -61,7 +62,7 @@ export function JumpTrialDetails(props: JumpTrialDetailsProps) {
   const save = useCallback(
     async (changes: Partial<JumpTrialRow> & Readonly<Record<string, unknown>>) => {
       try {
-        const row = await services.store.updateTrial(trial.id, changes);
+        const row = shownJumpTrial(await services.store.updateTrial(trial.id, changes));
         setTrial(row);
         setError("");
         const check = await services.store.checkRecord(row as never);

@@ -20,7 +20,7 @@ function readableResult(value: unknown): boolean {
   );
 }
 
-export function shownJumpTrial(row: Prova): SavedJumpTrial {
+export function shownJumpTrial(row: Prova | SavedJumpTrial): SavedJumpTrial {
   const trial = row as unknown as SavedJumpTrial;
   if (readableResult(trial.risultato)) return trial;
   return { ...trial, risultato: analyseTrial(row as unknown as JumpTrial) };

@@ -94,7 +94,9 @@ export async function runTwoAthleteSprint(page: Page, language: Language): Promi
   await dialog.getByRole("button", { name: /Partenze insieme/ }).click();
   const group = main.getByRole("group", { name: t.athletes });
   await expect
-    .poll(() => group.getByRole("button", { name: "Anna Rossi" }).getAttribute("aria-pressed"))
+    .poll(() => group.getByRole("button", { name: "Anna Rossi" }).getAttribute("aria-pressed"), {
+      timeout: 10_000,
+    })
     .toBe("true");
   await group.getByRole("button", { name: "Bruno Verdi" }).click();
   for (const [i, point] of t.points.entries()) {

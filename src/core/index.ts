@@ -14,7 +14,7 @@ export { fillTemplate, lookup, mergeEntries, placeCount, textKey, tr, trn } from
 export { decimalText, secondsText, timeText } from "./formats";
 export { CACHE_WORKER_FILE, registerCacheWorker } from "./platform/cacheWorker";
 export { type PhoneClock, sleep, systemClock, type TimerHandle } from "./platform/clock";
-export { type HostKind, webViewVersion } from "./platform/host";
+export { type HostKind, hostKind, webViewVersion } from "./platform/host";
 export { type KeepAwakeHost, phoneKeepAwake, webKeepAwake } from "./platform/keepAwake";
 export { type HistoryHost, windowHistory } from "./platform/navigationHistory";
 export {

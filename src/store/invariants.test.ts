@@ -1,5 +1,5 @@
 import fc from "fast-check";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { mainValue, trialKey } from "../jumps";
 import {
   deleteAthlete,
@@ -14,6 +14,10 @@ import { isAutomaticRecord } from "./records";
 import type { NewTrial, Prova } from "./rows";
 import { testStore } from "./testing/testStore";
 import { jumpTrial, sprintTrial } from "./testing/trialFixtures";
+
+// Dozens of runs over an in-memory database in each test: on a loaded machine
+// one takes longer than the default 5 s.
+vi.setConfig({ testTimeout: 30_000 });
 
 const ATHLETES = ["a1", "a2", "a3"];
 

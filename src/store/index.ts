@@ -53,6 +53,7 @@ export {
   removeExampleData,
 } from "./example";
 export {
+  type BodyMeasures,
   contactsSheet,
   DOWNLOAD_PAUSE_MS,
   EXPORT_KINDS,
@@ -64,6 +65,7 @@ export {
   exportJobs,
   jobFileNames,
   kindOffered,
+  type MeasuresById,
   periodText,
   sectionsSheet,
   summarySheet,

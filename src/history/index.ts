@@ -46,7 +46,13 @@ export {
   recordedAlignment,
   trialTimeAt,
 } from "./video/alignment";
-export { Camera, type CameraListener, type CameraState, CLIP_TAIL_MS } from "./video/camera";
+export {
+  Camera,
+  type CameraControl,
+  type CameraListener,
+  type CameraState,
+  CLIP_TAIL_MS,
+} from "./video/camera";
 export {
   type CameraFailure,
   type CameraHost,

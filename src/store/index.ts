@@ -102,6 +102,7 @@ export {
   allTrials,
   findTrials,
   type TrialQuery,
+  trialById,
   trialsOfAthlete,
   trialsOfSession,
 } from "./queries";

@@ -5,6 +5,7 @@ import {
   type Prova,
   type RawTrialRow,
   type TrialQuery,
+  trialById,
   trialsOfAthlete,
   trialsOfSession,
 } from "./index";
@@ -39,6 +40,13 @@ beforeEach(async () => {
 const ids = (trials: readonly Prova[]) => trials.map((trial) => trial.id);
 
 describe("trial lists", () => {
+  it("reads one trial by id as the lists read it, and none that is not stored", async () => {
+    const lists = await trialsOfAthlete(t.store, "a1");
+    expect(await trialById(t.store, "t5")).toEqual(lists.find((trial) => trial.id === "t5"));
+    expect((await trialById(t.store, "t5"))?.esercizio).toBe("sprint");
+    expect(await trialById(t.store, "missing")).toBeUndefined();
+  });
+
   it("lists every trial newest first, one with a damaged saving time last", async () => {
     await t.store.db.prove.add({ id: "t6", data: "ieri", atletaId: "a2" } as never);
     expect(ids(await allTrials(t.store))).toEqual(["t5", "t4", "t3", "t2", "t1", "t0", "t6"]);

@@ -1,6 +1,6 @@
 /**
- * The trial lists the screens read: every trial, an athlete's, a session's,
- * and a filtered list, each answered newest first through the index that narrows
+ * The trials the screens read: one by id, every trial, an athlete's, a
+ * session's, and a filtered list, each answered newest first through the index that narrows
  * it most. Wrapped in a live query they answer again after every change.
  */
 import type { StoreContext } from "./context";
@@ -32,6 +32,12 @@ function newestFirst(rows: readonly RawTrialRow[]): Prova[] {
 /** Every stored trial, newest first, a damaged saving time last. */
 export async function allTrials(context: StoreContext): Promise<Prova[]> {
   return newestFirst(await context.db.prove.toArray());
+}
+
+/** The stored trial with this id, read as every trial is read; `undefined` when there is none. */
+export async function trialById(context: StoreContext, id: string): Promise<Prova | undefined> {
+  const row = await context.db.prove.get(id);
+  return row && readTrial(row);
 }
 
 /** Every trial of an athlete, newest first. */

@@ -32,6 +32,7 @@ import {
   type Store,
   saveTrials,
   type TrialChanges,
+  trialById,
   updateTrial,
   watchQuery,
 } from "../../store";
@@ -50,6 +51,8 @@ export interface JumpStore extends JumpRunnerStore {
   watchIdentity(trial: SavedJumpTrial, listener: (identity: TrialIdentity) => void): () => void;
   /** The other platform trials of the same test, live, for the comparison. */
   watchTrials(esercizio: string, listener: (rows: readonly SavedJumpTrial[]) => void): () => void;
+  /** One stored trial, live; `undefined` once it is deleted. */
+  watchTrial(id: string, listener: (row: SavedJumpTrial | undefined) => void): () => void;
   checkRecord(
     row: Readonly<Record<string, unknown>>,
   ): Promise<{ previousRecord?: unknown } | undefined>;
@@ -109,6 +112,11 @@ export function createJumpServices(needs: JumpNeeds, context: Store): JumpServic
       watchQuery(
         () => findTrials(context, { esercizio }),
         (list) => listener(list.map(asJumpTrial)),
+      ),
+    watchTrial: (id, listener) =>
+      watchQuery(
+        () => trialById(context, id),
+        (trial) => listener(trial ? asJumpTrial(trial) : undefined),
       ),
     watchIdentity: (trial, listener) => watchQuery(() => trialIdentity(context, trial), listener),
     checkRecord: (row) => checkRecord(context, row as never),

@@ -32,6 +32,7 @@ import {
   type Store,
   saveTrials,
   type TrialChanges,
+  trialById,
   updateTodaySession,
   updateTrial,
   watchQuery,
@@ -65,6 +66,8 @@ export interface TrialStore extends RunnerStore {
   /** The newest session, followed live. */
   watchSession(listener: (session: Sessione | undefined) => void): () => void;
   watchAthletes(listener: (athletes: readonly Atleta[]) => void): () => void;
+  /** One saved trial, live; `undefined` once it is deleted. */
+  watchTrial(id: string, listener: (row: SavedTrialRow | undefined) => void): () => void;
   watchWorkouts(listener: (workouts: readonly Workout[]) => void): () => void;
   readWorkout(id: string): Promise<Workout | undefined>;
 }
@@ -115,6 +118,11 @@ export function createTrialServices(needs: TrialNeeds, app: Store): TrialService
     watchSession: (listener) => watch(() => newestSession(app), listener),
     watchAthletes: (listener) => watch(() => allAthletes(app), listener),
     watchWorkouts: (listener) => watch(() => allWorkouts(app), listener),
+    watchTrial: (id, listener) =>
+      watch(
+        () => trialById(app, id),
+        (trial) => listener(trial as unknown as SavedTrialRow | undefined),
+      ),
     readWorkout: (id) => readWorkout(app, id),
   };
   return {

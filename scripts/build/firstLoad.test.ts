@@ -35,6 +35,12 @@ describe("the first load", () => {
     ]);
   });
 
+  it("takes a module that the page's own inline script imports", () => {
+    const page = `<head><script type="module">const start = () => import("./assets/index-a1.js");
+start();</script><link rel="stylesheet" href="./assets/index-b2.css"></head>`;
+    expect(pageReferences(page)).toEqual(["assets/index-a1.js", "assets/index-b2.css"]);
+  });
+
   it("follows static imports once each and leaves out the chunks fetched later", () => {
     const files = new Map<string, BuiltFile>([
       ["assets/index-a1.js", { text: "a".repeat(5000), imports: ["assets/shared-c3.js"] }],

@@ -26,22 +26,29 @@ export interface FirstLoad {
   readonly rawBytes: number;
 }
 
-/** The paths of the scripts and style sheets that a page refers to, in order, relative to it. */
+/**
+ * The paths of the scripts and style sheets that a page refers to, in order,
+ * relative to it: a script's source, a module the page's own inline scripts
+ * import, a style sheet, a module preload.
+ */
 export function pageReferences(html: string): string[] {
   const references: string[] = [];
-  const tag = /<(script|link)\b[^>]*>/gi;
+  const tag = /<script\b([^>]*)>([\s\S]*?)<\/script>|<link\b([^>]*)>/gi;
   for (const match of html.matchAll(tag)) {
-    const element = match[0];
+    const attributes = match[1] ?? match[3] ?? "";
     const attribute = (name: string) =>
-      new RegExp(`\\s${name}\\s*=\\s*"([^"]*)"`, "i").exec(element)?.[1];
-    const rel = attribute("rel")?.toLowerCase();
-    const path =
-      match[1]?.toLowerCase() === "script"
-        ? attribute("src")
-        : rel === "stylesheet" || rel === "modulepreload"
-          ? attribute("href")
-          : undefined;
-    if (path) references.push(path.replace(/^\.\//, ""));
+      new RegExp(`\\s${name}\\s*=\\s*"([^"]*)"`, "i").exec(attributes)?.[1];
+    const paths: (string | undefined)[] = [];
+    if (match[1] !== undefined) {
+      paths.push(attribute("src"));
+      for (const imported of (match[2] ?? "").matchAll(/\bimport\(\s*"([^"]+)"\s*\)/g)) {
+        paths.push(imported[1]);
+      }
+    } else {
+      const rel = attribute("rel")?.toLowerCase();
+      if (rel === "stylesheet" || rel === "modulepreload") paths.push(attribute("href"));
+    }
+    for (const path of paths) if (path) references.push(path.replace(/^\.\//, ""));
   }
   return references;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BEFORE_PAINT, withFirstMarkup } from "./firstMarkup";
+import { BEFORE_PAINT, withEntryAfterPaint, withFirstMarkup } from "./firstMarkup";
 
 const PAGE = '<html lang="it"><body>\n    <div id="app"></div>\n  </body></html>';
 
@@ -17,5 +17,41 @@ describe("the page with the shell's first markup", () => {
 
   it("refuses a page without an empty root", () => {
     expect(() => withFirstMarkup("<body></body>", "", "")).toThrow("empty root");
+  });
+});
+
+describe("the page's entry script", () => {
+  const built =
+    '<head><script type="module" crossorigin src="./assets/index-a1.js"></script></head><body></body>';
+
+  it("is started by an inline module after the first frame, or at once when hidden", () => {
+    const html = withEntryAfterPaint(built);
+    expect(html).not.toContain("src=");
+    const inline = /<script type="module">([\s\S]*)<\/script>/.exec(html)?.[1] ?? "";
+    const started: string[] = [];
+    const frames: (() => void)[] = [];
+    const run = (visibilityState: string) =>
+      new Function(
+        "document",
+        "requestAnimationFrame",
+        "setTimeout",
+        "__import",
+        inline.replace("import(", "__import("),
+      )(
+        { visibilityState },
+        (frame: () => void) => frames.push(frame),
+        (then: () => void) => then(),
+        (path: string) => started.push(path),
+      );
+    run("visible");
+    expect(started).toEqual([]);
+    frames.shift()?.();
+    expect(started).toEqual(["./assets/index-a1.js"]);
+    run("hidden");
+    expect(started).toEqual(["./assets/index-a1.js", "./assets/index-a1.js"]);
+  });
+
+  it("must be there to be started", () => {
+    expect(() => withEntryAfterPaint("<head></head>")).toThrow("no entry script");
   });
 });

@@ -7,6 +7,11 @@
  * sees the header, the navigation bar and the Devices screen. The root stays
  * inert and hidden from assistive technology until then (`renderInRoot`
  * clears both), since nothing in it answers yet.
+ *
+ * The app's entry script starts after the first frame that shows the
+ * markup: run at once, its evaluation (every module of the first load) is one
+ * long task that holds the first paint back by tens of milliseconds on a slow
+ * phone, while the markup it would replace is already there to be seen.
  */
 import { resolve } from "node:path";
 import type { Plugin } from "vite";
@@ -38,6 +43,27 @@ export const BEFORE_PAINT = `(function () {
     }
   } catch (e) {}
 })();`;
+
+/**
+ * Starts the app after the next frame. A hidden page draws no frames, so it
+ * starts at once. A module script, like the entry it stands for, so a web view
+ * too old for modules runs neither.
+ */
+export function startAfterPaint(entry: string): string {
+  const source = JSON.stringify(entry);
+  return `<script type="module">const start = () => import(${source});
+if (document.visibilityState === "hidden") start();
+else requestAnimationFrame(() => setTimeout(start));</script>`;
+}
+
+const ENTRY = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+
+/** The page with its entry script started by `startAfterPaint`. */
+export function withEntryAfterPaint(html: string): string {
+  const entry = ENTRY.exec(html);
+  if (!entry) throw new Error("the page has no entry script");
+  return html.replace(entry[0], () => startAfterPaint(entry[1]!));
+}
 
 /** The page with the two markups and the script in place of its empty root. */
 export function withFirstMarkup(html: string, italian: string, english: string): string {
@@ -86,7 +112,7 @@ export function firstMarkupPlugin(): Plugin {
       order: "post",
       async handler(html) {
         const { italian, english } = await renderBoth(root);
-        return withFirstMarkup(html, italian, english);
+        return withEntryAfterPaint(withFirstMarkup(html, italian, english));
       },
     },
   };

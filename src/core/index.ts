@@ -11,7 +11,7 @@ export { textKey, tr, trn } from "./catalog/lookup";
 export { decimalText, secondsText, timeText } from "./formats";
 export { registerCacheWorker } from "./platform/cacheWorker";
 export { type PhoneClock, systemClock, type TimerHandle } from "./platform/clock";
-export { type HostKind, webViewVersion } from "./platform/host";
+export { type HostKind, hostKind, webViewVersion } from "./platform/host";
 export { type KeepAwakeHost, phoneKeepAwake, webKeepAwake } from "./platform/keepAwake";
 export { type HistoryHost, windowHistory } from "./platform/navigationHistory";
 export { phoneSaveFile, type SaveFile, webSaveFile } from "./platform/saveFile";

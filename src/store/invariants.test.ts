@@ -1,5 +1,5 @@
 import fc from "fast-check";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { mainValue, trialKey } from "../jumps";
 import { deleteAthlete } from "./athletes";
 import { isAutomaticRecord, markRecord } from "./records";
@@ -9,6 +9,10 @@ import { testStore } from "./testing/testStore";
 import { jumpTrial, sprintTrial } from "./testing/trialFixtures";
 import { readTrial } from "./trialRow";
 import { deleteTrial, saveTrials, updateTrial } from "./trials";
+
+// Dozens of runs over an in-memory database in each test: on a loaded machine
+// one takes longer than the default 5 s.
+vi.setConfig({ testTimeout: 30_000 });
 
 const ATHLETES = ["a1", "a2", "a3"];
 

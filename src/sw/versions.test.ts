@@ -17,6 +17,10 @@ describe("the page's main script", () => {
       '<link rel="stylesheet" href="./assets/index-x.css"><script src="assets/main-9.mjs?v=1"></script><script src="assets/other-2.js">',
       `${scope}assets/main-9.mjs`,
     ],
+    [
+      '<script type="module">const start = () => import("./assets/index-B2.js");</script><link rel="stylesheet" href="./assets/index-x.css">',
+      `${scope}assets/index-B2.js`,
+    ],
     ['<script src="./vendor/lib.js"></script>', undefined],
     ["<p>assets/index.js</p>", undefined],
   ])("in %s is %s", (html, expected) => {

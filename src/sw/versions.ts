@@ -9,8 +9,10 @@ export function storeName(scopePath: string): string {
   return `tarvella-app ${scopePath}`;
 }
 
-// A script under "assets/" in a src or href attribute, quoted or not.
-const SCRIPT_REFERENCE = /(?:src|href)\s*=\s*["']?([^"'\s>]*assets\/[^"'\s>]+\.m?js)(?=["'\s>?#])/i;
+// A script under "assets/" in a src or href attribute, quoted or not, or
+// imported by the page's own inline script.
+const SCRIPT_REFERENCE =
+  /(?:(?:src|href)\s*=\s*["']?|\bimport\(\s*["'])([^"'\s>]*assets\/[^"'\s>]+\.m?js)(?=["'\s>?#])/i;
 
 /**
  * The address of the page's main script: the first script under "assets/"

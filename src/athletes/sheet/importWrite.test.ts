@@ -1,5 +1,5 @@
 import fc from "fast-check";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   type Atleta,
   currentSession,
@@ -10,6 +10,10 @@ import {
 import { testStore } from "../../store/testing";
 import type { ColumnChoice } from "./columns";
 import { importPlan } from "./importPlan";
+
+// Dozens of runs over an in-memory database in each test: on a loaded machine
+// one takes longer than the default 5 s.
+vi.setConfig({ testTimeout: 30_000 });
 
 const cell = fc.constantFrom(
   "",

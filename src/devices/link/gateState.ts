@@ -74,10 +74,9 @@ export type GateStatePatch = {
 
 /** The state after a change, as a new frozen object without absent fields. */
 export function patchState(state: GateState, patch: GateStatePatch): GateState {
-  const next: Record<string, unknown> = { ...state };
+  const next = { ...state, ...patch };
   for (const [key, value] of Object.entries(patch)) {
-    if (value === undefined) delete next[key];
-    else next[key] = value;
+    if (value === undefined) Reflect.deleteProperty(next, key);
   }
-  return Object.freeze(next) as unknown as GateState;
+  return Object.freeze(next);
 }

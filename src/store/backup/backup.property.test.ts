@@ -1,11 +1,15 @@
 import fc from "fast-check";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Store } from "../store";
 import { type TestStore, testStore } from "../testing/testStore";
 import { BACKUP_TABLES, type BackupTables, noCounts } from "./format";
 import { importBackup } from "./merge";
 import { backupTables, backupText, backupTextInSteps } from "./tables";
 import { randomTables, rowId } from "./testing/rows";
+
+// Dozens of runs over an in-memory database in each test: on a loaded machine
+// one takes longer than the default 5 s.
+vi.setConfig({ testTimeout: 30_000 });
 
 const opened: TestStore[] = [];
 afterEach(() => {

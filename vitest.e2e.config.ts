@@ -12,5 +12,8 @@ export default defineConfig({
     maxWorkers: 4,
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // A condition polled in the page gets 10 s: on a loaded machine a screen's
+    // code and the store can take longer than the default second to arrive.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

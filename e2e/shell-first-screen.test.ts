@@ -44,6 +44,39 @@ describe("the first screen", () => {
     await context.close();
   });
 
+  it("shows no frame in the wrong language or appearance to a coach who chose English and dark", async () => {
+    const context = await app.newContext({ viewport: PHONE, colorScheme: "light" });
+    await context.addInitScript(() => {
+      localStorage.setItem("tarvella.lingua", "en");
+      localStorage.setItem("tarvella.preferenze", '{"tema":"dark"}');
+      const seen: string[] = [];
+      (window as unknown as { seenFrames: string[] }).seenFrames = seen;
+      const frame = () => {
+        const root = document.getElementById("app");
+        if (root && getComputedStyle(root).visibility === "visible" && root.textContent) {
+          const language = root.textContent.includes("Collega Corvano") ? "it" : "en";
+          seen.push(`${language} ${document.documentElement.dataset.theme ?? "system"}`);
+        }
+        if (!seen.includes("en dark")) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await context.route(/\/assets\/.*\.js$/, (route) => route.abort());
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    // A slow phone: the page's reading is cut into more frames.
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 6 });
+    await page.goto(app.baseUrl);
+    await page.waitForFunction(() =>
+      (window as unknown as { seenFrames: string[] }).seenFrames.includes("en dark"),
+    );
+    const seen = await page.evaluate(
+      () => (window as unknown as { seenFrames: string[] }).seenFrames,
+    );
+    expect(new Set(seen)).toEqual(new Set(["en dark"]));
+    await context.close();
+  });
+
   it("becomes the live app once the scripts run: one shell, its buttons answering", async () => {
     const { context, page } = await open();
     const sections = page.getByRole("navigation", { name: "Sezioni" });

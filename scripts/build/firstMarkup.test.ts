@@ -1,22 +1,29 @@
 import { describe, expect, it } from "vitest";
-import { BEFORE_PAINT, withEntryAfterPaint, withFirstMarkup } from "./firstMarkup";
+import { BEFORE_BODY, SWAP_LANGUAGE, withEntryAfterPaint, withFirstMarkup } from "./firstMarkup";
 
-const PAGE = '<html lang="it"><body>\n    <div id="app"></div>\n  </body></html>';
+const PAGE =
+  '<html lang="it"><head><title>Tarvella</title></head><body>\n    <div id="app"></div>\n  </body></html>';
 
 describe("the page with the shell's first markup", () => {
   it("puts the Italian markup in the root and the English one in a template", () => {
     const html = withFirstMarkup(PAGE, "<p>Dispositivi</p>", "<p>Devices</p>");
     expect(html).toContain('<div id="app" inert aria-hidden="true"><p>Dispositivi</p></div>');
     expect(html).toContain('<template id="app-en"><p>Devices</p></template>');
-    expect(html).toContain(`<script>${BEFORE_PAINT}</script>`);
+    expect(html).toContain(`<script>${SWAP_LANGUAGE}</script>`);
+    // The stored appearance and language are given before the body is read.
+    expect(html.indexOf(`<script>${BEFORE_BODY}</script>`)).toBeGreaterThan(
+      html.indexOf("</title>"),
+    );
+    expect(html.indexOf(`<script>${BEFORE_BODY}</script>`)).toBeLessThan(html.indexOf("<body>"));
   });
 
   it("keeps a dollar sign in the markup as it is", () => {
     expect(withFirstMarkup(PAGE, "<p>$&</p>", "<p>$1</p>")).toContain("<p>$&</p></div>");
   });
 
-  it("refuses a page without an empty root", () => {
-    expect(() => withFirstMarkup("<body></body>", "", "")).toThrow("empty root");
+  it("refuses a page without an empty root or a title", () => {
+    expect(() => withFirstMarkup("<title></title><body></body>", "", "")).toThrow("empty root");
+    expect(() => withFirstMarkup('<body><div id="app"></div></body>', "", "")).toThrow("no title");
   });
 });
 

@@ -1,8 +1,9 @@
 /**
  * Writes the shell's first markup into the built page, in Italian in the
- * app's root and in English in a template beside it, with a few lines that
- * run before the first paint: they put the English markup in place when the
- * stored language is English, and give the page the stored appearance. The
+ * app's root and in English in a template beside it, with a few lines in the
+ * head that give the page the stored appearance and language before the body
+ * is read, and a few after the root that put the English markup in place when
+ * the stored language is English. The
  * app's scripts then take the markup over; until they run, the coach already
  * sees the header, the navigation bar and the Devices screen. The root stays
  * inert and hidden from assistive technology until then (`renderInRoot`
@@ -21,28 +22,58 @@ export const ROOT = '<div id="app"></div>';
 /** The marks of a root whose markup is not live yet. */
 export const NOT_LIVE = 'inert aria-hidden="true"';
 const ENGLISH = "app-en";
+const TITLE_END = "</title>";
+/** Marks a page whose English markup is not in place yet (`data-…` on the page, camel case in `dataset`). */
+const WAITING_ATTRIBUTE = "first-markup-waiting";
+const WAITING_DATA = "firstMarkupWaiting";
 
 /**
- * Runs in the page before the first paint, so it stands alone: it reads the
- * same stored values as the app ("tarvella.lingua", the `tema` of
- * "tarvella.preferenze") and gives way silently when they cannot be read.
+ * Runs in the page's head, before the body is read, so no frame shows the
+ * wrong appearance or language: it gives the page the stored appearance (the
+ * `tema` of "tarvella.preferenze"), and when "tarvella.lingua" says English
+ * it marks the page so that the Italian markup stays hidden until
+ * `SWAP_LANGUAGE` has put the English one in its place. It stands alone and
+ * gives way silently when the stored values cannot be read.
  */
-export const BEFORE_PAINT = `(function () {
+export const BEFORE_BODY = `(function () {
   try {
-    var english = document.getElementById("${ENGLISH}");
-    var root = document.getElementById("app");
-    if (english && root && localStorage.getItem("tarvella.lingua") === "en") {
-      root.replaceChildren(english.content.cloneNode(true));
-      document.documentElement.lang = "en";
+    var page = document.documentElement;
+    if (localStorage.getItem("tarvella.lingua") === "en") {
+      page.lang = "en";
+      page.dataset.${WAITING_DATA} = "";
     }
-    if (english) english.remove();
     var tema = JSON.parse(localStorage.getItem("tarvella.preferenze") || "{}").tema;
     if (tema === "light" || tema === "dark") {
-      document.documentElement.dataset.theme = tema;
-      document.documentElement.style.colorScheme = tema;
+      page.dataset.theme = tema;
+      page.style.colorScheme = tema;
     }
   } catch (e) {}
 })();`;
+
+/** Runs right after the root and its English template: puts the language marked in the head in place. */
+export const SWAP_LANGUAGE = `(function () {
+  var page = document.documentElement;
+  var english = document.getElementById("${ENGLISH}");
+  var root = document.getElementById("app");
+  if (english && root && page.lang === "en") root.replaceChildren(english.content.cloneNode(true));
+  if (english) english.remove();
+  delete page.dataset.${WAITING_DATA};
+})();`;
+
+const WAITING = `<style>html[data-${WAITING_ATTRIBUTE}] #app { visibility: hidden; }</style>`;
+
+/** The page with the head's script, the two markups and the swap in place of its empty root. */
+export function withFirstMarkup(html: string, italian: string, english: string): string {
+  if (!html.includes(ROOT)) throw new Error(`the page has no empty root ${ROOT}`);
+  if (!html.includes(TITLE_END)) throw new Error("the page has no title");
+  return html
+    .replace(TITLE_END, () => `${TITLE_END}\n    ${WAITING}\n    <script>${BEFORE_BODY}</script>`)
+    .replace(
+      ROOT,
+      () =>
+        `<div id="app" ${NOT_LIVE}>${italian}</div>\n    <template id="${ENGLISH}">${english}</template>\n    <script>${SWAP_LANGUAGE}</script>`,
+    );
+}
 
 /**
  * Starts the app after the next frame. A hidden page draws no frames, so it
@@ -63,16 +94,6 @@ export function withEntryAfterPaint(html: string): string {
   const entry = ENTRY.exec(html);
   if (!entry) throw new Error("the page has no entry script");
   return html.replace(entry[0], () => startAfterPaint(entry[1]!));
-}
-
-/** The page with the two markups and the script in place of its empty root. */
-export function withFirstMarkup(html: string, italian: string, english: string): string {
-  if (!html.includes(ROOT)) throw new Error(`the page has no empty root ${ROOT}`);
-  return html.replace(
-    ROOT,
-    () =>
-      `<div id="app" ${NOT_LIVE}>${italian}</div>\n    <template id="${ENGLISH}">${english}</template>\n    <script>${BEFORE_PAINT}</script>`,
-  );
 }
 
 const NO_STYLE = "\0tarvella-no-style";

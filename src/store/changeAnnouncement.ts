@@ -17,6 +17,7 @@ export type StoreChangeListener = (change: StoreChange) => void;
 /** The listeners of one database and the middleware that feeds them. */
 export class ChangeAnnouncer {
   private readonly listeners = new Set<StoreChangeListener>();
+  private readonly touched = new WeakMap<object, string[]>();
 
   /** Adds a listener; returns its own unsubscribe. */
   onChange(listener: StoreChangeListener): () => void {
@@ -24,6 +25,16 @@ export class ChangeAnnouncer {
     return () => {
       this.listeners.delete(listener);
     };
+  }
+
+  /**
+   * Counts `table` as written by `trans`, a read-write transaction of the
+   * database, for a write made on the native transaction, which the
+   * middleware does not see.
+   */
+  wrote(trans: object, table: string): void {
+    const tables = this.touched.get(trans);
+    if (tables && !tables.includes(table)) tables.push(table);
   }
 
   private announce(tables: readonly string[]): void {
@@ -39,7 +50,7 @@ export class ChangeAnnouncer {
 
   /** The middleware to install on the database. */
   middleware(): Middleware<DBCore> {
-    const touched = new WeakMap<object, string[]>();
+    const { touched } = this;
     return {
       stack: "dbcore",
       name: "changeAnnouncement",

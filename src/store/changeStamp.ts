@@ -98,7 +98,8 @@ function stampPut(req: DBCorePutRequest, now: number, decided: Decided): DBCoreP
   return { ...req, values: req.values.map((value) => stampMissing(value, now)) };
 }
 
-function stampMissing(value: unknown, now: number): unknown {
+/** A row written whole: kept when it carries a numeric `modificato`, else a copy stamped `now`. */
+export function stampMissing(value: unknown, now: number): unknown {
   const stamp = (value as Row).modificato;
   return typeof stamp === "number" ? value : withStamp(value, now);
 }

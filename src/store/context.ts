@@ -17,6 +17,11 @@ export interface StoreContext {
   readonly clipFiles: () => ClipFileArea | undefined;
   /** The local settings, where the time of the last backup is kept (never in a backup). */
   readonly settings: LocalSettings;
+  /**
+   * Counts `table` in the change announcement of `trans`, for a write made on
+   * the native transaction, where the database library does not see it.
+   */
+  noteWrite(trans: IDBTransaction, table: string): void;
 }
 
 /** The error the store raises for the coach: a catalog key and its values. */

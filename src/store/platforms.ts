@@ -5,6 +5,7 @@
 import { boundedGeometry } from "../jumps";
 import type { StoreContext } from "./context";
 import type { PlatformGeometry } from "./rows";
+import { writeRow } from "./rowWrite";
 
 /** The geometry of a platform that has no row. */
 export const DEFAULT_GEOMETRY: Omit<PlatformGeometry, "id"> = {
@@ -42,7 +43,5 @@ export async function savePlatform(
   context: StoreContext,
   geometry: PlatformGeometry,
 ): Promise<PlatformGeometry> {
-  const row: PlatformGeometry = { ...geometry, modificato: context.now() };
-  await context.db.pedane.put(row);
-  return row;
+  return writeRow(context, "pedane", "put", { ...geometry, modificato: context.now() });
 }

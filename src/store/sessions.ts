@@ -5,6 +5,7 @@
  */
 import { definedFields, localDateText, type StoreContext } from "./context";
 import type { Sessione } from "./rows";
+import { writeRow } from "./rowWrite";
 
 /** Fields a caller may give to `newSession`. */
 export type SessionFields = Partial<Sessione>;
@@ -28,9 +29,7 @@ export async function newSession(
   context: StoreContext,
   fields: SessionFields = {},
 ): Promise<Sessione> {
-  const row = sessionRow(context, fields);
-  await context.db.sessioni.add(row);
-  return row;
+  return writeRow(context, "sessioni", "add", sessionRow(context, fields));
 }
 
 /**

@@ -51,6 +51,10 @@ export class Store implements StoreContext {
     return this.files;
   }
 
+  noteWrite(trans: IDBTransaction, table: string): void {
+    this.announcer.wrote(trans, table);
+  }
+
   /** Listens to committed changes with the tables they wrote; returns the unsubscribe. */
   onChange(listener: StoreChangeListener): () => void {
     return this.announcer.onChange(listener);

@@ -74,8 +74,6 @@ function faster(trial: Prova, ms: number): Readonly<Record<string, unknown>> {
   return { risultato: { ...run, splits } };
 }
 
-let sessionCount = 0;
-
 function bareNewestSession(tx: IDBTransaction): Promise<Sessione> {
   return new Promise((resolve, reject) => {
     const sessions = tx.objectStore("sessioni");
@@ -89,7 +87,8 @@ function bareNewestSession(tx: IDBTransaction): Promise<Sessione> {
         return;
       }
       const row: Sessione = {
-        id: `bare-session-${sessionCount++}`,
+        // New rows get a random identifier, as the store gives them.
+        id: crypto.randomUUID(),
         data: localDateText(now),
         creata: now,
         luogo: newest?.luogo ?? "",
@@ -142,8 +141,10 @@ export function benchOperations(
     const held = recordTrialOf(data, round % 20);
     return { ...held, id: `challenger-${round}`, ...faster(held, 50) } as Prova;
   };
-  // The floor under every store write: one put through the database library
-  // alone, without the store's change stamp and announcement.
+  // What one write costs through the database library alone, without the
+  // store's change stamp and announcement: the floor under every store write
+  // made through it (the single-row writes, newSession and savePlatform, are
+  // made on the native transaction instead).
   const library = new Dexie("tarvella-bench-library");
   library.version(1).stores({ pedane: "id" });
   return [
@@ -172,7 +173,7 @@ export function benchOperations(
       async bare() {
         const now = Date.now();
         const row: Sessione = {
-          id: `bare-session-${sessionCount++}`,
+          id: crypto.randomUUID(),
           data: localDateText(now),
           creata: now,
           luogo: "Campo",
@@ -193,8 +194,8 @@ export function benchOperations(
         const tx = bare.transaction(["sessioni", "prove"], "readwrite");
         const session = await bareNewestSession(tx);
         const now = Date.now();
-        const rows = run(round).map((trial, i) => ({
-          id: `bare-${round}-${i}`,
+        const rows = run(round).map((trial) => ({
+          id: crypto.randomUUID(),
           sessioneId: session.id,
           data: now,
           stato: "valida",

@@ -90,13 +90,16 @@ export function writeRow<T extends object>(
   const stored = stampMissing(row, context.now()) as T;
   const { db } = context;
   if (Dexie.currentTransaction || !db.isOpen()) return throughLibrary(context, table, kind, stored);
-  let trans: LibraryTransaction;
+  let opened: ReturnType<typeof db.core.transaction>;
   try {
-    trans = db.core.transaction([table], "readwrite") as unknown as LibraryTransaction;
+    opened = db.core.transaction([table], "readwrite");
   } catch {
     // A connection the browser closed under the library: it opens it again.
     return throughLibrary(context, table, kind, stored);
   }
+  // Over IndexedDB the library's transaction is the native one; any other backend writes through it.
+  if (!(opened instanceof IDBTransaction)) return throughLibrary(context, table, kind, stored);
+  const trans: LibraryTransaction = opened;
   return new Promise<T>((resolve, reject) => {
     let failure: unknown = null;
     try {

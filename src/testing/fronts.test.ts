@@ -3,7 +3,13 @@ import { join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import type { Layer } from "./boundaries";
-import { exportedNames, type SourceModule, takenNames, unusedFrontNames } from "./fronts";
+import {
+  exportedNames,
+  ownFrontImports,
+  type SourceModule,
+  takenNames,
+  unusedFrontNames,
+} from "./fronts";
 
 const projectRoot = fileURLToPath(new URL("../..", import.meta.url));
 
@@ -136,6 +142,10 @@ describe("the folders' front doors", () => {
     }
     expect(missing).toEqual({});
   });
+
+  it("are not taken from inside their own folder", () => {
+    expect(ownFrontImports(modules)).toEqual([]);
+  });
 });
 
 describe("reading a front", () => {
@@ -199,5 +209,22 @@ describe("reading a front", () => {
       { path: "scripts/bench.ts", text: 'import { d } from "../src/jumps/index";' },
     ];
     expect(unusedFrontNames(modules)).toEqual(new Map([["jumps", ["a", "c"]]]));
+  });
+});
+
+describe("imports of a folder's own front", () => {
+  it("are found in tests, helpers and modules inside the folder, and nowhere else", () => {
+    const modules = [
+      { path: "src/store/index.ts", text: 'export { a } from "./one";' },
+      { path: "src/store/one.ts", text: "export const a = 1;" },
+      { path: "src/store/one.test.ts", text: 'import { a } from "./index";' },
+      { path: "src/store/testing/page.ts", text: 'import { a } from "..";' },
+      { path: "src/store/two.ts", text: 'import { a } from "./one";' },
+      { path: "src/ui/screens/x.ts", text: 'import { a } from "../../store";' },
+    ];
+    expect(ownFrontImports(modules)).toEqual([
+      "src/store/one.test.ts → ./index",
+      "src/store/testing/page.ts → ..",
+    ]);
   });
 });

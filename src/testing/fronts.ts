@@ -7,7 +7,7 @@
 // dynamic import of the front counts every offered name the importing module mentions, since
 // what it reads is known only from its text.
 
-import { LAYERS, type Layer, resolveImport } from "./boundaries";
+import { importSpecifiers, LAYERS, type Layer, resolveImport } from "./boundaries";
 
 export interface SourceModule {
   path: string;
@@ -135,4 +135,23 @@ export function unusedFrontNames(modules: readonly SourceModule[]): Map<Layer, s
     if (left.length > 0) unused.set(layer, left);
   }
   return unused;
+}
+
+/**
+ * Imports of a layer's own front from inside its folder, as "module → specifier": a module inside
+ * takes what it needs from the module that defines it, so the front stays what other folders use.
+ */
+export function ownFrontImports(modules: readonly SourceModule[]): string[] {
+  const exists = new Set(modules.map((module) => module.path));
+  const found: string[] = [];
+  for (const module of modules) {
+    const layer = LAYERS.find((name) => module.path.startsWith(`src/${name}/`));
+    if (layer === undefined || module.path === frontOf(layer)) continue;
+    for (const specifier of importSpecifiers(module.text)) {
+      if (moduleAt(module.path, specifier, (path) => exists.has(path)) === frontOf(layer)) {
+        found.push(`${module.path} → ${specifier}`);
+      }
+    }
+  }
+  return found;
 }

@@ -38,6 +38,39 @@ export const ATHLETES = [
 
 const DAY = 86_400_000;
 
+/**
+ * A finished 30 m sprint from behind timed at 10, 20 and 30 m, times in ms:
+ * enough splits for a force–velocity profile.
+ */
+export function timedSprint(atletaId: string, times: readonly [number, number, number]) {
+  const distances = [10, 20, 30];
+  const splits = distances.map((distanceM, i) => {
+    const t = times[i] as number;
+    const from = i === 0 ? 0 : (times[i - 1] as number);
+    return {
+      gateId: `g${distanceM}`,
+      distanceM,
+      giro: 1,
+      t,
+      tempoMs: t,
+      parzialeMs: t - from,
+      velocitaMs: 10_000 / (t - from),
+    };
+  });
+  return {
+    ...sprintTrial(atletaId, times[2]),
+    percorso: [0, ...distances].map((distanceM) => ({ gateId: `g${distanceM}`, distanceM })),
+    risultato: { startT: 0, splits, done: true },
+  };
+}
+
+/** Carla's weights and height: the later weight is the one her sprint's profile takes. */
+export const MEASUREMENTS = [
+  { id: "m1", atletaId: "a3", tipo: "peso", valore: 55, data: "2025-01-10", modificato: 1 },
+  { id: "m2", atletaId: "a3", tipo: "peso", valore: 58, data: "2025-09-01", modificato: 1 },
+  { id: "m3", atletaId: "a3", tipo: "altezza", valore: 165, data: "2025-01-10", modificato: 1 },
+] as const;
+
 /** Trials over the last months, a few a day, with a discarded one and an unassigned one. */
 export function archive(now: number) {
   const sessions: Record<string, unknown>[] = [];
@@ -60,7 +93,9 @@ export function archive(now: number) {
       const base = { sessioneId, stato: "valida", nota: "", eventi: [], modificato: 1 };
       const time = noon.getTime() + i * 60_000;
       trials.push({
-        ...sprintTrial(athlete.id, 4000 + i * 90 + d * 7),
+        ...(d === 0 && athlete.id === "a3"
+          ? timedSprint(athlete.id, [1918, 3084, 4180])
+          : sprintTrial(athlete.id, 4000 + i * 90 + d * 7)),
         ...base,
         id: `t${d}-${i}-s`,
         data: time,
@@ -96,7 +131,12 @@ export function archive(now: number) {
         data: noon.getTime() + 3_600_000,
       });
   });
-  return { athletes: ATHLETES.map((a) => ({ ...a, modificato: 1 })), sessions, trials };
+  return {
+    athletes: ATHLETES.map((a) => ({ ...a, modificato: 1 })),
+    sessions,
+    trials,
+    measurements: [...MEASUREMENTS],
+  };
 }
 
 /** Writes rows into the app's database, which the app has already opened and laid out. */
@@ -107,8 +147,9 @@ export async function writeArchive(page: Page, rows: ReturnType<typeof archive>)
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
-    const tx = db.transaction(["atleti", "sessioni", "prove"], "readwrite");
+    const tx = db.transaction(["atleti", "sessioni", "prove", "misure"], "readwrite");
     for (const row of tables.athletes) tx.objectStore("atleti").put(row);
+    for (const row of tables.measurements) tx.objectStore("misure").put(row);
     for (const row of tables.sessions) tx.objectStore("sessioni").put(row);
     for (const row of tables.trials) tx.objectStore("prove").put(row);
     await new Promise<void>((resolve, reject) => {

@@ -185,6 +185,31 @@ describe("the History with an archive", () => {
     expect(
       sheet.slice(1).every((row: string[]) => row[2] === "Carla Neri" && row[3] === "Sprint Club"),
     ).toBe(true);
+    // The force–velocity profile: only Carla's sprint timed at 10, 20 and 30 m has one,
+    // reckoned with her latest weight.
+    const heading = sheet[0] as string[];
+    expect(heading.slice(-8)).toEqual([
+      "F0 N",
+      "F0 N/kg",
+      "V0 m/s",
+      "Pmax W",
+      "Pmax W/kg",
+      "pendenza forza–velocità N/kg per m/s",
+      "RFmax %",
+      "DRF % per m/s",
+    ]);
+    const cell = (row: string[], name: string) => row[heading.indexOf(name)] as string;
+    const profiled = sheet.find((row: string[]) => row[0] === "t0-2-s") as string[] | undefined;
+    expect(profiled).toBeDefined();
+    const force = Number(cell(profiled as string[], "F0 N").replace(",", "."));
+    const perKg = Number(cell(profiled as string[], "F0 N/kg").replace(",", "."));
+    expect(force / perKg).toBeCloseTo(58, 0);
+    expect(
+      sheet
+        .slice(1)
+        .filter((row: string[]) => row !== profiled)
+        .every((row: string[]) => heading.slice(-8).every((name) => cell(row, name) === "")),
+    ).toBe(true);
     const copy = JSON.parse(await text(`sprint-club-copia-${today}.json`));
     expect(copy.parziale).toBe(true);
     expect(copy.tabelle.prove.length).toBe(sheet.length - 1);

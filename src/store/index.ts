@@ -41,6 +41,7 @@ export {
   type ExportRun,
   exportFiles,
   kindOffered,
+  type MeasuresById,
   sectionsSheet,
   summarySheet,
   trialsSheet,

@@ -8,13 +8,20 @@ import { PROFILE_VALUES, profileProgress } from "./sprintProgress";
 
 const DAY = 86_400_000;
 
-/** A stored 30 m sprint of athlete a1 on day `day` by the curve given. */
-function sprint(day: number, vmaxMs: number, tauS: number, sessioneId = "s1"): Prova {
+/** A stored sprint of athlete a1 on day `day` by the curve given, 30 m unless `points` say. */
+function sprint(
+  day: number,
+  vmaxMs: number,
+  tauS: number,
+  sessioneId = "s1",
+  points: readonly number[] = [10, 20, 30],
+): Prova {
   const base = sprintTrial("a1", 4000);
   return {
     ...base,
-    percorso: [0, 10, 20, 30].map((distanceM) => ({ gateId: `g${distanceM}`, distanceM })),
-    risultato: syntheticRun({ vmaxMs, tauS }, [10, 20, 30]),
+    totaleM: points[points.length - 1],
+    percorso: [0, ...points].map((distanceM) => ({ gateId: `g${distanceM}`, distanceM })),
+    risultato: syntheticRun({ vmaxMs, tauS }, points),
     id: `p${day}`,
     sessioneId,
     data: day * DAY,
@@ -54,6 +61,58 @@ describe("profileProgress", () => {
     expect(newest.ok && rf.points[2]!.y).toBeCloseTo(newest.ok ? newest.profilo.rfMax * 100 : 0, 9);
     const f0 = series.find((s) => s.valore.campo === "f0N")!;
     expect(newest.ok && f0.points[2]!.y).toBeCloseTo(newest.ok ? newest.profilo.f0N : 0, 9);
+  });
+
+  it("has a series for every value of the profile: F0 and Pmax absolute and per kg, V0, the F–V slope, RFmax and DRF", () => {
+    const trials = [sprint(1, 9.0, 1.15), sprint(2, 9.2, 1.1)];
+    const [kind] = progressKinds(trials);
+    const series = profileProgress(kind!, measures);
+    const profile = sprintProfile({
+      run: trials[1]!.esercizio === "sprint" ? trials[1]!.risultato! : { splits: [] },
+      massaKg: 70,
+      altezzaCm: 180,
+      temperaturaC: 12,
+    });
+    if (!profile.ok) throw new Error("the run has a profile");
+    const shown: [string, number][] = [
+      ["f0N", profile.profilo.f0N],
+      ["f0NKg", profile.profilo.f0NKg],
+      ["v0Ms", profile.profilo.v0Ms],
+      ["pmaxW", profile.profilo.pmaxW],
+      ["pmaxWKg", profile.profilo.pmaxWKg],
+      ["sfvNsMKg", profile.profilo.sfvNsMKg],
+      ["rfMax", profile.profilo.rfMax * 100],
+      ["drf", profile.profilo.drf * 100],
+    ];
+    for (const [campo, value] of shown) {
+      const found = series.find((s) => s.valore.campo === campo);
+      expect(found, campo).toBeDefined();
+      expect(found!.points[1]!.y, campo).toBeCloseTo(value, 9);
+    }
+  });
+
+  it("keeps each course distance apart: a kind's series hold only its own distance's trials", () => {
+    const trials = [
+      sprint(1, 9.0, 1.1),
+      sprint(2, 9.6, 1.2, "s1", [10, 20, 30, 40, 50, 60]),
+      sprint(3, 9.1, 1.1),
+      sprint(4, 9.7, 1.2, "s1", [10, 20, 30, 40, 50, 60]),
+      sprint(5, 9.2, 1.1),
+    ];
+    const kinds = progressKinds(trials);
+    expect(kinds.map((k) => k.chiave)).toEqual([
+      "sprint|30|dietro|fotocellula|linea",
+      "sprint|60|dietro|fotocellula|linea",
+    ]);
+    const days = kinds.map((kind) =>
+      profileProgress(kind, measures)
+        .find((s) => s.valore.campo === "v0Ms")!
+        .points.map((p) => p.x / DAY),
+    );
+    expect(days).toEqual([
+      [1, 3, 5],
+      [2, 4],
+    ]);
   });
 
   it("leaves out the trials without a profile, and gives nothing without a weight or for jumps", () => {

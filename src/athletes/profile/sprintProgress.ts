@@ -14,7 +14,16 @@ import type { ProgressKind } from "./records";
 export interface ProfileValue {
   readonly campo: keyof Pick<
     SprintProfile,
-    "f0NKg" | "f0N" | "v0Ms" | "pmaxWKg" | "pmaxW" | "vmaxMs" | "tauS" | "rfMax" | "drf"
+    | "f0NKg"
+    | "f0N"
+    | "v0Ms"
+    | "pmaxWKg"
+    | "pmaxW"
+    | "sfvNsMKg"
+    | "vmaxMs"
+    | "tauS"
+    | "rfMax"
+    | "drf"
   >;
   /** The chart title, a catalog key. */
   readonly titolo: string;
@@ -27,6 +36,12 @@ export const PROFILE_VALUES: readonly ProfileValue[] = [
   { campo: "f0NKg", titolo: textKey("F0, in N/kg"), scala: 1, decimali: 2 },
   { campo: "v0Ms", titolo: textKey("V0, in m/s"), scala: 1, decimali: 2 },
   { campo: "pmaxWKg", titolo: textKey("Pmax, in W/kg"), scala: 1, decimali: 1 },
+  {
+    campo: "sfvNsMKg",
+    titolo: textKey("Pendenza forza–velocità, in N/kg per m/s"),
+    scala: 1,
+    decimali: 3,
+  },
   { campo: "vmaxMs", titolo: textKey("vmax, in m/s"), scala: 1, decimali: 2 },
   { campo: "tauS", titolo: textKey("τ, in s"), scala: 1, decimali: 3 },
   { campo: "rfMax", titolo: textKey("RFmax, in %"), scala: 100, decimali: 1 },

@@ -7,6 +7,13 @@ import type { Cell } from "./csv";
 export type AthletesById = ReadonlyMap<string, Atleta>;
 export type SessionsById = ReadonlyMap<string, Sessione>;
 
+/** An athlete's latest weight and height: what a sprint's force–velocity profile is reckoned with. */
+export interface BodyMeasures {
+  readonly massaKg?: number | undefined;
+  readonly altezzaCm?: number | undefined;
+}
+export type MeasuresById = ReadonlyMap<string, BodyMeasures>;
+
 const pad = (value: number, size = 2) => String(value).padStart(size, "0");
 
 /** Local date and time, "YYYY-MM-DD HH:MM:SS"; empty for a damaged saving time. */

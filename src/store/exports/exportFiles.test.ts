@@ -1,9 +1,10 @@
+import { parse } from "csv-parse/sync";
 import { afterEach, describe, expect, it } from "vitest";
 import { selectLanguage } from "../../core";
 import { importBackup } from "../backup";
 import { testStore } from "../testing/testStore";
 import { type ExportGroup, exportFiles, exportJobs, jobFileNames, periodText } from "./exportFiles";
-import { athletes, rawTrials, sessions, trials } from "./testing/fixture";
+import { athletes, measuresById, rawTrials, sessions, trials } from "./testing/fixture";
 
 afterEach(() => selectLanguage("it"));
 
@@ -82,7 +83,7 @@ describe("exportFiles", () => {
     ]);
     return t;
   }
-  const payload = { trials, athletes, sessions };
+  const payload = { trials, athletes, sessions, measures: measuresById };
 
   it("hands every file to saveFile with a pause between files and none after the last", async () => {
     const t = await filled();
@@ -109,6 +110,33 @@ describe("exportFiles", () => {
       "pause",
       "b-prove-2026-03-14.csv text/csv;charset=utf-8",
     ]);
+  });
+
+  it("writes the trials sheet with the sprints' profiles reckoned with the payload's measures", async () => {
+    const t = await filled();
+    /** The F0 cells of t8 in the trials sheet exported with `measures`, as numbers when set. */
+    const f0With = async (measures: typeof measuresById) => {
+      let text = "";
+      await exportFiles(t.store, { ...payload, measures }, [group("")], {
+        formati: ["prove"],
+        personali: false,
+        da: "",
+        a: "",
+        saveFile: async (data) => {
+          text = await (data as Blob).text();
+        },
+      });
+      const [heading, ...rows]: string[][] = parse(text, { bom: true, delimiter: ";" });
+      const row = rows.find((r) => r[0] === "t8") as string[];
+      return ["F0 N", "F0 N/kg"].map((name) => row[heading?.indexOf(name) ?? -1]);
+    };
+    const number = (cell: string | undefined) => Number(cell?.replace(",", "."));
+    // Force over force per kg gives back the weight the profile took.
+    for (const massaKg of [61, 90]) {
+      const [n, perKg] = await f0With(new Map([["a1", { massaKg, altezzaCm: 160 }]]));
+      expect(number(n) / number(perKg)).toBeCloseTo(massaKg, 0);
+    }
+    expect(await f0With(new Map())).toEqual(["", ""]);
   });
 
   it("stops at a file that cannot be written, keeping the ones handed over", async () => {

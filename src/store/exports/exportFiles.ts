@@ -8,6 +8,7 @@ import type { StoreContext } from "../context";
 import { localDateText } from "../context";
 import { fileSlug } from "../fileSlug";
 import type { Atleta, Prova, RawTrialRow, Sessione } from "../rows";
+import type { MeasuresById } from "./common";
 import { partialTables, partialText } from "./partial";
 import { contactsSheet, sectionsSheet, summarySheet, trialsSheet } from "./sheets";
 
@@ -22,6 +23,8 @@ export interface ExportPayload {
   readonly trials: readonly Prova[];
   readonly athletes: readonly Atleta[];
   readonly sessions: readonly Sessione[];
+  /** Each athlete's latest weight and height by athlete id, for the sprints' force–velocity profiles. */
+  readonly measures: MeasuresById;
 }
 
 export interface ExportGroup {
@@ -132,7 +135,7 @@ export async function exportFiles(
         job.kind === "riepilogo"
           ? summarySheet(trials, athletes)
           : job.kind === "prove"
-            ? trialsSheet(trials, athletes, sessions)
+            ? trialsSheet(trials, athletes, sessions, payload.measures)
             : job.kind === "passaggi"
               ? sectionsSheet(trials, athletes, sessions)
               : contactsSheet(trials, athletes, sessions);

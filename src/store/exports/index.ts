@@ -1,4 +1,5 @@
 /** The exports: CSV sheets for spreadsheet programs and the partial backup for another copy of the app. */
+export type { BodyMeasures, MeasuresById } from "./common";
 export { type Cell, csvText, rounded } from "./csv";
 export {
   DOWNLOAD_PAUSE_MS,

@@ -1,9 +1,11 @@
 import { parse } from "csv-parse/sync";
 import { afterEach, describe, expect, it } from "vitest";
 import { type Language, selectLanguage } from "../../core";
+import { type SprintProfile, sprintProfile } from "../../sprint";
+import type { Prova } from "../rows";
 import { csvText, rounded } from "./csv";
 import { contactsSheet, sectionsSheet, summarySheet, trialsSheet } from "./sheets";
-import { athletesById, sessionsById, trials } from "./testing/fixture";
+import { athletesById, measuresById, sessionsById, trials } from "./testing/fixture";
 
 afterEach(() => selectLanguage("it"));
 
@@ -40,7 +42,34 @@ function commonRows(language: Language) {
     t5: ["t5", "2026-03-14 13:05:00", ...nobody, label],
     t6: ["t6", "2026-03-14 14:05:00", ...anna, CMJ],
     t7: ["t7", "2026-03-14 15:05:00", ...zoe, CMJ],
+    t8: ["t8", "2026-03-14 16:05:00", ...zoe, label],
+    t9: ["t9", "2026-03-14 17:05:00", ...anna, label],
+    t10: ["t10", "2026-03-14 18:05:00", ...zoe, label],
   };
+}
+
+const trialOf = (id: string) => trials.find((t) => t.id === id) as Prova;
+
+function profileOf(id: string, massaKg: number | undefined, altezzaCm: number, temperaturaC = 26) {
+  const trial = trialOf(id);
+  if (trial.esercizio !== "sprint" || !trial.risultato) throw new Error(`${id} is no sprint`);
+  return sprintProfile({ run: trial.risultato, massaKg, altezzaCm, temperaturaC });
+}
+
+/** The profile's cells as a reader finds them: the values the app shows, with their decimals. */
+function profileTexts(profile: SprintProfile, point: string): string[] {
+  const text = (value: number, decimals: number) =>
+    String(Number(value.toFixed(decimals))).replace(".", point);
+  return [
+    text(profile.f0N, 0),
+    text(profile.f0NKg, 2),
+    text(profile.v0Ms, 2),
+    text(profile.pmaxW, 0),
+    text(profile.pmaxWKg, 1),
+    text(profile.sfvNsMKg, 3),
+    text(profile.rfMax * 100, 1),
+    text(profile.drf * 100, 2),
+  ];
 }
 
 const COMMON = {
@@ -61,6 +90,14 @@ describe("trialsSheet", () => {
         "stato",
         "nota",
         "reazione s",
+        "F0 N",
+        "F0 N/kg",
+        "V0 m/s",
+        "Pmax W",
+        "Pmax W/kg",
+        "pendenza forza–velocità N/kg per m/s",
+        "RFmax %",
+        "DRF % per m/s",
       ],
       ["Tempo", "Altezza", "valida", "scartata", ","],
     ],
@@ -75,6 +112,14 @@ describe("trialsSheet", () => {
         "status",
         "note",
         "reaction s",
+        "F0 N",
+        "F0 N/kg",
+        "V0 m/s",
+        "Pmax W",
+        "Pmax W/kg",
+        "force–velocity slope N/kg per m/s",
+        "RFmax %",
+        "DRF % per m/s",
       ],
       ["Time", "Height", "valid", "discarded", "."],
     ],
@@ -84,18 +129,63 @@ describe("trialsSheet", () => {
       selectLanguage(language);
       const c = commonRows(language);
       const n = (text: string) => text.replace(".", point);
-      expect(cells(trialsSheet(trials, athletesById, sessionsById), language)).toEqual([
+      // Zoe's sprint with its three splits has a profile, reckoned with her
+      // latest weight and height and the session's 26 °C.
+      const zoe = profileOf("t8", 61, 160);
+      if (!zoe.ok) throw new Error("t8 has a profile");
+      const none = Array<string>(8).fill("");
+      expect(
+        cells(trialsSheet(trials, athletesById, sessionsById, measuresById), language),
+      ).toEqual([
         [...COMMON[language], ...heading],
-        [...c.t1, time, n("4.105"), "s", "", n("-0.5"), valid, "'=1+1", n("0.152")],
-        [...c.t2, time, n("4"), "s", "", "", discarded, "linea 1\nlinea 2", ""],
-        [...c.t3, time, n("4.25"), "s", "", "", valid, "", ""],
-        [...c.t4, time, n("3.99"), "s", "", "", valid, "", ""],
-        [...c.t5, time, n("4.3"), "s", "", "", valid, "", ""],
-        [...c.t6, height, n("41.3"), "cm", "", "", valid, "", ""],
-        [...c.t7, height, n("30"), "cm", "", "", valid, "", ""],
+        [...c.t1, time, n("4.105"), "s", "", n("-0.5"), valid, "'=1+1", n("0.152"), ...none],
+        [...c.t2, time, n("4"), "s", "", "", discarded, "linea 1\nlinea 2", "", ...none],
+        [...c.t3, time, n("4.25"), "s", "", "", valid, "", "", ...none],
+        [...c.t4, time, n("3.99"), "s", "", "", valid, "", "", ...none],
+        [...c.t5, time, n("4.3"), "s", "", "", valid, "", "", ...none],
+        [...c.t6, height, n("41.3"), "cm", "", "", valid, "", "", ...none],
+        [...c.t7, height, n("30"), "cm", "", "", valid, "", "", ...none],
+        [...c.t8, time, n("4.45"), "s", "", "", valid, "", "", ...profileTexts(zoe.profilo, point)],
+        [...c.t9, time, n("4.54"), "s", "", "", valid, "", "", ...none],
+        [...c.t10, time, n("4.47"), "s", "", "", valid, "", "", ...none],
       ]);
     },
   );
+
+  it("leaves the profile empty for a run the profile refuses and for an athlete without a weight", () => {
+    // The empty cells of the sheet above are for these reasons, not for a lack of splits.
+    expect(profileOf("t10", 61, 160)).toMatchObject({ ok: false, motivo: "residuo" });
+    expect(profileOf("t9", undefined, 172)).toMatchObject({ ok: false, motivo: "massa" });
+    expect(profileOf("t9", 61, 172).ok).toBe(true);
+  });
+
+  it("reckons the profile with the athlete's own measures and the session's temperature", () => {
+    selectLanguage("en");
+    const profileColumns = (sheet: string) =>
+      cells(sheet, "en")
+        .find((row) => row[0] === "t8")
+        ?.slice(-8);
+    const sheet = (measures: typeof measuresById, temperatura?: number) =>
+      trialsSheet(
+        trials,
+        athletesById,
+        new Map([...sessionsById].map(([id, s]) => [id, { ...s, temperatura }])),
+        measures,
+      );
+    const with26 = profileOf("t8", 61, 160);
+    const usual = profileOf("t8", 61, 160, 20);
+    const heavier = profileOf("t8", 80, 175, 20);
+    if (!with26.ok || !usual.ok || !heavier.ok) throw new Error("t8 has a profile");
+    expect(profileColumns(sheet(measuresById, 26))).toEqual(profileTexts(with26.profilo, "."));
+    // No temperature: the usual 20 °C, as the sprint detail takes it.
+    expect(profileColumns(sheet(measuresById))).toEqual(profileTexts(usual.profilo, "."));
+    expect(profileTexts(usual.profilo, ".")).not.toEqual(profileTexts(with26.profilo, "."));
+    expect(profileColumns(sheet(new Map([["a1", { massaKg: 80 }]])))).toEqual(
+      profileTexts(heavier.profilo, "."),
+    );
+    // Without any measures, no profile at all.
+    expect(profileColumns(sheet(new Map()))).toEqual(Array<string>(8).fill(""));
+  });
 });
 
 describe("sectionsSheet", () => {
@@ -121,6 +211,15 @@ describe("sectionsSheet", () => {
         [...c.t4, ...n("30", "1", "3.99", "2.19", "7.52")],
         [...c.t5, ...first],
         [...c.t5, ...n("30", "1", "4.3", "2.5", "6.98")],
+        [...c.t8, ...n("10", "1", "2.01", "2.01", "4.98")],
+        [...c.t8, ...n("20", "1", "3.29", "1.28", "7.81")],
+        [...c.t8, ...n("30", "1", "4.45", "1.16", "8.62")],
+        [...c.t9, ...n("10", "1", "2.06", "2.06", "4.85")],
+        [...c.t9, ...n("20", "1", "3.36", "1.3", "7.69")],
+        [...c.t9, ...n("30", "1", "4.54", "1.18", "8.47")],
+        [...c.t10, ...n("10", "1", "2.01", "2.01", "4.98")],
+        [...c.t10, ...n("20", "1", "3.42", "1.41", "7.09")],
+        [...c.t10, ...n("30", "1", "4.47", "1.05", "9.52")],
       ]);
     },
   );
@@ -164,9 +263,9 @@ describe("summarySheet", () => {
         [...heading, `${LABEL[language]} s`, `${CMJ} cm`],
         // The deleted athlete has an empty name and comes first; the unassigned trial has no line.
         ["", "", "", "", "1", n("4.3"), ""],
-        [NANA, "'=SUM(A1)", "", "U20", "2", n("4.25"), n("41.3")],
+        [NANA, "'=SUM(A1)", "", "U20", "3", n("4.25"), n("41.3")],
         // The discarded 4.0004 s does not count; 4.105 s rounds half away from zero.
-        ["Zoe Bianchi", CLUB, "Giovani", "U18", "3", n("4.11"), n("30")],
+        ["Zoe Bianchi", CLUB, "Giovani", "U18", "5", n("4.11"), n("30")],
       ]);
     },
   );

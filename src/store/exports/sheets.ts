@@ -16,9 +16,11 @@ import {
   commonHeading,
   keyOf,
   labelOf,
+  type MeasuresById,
   type SessionsById,
 } from "./common";
 import { type Cell, csvText, rounded } from "./csv";
+import { profileCells, profileHeading } from "./profileCells";
 
 const italianOrder = new Intl.Collator("it", { numeric: true });
 
@@ -32,11 +34,15 @@ function sprintOf(trial: Prova) {
   return trial.esercizio === "sprint" ? trial : undefined;
 }
 
-/** One line per trial with its result. */
+/**
+ * One line per trial with its result, then a sprint's force–velocity profile,
+ * reckoned with the athlete's latest weight and height in `measures`.
+ */
 export function trialsSheet(
   trials: readonly Prova[],
   athletes: AthletesById,
   sessions: SessionsById,
+  measures: MeasuresById,
 ): string {
   const heading = [
     ...commonHeading(),
@@ -48,13 +54,14 @@ export function trialsSheet(
     tr("stato"),
     tr("nota"),
     tr("reazione s"),
+    ...profileHeading(),
   ];
-  const measures = new Map<string, ReturnType<typeof keyMeasure>>();
+  const keyMeasures = new Map<string, ReturnType<typeof keyMeasure>>();
   const measureOf = (key: string) => {
-    let measure = measures.get(key);
+    let measure = keyMeasures.get(key);
     if (!measure) {
       measure = keyMeasure(key);
-      measures.set(key, measure);
+      keyMeasures.set(key, measure);
     }
     return measure;
   };
@@ -76,6 +83,7 @@ export function trialsSheet(
       trial.stato === "scartata" ? tr("scartata") : tr("valida"),
       trial.nota,
       typeof reaction === "number" ? rounded(reaction / 1000, 3) : undefined,
+      ...profileCells(trial, athletes, sessions, measures),
     ];
   });
   return csvText(heading, rows);

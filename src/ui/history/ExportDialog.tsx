@@ -20,6 +20,7 @@ import {
 } from "../../history";
 import { EXPORT_KINDS, type ExportKind, isExample, kindOffered } from "../../store";
 import { Dialog } from "../shared/Dialog";
+import { latestMeasures } from "./exportMeasures";
 import { selectionDescription } from "./exportTexts";
 import { FilterPanel } from "./FilterPanel";
 import { PrintSheet, printTitle } from "./PrintSheet";
@@ -83,6 +84,10 @@ export function ExportDialog(props: ExportDialogProps) {
     return { payload: value, onlyExample: !real && trials.length > 0 };
   }, [data]);
   const athletes = useMemo(() => new Map(payload.athletes.map((a) => [a.id, a])), [payload]);
+  const measures = useMemo(
+    () => latestMeasures(payload.athletes, data.measurements),
+    [payload, data.measurements],
+  );
   const selected = useMemo(
     () => filterTrials(payload, filter, undefined, services.now()),
     [payload, filter, services],
@@ -116,7 +121,7 @@ export function ExportDialog(props: ExportDialogProps) {
     setMessage(undefined);
     const { da, a } = periodRange(filter, services.now());
     try {
-      const count = await services.exportFiles(payload, list, {
+      const count = await services.exportFiles({ ...payload, measures }, list, {
         formati: choices.formati,
         personali: choices.personali,
         da,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { EMPTY_FILTER } from "../../history";
-import { saveTrials } from "../../store";
+import { type Misura, saveTrials } from "../../store";
 import { sprintTrial, testStore } from "../../store/testing";
 import { appHistoryServices } from "./appServices";
 import type { HistoryData } from "./services";
@@ -42,6 +42,32 @@ describe("the History's services over the store", () => {
     await expect.poll(async () => (await next(5)).filters, { timeout: 2000 }).toEqual([]);
     services.showNotice("Filtro tolto: Mese");
     expect(shown).toEqual(["Filtro tolto: Mese"]);
+    stop();
+    t.store.close();
+  });
+
+  it("answer with every stored measurement, and again when one is added", async () => {
+    const t = testStore();
+    const services = appHistoryServices(t.store, {
+      kind: "web",
+      saveFile: async () => undefined,
+      notices: { show: () => 0 },
+    });
+    const { next, stop } = answers(services);
+    expect((await next(1)).measurements).toEqual([]);
+    const weight: Misura = {
+      id: "m1",
+      atletaId: "a1",
+      tipo: "peso",
+      valore: 61,
+      data: "2026-03-01",
+    };
+    await t.store.db.misure.put(weight);
+    await expect
+      .poll(async () => (await next(2)).measurements.map((m) => [m.atletaId, m.valore]), {
+        timeout: 2000,
+      })
+      .toEqual([["a1", 61]]);
     stop();
     t.store.close();
   });

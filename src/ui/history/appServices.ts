@@ -18,10 +18,11 @@ const time = (trial: Prova) => (Number.isFinite(trial.data) ? trial.data : -Infi
 
 async function readAll(store: Store): Promise<HistoryData> {
   const { db } = store;
-  const [rows, athletes, sessions, records, filters] = await Promise.all([
+  const [rows, athletes, sessions, measurements, records, filters] = await Promise.all([
     db.prove.toArray(),
     db.atleti.toArray(),
     db.sessioni.toArray(),
+    db.misure.toArray(),
     db.record.toArray(),
     db.filtri.orderBy("nome").toArray(),
   ]);
@@ -30,6 +31,7 @@ async function readAll(store: Store): Promise<HistoryData> {
     trials,
     athletes: [...athletes].sort((a: Atleta, b: Atleta) => compareItalian(a.nome, b.nome)),
     sessions: sessions as Sessione[],
+    measurements,
     records,
     filters: filters.map(checkSavedFilter).filter((f): f is SavedFilter => f !== undefined),
   };

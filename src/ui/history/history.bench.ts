@@ -80,7 +80,7 @@ export default async function bench(): Promise<void> {
   const now = Date.now();
   const payload = archive(now);
   const services = { now: () => now } as unknown as HistoryServices;
-  const data = { ...payload, records: [], filters: [] };
+  const data = { ...payload, measurements: [], records: [], filters: [] };
   const first: number[] = [];
   const list: number[] = [];
   const change: number[] = [];
@@ -110,6 +110,7 @@ export default async function bench(): Promise<void> {
 
   const athletes = new Map(payload.athletes.map((a) => [a.id, a]));
   const sessions = new Map(payload.sessions.map((s) => [s.id, s]));
+  const measures = new Map(payload.athletes.map((a) => [a.id, { massaKg: 70, altezzaCm: 175 }]));
   const csv: number[] = [];
   let bytes = 0;
   for (let round = 0; round < ROUNDS; round++) {
@@ -117,7 +118,7 @@ export default async function bench(): Promise<void> {
     csv.push(
       await timed(() => {
         const text =
-          trialsSheet(trials, athletes, sessions) +
+          trialsSheet(trials, athletes, sessions, measures) +
           sectionsSheet(trials, athletes, sessions) +
           summarySheet(trials, athletes);
         bytes = text.length;

@@ -13,6 +13,7 @@ import type {
   ExportGroup,
   ExportPayload,
   ExportRun,
+  Misura,
   Prova,
   RecordRow,
   Sessione,
@@ -25,6 +26,8 @@ export interface HistoryData {
   /** By name. */
   readonly athletes: readonly Atleta[];
   readonly sessions: readonly Sessione[];
+  /** Every athlete's weights and heights, which the exported sprint profiles are reckoned with. */
+  readonly measurements: readonly Misura[];
   readonly records: readonly RecordRow[];
   /** Saved filters that pass the rule, by name. */
   readonly filters: readonly SavedFilter[];

@@ -108,6 +108,7 @@ export const athletesTexts: Readonly<Record<string, string>> = {
   "F0, in N/kg": "F0, in N/kg",
   "V0, in m/s": "V0, in m/s",
   "Pmax, in W/kg": "Pmax, in W/kg",
+  "Pendenza forza–velocità, in N/kg per m/s": "Force–velocity slope, in N/kg per m/s",
   "vmax, in m/s": "vmax, in m/s",
   "τ, in s": "τ, in s",
   "RFmax, in %": "RFmax, in %",

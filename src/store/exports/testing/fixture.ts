@@ -1,9 +1,15 @@
-/** A small hand-made archive for the export tests: names that break CSV, a deleted athlete, an unassigned trial. */
+/**
+ * A small hand-made archive for the export tests: names that break CSV, a
+ * deleted athlete, an unassigned trial, and sprints timed at 10, 20 and 30 m
+ * for the force–velocity profile (one with it, one of an athlete without a
+ * weight, one too uneven to have one).
+ */
 
 import type { Atleta, Prova, RawTrialRow, Sessione } from "../../rows";
 import { localTime } from "../../testing/testStore";
 import { jumpTrial, sprintTrial } from "../../testing/trialFixtures";
 import { readTrial } from "../../trialRow";
+import type { MeasuresById } from "../common";
 
 export const athletes: Atleta[] = [
   {
@@ -32,6 +38,7 @@ export const sessions: Sessione[] = [
     creata: 0,
     luogo: "Campo, nord",
     note: "vento",
+    temperatura: 26,
     atleti: ["a1", "a2", "a3"],
   },
 ];
@@ -51,6 +58,29 @@ function filed(
     eventi: [],
     ...trial,
     ...fields,
+  };
+}
+
+/** A finished 30 m sprint from behind timed at 10, 20 and 30 m, times in ms. */
+function timedSprint(atletaId: string, times: readonly [number, number, number]) {
+  const distances = [10, 20, 30];
+  const splits = distances.map((distanceM, i) => {
+    const from = i === 0 ? 0 : (times[i - 1] as number);
+    const t = times[i] as number;
+    return {
+      gateId: `g${distanceM}`,
+      distanceM,
+      giro: 1,
+      t,
+      tempoMs: t,
+      parzialeMs: t - from,
+      velocitaMs: (10 * 1000) / (t - from),
+    };
+  });
+  return {
+    ...sprintTrial(atletaId, times[2]),
+    percorso: [0, ...distances].map((distanceM) => ({ gateId: `g${distanceM}`, distanceM })),
+    risultato: { startT: 0, splits, done: true },
   };
 }
 
@@ -86,8 +116,19 @@ export const rawTrials: RawTrialRow[] = [
     fila: [],
     risultato: { righe: [], medie: {}, principale: 0.3 },
   }),
+  filed("t8", 16, timedSprint("a1", [2010, 3290, 4450])),
+  // A sprint that would have a profile, by an athlete with a height and no weight.
+  filed("t9", 17, timedSprint("a2", [2060, 3360, 4540])),
+  // 20 m far too late for a maximal sprint from a standstill: no profile.
+  filed("t10", 18, timedSprint("a1", [2010, 3420, 4470])),
 ];
 
 export const trials: Prova[] = rawTrials.map(readTrial);
 export const athletesById = new Map(athletes.map((a) => [a.id, a]));
 export const sessionsById = new Map(sessions.map((s) => [s.id, s]));
+
+/** The athletes' latest weight and height. */
+export const measuresById: MeasuresById = new Map([
+  ["a1", { massaKg: 61, altezzaCm: 160 }],
+  ["a2", { altezzaCm: 172 }],
+]);

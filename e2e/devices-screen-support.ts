@@ -18,6 +18,8 @@ export interface OpenOptions {
   readonly simulati?: boolean;
   /** The page size; a phone unless given. */
   readonly viewport?: { readonly width: number; readonly height: number };
+  /** A touch screen, as a phone's. */
+  readonly hasTouch?: boolean;
   /** "stuck": the page's audio output stays suspended, as on a device where it cannot start. */
   readonly audio?: "stuck";
   /** Local settings stored before the first start (full keys), kept across reloads. */
@@ -83,6 +85,7 @@ export async function openApp(
   const context = await app.newContext({
     viewport: options.viewport ?? PHONE,
     colorScheme: options.colorScheme ?? "light",
+    ...(options.hasTouch ? { hasTouch: true } : {}),
   });
   await context.addInitScript(installHooks, {
     ...(options.language ? { language: options.language } : {}),

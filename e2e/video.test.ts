@@ -8,20 +8,19 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { seriousViolations } from "./devices-screen-support";
+import {
+  ClipPlayer,
+  cameraFrameInterval,
+  cameraPreview,
+  clipPlayer,
+  turnCameraOn,
+} from "./pages/video";
 import { browserForFile, FAKE_CAMERA_ARGS, PHONE, screenshot } from "./support/browser";
 import { fixtureSiteForFile } from "./support/fixturePage";
+import type { VideoRow } from "./video-support";
 
 const app = browserForFile(FAKE_CAMERA_ARGS);
 const site = fixtureSiteForFile(fileURLToPath(new URL("./video-fixture/", import.meta.url)));
-
-interface VideoRow {
-  id: string;
-  rif: string;
-  nome: string;
-  tipo: string;
-  dimensione: number;
-  allineamento: { videoS: number; t: number; aMano?: boolean } | null;
-}
 
 async function open(query = "", colorScheme: "light" | "dark" = "light") {
   const context = await app.newContext({ viewport: PHONE, colorScheme });
@@ -31,81 +30,23 @@ async function open(query = "", colorScheme: "light" | "dark" = "light") {
   return { context, page };
 }
 
-async function cameraOn(page: Page) {
-  await page.getByRole("button", { name: "Video" }).click();
-  await expect
-    .poll(() =>
-      page
-        .getByLabel("Anteprima della videocamera")
-        .evaluate((v) => (v as HTMLVideoElement).readyState),
-    )
-    .toBeGreaterThanOrEqual(2);
-}
-
 async function status(page: Page, text: string) {
   await expect.poll(() => page.getByRole("status").textContent(), { timeout: 20_000 }).toBe(text);
 }
 
-const slider = (page: Page) => page.getByRole("slider", { name: "Punto del video" });
-const position = async (page: Page) => Number(await slider(page).inputValue());
-
-/** The presentation times of the frames shown while the clip plays, s. */
-async function playAndCollectFrames(page: Page, seconds: number): Promise<number[]> {
-  const clip = page.locator("article video");
-  await clip.evaluate((video: HTMLVideoElement) => {
-    const seen: number[] = [];
-    (window as unknown as { seenFrames: number[] }).seenFrames = seen;
-    const onFrame = (_: number, frame: VideoFrameCallbackMetadata) => {
-      seen.push(frame.mediaTime);
-      video.requestVideoFrameCallback(onFrame);
-    };
-    video.requestVideoFrameCallback(onFrame);
-  });
-  await page.getByRole("button", { name: "Avvia" }).click();
-  await expect.poll(() => position(page), { timeout: 10_000 }).toBeGreaterThan(seconds);
-  await page.getByRole("button", { name: "Pausa" }).click();
-  // The player shows the frame it paused on once the last frame shown is the one it reports.
-  const lastSeen = () =>
-    page.evaluate(() => (window as unknown as { seenFrames: number[] }).seenFrames.at(-1) ?? -1);
-  const shownCount = () =>
-    page.evaluate(() => (window as unknown as { seenFrames: number[] }).seenFrames.length);
-  // After the pause the browser may still show one more frame: the count of shown frames must
-  // also hold still between two looks before the start position is taken.
-  let counted = -1;
-  await expect
-    .poll(
-      async () => {
-        const count = await shownCount();
-        const still = count === counted;
-        counted = count;
-        return still && Math.abs((await position(page)) - (await lastSeen())) < 0.0015;
-      },
-      { interval: 150 },
-    )
-    .toBe(true);
-  return page.evaluate(() => (window as unknown as { seenFrames: number[] }).seenFrames);
-}
-
-/** Presses a button and waits for the shown frame to change. */
-async function pressAndWaitForFrame(page: Page, name: string) {
-  const before = await position(page);
-  await page.getByRole("button", { name, exact: true }).click();
-  await expect.poll(() => position(page)).not.toBe(before);
-}
+const RECORDED = "Registrato durante la prova";
 
 describe("video of a trial", () => {
   it("records a trial, stores one aligned clip with its row, steps frames and goes to the finish", async () => {
     const { context, page } = await open();
-    await cameraOn(page);
+    await turnCameraOn(page);
     expect(await seriousViolations(page)).toEqual([]);
     await screenshot(page, "video-camera-panel-it-light");
     // Filmed without sound.
     expect(
-      await page
-        .getByLabel("Anteprima della videocamera")
-        .evaluate(
-          (v) => ((v as HTMLVideoElement).srcObject as MediaStream).getAudioTracks().length,
-        ),
+      await cameraPreview(page).evaluate(
+        (v) => ((v as HTMLVideoElement).srcObject as MediaStream).getAudioTracks().length,
+      ),
     ).toBe(0);
 
     await page.getByRole("button", { name: "Registra" }).click();
@@ -129,44 +70,29 @@ describe("video of a trial", () => {
     expect(started).toBeGreaterThan(pressed as number);
 
     // The player found the clip's length and shows the moments.
-    await expect
-      .poll(async () => Number(await slider(page).getAttribute("max")))
-      .toBeGreaterThan(4);
-    const moments = page.getByRole("group", { name: "Vai al momento della prova" });
+    const player = new ClipPlayer(page, clipPlayer(page, RECORDED));
+    await expect.poll(() => player.length()).toBeGreaterThan(4);
+    const moments = player.moments;
     await expect.poll(() => moments.getByRole("button").count()).toBe(3);
 
     // The camera's own frame rate gives the real frame interval of the recording.
-    const fps = await page
-      .getByLabel("Anteprima della videocamera")
-      .evaluate(
-        (v) =>
-          ((v as HTMLVideoElement).srcObject as MediaStream).getVideoTracks()[0]?.getSettings()
-            .frameRate ?? 0,
-      );
-    const interval = 1 / fps;
+    const interval = await cameraFrameInterval(page);
     expect(interval).toBeGreaterThan(0.005);
     expect(interval).toBeLessThan(0.1);
     // Played, the player learns the clip's frame interval from the frames it shows.
-    const frames = await playAndCollectFrames(page, 1.5);
+    const frames = await player.playAndCollectFrames(1.5);
     expect(frames.length).toBeGreaterThan(5);
     // A paused player may still show a frame decoded before the pause; a first step back
     // settles it on a frame of its own choosing.
-    await pressAndWaitForFrame(page, "Fotogramma prima");
-    const start = await position(page);
-    const visited = [start];
-    for (let i = 0; i < 10; i++) {
-      await pressAndWaitForFrame(page, "Fotogramma dopo");
-      visited.push(await position(page));
-    }
+    await player.press(player.button("previous"));
+    const start = await player.position();
+    const visited = [start, ...(await player.step(10))];
     const advanced = (visited.at(-1) as number) - start;
     expect(
       Math.abs(advanced - 10 * interval),
       `frames ${visited.join(" ")}; shown while playing ${frames.join(" ")}`,
     ).toBeLessThan(interval);
-    for (let i = 0; i < 3; i++) {
-      await pressAndWaitForFrame(page, "Fotogramma prima");
-      visited.push(await position(page));
-    }
+    visited.push(...(await player.step(-3)));
     expect(
       Math.abs((visited.at(-1) as number) - start - 7 * interval),
       `frames ${visited.join(" ")}`,
@@ -174,28 +100,26 @@ describe("video of a trial", () => {
 
     // The finish: its clip position by the alignment, within one frame (whose span
     // wanders around the interval when the machine is busy while filming).
-    const finishButton = moments.getByRole("button", { name: /^30 m / });
+    const finishButton = player.moment("30 m");
     await finishButton.click();
     await expect.poll(() => finishButton.getAttribute("aria-current")).toBe("true");
-    const at = await position(page);
+    const at = await player.position();
     const finishT = await page.evaluate(
       () => window.lastTrial?.risultato.splits[1]?.t ?? Number.NaN,
     );
     const alignment = row.allineamento as { videoS: number; t: number };
     const expected = alignment.videoS + (finishT - alignment.t) / 1000;
     expect(Math.abs(at - expected)).toBeLessThanOrEqual(1.5 * interval);
-    await expect
-      .poll(() => page.getByTestId("moment-overlay").textContent())
-      .toMatch(/^\d+\.\d\d s 30 m$/);
+    await expect.poll(() => player.overlay.textContent()).toMatch(/^\d+\.\d\d s 30 m$/);
     expect(await seriousViolations(page)).toEqual([]);
-    await page.locator("article").scrollIntoViewIfNeeded();
+    await player.player.scrollIntoViewIfNeeded();
     await screenshot(page, "video-player-moments-it-light");
     await context.close();
   });
 
   it("stores nothing of a trial cancelled while recording", async () => {
     const { context, page } = await open();
-    await cameraOn(page);
+    await turnCameraOn(page);
     await page.getByRole("button", { name: "Registra" }).click();
     await expect.poll(() => page.evaluate(() => window.recorderStartedAt ?? 0)).toBeGreaterThan(0);
     await page.getByRole("button", { name: "Annulla" }).click();
@@ -278,25 +202,18 @@ describe("video of a trial", () => {
     );
     await page.getByRole("button", { name: "Registra" }).click();
     await status(page, "Video salvato");
-    const moments = page.getByRole("group", { name: "Go to a moment of the trial" });
-    await expect.poll(() => moments.getByRole("button").count()).toBe(3);
+    const player = new ClipPlayer(page, clipPlayer(page, "Recorded during the trial"), "en");
+    await expect.poll(() => player.moments.getByRole("button").count()).toBe(3);
     await expect.poll(() => page.getByLabel("Record now").count()).toBe(1);
-    const split = moments.getByRole("button", { name: /^10 m / });
+    const split = player.moment("10 m");
     const splitS = Number(/(\d+\.\d\d) s$/.exec((await split.textContent()) ?? "")?.[1]);
     await split.click();
     // The frame shown is the one on screen at the split, up to a frame before it (the player
     // has not played the clip yet, so it still steps by its first guess).
-    const frameS = await page
-      .getByLabel("Camera preview")
-      .evaluate(
-        (v) =>
-          1 /
-          (((v as HTMLVideoElement).srcObject as MediaStream).getVideoTracks()[0]?.getSettings()
-            .frameRate ?? 1),
-      );
+    const frameS = await cameraFrameInterval(page, "en");
     await expect
       .poll(async () => {
-        const text = (await page.getByTestId("moment-overlay").textContent()) ?? "";
+        const text = (await player.overlay.textContent()) ?? "";
         const shownS = Number(/^(\d+\.\d\d) s /.exec(text)?.[1]);
         return splitS - shownS >= -0.005 && splitS - shownS <= 1.5 * frameS;
       })

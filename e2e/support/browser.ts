@@ -5,7 +5,13 @@
  */
 import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Locator,
+  type Page,
+} from "playwright-core";
 import { afterAll, beforeAll, inject } from "vitest";
 import { findChromium } from "./chromium-path.mjs";
 
@@ -50,6 +56,8 @@ export interface BrowserFixture {
   newContext(options?: {
     viewport?: { width: number; height: number };
     colorScheme?: "light" | "dark";
+    /** A touch screen, as a phone's. */
+    hasTouch?: boolean;
   }): Promise<BrowserContext>;
 }
 
@@ -67,6 +75,7 @@ export function browserForFile(extraArgs: readonly string[] = []): BrowserFixtur
       return fixture.browser.newContext({
         viewport: options.viewport ?? PHONE,
         colorScheme: options.colorScheme ?? "light",
+        ...(options.hasTouch ? { hasTouch: true } : {}),
       });
     },
   };
@@ -86,5 +95,13 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(SHOTS, { recursive: true });
   const path = `${SHOTS}${name}.png`;
   await page.screenshot({ path, fullPage: true });
+  return path;
+}
+
+/** Saves a screenshot of one part of the page as e2e/screenshots/<name>.png and returns its path. */
+export async function screenshotOf(part: Locator, name: string): Promise<string> {
+  mkdirSync(SHOTS, { recursive: true });
+  const path = `${SHOTS}${name}.png`;
+  await part.screenshot({ path });
   return path;
 }

@@ -15,7 +15,6 @@ import { type Prova, saveTrials } from "../../src/store";
 import { sprintTrial } from "../../src/store/testing";
 import { appServices, ServicesContext, webHost } from "../../src/ui";
 import { StoreReady } from "../../src/ui/app/StoreReady";
-import { appCamera } from "../../src/ui/video/appCamera";
 import { CameraPanel } from "../../src/ui/video/CameraPanel";
 import { TrialVideos } from "../../src/ui/video/TrialVideos";
 
@@ -98,7 +97,7 @@ window.MediaRecorder = class extends OriginalRecorder {
   }
 } as typeof MediaRecorder;
 
-const camera = appCamera();
+const { camera } = services;
 const hooks = trialVideoHooks(camera, getStore);
 const gates = ["g1", "g2", "g3"].map(
   (id, i) => new SimulatedGate(id, `Corvano ${i + 1}`, systemClock),

@@ -25,7 +25,8 @@ export {
   suggestedName,
 } from "./savedFilters";
 export { allLabel, dimensionName, valueLabel } from "./values";
-export { Camera, type CameraState } from "./video/camera";
+export { Camera, type CameraControl, type CameraListener, type CameraState } from "./video/camera";
+export { type CameraHost, CameraOpenError } from "./video/cameraHost";
 export { downloadName, sizeText } from "./video/clipFile";
 export { addClipFiles, alignByHand } from "./video/clipOperations";
 export {

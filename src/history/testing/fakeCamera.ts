@@ -1,8 +1,9 @@
 /**
  * A camera host for tests: streams whose tracks can be taken away, recorders
- * that start, deliver pieces, fail and stop when the test says, a hand-moved
- * clock and timers run by hand.
+ * that start, deliver pieces, fail and stop when the test says, and a
+ * hand-moved phone clock whose timers run when the test moves it.
  */
+import type { PhoneClock, TimerHandle } from "../../core";
 import {
   type CameraFailure,
   type CameraHost,
@@ -91,7 +92,13 @@ export class FakeRecorder implements ClipRecorder {
   }
 }
 
-export class FakeCameraHost implements CameraHost {
+interface FakeTimer {
+  readonly at: number;
+  readonly work: () => void;
+  live: boolean;
+}
+
+export class FakeCameraHost implements CameraHost, PhoneClock {
   time = 0;
   supported = new Set(["video/webm;codecs=vp9", "video/webm"]);
   /** Formats whose recorder cannot be created / fails when started. */
@@ -101,7 +108,7 @@ export class FakeCameraHost implements CameraHost {
   readonly recorders: FakeRecorder[] = [];
   readonly streams: { stream: CameraStream; track: FakeTrack }[] = [];
   supportChecks = 0;
-  private timers: { at: number; work: () => void; live: boolean }[] = [];
+  private timers: FakeTimer[] = [];
 
   async openCamera(): Promise<CameraStream> {
     if (this.refuse) throw new CameraOpenError(this.refuse);
@@ -123,13 +130,18 @@ export class FakeCameraHost implements CameraHost {
   now(): number {
     return this.time;
   }
-  after(ms: number, work: () => void): () => void {
-    const timer = { at: this.time + ms, work, live: true };
+  setTimeout(work: () => void, ms: number): TimerHandle {
+    const timer: FakeTimer = { at: this.time + ms, work, live: true };
     this.timers.push(timer);
-    return () => {
-      timer.live = false;
-    };
+    return timer;
   }
+  clearTimeout(handle: TimerHandle): void {
+    (handle as FakeTimer).live = false;
+  }
+  setInterval(): TimerHandle {
+    throw new Error("the camera keeps no repeating timer");
+  }
+  clearInterval(): void {}
   /** Moves the clock and runs the timers that come due. */
   advance(ms: number): void {
     this.time += ms;

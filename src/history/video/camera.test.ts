@@ -4,7 +4,7 @@ import { Camera, type CameraState } from "./camera";
 
 function rig() {
   const host = new FakeCameraHost();
-  const camera = new Camera(host);
+  const camera = new Camera(host, host);
   const states: CameraState[] = [];
   camera.subscribe((s) => states.push(s));
   return { host, camera, states };

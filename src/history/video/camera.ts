@@ -3,7 +3,7 @@
  * and the error shown in the camera panel. Camera and recorder failures only
  * set the error; the trials run on without video.
  */
-import { tr } from "../../core";
+import { type PhoneClock, tr } from "../../core";
 import {
   type CameraHost,
   CameraOpenError,
@@ -32,6 +32,19 @@ export interface CameraState {
 
 export type CameraListener = (state: CameraState) => void;
 
+/** The camera's operations, as the Trial section's panel and the runners use them. */
+export interface CameraControl {
+  getState(): CameraState;
+  /** Calls the listener at once with the state, then on every change; answers the unsubscribe. */
+  subscribe(listener: CameraListener): () => void;
+  isOn(): boolean;
+  turnOn(): Promise<void>;
+  turnOff(): void;
+  startRecording(): void;
+  cancel(): void;
+  halt(delayMs?: number): Promise<RecordedClip | undefined>;
+}
+
 interface Recording {
   readonly recorder: ClipRecorder;
   readonly format: string;
@@ -47,7 +60,7 @@ function quietly(work: () => void): void {
   }
 }
 
-export class Camera {
+export class Camera implements CameraControl {
   private stream: CameraStream | undefined;
   private current: Recording | undefined;
   private errore = "";
@@ -57,7 +70,15 @@ export class Camera {
   private readonly listeners = new Set<CameraListener>();
   private state: CameraState = { stream: undefined, recording: false, errore: "" };
 
-  constructor(private readonly host: CameraHost) {}
+  /**
+   * @param host the platform's camera and recorder
+   * @param clock phone time, the clock of the devices' events: a clip's `t0`
+   * is read on it, so that the clip lines up with the trial
+   */
+  constructor(
+    private readonly host: CameraHost,
+    private readonly clock: PhoneClock,
+  ) {}
 
   getState(): CameraState {
     return this.state;
@@ -150,7 +171,7 @@ export class Camera {
         finish();
         return;
       }
-      cancelStop = this.host.after(delayMs, () => {
+      const timer = this.clock.setTimeout(() => {
         if (recorder.state === "inactive") {
           finish();
           return;
@@ -160,7 +181,8 @@ export class Camera {
         } catch {
           settle(undefined);
         }
-      });
+      }, delayMs);
+      cancelStop = () => this.clock.clearTimeout(timer);
     });
   }
 
@@ -181,10 +203,10 @@ export class Camera {
       this.failedStart();
       return;
     }
-    const recording: Recording = { recorder, format, pieces: [], t0: this.host.now() };
+    const recording: Recording = { recorder, format, pieces: [], t0: this.clock.now() };
     this.current = recording;
     recorder.onStart(() => {
-      recording.t0 = this.host.now();
+      recording.t0 = this.clock.now();
     });
     recorder.onPiece((piece) => {
       if (piece.size > 0) recording.pieces.push(piece);

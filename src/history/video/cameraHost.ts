@@ -1,8 +1,8 @@
 /**
- * What the camera needs from its host: a stream from the back camera, a
- * recorder over it and the phone clock. The web page and the phone app's web
- * view both have the browser's camera and recorder (`webCameraHost`); tests
- * use a fake.
+ * What the camera needs from its host: a stream from the back camera and a
+ * recorder over it. The web page and the phone app's web view both have the
+ * browser's camera and recorder (`webCameraHost`); tests use a fake. The
+ * clock of a recording's start and of its tail is the app's phone clock.
  */
 
 /** The picture track of a camera stream. */
@@ -49,8 +49,4 @@ export interface CameraHost {
   supportsFormat(format: string): boolean;
   /** @throws when the recorder cannot be created with that format */
   createRecorder(stream: CameraStream, format: string, bitsPerSecond: number): ClipRecorder;
-  /** Phone time, ms: the clock of the devices' events. */
-  now(): number;
-  /** Runs `work` after `ms`; answers its cancel. */
-  after(ms: number, work: () => void): () => void;
 }

@@ -22,7 +22,7 @@ describe("saveTrialClip", () => {
   it("stores the clip under the group key, named and aligned on the trial's clock", async () => {
     t = testStore();
     const host = new FakeCameraHost();
-    const camera = new Camera(host);
+    const camera = new Camera(host, host);
     await camera.turnOn();
     const hooks = trialVideoHooks(camera, () => t.store);
     const clip = await recordTrial(host, camera, 2000);

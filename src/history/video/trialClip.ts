@@ -6,7 +6,7 @@
 import { tr } from "../../core";
 import { addVideo, groupKey, type StoreContext, type Video } from "../../store";
 import { recordedAlignment } from "./alignment";
-import type { Camera } from "./camera";
+import type { CameraControl } from "./camera";
 import { isRecordedClip } from "./recordedClip";
 
 /** A saved trial row, as far as its clip needs it. */
@@ -46,7 +46,7 @@ export interface TrialVideoHooks {
 
 /** The runners' hooks over the app's camera and store. */
 export function trialVideoHooks(
-  camera: Camera,
+  camera: CameraControl,
   store: () => StoreContext | Promise<StoreContext>,
 ): TrialVideoHooks {
   return {

@@ -44,7 +44,7 @@ function recorderOver(recorder: MediaRecorder): ClipRecorder {
 
 type RecorderWindow = Window & { readonly MediaRecorder?: typeof MediaRecorder };
 
-export function webCameraHost(win: RecorderWindow = window): CameraHost {
+export function webCameraHost(win: RecorderWindow): CameraHost {
   const Recorder = win.MediaRecorder;
   return {
     async openCamera(): Promise<CameraStream> {
@@ -73,11 +73,6 @@ export function webCameraHost(win: RecorderWindow = window): CameraHost {
         videoBitsPerSecond: bitsPerSecond,
       });
       return recorderOver(recorder);
-    },
-    now: () => win.performance.now(),
-    after(ms, work) {
-      const id = win.setTimeout(work, ms);
-      return () => win.clearTimeout(id);
     },
   };
 }

@@ -15,6 +15,7 @@ import type {
   StatusBarHost,
 } from "../../core";
 import type { BleCentral, BluetoothHost } from "../../devices";
+import type { CameraHost } from "../../history";
 import type { AudioHost, SpeechHost } from "../../sprint";
 import type { ClipFileArea } from "../../store";
 import type { SessionStore } from "../devices/listMemory";
@@ -41,6 +42,13 @@ export interface Host {
    * with the store's code when the store is first needed.
    */
   readonly clipFiles: () => Promise<ClipFileArea | undefined>;
+  /**
+   * The camera and the video recorder that film the trials, fetched with the
+   * video code when the camera is first turned on.
+   */
+  readonly camera: () => Promise<CameraHost>;
+  /** Whether the screen is a touch screen, where the platform's camera app can film a clip. */
+  readonly touchScreen: () => boolean;
   /** The audio output of tones. */
   readonly audio: AudioHost;
   readonly speech: SpeechHost;

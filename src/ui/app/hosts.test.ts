@@ -1,12 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { phoneKeepAwake, webStatusBar } from "../../core";
+import { CameraOpenError } from "../../history";
 import { phoneSpeech, webSpeech } from "../../sprint";
 import { phoneHost } from "./phoneHost";
 import { webHost } from "./webHost";
 
-/** Enough of a window for building a host: its agent, document, history and frame. */
+/** Enough of a window for building a host: its agent, document, history, frame and recorder. */
 function fakeWindow(userAgent: string): Window {
   const win = {
+    // A recorder that offers only plain WebM, and no camera to open.
+    MediaRecorder: { isTypeSupported: (format: string) => format === "video/webm" },
     navigator: { userAgent },
     document: { visibilityState: "visible", addEventListener() {} },
     history: { replaceState() {}, pushState() {} },
@@ -36,5 +39,15 @@ describe("the two hosts", () => {
     expect(host.speech).toBe(webSpeech);
     expect(host.statusBar).toBe(webStatusBar);
     expect(host.bluetooth).toEqual({ kind: "web", embedded: false });
+  });
+
+  it.each([
+    ["phone", phoneHost],
+    ["web", webHost],
+  ])("film in the %s host with the window's own camera and recorder", async (_, hostOf) => {
+    const camera = await hostOf(fakeWindow(ANDROID)).camera();
+    expect(camera.supportsFormat("video/webm")).toBe(true);
+    expect(camera.supportsFormat("video/mp4")).toBe(false);
+    await expect(camera.openCamera()).rejects.toEqual(new CameraOpenError("assente"));
   });
 });

@@ -1,6 +1,6 @@
 /**
- * The host of the installed phone app: the web view's clock, storage, history
- * and audio, and the platform's plugins for Bluetooth, keep-awake, the status
+ * The host of the installed phone app: the web view's clock, storage, history,
+ * audio, camera and video recorder, and the platform's plugins for Bluetooth, keep-awake, the status
  * bar, files, sharing and speech.
  */
 import { BleClient } from "@capacitor-community/bluetooth-le";
@@ -18,6 +18,7 @@ import { bluetoothHostOf } from "../../devices";
 import { phoneSpeech, webAudioHost } from "../../sprint";
 import { pageSessionStore } from "../devices/listMemory";
 import type { Host } from "./host";
+import { touchScreenOf } from "./touchScreen";
 
 export function phoneHost(win: Window): Host {
   return {
@@ -32,6 +33,10 @@ export function phoneHost(win: Window): Host {
     history: windowHistory(win),
     saveFile: phoneSaveFile(),
     clipFiles: () => import("../../store").then((store) => store.phoneClipFiles()),
+    // The web view films with the browser's camera and recorder; where its recorder offers
+    // none of the formats, a trial's recording ends in the camera's own error text.
+    camera: () => import("../../history").then((video) => video.webCameraHost(win)),
+    touchScreen: touchScreenOf(win),
     audio: webAudioHost,
     speech: phoneSpeech,
     central: BleClient,

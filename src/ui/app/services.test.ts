@@ -83,6 +83,24 @@ describe("the app's services over the host", () => {
     store.close();
   });
 
+  it("film with the host's camera, a clip's start read on the host's clock", async () => {
+    const { host, app } = build();
+    await app.camera.turnOn();
+    expect(app.camera.isOn()).toBe(true);
+    await host.clock.advance(250);
+    app.camera.startRecording();
+    const recorder = host.cameraHost.lastRecorder;
+    await host.clock.advance(30);
+    recorder.reportStart();
+    recorder.piece(100);
+    const halted = app.camera.halt();
+    // The clip runs on a second after the trial, on the host's clock.
+    await host.clock.advance(999);
+    expect(recorder.state).toBe("recording");
+    await host.clock.advance(1);
+    expect(await halted).toMatchObject({ t0: 280 });
+  });
+
   it("keep platform rows in the store over the host", async () => {
     const { app } = build();
     const seen: (number | undefined)[] = [];

@@ -23,6 +23,7 @@ import {
   RelayNetwork,
   simulatedFactory,
 } from "../../devices";
+import type { CameraControl } from "../../history";
 import { createSound, type Sound } from "../../sprint";
 import type { AutoCopy, Store } from "../../store";
 import { type ListMemory, sessionListMemory } from "../devices/listMemory";
@@ -30,6 +31,7 @@ import { laterPedane, type PedaneSource } from "../devices/pedaneSource";
 import { DialogHistory } from "../shared/dialogHistory";
 import { NoticeBoard } from "../shared/notice";
 import type { Host } from "./host";
+import { laterCamera } from "./laterCamera";
 
 export interface AppServices {
   /** Which host the app runs in (the licences it credits differ). */
@@ -58,6 +60,13 @@ export interface AppServices {
   readonly connector: GateConnector;
   /** Makes a new software device of that type on the app's clock, numbered for this run. */
   readonly simulated: ReturnType<typeof simulatedFactory>;
+  /**
+   * The app's one camera: the Trial section's switch turns it on and off, the
+   * runners record each trial through it.
+   */
+  readonly camera: CameraControl;
+  /** Whether the screen is a touch screen, where the platform's camera app can film a clip. */
+  readonly touchScreen: () => boolean;
   /** Tones, the start sequence and speech. */
   readonly sound: Sound;
   /** The notice with undo, and the places it shows. */
@@ -124,6 +133,11 @@ export function appServices(host: Host, foundation: Pick<Foundation, "preferenze
     network,
     connector,
     simulated: simulatedFactory(host.clock),
+    camera: laterCamera(async () => {
+      const [{ Camera }, cameraHost] = await Promise.all([import("../../history"), host.camera()]);
+      return new Camera(cameraHost, host.clock);
+    }),
+    touchScreen: host.touchScreen,
     sound: createSound({
       audio: host.audio,
       speech: host.speech,

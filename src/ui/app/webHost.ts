@@ -13,6 +13,7 @@ import { bluetoothHostOf } from "../../devices";
 import { webAudioHost, webSpeech } from "../../sprint";
 import { pageSessionStore } from "../devices/listMemory";
 import type { Host } from "./host";
+import { touchScreenOf } from "./touchScreen";
 
 export function webHost(win: Window): Host {
   return {
@@ -26,6 +27,8 @@ export function webHost(win: Window): Host {
     history: windowHistory(win),
     saveFile: webSaveFile({ doc: win.document, urls: URL, clock: systemClock }),
     clipFiles: () => import("../../store").then((store) => store.webClipFiles()),
+    camera: () => import("../../history").then((video) => video.webCameraHost(win)),
+    touchScreen: touchScreenOf(win),
     audio: webAudioHost,
     speech: webSpeech,
     // The plugin's web side is Web Bluetooth.

@@ -37,7 +37,6 @@ import {
 import { useServices } from "../app/context";
 import { useOpenedStore } from "../app/StoreReady";
 import type { AppServices } from "../app/services";
-import { appCamera } from "../video/appCamera";
 
 /** Where and how a stored trial was done, and whether it is its athlete's record. */
 export interface TrialIdentity {
@@ -91,7 +90,7 @@ export function asJumpTrial(row: Prova): SavedJumpTrial {
 /** The app's services the jump screens use. */
 export type JumpNeeds = Pick<
   AppServices,
-  "registry" | "pedane" | "clock" | "sound" | "preferenze" | "settings" | "notices"
+  "registry" | "pedane" | "clock" | "sound" | "preferenze" | "settings" | "notices" | "camera"
 >;
 
 /** The jump screens' services over the app's registry, sound, settings and open store. */
@@ -134,7 +133,7 @@ export function createJumpServices(needs: JumpNeeds, context: Store): JumpServic
     voce: () => preferenze.value.voce,
     soglie: () => preferenze.value.soglie,
     geometry: (deviceId) => rows.get(deviceId),
-    video: trialVideoHooks(appCamera(), () => context),
+    video: trialVideoHooks(needs.camera, () => context),
   };
 }
 
@@ -153,6 +152,7 @@ export function useJumpServices(): JumpServices {
     "preferenze",
     "settings",
     "notices",
+    "camera",
   );
   const built = useMemo(
     () => (given ? undefined : createJumpServices(needs, store)),

@@ -45,6 +45,8 @@ function stillHost(): Host {
       },
     },
     speech: { say: () => {} },
+    camera: () => Promise.reject(new Error("no camera while building the page")),
+    touchScreen: () => false,
     // Every operation of the central refuses: nothing connects while the page is built.
     central: new Proxy({} as BleCentral, {
       get: () => () => Promise.reject(new Error("no Bluetooth while building the page")),

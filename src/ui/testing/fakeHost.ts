@@ -1,7 +1,8 @@
 /**
  * A host made of fakes, for tests that build the whole app's services: a
- * virtual clock, settings in memory, a central with no gates in reach, sound
- * and files that record what they were asked. Any part can be replaced.
+ * virtual clock, settings in memory, a central with no gates in reach, a
+ * camera run by hand, sound and files that record what they were asked. Any
+ * part can be replaced.
  */
 import { localSettings } from "../../core";
 import {
@@ -13,6 +14,7 @@ import {
 } from "../../core/testing";
 import { PLAIN_PAGE } from "../../devices";
 import { EmulatedCentral, VirtualTime } from "../../devices/testing";
+import { FakeCameraHost } from "../../history/testing";
 import { FakeAudioHost, FakeAudioOutput, FakeSpeech } from "../../sprint/testing";
 import { type MemoryClipFiles, memoryClipFiles } from "../../store/testing";
 import type { Host } from "../app/host";
@@ -26,6 +28,8 @@ export interface FakeHost extends Host {
   readonly statusBar: ReturnType<typeof fakeStatusBar>;
   readonly saveFile: ReturnType<typeof fakeSaveFile>;
   readonly speech: FakeSpeech;
+  /** The camera and recorder the app's camera gets. */
+  readonly cameraHost: FakeCameraHost;
   readonly central: EmulatedCentral;
   /** How many times the app asked the host to restart it. */
   readonly restarts: () => number;
@@ -34,6 +38,7 @@ export interface FakeHost extends Host {
 export function fakeHost(parts: Partial<FakeHost> = {}): FakeHost {
   const clock = new VirtualTime();
   const files = memoryClipFiles();
+  const cameraHost = new FakeCameraHost();
   let restarts = 0;
   return {
     kind: "web",
@@ -50,6 +55,9 @@ export function fakeHost(parts: Partial<FakeHost> = {}): FakeHost {
     saveFile: fakeSaveFile(),
     files,
     clipFiles: async () => files,
+    cameraHost,
+    camera: async () => cameraHost,
+    touchScreen: () => false,
     audio: new FakeAudioHost(() => new FakeAudioOutput(clock)),
     speech: new FakeSpeech(clock),
     central: new EmulatedCentral(clock),

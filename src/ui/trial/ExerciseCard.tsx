@@ -1,6 +1,6 @@
 /** The current exercise: its name and details, the workout it comes from, and how to change it. */
 import { tr } from "../../core";
-import type { Camera } from "../../history";
+import type { CameraControl } from "../../history";
 import { type Exercise, exerciseDetails, exerciseName, type Workout } from "../../workouts";
 import { CameraSwitch } from "../video/CameraPanel";
 import { ExerciseIcon } from "./ExerciseIcon";
@@ -15,7 +15,7 @@ export interface ExerciseCardProps {
   readonly onChange: () => void;
   readonly onEdit: () => void;
   /** The camera whose switch "Video" the card shows when nothing runs. */
-  readonly camera?: Camera;
+  readonly camera?: CameraControl;
 }
 
 export function ExerciseCard(props: ExerciseCardProps) {

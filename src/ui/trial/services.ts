@@ -6,7 +6,7 @@
  */
 import { useMemo } from "preact/hooks";
 import type { PhoneClock } from "../../core";
-import { type Camera, trialVideoHooks } from "../../history";
+import { type CameraControl, trialVideoHooks } from "../../history";
 import type {
   RunnerRegistry,
   RunnerStore,
@@ -35,7 +35,6 @@ import type { Workout } from "../../workouts";
 import { useServices } from "../app/context";
 import { useOpenedStore } from "../app/StoreReady";
 import type { AppServices } from "../app/services";
-import { appCamera } from "../video/appCamera";
 
 export interface TrialSound {
   ensureAudio(): Promise<void>;
@@ -75,7 +74,7 @@ export interface TrialServices {
   readonly watchVoce: (listener: (voce: boolean) => void) => () => void;
   readonly excludedBeams: (deviceId: string) => readonly number[] | undefined;
   /** The camera of the panel and the runners' recordings; absent, trials are not filmed. */
-  readonly camera?: Camera;
+  readonly camera?: CameraControl;
   readonly video?: TrialVideo;
 }
 
@@ -86,12 +85,12 @@ function watch<T>(query: () => Promise<T>, listener: (value: T) => void): () => 
 /** The app's services the Trial section uses. */
 export type TrialNeeds = Pick<
   AppServices,
-  "registry" | "pedane" | "clock" | "sound" | "preferenze"
+  "registry" | "pedane" | "clock" | "sound" | "preferenze" | "camera"
 >;
 
-/** The Trial section's services over the app's registry, clock, sound, preferences and open store. */
+/** The Trial section's services over the app's registry, clock, sound, preferences, camera and open store. */
 export function createTrialServices(needs: TrialNeeds, app: Store): TrialServices {
-  const { registry, pedane, sound, preferenze } = needs;
+  const { registry, pedane, sound, preferenze, camera } = needs;
   const excluded = new Map<string, readonly number[]>();
   pedane.subscribe((rows) => {
     excluded.clear();
@@ -137,14 +136,14 @@ export function createTrialServices(needs: TrialNeeds, app: Store): TrialService
     voce: () => preferenze.value.voce,
     watchVoce: (listener) => preferenze.subscribe((value) => listener(value.voce)),
     excludedBeams: (deviceId) => excluded.get(deviceId),
-    camera: appCamera(),
-    video: trialVideoHooks(appCamera(), () => app),
+    camera,
+    video: trialVideoHooks(camera, () => app),
   };
 }
 
 /** The section's services, built once over the app's and the open store (under `StoreReady`). */
 export function useTrialServices(): TrialServices {
   const store = useOpenedStore();
-  const needs = useServices("registry", "pedane", "clock", "sound", "preferenze");
+  const needs = useServices("registry", "pedane", "clock", "sound", "preferenze", "camera");
   return useMemo(() => createTrialServices(needs, store), [needs, store]);
 }

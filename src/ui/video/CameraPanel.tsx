@@ -4,7 +4,7 @@
  */
 import { useCallback, useEffect, useRef } from "preact/hooks";
 import { tr } from "../../core";
-import type { Camera, CameraState } from "../../history";
+import type { CameraControl, CameraState } from "../../history";
 import { useLive } from "../shared/useLive";
 import "./video.css";
 
@@ -33,13 +33,19 @@ function Preview({ media }: { media: unknown }) {
   );
 }
 
-function useCameraState(camera: Camera): CameraState {
+function useCameraState(camera: CameraControl): CameraState {
   const subscribe = useCallback((l: (s: CameraState) => void) => camera.subscribe(l), [camera]);
   return useLive(subscribe, camera.getState());
 }
 
 /** The switch "Video", pressed while the camera is on. */
-export function CameraSwitch({ camera, class: className }: { camera: Camera; class?: string }) {
+export function CameraSwitch({
+  camera,
+  class: className,
+}: {
+  camera: CameraControl;
+  class?: string;
+}) {
   const state = useCameraState(camera);
   const toggle = () => {
     if (camera.isOn()) camera.turnOff();
@@ -59,7 +65,7 @@ export function CameraSwitch({ camera, class: className }: { camera: Camera; cla
 }
 
 /** The camera's error and, while it is on, the silent preview with what gets recorded. */
-export function CameraView({ camera }: { camera: Camera }) {
+export function CameraView({ camera }: { camera: CameraControl }) {
   const state = useCameraState(camera);
   if (!state.errore && state.stream === undefined) return null;
   return (
@@ -84,7 +90,7 @@ export function CameraView({ camera }: { camera: Camera }) {
 }
 
 /** The switch and the view together, where no exercise card holds the switch. */
-export function CameraPanel({ camera }: { camera: Camera }) {
+export function CameraPanel({ camera }: { camera: CameraControl }) {
   return (
     <div class="camera-panel">
       <CameraSwitch camera={camera} />

@@ -8,9 +8,9 @@ import { tr } from "../../core";
 import { addClipFiles, orderedMoments } from "../../history";
 import { groupKey, useLiveQuery, type Video } from "../../store";
 import { trialTimeMarks } from "../../workouts";
+import { useServices } from "../app/context";
 import { useOpenedStore } from "../app/StoreReady";
 import { ClipPlayer } from "./ClipPlayer";
-import { hasTouchScreen } from "./playerTexts";
 import "./video.css";
 
 export interface VideoTrial {
@@ -38,7 +38,8 @@ export function TrialVideos({ trial }: { trial: VideoTrial }) {
   );
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState("");
-  const touch = useMemo(() => hasTouchScreen(), []);
+  const { touchScreen } = useServices("touchScreen");
+  const touch = useMemo(() => touchScreen(), [touchScreen]);
 
   const add = async (input: HTMLInputElement) => {
     const files = [...(input.files ?? [])];

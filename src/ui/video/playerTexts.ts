@@ -19,11 +19,3 @@ export function twoDecimals(seconds: number): string {
 export function positionValueText(seconds: number): string {
   return tr("{} secondi", twoDecimals(seconds));
 }
-
-/** Whether the device has a touch screen, where the camera app can film a clip. */
-export function hasTouchScreen(win: Window = window): boolean {
-  return (
-    (typeof win.matchMedia === "function" && win.matchMedia("(pointer: coarse)").matches) ||
-    win.navigator.maxTouchPoints > 0
-  );
-}

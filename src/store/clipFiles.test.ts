@@ -9,6 +9,13 @@ describe("isQuotaError", () => {
     [new Error("Quota exceeded"), true],
     [new Error("The file “3f2a” couldn’t be saved because there isn’t enough space."), true],
     [new Error("Impossibile salvare il file “3f2a” perché non c’è abbastanza spazio."), true],
+    [
+      Object.assign(new Error("aborted"), {
+        name: "AbortError",
+        inner: new DOMException("full", "QuotaExceededError"),
+      }),
+      true,
+    ],
     [new Error("NotFoundError"), false],
     [new DOMException("gone", "NotFoundError"), false],
     ["disk full", false],

@@ -36,8 +36,15 @@ export class NoFileAreaError extends Error {
  */
 export function isQuotaError(error: unknown): boolean {
   if (typeof error !== "object" || error === null) return false;
-  const { name, code, message } = error as { name?: unknown; code?: unknown; message?: unknown };
+  const { name, code, message, inner } = error as {
+    name?: unknown;
+    code?: unknown;
+    message?: unknown;
+    inner?: unknown;
+  };
   if (name === "QuotaExceededError" || code === 22) return true;
+  // The database library reports a transaction that the full storage aborted with the cause inside.
+  if (inner !== undefined && inner !== error && isQuotaError(inner)) return true;
   return (
     typeof message === "string" &&
     /quota|ENOSPC|no space left|disk full|enough space|abbastanza spazio/i.test(message)

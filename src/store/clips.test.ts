@@ -47,6 +47,19 @@ describe("addVideo", () => {
     expect(await t.store.db.video.count()).toBe(0);
   });
 
+  it.each([
+    [new DOMException("full", "QuotaExceededError"), "Non c'è abbastanza spazio per il video."],
+    [new DOMException("broken", "UnknownError"), "Video non salvato: broken"],
+  ])("on a failed row leaves no file behind and reports it", async (error, message) => {
+    t = testStore();
+    t.store.db.video.hook("creating", () => {
+      throw error;
+    });
+    await expect(addVideo(t.store, "run-1", clip(), "clip.webm")).rejects.toThrow(message);
+    expect(t.files.files.size).toBe(0);
+    expect(await t.store.db.video.count()).toBe(0);
+  });
+
   it("fails every clip operation without a private file area", async () => {
     t = testStore({ clipFiles: null });
     const message = "Questo browser non può salvare i video.";

@@ -38,7 +38,8 @@ async function quietly(work: () => Promise<unknown>): Promise<void> {
 /**
  * Stores a clip file and its row. `rif` is the group key of the trial(s) it
  * belongs to; `allineamento` may be absent.
- * @throws StoreError "Non c'è abbastanza spazio per il video." when the storage is full,
+ * @throws StoreError "Non c'è abbastanza spazio per il video." when the storage is full
+ *   (for the file or for its row),
  *   "Video non salvato: {}" with the platform's text on another failure,
  *   "Questo browser non può salvare i video." without a private file area.
  */
@@ -77,7 +78,9 @@ export async function addVideo(
   } catch (error) {
     // Without its row the file could never be found again.
     await quietly(() => files.remove(id));
-    throw error;
+    if (isQuotaError(error))
+      throw new StoreError(textKey("Non c'è abbastanza spazio per il video."));
+    throw new StoreError(textKey("Video non salvato: {}"), [errorText(error)]);
   }
   return row;
 }

@@ -147,10 +147,14 @@ export function profileValues(curve: SprintCurve, massaKg: number, dragK: number
   const rfSpeeds: number[] = [];
   const ratios: number[] = [];
   const steps = Math.max(2, Math.round(fineS / STEP_S));
+  const { vmaxMs, tauS } = curve;
   for (let i = 0; i <= steps; i++) {
     const t = (fineS * i) / steps;
-    const v = modelSpeed(curve, t);
-    const f = forceAt(curve, massaKg, dragK, t);
+    // The model's speed and acceleration share one exponential (as `modelSpeed` and
+    // `forceAt` reckon them); the export reckons this for every sprint it writes.
+    const e = Math.exp(-t / tauS);
+    const v = vmaxMs * (1 - e);
+    const f = massaKg * ((vmaxMs / tauS) * e) + dragK * v * v;
     speeds.push(v);
     forces.push(f);
     if (t >= RF_FROM_S) {

@@ -3,6 +3,7 @@ import { backupFile, importThrough } from "./data-support";
 import { sections } from "./history-support";
 import { openData } from "./pages/data";
 import { browserForFile, PHONE, screenshot } from "./support/browser";
+import { putRows, readRows } from "./trial-support";
 
 const app = browserForFile();
 const DAY = 86_400_000;
@@ -103,26 +104,91 @@ describe("the History over the example data", () => {
   });
 });
 
-describe("a platform trial opened from the History", () => {
-  it("shows the same details as the runner's card, and back closes them", async () => {
+describe("platform trials opened from the History", () => {
+  async function withExampleData() {
     const context = await app.newContext({ viewport: PHONE });
     const page = await context.newPage();
     await page.goto(app.baseUrl);
     await page.getByRole("button", { name: "Dati: esporta e importa" }).click();
     await page.getByRole("checkbox", { name: "Quattro atleti inventati" }).check();
     await page.getByText("Dati di esempio caricati: guarda Atleti e Storico.").waitFor();
+    return { context, page, main: page.getByRole("main") };
+  }
+
+  for (const { kind, row, own } of [
+    { kind: "a jump", row: /Countermovement jump/, own: "Confronto" },
+    { kind: "a contact trial", row: /\d, Corsa/, own: "Primo piede" },
+  ]) {
+    it(`shows ${kind} in its details, and back closes them`, async () => {
+      const { context, page, main } = await withExampleData();
+      await sections(page).getByRole("button", { name: "Storico" }).click();
+      await main.getByRole("button", { name: row }).first().click();
+      await main.getByRole("button", { name: "Storico", exact: true }).waitFor();
+      await main
+        .getByRole("heading", {
+          level: 3,
+          name: row.source.includes("Corsa") ? "Corsa" : /Countermovement jump/,
+        })
+        .waitFor();
+      await main.getByRole("combobox", { name: own }).waitFor();
+      await main.getByRole("textbox", { name: "Nota" }).waitFor();
+      await main.getByRole("button", { name: "Scarta" }).waitFor();
+      await page.goBack();
+      await main.getByRole("heading", { level: 2, name: "Storico" }).waitFor();
+      expect(await main.getByRole("button", { name: "Scarta" }).count()).toBe(0);
+      await context.close();
+    });
+  }
+
+  it("shows a stored trial without a readable result through the analysis of its raw events", async () => {
+    const { context, page, main } = await withExampleData();
+    const trials = await readRows<Record<string, unknown>>(page, "prove");
+    const corsa = trials.find((t) => t.esercizio === "corsa" && t.stato === "valida");
+    if (!corsa) throw new Error("no example run on the platforms");
+    const rows = (corsa.risultato as { righe: unknown[] }).righe.length;
+    expect(rows).toBeGreaterThan(0);
+    const { risultato: _dropped, ...bare } = corsa;
+    await putRows(page, {
+      prove: [
+        { ...bare, id: "senza-risultato", nota: "senza risultato", data: Date.now() },
+        {
+          ...bare,
+          id: "risultato-rotto",
+          nota: "risultato rotto",
+          data: Date.now() - 1,
+          risultato: { righe: 3 },
+        },
+      ],
+    });
     await sections(page).getByRole("button", { name: "Storico" }).click();
-    const main = page.getByRole("main");
-    await main
-      .getByRole("button", { name: /Countermovement jump/ })
-      .first()
-      .click();
-    await main.getByRole("heading", { level: 3, name: /Countermovement jump/ }).waitFor();
-    await main.getByRole("combobox", { name: "Confronto" }).waitFor();
-    await main.getByRole("button", { name: "Scarta" }).waitFor();
-    await page.goBack();
-    await main.getByRole("heading", { level: 2, name: "Storico" }).waitFor();
-    expect(await main.getByRole("button", { name: "Scarta" }).count()).toBe(0);
+    for (const note of ["senza risultato", "risultato rotto"]) {
+      await main.getByRole("button", { name: new RegExp(note) }).click();
+      await main.getByRole("heading", { level: 3, name: "Corsa" }).waitFor();
+      const table = main
+        .getByRole("table")
+        .filter({ has: page.getByRole("checkbox", { name: /nelle medie/ }) });
+      await expect
+        .poll(() => table.getByRole("checkbox", { name: /nelle medie/ }).count())
+        .toBe(rows);
+      const field = main.getByRole("textbox", { name: "Nota" });
+      expect(await field.inputValue()).toBe(note);
+      // A change is stored, and the details keep showing the rows.
+      await field.fill(`${note}, vista`);
+      await field.blur();
+      await expect
+        .poll(async () => {
+          const stored = await readRows<Record<string, unknown>>(page, "prove");
+          return stored.find((t) => t.nota === `${note}, vista`) !== undefined;
+        })
+        .toBe(true);
+      expect(await table.getByRole("checkbox", { name: /nelle medie/ }).count()).toBe(rows);
+      await main.getByRole("button", { name: "Storico", exact: true }).click();
+      await main.getByRole("heading", { level: 2, name: "Storico" }).waitFor();
+    }
+    // Neither opening nor the note stores a result: only the coach's corrections would.
+    const after = await readRows<Record<string, unknown>>(page, "prove");
+    expect(after.find((t) => t.id === "senza-risultato")?.risultato).toBeUndefined();
+    expect(after.find((t) => t.id === "risultato-rotto")?.risultato).toEqual({ righe: 3 });
     await context.close();
   });
 });

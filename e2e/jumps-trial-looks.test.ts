@@ -28,7 +28,7 @@ describe("the jump trial screens in both languages and themes", () => {
     ["en", "light"],
     ["en", "dark"],
   ] as const)(
-    "%s %s: layout editor, recording and bounds result",
+    "%s %s: layout editor, recording, bounds result and its details",
     async (language, colorScheme) => {
       const { context, page } = await openWithExercise(
         app,
@@ -61,6 +61,14 @@ describe("the jump trial screens in both languages and themes", () => {
         .click();
       await main(page).getByRole("article").waitFor({ timeout: 15_000 });
       await shoot(page, `jumps-result-phone-${language}-${colorScheme}`);
+      // The card's details, open in the History.
+      await main(page)
+        .getByRole("button", { name: /^(Dettagli|Details)$/ })
+        .click();
+      await main(page)
+        .getByRole("textbox", { name: /^(Nota|Note)$/ })
+        .waitFor();
+      await shoot(page, `jumps-details-phone-${language}-${colorScheme}`);
       await context.close();
     },
   );

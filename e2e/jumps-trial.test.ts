@@ -141,23 +141,52 @@ describe("a jump trial on two software platforms", () => {
       `Contatto${formatMetric("contatto", (medie(row) as { contatto: number }).contatto, true)}`,
     );
 
-    // The details open from the card; a note is stored with the trial; back returns to the runner.
+    // The details open from the card in the History; a note is stored with the trial.
     await card(page).getByRole("button", { name: "Dettagli" }).click();
     const back = main(page).getByRole("button", { name: /Storico/ });
     await back.waitFor();
-    await main(page).getByRole("checkbox", { name: "Conta l'appoggio 2 nelle medie" }).waitFor();
-    expect(
-      await main(page)
-        .getByRole("checkbox", { name: "Conta l'appoggio 2 nelle medie" })
-        .isChecked(),
-    ).toBe(false);
+    expect(await nav(page).locator('[aria-current="page"]').textContent()).toContain("Storico");
+    expect(await runner(page).count()).toBe(0);
+    const counted = main(page).getByRole("checkbox", { name: "Conta l'appoggio 2 nelle medie" });
+    await counted.waitFor();
+    expect(await counted.isChecked()).toBe(false);
     await main(page).getByRole("textbox", { name: "Nota" }).fill("vento contrario");
     await main(page).getByRole("textbox", { name: "Nota" }).blur();
     await expect.poll(async () => (await storedTrials(page))[0]?.nota).toBe("vento contrario");
     await screenshot(page, "jumps-details-phone-it-light");
     expect(await seriousViolations(page)).toEqual([]);
-    await back.click();
+    // Counted again in the details: the stored trial and then the card follow.
+    await counted.check();
+    await expect.poll(async () => (await storedTrials(page))[0]?.esclusi).toEqual([]);
+
+    // The system's back button returns to the runner, whose card shows the stored trial.
+    await page.goBack();
     await card(page).waitFor();
+    expect(await nav(page).locator('[aria-current="page"]').textContent()).toContain("Prova");
+    await expect.poll(() => tile.textContent()).toBe(before);
+    expect(
+      await card(page)
+        .getByRole("checkbox", { name: "Conta l'appoggio 2 nelle medie" })
+        .isChecked(),
+    ).toBe(true);
+
+    // Forward again, and the details' own back button closes them onto the History's list.
+    await page.goForward();
+    await back.click();
+    await main(page).getByRole("heading", { level: 2, name: "Storico" }).waitFor();
+    expect(await counted.count()).toBe(0);
+
+    // Deleted from the details, the trial takes the runner's card with it.
+    await main(page)
+      .getByRole("button", { name: /non assegnata/ })
+      .click();
+    page.once("dialog", (question) => void question.accept());
+    await main(page).getByRole("button", { name: "Elimina", exact: true }).click();
+    await expect.poll(async () => (await storedTrials(page)).length).toBe(0);
+    await main(page).getByRole("heading", { level: 2, name: "Storico" }).waitFor();
+    await nav(page).getByRole("button", { name: "Prova", exact: true }).click();
+    await runner(page).waitFor();
+    expect(await card(page).count()).toBe(0);
     await context.close();
   });
 

@@ -1,10 +1,12 @@
-// The sprint detail opened from a result card: a swap of the 20 m passage
-// between two athletes who ran together, stored in both rows and undone by
-// the automatic passages; a failed write; the wind warning; the replay.
+// The sprint detail opened from a result card, in the History: a swap of the
+// 20 m passage between two athletes who ran together, stored in both rows and
+// undone by the automatic passages; a failed write; the wind warning; the
+// replay; the system's back button returning to the runner, the detail's own
+// back button to the History's list.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp } from "./devices-screen-support";
-import { main } from "./pages/shell";
+import { currentSection, main } from "./pages/shell";
 import { runTwoAthleteSprint } from "./results-support";
 import { browserForFile } from "./support/browser";
 import { readRows } from "./trial-support";
@@ -33,12 +35,16 @@ async function rowsByAthlete(page: Page): Promise<Record<string, Row>> {
 const at = (row: Row | undefined, d: number) =>
   row?.risultato.splits.find((s) => s.distanceM === d)?.t;
 
+const detail = (page: Page) => main(page).getByRole("region", { name: "Dettagli" });
+
+/** Opens Anna's trial from her card: the History shows its detail. */
 async function openAnnasDetail(page: Page) {
   await main(page)
     .getByRole("article", { name: "Anna Rossi" })
     .getByRole("button", { name: "Dettagli" })
     .click();
-  await main(page).getByRole("region", { name: "Dettagli" }).waitFor();
+  await detail(page).getByRole("heading", { name: "Anna Rossi" }).waitFor();
+  expect(await currentSection(page).textContent()).toContain("Storico");
   await main(page).getByText("Correggi i passaggi").click();
 }
 
@@ -88,11 +94,36 @@ describe("the sprint detail", () => {
       await main(page).getByRole("button", { name: "Torna ai passaggi automatici" }).count(),
     ).toBe(0);
 
-    // Back to the runner, with its cards.
-    await main(page)
-      .getByRole("button", { name: /Prova$/ })
-      .click();
+    // The system's back button returns to the runner, with both cards.
+    await page.goBack();
     await main(page).getByRole("list", { name: "Risultati" }).waitFor();
+    expect(await currentSection(page).textContent()).toContain("Prova");
+    expect(await detail(page).count()).toBe(0);
+    const cards = main(page).getByRole("list", { name: "Risultati" }).getByRole("article");
+    expect(await cards.count()).toBe(2);
+
+    // Discarded in the detail, the trial shows so on its card.
+    await page.goForward();
+    await detail(page).getByRole("button", { name: "Scarta", exact: true }).click();
+    await detail(page).getByRole("button", { name: "Rendi valida" }).waitFor();
+    await page.goBack();
+    const annas = main(page).getByRole("article", { name: "Anna Rossi · scartata" });
+    await annas.getByRole("button", { name: "Rendi valida" }).waitFor();
+
+    // Deleted in the detail, the trial takes its card with it; Bruno's stays.
+    await annas.getByRole("button", { name: "Dettagli" }).click();
+    page.once("dialog", (question) => void question.accept());
+    await detail(page).getByRole("button", { name: "Elimina", exact: true }).click();
+    await expect.poll(async () => (await rowsByAthlete(page))["atl-anna"]).toBeUndefined();
+    await main(page).getByRole("heading", { level: 2, name: "Storico" }).waitFor();
+    // Back first reaches the deleted trial, which says it is gone, then the runner.
+    await page.goBack();
+    await main(page).getByText("Questa prova non c'è più.").waitFor();
+    await page.goBack();
+    await main(page).getByRole("list", { name: "Risultati" }).waitFor();
+    expect(await currentSection(page).textContent()).toContain("Prova");
+    await expect.poll(() => cards.count()).toBe(1);
+    await main(page).getByRole("article", { name: "Bruno Verdi" }).waitFor();
     await context.close();
   });
 
@@ -166,6 +197,16 @@ describe("the sprint detail", () => {
     expect(places.anna).toBe(places.finish);
     expect(places.bruno).toBe(places.finish);
     expect(places.finish).not.toBe(places.start);
+
+    // The detail's own back button closes it onto the History's list, which holds both trials.
+    await detail(page).getByRole("button", { name: "Storico", exact: true }).click();
+    await main(page).getByRole("heading", { level: 2, name: "Storico" }).waitFor();
+    expect(await detail(page).count()).toBe(0);
+    expect(await currentSection(page).textContent()).toContain("Storico");
+    for (const name of ["Anna Rossi", "Bruno Verdi"])
+      await main(page)
+        .getByRole("button", { name: new RegExp(name) })
+        .waitFor();
     await context.close();
   });
 });

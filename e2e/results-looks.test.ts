@@ -43,6 +43,10 @@ async function shootResults(page: Page, language: Language, name: (view: string)
     .click();
   const detail = main.getByRole("region", { name: t.details });
   await detail.waitFor();
+  // The card's trial opens in the History, whose name the header shows.
+  expect(await page.getByRole("banner").getByRole("heading", { level: 1 }).textContent()).toBe(
+    t.history,
+  );
   const comparison = detail.getByRole("combobox", { name: t.comparison });
   await comparison.selectOption({ index: 1 });
   await detail.getByRole("columnheader", { name: /Distacco|Gap/ }).waitFor();

@@ -31,7 +31,7 @@ export const RESULT_TEXTS = {
     moment: "Istante della prova",
     speed: "Velocità della ricostruzione",
     wind: "Vento in m/s, negativo se contrario",
-    back: "Prova",
+    history: "Storico",
   },
   en: {
     sections: "Sections",
@@ -57,7 +57,7 @@ export const RESULT_TEXTS = {
     moment: "Moment of the trial",
     speed: "Replay speed",
     wind: "Wind in m/s, negative if headwind",
-    back: "Trial",
+    history: "History",
   },
 } as const;
 
@@ -94,7 +94,9 @@ export async function runTwoAthleteSprint(page: Page, language: Language): Promi
   await dialog.getByRole("button", { name: /Partenze insieme/ }).click();
   const group = main.getByRole("group", { name: t.athletes });
   await expect
-    .poll(() => group.getByRole("button", { name: "Anna Rossi" }).getAttribute("aria-pressed"))
+    .poll(() => group.getByRole("button", { name: "Anna Rossi" }).getAttribute("aria-pressed"), {
+      timeout: 10_000,
+    })
     .toBe("true");
   await group.getByRole("button", { name: "Bruno Verdi" }).click();
   for (const [i, point] of t.points.entries()) {

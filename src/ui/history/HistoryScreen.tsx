@@ -12,14 +12,14 @@ import {
   type HistoryFilter,
   type HistoryPayload,
 } from "../../history";
+import { trialAthleteName } from "../../store";
 import { HistoryJumpDetails } from "../jumps/HistoryJumpDetails";
-import { asJumpTrial } from "../jumps/services";
 import { SprintDetail } from "../results/SprintDetail";
 import { Dialog } from "../shared/Dialog";
 import type { OpenId } from "../shell/navigation";
 import { ExportDialog, START_CHOICES } from "./ExportDialog";
 import { FilterPanel } from "./FilterPanel";
-import { OpenTrial } from "./OpenTrial";
+import { MissingTrial } from "./MissingTrial";
 import { RankingView } from "./RankingView";
 import type { HistoryData, HistoryServices } from "./services";
 import { TrialList } from "./TrialList";
@@ -72,18 +72,16 @@ export function HistoryScreen({ data, services, provaAperta, setProvaAperta }: H
   if (provaAperta !== null) {
     const trial = data.trials.find((t) => t.id === String(provaAperta));
     const close = () => setProvaAperta(null);
-    if (trial?.esercizio === "sprint")
-      return <SprintDetail id={trial.id} onClose={close} backLabel={tr("Storico")} />;
-    if (trial && !trial.damaged && trial.risultato)
-      return (
-        <HistoryJumpDetails
-          trial={asJumpTrial(trial)}
-          athletes={data.athletes}
-          nameOf={(id) => (id ? (athletes.get(id)?.nome ?? "") : "")}
-          onClose={close}
-        />
-      );
-    return <OpenTrial trial={trial} athletes={athletes} onClose={close} />;
+    if (!trial) return <MissingTrial onClose={close} />;
+    if (trial.esercizio === "sprint") return <SprintDetail id={trial.id} onClose={close} />;
+    return (
+      <HistoryJumpDetails
+        trial={trial}
+        athletes={data.athletes}
+        nameOf={(id) => trialAthleteName(athletes, id)}
+        onClose={close}
+      />
+    );
   }
 
   const active = activeCount(filter);

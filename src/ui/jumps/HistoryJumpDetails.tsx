@@ -1,11 +1,16 @@
-/** A platform trial opened from the History: the same details the runner's card opens, over the app's services. */
-import type { SavedJumpTrial } from "../../jumps";
-import type { Atleta } from "../../store";
+/**
+ * A platform trial open in the History, reached from its list, its ranking,
+ * a runner's result card or an athlete's records: the trial's details over
+ * the app's services.
+ */
+import { useMemo } from "preact/hooks";
+import type { Atleta, Prova } from "../../store";
 import { JumpTrialDetails } from "./JumpTrialDetails";
 import { useJumpServices } from "./services";
+import { shownJumpTrial } from "./shownTrial";
 
 export interface HistoryJumpDetailsProps {
-  readonly trial: SavedJumpTrial;
+  readonly trial: Prova;
   readonly athletes: readonly Atleta[];
   readonly nameOf: (id: string | null | undefined) => string;
   readonly onClose: () => void;
@@ -13,15 +18,13 @@ export interface HistoryJumpDetailsProps {
 
 export function HistoryJumpDetails({ trial, athletes, nameOf, onClose }: HistoryJumpDetailsProps) {
   const services = useJumpServices();
+  const shown = useMemo(() => shownJumpTrial(trial), [trial]);
   return (
     <JumpTrialDetails
-      trial={trial}
+      trial={shown}
       services={services}
       athletes={athletes}
       nameOf={nameOf}
-      // The History's rows are live: a stored change comes back through them.
-      onChanged={() => undefined}
-      onDeleted={onClose}
       onClose={onClose}
     />
   );

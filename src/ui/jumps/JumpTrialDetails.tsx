@@ -24,15 +24,14 @@ import { TrialVideos } from "../video/TrialVideos";
 import { ResultView } from "./ResultView";
 import { footWord } from "./resultText";
 import type { JumpServices, TrialIdentity } from "./services";
+import { shownJumpTrial } from "./shownTrial";
 
 export interface JumpTrialDetailsProps {
   readonly trial: SavedJumpTrial;
   readonly services: JumpServices;
   readonly athletes: readonly { readonly id: string; readonly nome: string }[];
   readonly nameOf: (id: string | null | undefined) => string;
-  /** A change was stored: the opener follows it. */
-  readonly onChanged: (row: SavedJumpTrial) => void;
-  readonly onDeleted: (id: string) => void;
+  /** Back, and after the trial is deleted. */
   readonly onClose: () => void;
   readonly confirm?: (text: string) => boolean;
 }
@@ -63,9 +62,8 @@ export function JumpTrialDetails(props: JumpTrialDetailsProps) {
   const save = useCallback(
     async (changes: Partial<JumpTrialRow> & Readonly<Record<string, unknown>>) => {
       try {
-        const row = await services.store.updateTrial(trial.id, changes);
+        const row = shownJumpTrial(await services.store.updateTrial(trial.id, changes));
         setTrial(row);
-        props.onChanged(row);
         setError("");
         const check = await services.store.checkRecord(row as never);
         if (check) {
@@ -108,8 +106,8 @@ export function JumpTrialDetails(props: JumpTrialDetailsProps) {
 
   return (
     <div class="jump-details">
-      <button type="button" class="jump-back" onClick={props.onClose}>
-        ← {tr("Storico")}
+      <button type="button" class="back-button jump-back" onClick={props.onClose}>
+        {tr("Storico")}
       </button>
       <article class={`jump-card${discarded ? " is-discarded" : ""}`}>
         <p>
@@ -230,13 +228,14 @@ export function JumpTrialDetails(props: JumpTrialDetailsProps) {
       <div class="jump-actions">
         <button
           type="button"
+          class="jump-action"
           onClick={() => void save({ stato: discarded ? "valida" : "scartata" })}
         >
           {discarded ? tr("Rendi valida") : tr("Scarta")}
         </button>
         <button
           type="button"
-          class="danger"
+          class="jump-action danger"
           onClick={() => {
             if (
               !confirm(
@@ -247,10 +246,7 @@ export function JumpTrialDetails(props: JumpTrialDetailsProps) {
             )
               return;
             void services.store.deleteTrial(trial.id).then(
-              () => {
-                props.onDeleted(trial.id);
-                props.onClose();
-              },
+              () => props.onClose(),
               (e: unknown) => setError(e instanceof Error ? e.message : String(e)),
             );
           }}

@@ -1,21 +1,19 @@
 /**
  * The platform half of the Trial section: builds the jump runner once over
  * the jump services, keeps it on the current exercise and athletes, and
- * shows the runner's screen or, opened from its card, a trial's details
- * (back returns to the runner).
+ * shows the runner's screen. The card's trial opens in the History; what is
+ * changed or deleted there comes back to the card through the store.
  */
 import type { ComponentChildren } from "preact";
-import { useCallback, useEffect, useMemo, useState } from "preact/hooks";
+import { useCallback, useEffect, useMemo } from "preact/hooks";
 import {
   type JumpExercise,
   JumpRunner,
   type JumpRunnerRotation,
   type JumpRunnerState,
-  type SavedJumpTrial,
 } from "../../jumps";
 import { useLive } from "../shared/useLive";
 import { JumpRunnerView } from "./JumpRunnerView";
-import { JumpTrialDetails } from "./JumpTrialDetails";
 import { useJumpServices } from "./services";
 
 /** A rotation that does nothing, for a runner used outside a session. */
@@ -35,6 +33,8 @@ export interface JumpTrialPanelProps {
   readonly athletes: readonly { readonly id: string; readonly nome: string }[];
   readonly nameOf: (id: string | null | undefined) => string;
   readonly goToDevices: () => void;
+  /** Opens a stored trial in its details (in the History). */
+  readonly openTrial: (id: string) => void;
   /** True while recording: the section locks its choices with it. */
   readonly onBusy?: (busy: boolean) => void;
   /** Shown above the result card: the session's record proposals. */
@@ -71,20 +71,19 @@ export function JumpTrialPanel(props: JumpTrialPanelProps) {
   useEffect(() => runner.setChosen(props.chosen), [runner, props.chosen]);
   const { onBusy } = props;
   useEffect(() => onBusy?.(state.busy), [onBusy, state.busy]);
-  const [details, setDetails] = useState<SavedJumpTrial | undefined>(undefined);
+  // The card follows its stored trial: a correction made in the details
+  // shows on it, and a trial deleted there takes its card away.
+  const shownId = state.shown?.id;
+  useEffect(
+    () =>
+      shownId === undefined
+        ? undefined
+        : services.store.watchTrial(shownId, (row) =>
+            row ? runner.followStored(row) : runner.closeShown(),
+          ),
+    [services, runner, shownId],
+  );
 
-  if (details)
-    return (
-      <JumpTrialDetails
-        trial={details}
-        services={services}
-        athletes={props.athletes}
-        nameOf={nameOf}
-        onChanged={(row) => runner.followStored(row)}
-        onDeleted={() => runner.closeShown()}
-        onClose={() => setDetails(undefined)}
-      />
-    );
   return (
     <JumpRunnerView
       runner={runner}
@@ -94,8 +93,7 @@ export function JumpTrialPanel(props: JumpTrialPanelProps) {
       goToDevices={props.goToDevices}
       beforeResult={props.children}
       openDetails={() => {
-        const shown = state.shown;
-        if (shown?.id) setDetails(shown as SavedJumpTrial);
+        if (shownId !== undefined) props.openTrial(shownId);
       }}
     />
   );

@@ -26,6 +26,7 @@ import {
   markRecord,
   type NewTrial,
   type Prova,
+  readTrial,
   recordKey,
   type Sessione,
   type Store,
@@ -49,6 +50,8 @@ export interface JumpStore extends JumpRunnerStore {
   watchIdentity(trial: SavedJumpTrial, listener: (identity: TrialIdentity) => void): () => void;
   /** The other platform trials of the same test, live, for the comparison. */
   watchTrials(esercizio: string, listener: (rows: readonly SavedJumpTrial[]) => void): () => void;
+  /** One stored trial, live; `undefined` once it is deleted. */
+  watchTrial(id: string, listener: (row: SavedJumpTrial | undefined) => void): () => void;
   checkRecord(
     row: Readonly<Record<string, unknown>>,
   ): Promise<{ previousRecord?: unknown } | undefined>;
@@ -111,6 +114,11 @@ export function createJumpServices(needs: JumpNeeds, context: Store): JumpServic
       watchQuery(
         () => findTrials(context, { esercizio }),
         (list) => listener(list.map(asJumpTrial)),
+      ),
+    watchTrial: (id, listener) =>
+      watchQuery(
+        () => context.db.prove.get(id),
+        (row) => listener(row ? asJumpTrial(readTrial(row)) : undefined),
       ),
     watchIdentity: (trial, listener) => watchQuery(() => trialIdentity(context, trial), listener),
     checkRecord: (row) => checkRecord(context, row as never),

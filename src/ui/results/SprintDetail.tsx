@@ -34,13 +34,11 @@ import { TrialVideos } from "../video/TrialVideos";
 export interface SprintDetailProps {
   readonly id: string;
   readonly onClose: () => void;
-  /** The back button's text: the place it returns to. */
-  readonly backLabel?: string;
 }
 
 const WIND_RANGE = { min: -20, max: 20 } as const;
 
-export function SprintDetail({ id, onClose, backLabel }: SprintDetailProps) {
+export function SprintDetail({ id, onClose }: SprintDetailProps) {
   const services = useResultServices();
   const { notices } = useServices("notices");
   const top = useRef<HTMLElement>(null);
@@ -81,7 +79,7 @@ export function SprintDetail({ id, onClose, backLabel }: SprintDetailProps) {
 
   const back = (
     <button type="button" class="back-button" onClick={onClose}>
-      {backLabel ?? tr("Storico")}
+      {tr("Storico")}
     </button>
   );
   if (!trial)

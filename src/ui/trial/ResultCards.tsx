@@ -1,9 +1,11 @@
-/** The result cards of the trials saved by the last finish, with the card actions. */
+/** The result cards of the trials saved by the last finish, as stored, with the card actions. */
+import { useCallback } from "preact/hooks";
 import { tr } from "../../core";
 import type { CardRow, SprintRunner } from "../../sprint";
 import type { Atleta } from "../../store";
 import { DELETE_TRIAL_QUESTION } from "../results/questions";
 import { ResultCard } from "../results/ResultCard";
+import { useStoredCards, type WatchTrial } from "./storedCards";
 
 export interface ResultCardsProps {
   readonly runner: SprintRunner;
@@ -11,9 +13,13 @@ export interface ResultCardsProps {
   readonly athletes: readonly Atleta[];
   readonly nameOf: (id: string | null | undefined) => string;
   readonly onDetails: (id: string) => void;
+  readonly watchTrial: WatchTrial;
 }
 
-export function ResultCards({ runner, cards, athletes, nameOf, onDetails }: ResultCardsProps) {
+export function ResultCards(props: ResultCardsProps) {
+  const { runner, athletes, nameOf, onDetails } = props;
+  const closeCard = useCallback((id: string) => runner.closeCard(id), [runner]);
+  const cards = useStoredCards(props.cards, props.watchTrial, closeCard);
   if (cards.length === 0) return null;
   return (
     <ul class="result-cards" aria-label={tr("Risultati")}>

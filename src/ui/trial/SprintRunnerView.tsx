@@ -11,6 +11,7 @@ import type { Proposal } from "../../workouts";
 import { RecordProposals } from "../results/RecordProposals";
 import type { OpenId } from "../shell/navigation";
 import { ResultCards } from "./ResultCards";
+import type { WatchTrial } from "./storedCards";
 
 export interface SprintRunnerViewProps {
   readonly runner: SprintRunner;
@@ -21,9 +22,10 @@ export interface SprintRunnerViewProps {
   readonly proposals: readonly Proposal[];
   readonly onAccept: (proposal: Proposal) => void;
   readonly onDecline: (proposal: Proposal) => void;
+  /** Opens a saved trial in its detail (in the History). */
   readonly openTrial: (id: OpenId) => void;
-  /** Opens the detail of a saved trial. */
-  readonly onDetails: (id: string) => void;
+  /** A saved trial as stored, live: the cards follow what is done in its detail. */
+  readonly watchTrial: WatchTrial;
   readonly goToDevices: () => void;
 }
 
@@ -286,7 +288,8 @@ function Ready(props: SprintRunnerViewProps) {
         cards={state.cards}
         athletes={props.athletes}
         nameOf={props.nameOf}
-        onDetails={props.onDetails}
+        onDetails={props.openTrial}
+        watchTrial={props.watchTrial}
       />
     </section>
   );

@@ -28,7 +28,6 @@ import {
 import { useServices } from "../app/context";
 import { ExerciseDialog } from "../exercises/ExerciseDialog";
 import { JumpTrialPanel } from "../jumps/JumpTrialPanel";
-import { SprintDetail } from "../results/SprintDetail";
 import type { TrialProps } from "../sections/props";
 import { useLive } from "../shared/useLive";
 import { CameraView } from "../video/CameraPanel";
@@ -69,8 +68,6 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
   const [dialog, setDialog] = useState<"allenamenti" | "liberi" | "modifica" | undefined>(
     undefined,
   );
-  const [detail, setDetail] = useState<string | undefined>(undefined);
-  const closeDetail = useCallback(() => setDetail(undefined), []);
   const [session, setSession] = useState<Sessione | undefined>(undefined);
   const [athletes, setAthletes] = useState<readonly Atleta[]>([]);
   const [workouts, setWorkouts] = useState<readonly Workout[] | undefined>(undefined);
@@ -382,8 +379,7 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
           }}
         />
       )}
-      {detail && <SprintDetail id={detail} onClose={closeDetail} backLabel={tr("Prova")} />}
-      <div hidden={choice.scelto !== "gate" || detail !== undefined}>
+      <div hidden={choice.scelto !== "gate"}>
         <SprintRunnerView
           runner={runner}
           state={run}
@@ -394,7 +390,7 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
           onAccept={(p) => void rotation.accept(p)}
           onDecline={(p) => rotation.decline(p)}
           openTrial={openTrial}
-          onDetails={setDetail}
+          watchTrial={services.store.watchTrial}
           goToDevices={() => goTo("Dispositivi")}
         />
       </div>
@@ -406,6 +402,7 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
           athletes={athletes}
           nameOf={nameOf}
           goToDevices={() => goTo("Dispositivi")}
+          openTrial={openTrial}
           onBusy={setJumpBusy}
         >
           {turn.proposals.length > 0 && (

@@ -23,6 +23,7 @@ import {
   markRecord,
   type NewTrial,
   newSession,
+  readTrial,
   type Sessione,
   type SessionFields,
   type Store,
@@ -60,6 +61,8 @@ export interface TrialStore extends RunnerStore {
   /** The newest session, followed live. */
   watchSession(listener: (session: Sessione | undefined) => void): () => void;
   watchAthletes(listener: (athletes: readonly Atleta[]) => void): () => void;
+  /** One saved trial, live; `undefined` once it is deleted. */
+  watchTrial(id: string, listener: (row: SavedTrialRow | undefined) => void): () => void;
   watchWorkouts(listener: (workouts: readonly Workout[]) => void): () => void;
   readWorkout(id: string): Promise<Workout | undefined>;
 }
@@ -117,6 +120,11 @@ export function createTrialServices(needs: TrialNeeds, app: Store): TrialService
     },
     watchSession: (listener) => watch(() => db.sessioni.orderBy("creata").last(), listener),
     watchAthletes: (listener) => watch(() => db.atleti.toArray(), listener),
+    watchTrial: (id, listener) =>
+      watch(
+        () => db.prove.get(id),
+        (row) => listener(row ? (readTrial(row) as unknown as SavedTrialRow) : undefined),
+      ),
     watchWorkouts: (listener) =>
       watch(() => db.allenamenti.toArray() as Promise<Workout[]>, listener),
     readWorkout: (id) => db.allenamenti.get(id) as Promise<Workout | undefined>,

@@ -46,7 +46,6 @@ export const historyTexts: Readonly<Record<string, string>> = {
   "Mostra altre prove": "Show more trials",
   "Prova della classifica": "Ranking trial",
   "Nessuna prova completa.": "No complete trial.",
-  "← Storico": "← History",
   // Filter panel
   "Filtri salvati": "Saved filters",
   Periodo: "Period",

@@ -1,12 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import {
-  findTrials,
-  type Prova,
-  type RawTrialRow,
-  type TrialQuery,
-  trialsOfAthlete,
-  trialsOfSession,
-} from "./index";
+import { findTrials, type TrialQuery, trialsOfAthlete, trialsOfSession } from "./queries";
+import type { Prova, RawTrialRow } from "./rows";
 import { type TestStore, testStore } from "./testing/testStore";
 import { jumpTrial, sprintTrial } from "./testing/trialFixtures";
 

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { localDateText } from "./context";
-import { currentSession, newSession, saveTrials } from "./index";
+import { currentSession, newSession } from "./sessions";
 import { localTime, type TestStore, testStore } from "./testing/testStore";
 import { sprintTrial } from "./testing/trialFixtures";
+import { saveTrials } from "./trials";
 
 let t: TestStore;
 afterEach(() => t?.store.close());

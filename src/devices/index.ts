@@ -3,45 +3,60 @@
 export {
   type BluetoothHost,
   bluetoothHostOf,
-  chooseGate,
   explainBluetoothError,
   findByName,
-  isCancelledChooser,
   PLAIN_PAGE,
   prepareBluetooth,
 } from "./discovery/discovery";
-export { GateConnector, type GateConnectorState } from "./discovery/gateConnector";
+export { GateConnector } from "./discovery/gateConnector";
 export type { BleCentral } from "./link/central";
-export {
-  type Configurazione,
-  type GateDevice,
-  GateLink,
-  type GateLinkOptions,
-} from "./link/gateLink";
-export {
-  type GateEvent,
-  type GateState,
-  INITIAL_GATE_STATE,
-  type LoraPresence,
-} from "./link/gateState";
-export { type EventMode, GateTracker } from "./link/gateTracker";
-export type { Unsubscribe } from "./link/listeners";
+export { type GateDevice, GateLink } from "./link/gateLink";
+export { type GateEvent, type GateState, INITIAL_GATE_STATE } from "./link/gateState";
+export { GateTracker } from "./link/gateTracker";
 export { createLoraGate } from "./link/loraGate";
-export type { RelayContext, RelayedItem, ReteListener } from "./link/relayContext";
 export { RelayNetwork } from "./link/relayNetwork";
-export * from "./protocol";
-export * from "./readiness";
+export {
+  acceptsConfiguration,
+  type ClockSample,
+  ClockSync,
+  type CommandPairs,
+  commandValue,
+  type DisplayRole,
+  displayRoleLabel,
+  type EventRecord,
+  GATE_DEVICE_ID_PREFIX,
+  gateIdText,
+  type LedState,
+  type NearbyRow,
+  parseInfoText,
+  phoneTimeOf,
+  type RelayedEventRecord,
+} from "./protocol";
+export {
+  firstInterrupted,
+  type InterruptionEvent,
+  isBlocked,
+  isRealGate,
+  type LineStatus,
+  type ReadinessReport,
+  readinessReport,
+  readinessSummary,
+} from "./readiness";
 export { DeviceRegistry } from "./registry/deviceRegistry";
 export {
   type Device,
   type DeviceEvent,
   type DeviceInfo,
   type DeviceState,
-  type DeviceType,
   deviceLabel,
   type FloorEvent,
   type FloorState,
   type RegistryEvent,
-  type SoftGateState,
 } from "./registry/deviceTypes";
-export * from "./simulated";
+export {
+  isSimulatedId,
+  SimulatedFloor,
+  SimulatedGate,
+  simulatedFactory,
+  simulateRun,
+} from "./simulated";

@@ -2,23 +2,20 @@
 process.env.TZ = "Europe/Rome";
 
 import { describe, expect, it } from "vitest";
+import { dimensionChoices } from "./dimensions";
+import { activeCount, EMPTY_FILTER, type HistoryFilter } from "./filter";
+import { filterTrials } from "./filterTrials";
+import { groupTrials } from "./groupTrials";
+import type { HistoryPayload } from "./payload";
+import { periodRange } from "./periods";
+import { ranking, rankingKinds } from "./ranking";
 import {
-  activeCount,
   checkSavedFilter,
-  dimensionChoices,
-  EMPTY_FILTER,
-  filterTrials,
-  groupTrials,
-  type HistoryFilter,
-  type HistoryPayload,
   matchingSaved,
-  periodRange,
-  ranking,
-  rankingKinds,
   type SavedFilter,
   savedFilterRow,
   suggestedName,
-} from ".";
+} from "./savedFilters";
 import { athlete, jump, session, sprint } from "./testing/rows";
 
 const at = (y: number, m: number, d: number, h = 12, min = 0) =>

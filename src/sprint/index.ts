@@ -3,10 +3,19 @@
  * timing, the course drawing, gate assignment and lights, the start sound and
  * the trial runner.
  */
-export * from "./assignment";
+export {
+  type AssignerState,
+  GateAssigner,
+  GateRecognizer,
+  isConnected,
+  LedController,
+  type RegistryView,
+  type Tappa,
+  TELEFONO,
+} from "./assignment";
 export { coursePoints, finishPosition, pointLabels } from "./course/coursePoints";
-export { courseProgress, type RunSoFar } from "./course/courseProgress";
-export { equalSplits, snapDistance, snapStep, suggestSplit } from "./course/distances";
+export { courseProgress } from "./course/courseProgress";
+export { equalSplits, snapDistance, suggestSplit } from "./course/distances";
 export { roundHundredths } from "./course/rounding";
 export {
   isPhoneStart,
@@ -15,81 +24,49 @@ export {
   START_LABELS,
   START_MODES,
 } from "./course/startModes";
-export { MAX_LAPS, timingPlaces } from "./course/timingPlaces";
-export { type LaneItem, labelLanes, type Point, trackFraction, trackPoint } from "./course/track";
-export {
-  type Course,
-  type CourseKind,
-  type CourseLayout,
-  type CoursePoint,
-  type CourseProgress,
-  type CourseSettings,
-  type CourseStop,
-  type LabelledPoint,
-  PHONE_STOP,
-  type StartMode,
-  type StopProgress,
-  type StopState,
-  type TimingPlace,
-} from "./course/types";
+export { timingPlaces } from "./course/timingPlaces";
+export { labelLanes, trackFraction, trackPoint } from "./course/track";
+export type { CoursePoint, CourseProgress, StartMode, TimingPlace } from "./course/types";
 export { validateCourse } from "./course/validateCourse";
-export { CourseDrawing, type CourseDrawingProps } from "./drawing/CourseDrawing";
-export type { DrawingAthlete, DrawingStop } from "./drawing/layout";
+export { CourseDrawing } from "./drawing/CourseDrawing";
+export type { DrawingStop } from "./drawing/layout";
+export { forceVelocityLine, measuredSpeeds, modelledSpeeds } from "./profile/profileChart";
+export { profileNote, profileRows, refusalText, residualText } from "./profile/profileTexts";
+export { type ProfileInputs, type SprintProfile, sprintProfile } from "./profile/sprintProfile";
 export {
-  forceVelocityLine,
-  measuredSpeeds,
-  modelledSpeeds,
-  type ProfilePoint,
-} from "./profile/profileChart";
+  type CardRow,
+  gateLedStates,
+  type RunnerRegistry,
+  type RunnerState,
+  type RunnerStore,
+  type SavedTrialRow,
+  SprintRunner,
+  type SprintTrialRow,
+  type TrialVideo,
+} from "./runner";
 export {
-  type ProfileRow,
-  profileNote,
-  profileRows,
-  refusalText,
-  residualText,
-} from "./profile/profileTexts";
-export { modelDistance, modelSpeed, modelTime, type SprintCurve } from "./profile/sprintModel";
-export {
-  PROFILE_LIMITS,
-  type ProfileInputs,
-  type ProfileOutcome,
-  type ProfileRefusal,
-  type ProfileResidual,
-  profileForce,
-  type SprintProfile,
-  sprintProfile,
-} from "./profile/sprintProfile";
-export * from "./runner";
-export * from "./sound";
-export { type ClockChoice, type ClockEvent, chooseClock } from "./timing/chooseClock";
-export {
-  buildRun,
-  computeRuns,
-  DEFAULT_LOCK_MS,
-  eventsByDevice,
-  START_GUARD_MS,
-} from "./timing/computeRuns";
+  type AudioHost,
+  createSound,
+  phoneSpeech,
+  type Sound,
+  type SpeechHost,
+  webAudioHost,
+  webSpeech,
+} from "./sound";
+export { chooseClock } from "./timing/chooseClock";
+export { buildRun, computeRuns, eventsByDevice } from "./timing/computeRuns";
 export {
   type CorrectableTrial,
-  type CorrectionChange,
-  type CorrectionPlan,
   holderOf,
   planCorrection,
   restorePlan,
   splitTimeAt,
 } from "./timing/correction";
-export { groupPassages, type PassageEvent } from "./timing/groupPassages";
-export { FALSE_START_MS, isFalseStart, reactionTime } from "./timing/reactionTime";
+export { groupPassages } from "./timing/groupPassages";
+export { FALSE_START_MS, reactionTime } from "./timing/reactionTime";
 export { courseDistance, distanceAt, finalTime, splitGaps } from "./timing/runReadings";
-export {
-  candidatePassages,
-  storedPlaces,
-  toTrialClock,
-  withSplitTime,
-} from "./timing/storedTrial";
+export { candidatePassages, storedPlaces, toTrialClock, withSplitTime } from "./timing/storedTrial";
 export type {
-  Orologio,
-  RunOptions,
   Split,
   SprintRun,
   SprintTrial,

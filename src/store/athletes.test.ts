@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { deleteAthlete, markRecord, newSession, readTrial, saveTrials } from "./index";
+import { deleteAthlete } from "./athletes";
 import { trialAthleteName } from "./names";
+import { markRecord } from "./records";
+import { newSession } from "./sessions";
 import { type TestStore, testStore } from "./testing/testStore";
 import { sprintTrial } from "./testing/trialFixtures";
+import { readTrial } from "./trialRow";
+import { saveTrials } from "./trials";
 
 let t: TestStore;
 afterEach(() => t.store.close());

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { StoreChange } from "./changeAnnouncement";
-import { deleteTrial, saveTrials } from "./index";
 import { watchQuery } from "./liveQuery";
 import { type TestStore, testStore } from "./testing/testStore";
 import { sprintTrial } from "./testing/trialFixtures";
+import { deleteTrial, saveTrials } from "./trials";
 
 let t: TestStore;
 beforeEach(() => {

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { addVideo, deleteTrial, deleteVideo, readVideo, saveTrials } from "./index";
+import { addVideo, deleteVideo, readVideo } from "./clips";
 import { groupKey } from "./names";
 import { quotaError } from "./testing/memoryClipFiles";
 import { type TestStore, testStore } from "./testing/testStore";
 import { sprintTrial } from "./testing/trialFixtures";
+import { deleteTrial, saveTrials } from "./trials";
 
 let t: TestStore;
 afterEach(() => t.store.close());

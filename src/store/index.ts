@@ -4,42 +4,21 @@
  * read, clips, live queries and the change announcement, and each host's clip
  * file area. Every operation is a function over a `Store`.
  */
-export {
-  type AthleteImport,
-  type AthleteImportUndo,
-  importAthletes,
-  undoAthleteImport,
-} from "./athleteImport";
-export {
-  type AthleteChanges,
-  addAthlete,
-  allAthletes,
-  athletesByName,
-  deleteAthlete,
-  updateAthlete,
-} from "./athletes";
+export { importAthletes, undoAthleteImport } from "./athleteImport";
+export { addAthlete, allAthletes, athletesByName, deleteAthlete, updateAthlete } from "./athletes";
 export {
   AutoCopy,
   type AutoCopyState,
-  type AutoCopyStato,
   appAutoCopy,
-  BACKUP_TABLES,
   type BackupCounts,
-  type BackupExport,
-  type BackupRow,
-  type BackupTable,
-  type BackupTables,
   backupTables,
   backupText,
   CLIP_PAUSE_MS,
   checkSavedFilter,
-  clipFileName,
   clipTotals,
   exportBackup,
   importBackup,
   importFiles,
-  lastCopyTime,
-  MAX_BACKUP_CHARS,
   type NamedFile,
   noCounts,
   REMINDER_TRIALS,
@@ -48,19 +27,11 @@ export {
   type UnsavedCount,
   unsavedCount,
 } from "./backup";
-export type { StoreChange, StoreChangeListener } from "./changeAnnouncement";
-export { CLIP_FOLDER, type ClipFileArea, isQuotaError } from "./clipFiles";
+export type { ClipFileArea } from "./clipFiles";
 export { addVideo, alignClip, clipsOfGroup, deleteVideo, readVideo } from "./clips";
 export { type StoreContext, StoreError } from "./context";
+export { buildExampleData, hasExampleData, loadExampleData, removeExampleData } from "./example";
 export {
-  buildExampleData,
-  type ExampleData,
-  hasExampleData,
-  loadExampleData,
-  removeExampleData,
-} from "./example";
-export {
-  type BodyMeasures,
   contactsSheet,
   DOWNLOAD_PAUSE_MS,
   EXPORT_KINDS,
@@ -69,11 +40,8 @@ export {
   type ExportPayload,
   type ExportRun,
   exportFiles,
-  exportJobs,
-  jobFileNames,
   kindOffered,
   type MeasuresById,
-  periodText,
   sectionsSheet,
   summarySheet,
   trialsSheet,
@@ -97,27 +65,12 @@ export {
 } from "./measures";
 export { groupKey, isExample, trialAthleteName } from "./names";
 export { phoneClipFiles } from "./phoneClipFiles";
-export { DEFAULT_GEOMETRY, platformGeometries, readPlatform, savePlatform } from "./platforms";
-export {
-  allTrials,
-  findTrials,
-  type TrialQuery,
-  trialById,
-  trialsOfAthlete,
-  trialsOfSession,
-} from "./queries";
-export {
-  checkRecord,
-  holdsRecord,
-  markRecord,
-  type RecordProposal,
-  recordKey,
-} from "./records";
+export { platformGeometries, savePlatform } from "./platforms";
+export { allTrials, findTrials, trialById, trialsOfAthlete } from "./queries";
+export { checkRecord, holdsRecord, markRecord } from "./records";
 export type {
   Allineamento,
   Atleta,
-  Filtro,
-  Locale,
   Misura,
   NewTrial,
   PlatformGeometry,
@@ -127,34 +80,23 @@ export type {
   RecordAutomatico,
   RecordRow,
   Sessione,
-  StatoProva,
-  StoredRow,
   TrialChanges,
-  TrialFiling,
   Video,
 } from "./rows";
-export {
-  DATABASE_NAME,
-  SCHEMA_VERSION,
-  TABLES,
-  type TableName,
-  TarvellaDatabase,
-} from "./schema";
 export {
   allSessions,
   currentSession,
   newestSession,
   newSession,
   readSession,
-  type SessionChange,
   type SessionFields,
   updateTodaySession,
 } from "./sessions";
-export { Store, type StoreOptions } from "./store";
+export { Store } from "./store";
 export { readTrial } from "./trialRow";
 export { deleteTrial, saveTrials, updateTrial } from "./trials";
 export { webClipFiles } from "./webClipFiles";
-export { exportWorkouts, importWorkouts, workoutFileName } from "./workoutFiles";
+export { exportWorkouts, importWorkouts } from "./workoutFiles";
 export {
   allWorkouts,
   deleteWorkout,

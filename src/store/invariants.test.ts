@@ -1,19 +1,14 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
 import { mainValue, trialKey } from "../jumps";
-import {
-  deleteAthlete,
-  deleteTrial,
-  markRecord,
-  newSession,
-  readTrial,
-  saveTrials,
-  updateTrial,
-} from "./index";
-import { isAutomaticRecord } from "./records";
+import { deleteAthlete } from "./athletes";
+import { isAutomaticRecord, markRecord } from "./records";
 import type { NewTrial, Prova } from "./rows";
+import { newSession } from "./sessions";
 import { testStore } from "./testing/testStore";
 import { jumpTrial, sprintTrial } from "./testing/trialFixtures";
+import { readTrial } from "./trialRow";
+import { deleteTrial, saveTrials, updateTrial } from "./trials";
 
 // Dozens of runs over an in-memory database in each test: on a loaded machine
 // one takes longer than the default 5 s.

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { platformGeometries, readPlatform, savePlatform } from "./index";
+import { platformGeometries, readPlatform, savePlatform } from "./platforms";
 import { type TestStore, testStore } from "./testing/testStore";
 
 let t: TestStore;

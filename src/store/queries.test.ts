@@ -2,13 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   allTrials,
   findTrials,
-  type Prova,
-  type RawTrialRow,
   type TrialQuery,
   trialById,
   trialsOfAthlete,
   trialsOfSession,
-} from "./index";
+} from "./queries";
+import type { Prova, RawTrialRow } from "./rows";
 import { type TestStore, testStore } from "./testing/testStore";
 import { jumpTrial, sprintTrial } from "./testing/trialFixtures";
 

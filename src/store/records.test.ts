@@ -1,18 +1,11 @@
 import { Dexie } from "dexie";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import {
-  checkRecord,
-  deleteAthlete,
-  deleteTrial,
-  holdsRecord,
-  markRecord,
-  saveTrials,
-  updateTrial,
-} from "./index";
-import { recordKey } from "./records";
+import { deleteAthlete } from "./athletes";
+import { checkRecord, holdsRecord, markRecord, recordKey } from "./records";
 import type { NewTrial, Prova, RecordAutomatico } from "./rows";
 import { type TestStore, testStore } from "./testing/testStore";
 import { jumpTrial, sprintTrial } from "./testing/trialFixtures";
+import { deleteTrial, saveTrials, updateTrial } from "./trials";
 
 let t: TestStore;
 beforeEach(async () => {

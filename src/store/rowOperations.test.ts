@@ -1,32 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { addAthlete, allAthletes, athletesByName, updateAthlete } from "./athletes";
 import type { StoreChange } from "./changeAnnouncement";
-import {
-  addAthlete,
-  addHandRecord,
-  addMeasure,
-  alignClip,
-  allAthletes,
-  allWorkouts,
-  athletesByName,
-  clipsOfGroup,
-  deleteFilter,
-  deleteMeasure,
-  deleteRecord,
-  deleteWorkout,
-  type Misura,
-  measuresOfAthlete,
-  type RecordRow,
-  recordsOfAthlete,
-  restoreMeasure,
-  restoreRecord,
-  Store,
-  savedFilterRows,
-  saveFilter,
-  saveWorkout,
-  updateAthlete,
-  workoutsByName,
-} from "./index";
+import { alignClip, clipsOfGroup } from "./clips";
+import { deleteFilter, savedFilterRows, saveFilter } from "./filters";
+import { addHandRecord, deleteRecord, recordsOfAthlete, restoreRecord } from "./handRecords";
+import { addMeasure, deleteMeasure, measuresOfAthlete, restoreMeasure } from "./measures";
+import type { Misura, RecordRow } from "./rows";
+import { Store } from "./store";
 import { type TestStore, testStore } from "./testing/testStore";
+import { allWorkouts, deleteWorkout, saveWorkout, workoutsByName } from "./workouts";
 
 let t: TestStore;
 beforeEach(() => {

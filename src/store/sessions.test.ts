@@ -5,11 +5,11 @@ import {
   newestSession,
   newSession,
   readSession,
-  saveTrials,
   updateTodaySession,
-} from "./index";
+} from "./sessions";
 import { localTime, type TestStore, testStore } from "./testing/testStore";
 import { sprintTrial } from "./testing/trialFixtures";
+import { saveTrials } from "./trials";
 
 let t: TestStore;
 afterEach(() => t?.store.close());

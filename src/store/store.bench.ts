@@ -6,17 +6,12 @@
  */
 import "fake-indexeddb/auto";
 import { figure, timed } from "../testing/bench";
-import {
-  findTrials,
-  type Prova,
-  type RawTrialRow,
-  Store,
-  saveTrials,
-  trialsOfAthlete,
-  updateTrial,
-  watchQuery,
-} from "./index";
+import { watchQuery } from "./liveQuery";
+import { findTrials, trialsOfAthlete } from "./queries";
+import type { Prova, RawTrialRow } from "./rows";
+import { Store } from "./store";
 import { sprintTrial } from "./testing/trialFixtures";
+import { saveTrials, updateTrial } from "./trials";
 
 const TRIALS = 20_000;
 const ATHLETES = 60;

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { checkRecord, markRecord, readTrial, saveTrials, updateTrial } from "./index";
+import { checkRecord, markRecord } from "./records";
 import type { RawTrialRow } from "./rows";
 import { type TestStore, testStore } from "./testing/testStore";
 import { jumpTrial, sprintTrial } from "./testing/trialFixtures";
+import { readTrial } from "./trialRow";
+import { saveTrials, updateTrial } from "./trials";
 
 const filed = { id: "p1", sessioneId: "s1", data: 1000, stato: "valida", nota: "" } as const;
 const row = (fields: object): RawTrialRow => ({ ...filed, ...fields });

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { PlatformLayout } from "../layout/platformLayout";
 import { analyseTrial } from "../metrics/analyseTrial";
 import { createRunnerRig, DroppingPlatform, exercise } from "./testing/runnerRig";
-import type { JumpExercise } from "./types";
+import type { JumpExercise, SavedJumpTrial } from "./types";
 
 /** Four platforms of 1 m, joined, with both lines on the second one. */
 const FOUR_JOINED: PlatformLayout = {
@@ -266,6 +266,43 @@ describe("the result card", () => {
     expect(rig.calls.at(-1)).toBe("propose t1");
     await rig.runner.toggleExcluded(1);
     expect(rig.saved[0]?.esclusi).toEqual([]);
+  });
+
+  it("a trial discarded, made valid or deleted in its details counts as from the card, once", async () => {
+    const rig = createRunnerRig(exercise("sj"));
+    await simulateToEnd(rig);
+    const stored = () => rig.saved.find((row) => row.id === "t1") as SavedJumpTrial;
+    const before = rig.calls.length;
+    rig.runner.followStored({ ...stored(), stato: "scartata" });
+    rig.runner.followStored({ ...stored(), stato: "scartata" });
+    rig.runner.followStored({ ...stored(), stato: "valida" });
+    expect(rig.runner.current.shown?.stato).toBe("valida");
+    // The card's own action, with the store's echo heard before the write returns.
+    const update = rig.services.store.updateTrial.bind(rig.services.store);
+    rig.services.store.updateTrial = async (id, changes) => {
+      const row = await update(id, changes);
+      rig.runner.followStored(row);
+      return row;
+    };
+    await rig.runner.setShownState("scartata");
+    rig.runner.followStored(stored());
+    rig.runner.followGone("t1");
+    expect(rig.runner.current.shown).toBeUndefined();
+    expect(rig.calls.slice(before)).toEqual([
+      "changeState t1 scartata",
+      "changeState t1 valida",
+      "changeState t1 scartata",
+    ]);
+  });
+
+  it("a valid trial deleted in its details counts no more", async () => {
+    const rig = createRunnerRig(exercise("sj"));
+    await simulateToEnd(rig);
+    rig.runner.followGone("other");
+    expect(rig.runner.current.shown?.id).toBe("t1");
+    rig.runner.followGone("t1");
+    expect(rig.calls.at(-1)).toBe("changeState t1 scartata");
+    expect(rig.runner.current.shown).toBeUndefined();
   });
 
   it("discarding tells the rotation; deleting closes the card", async () => {

@@ -132,6 +132,8 @@ export class JumpRunner {
   private waiting = false;
   private message = "";
   private shown: ShownTrial | undefined;
+  /** Trials whose own card action is being stored: the store's echo of it is not news. */
+  private readonly changing = new Set<string>();
   private live: JumpResult | undefined;
   private liveDirty = false;
   private ticked = false;
@@ -577,12 +579,15 @@ export class JumpRunner {
   async deleteShown(): Promise<void> {
     const shown = this.shown;
     if (!shown?.id) return;
+    this.changing.add(shown.id);
     try {
       await this.services.store.deleteTrial(shown.id);
     } catch (error) {
       this.message = errorText(error);
       this.refresh();
       return;
+    } finally {
+      this.changing.delete(shown.id);
     }
     if (shown.stato !== "scartata")
       this.services.rotation.changeState(shown as SavedJumpTrial, "scartata");
@@ -596,12 +601,28 @@ export class JumpRunner {
     this.refresh();
   }
 
-  /** A stored trial changed elsewhere (the details screen): the card follows it. */
+  /**
+   * A stored trial changed elsewhere (the details screen): the card follows
+   * it, and a trial discarded or made valid there counts in the repetitions as
+   * it would from the card.
+   */
   followStored(row: SavedJumpTrial): void {
-    if (this.shown?.id === row.id) {
-      this.shown = row;
-      this.refresh();
+    const shown = this.shown;
+    if (shown?.id !== row.id || this.changing.has(row.id)) return;
+    if (shown.stato !== row.stato && (row.stato === "valida" || row.stato === "scartata")) {
+      this.services.rotation.changeState(row, row.stato);
     }
+    this.shown = row;
+    this.refresh();
+  }
+
+  /** The shown trial was deleted elsewhere: its card goes, and a valid one counts no more. */
+  followGone(id: string): void {
+    const shown = this.shown;
+    if (shown?.id !== id || this.changing.has(id)) return;
+    if (shown.stato !== "scartata")
+      this.services.rotation.changeState({ ...shown, id }, "scartata");
+    this.closeShown();
   }
 
   /** The view closes: every timer, listener, recognition and light is stopped. */
@@ -742,6 +763,7 @@ export class JumpRunner {
     id: string,
     changes: Readonly<Record<string, unknown>>,
   ): Promise<SavedJumpTrial | undefined> {
+    this.changing.add(id);
     try {
       const row = await this.services.store.updateTrial(id, changes);
       if (this.shown?.id === id) this.shown = row;
@@ -751,6 +773,8 @@ export class JumpRunner {
       this.message = errorText(error);
       this.refresh();
       return undefined;
+    } finally {
+      this.changing.delete(id);
     }
   }
 

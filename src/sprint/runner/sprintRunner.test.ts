@@ -82,6 +82,50 @@ describe("SprintRunner, a plain sprint", () => {
     expect(rotation.calls).toEqual(["clearProposals", "finita "]);
   });
 
+  it("a card's trial discarded, made valid or deleted in its detail counts as from the card, once", async () => {
+    const { clock, gates, runner, store, rotation } = runnerRig({ gates: 2, chosen: ["a1"] });
+    runner.start();
+    await gates[0]?.pass();
+    await clock.advance(4000);
+    gates[1]?.beam(true);
+    await clock.advance(10);
+    const stored = () => store.saved[0] as NonNullable<(typeof store.saved)[0]>;
+    const before = rotation.calls.length;
+    runner.followStored({ ...stored(), stato: "scartata" });
+    runner.followStored({ ...stored(), stato: "scartata" });
+    runner.followStored({ ...stored(), stato: "valida" });
+    expect(runner.current.cards.map((card) => card.stato)).toEqual(["valida"]);
+    // The card's own action, with the store's echo heard before the write returns.
+    const update = store.updateTrial.bind(store);
+    store.updateTrial = async (id, changes) => {
+      const row = await update(id, changes);
+      runner.followStored(row);
+      return row;
+    };
+    await runner.setCardState("p1", "scartata");
+    runner.followStored(stored());
+    runner.followGone("p1");
+    expect(runner.current.cards).toEqual([]);
+    runner.followGone("p1");
+    expect(rotation.calls.slice(before)).toEqual([
+      "changeState p1 scartata",
+      "changeState p1 valida",
+      "changeState p1 scartata",
+    ]);
+  });
+
+  it("a valid card's trial deleted in its detail counts no more", async () => {
+    const { clock, gates, runner, rotation } = runnerRig({ gates: 2, chosen: ["a1"] });
+    runner.start();
+    await gates[0]?.pass();
+    await clock.advance(4000);
+    gates[1]?.beam(true);
+    await clock.advance(10);
+    runner.followGone("p1");
+    expect(rotation.calls.at(-1)).toBe("changeState p1 scartata");
+    expect(runner.current.cards).toEqual([]);
+  });
+
   it("says the results when announcements are on", async () => {
     const { clock, gates, runner, speech } = runnerRig({ gates: 2, chosen: ["a1"], voce: true });
     runner.start();

@@ -93,6 +93,8 @@ export class SprintRunner {
   private errore = "";
   private cleanups: (() => void)[] = [];
   private cards: readonly CardRow[] = [];
+  /** Cards whose own action is being stored: the store's echo of it is not news. */
+  private readonly changing = new Set<string>();
   private unsaved: readonly SprintTrialRow[] = [];
   private restingLeds: ReadonlyMap<string, LedState> | undefined;
   private runs: readonly SprintRun[] = [];
@@ -322,16 +324,44 @@ export class SprintRunner {
     this.refresh();
   }
 
+  /**
+   * A card's trial changed elsewhere (its detail in the History): the card
+   * shows it as stored, and a trial discarded or made valid there counts in
+   * the repetitions as it would from the card.
+   */
+  followStored(row: SavedTrialRow): void {
+    const card = this.cards.find((c) => c.id === row.id);
+    if (!card || this.changing.has(row.id)) return;
+    if (card.stato !== row.stato && (row.stato === "valida" || row.stato === "scartata")) {
+      this.services.rotation.changeState(row, row.stato);
+    }
+    this.cards = this.cards.map((c) => (c.id === row.id ? row : c));
+    this.refresh();
+  }
+
+  /** A card's trial was deleted elsewhere: its card goes, and a valid one counts no more. */
+  followGone(id: string): void {
+    const card = this.cards.find((c) => c.id === id);
+    if (!card || this.changing.has(id)) return;
+    if (card.stato !== "scartata") {
+      this.services.rotation.changeState(card as SavedTrialRow, "scartata");
+    }
+    this.closeCard(id);
+  }
+
   /** Card action, after the confirmation: deletes the saved row. */
   async deleteCard(id: string): Promise<void> {
     const card = this.cards.find((c) => c.id === id);
     if (!card) return;
+    this.changing.add(id);
     try {
       await this.services.store.deleteTrial(id);
     } catch (error) {
       this.errore = errorText(error);
       this.refresh();
       return;
+    } finally {
+      this.changing.delete(id);
     }
     if (card.stato !== "scartata") {
       this.services.rotation.changeState(card as SavedTrialRow, "scartata");
@@ -363,12 +393,15 @@ export class SprintRunner {
     after: (row: SavedTrialRow) => unknown,
   ): Promise<void> {
     let row: SavedTrialRow;
+    this.changing.add(id);
     try {
       row = await this.services.store.updateTrial(id, changes);
     } catch (error) {
       this.errore = errorText(error);
       this.refresh();
       return;
+    } finally {
+      this.changing.delete(id);
     }
     this.cards = this.cards.map((card) => (card.id === id ? row : card));
     this.refresh();

@@ -8,26 +8,22 @@ import { Dexie } from "dexie";
  */
 
 import { isBetter } from "../../jumps";
-import { meetNames } from "../athletes";
+import { deleteAthlete, meetNames } from "../athletes";
 import { localDateText } from "../context";
+import { readPlatform, savePlatform } from "../platforms";
+import { findTrials, trialsOfAthlete, trialsOfSession } from "../queries";
 import {
   checkRecord,
-  currentSession,
-  deleteAthlete,
-  deleteTrial,
-  findTrials,
+  isAutomaticRecord,
+  keyOf,
   markRecord,
-  newSession,
-  readPlatform,
-  savePlatform,
-  saveTrials,
-  trialsOfAthlete,
-  trialsOfSession,
-  updateTrial,
-} from "../index";
-import { isAutomaticRecord, keyOf, recordKey, recordValue } from "../records";
+  recordKey,
+  recordValue,
+} from "../records";
 import type { Atleta, Prova, RecordAutomatico, RecordRow, Sessione } from "../rows";
+import { currentSession, newSession } from "../sessions";
 import type { Store } from "../store";
+import { deleteTrial, saveTrials, updateTrial } from "../trials";
 import { sprintTrial } from "./trialFixtures";
 
 export interface BenchData {

@@ -6,16 +6,13 @@
  */
 import { h, render } from "preact";
 import { useState } from "preact/hooks";
-import {
-  addVideo,
-  CLIP_FOLDER,
-  groupKey,
-  readVideo,
-  Store,
-  saveTrials,
-  useLiveQuery,
-  webClipFiles,
-} from "../index";
+import { CLIP_FOLDER } from "../clipFiles";
+import { addVideo, readVideo } from "../clips";
+import { useLiveQuery } from "../liveQuery";
+import { groupKey } from "../names";
+import { Store } from "../store";
+import { saveTrials } from "../trials";
+import { webClipFiles } from "../webClipFiles";
 
 // The store as the page host builds it: the app's database over the browser's private files.
 const store = new Store({ clipFiles: webClipFiles() ?? null });

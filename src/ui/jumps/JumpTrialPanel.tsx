@@ -79,7 +79,7 @@ export function JumpTrialPanel(props: JumpTrialPanelProps) {
       shownId === undefined
         ? undefined
         : services.store.watchTrial(shownId, (row) =>
-            row ? runner.followStored(row) : runner.closeShown(),
+            row ? runner.followStored(row) : runner.followGone(shownId),
           ),
     [services, runner, shownId],
   );

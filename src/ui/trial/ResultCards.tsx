@@ -1,7 +1,7 @@
 /** The result cards of the trials saved by the last finish, as stored, with the card actions. */
 import { useCallback } from "preact/hooks";
 import { tr } from "../../core";
-import type { CardRow, SprintRunner } from "../../sprint";
+import type { CardRow, SavedTrialRow, SprintRunner } from "../../sprint";
 import type { Atleta } from "../../store";
 import { DELETE_TRIAL_QUESTION } from "../results/questions";
 import { ResultCard } from "../results/ResultCard";
@@ -18,8 +18,9 @@ export interface ResultCardsProps {
 
 export function ResultCards(props: ResultCardsProps) {
   const { runner, athletes, nameOf, onDetails } = props;
-  const closeCard = useCallback((id: string) => runner.closeCard(id), [runner]);
-  const cards = useStoredCards(props.cards, props.watchTrial, closeCard);
+  const followStored = useCallback((row: SavedTrialRow) => runner.followStored(row), [runner]);
+  const followGone = useCallback((id: string) => runner.followGone(id), [runner]);
+  const cards = useStoredCards(props.cards, props.watchTrial, followStored, followGone);
   if (cards.length === 0) return null;
   return (
     <ul class="result-cards" aria-label={tr("Risultati")}>

@@ -20,10 +20,14 @@ export function withStored(
   return cards.map((card) => (card.id !== undefined ? (stored.get(card.id) ?? card) : card));
 }
 
-/** Follows the stored trials of `cards`; `onGone` hears of a card whose trial was deleted. */
+/**
+ * Follows the stored trials of `cards`; `onStored` hears of each stored row,
+ * `onGone` of a card whose trial was deleted.
+ */
 export function useStoredCards(
   cards: readonly CardRow[],
   watchTrial: WatchTrial,
+  onStored: (row: SavedTrialRow) => void,
   onGone: (id: string) => void,
 ): readonly CardRow[] {
   const [stored, setStored] = useState<ReadonlyMap<string, CardRow>>(new Map());
@@ -36,6 +40,7 @@ export function useStoredCards(
       watchTrial(id, (row) => {
         if (row) {
           setStored((before) => new Map(before).set(id, row as CardRow));
+          onStored(row);
           return;
         }
         setStored((before) => new Map([...before].filter(([kept]) => kept !== id)));
@@ -45,6 +50,6 @@ export function useStoredCards(
     return () => {
       for (const stop of stops) stop();
     };
-  }, [key, watchTrial, onGone]);
+  }, [key, watchTrial, onStored, onGone]);
   return withStored(cards, stored);
 }

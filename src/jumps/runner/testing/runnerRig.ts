@@ -203,6 +203,7 @@ export function createRunnerRig(initial: JumpExercise, options: RigOptions = {})
     floors,
     gates,
     runner,
+    services,
     tones,
     spoken,
     notices,

@@ -41,6 +41,7 @@ export {
   type RunnerStore,
   type SavedTrialRow,
   SprintRunner,
+  savedTrialRow,
   type SprintTrialRow,
   type TrialVideo,
 } from "./runner";

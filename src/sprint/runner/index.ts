@@ -1,4 +1,5 @@
 /** The sprint trial runner and what it publishes. */
+export { type FiledSprintTrial, savedTrialRow } from "./savedRow";
 export { RUNNER_TICK_MS, SprintRunner } from "./sprintRunner";
 export {
   centreText,

@@ -58,7 +58,8 @@ export interface SprintTrialRow {
   readonly viaT?: number;
   readonly reazioneMs?: number | null;
   readonly reazioneIncertezzaMs?: number;
-  readonly vento: null;
+  /** Wind, m/s: none when the trial is saved, typed in later. */
+  readonly vento: number | null;
   readonly eventi: readonly TimingEvent[];
   readonly gruppoId: string | null;
   readonly atletaId: string | null;

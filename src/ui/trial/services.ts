@@ -5,15 +5,16 @@
  * from the app's services and the open store; tests can build one over fakes.
  */
 import { useMemo } from "preact/hooks";
-import type { PhoneClock } from "../../core";
+import { type PhoneClock, textKey } from "../../core";
 import { type CameraControl, trialVideoHooks } from "../../history";
-import type {
-  RunnerRegistry,
-  RunnerStore,
-  SavedTrialRow,
-  Sound,
-  SprintTrialRow,
-  TrialVideo,
+import {
+  type RunnerRegistry,
+  type RunnerStore,
+  type SavedTrialRow,
+  type Sound,
+  type SprintTrialRow,
+  savedTrialRow,
+  type TrialVideo,
 } from "../../sprint";
 import {
   type Atleta,
@@ -23,15 +24,15 @@ import {
   currentSession,
   deleteTrial,
   markRecord,
-  type NewTrial,
   newestSession,
   newSession,
+  type Prova,
   readWorkout,
   type Sessione,
   type SessionFields,
   type Store,
+  StoreError,
   saveTrials,
-  type TrialChanges,
   trialById,
   updateTodaySession,
   updateTrial,
@@ -86,6 +87,37 @@ export interface TrialServices {
   readonly video?: TrialVideo;
 }
 
+/** The runner's row of a stored trial: a sprint whose every field the card draws is there. */
+function runnerRow(trial: Prova): SavedTrialRow | undefined {
+  return trial.esercizio === "sprint" ? savedTrialRow(trial) : undefined;
+}
+
+/**
+ * The rows the runner handed over, each with the filing fields the store gave
+ * it: the runner's own fields as it wrote them, whatever the reading made of them.
+ */
+export function filedRows(
+  rows: readonly SprintTrialRow[],
+  saved: readonly Prova[],
+): SavedTrialRow[] {
+  return rows.flatMap((row, k) => {
+    const filed = saved[k];
+    if (filed === undefined) return [];
+    const { id, sessioneId, data, stato, nota, modificato } = filed;
+    return [
+      {
+        ...row,
+        id,
+        sessioneId,
+        data,
+        stato,
+        nota,
+        ...(modificato !== undefined ? { modificato } : {}),
+      },
+    ];
+  });
+}
+
 function watch<T>(query: () => Promise<T>, listener: (value: T) => void): () => void {
   return watchQuery(query, listener);
 }
@@ -105,13 +137,17 @@ export function createTrialServices(needs: TrialNeeds, app: Store): TrialService
     for (const [id, row] of rows) if (row.esclusi) excluded.set(id, row.esclusi);
   });
   const store: TrialStore = {
-    saveTrials: (rows: readonly SprintTrialRow[]) =>
-      saveTrials(app, rows as readonly NewTrial[]) as unknown as Promise<SavedTrialRow[]>,
-    updateTrial: (id, changes) =>
-      updateTrial(app, id, changes as TrialChanges) as unknown as Promise<SavedTrialRow>,
+    saveTrials: async (rows: readonly SprintTrialRow[]) =>
+      filedRows(rows, await saveTrials(app, rows)),
+    updateTrial: async (id, changes) => {
+      const row = runnerRow(await updateTrial(app, id, changes));
+      if (row === undefined)
+        throw new StoreError(textKey("La prova salvata non si legge per intero."));
+      return row;
+    },
     deleteTrial: (id) => deleteTrial(app, id),
     checkRecord: (row) => checkRecord(app, row as never),
-    markRecord: (row) => markRecord(app, row as never),
+    markRecord: (row) => markRecord(app, row),
     currentSession: () => currentSession(app),
     newSession: (fields) => newSession(app, fields),
     updateToday: (changes) => updateTodaySession(app, changes),
@@ -121,7 +157,12 @@ export function createTrialServices(needs: TrialNeeds, app: Store): TrialService
     watchTrial: (id, listener) =>
       watch(
         () => trialById(app, id),
-        (trial) => listener(trial as unknown as SavedTrialRow | undefined),
+        (trial) => {
+          // A stored row the card cannot draw leaves the card as it was: it is
+          // no deletion, so it never takes the card away.
+          const row = trial === undefined ? undefined : runnerRow(trial);
+          if (trial === undefined || row !== undefined) listener(row);
+        },
       ),
     readWorkout: (id) => readWorkout(app, id),
   };

@@ -176,4 +176,5 @@ export const uiTexts: Readonly<Record<string, string>> = {
   passaggi: "crossings",
   "«Annulla prova» non salva niente. «Termina» tiene quello che è già stato misurato.":
     "“Cancel trial” saves nothing. “Finish” keeps what has been measured so far.",
+  "La prova salvata non si legge per intero.": "The saved trial cannot be read in full.",
 };

@@ -41,8 +41,8 @@ export {
   type RunnerStore,
   type SavedTrialRow,
   SprintRunner,
-  savedTrialRow,
   type SprintTrialRow,
+  savedTrialRow,
   type TrialVideo,
 } from "./runner";
 export {

@@ -5,6 +5,7 @@
  */
 import { createContext } from "preact";
 import { useContext, useMemo } from "preact/hooks";
+import { textKey } from "../../core";
 import {
   type Atleta,
   allAthletes,
@@ -16,10 +17,12 @@ import {
   deleteTrial,
   type Misura,
   markRecord,
+  type NewTrial,
+  type Prova,
   type RecordRow,
   type Sessione,
   type Store,
-  type TrialChanges,
+  StoreError,
   updateTrial,
   watchQuery,
 } from "../../store";
@@ -44,21 +47,41 @@ export interface ResultServices {
   markRecord(row: SprintTrial): Promise<unknown>;
 }
 
+type SprintRow = Extract<Prova, { readonly esercizio: "sprint" }>;
+
+const isSprintRow = (row: Prova): row is SprintRow => row.esercizio === "sprint";
+
+/**
+ * A shown trial as the record check reads it. The rows shown are the store's
+ * own, so a validity the store would not have written makes none.
+ */
+function recordTrial(row: SprintTrial): NewTrial & { readonly id: string } {
+  const { esercizio: _sprint, stato, ...fields } = row;
+  return {
+    ...fields,
+    esercizio: "sprint",
+    ...(stato === "valida" || stato === "scartata" ? { stato } : {}),
+  };
+}
+
 /** The result views' services over the app's store. */
 export function createResultServices(app: Store): ResultServices {
   return {
     watchTrials: (listener) =>
-      watchQuery(async () => (await allTrials(app)) as unknown as SprintTrial[], listener),
+      watchQuery(async () => (await allTrials(app)).filter(isSprintRow), listener),
     watchAthletes: (listener) => watchQuery(() => allAthletes(app), listener),
     watchSessions: (listener) => watchQuery(() => allSessions(app), listener),
     watchRecords: (listener) => watchQuery(() => allRecords(app), listener),
     watchMeasures: (listener) => watchQuery(() => allMeasures(app), listener),
-    updateTrial: (id, changes) =>
-      updateTrial(app, id, changes as TrialChanges) as unknown as Promise<SprintTrial>,
+    updateTrial: async (id, changes) => {
+      const row = await updateTrial(app, id, changes);
+      if (!isSprintRow(row))
+        throw new StoreError(textKey("La prova salvata non si legge per intero."));
+      return row;
+    },
     deleteTrial: (id) => deleteTrial(app, id),
-    checkRecord: (row) =>
-      checkRecord(app, row as never) as unknown as Promise<RecordAnswer | undefined>,
-    markRecord: (row) => markRecord(app, row as never),
+    checkRecord: (row) => checkRecord(app, recordTrial(row)),
+    markRecord: (row) => markRecord(app, row),
   };
 }
 

@@ -11,13 +11,15 @@ export interface SprintTrial extends CorrectableTrial {
   readonly data?: number;
   readonly sessioneId?: string;
   readonly partenza?: StartMode;
-  readonly incertezzaMs?: number;
+  readonly incertezzaMs?: number | null;
   readonly reazioneMs?: number | null;
-  readonly reazioneIncertezzaMs?: number;
+  readonly reazioneIncertezzaMs?: number | null;
   readonly vento?: number | null;
   readonly nota?: string;
   readonly gruppoId?: string | null;
   readonly risultato?: StoredRun | null;
+  /** The store could not read the row whole: it makes no record. */
+  readonly damaged?: true;
 }
 
 /** Whether a stored trial is a sprint (rows without `esercizio` are read as sprints). */

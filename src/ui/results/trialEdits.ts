@@ -33,10 +33,9 @@ export async function writeAll(
       const before = rows.find((row) => row.id === id);
       last = await services.updateTrial(id, fields);
       if (before) {
+        const stored: Readonly<Record<string, unknown>> = { ...before };
         const back: Record<string, unknown> = { id };
-        for (const field of Object.keys(fields)) {
-          back[field] = (before as unknown as Record<string, unknown>)[field] ?? null;
-        }
+        for (const field of Object.keys(fields)) back[field] = stored[field] ?? null;
         written.push(back as Changes);
       }
     }

@@ -28,10 +28,7 @@ export function TrialVideos({ trial }: { trial: VideoTrial }) {
   const store = useOpenedStore();
   const rif = groupKey(trial);
   const videos = useLiveQuery<readonly Video[]>(() => clipsOfGroup(store, rif), [store, rif], []);
-  const moments = useMemo(
-    () => orderedMoments(trialTimeMarks(trial as unknown as Readonly<Record<string, unknown>>)),
-    [trial],
-  );
+  const moments = useMemo(() => orderedMoments(trialTimeMarks({ ...trial })), [trial]);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState("");
   const { touchScreen } = useServices("touchScreen");

@@ -8,7 +8,12 @@ export { meetAthletes, removeFromMeet, validateMeet } from "./meets";
 export { DEFAULT_SEQUENCE, newExercise } from "./newExercise";
 export { convertOldCourse } from "./oldCourse";
 export { randomUuid } from "./randomId";
-export { AthleteRotation, type Proposal, type RotationState } from "./rotation/athleteRotation";
+export {
+  AthleteRotation,
+  type Proposal,
+  type RotationState,
+  type RotationTrial,
+} from "./rotation/athleteRotation";
 export {
   dayView,
   keepChoice,

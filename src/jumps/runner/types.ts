@@ -52,14 +52,17 @@ export type JumpTrialRow = PlatformTrial & JumpTrialFields;
 /** A row as the store gives it back, with its filing fields. */
 export type SavedJumpTrial = JumpTrialRow & {
   readonly id: string;
-  readonly stato?: string;
+  readonly stato?: "valida" | "scartata";
   readonly nota?: string;
   readonly data?: number;
   readonly sessioneId?: string;
 };
 
 /** The trial in the result card: saved, or still waiting to be saved. */
-export type ShownTrial = JumpTrialRow & { readonly id?: string; readonly stato?: string };
+export type ShownTrial = JumpTrialRow & {
+  readonly id?: string;
+  readonly stato?: "valida" | "scartata";
+};
 
 export interface JumpRunnerStore {
   saveTrials(rows: readonly JumpTrialRow[]): Promise<readonly SavedJumpTrial[]>;

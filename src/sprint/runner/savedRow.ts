@@ -11,7 +11,7 @@ import type { PercorsoStop, SavedTrialRow } from "./types";
 /** A sprint trial as the store files it: the sprint fields beside the filing fields. */
 export type FiledSprintTrial = SprintTrial & {
   readonly id: string;
-  readonly stato?: string;
+  readonly stato?: "valida" | "scartata";
   readonly atletaId?: string | null;
   readonly gruppoId?: string | null;
   readonly esercizioId?: string | null;

@@ -69,13 +69,13 @@ export interface SprintTrialRow {
 /** A row as the store gives it back, with its id and state. */
 export type SavedTrialRow = SprintTrialRow & {
   readonly id: string;
-  readonly stato?: string;
+  readonly stato?: "valida" | "scartata";
 };
 
 /** A result card: the saved row, or the row still waiting to be saved. */
 export type CardRow = SprintTrialRow & {
   readonly id?: string;
-  readonly stato?: string;
+  readonly stato?: "valida" | "scartata";
 };
 
 /** The store operations the runner calls. */

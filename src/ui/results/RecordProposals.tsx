@@ -7,7 +7,7 @@ import { tr } from "../../core";
 import { keyMeasure, type StoredTrial, trialKey, trialVerdict } from "../../jumps";
 
 export interface RecordProposal {
-  readonly prova: { readonly atletaId?: string | null } & Readonly<Record<string, unknown>>;
+  readonly prova: StoredTrial & { readonly id?: string; readonly atletaId?: string | null };
   readonly previousRecord?: unknown;
 }
 
@@ -30,7 +30,7 @@ function safely<T>(read: () => T, fallback: T): T {
 function previousText(proposal: RecordProposal): string | undefined {
   const previous = proposal.previousRecord as { readonly misura?: unknown } | undefined;
   if (typeof previous?.misura !== "number") return undefined;
-  const trial = proposal.prova as unknown as StoredTrial;
+  const trial = proposal.prova;
   return safely(() => keyMeasure(trialKey(trial)).testo(previous.misura as number), undefined);
 }
 
@@ -39,7 +39,7 @@ export function RecordProposals<P extends RecordProposal>(props: RecordProposals
   return (
     <ul class="proposal-list" aria-label={tr("Nuovi record")}>
       {props.proposals.map((proposal, k) => {
-        const trial = proposal.prova as unknown as StoredTrial;
+        const trial = proposal.prova;
         const verdict = safely(() => trialVerdict(trial), "–");
         const previous = previousText(proposal);
         const name = props.nameOf(proposal.prova.atletaId);

@@ -1,10 +1,10 @@
 /** The repetition, the rest countdown and the way to the next exercise of a workout. */
 import { tr } from "../../core";
-import type { RotationState } from "../../workouts";
+import type { RotationState, RotationTrial } from "../../workouts";
 import { restLeft } from "./restLeft";
 
 export interface RepetitionStripProps {
-  readonly turn: RotationState;
+  readonly turn: RotationState<RotationTrial>;
   readonly ripetizioni: number;
   readonly namesOf: (ids: readonly string[]) => string;
   /** Title of the workout's next exercise; empty when none. */

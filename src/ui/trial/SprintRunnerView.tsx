@@ -11,6 +11,7 @@ import type { Proposal } from "../../workouts";
 import { RecordProposals } from "../results/RecordProposals";
 import type { OpenId } from "../shell/navigation";
 import { ResultCards } from "./ResultCards";
+import type { SavedRunnerRow } from "./services";
 import type { WatchTrial } from "./storedCards";
 
 export interface SprintRunnerViewProps {
@@ -19,9 +20,9 @@ export interface SprintRunnerViewProps {
   readonly athletes: readonly Atleta[];
   readonly nameOf: (id: string | null | undefined) => string;
   readonly devicesCount: number;
-  readonly proposals: readonly Proposal[];
-  readonly onAccept: (proposal: Proposal) => void;
-  readonly onDecline: (proposal: Proposal) => void;
+  readonly proposals: readonly Proposal<SavedRunnerRow>[];
+  readonly onAccept: (proposal: Proposal<SavedRunnerRow>) => void;
+  readonly onDecline: (proposal: Proposal<SavedRunnerRow>) => void;
   /** Opens a saved trial in its detail (in the History). */
   readonly openTrial: (id: OpenId) => void;
   /** A saved trial as stored, live: the cards follow what is done in its detail. */

@@ -35,7 +35,7 @@ import { ExerciseCard } from "./ExerciseCard";
 import { RepetitionStrip } from "./RepetitionStrip";
 import { SessionStrip } from "./SessionStrip";
 import { SprintRunnerView } from "./SprintRunnerView";
-import { useTrialServices } from "./services";
+import { type SavedRunnerRow, useTrialServices } from "./services";
 import { WorkoutDialog } from "./WorkoutDialog";
 import "./trial.css";
 
@@ -75,7 +75,7 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
 
   const rotation = useMemo(
     () =>
-      new AthleteRotation({
+      new AthleteRotation<SavedRunnerRow>({
         clock: services.clock,
         checkRecord: (row) => services.store.checkRecord(row),
         markRecord: (row) => services.store.markRecord(row),
@@ -108,9 +108,9 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
             },
             clearProposals: () => rotation.clearProposals(),
             finita: (ids) => rotation.finita(ids),
-            propose: (rows) => rotation.propose(rows as never),
+            propose: (rows) => rotation.propose(rows),
             nextUp: (ids) => rotation.nextUp(ids),
-            changeState: (row, stato) => rotation.changeState(row as never, stato),
+            changeState: (row, stato) => rotation.changeState(row, stato),
           },
           athleteName: nameOf,
           voce: services.voce,
@@ -133,7 +133,7 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
   );
 
   const subscribeRotation = useCallback(
-    (listener: (state: RotationState) => void) => rotation.subscribe(listener),
+    (listener: (state: RotationState<SavedRunnerRow>) => void) => rotation.subscribe(listener),
     [rotation],
   );
   const subscribeRunner = useCallback(
@@ -152,9 +152,9 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
       },
       clearProposals: () => rotation.clearProposals(),
       finita: (ids) => rotation.finita(ids),
-      propose: (rows) => rotation.propose(rows as never),
+      propose: (rows) => rotation.propose(rows),
       nextUp: (ids) => rotation.nextUp(ids),
-      changeState: (row, stato) => rotation.changeState(row as never, stato),
+      changeState: (row, stato) => rotation.changeState(row, stato),
     }),
     [rotation],
   );

@@ -7,6 +7,7 @@
 import { useMemo } from "preact/hooks";
 import { type PhoneClock, textKey } from "../../core";
 import { type CameraControl, trialVideoHooks } from "../../history";
+import type { SavedJumpTrial } from "../../jumps";
 import {
   type RunnerRegistry,
   type RunnerStore,
@@ -50,11 +51,12 @@ export interface TrialSound {
   speak(text: string): void;
 }
 
+/** A trial either runner saved, as the athlete rotation hands it back for its record. */
+export type SavedRunnerRow = SavedTrialRow | SavedJumpTrial;
+
 export interface TrialStore extends RunnerStore {
-  checkRecord(
-    row: Readonly<Record<string, unknown>>,
-  ): Promise<{ previousRecord?: unknown } | undefined>;
-  markRecord(row: Readonly<Record<string, unknown>>): Promise<unknown>;
+  checkRecord(row: SavedRunnerRow): Promise<{ previousRecord?: unknown } | undefined>;
+  markRecord(row: SavedRunnerRow): Promise<unknown>;
   currentSession(): Promise<Sessione>;
   newSession(fields: SessionFields): Promise<Sessione>;
   /**
@@ -146,7 +148,7 @@ export function createTrialServices(needs: TrialNeeds, app: Store): TrialService
       return row;
     },
     deleteTrial: (id) => deleteTrial(app, id),
-    checkRecord: (row) => checkRecord(app, row as never),
+    checkRecord: (row) => checkRecord(app, row),
     markRecord: (row) => markRecord(app, row),
     currentSession: () => currentSession(app),
     newSession: (fields) => newSession(app, fields),

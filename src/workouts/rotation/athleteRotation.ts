@@ -19,15 +19,19 @@ export const NO_EXERCISE: RotationExercise = { ripetizioni: 0, recuperoS: 0, ins
 /** The id that stands for trials of nobody (quick trials). */
 export const QUICK = "";
 
-/** A saved trial row as the rotation reads it. */
-export interface RotationRow {
+/** What the rotation reads of a saved trial row. */
+export interface RotationTrial {
   readonly id: string;
   readonly atletaId?: string | null;
   readonly stato?: string;
+}
+
+/** A saved trial row of any shape, as the rotation reads it. */
+export interface RotationRow extends RotationTrial {
   readonly [field: string]: unknown;
 }
 
-export interface Proposal<R extends RotationRow = RotationRow> {
+export interface Proposal<R extends RotationTrial = RotationRow> {
   readonly prova: R;
   /** The record row it beats; absent when it is the athlete's first. */
   readonly previousRecord?: unknown;
@@ -40,11 +44,11 @@ export interface RotationClock {
   clearTimeout(handle: unknown): void;
 }
 
-export interface RotationServices {
+export interface RotationServices<R extends RotationTrial = RotationRow> {
   readonly clock: RotationClock;
   /** Whether a saved trial beats its athlete's record; undefined when it does not. */
-  checkRecord(row: RotationRow): Promise<{ readonly previousRecord?: unknown } | undefined>;
-  markRecord(row: RotationRow): Promise<unknown>;
+  checkRecord(row: R): Promise<{ readonly previousRecord?: unknown } | undefined>;
+  markRecord(row: R): Promise<unknown>;
   /** The end-of-rest tone; failures are the caller's to ignore. */
   endTone(): Promise<void> | void;
   speak(text: string): void;
@@ -57,7 +61,7 @@ export interface RotationInputs {
   readonly voce?: boolean;
 }
 
-export interface RotationState {
+export interface RotationState<R extends RotationTrial = RotationRow> {
   /** The chosen ids of the next trial, in run order (two-way with the session strip). */
   readonly scelti: readonly string[];
   readonly chi: readonly string[];
@@ -66,13 +70,13 @@ export interface RotationState {
   readonly started: boolean;
   readonly repetition: number;
   readonly conto: Readonly<Record<string, number>>;
-  readonly proposals: readonly Proposal[];
+  readonly proposals: readonly Proposal<R>[];
 }
 
 /** The rest clock's period, ms. */
 export const REST_TICK_MS = 200;
 
-export class AthleteRotation {
+export class AthleteRotation<R extends RotationTrial = RotationRow> {
   private exercise: RotationExercise = NO_EXERCISE;
   private ordine: readonly string[] = [];
   private busy = false;
@@ -80,16 +84,16 @@ export class AthleteRotation {
   private scelti: readonly string[] = [];
   private conto: Record<string, number> = {};
   private lastFinish: Record<string, number> = {};
-  private proposals: readonly Proposal[] = [];
+  private proposals: readonly Proposal<R>[] = [];
   private now: number;
   private tick: unknown;
   private restKey: string | undefined;
-  private state: RotationState;
-  private readonly listeners = new Set<(state: RotationState) => void>();
+  private state: RotationState<R>;
+  private readonly listeners = new Set<(state: RotationState<R>) => void>();
   private closed = false;
 
   constructor(
-    private readonly services: RotationServices,
+    private readonly services: RotationServices<R>,
     inputs: RotationInputs = {},
   ) {
     this.now = services.clock.now();
@@ -98,13 +102,13 @@ export class AthleteRotation {
   }
 
   /** Calls the listener at once with the current state and at every change. */
-  subscribe(listener: (state: RotationState) => void): () => void {
+  subscribe(listener: (state: RotationState<R>) => void): () => void {
     this.listeners.add(listener);
     listener(this.state);
     return () => this.listeners.delete(listener);
   }
 
-  get current(): RotationState {
+  get current(): RotationState<R> {
     return this.state;
   }
 
@@ -164,7 +168,7 @@ export class AthleteRotation {
   }
 
   /** A saved trial was discarded or made valid again. */
-  changeState(row: RotationRow, stato: "valida" | "scartata"): void {
+  changeState(row: RotationTrial, stato: "valida" | "scartata"): void {
     const id = row.atletaId ?? QUICK;
     const count = this.conto[id] ?? 0;
     this.conto = { ...this.conto, [id]: stato === "scartata" ? Math.max(0, count - 1) : count + 1 };
@@ -173,8 +177,8 @@ export class AthleteRotation {
   }
 
   /** Asks the store, row by row, which saved rows beat their athlete's record. */
-  async propose(rows: readonly RotationRow[]): Promise<void> {
-    const found: Proposal[] = [];
+  async propose(rows: readonly R[]): Promise<void> {
+    const found: Proposal<R>[] = [];
     for (const row of rows) {
       const answer = await this.services.checkRecord(row);
       if (answer === undefined) continue;
@@ -189,12 +193,12 @@ export class AthleteRotation {
     this.refresh();
   }
 
-  async accept(proposal: Proposal): Promise<void> {
+  async accept(proposal: Proposal<R>): Promise<void> {
     await this.services.markRecord(proposal.prova);
     this.decline(proposal);
   }
 
-  decline(proposal: Proposal): void {
+  decline(proposal: Proposal<R>): void {
     this.proposals = this.proposals.filter((p) => p !== proposal);
     this.refresh();
   }
@@ -221,7 +225,7 @@ export class AthleteRotation {
     for (const listener of [...this.listeners]) listener(this.state);
   }
 
-  private derive(): RotationState {
+  private derive(): RotationState<R> {
     const { ripetizioni, recuperoS } = this.exercise;
     const chi = this.scelti.length > 0 ? [...this.scelti] : [QUICK];
     const count = (id: string) => this.conto[id] ?? 0;

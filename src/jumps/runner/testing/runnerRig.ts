@@ -163,7 +163,9 @@ export function createRunnerRig(initial: JumpExercise, options: RigOptions = {})
     },
     store: {
       async saveTrials(rows: readonly JumpTrialRow[]) {
-        const out = rows.map((row) => ({ ...row, id: `t${nextId++}`, stato: "valida", nota: "" }));
+        const out = rows.map(
+          (row): SavedJumpTrial => ({ ...row, id: `t${nextId++}`, stato: "valida", nota: "" }),
+        );
         saved.push(...out);
         return out;
       },

@@ -116,11 +116,13 @@ export class MemoryTrialStore {
 
   async saveTrials(rows: readonly SprintTrialRow[]): Promise<SavedTrialRow[]> {
     if (this.failWith) throw this.failWith;
-    const stored = rows.map((row) => ({
-      ...structuredClone(row),
-      id: `p${this.next++}`,
-      stato: "valida",
-    }));
+    const stored = rows.map(
+      (row): SavedTrialRow => ({
+        ...structuredClone(row),
+        id: `p${this.next++}`,
+        stato: "valida",
+      }),
+    );
     this.saved.push(...stored);
     return stored;
   }

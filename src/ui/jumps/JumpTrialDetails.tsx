@@ -65,7 +65,7 @@ export function JumpTrialDetails(props: JumpTrialDetailsProps) {
         const row = shownJumpTrial(await services.store.updateTrial(trial.id, changes));
         setTrial(row);
         setError("");
-        const check = await services.store.checkRecord(row as never);
+        const check = await services.store.checkRecord(row);
         if (check) {
           const previous = check.previousRecord as { misura?: number } | undefined;
           setOffer(
@@ -151,7 +151,7 @@ export function JumpTrialDetails(props: JumpTrialDetailsProps) {
             <button
               type="button"
               onClick={() => {
-                void services.store.markRecord(trial as never).then(
+                void services.store.markRecord(trial).then(
                   () => setOffer(undefined),
                   (e: unknown) => setError(e instanceof Error ? e.message : String(e)),
                 );

@@ -53,10 +53,8 @@ export interface JumpStore extends JumpRunnerStore {
   watchTrials(esercizio: string, listener: (rows: readonly SavedJumpTrial[]) => void): () => void;
   /** One stored trial, live; `undefined` once it is deleted. */
   watchTrial(id: string, listener: (row: SavedJumpTrial | undefined) => void): () => void;
-  checkRecord(
-    row: Readonly<Record<string, unknown>>,
-  ): Promise<{ previousRecord?: unknown } | undefined>;
-  markRecord(row: Readonly<Record<string, unknown>>): Promise<unknown>;
+  checkRecord(row: SavedJumpTrial): Promise<{ previousRecord?: unknown } | undefined>;
+  markRecord(row: SavedJumpTrial): Promise<unknown>;
 }
 
 export interface JumpServices {
@@ -78,7 +76,7 @@ async function trialIdentity(context: Store, trial: SavedJumpTrial): Promise<Tri
   const session: Sessione | undefined = trial.sessioneId
     ? await readSession(context, trial.sessioneId)
     : undefined;
-  const isRecord = await holdsRecord(context, trial as never);
+  const isRecord = await holdsRecord(context, trial);
   if (session === undefined) return { isRecord };
   return { session, isRecord };
 }
@@ -119,8 +117,8 @@ export function createJumpServices(needs: JumpNeeds, context: Store): JumpServic
         (trial) => listener(trial ? asJumpTrial(trial) : undefined),
       ),
     watchIdentity: (trial, listener) => watchQuery(() => trialIdentity(context, trial), listener),
-    checkRecord: (row) => checkRecord(context, row as never),
-    markRecord: (row) => markRecord(context, row as never),
+    checkRecord: (row) => checkRecord(context, row),
+    markRecord: (row) => markRecord(context, row),
   };
   return {
     registry,

@@ -17,7 +17,7 @@ import {
 } from "./pages/video";
 import { browserForFile, FAKE_CAMERA_ARGS, PHONE, screenshot } from "./support/browser";
 import { fixtureSiteForFile } from "./support/fixturePage";
-import type { VideoRow } from "./video-support";
+import { clipFiles, type VideoRow } from "./video-support";
 
 const app = browserForFile(FAKE_CAMERA_ARGS);
 const site = fixtureSiteForFile(fileURLToPath(new URL("./video-fixture/", import.meta.url)));
@@ -58,7 +58,7 @@ describe("video of a trial", () => {
     expect(row.tipo).toMatch(/^video\/(webm|mp4)/);
     expect(row.allineamento?.videoS).toBe(0);
     expect(row.allineamento && "aMano" in row.allineamento).toBe(false);
-    const files = await page.evaluate(() => window.clipFiles());
+    const files = await clipFiles(page);
     expect(files).toEqual([[row.id, row.dimensione]]);
     expect(row.dimensione).toBeGreaterThan(0);
     // The clip starts at the recorder's start, which follows the press.
@@ -126,7 +126,7 @@ describe("video of a trial", () => {
     await status(page, "Prova annullata");
     await expect.poll(() => page.evaluate(() => window.recorderStops)).toBe(1);
     expect(await page.evaluate(() => window.videoRows())).toEqual([]);
-    expect(await page.evaluate(() => window.clipFiles())).toEqual([]);
+    expect(await clipFiles(page)).toEqual([]);
     expect(await page.evaluate(() => window.trialCount())).toBe(0);
     // The camera stays on for the next trial.
     await expect(page.getByLabel("Anteprima della videocamera").isVisible()).resolves.toBe(true);

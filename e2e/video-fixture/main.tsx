@@ -45,7 +45,6 @@ declare global {
     lastTrial: { id: string; risultato: { startT: number; splits: { t: number }[] } } | undefined;
     trialCount(): Promise<number>;
     /** The clip files in the private file area: name and size. */
-    clipFiles(): Promise<[string, number][]>;
   }
 }
 const host = webHost(window);
@@ -65,23 +64,6 @@ window.storeClipOf = async (bytes) => {
   window.saveSpan = [start, performance.now()];
 };
 window.trialCount = async () => (await getStore()).db.prove.count();
-window.clipFiles = async () => {
-  const root = await navigator.storage.getDirectory();
-  let folder: FileSystemDirectoryHandle;
-  try {
-    folder = await root.getDirectoryHandle("video");
-  } catch {
-    return [];
-  }
-  const found: [string, number][] = [];
-  for await (const [name, handle] of (
-    folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
-  ).entries()) {
-    if (handle.kind === "file")
-      found.push([name, (await (handle as FileSystemFileHandle).getFile()).size]);
-  }
-  return found;
-};
 
 const OriginalRecorder = window.MediaRecorder;
 // Notes when the recorder reports its start, for the delay from the press.

@@ -30,9 +30,11 @@ async function waitFor(page: Page, condition: string, timeout = 30_000): Promise
 /** Installs the pause watch: a 5 ms timer's gaps and the long tasks, with their phone times. */
 async function watchPauses(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { gaps: [number, number][]; longTasks: [number, number][] };
-    w.gaps = [];
-    w.longTasks = [];
+    const w: { gaps: [number, number][]; longTasks: [number, number][] } = {
+      gaps: [],
+      longTasks: [],
+    };
+    Reflect.set(window, "pauses", w);
     let last = performance.now();
     setInterval(() => {
       const now = performance.now();
@@ -54,7 +56,10 @@ interface Span {
 async function pausesIn(page: Page, from: number, to: number): Promise<Span> {
   return page.evaluate(
     ([a, b]) => {
-      const w = window as unknown as { gaps: [number, number][]; longTasks: [number, number][] };
+      const w: { gaps: [number, number][]; longTasks: [number, number][] } = Reflect.get(
+        window,
+        "pauses",
+      );
       const gaps = w.gaps.filter(([at]) => at >= (a as number) && at <= (b as number));
       const tasks = w.longTasks.filter(([at]) => at >= (a as number) && at <= (b as number));
       return {

@@ -42,7 +42,7 @@ export default async function bench(): Promise<void> {
     await from.db.atleti.bulkAdd(
       Array.from({ length: ATHLETES }, (_, i) => ({ id: `a${i}`, nome: `Atleta ${i}` })),
     );
-    await from.db.prove.bulkAdd(trials(size) as unknown as RawTrialRow[]);
+    await from.db.prove.bulkAdd(trials(size).map((row): RawTrialRow => ({ ...row })));
     let text = "";
     const write = await measured(async () => {
       text = backupText(await backupTables(from), Date.now());

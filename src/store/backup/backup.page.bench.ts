@@ -84,19 +84,22 @@ export default async function bench(): Promise<void> {
       };
       const pids = info.processInfo.filter((p) => p.type === "renderer").map((p) => p.id);
       await page.evaluate(
-        (n) => (globalThis as unknown as { tarvellaBench: PageBench }).tarvellaBench.fill(n),
+        (n) =>
+          (globalThis as typeof globalThis & { tarvellaBench: PageBench }).tarvellaBench.fill(n),
         size,
       );
       const filled = await rendererPeakMb(pids);
       const written = await page.evaluate(() =>
-        (globalThis as unknown as { tarvellaBench: PageBench }).tarvellaBench.write(),
+        (globalThis as typeof globalThis & { tarvellaBench: PageBench }).tarvellaBench.write(),
       );
       const afterWrite = await rendererPeakMb(pids);
       const stepped = await page.evaluate(() =>
-        (globalThis as unknown as { tarvellaBench: PageBench }).tarvellaBench.writeInSteps(),
+        (
+          globalThis as typeof globalThis & { tarvellaBench: PageBench }
+        ).tarvellaBench.writeInSteps(),
       );
       const merged = await page.evaluate(() =>
-        (globalThis as unknown as { tarvellaBench: PageBench }).tarvellaBench.merge(),
+        (globalThis as typeof globalThis & { tarvellaBench: PageBench }).tarvellaBench.merge(),
       );
       const afterMerge = await rendererPeakMb(pids);
       figure(`backup in the page: file of ${size} trials`, written.mb, "MB", 1);

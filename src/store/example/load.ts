@@ -21,7 +21,7 @@ export function loadExampleData(context: StoreContext): Promise<void> {
       await db.atleti.bulkPut([...data.atleti]);
       await db.sessioni.bulkPut([...data.sessioni]);
       // Built through the same timing and analysis as a runner's trials, so stored as such.
-      await db.prove.bulkPut(data.prove as unknown as RawTrialRow[]);
+      await db.prove.bulkPut(data.prove.map((row): RawTrialRow => ({ ...row })));
       await db.misure.bulkPut([...data.misure]);
       await db.record.bulkPut([...data.record]);
     },

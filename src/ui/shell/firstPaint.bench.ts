@@ -77,7 +77,7 @@ async function open(browser: Browser, url: string): Promise<Opening> {
     await page.goto(url);
     await page.waitForFunction(() => "__firstScreenMs" in window, undefined, { timeout: 30_000 });
     return await page.evaluate(() => ({
-      screenMs: (window as unknown as { __firstScreenMs: number }).__firstScreenMs,
+      screenMs: Number(Reflect.get(window, "__firstScreenMs")),
       paintMs: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
     }));
   } finally {

@@ -10,7 +10,13 @@ import { fileSlug } from "../fileSlug";
 import type { Atleta, Prova, RawTrialRow, Sessione } from "../rows";
 import type { MeasuresById } from "./common";
 import { partialTables, partialText } from "./partial";
-import { contactsSheet, sectionsSheet, summarySheet, trialsSheet } from "./sheets";
+import {
+  contactsSheet,
+  sectionsSheet,
+  summarySheet,
+  trialsSheet,
+  trialsSheetInSteps,
+} from "./sheets";
 
 /** Export kinds in the order of the dialog's catalogue. */
 export const EXPORT_KINDS = ["riepilogo", "prove", "passaggi", "balzi", "copia"] as const;
@@ -42,6 +48,8 @@ export interface ExportRun {
   readonly saveFile: SaveFile;
   /** Waits between two files (on the web `DOWNLOAD_PAUSE_MS`). */
   readonly pause?: () => Promise<void>;
+  /** Lets the page draw and answer between parts of a long sheet. */
+  readonly step?: () => Promise<void>;
 }
 
 function hasLane(trial: Prova): boolean {
@@ -135,7 +143,9 @@ export async function exportFiles(
         job.kind === "riepilogo"
           ? summarySheet(trials, athletes)
           : job.kind === "prove"
-            ? trialsSheet(trials, athletes, sessions, payload.measures)
+            ? run.step
+              ? await trialsSheetInSteps(trials, athletes, sessions, payload.measures, run.step)
+              : trialsSheet(trials, athletes, sessions, payload.measures)
             : job.kind === "passaggi"
               ? sectionsSheet(trials, athletes, sessions)
               : contactsSheet(trials, athletes, sessions);

@@ -4,7 +4,14 @@ import { type Language, selectLanguage } from "../../core";
 import { type SprintProfile, sprintProfile } from "../../sprint";
 import type { Prova } from "../rows";
 import { csvText, rounded } from "./csv";
-import { contactsSheet, sectionsSheet, summarySheet, trialsSheet } from "./sheets";
+import {
+  contactsSheet,
+  sectionsSheet,
+  summarySheet,
+  TRIALS_PER_STEP,
+  trialsSheet,
+  trialsSheetInSteps,
+} from "./sheets";
 import { athletesById, measuresById, sessionsById, trials } from "./testing/fixture";
 
 afterEach(() => selectLanguage("it"));
@@ -185,6 +192,35 @@ describe("trialsSheet", () => {
     );
     // Without any measures, no profile at all.
     expect(profileColumns(sheet(new Map()))).toEqual(Array<string>(8).fill(""));
+  });
+});
+
+describe("trialsSheetInSteps", () => {
+  it("gives the trials sheet's own text, letting the page answer between parts", async () => {
+    const many = Array.from({ length: 2 * TRIALS_PER_STEP + 3 }, (_, i) => ({
+      ...(trials[i % trials.length] as Prova),
+      id: `x${i}`,
+    }));
+    const between: number[] = [];
+    let built = 0;
+    const text = await trialsSheetInSteps(
+      many,
+      athletesById,
+      sessionsById,
+      measuresById,
+      async () => {
+        between.push(built);
+        built += 1;
+      },
+    );
+    expect(text).toBe(trialsSheet(many, athletesById, sessionsById, measuresById));
+    // Three parts: the page is let in twice, never before the first part.
+    expect(between).toEqual([0, 1]);
+    expect(
+      await trialsSheetInSteps([], athletesById, sessionsById, measuresById, async () => {
+        throw new Error("no part, no step");
+      }),
+    ).toBe(trialsSheet([], athletesById, sessionsById, measuresById));
   });
 });
 

@@ -34,17 +34,8 @@ function sprintOf(trial: Prova) {
   return trial.esercizio === "sprint" ? trial : undefined;
 }
 
-/**
- * One line per trial with its result, then a sprint's force–velocity profile,
- * reckoned with the athlete's latest weight and height in `measures`.
- */
-export function trialsSheet(
-  trials: readonly Prova[],
-  athletes: AthletesById,
-  sessions: SessionsById,
-  measures: MeasuresById,
-): string {
-  const heading = [
+function trialsHeading(): string[] {
+  return [
     ...commonHeading(),
     tr("misura"),
     tr("valore"),
@@ -56,6 +47,15 @@ export function trialsSheet(
     tr("reazione s"),
     ...profileHeading(),
   ];
+}
+
+/** The trials sheet's lines of `trials`, without its heading. */
+function trialRows(
+  trials: readonly Prova[],
+  athletes: AthletesById,
+  sessions: SessionsById,
+  measures: MeasuresById,
+): Cell[][] {
   const keyMeasures = new Map<string, ReturnType<typeof keyMeasure>>();
   const measureOf = (key: string) => {
     let measure = keyMeasures.get(key);
@@ -86,7 +86,45 @@ export function trialsSheet(
       ...profileCells(trial, athletes, sessions, measures),
     ];
   });
-  return csvText(heading, rows);
+  return rows;
+}
+
+/**
+ * One line per trial with its result, then a sprint's force–velocity profile,
+ * reckoned with the athlete's latest weight and height in `measures`.
+ */
+export function trialsSheet(
+  trials: readonly Prova[],
+  athletes: AthletesById,
+  sessions: SessionsById,
+  measures: MeasuresById,
+): string {
+  return csvText(trialsHeading(), trialRows(trials, athletes, sessions, measures));
+}
+
+/** Trials per part of `trialsSheetInSteps`: a few hundred milliseconds of profiles on a phone. */
+export const TRIALS_PER_STEP = 1000;
+
+/**
+ * The trials sheet built a part at a time, awaiting `step` between parts: a
+ * sprint's profile is a fit, and an archive of thousands of sprints would
+ * otherwise hold the page for seconds. The same text as `trialsSheet`.
+ */
+export async function trialsSheetInSteps(
+  trials: readonly Prova[],
+  athletes: AthletesById,
+  sessions: SessionsById,
+  measures: MeasuresById,
+  step: () => Promise<void>,
+): Promise<string> {
+  const rows: Cell[][] = [];
+  for (let from = 0; from < trials.length; from += TRIALS_PER_STEP) {
+    if (from > 0) await step();
+    rows.push(
+      ...trialRows(trials.slice(from, from + TRIALS_PER_STEP), athletes, sessions, measures),
+    );
+  }
+  return csvText(trialsHeading(), rows);
 }
 
 /** One line per timed section: a sprint's splits, a platform trial's lane sections. */

@@ -59,6 +59,7 @@ export function appHistoryServices(store: Store, app: HistoryHostParts): History
         pause: phone
           ? undefined
           : () => new Promise((resolve) => setTimeout(resolve, DOWNLOAD_PAUSE_MS)),
+        step: () => new Promise((resolve) => setTimeout(resolve, 0)),
       }),
     saveFile: app.saveFile,
     showNotice: (text, undo) => {

@@ -41,7 +41,7 @@ export interface HistoryServices {
   exportFiles(
     payload: ExportPayload,
     groups: readonly ExportGroup[],
-    run: Omit<ExportRun, "saveFile" | "pause">,
+    run: Omit<ExportRun, "saveFile" | "pause" | "step">,
   ): Promise<number>;
   readonly saveFile: SaveFile;
   /** Shows a notice, with an undo when given. */

@@ -4,52 +4,20 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp, seriousViolations } from "./devices-screen-support";
+import { RESULT_TEXTS } from "./results-support";
 import { browserForFile, screenshot } from "./support/browser";
 import { ATHLETES, putRows, TOGETHER_WORKOUT } from "./trial-support";
 
 const app = browserForFile();
 
-const TEXTS = {
-  it: {
-    sections: "Sezioni",
-    simulated: "Aggiungi Corvano simulata",
-    trial: "Prova",
-    add: "Aggiungi",
-    close: "Chiudi la finestra",
-    prepared: /Un allenamento preparato/,
-    athletes: "Atleti della prova, in ordine",
-    gate: (point: string) => `Fotocellula: ${point}`,
-    points: ["Passaggio 1", "Passaggio 2", "Arrivo"],
-    go: "Via! · 2 atleti",
-    simulate: "Simula corsa",
-    results: "Risultati",
-    discard: "Scarta",
-  },
-  en: {
-    sections: "Sections",
-    simulated: "Add Simulated Corvano",
-    trial: "Trial",
-    add: "Add",
-    close: "Close",
-    prepared: /A prepared workout/,
-    athletes: "Athletes of the trial, in order",
-    gate: (point: string) => `Gate: ${point}`,
-    points: ["Split 1", "Split 2", "Finish"],
-    go: "Go! · 2 athletes",
-    simulate: "Simulate run",
-    results: "Results",
-    discard: "Discard",
-  },
-} as const;
-
 async function shoot(page: Page, language: "it" | "en", theme: "light" | "dark") {
-  const t = TEXTS[language];
+  const t = RESULT_TEXTS[language];
   const main = page.getByRole("main");
   const nav = page.getByRole("navigation", { name: t.sections });
   const dialog = page.getByRole("dialog");
   const name = (view: string) => `trial-${view}-phone-${language}-${theme}`;
   for (let i = 0; i < 3; i++)
-    await main.getByRole("button", { name: t.simulated, exact: true }).click();
+    await main.getByRole("button", { name: t.addSimulated, exact: true }).click();
   await nav.getByRole("button", { name: t.trial }).click();
   await main.getByRole("button", { name: t.add }).click();
   for (const athlete of ATHLETES) await dialog.getByRole("button", { name: athlete.nome }).click();
@@ -89,7 +57,7 @@ describe("the Trial section's looks", () => {
     page.setDefaultTimeout(15_000);
     await putRows(page, { atleti: ATHLETES, allenamenti: [TOGETHER_WORKOUT] });
     await page.reload();
-    await page.getByRole("navigation", { name: TEXTS[language].sections }).waitFor();
+    await page.getByRole("navigation", { name: RESULT_TEXTS[language].sections }).waitFor();
     await shoot(page, language, theme);
     await context.close();
   });

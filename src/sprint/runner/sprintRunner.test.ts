@@ -114,6 +114,21 @@ describe("SprintRunner, a plain sprint", () => {
     ]);
   });
 
+  it("a card shows its trial as stored; a stored trial of no card changes nothing", async () => {
+    const { clock, gates, runner, store } = runnerRig({ gates: 2, chosen: ["a1"] });
+    runner.start();
+    await gates[0]?.pass();
+    await clock.advance(4000);
+    gates[1]?.beam(true);
+    await clock.advance(10);
+    const stored = { ...(store.saved[0] as NonNullable<(typeof store.saved)[0]>), atletaId: "b2" };
+    const before = runner.current.cards[0];
+    runner.followStored({ ...stored, id: "elsewhere" });
+    expect(runner.current.cards[0]).toBe(before);
+    runner.followStored(stored);
+    expect(runner.current.cards).toEqual([stored]);
+  });
+
   it("a valid card's trial deleted in its detail counts no more", async () => {
     const { clock, gates, runner, rotation } = runnerRig({ gates: 2, chosen: ["a1"] });
     runner.start();

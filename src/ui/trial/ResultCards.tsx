@@ -5,7 +5,7 @@ import type { CardRow, SavedTrialRow, SprintRunner } from "../../sprint";
 import type { Atleta } from "../../store";
 import { DELETE_TRIAL_QUESTION } from "../results/questions";
 import { ResultCard } from "../results/ResultCard";
-import { useStoredCards, type WatchTrial } from "./storedCards";
+import { useFollowStored, type WatchTrial } from "./storedCards";
 
 export interface ResultCardsProps {
   readonly runner: SprintRunner;
@@ -20,7 +20,8 @@ export function ResultCards(props: ResultCardsProps) {
   const { runner, athletes, nameOf, onDetails } = props;
   const followStored = useCallback((row: SavedTrialRow) => runner.followStored(row), [runner]);
   const followGone = useCallback((id: string) => runner.followGone(id), [runner]);
-  const cards = useStoredCards(props.cards, props.watchTrial, followStored, followGone);
+  const { cards } = props;
+  useFollowStored(cards, props.watchTrial, followStored, followGone);
   if (cards.length === 0) return null;
   return (
     <ul class="result-cards" aria-label={tr("Risultati")}>

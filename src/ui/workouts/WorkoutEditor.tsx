@@ -13,6 +13,7 @@ import { useServices } from "../app/context";
 import { useOpenedStore } from "../app/StoreReady";
 import { ExerciseDialog } from "../exercises/ExerciseDialog";
 import { ExerciseIcon } from "../exercises/ExerciseIcon";
+import { StrokeIcon } from "../shared/StrokeIcon";
 import { automaticName, moveUp, replaceOrAppend, savedText, workoutRow } from "./workoutRules";
 
 export interface WorkoutEditorProps {
@@ -99,14 +100,7 @@ export function WorkoutEditor({ stored, initial, locked, onClose, onUse }: Worko
               title={tr("Esporta l'allenamento")}
               onClick={() => void exportOne()}
             >
-              <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-                <path
-                  d="M12 3v12M7 10l5 5 5-5M4 20h16"
-                  stroke="currentColor"
-                  stroke-width="2"
-                  fill="none"
-                />
-              </svg>
+              <StrokeIcon path="M12 3v12M7 10l5 5 5-5M4 20h16" size={22} strokeWidth={2} />
             </button>
           )}
           <button
@@ -116,14 +110,11 @@ export function WorkoutEditor({ stored, initial, locked, onClose, onUse }: Worko
             title={tr("Elimina l'allenamento")}
             onClick={() => void remove()}
           >
-            <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-              <path
-                d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6"
-                stroke="currentColor"
-                stroke-width="2"
-                fill="none"
-              />
-            </svg>
+            <StrokeIcon
+              path="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6"
+              size={22}
+              strokeWidth={2}
+            />
           </button>
         </span>
       </div>

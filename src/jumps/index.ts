@@ -72,6 +72,7 @@ export { generateContacts } from "./model/contactModel";
 export { contactsToFrames } from "./model/contactsToFrames";
 export { seededRandom } from "./model/random";
 export { type EditorState, JumpRunner } from "./runner/jumpRunner";
+export { type FiledPlatformTrial, savedJumpTrial } from "./runner/savedTrial";
 export { corrected, toggled } from "./runner/trialRecord";
 export type {
   JumpExercise,
@@ -85,7 +86,6 @@ export type {
   ShownTrial,
 } from "./runner/types";
 export type {
-  FiledTrial,
   JumpTrial,
   LineRef,
   PlatformEvent,

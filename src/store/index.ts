@@ -80,7 +80,6 @@ export type {
   RecordAutomatico,
   RecordRow,
   Sessione,
-  TrialChanges,
   Video,
 } from "./rows";
 export {

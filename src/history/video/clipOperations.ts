@@ -2,7 +2,7 @@
  * The coach's own clips: files added to a trial one after another, and an
  * alignment set by hand on a chosen frame.
  */
-import { tr } from "../../core";
+import { textKey } from "../../core";
 import { addVideo, alignClip, type StoreContext, StoreError, type Video } from "../../store";
 import { isVideoFile } from "./clipFile";
 
@@ -20,7 +20,7 @@ export async function addClipFiles(
   const added: Video[] = [];
   for (const file of files) {
     if (!isVideoFile(file) || file.size === 0) {
-      throw new StoreError(tr("«{}» non è un video.", file.name));
+      throw new StoreError(textKey("«{}» non è un video."), [file.name]);
     }
     added.push(await addVideo(store, rif, file, file.name));
   }

@@ -38,7 +38,8 @@ export interface Contact {
 /** Default thresholds when a trial carries none. */
 export const DEFAULT_THRESHOLDS: Soglie = { interruzioneMs: 30, liberazioneMs: 30 };
 
-function thresholdsOf(soglie: Partial<Soglie> | null | undefined): Soglie {
+/** The thresholds a trial is analysed with: the stored ones, each missing one at its default. */
+export function thresholdsOf(soglie: Partial<Soglie> | null | undefined): Soglie {
   const pick = (value: unknown, fallback: number) =>
     typeof value === "number" && Number.isFinite(value) && value >= 0 ? value : fallback;
   return {

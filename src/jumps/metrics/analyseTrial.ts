@@ -44,7 +44,8 @@ function valuesOf(rows: readonly JumpRow[], key: MetricKey): number[] {
   });
 }
 
-function emptyResult(): JumpResult {
+/** A result with nothing measured. */
+export function emptyResult(): JumpResult {
   return {
     righe: [],
     contate: 0,

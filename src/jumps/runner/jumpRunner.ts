@@ -8,7 +8,7 @@
  * calibration and the live order recognition. One runner lives while the
  * Trial section does; closing it stops everything it started.
  */
-import { type Soglie, tr } from "../../core";
+import { type Soglie, tr, userMessage } from "../../core";
 import { type DeviceInfo, deviceLabel, type RegistryEvent } from "../../devices";
 import {
   type AssignerState,
@@ -106,10 +106,6 @@ export interface EditorState {
   /** Platforms recognised so far, while recognising the order. */
   readonly recognised?: readonly string[];
   readonly hint?: string;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export class JumpRunner {
@@ -373,7 +369,7 @@ export class JumpRunner {
       const generation = this.generation;
       this.services.sound.ensureAudio().catch((error: unknown) => {
         if (test.key !== "reazione" || generation !== this.generation || !this.busy) return;
-        this.message = errorText(error);
+        this.message = userMessage(error);
         this.refresh();
       });
     }
@@ -541,7 +537,7 @@ export class JumpRunner {
       },
       (error: unknown) => {
         if (generation !== this.generation || this.phase !== "registra") return;
-        this.message = errorText(error);
+        this.message = userMessage(error);
         this.waiting = false;
         this.refresh();
       },
@@ -583,14 +579,14 @@ export class JumpRunner {
     try {
       await this.services.store.deleteTrial(shown.id);
     } catch (error) {
-      this.message = errorText(error);
+      this.message = userMessage(error);
       this.refresh();
       return;
     } finally {
       this.changing.delete(shown.id);
     }
     if (shown.stato !== "scartata")
-      this.services.rotation.changeState(shown as SavedJumpTrial, "scartata");
+      this.services.rotation.changeState({ ...shown, id: shown.id }, "scartata");
     if (this.shown?.id === shown.id) this.shown = undefined;
     this.refresh();
   }
@@ -717,7 +713,7 @@ export class JumpRunner {
       [saved] = await this.services.store.saveTrials([record]);
     } catch (error) {
       if (this.closed) return;
-      this.message = errorText(error);
+      this.message = userMessage(error);
       this.refresh();
       return;
     }
@@ -734,7 +730,7 @@ export class JumpRunner {
         await this.video.file(row, clip);
       } catch (error) {
         if (this.closed) return;
-        this.message = errorText(error);
+        this.message = userMessage(error);
         this.refresh();
       }
     });
@@ -770,7 +766,7 @@ export class JumpRunner {
       this.refresh();
       return row;
     } catch (error) {
-      this.message = errorText(error);
+      this.message = userMessage(error);
       this.refresh();
       return undefined;
     } finally {

@@ -415,6 +415,18 @@ describe("SprintRunner, failures and closing", () => {
     expect(store.saved.map((row) => row.risultato.splits[0]?.tempoMs)).toEqual([4060]);
   });
 
+  it("a failed save the store does not explain shows the general message, not the raw one", async () => {
+    const { clock, gates, runner, store } = runnerRig({ gates: 2, chosen: ["a1"] });
+    store.failWith = new Error("UnknownError: Internal error opening backing store");
+    runner.start();
+    await gates[0]?.pass();
+    await clock.advance(4000);
+    gates[1]?.beam(true);
+    await clock.advance(10);
+    expect(runner.current.errore).toBe("Qualcosa non ha funzionato: riprova.");
+    expect(runner.current.unsaved).toHaveLength(1);
+  });
+
   it.each([
     { name: "during the countdown", via: true, at: A_POSTO_MS - 1000 },
     { name: "during the recording", via: false, at: 500 },

@@ -6,7 +6,7 @@
  * maximum time, the finish and the save. One runner lives while the Trial
  * section shows a gate exercise; closing it stops everything it started.
  */
-import { timeText, tr } from "../../core";
+import { timeText, tr, userMessage } from "../../core";
 import {
   type CommandPairs,
   type DeviceInfo,
@@ -67,10 +67,6 @@ interface TrialSetup {
   readonly oneAfterOther: boolean;
   readonly signalIntervalMs: number;
   readonly siglas: readonly string[];
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export class SprintRunner {
@@ -357,7 +353,7 @@ export class SprintRunner {
     try {
       await this.services.store.deleteTrial(id);
     } catch (error) {
-      this.errore = errorText(error);
+      this.errore = userMessage(error);
       this.refresh();
       return;
     } finally {
@@ -397,7 +393,7 @@ export class SprintRunner {
     try {
       row = await this.services.store.updateTrial(id, changes);
     } catch (error) {
-      this.errore = errorText(error);
+      this.errore = userMessage(error);
       this.refresh();
       return;
     } finally {
@@ -467,7 +463,7 @@ export class SprintRunner {
       );
     } catch (error) {
       if (generation !== this.generation || this.stato !== "segnale") return;
-      this.errore = errorText(error);
+      this.errore = userMessage(error);
       this.cancel();
       return;
     }
@@ -485,7 +481,7 @@ export class SprintRunner {
   private pronti(setup: TrialSetup): void {
     const first = setup.course.tappe[0]?.gateId;
     const state = this.devices.find((device) => device.id === first)?.state;
-    const blocked = state !== undefined && isBlocked(state as never);
+    const blocked = state !== undefined && isBlocked(state);
     const inside = setup.exercise.start === "dentro";
     if (blocked === inside) {
       this.collectFrom = this.services.clock.now();
@@ -606,7 +602,7 @@ export class SprintRunner {
     } catch (error) {
       if (this.closed) return;
       this.unsaved = [...this.unsaved, ...rows];
-      this.errore = errorText(error);
+      this.errore = userMessage(error);
       this.refresh();
       return;
     }
@@ -623,7 +619,7 @@ export class SprintRunner {
         await this.video.file(first, clip);
       } catch (error) {
         if (this.closed) return;
-        this.errore = errorText(error);
+        this.errore = userMessage(error);
         this.refresh();
       }
     });
@@ -831,7 +827,7 @@ export class SprintRunner {
     if (!gateId || gateId === PHONE_STOP) return undefined;
     const device = this.devices.find((d) => d.id === gateId);
     if (!device || !isConnected(device) || !device.state) return undefined;
-    return isBlocked(device.state as never) ? "interrotto" : "libero";
+    return isBlocked(device.state) ? "interrotto" : "libero";
   }
 
   private assignmentRows(points: readonly LabelledPoint[], course: Course): AssignmentRow[] {

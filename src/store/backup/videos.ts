@@ -3,7 +3,7 @@
  * whose row is stored and whose file is missing is written into the private
  * file area under that row's id. Files of other names are left alone.
  */
-import { tr } from "../../core";
+import { textKey } from "../../core";
 import { errorText, isQuotaError, NoFileAreaError } from "../clipFiles";
 import { isClipName } from "../clips";
 import { type StoreContext, StoreError } from "../context";
@@ -24,9 +24,10 @@ export function clipIdOf(name: string): string | undefined {
 
 function writeError(error: unknown): StoreError {
   if (error instanceof NoFileAreaError)
-    return new StoreError(tr("Questo browser non può salvare i video."));
-  if (isQuotaError(error)) return new StoreError(tr("Non c'è abbastanza spazio per il video."));
-  return new StoreError(tr("Video non salvato: {}", errorText(error)));
+    return new StoreError(textKey("Questo browser non può salvare i video."));
+  if (isQuotaError(error))
+    return new StoreError(textKey("Non c'è abbastanza spazio per il video."));
+  return new StoreError(textKey("Video non salvato: {}"), [errorText(error)]);
 }
 
 /**
@@ -44,7 +45,7 @@ export async function restoreVideos(
   });
   if (candidates.length === 0) return 0;
   const area = context.clipFiles();
-  if (!area) throw new StoreError(tr("Questo browser non può salvare i video."));
+  if (!area) throw new StoreError(textKey("Questo browser non può salvare i video."));
   let restored = 0;
   for (const { id, file } of candidates) {
     if (!(await context.db.video.get(id))) continue;

@@ -5,7 +5,7 @@
  * with seed 42, drawn in a fixed order, so the rows are the same on every
  * build for the same day; every id begins `esempio-`.
  */
-import { bestPerAthlete, type FiledTrial, keepsRecords, mainValue, trialKey } from "../../jumps";
+import { bestPerAthlete, keepsRecords, mainValue, trialKey } from "../../jumps";
 import { localDateText } from "../context";
 import type { Atleta, Misura, Prova, RecordAutomatico, Sessione } from "../rows";
 import { exampleAthletes } from "./athletes";
@@ -35,11 +35,10 @@ function fivePm(now: number): number {
 }
 
 function records(trials: readonly Prova[]): RecordAutomatico[] {
-  const byKey = new Map<string, FiledTrial[]>();
+  const byKey = new Map<string, Prova[]>();
   for (const trial of trials) {
-    const like: FiledTrial = trial;
-    const key = trialKey(like);
-    byKey.set(key, [...(byKey.get(key) ?? []), like]);
+    const key = trialKey(trial);
+    byKey.set(key, [...(byKey.get(key) ?? []), trial]);
   }
   const rows: RecordAutomatico[] = [];
   for (const [key, list] of byKey) {
@@ -47,7 +46,7 @@ function records(trials: readonly Prova[]): RecordAutomatico[] {
     for (const best of bestPerAthlete(list)) {
       const misura = mainValue(best);
       if (misura === undefined || typeof best.atletaId !== "string") continue;
-      const data = (best as Prova).data;
+      const data = best.data;
       rows.push({
         id: `${best.atletaId}|${key}`,
         atletaId: best.atletaId,

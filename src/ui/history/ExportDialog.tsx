@@ -5,7 +5,7 @@
  */
 import { createPortal } from "preact/compat";
 import { useEffect, useMemo, useState } from "preact/hooks";
-import { tr, trn } from "../../core";
+import { tr, trn, userMessage } from "../../core";
 import {
   activeCount,
   compareItalian,
@@ -129,7 +129,7 @@ export function ExportDialog(props: ExportDialogProps) {
       });
       setMessage({ error: false, text: trn("Un file esportato.", "{} file esportati.", count) });
     } catch (e) {
-      setMessage({ error: true, text: e instanceof Error ? e.message : String(e) });
+      setMessage({ error: true, text: userMessage(e) });
     } finally {
       setBusy(false);
     }

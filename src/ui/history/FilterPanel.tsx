@@ -4,7 +4,7 @@
  * choices and counts, discarded trials, and saving or deleting the filter.
  */
 import { useState } from "preact/hooks";
-import { tr } from "../../core";
+import { tr, userMessage } from "../../core";
 import {
   activeCount,
   allLabel,
@@ -167,7 +167,7 @@ export function FilterPanel(props: FilterPanelProps) {
       setNaming(undefined);
       setError("");
     } catch (e) {
-      setError(e instanceof Error ? e.message : String(e));
+      setError(userMessage(e));
     }
   };
   const remove = async (row: SavedFilter) => {
@@ -175,7 +175,7 @@ export function FilterPanel(props: FilterPanelProps) {
       await services.deleteFilter(row.id);
       services.showNotice(tr("Filtro tolto: {}", row.nome), () => void services.saveFilter(row));
     } catch (e) {
-      setError(e instanceof Error ? e.message : String(e));
+      setError(userMessage(e));
     }
   };
   // "Dal" never after "Al" and "Al" never before "Dal": a date typed past the other end is not taken.

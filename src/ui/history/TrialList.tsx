@@ -60,7 +60,7 @@ function TrialRow({
 
 export function TrialList(props: TrialListProps) {
   const shown = props.trials.slice(0, props.shownCount);
-  const groups: { id: string; trials: Prova[] }[] = [];
+  const groups: { id: string; first: Prova; trials: Prova[] }[] = [];
   const byId = new Map<string, Prova[]>();
   for (const trial of shown) {
     const list = byId.get(trial.sessioneId);
@@ -68,13 +68,13 @@ export function TrialList(props: TrialListProps) {
     else {
       const fresh = [trial];
       byId.set(trial.sessioneId, fresh);
-      groups.push({ id: trial.sessioneId, trials: fresh });
+      groups.push({ id: trial.sessioneId, first: trial, trials: fresh });
     }
   }
   return (
     <div class="history-list">
       {groups.map((group) => {
-        const first = group.trials[0] as Prova;
+        const first = group.first;
         const place = props.sessions.get(group.id)?.luogo ?? "";
         return (
           <section class="history-session" key={group.id}>

@@ -79,7 +79,20 @@ function archive(now: number): HistoryPayload {
 export default async function bench(): Promise<void> {
   const now = Date.now();
   const payload = archive(now);
-  const services = { now: () => now } as unknown as HistoryServices;
+  // The list reads only the clock; anything else it asked for would be a change worth seeing.
+  const unused = () => Promise.reject(new Error("the History list used a service it should not"));
+  const services: HistoryServices = {
+    watch: () => () => {},
+    saveFilter: unused,
+    deleteFilter: unused,
+    exportFiles: unused,
+    saveFile: unused,
+    showNotice: () => {},
+    print: () => {},
+    phone: false,
+    now: () => now,
+    newId: () => "filter",
+  };
   const data = { ...payload, measurements: [], records: [], filters: [] };
   const first: number[] = [];
   const list: number[] = [];

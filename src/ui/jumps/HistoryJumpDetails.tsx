@@ -4,13 +4,13 @@
  * the app's services.
  */
 import { useMemo } from "preact/hooks";
-import type { Atleta, Prova } from "../../store";
+import { type FiledPlatformTrial, savedJumpTrial } from "../../jumps";
+import type { Atleta } from "../../store";
 import { JumpTrialDetails } from "./JumpTrialDetails";
 import { useJumpServices } from "./services";
-import { shownJumpTrial } from "./shownTrial";
 
 export interface HistoryJumpDetailsProps {
-  readonly trial: Prova;
+  readonly trial: FiledPlatformTrial;
   readonly athletes: readonly Atleta[];
   readonly nameOf: (id: string | null | undefined) => string;
   readonly onClose: () => void;
@@ -18,7 +18,7 @@ export interface HistoryJumpDetailsProps {
 
 export function HistoryJumpDetails({ trial, athletes, nameOf, onClose }: HistoryJumpDetailsProps) {
   const services = useJumpServices();
-  const shown = useMemo(() => shownJumpTrial(trial), [trial]);
+  const shown = useMemo(() => savedJumpTrial(trial), [trial]);
   return (
     <JumpTrialDetails
       trial={shown}

@@ -6,7 +6,7 @@
  * and is stored with the trial.
  */
 import { useCallback, useEffect, useState } from "preact/hooks";
-import { localeTag, tr } from "../../core";
+import { localeTag, tr, userMessage } from "../../core";
 import {
   corrected,
   effectiveFoot,
@@ -24,7 +24,6 @@ import { TrialVideos } from "../video/TrialVideos";
 import { ResultView } from "./ResultView";
 import { footWord } from "./resultText";
 import type { JumpServices, TrialIdentity } from "./services";
-import { shownJumpTrial } from "./shownTrial";
 
 export interface JumpTrialDetailsProps {
   readonly trial: SavedJumpTrial;
@@ -62,7 +61,7 @@ export function JumpTrialDetails(props: JumpTrialDetailsProps) {
   const save = useCallback(
     async (changes: Partial<JumpTrialRow> & Readonly<Record<string, unknown>>) => {
       try {
-        const row = shownJumpTrial(await services.store.updateTrial(trial.id, changes));
+        const row = await services.store.updateTrial(trial.id, changes);
         setTrial(row);
         setError("");
         const check = await services.store.checkRecord(row);
@@ -75,7 +74,7 @@ export function JumpTrialDetails(props: JumpTrialDetailsProps) {
           );
         } else setOffer(undefined);
       } catch (e) {
-        setError(e instanceof Error ? e.message : String(e));
+        setError(userMessage(e));
       }
     },
     [services, trial.id, props],
@@ -153,7 +152,7 @@ export function JumpTrialDetails(props: JumpTrialDetailsProps) {
               onClick={() => {
                 void services.store.markRecord(trial).then(
                   () => setOffer(undefined),
-                  (e: unknown) => setError(e instanceof Error ? e.message : String(e)),
+                  (e: unknown) => setError(userMessage(e)),
                 );
               }}
             >
@@ -247,7 +246,7 @@ export function JumpTrialDetails(props: JumpTrialDetailsProps) {
               return;
             void services.store.deleteTrial(trial.id).then(
               () => props.onClose(),
-              (e: unknown) => setError(e instanceof Error ? e.message : String(e)),
+              (e: unknown) => setError(userMessage(e)),
             );
           }}
         >

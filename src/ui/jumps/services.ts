@@ -17,6 +17,7 @@ import {
   layoutSetting,
   type PlatformGeometryInput,
   type SavedJumpTrial,
+  savedJumpTrial,
 } from "../../jumps";
 import type { RegistryView } from "../../sprint";
 import {
@@ -25,13 +26,11 @@ import {
   findTrials,
   holdsRecord,
   markRecord,
-  type NewTrial,
   type Prova,
   readSession,
   type Sessione,
   type Store,
   saveTrials,
-  type TrialChanges,
   trialById,
   updateTrial,
   watchQuery,
@@ -81,9 +80,16 @@ async function trialIdentity(context: Store, trial: SavedJumpTrial): Promise<Tri
   return { session, isRecord };
 }
 
-/** A stored trial row read back as a platform trial. */
-export function asJumpTrial(row: Prova): SavedJumpTrial {
-  return row as unknown as SavedJumpTrial;
+/** A stored trial read as a platform trial; a sprint is none. */
+export function asJumpTrial(row: Prova): SavedJumpTrial | undefined {
+  return row.esercizio === "sprint" ? undefined : savedJumpTrial(row);
+}
+
+/** A trial the runner wrote, as the store gave it back: always a platform trial. */
+function written(row: Prova): SavedJumpTrial {
+  const trial = asJumpTrial(row);
+  if (trial === undefined) throw new Error(`trial ${row.id} came back as a sprint`);
+  return trial;
 }
 
 /** The app's services the jump screens use. */
@@ -102,14 +108,13 @@ export function createJumpServices(needs: JumpNeeds, context: Store): JumpServic
   });
   const store: JumpStore = {
     saveTrials: async (trials: readonly JumpTrialRow[]) =>
-      (await saveTrials(context, trials as readonly NewTrial[])).map(asJumpTrial),
-    updateTrial: async (id, changes) =>
-      asJumpTrial(await updateTrial(context, id, changes as TrialChanges)),
+      (await saveTrials(context, trials)).map(written),
+    updateTrial: async (id, changes) => written(await updateTrial(context, id, changes)),
     deleteTrial: (id) => deleteTrial(context, id),
     watchTrials: (esercizio, listener) =>
       watchQuery(
         () => findTrials(context, { esercizio }),
-        (list) => listener(list.map(asJumpTrial)),
+        (list) => listener(list.flatMap((row) => asJumpTrial(row) ?? [])),
       ),
     watchTrial: (id, listener) =>
       watchQuery(

@@ -1,6 +1,6 @@
 /** Aligning a clip by hand: the shown frame is the chosen moment of the trial. */
 import { useState } from "preact/hooks";
-import { tr } from "../../core";
+import { tr, userMessage } from "../../core";
 import { alignByHand, relativeTimeText } from "../../history";
 import type { Video } from "../../store";
 import type { TrialTimeMark } from "../../workouts";
@@ -34,7 +34,7 @@ export function AlignByHand({
     try {
       await alignByHand(store, video.id, position, moment.t);
     } catch (failure) {
-      setError(failure instanceof Error ? failure.message : String(failure));
+      setError(userMessage(failure));
     }
   };
   return (

@@ -4,7 +4,7 @@
  * as buttons when the clip is aligned, and the alignment by hand.
  */
 import { useEffect, useRef, useState } from "preact/hooks";
-import { tr } from "../../core";
+import { tr, userMessage } from "../../core";
 import {
   clampPosition,
   downloadName,
@@ -24,10 +24,6 @@ import { positionValueText, SPEEDS, speedText } from "./playerTexts";
 
 /** Far enough to make the platform find the end of a clip whose length it does not know, s. */
 const FAR_S = 1e7;
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Whether the platform reports each shown frame, whose own time is then the position. */
 function framesReported(element: HTMLVideoElement | null): boolean {
@@ -53,7 +49,7 @@ function useClip(store: Store, id: string): [Clip | null | undefined, string] {
         setClip({ blob, url });
       },
       (failure: unknown) => {
-        if (alive) setError(messageOf(failure));
+        if (alive) setError(userMessage(failure));
       },
     );
     return () => {
@@ -163,7 +159,7 @@ export function ClipPlayer({ video, moments }: ClipPlayerProps) {
     try {
       await saveFile(clip.blob, downloadName(video.id, video.tipo));
     } catch (failure) {
-      setError(messageOf(failure));
+      setError(userMessage(failure));
     }
   };
   const remove = async () => {
@@ -176,7 +172,7 @@ export function ClipPlayer({ video, moments }: ClipPlayerProps) {
     try {
       await deleteVideo(store, video.id);
     } catch (failure) {
-      setError(messageOf(failure));
+      setError(userMessage(failure));
     }
   };
 

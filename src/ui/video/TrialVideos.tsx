@@ -4,7 +4,7 @@
  * touch screen, from the camera app.
  */
 import { useMemo, useState } from "preact/hooks";
-import { tr } from "../../core";
+import { tr, userMessage } from "../../core";
 import { addClipFiles, orderedMoments } from "../../history";
 import { clipsOfGroup, groupKey, useLiveQuery, type Video } from "../../store";
 import { trialTimeMarks } from "../../workouts";
@@ -18,10 +18,6 @@ export interface VideoTrial {
   readonly gruppoId?: unknown;
   readonly esercizio?: unknown;
   readonly risultato?: unknown;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export function TrialVideos({ trial }: { trial: VideoTrial }) {
@@ -43,7 +39,7 @@ export function TrialVideos({ trial }: { trial: VideoTrial }) {
     try {
       await addClipFiles(store, rif, files);
     } catch (failure) {
-      setError(messageOf(failure));
+      setError(userMessage(failure));
     } finally {
       setSaving(false);
     }

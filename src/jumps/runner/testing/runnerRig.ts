@@ -2,7 +2,7 @@
  * A jump runner over software platforms on virtual time, with fakes of the
  * sound, store, rotation and layout setting that record what they were asked.
  */
-import { DEFAULT_SOGLIE } from "../../../core";
+import { DEFAULT_SOGLIE, userError } from "../../../core";
 import {
   type Device,
   DeviceRegistry,
@@ -138,10 +138,10 @@ export function createRunnerRig(initial: JumpExercise, options: RigOptions = {})
     sound: {
       ensureAudio: () =>
         options.audioFails
-          ? Promise.reject(new Error("L'audio non parte su questo dispositivo."))
+          ? Promise.reject(userError("L'audio non parte su questo dispositivo."))
           : Promise.resolve(),
       playTone(delayMs = 0, frequencyHz = 880, durationMs = 400): RunnerTone {
-        if (options.audioFails) throw new Error("L'audio non parte su questo dispositivo.");
+        if (options.audioFails) throw userError("L'audio non parte su questo dispositivo.");
         tones.push({ at: clock.now(), delayMs, frequencyHz, durationMs });
         return { t: clock.now() + delayMs, halt() {} };
       },

@@ -4,6 +4,8 @@
  * store in memory that can be made to fail, and a rotation that records what
  * it is told.
  */
+
+import { UserError } from "../../../core";
 import {
   type CommandPairs,
   type Device,
@@ -235,4 +237,4 @@ export function runnerRig(options: RigOptions = {}) {
 }
 
 /** An error carrying a catalog message, as the store throws them. */
-export class StoreErrorLike extends Error {}
+export class StoreErrorLike extends UserError {}

@@ -61,7 +61,12 @@ export class ChangeAnnouncer {
           if (mode === "readwrite") {
             const tables: string[] = [];
             touched.set(trans, tables);
-            (trans as unknown as EventTarget).addEventListener("complete", () => {
+            // The bottom of the library's stack hands out the native transaction,
+            // whose own end is the commit.
+            if (!(trans instanceof IDBTransaction)) {
+              throw new Error("the database's transactions are not native ones");
+            }
+            trans.addEventListener("complete", () => {
               if (tables.length > 0) this.announce([...tables]);
             });
           }

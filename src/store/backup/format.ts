@@ -36,11 +36,27 @@ export type BackupTables = { readonly [table in BackupTable]: readonly BackupRow
 /** How many rows an import wrote, per table. */
 export type BackupCounts = { readonly [table in BackupTable]: number };
 
+/**
+ * One value per backed-up table, from `value`. Written out table by table so
+ * that the type checker sees every table given a value.
+ */
+export function perTable<T>(value: (table: BackupTable) => T): { [table in BackupTable]: T } {
+  return {
+    atleti: value("atleti"),
+    misure: value("misure"),
+    record: value("record"),
+    sessioni: value("sessioni"),
+    allenamenti: value("allenamenti"),
+    raduni: value("raduni"),
+    filtri: value("filtri"),
+    prove: value("prove"),
+    video: value("video"),
+  };
+}
+
 /** Counts of zero for every table. */
 export function noCounts(): { [table in BackupTable]: number } {
-  return Object.fromEntries(BACKUP_TABLES.map((table) => [table, 0])) as {
-    [table in BackupTable]: number;
-  };
+  return perTable(() => 0);
 }
 
 /** Name of the manual backup file of the day of `now`. */

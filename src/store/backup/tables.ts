@@ -11,6 +11,7 @@ import {
   BACKUP_VERSION,
   type BackupRow,
   type BackupTables,
+  perTable,
 } from "./format";
 
 /** Every row of the backed-up tables but example rows; `video` is empty unless `videos`. */
@@ -28,9 +29,8 @@ export function backupTables(
         return rows.filter((row) => !isExample(row));
       }),
     );
-    return Object.fromEntries(
-      BACKUP_TABLES.map((name, i) => [name, lists[i] ?? []]),
-    ) as unknown as BackupTables;
+    const byName = new Map(BACKUP_TABLES.map((name, i) => [name, lists[i] ?? []]));
+    return perTable((name) => byName.get(name) ?? []);
   });
 }
 

@@ -224,6 +224,27 @@ describe("matching", () => {
     expect(p.ordine).toEqual(["nuovo-1"]);
   });
 
+  it("among namesakes, a row finds the one that already holds what it says", () => {
+    // Bea Verdi born 2009 is stored; the sheet gives her team on one row and,
+    // on another, a Bea Verdi born 2010, who is someone else.
+    const rows = [
+      ["Bea Verdi", "Alex", ""],
+      ["Bea Verdi", "", "14/03/2010"],
+    ];
+    const colonne: ColumnChoice[] = ["intero", "squadra", "nascita"];
+    const stored: Atleta = { id: "s0", nome: "Verdi Bea", nascita: "2009-01-01" };
+    const first = plan(rows, [stored], colonne);
+    expect(first.completati).toEqual([
+      { id: "s0", nome: "Verdi Bea", modifiche: { squadra: "Alex" } },
+    ]);
+    expect(first.nuovi).toEqual([{ id: "nuovo-1", nome: "Bea Verdi", nascita: "2010-03-14" }]);
+    // Imported, the new namesake may come first in the stored list: the team row
+    // still belongs to the athlete it filled, and nothing is planned again.
+    const again = plan(rows, [...first.nuovi, { ...stored, squadra: "Alex" }], colonne);
+    expect(again.nuovi).toEqual([]);
+    expect(again.completati).toEqual([]);
+  });
+
   it("cuts a name of 500 characters to 80 and counts it", () => {
     const p = plan([["Nome"], ["Rossi".padEnd(500, "o")]]);
     expect(p.nuovi[0]?.nome).toHaveLength(80);

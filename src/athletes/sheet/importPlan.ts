@@ -116,6 +116,36 @@ function compatible(candidate: Candidate, nascita: string | undefined): boolean 
   return theirs === undefined || nascita === undefined || theirs === nascita;
 }
 
+/** How many of the row's fields the candidate already holds with the same value. */
+function agreement(candidate: Candidate, fields: AthleteFields): number {
+  return OPTIONAL_FIELDS.filter(
+    (field) => fields[field] !== undefined && candidate.fields[field] === fields[field],
+  ).length;
+}
+
+/**
+ * The athlete a row stands for among those of its name: one whose birth date
+ * does not differ, and of those the one that already holds most of what the
+ * row says (the first on a tie). A row imported before thus finds the athlete
+ * it filled or made, even when a namesake came after it.
+ */
+function bestMatch(
+  candidates: readonly Candidate[] | undefined,
+  fields: AthleteFields,
+): Candidate | undefined {
+  let best: Candidate | undefined;
+  let bestAgreement = -1;
+  for (const candidate of candidates ?? []) {
+    if (!compatible(candidate, fields.nascita)) continue;
+    const score = agreement(candidate, fields);
+    if (score > bestAgreement) {
+      best = candidate;
+      bestAgreement = score;
+    }
+  }
+  return best;
+}
+
 /**
  * The plan of importing `rows` with the column choice `colonne` over the
  * stored athletes. Pure: the ids of new athletes come from `newId`.
@@ -179,7 +209,7 @@ export function importPlan(
       }
     }
     const key = matchKey(nome);
-    const match = byKey.get(key)?.find((candidate) => compatible(candidate, fields.nascita));
+    const match = bestMatch(byKey.get(key), fields);
     if (!match) {
       const candidate: Candidate = {
         id: options.newId(),

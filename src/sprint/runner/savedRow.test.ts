@@ -1,41 +1,20 @@
 import { describe, expect, it } from "vitest";
+import { runnerRow, runnerSplit as split } from "../testing/runnerRow";
 import { type FiledSprintTrial, savedTrialRow } from "./savedRow";
-
-const split = {
-  gateId: "g2",
-  distanceM: 30,
-  giro: 1,
-  t: 4200,
-  tempoMs: 4200,
-  parzialeMs: 4200,
-  velocitaMs: 7.14,
-};
 
 /** A trial as the store files a runner's row. */
 const filed: FiledSprintTrial & Record<string, unknown> = {
+  ...runnerRow,
   id: "p1",
   sessioneId: "s1",
   data: 1000,
   stato: "valida",
   nota: "",
-  esercizio: "sprint",
-  esercizioId: "e1",
-  tipo: "linea",
-  giroM: null,
-  totaleM: 30,
   percorso: [
     { gateId: "g1", distanceM: 0, nome: "A" },
     { gateId: "g2", distanceM: 30, nome: "B", pedana: true },
   ],
-  partenza: "dietro",
-  lockMs: 1000,
-  orologio: "lora",
-  incertezzaMs: 2,
-  vento: null,
-  eventi: [{ deviceId: "g1", t: 10, interrotto: true }],
-  gruppoId: null,
   atletaId: "a1",
-  risultato: { startT: 0, splits: [split], done: true },
 };
 
 describe("savedTrialRow", () => {

@@ -60,21 +60,22 @@ function TrialRow({
 
 export function TrialList(props: TrialListProps) {
   const shown = props.trials.slice(0, props.shownCount);
-  const groups: { id: string; first: Prova; trials: Prova[] }[] = [];
+  // A group exists only once it has a trial, so its list is never empty.
+  const groups: { id: string; trials: [Prova, ...Prova[]] }[] = [];
   const byId = new Map<string, Prova[]>();
   for (const trial of shown) {
     const list = byId.get(trial.sessioneId);
     if (list) list.push(trial);
     else {
-      const fresh = [trial];
+      const fresh: [Prova, ...Prova[]] = [trial];
       byId.set(trial.sessioneId, fresh);
-      groups.push({ id: trial.sessioneId, first: trial, trials: fresh });
+      groups.push({ id: trial.sessioneId, trials: fresh });
     }
   }
   return (
     <div class="history-list">
       {groups.map((group) => {
-        const first = group.first;
+        const first = group.trials[0];
         const place = props.sessions.get(group.id)?.luogo ?? "";
         return (
           <section class="history-session" key={group.id}>

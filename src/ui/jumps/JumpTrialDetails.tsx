@@ -32,7 +32,6 @@ export interface JumpTrialDetailsProps {
   readonly nameOf: (id: string | null | undefined) => string;
   /** Back, and after the trial is deleted. */
   readonly onClose: () => void;
-  readonly confirm?: (text: string) => boolean;
 }
 
 function when(data: number | undefined): string {
@@ -42,7 +41,6 @@ function when(data: number | undefined): string {
 
 export function JumpTrialDetails(props: JumpTrialDetailsProps) {
   const { services, nameOf } = props;
-  const confirm = props.confirm ?? ((text: string) => window.confirm(text));
   const [trial, setTrial] = useState<SavedJumpTrial>(props.trial);
   const [others, setOthers] = useState<readonly SavedJumpTrial[]>([]);
   const [compareId, setCompareId] = useState("");
@@ -237,7 +235,7 @@ export function JumpTrialDetails(props: JumpTrialDetailsProps) {
           class="jump-action danger"
           onClick={() => {
             if (
-              !confirm(
+              !window.confirm(
                 tr(
                   "Eliminare questa prova con i suoi dati grezzi? Non si può annullare. Per toglierla solo da record e classifiche usa «Scarta».",
                 ),

@@ -1,42 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { PreferenzeStore } from "../../core";
-import type { SavedTrialRow, SprintTrialRow } from "../../sprint";
+import type { SavedTrialRow } from "../../sprint";
+import { runnerRow, runnerSplit as split } from "../../sprint/testing";
 import { type TestStore, testStore } from "../../store/testing";
 import { appServices } from "../app/services";
 import { fakeHost } from "../testing/fakeHost";
 import { createTrialServices, type TrialStore } from "./services";
-
-const split = {
-  gateId: "g2",
-  distanceM: 30,
-  giro: 1,
-  t: 4200,
-  tempoMs: 4200,
-  parzialeMs: 4200,
-  velocitaMs: 7.14,
-};
-
-/** A row as the sprint runner hands it over. */
-const runnerRow: SprintTrialRow = {
-  esercizio: "sprint",
-  esercizioId: "e1",
-  tipo: "linea",
-  giroM: null,
-  totaleM: 30,
-  percorso: [
-    { gateId: "g1", distanceM: 0, nome: "A" },
-    { gateId: "g2", distanceM: 30, nome: "B" },
-  ],
-  partenza: "dietro",
-  lockMs: 1000,
-  orologio: "lora",
-  incertezzaMs: 2,
-  vento: null,
-  eventi: [{ deviceId: "g1", t: 10, interrotto: true }],
-  gruppoId: null,
-  atletaId: null,
-  risultato: { startT: 0, splits: [split], done: true },
-};
 
 let t: TestStore;
 afterEach(() => t.store.close());

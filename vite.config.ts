@@ -1,10 +1,10 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
-import { firstLoadPlugin } from "./scripts/build/firstLoad";
-import { firstMarkupPlugin } from "./scripts/build/firstMarkup";
-import { licencesPlugin, NATIVE_LICENCES, WEB_LICENCES } from "./scripts/build/licences";
-import { OLD_WEBVIEW_PAGE, oldWebViewPlugin } from "./scripts/build/oldWebView";
-import { versionListPlugin } from "./scripts/build/versionList";
+import { firstLoadPlugin } from "./scripts/build/firstLoad.ts";
+import { firstMarkupPlugin } from "./scripts/build/firstMarkup.ts";
+import { licencesPlugin, NATIVE_LICENCES, WEB_LICENCES } from "./scripts/build/licences.ts";
+import { OLD_WEBVIEW_PAGE, oldWebViewPlugin } from "./scripts/build/oldWebView.ts";
+import { versionListPlugin } from "./scripts/build/versionList.ts";
 
 // Relative paths, so that the same build runs from any folder of a site and in the phone app.
 export default defineConfig({

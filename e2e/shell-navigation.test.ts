@@ -47,7 +47,10 @@ describe("the shell", () => {
       await sections(page).getByRole("button", { name }).click();
       await expect.poll(() => title(page)).toBe(name);
       expect(await current(page)).toBe(name);
-      expect(await page.getByRole("main").getByRole("heading", { name }).isVisible()).toBe(true);
+      // A section other than the first is a chunk of its own: its heading comes once it is fetched.
+      await expect
+        .poll(() => page.getByRole("main").getByRole("heading", { name }).isVisible())
+        .toBe(true);
     }
     await page.getByRole("button", { name: "Dati: esporta e importa" }).click();
     await expect.poll(() => title(page)).toBe("Dati");

@@ -1,6 +1,6 @@
 /** Writes the phone app's page for an old web view into the build. */
 import type { Plugin } from "vite";
-import { OLD_WEBVIEW_PAGE, oldWebViewPage } from "../../src/core/platform/oldWebView";
+import { OLD_WEBVIEW_PAGE, oldWebViewPage } from "../../src/core/platform/oldWebView.ts";
 
 export { OLD_WEBVIEW_PAGE };
 

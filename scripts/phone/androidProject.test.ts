@@ -6,7 +6,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import hostConfig, { MIN_WEBVIEW_VERSION } from "../../capacitor.config";
+import hostConfig from "../../capacitor.config.json";
 import { THEME_COLOURS } from "../../src/core/theme";
 import viteConfig from "../../vite.config";
 import { type ManifestEntry, manifestEntries, mergeEntries } from "./manifest";
@@ -294,7 +294,6 @@ describe("the app as the phone shows it", () => {
     const minSdk = /minSdkVersion = (\d+)/.exec(read(join(ANDROID, "variables.gradle")))?.[1];
     const readme = read(join(ROOT, "README.md"));
     expect(readme).toContain(`(API ${minSdk})`);
-    expect(readme).toContain(`WebView ${MIN_WEBVIEW_VERSION}`);
-    expect(hostConfig.android.minWebViewVersion).toBe(MIN_WEBVIEW_VERSION);
+    expect(readme).toContain(`WebView ${hostConfig.android.minWebViewVersion}`);
   });
 });

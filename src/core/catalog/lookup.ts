@@ -13,8 +13,8 @@
  * A counted text is a pair of keys, singular and plural, looked up with
  * `trn("{} pedana", "{} pedane", n)`: the language's plural rule for n picks one.
  */
-import { en } from "./en";
-import { currentLanguage, type Language, localeTag } from "./language";
+import { en } from "./en/index.ts";
+import { currentLanguage, type Language, localeTag } from "./language.ts";
 
 const tables: Record<Language, Map<string, string>> = {
   it: new Map(),

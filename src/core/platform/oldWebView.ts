@@ -1,12 +1,14 @@
 /**
  * The page the phone app's host shows instead of the app when the phone's web
  * view is older than the minimum the app needs (the minimum is a setting of
- * the host, in capacitor.config.ts). It is written by the build, in both
+ * the host, `android.minWebViewVersion` in capacitor.config.json: the build's
+ * default browser target, about that version, plus the CSS the shell relies
+ * on). It is written by the build, in both
  * languages, and must run on any old engine: plain HTML and a few lines of
  * old-style script that pick the stored language.
  */
-import { selectLanguage } from "../catalog/language";
-import { tr } from "../catalog/lookup";
+import { selectLanguage } from "../catalog/language.ts";
+import { tr } from "../catalog/lookup.ts";
 
 export const OLD_WEBVIEW_PAGE = "old-webview.html";
 

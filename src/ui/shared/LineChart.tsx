@@ -67,7 +67,7 @@ export function LineChart({
   if (xs.length === 0) return null;
 
   const ys = series.flatMap((s) => s.points.map((p) => p.y));
-  const ticks = yTicks(Math.min(...ys), Math.max(...ys));
+  const ticks = yTicks(Math.min(...ys), Math.max(...ys), yFormat);
   const left = MARGIN.left;
   const right = Math.max(left + 1, width - MARGIN.right);
   const top = MARGIN.top;

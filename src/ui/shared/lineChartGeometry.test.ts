@@ -43,6 +43,37 @@ describe("the y ticks", () => {
   });
 });
 
+describe("the y ticks under labels", () => {
+  const oneDecimal = (v: number) => v.toFixed(1);
+  const twoDecimals = (v: number) => v.toFixed(2);
+
+  it.each([
+    ["speeds equal to the label's decimal", 8, 8.004, oneDecimal, ["7.9", "8.0", "8.1"]],
+    ["times of one day", 3.751, 3.754, twoDecimals, ["3.74", "3.75", "3.76"]],
+    ["labels that already differ", 10.52, 10.97, oneDecimal, ["10.4", "10.6", "10.8", "11.0"]],
+  ])("%s read differently on every tick", (_, min, max, label, texts) => {
+    expect(yTicks(min, max, label).map(label)).toEqual(texts);
+  });
+
+  it("never repeat a label and still span every value", () => {
+    fc.assert(
+      fc.property(
+        fc.double({ min: 0.5, max: 500, noNaN: true }),
+        fc.double({ min: 0, max: 5, noNaN: true }),
+        fc.integer({ min: 0, max: 3 }),
+        (low, span, decimals) => {
+          const label = (v: number) => v.toFixed(decimals);
+          const ticks = yTicks(low, low + span, label);
+          const texts = ticks.map(label);
+          expect(new Set(texts).size).toBe(texts.length);
+          expect(ticks[0]).toBeLessThanOrEqual(low + 1e-9);
+          expect(ticks.at(-1)).toBeGreaterThanOrEqual(low + span - 1e-9);
+        },
+      ),
+    );
+  });
+});
+
 describe("the scales", () => {
   it("puts every point in the middle when the origin is the last x", () => {
     const x = xScale(3, 3, 48, 344);
@@ -112,6 +143,12 @@ describe("the x labels", () => {
       const [a, b] = [placed[i - 1], placed[i]];
       if (a && b) expect(b.left).toBeGreaterThanOrEqual(a.left + a.width + 8);
     }
+  });
+
+  it("writes a text once when several x read alike, as trials of one day do", () => {
+    const day = [0, 40, 70].map((value) => ({ value, text: "4 gen 27" }));
+    const placed = placeXLabels([...day, { value: 100, text: "5 gen 27" }], x, 48, 344);
+    expect(placed.map((l) => l.text)).toEqual(["4 gen 27", "5 gen 27"]);
   });
 });
 

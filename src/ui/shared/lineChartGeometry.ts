@@ -38,13 +38,40 @@ function tidy(value: number): number {
   return Number(value.toPrecision(10));
 }
 
+const STEP_FACTORS = [1, 2, 5] as const;
+
+/** The step that follows `step` in the series 1, 2, 5 times a power of ten. */
+function nextStep(step: number): number {
+  const m = 10 ** Math.floor(Math.log10(step) + 1e-9);
+  const factor = STEP_FACTORS.find((f) => f * m > step * (1 + 1e-9));
+  return tidy(factor === undefined ? 10 * m : factor * m);
+}
+
+/** The ticks of `step` from the one at or below `low` to the one at or above `high`. */
+function ticksOf(low: number, high: number, step: number): number[] {
+  const first = Math.floor(low / step);
+  // The tolerance against rounding shrinks with the step, so tiny ranges still get their ticks.
+  const tolerance = Math.min(TOLERANCE, step * 1e-6);
+  const ticks: number[] = [];
+  for (let i = first; i * step < high + step - tolerance; i++) ticks.push(tidy(i * step));
+  return ticks;
+}
+
+const allDistinct = (texts: readonly string[]) => new Set(texts).size === texts.length;
+
 /**
  * The y ticks for values from `min` to `max`: a step of 1, 2, 5 or 10 times a
  * power of ten, at least a third of the range. A range narrower than 1e-9 is
  * widened by 5 % of the value on each side (by 1 around 0). The first tick is
  * the bottom of the plot and the last its top.
+ *
+ * Given the labels' format, the step never goes below what the labels can
+ * tell apart: 8.00 and 8.004 m/s written with one decimal are one value to the
+ * reader, so the plot must not draw them a full height apart under labels that
+ * all read "8,0". The step then grows until every tick reads differently, and
+ * values closer than that step sit near the middle of the plot.
  */
-export function yTicks(min: number, max: number): number[] {
+export function yTicks(min: number, max: number, label?: (value: number) => string): number[] {
   let low = min;
   let high = max;
   if (high - low < TOLERANCE) {
@@ -56,12 +83,19 @@ export function yTicks(min: number, max: number): number[] {
   const m = 10 ** Math.floor(Math.log10(r));
   const step = [1, 2, 5, 10].map((f) => f * m).find((s) => s >= r) ?? 10 * m;
   // Values so near 0 that the step underflows: widen as around 0.
-  if (!(step > 0) || !Number.isFinite(step)) return yTicks(min - 1, max + 1);
-  const first = Math.floor(low / step);
-  // The tolerance against rounding shrinks with the step, so tiny ranges still get their ticks.
-  const tolerance = Math.min(TOLERANCE, step * 1e-6);
-  const ticks: number[] = [];
-  for (let i = first; i * step < high + step - tolerance; i++) ticks.push(tidy(i * step));
+  if (!(step > 0) || !Number.isFinite(step)) return yTicks(min - 1, max + 1, label);
+  const ticks = ticksOf(low, high, step);
+  if (!label || allDistinct(ticks.map(label))) return ticks;
+  let wider = nextStep(step);
+  // A format that writes every value alike cannot be helped: give up after a few powers of ten.
+  for (let tries = 0; tries < 30; tries++, wider = nextStep(wider)) {
+    const middle = (min + max) / 2;
+    const candidate =
+      max - min < wider
+        ? ticksOf(middle - wider / 2, middle + wider / 2, wider)
+        : ticksOf(min, max, wider);
+    if (allDistinct(candidate.map(label))) return candidate;
+  }
   return ticks;
 }
 
@@ -115,7 +149,7 @@ export interface PlacedLabel {
 /**
  * The x labels that fit: each centred on its x but kept within 8 px of the
  * plot's edges, and left out when it would begin less than 8 px after the end
- * of the previous one shown.
+ * of the previous one shown, or when it reads as the previous one shown.
  */
 export function placeXLabels(
   labels: readonly { value: number; text: string }[],
@@ -125,7 +159,10 @@ export function placeXLabels(
 ): PlacedLabel[] {
   const placed: PlacedLabel[] = [];
   let end = Number.NEGATIVE_INFINITY;
+  let lastText: string | undefined;
   for (const { value, text } of labels) {
+    // Two x that read alike (two trials of one day) would give two labels that say the same.
+    if (text === lastText) continue;
     const width = text.length * LABEL_CHAR_PX;
     const centred = x(value) - width / 2;
     const left = Math.min(
@@ -135,6 +172,7 @@ export function placeXLabels(
     if (left < end + LABEL_GAP_PX) continue;
     placed.push({ value, text, left, width });
     end = left + width;
+    lastText = text;
   }
   return placed;
 }

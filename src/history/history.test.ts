@@ -191,7 +191,8 @@ describe("ranking", () => {
   const sprintKey = "sprint|30|dietro|fotocellula|linea";
 
   it("offers only kinds that keep records and ranks valid, complete, assigned trials", () => {
-    expect(rankingKinds(trials)).toEqual(["cmj", sprintKey]);
+    // By name, as the coach reads them: "30 m, partenza da dietro" before "Countermovement jump".
+    expect(rankingKinds(trials)).toEqual([sprintKey, "cmj"]);
     const rows = ranking(filterTrials(payload, f({ scartate: true }), undefined, now), sprintKey);
     // t4 is discarded, t5 belongs to a deleted athlete but ranks (its id is kept), t6 is unassigned.
     expect(rows.map((r) => [r.position, r.trial.id, r.gap])).toEqual([

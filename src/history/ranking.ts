@@ -2,14 +2,16 @@
 import { tr } from "../core";
 import { bestPerAthlete, fixedText, keepsRecords, keyMeasure, mainValue } from "../jumps";
 import type { Prova } from "../store";
-import { compareItalian } from "./collation";
-import { keyOfTrial } from "./payload";
+import { compareInLanguage } from "./collation";
+import { keyOfTrial, labelOfKey } from "./payload";
 
-/** The trial keys of the trials that keep records, by key text. */
+/** The trial keys of the trials that keep records, in the alphabetical order of their names. */
 export function rankingKinds(trials: readonly Prova[]): string[] {
   const kinds = new Set<string>();
   for (const trial of trials) kinds.add(keyOfTrial(trial));
-  return [...kinds].filter(keepsRecords).sort(compareItalian);
+  return [...kinds]
+    .filter(keepsRecords)
+    .sort((a, b) => compareInLanguage(labelOfKey(a), labelOfKey(b)));
 }
 
 /** The kind picked by the coach while it is still offered, else the first. */

@@ -25,6 +25,7 @@ import { randomUuid } from "../../workouts";
 import { useServices } from "../app/context";
 import { useOpenedStore } from "../app/StoreReady";
 import { Dialog } from "../shared/Dialog";
+import { summaryLines } from "./importTexts";
 
 export interface ImportDialogProps {
   readonly athletes: readonly Atleta[];
@@ -127,15 +128,7 @@ function SourceStep({ onRows }: { onRows: (text: string) => string | undefined }
 }
 
 function Summary({ plan }: { plan: ImportPlan }) {
-  const lines: [number, string][] = [[plan.nuovi.length, tr("atleti nuovi")]];
-  if (plan.completati.length > 0)
-    lines.push([plan.completati.length, tr("già presenti: si riempiono solo i campi vuoti")]);
-  if (plan.uguali > 0) lines.push([plan.uguali, tr("già presenti e completi")]);
-  if (plan.saltate > 0) lines.push([plan.saltate, tr("righe senza nome, saltate")]);
-  if (plan.dateNonLette > 0)
-    lines.push([plan.dateNonLette, tr("date di nascita non riconosciute, lasciate vuote")]);
-  if (plan.nomiTagliati > 0)
-    lines.push([plan.nomiTagliati, tr("nomi più lunghi di 80 caratteri, tagliati")]);
+  const lines = summaryLines(plan);
   return (
     <div class="import-summary">
       <h3>{tr("Che cosa succede")}</h3>

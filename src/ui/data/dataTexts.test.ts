@@ -40,7 +40,12 @@ describe("the manual backup card's words", () => {
     expect(unsavedWords(0)).toBe("prove non ancora nella copia");
   });
 
-  it("gives the clips' size in whole millions of bytes", () => {
-    expect(videosLabel(3, 12_600_000)).toBe("Anche i video: 3 file, 13 MB");
+  it.each([
+    [3, 12_600_000, "Anche i video: 3 file, 13 MB"],
+    [1, 300_000, "Anche i video: un file, 0,3 MB"],
+    [2, 20_000, "Anche i video: 2 file, 0,1 MB"],
+    [2, 9_960_000, "Anche i video: 2 file, 10 MB"],
+  ])("gives %d clips of %d bytes as %j", (count, bytes, text) => {
+    expect(videosLabel(count, bytes)).toBe(text);
   });
 });

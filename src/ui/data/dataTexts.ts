@@ -2,7 +2,7 @@
  * The texts of the Data screen and the backup banner, computed from what the
  * store and the automatic copy report, without the screen around them.
  */
-import { localeTag, textKey, tr } from "../../core";
+import { decimalText, localeTag, textKey, tr } from "../../core";
 import type { AutoCopyState, BackupCounts } from "../../store";
 
 /** The tables in the order of the import summary, with their catalog names. */
@@ -51,9 +51,23 @@ export function unsavedWords(n: number): string {
   return n === 1 ? tr("prova non ancora nella copia") : tr("prove non ancora nella copia");
 }
 
+/**
+ * Millions of bytes as the coach reads a size: whole from 10 MB, with one
+ * decimal below, and never 0 for a file that holds something.
+ */
+function megabytesText(bytes: number): string {
+  const mb = bytes / 1_000_000;
+  if (mb >= 10) return decimalText(Math.round(mb));
+  if (bytes <= 0) return decimalText(0);
+  return decimalText(Math.max(0.1, Math.round(mb * 10) / 10));
+}
+
 /** "Anche i video: {} file, {} MB" from the number of clips and their bytes. */
 export function videosLabel(count: number, bytes: number): string {
-  return tr("Anche i video: {} file, {} MB", count, Math.round(bytes / 1_000_000));
+  const size = megabytesText(bytes);
+  return count === 1
+    ? tr("Anche i video: un file, {} MB", size)
+    : tr("Anche i video: {} file, {} MB", count, size);
 }
 
 /** What the backup banner shows. */

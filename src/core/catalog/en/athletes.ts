@@ -48,7 +48,13 @@ export const athletesTexts: Readonly<Record<string, string>> = {
   "Basta il nome. Se ci sono, si leggono anche società, gruppo, categoria, specialità, sesso, data di nascita e note.":
     "The name is enough. If present, club, group, category, event, sex, date of birth and notes are read too.",
   "Scarica un foglio di esempio": "Download a sample spreadsheet",
+  "atleta nuovo": "new athlete",
   "atleti nuovi": "new athletes",
+  "già presente: si riempiono solo i campi vuoti": "already here: only empty fields are filled in",
+  "già presente e completo": "already here and complete",
+  "riga senza nome, saltata": "row without a name, skipped",
+  "data di nascita non riconosciuta, lasciata vuota": "date of birth not recognised, left empty",
+  "nome più lungo di 80 caratteri, tagliato": "name longer than 80 characters, cut",
   "già presenti: si riempiono solo i campi vuoti": "already here: only empty fields are filled in",
   "già presenti e completi": "already here and complete",
   "righe senza nome, saltate": "rows without a name, skipped",

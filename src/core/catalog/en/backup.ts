@@ -70,6 +70,7 @@ export const backupTexts: Readonly<Record<string, string>> = {
   "prova non ancora nella copia": "trial not in a backup yet",
   "prove non ancora nella copia": "trials not in a backup yet",
   "Anche i video: {} file, {} MB": "Videos too: {} files, {} MB",
+  "Anche i video: un file, {} MB": "Videos too: one file, {} MB",
   "Ultima copia alle {}": "Last backup at {}",
   "Attiva: la prossima copia parte alla prima modifica":
     "On: the next backup starts at the first change",

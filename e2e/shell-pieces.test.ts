@@ -215,3 +215,34 @@ describe("the dialog frame and the notice", () => {
     await context.close();
   });
 });
+
+describe("the number field", () => {
+  it("keeps what is typed at once into a field that has just appeared", async () => {
+    const { context, page } = await open("?view=field", (p) =>
+      p.getByRole("button", { name: "Mostra il campo" }).waitFor(),
+    );
+    // On a slow phone the coach can type before the page has drawn its next
+    // frame: the field is there, its after-paint work is not done yet.
+    const typed = await page.evaluate(async () => {
+      const button = [...document.querySelectorAll("button")].find(
+        (b) => b.textContent === "Mostra il campo",
+      );
+      button?.click();
+      await Promise.resolve();
+      const input = document.querySelector<HTMLInputElement>("input");
+      if (!input) return "no field";
+      input.value = "12,5";
+      input.dispatchEvent(new Event("input", { bubbles: true }));
+      // Two frames and a timer: every after-paint effect has run by then.
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      await new Promise((done) => setTimeout(done, 50));
+      return input.value;
+    });
+    expect(typed).toBe("12,5");
+    const field = page.getByRole("textbox", { name: "Altezza" });
+    await field.press("Enter");
+    await page.getByText("Valore: 12.5").waitFor();
+    expect(await field.inputValue()).toBe("12,5");
+    await context.close();
+  });
+});

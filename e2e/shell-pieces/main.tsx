@@ -1,5 +1,5 @@
 // A page with the shell's pieces alone, for their browser tests. The query
-// chooses what it shows: ?view=chart, shell, locked or dialog (and tema, lingua).
+// chooses what it shows: ?view=chart, shell, locked, dialog or field (and tema, lingua).
 import { render } from "preact";
 import { useState } from "preact/hooks";
 import { decimalText, PreferenzeStore, selectLanguage } from "../../src/core";
@@ -14,6 +14,7 @@ import {
 } from "../../src/ui";
 import { SettingsScreen } from "../../src/ui/settings/SettingsScreen";
 import { NoticePlace } from "../../src/ui/shared/NoticePlace";
+import { NumberField } from "../../src/ui/shared/NumberField";
 import { NavBar } from "../../src/ui/shell/NavBar";
 
 const params = new URLSearchParams(location.search);
@@ -180,7 +181,36 @@ function DialogView() {
   );
 }
 
-const VIEWS = { chart: Charts, shell: ShellView, locked: Locked, dialog: DialogView };
+/** A number field that appears on a press, as a course's new split does. */
+function FieldView() {
+  const [shown, setShown] = useState(false);
+  const [value, setValue] = useState(5);
+  return (
+    <main style={{ padding: "1rem" }}>
+      <button type="button" onClick={() => setShown(true)}>
+        Mostra il campo
+      </button>
+      <p>{`Valore: ${value}`}</p>
+      {shown && (
+        <NumberField
+          label="Altezza"
+          unit="cm"
+          value={value}
+          range={{ min: 0, max: 30 }}
+          onChange={setValue}
+        />
+      )}
+    </main>
+  );
+}
+
+const VIEWS = {
+  chart: Charts,
+  shell: ShellView,
+  locked: Locked,
+  dialog: DialogView,
+  field: FieldView,
+};
 const View = VIEWS[(params.get("view") ?? "chart") as keyof typeof VIEWS] ?? Charts;
 render(
   <ServicesContext.Provider value={services}>

@@ -25,7 +25,15 @@ export function NumberField({ label, unit, value, range, disabled, onChange }: N
   const id = useId();
   const [text, setText] = useState(decimalText(value));
   const refusal = useRef<number | undefined>(undefined);
-  useEffect(() => setText(decimalText(value)), [value]);
+  // Only a new stored value replaces the text. The effect runs after the next
+  // frame, and on a slow phone the coach may already be typing in a field
+  // that has just appeared: its first run must not put the old value back.
+  const shown = useRef(value);
+  useEffect(() => {
+    if (shown.current === value) return;
+    shown.current = value;
+    setText(decimalText(value));
+  }, [value]);
 
   const commit = () => {
     const reading = readNumber(text, range);

@@ -187,6 +187,31 @@ describe("the dialog frame and the notice", () => {
     await context.close();
   });
 
+  it("asks before deleting in its own dialog, where Escape, back and Annulla all say no", async () => {
+    const { context, page } = await openDialog();
+    const question = page.getByRole("dialog", { name: "Conferma" });
+    const ask = async () => {
+      await page.getByRole("button", { name: "Chiedi" }).click();
+      await question.getByText("Eliminare la prova?").waitFor();
+    };
+    await ask();
+    await screenshot(page, "shell-confirm-phone-it-light");
+    await page.keyboard.press("Escape");
+    await page.getByText("Tenuta").waitFor();
+    expect(await question.count()).toBe(0);
+    await ask();
+    await page.goBack();
+    await expect.poll(() => question.count()).toBe(0);
+    await ask();
+    await question.getByRole("button", { name: "Annulla" }).click();
+    await expect.poll(() => question.count()).toBe(0);
+    await ask();
+    await question.getByRole("button", { name: "Elimina" }).click();
+    await page.getByText("Eliminata").waitFor();
+    expect(await question.count()).toBe(0);
+    await context.close();
+  });
+
   it("closes on a tap on the backdrop, but not when a press inside ends there", async () => {
     const { context, page } = await openDialog();
     await page.getByRole("button", { name: "Apri" }).click();

@@ -15,6 +15,7 @@ import {
 import { SettingsScreen } from "../../src/ui/settings/SettingsScreen";
 import { NoticePlace } from "../../src/ui/shared/NoticePlace";
 import { NumberField } from "../../src/ui/shared/NumberField";
+import { ConfirmPlace } from "../../src/ui/shell/ConfirmPlace";
 import { NavBar } from "../../src/ui/shell/NavBar";
 
 const params = new URLSearchParams(location.search);
@@ -159,7 +160,18 @@ function DialogView() {
       <button type="button" onClick={() => setOpen(true)}>
         Apri
       </button>
+      <button
+        type="button"
+        onClick={() => {
+          void services.confirmations
+            .ask("Eliminare la prova?")
+            .then((yes) => setSaid(yes ? "Eliminata" : "Tenuta"));
+        }}
+      >
+        Chiedi
+      </button>
       <p>{said}</p>
+      <ConfirmPlace />
       {open && (
         <Dialog
           title="Finestra di prova"

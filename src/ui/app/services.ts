@@ -15,6 +15,7 @@ import {
   type PhoneClock,
   type PreferenzeStore,
   type SaveFile,
+  tr,
 } from "../../core";
 import {
   DeviceRegistry,
@@ -28,6 +29,7 @@ import { createSound, type Sound } from "../../sprint";
 import type { AutoCopy, Store } from "../../store";
 import { type ListMemory, sessionListMemory } from "../devices/listMemory";
 import { laterPedane, type PedaneSource } from "../devices/pedaneSource";
+import { ConfirmBoard } from "../shared/confirmation";
 import { DialogHistory } from "../shared/dialogHistory";
 import { NoticeBoard } from "../shared/notice";
 import type { Host } from "./host";
@@ -73,6 +75,8 @@ export interface AppServices {
   readonly notices: NoticeBoard;
   /** The history entries of open dialogs, so that back closes a dialog and nothing else. */
   readonly dialogs: DialogHistory;
+  /** The question asked before deleting what cannot be given back. */
+  readonly confirmations: ConfirmBoard;
   /** The platform rows of the store, watched live. */
   readonly pedane: PedaneSource;
   /** Whether the page before this one in the tab listed devices, which a reload dropped. */
@@ -146,6 +150,7 @@ export function appServices(host: Host, foundation: Pick<Foundation, "preferenze
     }),
     notices: new NoticeBoard(host.clock),
     dialogs: new DialogHistory(host.history),
+    confirmations: new ConfirmBoard(() => tr("Elimina")),
     pedane: laterPedane(async () => {
       const [{ storePedane }, opened] = await Promise.all([
         import("../devices/storePedane"),

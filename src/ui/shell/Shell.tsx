@@ -15,6 +15,7 @@ import { loadEveryScreen, SCREENS } from "../sections/screens";
 import { NoticePlace } from "../shared/NoticePlace";
 import type { NoticeBoard } from "../shared/notice";
 import { useLive } from "../shared/useLive";
+import { ConfirmPlace } from "./ConfirmPlace";
 import { anyDisconnected, type DeviceListSource, keepAwakeWithDevices } from "./deviceList";
 import { Header } from "./Header";
 import { NavBar } from "./NavBar";
@@ -161,6 +162,7 @@ export function Shell({
       </main>
       <div class="shell-bottom">
         <NoticePlace />
+        <ConfirmPlace />
         <NavBar attiva={attiva} locked={locked} disconnected={anyDisconnected(list)} goTo={goTo} />
       </div>
     </div>

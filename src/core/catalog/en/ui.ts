@@ -18,6 +18,7 @@ export const uiTexts: Readonly<Record<string, string>> = {
   "Un dispositivo si è scollegato": "A device has disconnected",
   // Shared pieces
   Annulla: "Cancel",
+  Conferma: "Confirm",
   "Chiudi la finestra": "Close",
   "Serve un numero intero da {} a {}.": "A whole number from {} to {} is needed.",
   "Serve un numero da {} a {}.": "A number from {} to {} is needed.",

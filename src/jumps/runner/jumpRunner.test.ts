@@ -26,6 +26,16 @@ async function simulateToEnd(rig: Rig, limitMs = 60_000): Promise<void> {
   await rig.clock.advance(0);
 }
 
+/** "Termina" with nothing measured: back to ready, nothing saved or counted, and the coach told. */
+async function expectNothingSaved(rig: Rig): Promise<void> {
+  rig.runner.finish();
+  await rig.clock.advance(0);
+  expect(rig.runner.current.phase).toBe("pronto");
+  expect(rig.saved).toHaveLength(0);
+  expect(rig.notices).toEqual(["Nessun appoggio: non c'è niente da salvare."]);
+  expect(rig.calls.filter((c) => c.startsWith("finita"))).toEqual([]);
+}
+
 describe("a simulated attempt of each test closes by its completion rule and saves one row", () => {
   it.each<[string, Partial<JumpExercise>, number]>([
     ["sj", {}, 1],
@@ -212,12 +222,7 @@ describe("cancel and finish", () => {
     const rig = createRunnerRig(exercise("cmj"), { chosen: ["a1"] });
     rig.runner.start();
     await rig.clock.advance(3000);
-    rig.runner.finish();
-    await rig.clock.advance(0);
-    expect(rig.runner.current.phase).toBe("pronto");
-    expect(rig.saved).toHaveLength(0);
-    expect(rig.notices).toEqual(["Nessun appoggio: non c'è niente da salvare."]);
-    expect(rig.calls.filter((c) => c.startsWith("finita"))).toEqual([]);
+    await expectNothingSaved(rig);
   });
 
   it("finish keeps what was measured, tells the rotation, speaks the verdict and proposes the record", async () => {
@@ -468,12 +473,7 @@ describe("an excluded beam", () => {
     floor?.riproduci([{ t: 100, fasci: [3] }]);
     await rig.clock.advance(500);
     expect(rig.runner.current).toMatchObject({ touched: false, onGround: false });
-    rig.runner.finish();
-    await rig.clock.advance(0);
-    expect(rig.runner.current.phase).toBe("pronto");
-    expect(rig.saved).toHaveLength(0);
-    expect(rig.notices).toEqual(["Nessun appoggio: non c'è niente da salvare."]);
-    expect(rig.calls.filter((c) => c.startsWith("finita"))).toEqual([]);
+    await expectNothingSaved(rig);
   });
 
   it("beside an active one still lets the active one count", async () => {

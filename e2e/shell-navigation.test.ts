@@ -47,7 +47,8 @@ describe("the shell", () => {
       await sections(page).getByRole("button", { name }).click();
       await expect.poll(() => title(page)).toBe(name);
       expect(await current(page)).toBe(name);
-      expect(await page.getByRole("main").getByRole("heading", { name }).isVisible()).toBe(true);
+      // A section may draw its heading once its first data is read (History): wait for it.
+      await page.getByRole("main").getByRole("heading", { name }).waitFor();
     }
     await page.getByRole("button", { name: "Dati: esporta e importa" }).click();
     await expect.poll(() => title(page)).toBe("Dati");

@@ -239,6 +239,7 @@ export class JumpRunner {
     this.assigner.recognize();
   }
 
+  /** "Annulla" on the card of a lane gate recognition by hand. */
   cancelGateRecognition(): void {
     this.assigner.cancel();
   }

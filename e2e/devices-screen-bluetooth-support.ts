@@ -4,13 +4,14 @@
  * page side of notification delivery, and a gate emulated behind Chromium's
  * Bluetooth emulation, optionally with a LoRa neighbour out of the phone's reach.
  */
-import type { CDPSession, Page } from "playwright-core";
+import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { systemClock } from "../src/core";
 import { GATE_UUIDS } from "../src/devices/protocol/constants";
 import { GateEmulator } from "../src/devices/testing/gateEmulator";
 import { LoraMesh } from "../src/devices/testing/loraMesh";
 import { openApp } from "./devices-screen-support";
 import { CdpGate } from "./devices-support/cdpGate";
+import { cardStatus } from "./pages/devices";
 import type { BrowserFixture } from "./support/browser";
 
 /**
@@ -158,4 +159,54 @@ export async function connectGate(
   far.answering = false;
   await far.gate(neighbour).install();
   return { context, page, gate, cdp, own, mesh, neighbour, far };
+}
+
+/** Every listed device is a gate with a clock estimate: its events are published from now on. */
+function everyGateClocked(count: number): boolean {
+  const devices = (
+    window as unknown as {
+      __app: { registry: { devices: { state?: { clock?: unknown } }[] } };
+    }
+  ).__app.registry.devices;
+  return devices.length === count && devices.every((d) => d.state?.clock !== undefined);
+}
+
+/**
+ * Connects emulated gates from the Devices screen one after the other, each
+ * answering the device chooser in its turn, and waits until every one of
+ * them is free and has a clock estimate. The first gate turns the emulation on.
+ */
+export async function connectEmulatedGates(
+  app: BrowserFixture,
+  context: BrowserContext,
+  page: Page,
+  gates: readonly GateEmulator[],
+): Promise<CdpGate[]> {
+  await installPush(page);
+  const browserSession = await app.browser.newBrowserCDPSession();
+  const pageSession = await context.newCDPSession(page);
+  const pairs = gates.map((gate, i) => {
+    const address = `AA:BB:CC:DD:EE:${String(i + 1).padStart(2, "0")}`;
+    const own = new GateSessions(
+      browserSession,
+      pageSession,
+      page,
+      address,
+      gate.advertisedName,
+      i === 0,
+    );
+    own.answering = false;
+    return { gate, own, cdp: own.gate(gate) };
+  });
+  for (const { cdp } of pairs) await cdp.install();
+  for (const { gate, own } of pairs) {
+    own.answering = true;
+    await page.getByRole("main").getByRole("button", { name: "Collega Corvano" }).click();
+    await cardStatus(page, gate.advertisedName)
+      .filter({ hasText: /^LIBERO$/ })
+      .waitFor();
+    own.answering = false;
+  }
+  await page.waitForFunction(everyGateClocked, gates.length, { timeout: 15_000 });
+  return pairs.map((pair) => pair.cdp);
 }

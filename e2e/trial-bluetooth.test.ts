@@ -6,9 +6,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { GateEmulator } from "../src/devices/testing/gateEmulator";
-import { GateSessions, installPush } from "./devices-screen-bluetooth-support";
+import { connectEmulatedGates } from "./devices-screen-bluetooth-support";
 import { openApp } from "./devices-screen-support";
-import { cardStatus } from "./pages/devices";
 import { dialog, main, sections } from "./pages/shell";
 import { openTrial } from "./pages/trial";
 import { browserForFile } from "./support/browser";
@@ -24,18 +23,6 @@ interface Row {
 }
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
-
-/** Both gates have a clock estimate, so their events are published. */
-async function clocksKnown(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
-    const devices = (
-      window as unknown as {
-        __app: { registry: { devices: { state?: { clock?: { rttMin: number } } }[] } };
-      }
-    ).__app.registry.devices;
-    return devices.length === 2 && devices.every((d) => d.state?.clock !== undefined);
-  });
-}
 
 /** The link's current clock offset of a gate, ms. */
 function offsetOf(page: Page, id: string): Promise<number> {
@@ -66,42 +53,10 @@ describe("a sprint with two real gates", () => {
     await putRows(page, { allenamenti: [REAL_GATES_WORKOUT] });
     await page.reload();
     await sections(page).waitFor();
-    await installPush(page);
-    const browserSession = await app.browser.newBrowserCDPSession();
-    const pageSession = await context.newCDPSession(page);
     const now = () => performance.now();
     const gateA = new GateEmulator(now, { idText: "00A1", offsetMs: 512_345.6, driftPpm: 35 });
     const gateB = new GateEmulator(now, { idText: "00B2", offsetMs: -87_654.3, driftPpm: -50 });
-    const first = new GateSessions(
-      browserSession,
-      pageSession,
-      page,
-      "AA:BB:CC:DD:EE:01",
-      gateA.advertisedName,
-      true,
-    );
-    const second = new GateSessions(
-      browserSession,
-      pageSession,
-      page,
-      "AA:BB:CC:DD:EE:02",
-      gateB.advertisedName,
-      false,
-    );
-    second.answering = false;
-    const cdpStart = first.gate(gateA);
-    const cdpFinish = second.gate(gateB);
-    await cdpStart.install();
-    await cdpFinish.install();
-
-    await main(page).getByRole("button", { name: "Collega Corvano" }).click();
-    await expect.poll(() => cardStatus(page, "Corvano-00A1").textContent()).toBe("LIBERO");
-    first.answering = false;
-    second.answering = true;
-    await main(page).getByRole("button", { name: "Collega Corvano" }).click();
-    await expect.poll(() => cardStatus(page, "Corvano-00B2").textContent()).toBe("LIBERO");
-    second.answering = false;
-    await expect.poll(() => clocksKnown(page), { timeout: 15_000 }).toBe(true);
+    await connectEmulatedGates(app, context, page, [gateA, gateB]);
 
     await openTrial(page);
     await main(page)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { beams, rowOf, snapshots } from "../testing/rows";
+import { onActiveBeams, touchesActiveBeam } from "./activeBeams";
 import { activePositions, type Contact, detectContacts, groundPhases } from "./contacts";
 import { assignFeet, effectiveFoot } from "./feet";
 import { linePosition, lineVerdict, singleInterruptedBeam } from "./line";
@@ -314,5 +315,25 @@ describe("lines", () => {
       fascio: 4,
     });
     expect(singleInterruptedBeam(row, {})).toBeNull();
+  });
+});
+
+describe("active beams", () => {
+  const row = rowOf([{ esclusi: [3] }, {}]);
+
+  it.each<[string, number[], boolean]>([
+    ["p1", [3], false],
+    ["p1", [3, 4], true],
+    ["p1", [20], false],
+    ["p2", [3], true],
+    ["p9", [4], false],
+    ["p1", [], false],
+  ])("%s reporting %j touches the row: %s", (deviceId, fasci, touches) => {
+    expect(touchesActiveBeam(row, deviceId, fasci)).toBe(touches);
+  });
+
+  it("sees the row stepped on only through an active beam", () => {
+    expect(onActiveBeams(row, { p1: [3] })).toBe(false);
+    expect(onActiveBeams(row, { p1: [3], p2: [0] })).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { laneResult } from "./lane";
+import { laneResult, reachedGates } from "./lane";
 
 const gate = (distanceM: number, gateId: string) => ({ distanceM, gateId, nome: `${distanceM} m` });
 
@@ -64,5 +64,20 @@ describe("lane gates", () => {
       ["a", 6500],
       ["", 9000],
     ]);
+  });
+});
+
+describe("gates passed", () => {
+  it.each<[string, boolean, number, number]>([
+    ["a run-up, whose take-off lies beyond the line", true, 0.04, 1],
+    ["a block start, from the line", false, 0, 1],
+  ])("on %s count the gates reached, not the reference", (_, before, x, reached) => {
+    const result = laneResult({
+      gates: [gate(5, "a"), gate(10, "b")],
+      before,
+      reference: { nome: "ref", gateId: "", x, t: 5000 },
+      events: [{ deviceId: "a", t: before ? 4000 : 6000, interrotto: true }],
+    });
+    expect(reachedGates(result)).toBe(reached);
   });
 });

@@ -75,3 +75,8 @@ export function referenceName(kind: "stacco" | "segnale" | "mani"): string {
   if (kind === "stacco") return tr("stacco");
   return kind === "segnale" ? tr("segnale") : tr("stacco delle mani");
 }
+
+/** The lane points reached, the reference point not counted. */
+export function reachedGates(result: LaneResult): number {
+  return Math.max(0, result.punti.length - 1);
+}

@@ -1,7 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { selectLanguage } from "../../core";
+import { CommandedGate } from "../../sprint/testing";
 import type { PlatformLayout } from "../layout/platformLayout";
 import { analyseTrial } from "../metrics/analyseTrial";
 import { createRunnerRig, DroppingPlatform, exercise } from "./testing/runnerRig";
+import { announcement } from "./trialRecord";
 import type { JumpExercise, SavedJumpTrial } from "./types";
 
 /** Four platforms of 1 m, joined, with both lines on the second one. */
@@ -21,6 +24,16 @@ async function simulateToEnd(rig: Rig, limitMs = 60_000): Promise<void> {
   rig.runner.simulate();
   await rig.clock.until(() => rig.runner.current.phase !== "registra", limitMs, 50);
   await rig.clock.advance(0);
+}
+
+/** "Termina" with nothing measured: back to ready, nothing saved or counted, and the coach told. */
+async function expectNothingSaved(rig: Rig): Promise<void> {
+  rig.runner.finish();
+  await rig.clock.advance(0);
+  expect(rig.runner.current.phase).toBe("pronto");
+  expect(rig.saved).toHaveLength(0);
+  expect(rig.notices).toEqual(["Nessun appoggio: non c'è niente da salvare."]);
+  expect(rig.calls.filter((c) => c.startsWith("finita"))).toEqual([]);
 }
 
 describe("a simulated attempt of each test closes by its completion rule and saves one row", () => {
@@ -209,12 +222,7 @@ describe("cancel and finish", () => {
     const rig = createRunnerRig(exercise("cmj"), { chosen: ["a1"] });
     rig.runner.start();
     await rig.clock.advance(3000);
-    rig.runner.finish();
-    await rig.clock.advance(0);
-    expect(rig.runner.current.phase).toBe("pronto");
-    expect(rig.saved).toHaveLength(0);
-    expect(rig.notices).toEqual(["Nessun appoggio: non c'è niente da salvare."]);
-    expect(rig.calls.filter((c) => c.startsWith("finita"))).toEqual([]);
+    await expectNothingSaved(rig);
   });
 
   it("finish keeps what was measured, tells the rotation, speaks the verdict and proposes the record", async () => {
@@ -223,7 +231,7 @@ describe("cancel and finish", () => {
     expect(rig.calls).toEqual(["clearProposals", "finita a1", "propose t1", "nextUp a1"]);
     expect(rig.saved[0]?.atletaId).toBe("a1");
     expect(rig.spoken).toHaveLength(1);
-    expect(rig.spoken[0]).toMatch(/^Anna, \d+[.,]\d centimetri$/);
+    expect(rig.spoken[0]).toMatch(/^Anna, \d+,\d centimetri$/);
   });
 
   it("a platform that drops during a trial ends the recording with what was measured", async () => {
@@ -393,5 +401,119 @@ describe("the layout in the runner", () => {
     }
     expect(rig.runner.current.fila.map((p) => p.deviceId)).toEqual(["sim-p3", "sim-p1", "sim-p2"]);
     expect(seen.at(-1)).toBeUndefined();
+  });
+});
+
+describe("lane gates recognised by hand and lit while recording", () => {
+  it("takes each gate waved at, never a platform, and lights every lane gate open at Registra", async () => {
+    const rig = createRunnerRig(exercise("stacco", { corsia: [5, 10] }), {
+      platforms: 4,
+      layout: FOUR_JOINED,
+    });
+    const near = new CommandedGate("corvano-a");
+    const far = new CommandedGate("corvano-b");
+    rig.registry.add(near);
+    rig.registry.add(far);
+    expect(rig.runner.current.assignment.vuote).toEqual([5, 10]);
+    rig.runner.recognizeGates();
+    expect(rig.runner.current.assignment.riconosce).toBe(5);
+    rig.runner.cancelGateRecognition();
+    expect(rig.runner.current.assignment.riconosce).toBeUndefined();
+    rig.runner.recognizeGates();
+    // A foot on a platform is no answer: platforms are not lane gates.
+    rig.floors[0]?.simulatePass(0);
+    await rig.clock.advance(600);
+    expect(rig.runner.current.assignment.riconosce).toBe(5);
+    far.lateEvent(true, rig.clock.now());
+    await rig.clock.advance(500);
+    // The one gate left fills the one point left by itself.
+    expect(rig.runner.current.assignment.tappe).toEqual([
+      { distanceM: 5, gateId: "corvano-b" },
+      { distanceM: 10, gateId: "corvano-a" },
+    ]);
+    expect(rig.runner.current.canStart).toBe(true);
+
+    rig.runner.start();
+    expect([near.leds().at(-1), far.leds().at(-1)]).toEqual(["aperta", "aperta"]);
+    near.lateEvent(true, rig.clock.now());
+    expect([near.leds().at(-1), far.leds().at(-1)]).toEqual(["passata", "aperta"]);
+    rig.runner.cancel();
+    expect([near.leds().at(-1), far.leds().at(-1)]).toEqual(["", ""]);
+  });
+
+  it("counts the gates passed on a run-up without the take-off", async () => {
+    const rig = createRunnerRig(exercise("stacco", { corsia: [5] }), {
+      platforms: 4,
+      gates: 1,
+      layout: FOUR_JOINED,
+    });
+    const seen: { reached: number; total: number }[] = [];
+    rig.runner.subscribe((state) => {
+      if (state.gatesPassed) seen.push(state.gatesPassed);
+    });
+    await simulateToEnd(rig);
+    expect(rig.saved[0]?.risultato.corsia?.punti).toHaveLength(2);
+    expect(seen.at(-1)).toEqual({ reached: 1, total: 1 });
+    expect(seen.every((passed) => passed.reached <= passed.total)).toBe(true);
+  });
+});
+
+describe("an excluded beam", () => {
+  it("stuck before Registra is no contact: the row waits, and Termina saves nothing", async () => {
+    const rig = createRunnerRig(exercise("cmj"), {
+      chosen: ["a1"],
+      geometry: () => ({ esclusi: [3] }),
+    });
+    const floor = rig.floors[0];
+    floor?.riproduci([{ t: 0, fasci: [3] }]);
+    await rig.clock.advance(10);
+    expect(rig.runner.current.onGround).toBe(false);
+    rig.runner.start();
+    expect(rig.runner.current).toMatchObject({ touched: false, onGround: false });
+    floor?.riproduci([{ t: 100, fasci: [3] }]);
+    await rig.clock.advance(500);
+    expect(rig.runner.current).toMatchObject({ touched: false, onGround: false });
+    await expectNothingSaved(rig);
+  });
+
+  it("beside an active one still lets the active one count", async () => {
+    const rig = createRunnerRig(exercise("cmj"), { geometry: () => ({ esclusi: [3] }) });
+    rig.runner.start();
+    rig.floors[0]?.riproduci([{ t: 0, fasci: [3, 4] }]);
+    await rig.clock.advance(10);
+    expect(rig.runner.current).toMatchObject({ touched: true, onGround: true });
+  });
+});
+
+describe("the bounds foot", () => {
+  const bounds = (id: string) =>
+    exercise("balzi", { id, parametri: { n: 2, fermo: 0, sequenza: "DS" } });
+
+  it("a mirror chosen on one bounds exercise is not carried to the next", async () => {
+    const rig = createRunnerRig(bounds("b1"), { platforms: 4, layout: FOUR_JOINED });
+    rig.runner.chooseFoot("S");
+    expect(rig.runner.current).toMatchObject({ foot: "S", mirrored: true });
+    // The same exercise given again keeps its choice.
+    rig.runner.setExercise(bounds("b1"));
+    expect(rig.runner.current.foot).toBe("S");
+    rig.runner.setExercise(bounds("b2"));
+    expect(rig.runner.current).toMatchObject({ foot: "D", mirrored: false });
+    await simulateToEnd(rig);
+    expect(rig.saved[0]?.piede).toBe("D");
+  });
+});
+
+describe("the spoken result", () => {
+  afterEach(() => selectLanguage("it"));
+
+  it.each<["it" | "en", string | undefined, string, string]>([
+    ["it", "Anna", "30.6 cm", "Anna, 30,6 centimetri"],
+    ["it", undefined, "valido, 12 cm", "valido, 12 centimetri"],
+    ["it", "Anna", "1.85 m/s", "Anna, 1,85"],
+    ["it", "Anna", "2.05 s", "Anna, 2,05 s"],
+    ["en", "Anna", "30.6 cm", "Anna, 30.6 centimetres"],
+  ])("in %s, %s and %j say %j", (language, name, verdict, spoken) => {
+    selectLanguage(language);
+    expect(announcement(name, verdict)).toBe(spoken);
   });
 });

@@ -22,6 +22,7 @@ import { jumpTest, testParameter } from "../catalog/jumpTests";
 import { formatMetric } from "../catalog/metrics";
 import { isValidSequence, otherFoot } from "../catalog/sequences";
 import type { Foot, JumpTest } from "../catalog/types";
+import { onActiveBeams, touchesActiveBeam } from "../floor/activeBeams";
 import { linePosition, singleInterruptedBeam } from "../floor/line";
 import type { PlacedPlatform } from "../floor/placement";
 import { keepsRecords, mainValue } from "../keys/records";
@@ -38,10 +39,12 @@ import {
 } from "../layout/platformLayout";
 import { analyseTrial } from "../metrics/analyseTrial";
 import { isTrialComplete } from "../metrics/completion";
+import { reachedGates } from "../metrics/lane";
 import type { JumpResult } from "../metrics/types";
 import { platformRandom } from "../model/random";
 import type { LaneGate, LineRef, TrialEvent } from "../trial";
 import { passingGate, replayingPlatform } from "./devices";
+import { laneDevices, laneLights } from "./laneGates";
 import {
   framesByPlatform,
   passesAfterSignal,
@@ -236,6 +239,11 @@ export class JumpRunner {
     this.assigner.recognize();
   }
 
+  /** "Annulla" on the card of a lane gate recognition by hand. */
+  cancelGateRecognition(): void {
+    this.assigner.cancel();
+  }
+
   // ---- Layout editing ----------------------------------------------------
 
   /** Moves the platform at position `k` (from 0) one place earlier. */
@@ -333,7 +341,7 @@ export class JumpRunner {
     }));
     if (points.some((p) => p.telefono))
       this.events.push({ deviceId: TELEFONO, t: now, interrotto: true });
-    this.touched = this.events.some((e) => (e.fasci?.length ?? 0) > 0);
+    this.touched = this.events.some((e) => touchesActiveBeam(fila, e.deviceId, e.fasci ?? []));
     this.shown = undefined;
     this.message = "";
     this.stimulusT = undefined;
@@ -375,6 +383,7 @@ export class JumpRunner {
     }
     this.assigner.cancel();
     this.assigner.update({ busy: true });
+    this.leds.set(laneLights(gates, this.events));
     this.video.startRecording();
     this.phase = "registra";
     this.refresh();
@@ -649,7 +658,7 @@ export class JumpRunner {
 
   private onDevices(devices: readonly DeviceInfo[]): void {
     this.devices = devices;
-    this.assigner.update({ devices });
+    this.assigner.update({ devices: laneDevices(devices) });
     const setup = this.setup;
     if (setup && this.phase === "registra") {
       const lost = setup.fila.find((p) => {
@@ -675,7 +684,7 @@ export class JumpRunner {
     if ("fasci" in event) {
       if (!setup.platformIds.has(event.deviceId)) return;
       this.events.push({ deviceId: event.deviceId, t: event.t, fasci: [...event.fasci] });
-      if (event.fasci.length > 0) this.touched = true;
+      if (touchesActiveBeam(setup.fila, event.deviceId, event.fasci)) this.touched = true;
     } else {
       if (!setup.gates.some((g) => g.gateId === event.deviceId)) return;
       this.events.push({
@@ -685,21 +694,10 @@ export class JumpRunner {
         ...(event.tc !== undefined ? { tc: event.tc } : {}),
         ...(event.rif !== undefined ? { rif: event.rif } : {}),
       });
-      if (event.interrotto)
-        this.leds.set(
-          new Map(
-            setup.gates
-              .filter((g) => g.gateId !== TELEFONO)
-              .map((g) => [g.gateId, this.gatePassed(g.gateId) ? "passata" : "aperta"] as const),
-          ),
-        );
+      if (event.interrotto) this.leds.set(laneLights(setup.gates, this.events));
     }
     this.liveDirty = true;
     this.publish();
-  }
-
-  private gatePassed(gateId: string): boolean {
-    return this.events.some((e) => e.deviceId === gateId && e.interrotto === true);
   }
 
   private async save(
@@ -880,7 +878,7 @@ export class JumpRunner {
   }
 
   private resetFoot(): void {
-    const key = `${this.exercise?.test}|${this.sequence()}`;
+    const key = `${this.exercise?.id}|${this.exercise?.test}|${this.sequence()}`;
     if (key === this.footKey) return;
     this.footKey = key;
     this.mirrored = false;
@@ -907,13 +905,7 @@ export class JumpRunner {
   }
 
   private onGround(): boolean {
-    const setup = this.setup;
-    const ids = setup ? [...setup.platformIds] : this.platforms().map((p) => p.id);
-    return ids.some((id) => {
-      const row = setup?.fila.find((p) => p.deviceId === id);
-      const beams = this.beamsOf(id);
-      return row ? beams.some((b) => !row.esclusi.includes(b)) : beams.length > 0;
-    });
+    return onActiveBeams(this.setup?.fila ?? this.fila(this.platforms()), this.stati());
   }
 
   private largestRtt(setup: TrialSetup): number {
@@ -1038,7 +1030,7 @@ export class JumpRunner {
         };
       if (live?.corsia)
         gatesPassed = {
-          reached: live.corsia.punti.filter((p) => p.x !== 0).length,
+          reached: reachedGates(live.corsia),
           total: setup.fotocellule.length,
         };
     }

@@ -3,7 +3,7 @@
  * the lane points, what keeps "Registra" off, the live count line, the spoken
  * result and the trial record that is saved.
  */
-import { type Soglie, tr } from "../../core";
+import { currentLanguage, type Soglie, tr } from "../../core";
 import type { DeviceInfo } from "../../devices";
 import { isConnected, type Tappa, TELEFONO } from "../../sprint";
 import { testParameter } from "../catalog/jumpTests";
@@ -181,7 +181,10 @@ export function countLine(
 
 /** The spoken result: the athlete's name and the verdict, units read out. */
 export function announcement(name: string | undefined, verdict: string): string {
-  const spoken = verdict.replace(/ cm\b/g, tr(" centimetri")).replace(/ m\/s$/, "");
+  // The verdict is written with the display's decimal point; a voice reads
+  // "30.6" in Italian as two numbers, so it is said with the decimal comma.
+  const numbers = currentLanguage() === "it" ? verdict.replace(/(\d)\.(\d)/g, "$1,$2") : verdict;
+  const spoken = numbers.replace(/ cm\b/g, tr(" centimetri")).replace(/ m\/s$/, "");
   return name ? `${name}, ${spoken}` : spoken;
 }
 

@@ -19,6 +19,7 @@ import {
   testParameter,
 } from "../../jumps";
 import { Dialog } from "../shared/Dialog";
+import { GateRecognition } from "../trial/GateRecognition";
 import { LayoutEditor } from "./LayoutEditor";
 import { ResultCard } from "./ResultCard";
 import "./jumps.css";
@@ -234,31 +235,43 @@ function Recording({ runner, state }: JumpRunnerViewProps) {
 
 function LaneAssignment({ runner, state }: JumpRunnerViewProps) {
   const gates = state.devices.filter((d) => d.type === "corvano");
+  const points = state.lanePoints.filter((p) => !p.telefono);
+  const { riconosce } = state.assignment;
+  // Lane points have no letters of their own: the card names them by their number, nearest first.
+  const k = points.findIndex((p) => p.distanceM === riconosce);
   return (
     <div class="jump-lane">
-      {state.lanePoints
-        .filter((p) => !p.telefono)
-        .map((point) => {
-          const gateId = state.assignment.tappe.find(
-            (t) => t.distanceM === point.distanceM,
-          )?.gateId;
-          return (
-            <label key={point.distanceM} class="layout-field">
-              <span>{point.distanceM} m</span>
-              <select
-                value={gateId ?? ""}
-                onChange={(e) => runner.assign(point.distanceM, e.currentTarget.value || undefined)}
-              >
-                <option value="">–</option>
-                {gates.map((g) => (
-                  <option key={g.id} value={g.id}>
-                    {deviceLabel(g)}
-                  </option>
-                ))}
-              </select>
-            </label>
-          );
-        })}
+      {points.map((point) => {
+        const gateId = state.assignment.tappe.find((t) => t.distanceM === point.distanceM)?.gateId;
+        return (
+          <label
+            key={point.distanceM}
+            class={point.distanceM === riconosce ? "layout-field is-recognizing" : "layout-field"}
+          >
+            <span>{point.distanceM} m</span>
+            <select
+              value={gateId ?? ""}
+              onChange={(e) => runner.assign(point.distanceM, e.currentTarget.value || undefined)}
+            >
+              <option value="">–</option>
+              {gates.map((g) => (
+                <option key={g.id} value={g.id}>
+                  {deviceLabel(g)}
+                </option>
+              ))}
+            </select>
+          </label>
+        );
+      })}
+      {gates.length > 0 && (
+        <GateRecognition
+          point={k >= 0 ? { sigla: String(k + 1), distanceM: riconosce ?? 0 } : undefined}
+          anyEmpty={state.assignment.vuote.length > 0}
+          hint={state.assignment.hint}
+          onRecognize={() => runner.recognizeGates()}
+          onCancel={() => runner.cancelGateRecognition()}
+        />
+      )}
     </div>
   );
 }

@@ -21,6 +21,7 @@ import {
   trialVerdict,
 } from "../../jumps";
 import { TrialVideos } from "../video/TrialVideos";
+import { detailsLegends } from "./detailsLegend";
 import { ResultView } from "./ResultView";
 import { footWord } from "./resultText";
 import type { JumpServices, TrialIdentity } from "./services";
@@ -94,8 +95,9 @@ export function JumpTrialDetails(props: JumpTrialDetailsProps) {
         (b.data ?? 0) - (a.data ?? 0),
     );
   const comparison = comparable.find((o) => o.id === compareId);
-  const sameAthlete = comparison?.atletaId === trial.atletaId;
-  const legend = (t: SavedJumpTrial) => (sameAthlete ? when(t.data) : nameOf(t.atletaId));
+  const legends = comparison
+    ? detailsLegends({ test, trial, comparison, when, nameOf })
+    : undefined;
   const discarded = trial.stato === "scartata";
   const known = props.athletes.some((a) => a.id === trial.atletaId);
   const rule = test?.piede?.regola;
@@ -166,8 +168,10 @@ export function JumpTrialDetails(props: JumpTrialDetailsProps) {
       )}
       <ResultView
         trial={trial}
-        {...(comparison ? { name: legend(trial) } : {})}
-        {...(comparison ? { comparison: { name: legend(comparison), trial: comparison } } : {})}
+        {...(legends ? { name: legends.name } : {})}
+        {...(comparison && legends
+          ? { comparison: { name: legends.comparisonName, trial: comparison } }
+          : {})}
         onExclude={(i) => recompute({ esclusi: toggled(trial.esclusi, i) })}
         onFoot={(i) => recompute({ cambiPiede: toggled(trial.cambiPiede, i) })}
       />

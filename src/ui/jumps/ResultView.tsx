@@ -30,7 +30,9 @@ import { LineChart } from "../shared/LineChart";
 import {
   asymmetryText,
   averageMetrics,
+  blocksTimeTile,
   chartMetrics,
+  chartRowLabel,
   footLetterText,
   footWord,
   mainCaption,
@@ -172,6 +174,7 @@ export function ResultView({ trial, name, comparison, onExclude, onFoot }: Resul
   const fatigue = result.fatica?.[fatigueChoice];
   const word = passi ? tr("l'appoggio") : tr("il balzo");
   const lane = result.corsia;
+  const blocksTime = blocksTimeTile(trial);
 
   return (
     <div class="jump-result">
@@ -185,10 +188,10 @@ export function ResultView({ trial, name, comparison, onExclude, onFoot }: Resul
       {result.blocchi?.falsa && <p class="jump-main">{tr("Falsa partenza")}</p>}
       {result.blocchi?.daBlocco != null && (
         <div class="jump-tiles">
-          {lane && lane.tratti.length > 0 && (
+          {blocksTime && (
             <Tile
-              label={tr("Tempo sui {} m", lane.tratti[lane.tratti.length - 1]?.x ?? 0)}
-              value={`${secondsText(lane.tratti[lane.tratti.length - 1]?.totaleMs ?? 0)} s`}
+              label={tr("Tempo sui {} m", blocksTime.distanceM)}
+              value={`${secondsText(blocksTime.ms)} s`}
             />
           )}
           {Number.isFinite(result.blocchi.reazione ?? Number.NaN) && (
@@ -411,7 +414,7 @@ export function ResultView({ trial, name, comparison, onExclude, onFoot }: Resul
                   ]
                 : []),
             ]}
-            xFormat={(x) => rowLabel(test.key, x - 1, rows.length)}
+            xFormat={(x) => chartRowLabel(test.key, chartMetric, rows, x - 1)}
             yFormat={(y) => fixed(y, table[chartMetric].decimali)}
           />
         </section>

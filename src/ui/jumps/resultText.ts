@@ -1,7 +1,8 @@
 /**
  * The words and choices of the jump result view, as plain functions: which
  * metrics a test lists and charts, the row words, the resolution text, the
- * asymmetry text and the caption of the main value.
+ * asymmetry text, the caption of the main value, the blocks time tile and
+ * the chart's row labels.
  */
 import { tr } from "../../core";
 import {
@@ -10,8 +11,12 @@ import {
   type JumpResult,
   type JumpTest,
   type MetricKey,
+  mainValue,
   metricTable,
+  type PlatformTrialFields,
+  rowLabel,
   type TestKey,
+  triplePhases,
 } from "../../jumps";
 
 const VERTICAL_AVERAGES: readonly MetricKey[] = [
@@ -103,4 +108,37 @@ export function mainCaption(
   if (comparison && comparison.result.principale !== null)
     caption += `. ${comparison.name}: ${formatMetric(test.principale, comparison.result.principale, true)}`;
   return caption;
+}
+
+/**
+ * The blocks time tile: the distance of the last lane section and the blocks
+ * time, only when the trial has that time (a blocks start with gates, its
+ * last section ending at the farthest gate, no false start).
+ */
+export function blocksTimeTile(
+  trial: Omit<PlatformTrialFields, "risultato"> & {
+    readonly esercizio: string;
+    readonly risultato: JumpResult;
+  },
+): { readonly distanceM: number; readonly ms: number } | undefined {
+  if (trial.esercizio !== "blocchi" || (trial.fotocellule ?? []).length === 0) return undefined;
+  const ms = mainValue({ ...trial, esercizio: "blocchi" });
+  const last = trial.risultato.corsia?.tratti.at(-1);
+  return ms !== undefined && last ? { distanceM: last.x, ms } : undefined;
+}
+
+/**
+ * The chart's label of a row: on the triple jump the phase it starts, as the
+ * phase table names it (but for contact times, which belong to the contacts),
+ * else the row label.
+ */
+export function chartRowLabel(
+  key: TestKey,
+  metric: MetricKey,
+  rows: JumpResult["righe"],
+  index: number,
+): string {
+  const phase =
+    key === "triplo" && metric !== "contatto" ? triplePhases(rows).fasi[index]?.nome : undefined;
+  return phase ?? rowLabel(key, index, rows.length);
 }

@@ -10,6 +10,7 @@ import type { Atleta } from "../../store";
 import type { Proposal } from "../../workouts";
 import { RecordProposals } from "../results/RecordProposals";
 import type { OpenId } from "../shell/navigation";
+import { GateRecognition } from "./GateRecognition";
 import { ResultCards } from "./ResultCards";
 import type { SavedRunnerRow } from "./services";
 import type { WatchTrial } from "./storedCards";
@@ -217,27 +218,14 @@ function Ready(props: SprintRunnerViewProps) {
           ))}
         </ul>
       )}
-      {state.showAssignment && !recognizing && (
-        <button type="button" class="plain-button" onClick={() => runner.recognize()}>
-          {assignment.vuote.length > 0
-            ? tr("Riconosci passando la mano")
-            : tr("Riconosci da capo passando la mano")}
-        </button>
-      )}
-      {recognizing && waiting && (
-        <div class="recognize-card" role="status">
-          <p>
-            {tr(
-              "Passa la mano davanti alla fotocellula {}, a {} m",
-              waiting.sigla,
-              waiting.distanceM,
-            )}
-          </p>
-          {assignment.hint && <p class="recognize-hint">{assignment.hint}</p>}
-          <button type="button" class="plain-button" onClick={() => runner.cancelRecognition()}>
-            {tr("Annulla")}
-          </button>
-        </div>
+      {((state.showAssignment && !recognizing) || (recognizing && waiting)) && (
+        <GateRecognition
+          point={recognizing ? waiting : undefined}
+          anyEmpty={assignment.vuote.length > 0}
+          hint={assignment.hint}
+          onRecognize={() => runner.recognize()}
+          onCancel={() => runner.cancelRecognition()}
+        />
       )}
       <div class="start-area">
         {state.gatesNeeded ? (

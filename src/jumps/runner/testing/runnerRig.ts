@@ -13,6 +13,7 @@ import {
   SimulatedGate,
 } from "../../../devices";
 import { VirtualTime } from "../../../devices/testing";
+import type { PlatformGeometryInput } from "../../floor/placement";
 import type { LayoutSetting } from "../../layout/layoutSetting";
 import { EMPTY_LAYOUT, type PlatformLayout } from "../../layout/platformLayout";
 import { seededRandom } from "../../model/random";
@@ -40,6 +41,8 @@ export interface RigOptions {
   readonly voce?: boolean;
   readonly chosen?: readonly string[];
   readonly seed?: number;
+  /** The stored geometry of a platform, none for the defaults. */
+  readonly geometry?: (deviceId: string) => PlatformGeometryInput | undefined;
 }
 
 /** A platform with a link that can drop: publishes `connected` like a real one would. */
@@ -191,7 +194,7 @@ export function createRunnerRig(initial: JumpExercise, options: RigOptions = {})
       changeState: (row, stato) => calls.push(`changeState ${row.id} ${stato}`),
     },
     layout,
-    geometry: () => undefined,
+    geometry: (deviceId) => options.geometry?.(deviceId),
     athleteName: (id) => (id === "a1" ? "Anna" : "Prova al volo · non assegnata"),
     voce: () => options.voce === true,
     soglie: () => DEFAULT_SOGLIE,

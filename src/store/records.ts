@@ -66,8 +66,8 @@ export function recordProposal(
 }
 
 /**
- * The athlete's valid complete trials under `key` other than the one with
- * `id`, inside the caller's transaction on `prove`.
+ * The athlete's valid complete trials under `key` other than `trial` itself,
+ * inside the caller's transaction on `prove`.
  */
 async function otherTrials(
   context: StoreContext,

@@ -1,7 +1,8 @@
 /**
  * The edits of the sprint detail, each through `updateTrial` and then
- * `checkRecord` (which also runs when a trial is opened): plain field changes, the hand corrections with their swaps
- * and the way back to the automatic passages. The screen always shows what
+ * `checkRecord` (which also runs when a trial is opened): plain field
+ * changes, the hand corrections with their swaps and the way back to the
+ * automatic passages. The screen always shows what
  * the store holds: `revision` moves after every attempt, so the controls are
  * drawn again from the stored rows even when a write failed.
  */

@@ -85,7 +85,7 @@ export type {
 export {
   allSessions,
   currentSession,
-  newestSession,
+  daySession,
   newSession,
   readSession,
   type SessionFields,

@@ -1,7 +1,7 @@
 import { Dexie } from "dexie";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { deleteAthlete } from "./athletes";
-import { checkRecord, holdsRecord, markRecord, recordKey } from "./records";
+import { checkRecord, holdsRecord, markRecord, recordKey, recordProposal } from "./records";
 import type { NewTrial, Prova, RecordAutomatico } from "./rows";
 import { type TestStore, testStore } from "./testing/testStore";
 import { jumpTrial, sprintTrial } from "./testing/trialFixtures";
@@ -34,6 +34,44 @@ describe("recordKey", () => {
     [{ ...jumpTrial("a1", 0.4, "drop"), parametri: { rialzoCm: 40 } }, "a1|drop|40"],
   ])("of %j is %s", (trial, key) => {
     expect(recordKey(trial)).toBe(key);
+  });
+});
+
+describe("recordProposal", () => {
+  const record = (misura: number): RecordAutomatico => ({
+    id: "a1|sprint",
+    atletaId: "a1",
+    chiave: "sprint",
+    misura,
+    data: 1,
+    provaId: "r",
+  });
+  const trial = (misura: number) => ({ misura, provaId: `p${misura}` });
+  it.each([
+    ["the first", undefined, [], {}],
+    ["a beaten record", record(4200), [trial(4200), trial(4300)], { previousRecord: record(4200) }],
+    [
+      "a beaten record and a better unmarked trial",
+      record(4200),
+      [trial(4150), trial(4180)],
+      { previousRecord: record(4200), previousBest: trial(4150) },
+    ],
+    ["earlier trials without record", undefined, [trial(4300)], { previousBest: trial(4300) }],
+    ["an equal record", record(4100), [], undefined],
+    ["a worse trial than the record", record(4000), [], undefined],
+    ["an equal unmarked trial", record(4200), [trial(4100)], undefined],
+    ["a worse trial than an unmarked one", undefined, [trial(4300), trial(4000)], undefined],
+  ])("for 4100 ms against %s", (_, stored, others, proposal) => {
+    expect(recordProposal("sprint|30|dietro|fotocellula|linea", 4100, stored, others)).toEqual(
+      proposal,
+    );
+  });
+
+  it("takes a higher value as better where the key measures heights", () => {
+    expect(recordProposal("cmj", 0.42, undefined, [trial(0.41)])).toEqual({
+      previousBest: trial(0.41),
+    });
+    expect(recordProposal("cmj", 0.4, undefined, [trial(0.41)])).toBeUndefined();
   });
 });
 
@@ -83,6 +121,51 @@ describe("checkRecord", () => {
     expect(await checkRecord(t.store, await saved(sprintTrial("a2", 4500)))).toEqual({});
     expect(await checkRecord(t.store, await saved(jumpTrial("a1", 0.3)))).toEqual({});
   });
+  it("proposes no jump that an unmarked better trial of the athlete already beats", async () => {
+    const best = await saved(jumpTrial("a1", 0.45));
+    t.clock.advance(60_000);
+    expect(await checkRecord(t.store, await saved(jumpTrial("a1", 0.41)))).toBeUndefined();
+    // Of two equal results the first one made is the best.
+    expect(await checkRecord(t.store, await saved(jumpTrial("a1", 0.45)))).toBeUndefined();
+    expect(await checkRecord(t.store, await saved(jumpTrial("a1", 0.47)))).toEqual({
+      previousBest: { misura: 0.45, provaId: best.id },
+    });
+  });
+
+  it("tells a sprint after earlier runs of the same trial what it beats, not that it is the first", async () => {
+    const runs = [];
+    for (const ms of [4400, 4300, 4350]) runs.push(await saved(sprintTrial("a1", ms)));
+    expect(await checkRecord(t.store, await saved(sprintTrial("a1", 4250)))).toEqual({
+      previousBest: { misura: 4300, provaId: runs[1]?.id },
+    });
+  });
+
+  it("names the record it beats, and also the athlete's better unmarked trial", async () => {
+    const marked = await saved(sprintTrial("a1", 4200));
+    await markRecord(t.store, marked);
+    const record = await recordOf(marked);
+    // Other athletes, other keys and discarded or incomplete trials are no measure.
+    await saved(sprintTrial("a2", 3900));
+    await saved(jumpTrial("a1", 0.5));
+    await saved({ ...sprintTrial("a1", 3800), stato: "scartata" });
+    await saved(sprintTrial("a1", undefined));
+    expect(await checkRecord(t.store, await saved(sprintTrial("a1", 4100)))).toEqual({
+      previousRecord: record,
+    });
+    const unmarked = await saved(sprintTrial("a1", 4050));
+    await saved(sprintTrial("a1", 4150));
+    expect(await checkRecord(t.store, await saved(sprintTrial("a1", 4000)))).toEqual({
+      previousRecord: record,
+      previousBest: { misura: 4050, provaId: unmarked.id },
+    });
+  });
+
+  it("proposes no older trial over a later better one, as opened again from the history", async () => {
+    const older = await saved(sprintTrial("a1", 4200));
+    await saved(sprintTrial("a1", 4100));
+    expect(await checkRecord(t.store, older)).toBeUndefined();
+  });
+
   it("answers inside a caller's transaction without leaving it", async () => {
     const trial = await saved(sprintTrial("a1", 4200));
     const { db } = t.store;

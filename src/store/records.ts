@@ -19,10 +19,75 @@ export function keyOf(trial: Trial): string {
   return trialKey(trial);
 }
 
-/** A trial that beats its athlete's record, or is the first under its key. */
+/** One of the athlete's other trials as a record is measured against it. */
+export interface TrialMeasure {
+  /** The trial's main value, unscaled. */
+  readonly misura: number;
+  readonly provaId: string;
+}
+
+/**
+ * A trial that beats its athlete's record and every other valid trial of the
+ * athlete under its key, or is the first there. Both fields absent: the first.
+ */
 export interface RecordProposal {
-  /** The record row it beats; absent when it would be the first. */
+  /** The record row it beats; absent when the key holds none. */
   readonly previousRecord?: RecordAutomatico;
+  /**
+   * The athlete's best other valid trial, when it is better than the record
+   * row (or there is none): a result never marked, which the trial beats too.
+   */
+  readonly previousBest?: TrialMeasure;
+}
+
+/**
+ * The proposal for a trial of `value` under `key`, against the record row
+ * there and the athlete's other valid trials of the key (`others`): absent
+ * when any of them is as good or better, so that a proposal is never made
+ * for a result the athlete has already matched.
+ */
+export function recordProposal(
+  key: string,
+  value: number,
+  record: RecordAutomatico | undefined,
+  others: readonly TrialMeasure[],
+): RecordProposal | undefined {
+  if (record && !isBetter(key, value, record.misura)) return undefined;
+  let best: TrialMeasure | undefined;
+  for (const other of others) {
+    if (!best || isBetter(key, other.misura, best.misura)) best = other;
+  }
+  if (best && !isBetter(key, value, best.misura)) return undefined;
+  const unmarked = best && (!record || isBetter(key, best.misura, record.misura));
+  return {
+    ...(record ? { previousRecord: record } : {}),
+    ...(unmarked ? { previousBest: best } : {}),
+  };
+}
+
+/**
+ * The athlete's valid complete trials under `key` other than `trial` itself,
+ * inside the caller's transaction on `prove`.
+ */
+async function otherTrials(
+  context: StoreContext,
+  trial: Trial & { atletaId: string },
+  key: string,
+): Promise<TrialMeasure[]> {
+  const rows = await context.db.prove.where("atletaId").equals(trial.atletaId).toArray();
+  // In saving order, so that of equal results the first one made is the best.
+  rows.sort((a, b) => (Number(a.data) || 0) - (Number(b.data) || 0));
+  const measures: TrialMeasure[] = [];
+  for (const row of rows) {
+    // The exercise narrows the rows before any is read whole.
+    if (row.id === trial.id || row.esercizio !== trial.esercizio) continue;
+    const other = readTrial(row);
+    const value = recordValue(other);
+    if (value !== undefined && storedRecordKey(other) === key) {
+      measures.push({ misura: value, provaId: other.id });
+    }
+  }
+  return measures;
 }
 
 /** The id of the automatic record of the trial's athlete under its trial key. */
@@ -82,7 +147,8 @@ export async function holdsRecord(
 /**
  * Whether the trial would be a new record: absent when it cannot make one
  * (its athlete deleted included, as `markRecord` would refuse it) or is not
- * better than the stored one (an equal result never is).
+ * better than the stored record and every other valid trial of the athlete
+ * under its key (an equal result never is).
  */
 export function checkRecord(
   context: StoreContext,
@@ -95,12 +161,15 @@ export function checkRecord(
     return Promise.resolve(undefined);
   }
   const answer = async (): Promise<RecordProposal | undefined> => {
-    const [athlete, row] = await Promise.all([db.atleti.get(trial.atletaId), db.record.get(key)]);
+    const [athlete, row, others] = await Promise.all([
+      db.atleti.get(trial.atletaId),
+      db.record.get(key),
+      otherTrials(context, trial, key),
+    ]);
     if (!athlete) return undefined;
-    if (!isAutomaticRecord(row)) return {};
-    return isBetter(keyOf(trial), value, row.misura) ? { previousRecord: row } : undefined;
+    return recordProposal(keyOf(trial), value, isAutomaticRecord(row) ? row : undefined, others);
   };
-  const tables = [db.record, db.atleti];
+  const tables = [db.record, db.atleti, db.prove];
   // Inside a caller's transaction the answer stays inside it.
   if (Dexie.currentTransaction) return db.transaction("r", tables, answer);
   // Both rows are read in one transaction, and the answer is given as soon as

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { localDateText } from "./context";
 import {
   currentSession,
-  newestSession,
+  daySession,
   newSession,
   readSession,
   updateTodaySession,
@@ -40,6 +40,30 @@ describe("currentSession", () => {
     const [a, b] = await Promise.all([currentSession(t.store), currentSession(t.store)]);
     expect(a.id).toBe(b.id);
     expect(await t.store.db.sessioni.count()).toBe(1);
+  });
+
+  it("keeps today's session when a session made on a clock that ran ahead is newer", async () => {
+    t = testStore({ start: localTime(2026, 3, 14, 9) });
+    const today = await newSession(t.store, { luogo: "Campo", atleti: ["a1"] });
+    // A session from a phone whose clock ran two days ahead, restored from its backup.
+    await t.store.db.sessioni.add({
+      id: "ahead",
+      data: "2026-03-16",
+      creata: localTime(2026, 3, 16, 8),
+      luogo: "Palestra",
+      note: "",
+      atleti: ["a9"],
+      modificato: localTime(2026, 3, 16, 8),
+    });
+    t.clock.advance(60_000);
+    expect((await currentSession(t.store)).id).toBe(today.id);
+    const [first] = await saveTrials(t.store, [sprintTrial("a1", 4200)]);
+    const [second] = await saveTrials(t.store, [sprintTrial("a1", 4300)]);
+    expect([first?.sessioneId, second?.sessioneId]).toEqual([today.id, today.id]);
+    await updateTodaySession(t.store, { atleti: ["a1", "a2"] });
+    expect((await readSession(t.store, today.id))?.atleti).toEqual(["a1", "a2"]);
+    expect((await daySession(t.store))?.id).toBe(today.id);
+    expect(await t.store.db.sessioni.count()).toBe(2);
   });
 
   it("takes a session made with newSession the same day as the current one", async () => {
@@ -113,7 +137,7 @@ describe("updateTodaySession", () => {
     const yesterday = await newSession(t.store, { luogo: "Pista", atleti: ["a1"] });
     t.clock.now = localTime(2026, 3, 14, 9);
     await updateTodaySession(t.store, { note: "vento" });
-    const today = await newestSession(t.store);
+    const today = await daySession(t.store);
     expect(today).toMatchObject({ data: "2026-03-14", luogo: "Pista", note: "vento" });
     expect(today?.id).not.toBe(yesterday.id);
     expect(await readSession(t.store, yesterday.id)).toEqual(yesterday);
@@ -129,9 +153,9 @@ describe("updateTodaySession", () => {
     expect(today.modificato).toBe(t.clock.now);
   });
 
-  it("answers no newest session and no session by id in an empty database", async () => {
+  it("answers no day's session and no session by id in an empty database", async () => {
     t = testStore();
-    expect(await newestSession(t.store)).toBeUndefined();
+    expect(await daySession(t.store)).toBeUndefined();
     expect(await readSession(t.store, "s1")).toBeUndefined();
   });
 });

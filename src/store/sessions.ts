@@ -1,7 +1,7 @@
 /**
- * The day's session: trials are filed under the newest session when it was
- * created today, otherwise under a new one that takes over yesterday's place
- * and athletes.
+ * The day's session: trials are filed under the newest session of today,
+ * otherwise under a new one that takes over the newest session's place and
+ * athletes.
  */
 import { definedFields, localDateText, type StoreContext } from "./context";
 import type { Sessione } from "./rows";
@@ -33,13 +33,30 @@ export async function newSession(
 }
 
 /**
+ * The newest session of today, else the newest of all (whose place and
+ * athletes a new day's session takes over), `undefined` before the first.
+ * Today's is looked up by its date rather than taken as the newest: a backup
+ * from a phone whose clock ran ahead brings sessions dated after today, and
+ * the newest of those would otherwise stand in for today's for days.
+ */
+export async function daySession(context: StoreContext): Promise<Sessione | undefined> {
+  const { db } = context;
+  const today = await db.sessioni.where("data").equals(localDateText(context.now())).toArray();
+  const newestOfToday = today.reduce<Sessione | undefined>(
+    (newest, row) => (newest === undefined || row.creata > newest.creata ? row : newest),
+    undefined,
+  );
+  return newestOfToday ?? db.sessioni.orderBy("creata").last();
+}
+
+/**
  * The day's session inside the caller's read-write transaction on
- * `sessioni`: the newest one when it was created today, else a new one with
- * its place and athletes.
+ * `sessioni`: the newest one of today, else a new one with the newest
+ * session's place and athletes.
  */
 export async function sessionOfToday(context: StoreContext): Promise<Sessione> {
   const { db } = context;
-  const newest: Sessione | undefined = await db.sessioni.orderBy("creata").last();
+  const newest = await daySession(context);
   if (newest && newest.data === localDateText(context.now())) return newest;
   const row = sessionRow(context, {
     luogo: typeof newest?.luogo === "string" ? newest.luogo : "",
@@ -50,7 +67,7 @@ export async function sessionOfToday(context: StoreContext): Promise<Sessione> {
 }
 
 /**
- * The day's session, created when the newest session is not of today. Runs in
+ * The day's session, created when no session is of today. Runs in
  * one read-write transaction on `sessioni`, so two callers on a new day get the
  * same session.
  */
@@ -67,11 +84,6 @@ export function allSessions(context: StoreContext): Promise<Sessione[]> {
 /** The stored session with this id, `undefined` when there is none. */
 export function readSession(context: StoreContext, id: string): Promise<Sessione | undefined> {
   return context.db.sessioni.get(id);
-}
-
-/** The newest session by creation time, `undefined` before the first one. */
-export function newestSession(context: StoreContext): Promise<Sessione | undefined> {
-  return context.db.sessioni.orderBy("creata").last();
 }
 
 /** A change of the day's session: fields, or a function of the row as stored. */

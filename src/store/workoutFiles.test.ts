@@ -34,6 +34,7 @@ describe("workout files", () => {
     const one = workout("w1", "Lunedì");
     await exportWorkouts(s.store, [one], async (data, name) => {
       saved.push({ name, text: await (data as Blob).text() });
+      return true;
     });
     expect(saved).toEqual([{ name: "allenamenti-lunedi.json", text: workoutFileText([one]) }]);
   });

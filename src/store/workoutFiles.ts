@@ -24,7 +24,7 @@ export async function exportWorkouts(
   save: SaveFile,
 ): Promise<void> {
   const text = workoutFileText(workouts);
-  return save(
+  await save(
     new Blob([text], { type: "application/json" }),
     workoutFileName(workouts, context.now()),
   );

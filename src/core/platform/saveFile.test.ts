@@ -38,7 +38,7 @@ function fakeDownload() {
 describe("saving a file in a browser", () => {
   it("offers a download and releases its link only 60 s later", async () => {
     const { deps, clicked, revoked, pending } = fakeDownload();
-    await webSaveFile(deps)("a;b\n", "prove.csv");
+    await expect(webSaveFile(deps)("a;b\n", "prove.csv")).resolves.toBe(true);
     expect(clicked).toEqual([{ href: "blob:1", download: "prove.csv" }]);
     expect(revoked).toEqual([]);
     expect(pending.map((p) => p.ms)).toEqual([DOWNLOAD_LINK_MS]);
@@ -47,7 +47,8 @@ describe("saving a file in a browser", () => {
   });
 });
 
-function fakePhone(shareError?: Error) {
+/** `activityType` null: the share answers without naming any app. */
+function fakePhone(shareError?: Error, activityType: string | null = "org.files") {
   const calls: { op: string; data?: string; path?: string; directory?: Directory }[] = [];
   const files: PhoneFiles = {
     async writeFile({ path, data, directory }) {
@@ -62,6 +63,7 @@ function fakePhone(shareError?: Error) {
     async share({ files: shared }) {
       calls.push({ op: "share", path: shared[0] });
       if (shareError) throw shareError;
+      return activityType === null ? {} : { activityType };
     },
   };
   return { files, calls };
@@ -89,9 +91,19 @@ describe("saving a file in the phone app", () => {
     ]);
   });
 
-  it.each(["Share canceled", "USER CANCELLED"])("takes a share ended by %j as done", async (m) => {
-    const { files } = fakePhone(new Error(m));
-    await expect(phoneSaveFile(files)("x", "a.txt")).resolves.toBeUndefined();
+  it("answers that the file was handed over when an app took it", async () => {
+    const { files } = fakePhone();
+    await expect(phoneSaveFile(files)("x", "a.txt")).resolves.toBe(true);
+  });
+
+  it.each([
+    ["a cancel", new Error("Share canceled"), "org.files"],
+    ["a cancel in other words", new Error("USER CANCELLED"), "org.files"],
+    ["no app named", undefined, ""],
+    ["no answer", undefined, null],
+  ])("takes a share ended by %s as no error and no file handed over", async (_, error, app) => {
+    const { files } = fakePhone(error, app);
+    await expect(phoneSaveFile(files)("x", "a.txt")).resolves.toBe(false);
   });
 
   it("passes any other failure to the caller", async () => {

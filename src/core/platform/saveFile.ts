@@ -8,11 +8,13 @@ import { Share } from "@capacitor/share";
 import type { PhoneClock } from "./clock";
 
 /**
- * Saves `data` for the user under `fileName`.
+ * Saves `data` for the user under `fileName`. Answers whether the file was
+ * handed over: a download always is; in the phone app only a share that some
+ * app took, not a share sheet closed without a choice.
  * @throws the host's error when the file cannot be written or shared; a share
  * the user cancels is not an error.
  */
-export type SaveFile = (data: Blob | string, fileName: string) => Promise<void>;
+export type SaveFile = (data: Blob | string, fileName: string) => Promise<boolean>;
 
 /** How long a download's temporary link stays valid, ms. */
 export const DOWNLOAD_LINK_MS = 60_000;
@@ -44,6 +46,7 @@ export function webSaveFile({ doc, urls, clock }: DownloadDeps): SaveFile {
     link.remove();
     // Some browsers read the link after click() returns; release it only much later.
     clock.setTimeout(() => urls.revokeObjectURL(url), DOWNLOAD_LINK_MS);
+    return true;
   };
 }
 
@@ -62,7 +65,8 @@ export interface PhoneFiles {
   writeFile(options: { path: string; data: string; directory: Directory }): Promise<unknown>;
   appendFile(options: { path: string; data: string; directory: Directory }): Promise<void>;
   getUri(options: { path: string; directory: Directory }): Promise<{ uri: string }>;
-  share(options: { title: string; files: string[] }): Promise<unknown>;
+  /** Answers the app that took the file, empty or absent when the platform cannot tell. */
+  share(options: { title: string; files: string[] }): Promise<{ readonly activityType?: string }>;
 }
 
 export const capacitorFiles: PhoneFiles = {
@@ -88,9 +92,13 @@ export function phoneSaveFile(files: PhoneFiles = capacitorFiles): SaveFile {
     }
     const { uri } = await files.getUri(where);
     try {
-      await files.share({ title: fileName, files: [uri] });
+      const { activityType } = await files.share({ title: fileName, files: [uri] });
+      // The sheet also answers without an app when the coach left it by going
+      // to another screen: nothing was handed over then.
+      return typeof activityType === "string" && activityType !== "";
     } catch (error) {
       if (!isCancel(error)) throw error;
+      return false;
     }
   };
 }

@@ -1,11 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { selectLanguage } from "../../core";
 import type { StoreChange } from "../changeAnnouncement";
+import { quotaError } from "../testing/memoryClipFiles";
 import { AutoCopy, COPY_DELAY_MS } from "./autoCopy";
 import { BACKUP_TABLES, type BackupTables } from "./format";
 import { readBackup } from "./read";
 import { type MemoryFolder, memoryFolder, memoryFolderHost } from "./testing/memoryFolder";
 
 const DAY = 86_400_000;
+
+const FULL = {
+  it: "Non c'è abbastanza spazio per la copia.",
+  en: "There is not enough space for the backup.",
+};
 
 function tablesWith(athletes: number): BackupTables {
   const tables = Object.fromEntries(BACKUP_TABLES.map((name) => [name, []])) as unknown as Record<
@@ -206,6 +213,8 @@ describe("AutoCopy", () => {
       "Il browser non permette di scrivere nella cartella.",
     ],
     [new Error("disk on fire"), "disk on fire"],
+    [quotaError(), FULL.it],
+    [new Error("ENOSPC (No space left on device)"), FULL.it],
   ])("reports a failed copy and tries again at the next change", async (error, message) => {
     const folder = memoryFolder();
     folder.failWrites = error;
@@ -220,6 +229,20 @@ describe("AutoCopy", () => {
     expect(r.copy.state).toMatchObject({ stato: "attiva", errore: "" });
     expect(folder.files.size).toBe(1);
   });
+
+  it.each(["it", "en"] as const)(
+    "tells a full storage in the catalog's words (%s)",
+    async (language) => {
+      selectLanguage(language);
+      const folder = memoryFolder();
+      folder.failWrites = quotaError();
+      const r = rig({ kept: folder });
+      await r.copy.begin();
+      await vi.advanceTimersByTimeAsync(COPY_DELAY_MS);
+      selectLanguage("it");
+      expect(r.copy.state).toMatchObject({ stato: "errore", errore: FULL[language] });
+    },
+  );
 
   it("scegli keeps the picked folder and writes at once; a cancel changes nothing", async () => {
     const r = rig();

@@ -92,22 +92,41 @@ describe("exportBackup", () => {
     });
     const saved: string[] = [];
     let texts = "";
-    await exportBackup(t.store, {
+    const handed = await exportBackup(t.store, {
       videos: true,
       saveFile: async (data, name) => {
         saved.push(name);
         if (name.endsWith(".json")) texts = await (data as Blob).text();
+        return true;
       },
       pause: async () => {
         saved.push("pause");
       },
     });
+    expect(handed).toBe(true);
     expect(saved[0]).toBe(backupFileName(t.clock.now));
     expect(saved.slice(1).filter((s) => s === "pause")).toHaveLength(2);
     expect(saved).toContain(`tarvella-video-${second.id}.mov`);
     expect(saved.filter((name) => name.includes("11111111"))).toEqual([]);
     expect(settings.getItem("tarvella.ultimaCopia")).toBe(String(t.clock.now));
     expect(readBackup(texts).video).toHaveLength(3);
+  });
+
+  it("counts no backup when the share sheet was closed without handing the file to an app", async () => {
+    t = testStore({ settings: localSettings(settings) });
+    await t.store.db.atleti.put({ id: "a", nome: "Ada" });
+    await addVideo(t.store, "p", new Blob(["abc"], { type: "video/webm" }), "uno");
+    const offered: string[] = [];
+    const handed = await exportBackup(t.store, {
+      videos: true,
+      saveFile: async (_, name) => {
+        offered.push(name);
+        return false;
+      },
+    });
+    expect(handed).toBe(false);
+    expect(offered).toEqual([backupFileName(t.clock.now)]);
+    expect(settings.getItem("tarvella.ultimaCopia")).toBeNull();
   });
 
   it("notes no backup time when the file could not be handed over", async () => {
@@ -235,6 +254,7 @@ describe("workout files", () => {
     await exportWorkouts(t.store, workouts as never[], async (data, fileName) => {
       text = await (data as Blob).text();
       name = fileName;
+      return true;
     });
     expect(name).toMatch(/^allenamenti-\d{4}-\d{2}-\d{2}\.json$/);
     expect(await importWorkouts(t.store, text)).toBe(2);

@@ -5,7 +5,7 @@
  * memory.
  */
 import { tr } from "../../core";
-import { errorText } from "../clipFiles";
+import { errorText, isQuotaError } from "../clipFiles";
 
 /** A folder the copies are written into. Every method may throw the platform's error. */
 export interface CopyFolder {
@@ -39,6 +39,8 @@ export function copyErrorText(error: unknown): string {
   const name =
     typeof error === "object" && error !== null ? (error as { name?: unknown }).name : "";
   if (name === "NotFoundError") return tr("La cartella non c'è più.");
+  // The platform's own words for a full storage are in its language, not the coach's.
+  if (isQuotaError(error)) return tr("Non c'è abbastanza spazio per la copia.");
   if (name === "NotAllowedError" || name === "SecurityError") {
     return tr("Il browser non permette di scrivere nella cartella.");
   }

@@ -25,11 +25,13 @@ export interface BackupExport {
 /**
  * Hands the backup file to `saveFile`, notes the time it began as the last
  * backup, then hands over the clips, one pause before each. A missing clip
- * file is skipped.
+ * file is skipped. Answers whether the backup file was handed over: a share
+ * sheet closed without a choice is no backup, so neither the time nor the
+ * clips follow it.
  * @throws the host's error when a file cannot be saved; the time is noted only
  * once the backup file itself was handed over.
  */
-export async function exportBackup(context: StoreContext, options: BackupExport): Promise<void> {
+export async function exportBackup(context: StoreContext, options: BackupExport): Promise<boolean> {
   const started = context.now();
   const tables = await backupTables(context, { videos: options.videos === true });
   const text = await backupTextInSteps(
@@ -37,13 +39,15 @@ export async function exportBackup(context: StoreContext, options: BackupExport)
     context.now(),
     options.step ?? (() => Promise.resolve()),
   );
-  await options.saveFile(new Blob([text], { type: BACKUP_MEDIA_TYPE }), backupFileName(started));
+  const file = new Blob([text], { type: BACKUP_MEDIA_TYPE });
+  if (!(await options.saveFile(file, backupFileName(started)))) return false;
   noteCopyTime(context.settings, started);
   for (const clip of tables.video) {
-    const file = await readVideo(context, clip.id).catch(() => undefined);
-    if (!file) continue;
+    const clipData = await readVideo(context, clip.id).catch(() => undefined);
+    if (!clipData) continue;
     // Also before the first clip: it follows the backup file itself.
     await options.pause?.();
-    await options.saveFile(file, clipFileName(clip));
+    await options.saveFile(clipData, clipFileName(clip));
   }
+  return true;
 }

@@ -49,6 +49,9 @@ describe("importBackup", () => {
       provaId: `p${misura}`,
       modificato,
     });
+    // Records stay only beside their trials.
+    const trials = ["p4200", "p4300", "p4100", "p0.4", "p0.45"].map((id) => sprintRow(id));
+    await t.store.db.prove.bulkPut(trials as never[]);
     await t.store.db.record.put(row(4200, 500));
     await importBackup(t.store, file({ record: [row(4300, 900)] }));
     expect(
@@ -69,6 +72,48 @@ describe("importBackup", () => {
     expect(((await t.store.db.record.get("j")) as { misura?: number } | undefined)?.misura).toBe(
       0.45,
     );
+  });
+
+  it("keeps no record whose trial is discarded or missing once merged", async () => {
+    t = testStore();
+    const key = "sprint|linea|30";
+    const record = (athlete: string, provaId: string, misura = 4105) => ({
+      id: `${athlete}|${key}`,
+      atletaId: athlete,
+      chiave: key,
+      misura,
+      data: 1_700_000_000_000,
+      provaId,
+      modificato: 100,
+    });
+    // Discarded here after the backup was made: the backup still has it valid, and its record.
+    await t.store.db.prove.put(sprintRow("p1", { stato: "scartata", modificato: 500 }) as never);
+    // Valid here with its record; the backup, newer, has it discarded.
+    await t.store.db.prove.put(sprintRow("p2", { atletaId: "a2", modificato: 100 }) as never);
+    await t.store.db.record.put(record("a2", "p2"));
+    // A record here whose trial is gone goes too; one typed by hand has no trial to need.
+    await t.store.db.record.put(record("a5", "nowhere"));
+    await t.store.db.record.put({
+      id: "h",
+      atletaId: "a5",
+      etichetta: "100 m",
+      valore: "11.2",
+      data: 1,
+    });
+    const written = await importBackup(
+      t.store,
+      file({
+        record: [record("a1", "p1"), record("a3", "gone"), record("a4", "p4")],
+        prove: [
+          sprintRow("p1", { modificato: 100 }),
+          sprintRow("p2", { atletaId: "a2", stato: "scartata", modificato: 900 }),
+          sprintRow("p4", { atletaId: "a4" }),
+        ],
+      }),
+    );
+    expect(written).toEqual(counts({ prove: 2, record: 1 }));
+    expect((await t.store.db.prove.get("p1"))?.stato).toBe("scartata");
+    expect((await t.store.db.record.toArray()).map((row) => row.id)).toEqual([`a4|${key}`, "h"]);
   });
 
   it("never deletes, and a second import of the same file writes nothing", async () => {

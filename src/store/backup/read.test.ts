@@ -86,6 +86,14 @@ describe("readBackup names the first damaged row", () => {
     ["prove", [jumpRow("p", { fila: null })], 1],
     ["prove", [jumpRow("p", { parametri: undefined })], 1],
     ["prove", [jumpRow("p", { risultato: { righe: [] } })], 1],
+    ["prove", [jumpRow("p1"), jumpRow("p2", { risultato: { righe: [null], medie: {} } })], 2],
+    ["prove", [jumpRow("p", { risultato: { righe: [{}, 3], medie: {} } })], 1],
+    [
+      "prove",
+      [jumpRow("p", { risultato: { righe: [], medie: {}, corsia: { tratti: [null] } } })],
+      1,
+    ],
+    ["prove", [jumpRow("p", { risultato: { righe: [], medie: {}, corsia: { tratti: 5 } } })], 1],
   ])("%s %j: row %i", (table, rows, row) => {
     expect(failure(file({ [table]: rows }))).toBe(`Copia rovinata: tabella ${table}, riga ${row}.`);
   });
@@ -111,7 +119,14 @@ describe("readBackup keeps and cleans", () => {
       { id: "a2", nome: "Bea", foto: "", extra: { x: 1 } },
     ];
     expect(readBackup(file({ atleti: rows })).atleti).toEqual(rows);
-    const trials = [sprintRow("p1"), jumpRow("p2"), sprintRow("p3", { reazioneMs: 182.5 })];
+    const laned = { righe: [{ piede: "D" }], medie: {}, corsia: { tratti: [{ x: 5 }] } };
+    const trials = [
+      sprintRow("p1"),
+      jumpRow("p2"),
+      sprintRow("p3", { reazioneMs: 182.5 }),
+      jumpRow("p4", { risultato: { ...laned, corsia: null } }),
+      jumpRow("p5", { risultato: laned }),
+    ];
     expect(readBackup(file({ prove: trials })).prove).toEqual(trials);
   });
 

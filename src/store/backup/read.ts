@@ -62,12 +62,23 @@ function sprintOk(row: Row): boolean {
   );
 }
 
+const isListOfObjects = (value: unknown) => Array.isArray(value) && value.every(isObject);
+
+/** A lane of gates: none, or one whose sections, when it has any, are each an object. */
+function laneOk(lane: unknown): boolean {
+  return (
+    isEmpty(lane) || (isObject(lane) && (isEmpty(lane.tratti) || isListOfObjects(lane.tratti)))
+  );
+}
+
 function platformOk(row: Row): boolean {
   const result = row.risultato;
   return (
     Array.isArray(row.fila) &&
     isObject(result) &&
-    Array.isArray(result.righe) &&
+    // The sheets and the result views read every row and every lane section.
+    isListOfObjects(result.righe) &&
+    laneOk(result.corsia) &&
     result.medie !== undefined &&
     row.parametri !== undefined
   );

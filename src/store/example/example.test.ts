@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { finalTime } from "../../sprint";
 import { BACKUP_FORMAT, readBackup } from "../backup";
+import { addVideo } from "../clips";
+import { groupKey } from "../names";
 import { type TestStore, testStore } from "../testing/testStore";
+import { readTrial } from "../trialRow";
 import { buildExampleData } from "./build";
 import { hasExampleData, loadExampleData, removeExampleData } from "./load";
 import { parkMiller } from "./parkMiller";
@@ -156,5 +159,29 @@ describe("loadExampleData and removeExampleData", () => {
     expect(await db.misure.count()).toBe(0);
     expect(await db.record.count()).toBe(0);
     expect(await hasExampleData(t.store)).toBe(false);
+  });
+});
+
+describe("removeExampleData with clips", () => {
+  it("takes the clips of example trials, row and file, and leaves the coach's", async () => {
+    t = testStore({ start: NOW });
+    const { db } = t.store;
+    await db.atleti.put({ id: "real", nome: "Real", modificato: 1 });
+    await loadExampleData(t.store);
+    const stored = (await db.prove.toArray()).map(readTrial);
+    const race = stored.find((p) => typeof p.gruppoId === "string" && p.gruppoId !== "");
+    const sprint = stored.find((p) => p.esercizio === "sprint" && !p.gruppoId);
+    if (!race || !sprint) throw new Error("the example data has a race and lone sprints");
+    const clip = (text: string) => new Blob([text], { type: "video/webm" });
+    await addVideo(t.store, groupKey(race), clip("a"), "gara");
+    await addVideo(t.store, groupKey(sprint), clip("b"), "sprint");
+    // A trial filed under an example athlete by hand is example data too, and so is its clip.
+    await db.prove.put({ id: "moved", sessioneId: "s", data: 3, atletaId: "esempio-atleta-0" });
+    await addVideo(t.store, "moved", clip("c"), "spostata");
+    const ofReal = await addVideo(t.store, "real-trial", clip("d"), "vera");
+
+    await removeExampleData(t.store);
+    expect((await db.video.toArray()).map((v) => v.id)).toEqual([ofReal.id]);
+    expect([...t.files.files.keys()]).toEqual([ofReal.id]);
   });
 });

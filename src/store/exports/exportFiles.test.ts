@@ -95,6 +95,7 @@ describe("exportFiles", () => {
       a: "",
       saveFile: async (data, name) => {
         steps.push(`${name} ${(data as Blob).type}`);
+        return true;
       },
       pause: async () => {
         steps.push("pause");
@@ -124,6 +125,7 @@ describe("exportFiles", () => {
         a: "",
         saveFile: async (data) => {
           text = await (data as Blob).text();
+          return true;
         },
       });
       const [heading, ...rows]: string[][] = parse(text, { bom: true, delimiter: ";" });
@@ -150,6 +152,7 @@ describe("exportFiles", () => {
       saveFile: async (_, name) => {
         if (saved.length === 1) throw new Error("disco pieno");
         saved.push(name);
+        return true;
       },
     });
     await expect(run).rejects.toThrow("disco pieno");
@@ -166,6 +169,7 @@ describe("exportFiles", () => {
       a: "",
       saveFile: async (data) => {
         text = await (data as Blob).text();
+        return true;
       },
     });
     return JSON.parse(text);

@@ -159,6 +159,16 @@ describe("trialsSheet", () => {
     },
   );
 
+  it.each([
+    ["a sprint", "t1", 1.2, "1,2"],
+    ["a platform trial", "t6", -0.8, "-0,8"],
+    ["a platform trial without wind", "t7", undefined, ""],
+  ])("writes the wind of %s as stored", (_, id, vento, cell) => {
+    const trial = { ...trialOf(id), vento } as Prova;
+    const [, line] = cells(trialsSheet([trial], athletesById, sessionsById, measuresById), "it");
+    expect(line?.[12]).toBe(cell);
+  });
+
   it("leaves the profile empty for a run the profile refuses and for an athlete without a weight", () => {
     // The empty cells of the sheet above are for these reasons, not for a lack of splits.
     expect(profileOf("t10", 61, 160)).toMatchObject({ ok: false, motivo: "residuo" });

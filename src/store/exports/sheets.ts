@@ -34,6 +34,11 @@ function sprintOf(trial: Prova) {
   return trial.esercizio === "sprint" ? trial : undefined;
 }
 
+/** The trial's `vento` as stored: a platform trial may carry one too (typed by hand, or from a backup). */
+function windOf(trial: Prova): number | undefined {
+  return "vento" in trial && typeof trial.vento === "number" ? trial.vento : undefined;
+}
+
 function trialsHeading(): string[] {
   return [
     ...commonHeading(),
@@ -79,7 +84,7 @@ function trialRows(
         : rounded(value * measure.scala, measure.unita === "s" ? 3 : measure.decimali),
       measure.unita,
       result?.linea ? rounded(result.linea.margine * 100, 0) : undefined,
-      sprint?.vento,
+      windOf(trial),
       trial.stato === "scartata" ? tr("scartata") : tr("valida"),
       trial.nota,
       typeof reaction === "number" ? rounded(reaction / 1000, 3) : undefined,

@@ -94,8 +94,8 @@ export function DataScreen({ afterCopy }: DataProps) {
           busy={busy}
           onExport={(videos) =>
             run(async () => {
-              await services.exportBackup({ videos });
-              return tr("Copia salvata tra i file scaricati.");
+              const handed = await services.exportBackup({ videos });
+              return handed ? tr("Copia salvata tra i file scaricati.") : undefined;
             })
           }
         />

@@ -31,7 +31,8 @@ export interface DataServices {
   readonly threshold: number;
   unsavedCount(): Promise<UnsavedCount>;
   clipTotals(): Promise<{ readonly count: number; readonly bytes: number }>;
-  exportBackup(options: { readonly videos: boolean }): Promise<void>;
+  /** Answers whether the backup file was handed over (not when the share sheet was closed). */
+  exportBackup(options: { readonly videos: boolean }): Promise<boolean>;
   importFiles(files: readonly NamedFile[]): Promise<BackupCounts>;
   hasExampleData(): Promise<boolean>;
   loadExampleData(): Promise<void>;

@@ -21,7 +21,7 @@ describe("the History's services over the store", () => {
     const shown: string[] = [];
     const services = appHistoryServices(t.store, {
       kind: "web",
-      saveFile: async () => undefined,
+      saveFile: async () => true,
       notices: { show: (text) => shown.push(text) },
     });
     const { next, stop } = answers(services);
@@ -50,7 +50,7 @@ describe("the History's services over the store", () => {
     const t = testStore();
     const services = appHistoryServices(t.store, {
       kind: "web",
-      saveFile: async () => undefined,
+      saveFile: async () => true,
       notices: { show: () => 0 },
     });
     const { next, stop } = answers(services);

@@ -35,6 +35,24 @@ export interface JumpTrialDetailsProps {
   readonly onClose: () => void;
 }
 
+/** The offer's words for what the trial beats: the athlete's better unmarked result, the record, or nothing. */
+function offerText(
+  check: { previousRecord?: unknown; previousBest?: unknown },
+  row: SavedJumpTrial,
+): string {
+  const misura = (beaten: unknown) =>
+    typeof beaten === "object" && beaten !== null && "misura" in beaten ? beaten.misura : undefined;
+  const best = misura(check.previousBest);
+  const record = misura(check.previousRecord);
+  if (typeof best === "number") {
+    return tr("batte il suo migliore di {}", keyMeasure(trialKey(row)).testo(best));
+  }
+  if (typeof record === "number") {
+    return tr("batte il record di {}", keyMeasure(trialKey(row)).testo(record));
+  }
+  return tr("è il primo su questa prova");
+}
+
 function when(data: number | undefined): string {
   if (data === undefined) return "";
   return new Date(data).toLocaleString(localeTag(), { dateStyle: "short", timeStyle: "short" });
@@ -56,6 +74,20 @@ export function JumpTrialDetails(props: JumpTrialDetailsProps) {
     [services, trial.esercizio],
   );
   useEffect(() => services.store.watchIdentity(trial, setIdentity), [services, trial]);
+  // A trial opened again is offered as a record as soon as it is one, not only after an edit.
+  useEffect(() => {
+    const opened = props.trial;
+    let shown = true;
+    void services.store
+      .checkRecord(opened)
+      .then((check) => {
+        if (shown) setOffer(check ? offerText(check, opened) : undefined);
+      })
+      .catch(() => undefined); // a check that fails offers nothing
+    return () => {
+      shown = false;
+    };
+  }, [services, props.trial]);
 
   const save = useCallback(
     async (changes: Partial<JumpTrialRow> & Readonly<Record<string, unknown>>) => {
@@ -64,14 +96,7 @@ export function JumpTrialDetails(props: JumpTrialDetailsProps) {
         setTrial(row);
         setError("");
         const check = await services.store.checkRecord(row);
-        if (check) {
-          const previous = check.previousRecord as { misura?: number } | undefined;
-          setOffer(
-            previous?.misura !== undefined
-              ? tr("batte il record di {}", keyMeasure(trialKey(row)).testo(previous.misura))
-              : tr("è il primo su questa prova"),
-          );
-        } else setOffer(undefined);
+        setOffer(check ? offerText(check, row) : undefined);
       } catch (e) {
         setError(userMessage(e));
       }

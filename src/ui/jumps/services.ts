@@ -52,7 +52,9 @@ export interface JumpStore extends JumpRunnerStore {
   watchTrials(esercizio: string, listener: (rows: readonly SavedJumpTrial[]) => void): () => void;
   /** One stored trial, live; `undefined` once it is deleted. */
   watchTrial(id: string, listener: (row: SavedJumpTrial | undefined) => void): () => void;
-  checkRecord(row: SavedJumpTrial): Promise<{ previousRecord?: unknown } | undefined>;
+  checkRecord(
+    row: SavedJumpTrial,
+  ): Promise<{ previousRecord?: unknown; previousBest?: unknown } | undefined>;
   markRecord(row: SavedJumpTrial): Promise<unknown>;
 }
 

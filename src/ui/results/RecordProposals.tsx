@@ -9,6 +9,7 @@ import { keyMeasure, type StoredTrial, trialKey, trialVerdict } from "../../jump
 export interface RecordProposal {
   readonly prova: StoredTrial & { readonly id?: string; readonly atletaId?: string | null };
   readonly previousRecord?: unknown;
+  readonly previousBest?: unknown;
 }
 
 export interface RecordProposalsProps<P extends RecordProposal> {
@@ -26,12 +27,21 @@ function safely<T>(read: () => T, fallback: T): T {
   }
 }
 
-/** The previous record's value as its trial key writes it, or absent. */
-function previousText(proposal: RecordProposal): string | undefined {
-  const previous = proposal.previousRecord as { readonly misura?: unknown } | undefined;
-  if (typeof previous?.misura !== "number") return undefined;
-  const trial = proposal.prova;
-  return safely(() => keyMeasure(trialKey(trial)).testo(previous.misura as number), undefined);
+/** A beaten value (a record row's, or a trial's) as the trial key writes it, or absent. */
+function valueText(proposal: RecordProposal, beaten: unknown): string | undefined {
+  const misura =
+    typeof beaten === "object" && beaten !== null && "misura" in beaten ? beaten.misura : undefined;
+  if (typeof misura !== "number") return undefined;
+  return safely(() => keyMeasure(trialKey(proposal.prova)).testo(misura), undefined);
+}
+
+/** What the proposal beats: the athlete's better unmarked result, else the record, else nothing. */
+function beatenLine(proposal: RecordProposal): string {
+  const best = valueText(proposal, proposal.previousBest);
+  if (best !== undefined) return tr("Batte il suo migliore di {}.", best);
+  const record = valueText(proposal, proposal.previousRecord);
+  if (record !== undefined) return tr("Batte il record di {}.", record);
+  return tr("È il primo risultato su questa prova.");
 }
 
 export function RecordProposals<P extends RecordProposal>(props: RecordProposalsProps<P>) {
@@ -41,18 +51,13 @@ export function RecordProposals<P extends RecordProposal>(props: RecordProposals
       {props.proposals.map((proposal, k) => {
         const trial = proposal.prova;
         const verdict = safely(() => trialVerdict(trial), "–");
-        const previous = previousText(proposal);
         const name = props.nameOf(proposal.prova.atletaId);
         return (
           <li key={String(proposal.prova.id ?? k)} class="proposal">
             <p class="proposal-title">
               <strong>{`${name}: ${verdict}`}</strong>
             </p>
-            <p class="proposal-line">
-              {previous === undefined
-                ? tr("È il primo risultato su questa prova.")
-                : tr("Batte il record di {}.", previous)}
-            </p>
+            <p class="proposal-line">{beatenLine(proposal)}</p>
             <div class="proposal-actions">
               <button type="button" class="primary-button" onClick={() => props.onAccept(proposal)}>
                 {tr("Segna come record")}

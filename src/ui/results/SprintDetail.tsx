@@ -109,6 +109,7 @@ export function SprintDetail({ id, onClose }: SprintDetailProps) {
   ]
     .filter((part): part is string => typeof part === "string" && part.trim() !== "")
     .join(", ");
+  const beaten = edits.proposal?.previousBest;
   const previous = edits.proposal?.previousRecord;
 
   return (
@@ -132,9 +133,11 @@ export function SprintDetail({ id, onClose }: SprintDetailProps) {
           <div class="proposal detail-proposal">
             <p>
               {`${tr("Questo tempo")} ${
-                previous
-                  ? tr("batte il record di {}", timeText(previous.misura))
-                  : tr("è il primo su questa prova")
+                beaten
+                  ? tr("batte il suo migliore di {}", timeText(beaten.misura))
+                  : previous
+                    ? tr("batte il record di {}", timeText(previous.misura))
+                    : tr("è il primo su questa prova")
               }.`}
             </p>
             <button

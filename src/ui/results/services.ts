@@ -30,7 +30,10 @@ import { ServicesContext } from "../app/context";
 import type { SprintTrial } from "./sprintTrial";
 
 export interface RecordAnswer {
+  /** The record row the trial beats. */
   readonly previousRecord?: { readonly misura: number };
+  /** The athlete's better unmarked result, which the trial beats too. */
+  readonly previousBest?: { readonly misura: number };
 }
 
 export interface ResultServices {

@@ -1,11 +1,12 @@
 /**
  * The edits of the sprint detail, each through `updateTrial` and then
- * `checkRecord`: plain field changes, the hand corrections with their swaps
- * and the way back to the automatic passages. The screen always shows what
+ * `checkRecord` (which also runs when a trial is opened): plain field
+ * changes, the hand corrections with their swaps and the way back to the
+ * automatic passages. The screen always shows what
  * the store holds: `revision` moves after every attempt, so the controls are
  * drawn again from the stored rows even when a write failed.
  */
-import { useCallback, useRef, useState } from "preact/hooks";
+import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import { tr } from "../../core";
 import { planCorrection, restorePlan } from "../../sprint";
 import { StoreError } from "../../store";
@@ -72,6 +73,23 @@ export function useTrialEdits(
   const [error, setError] = useState("");
   const latest = useRef({ trial, mates });
   latest.current = { trial, mates };
+
+  // A trial opened again is offered as a record as soon as it is one, not only after an edit.
+  const trialId = trial?.id;
+  useEffect(() => {
+    const opened = latest.current.trial;
+    if (trialId === undefined || !opened) return;
+    let shown = true;
+    void services
+      .checkRecord(opened)
+      .then((answer) => {
+        if (shown) setProposal(answer);
+      })
+      .catch(() => undefined); // a check that fails offers nothing
+    return () => {
+      shown = false;
+    };
+  }, [services, trialId]);
 
   const settle = useCallback(
     async (write: () => Promise<SprintTrial | undefined>) => {

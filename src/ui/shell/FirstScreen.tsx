@@ -37,7 +37,7 @@ function stillHost(): Host {
     keepAwake: { keepAwake: nothing, allowSleep: nothing },
     statusBar: { setStyle: nothing },
     history: { state: null, replace: () => {}, push: () => {}, back: () => {}, onMove: still },
-    saveFile: nothing,
+    saveFile: async () => false,
     clipFiles: async () => undefined,
     audio: {
       createOutput() {

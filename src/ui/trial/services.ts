@@ -23,9 +23,9 @@ import {
   allWorkouts,
   checkRecord,
   currentSession,
+  daySession,
   deleteTrial,
   markRecord,
-  newestSession,
   newSession,
   type Prova,
   readWorkout,
@@ -66,7 +66,7 @@ export interface TrialStore extends RunnerStore {
   updateToday(
     changes: Partial<Sessione> | ((session: Sessione) => Partial<Sessione>),
   ): Promise<unknown>;
-  /** The newest session, followed live. */
+  /** The newest session of today, else the newest of all, followed live. */
   watchSession(listener: (session: Sessione | undefined) => void): () => void;
   watchAthletes(listener: (athletes: readonly Atleta[]) => void): () => void;
   /** One saved trial, live; `undefined` once it is deleted. */
@@ -153,7 +153,7 @@ export function createTrialServices(needs: TrialNeeds, app: Store): TrialService
     currentSession: () => currentSession(app),
     newSession: (fields) => newSession(app, fields),
     updateToday: (changes) => updateTodaySession(app, changes),
-    watchSession: (listener) => watch(() => newestSession(app), listener),
+    watchSession: (listener) => watch(() => daySession(app), listener),
     watchAthletes: (listener) => watch(() => allAthletes(app), listener),
     watchWorkouts: (listener) => watch(() => allWorkouts(app), listener),
     watchTrial: (id, listener) =>

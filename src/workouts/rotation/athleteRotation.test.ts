@@ -11,7 +11,10 @@ function setUp(exercise: RotationExercise, ordine: string[] = ["A", "B", "C"]) {
   const clock = new VirtualTime(1000);
   const tones: number[] = [];
   const spoken: string[] = [];
-  const records = new Map<string, { previousRecord?: unknown } | undefined>();
+  const records = new Map<
+    string,
+    { previousRecord?: unknown; previousBest?: unknown } | undefined
+  >();
   const marked: string[] = [];
   const services: RotationServices = {
     clock,
@@ -151,12 +154,16 @@ describe("AthleteRotation records", () => {
       { id: "3", atletaId: "C" },
     ];
     records.set("1", { previousRecord: { id: "r" } });
+    records.set("2", { previousBest: { misura: 4100 } });
     records.set("3", {});
     await rotation.propose(rows);
     expect(rotation.current.proposals).toEqual([
       { prova: rows[0], previousRecord: { id: "r" } },
+      { prova: rows[1], previousBest: { misura: 4100 } },
       { prova: rows[2] },
     ]);
+    const [, best] = rotation.current.proposals;
+    if (best) rotation.decline(best);
     const [first, second] = rotation.current.proposals;
     if (!first || !second) throw new Error("two proposals");
     await rotation.accept(first);

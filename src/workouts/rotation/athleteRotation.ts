@@ -31,10 +31,16 @@ export interface RotationRow extends RotationTrial {
   readonly [field: string]: unknown;
 }
 
-export interface Proposal<R extends RotationTrial = RotationRow> {
-  readonly prova: R;
-  /** The record row it beats; absent when it is the athlete's first. */
+/** What a saved trial beats, as the store's record check answers it. */
+export interface RecordCheck {
+  /** The record row it beats; absent when its key holds none. */
   readonly previousRecord?: unknown;
+  /** The athlete's better unmarked result it beats too; absent when there is none. */
+  readonly previousBest?: unknown;
+}
+
+export interface Proposal<R extends RotationTrial = RotationRow> extends RecordCheck {
+  readonly prova: R;
 }
 
 /** The rest clock: phone time in ms and timers. */
@@ -47,7 +53,7 @@ export interface RotationClock {
 export interface RotationServices<R extends RotationTrial = RotationRow> {
   readonly clock: RotationClock;
   /** Whether a saved trial beats its athlete's record; undefined when it does not. */
-  checkRecord(row: R): Promise<{ readonly previousRecord?: unknown } | undefined>;
+  checkRecord(row: R): Promise<RecordCheck | undefined>;
   markRecord(row: R): Promise<unknown>;
   /** The end-of-rest tone; failures are the caller's to ignore. */
   endTone(): Promise<void> | void;
@@ -182,11 +188,12 @@ export class AthleteRotation<R extends RotationTrial = RotationRow> {
     for (const row of rows) {
       const answer = await this.services.checkRecord(row);
       if (answer === undefined) continue;
-      found.push(
-        answer.previousRecord === undefined
-          ? { prova: row }
-          : { prova: row, previousRecord: answer.previousRecord },
-      );
+      const { previousRecord, previousBest } = answer;
+      found.push({
+        prova: row,
+        ...(previousRecord === undefined ? {} : { previousRecord }),
+        ...(previousBest === undefined ? {} : { previousBest }),
+      });
     }
     if (this.closed) return;
     this.proposals = found;

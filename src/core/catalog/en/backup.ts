@@ -13,6 +13,7 @@ export const backupTexts: Readonly<Record<string, string>> = {
   "La cartella non c'è più.": "The folder is gone.",
   "Il browser non permette di scrivere nella cartella.":
     "The browser does not allow writing to the folder.",
+  "Non c'è abbastanza spazio per la copia.": "There is not enough space for the backup.",
   "Documenti/Tarvella": "Documents/Tarvella",
   "Copia automatica": "Automatic backup",
   "Questo browser non permette di scrivere in una cartella. Usa Chrome o Edge, oppure esporta la copia a mano.":

@@ -11,6 +11,7 @@ export const resultsTexts: Readonly<Record<string, string>> = {
   "Nuovi record": "New records",
   "È il primo risultato su questa prova.": "This is the first result for this trial.",
   "Batte il record di {}.": "Beats the record of {}.",
+  "Batte il suo migliore di {}.": "Beats their best of {}.",
   " · scartata": " · discarded",
   "Chiudi il risultato": "Close the result",
   "Nessun passaggio registrato.": "No crossing recorded.",
@@ -39,6 +40,7 @@ export const resultsTexts: Readonly<Record<string, string>> = {
   "Record personale": "Personal best",
   "Questo tempo": "This time",
   "batte il record di {}": "beats the record of {}",
+  "batte il suo migliore di {}": "beats their best of {}",
   "è il primo su questa prova": "is the first for this trial",
   "Vento oltre +2,0 m/s: in gara il tempo non varrebbe come primato.":
     "Wind above +2.0 m/s: in competition this time would not count as a record.",

@@ -74,6 +74,7 @@ export function fakeSaveFile(): SaveFile & {
   const saved: { fileName: string; data: Blob | string }[] = [];
   const save: SaveFile = async (data, fileName) => {
     saved.push({ fileName, data });
+    return true;
   };
   return Object.assign(save, { saved });
 }

@@ -149,7 +149,7 @@ const MAKERS: { readonly [table in BackupTable]: fc.Arbitrary<(id: string) => Ro
                 chiave: "sprint|linea|30",
                 misura,
                 data,
-                provaId: "p",
+                provaId: RECORD_TRIAL,
                 modificato,
               },
     ),
@@ -209,9 +209,12 @@ export function tableRows(table: BackupTable, maxLength = 6): fc.Arbitrary<Row[]
     .map((pairs) => pairs.map(([id, make]) => make(id)));
 }
 
-/** A random database of every backed-up table. */
+/** The trial every random automatic record names. */
+const RECORD_TRIAL = "p";
+
+/** A random database of every backed-up table; its automatic records' trial is among its trials. */
 export function randomTables(maxLength = 6): fc.Arbitrary<BackupTables> {
-  return fc.record({
+  const tables = fc.record({
     atleti: tableRows("atleti", maxLength),
     misure: tableRows("misure", maxLength),
     record: tableRows("record", maxLength),
@@ -221,7 +224,13 @@ export function randomTables(maxLength = 6): fc.Arbitrary<BackupTables> {
     filtri: tableRows("filtri", maxLength),
     prove: tableRows("prove", maxLength),
     video: tableRows("video", maxLength),
-  }) as fc.Arbitrary<BackupTables>;
+  });
+  return tables.map(
+    (drawn) =>
+      (drawn.record.some((row) => row.provaId === RECORD_TRIAL)
+        ? { ...drawn, prove: [...drawn.prove, sprintRow(RECORD_TRIAL)] }
+        : drawn) as BackupTables,
+  );
 }
 
 /** The maker of rows of one table, for tests that edit one field. */

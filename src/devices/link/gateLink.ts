@@ -39,6 +39,7 @@ import {
   gateDeviceId,
   type NearbyRow,
   nextProbeNumber,
+  POWER_ON_SEQ,
   parseInfoText,
   phoneTimeOf,
   type RelayedEventRecord,
@@ -387,6 +388,9 @@ class Link {
       tracker.powerOnId = info.acc;
       this.samplesAcc = info.acc;
     }
+    // The gate holds what it numbered since its power-on: taken as a bare baseline,
+    // the record read would hide every event made while the link was down.
+    if (restarted && latest !== undefined && latest.seq > POWER_ON_SEQ) tracker.numberFromPowerOn();
     if (latest)
       tracker.handle(latest, tracker.isNew ? "baseline" : "read", tracker.state.clock, this.place);
     this.move({ type: "live", attempt });

@@ -349,7 +349,7 @@ class Link {
     const tracker = this.tracker;
     await step(this.central.connect(this.deviceId, () => this.move({ type: "dropped", attempt })));
     tracker.setDirect();
-    tracker.publish({ clock: ClockSync(this.samples), lora: undefined });
+    tracker.publish({ clock: this.estimate(), lora: undefined });
     await step(
       this.central
         .requestConnectionPriority(this.deviceId, CONNECTION_PRIORITY_HIGH)
@@ -448,9 +448,16 @@ class Link {
     if (this.samples.length > this.keep) this.samples.splice(0, this.samples.length - this.keep);
     this.waiting = undefined;
     const first = this.tracker.state.clock === undefined;
-    const clock = ClockSync(this.samples);
+    const clock = this.estimate();
     this.tracker.publish({ clock });
     if (first && clock) this.clockArrived(clock);
+  }
+
+  /** The published estimate: that of the held samples, with the fit's uncertainty while it places events. */
+  private estimate(): ClockEstimate | undefined {
+    const clock = ClockSync(this.samples);
+    const incertezzaMs = this.fitted?.uncertaintyMs();
+    return clock && incertezzaMs !== undefined ? { ...clock, incertezzaMs } : clock;
   }
 
   /** The first estimate of this clock: what waited for it goes on, in order. */

@@ -83,8 +83,9 @@ export interface GateLinkOptions {
   readonly scansione?: boolean;
   /**
    * Events placed in time by the line fitted to a minute of probes (offset and
-   * drift together) instead of the offset of the smallest round trip. The
-   * published clock estimate is the same either way.
+   * drift together, moved by what the link's connection events imply) instead
+   * of the offset of the smallest round trip; on by default. The published
+   * clock estimate is the same either way, but for the fit's `incertezzaMs`.
    */
   readonly clockFit?: boolean;
   /** Where the app runs, for preparing the central; a plain page by default. */

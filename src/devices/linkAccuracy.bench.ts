@@ -1,16 +1,20 @@
 /**
  * How close the published event times come to the truth: two emulated gates
- * with clock drifts of −50 and +50 ppm, ten minutes of events, under three
- * models of the radio's delays. Each run is made twice on the same recorded
- * traffic (the same seed, checked to give the same probes and estimates):
- * once with the plain estimate, the offset of the smallest round trip among
- * the last 40 probes, and once with the line fitted to a minute of probes.
+ * with clock drifts of −50 and +50 ppm, ten minutes of events, under several
+ * models of the radio's and the phone's delays. Each run is made twice on the
+ * same recorded traffic (the same seed, checked to give the same probes and
+ * estimates): once with the plain estimate, the offset of the smallest round
+ * trip among the last 40 probes, and once with the link's default, the line
+ * fitted to a minute of probes and moved by the link's connection events.
  */
 import { figure } from "../testing/bench";
+import { CLOCK_FIT_BY_DEFAULT } from "./link/placement";
 import {
   congestedLatency,
   connectionEvents,
   type LatencyModel,
+  phoneReceiveDelay,
+  renegotiatedInterval,
   uniformLatency,
 } from "./testing/latencyModels";
 import { type GateOutcome, twoGateRun } from "./testing/twoGateRun";
@@ -77,6 +81,20 @@ const MODELS: readonly { name: string; latency: (random: () => number) => Latenc
     latency: (random: () => number) => connectionEvents(random, { intervalMs }),
   })),
   {
+    name: "phone receive delay 0–10 ms, long-tailed, over connection events every 15 ms",
+    latency: (random) =>
+      phoneReceiveDelay(random, connectionEvents(random, { intervalMs: 15 }), 10),
+  },
+  {
+    name: "connection interval renegotiated mid-trial, 15 ms to 30 ms",
+    latency: (random) =>
+      renegotiatedInterval(
+        connectionEvents(random, { intervalMs: 15 }),
+        connectionEvents(random, { intervalMs: 30 }),
+        300_000,
+      ),
+  },
+  {
     name: "congested, bursts of late replies",
     latency: (random) =>
       congestedLatency(random, uniformLatency(random, 7.5, 50), {
@@ -87,10 +105,15 @@ const MODELS: readonly { name: string; latency: (random: () => number) => Latenc
   },
 ];
 
+const DEFAULT_NAME = CLOCK_FIT_BY_DEFAULT ? "fitted line" : "smallest round trip";
+
+/** What the link aims at with its default estimator, in every model, ms. */
+const GOAL = { medianMs: 0.5, p99Ms: 2 } as const;
+
 export default async function linkAccuracy(): Promise<void> {
-  let fitWins = true;
+  let goalMet = true;
   for (const [index, model] of MODELS.entries()) {
-    const run = (clockFit: boolean) =>
+    const run = (clockFit: boolean | undefined) =>
       twoGateRun({
         seed: 7 + index,
         lora: false,
@@ -99,28 +122,40 @@ export default async function linkAccuracy(): Promise<void> {
         latency: model.latency,
         lossRate: 0,
         driftsPpm: [-50, 50],
-        clockFit,
+        ...(clockFit === undefined ? {} : { clockFit }),
       });
     const plainRun = await run(false);
-    const fittedRun = await run(true);
-    if (!sameTraffic(plainRun, fittedRun))
+    const defaultRun = await run(undefined);
+    if (!sameTraffic(plainRun, defaultRun))
       throw new Error(`link accuracy, ${model.name}: the two runs saw different traffic`);
-    const plain = accuracyOf(plainRun);
-    const fitted = accuracyOf(fittedRun);
     const name = `link accuracy, ${model.name}`;
-    figure(`${name}: events`, plain.events, "events", 0);
-    figure(`${name}: median reported uncertainty (± rttMin / 2)`, plain.uncertaintyMs, "ms");
-    for (const [label, accuracy] of [
-      ["smallest round trip", plain],
-      ["fitted line", fitted],
-    ] as const) {
+    const estimators = [
+      ["smallest round trip", accuracyOf(plainRun)],
+      [`default (${DEFAULT_NAME})`, accuracyOf(defaultRun)],
+    ] as const;
+    figure(`${name}: events`, estimators[0][1].events, "events", 0);
+    for (const [label, accuracy] of estimators) {
       figure(`${name}: ${label}: median |error|`, accuracy.medianMs, "ms");
       figure(`${name}: ${label}: p99 |error|`, accuracy.p99Ms, "ms");
       figure(`${name}: ${label}: largest |error|`, accuracy.largestMs, "ms");
+      figure(`${name}: ${label}: median reported uncertainty`, accuracy.uncertaintyMs, "ms");
       figure(`${name}: ${label}: events beyond their uncertainty`, accuracy.beyondPct, "%", 2);
     }
-    fitWins &&=
-      fitted.medianMs < plain.medianMs && fitted.p99Ms < plain.p99Ms && fitted.beyondPct === 0;
+    const chosen = estimators[1][1];
+    const met =
+      chosen.medianMs <= GOAL.medianMs && chosen.p99Ms <= GOAL.p99Ms && chosen.beyondPct === 0;
+    figure(
+      `${name}: default within ${GOAL.medianMs} / ${GOAL.p99Ms} ms (1 yes, 0 no)`,
+      met ? 1 : 0,
+      "",
+      0,
+    );
+    goalMet &&= met;
   }
-  figure("link accuracy: fitted line better in every model (1 yes, 0 no)", fitWins ? 1 : 0, "", 0);
+  figure(
+    "link accuracy: default within the goal in every model (1 yes, 0 no)",
+    goalMet ? 1 : 0,
+    "",
+    0,
+  );
 }

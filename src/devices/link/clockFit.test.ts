@@ -80,6 +80,8 @@ describe("fitClock", () => {
       halfWidthMs: 10,
       since: 40_000,
       n: 240,
+      bounds: [],
+      skews: [100e-6, 100e-6],
     };
     for (const t of [40_000, 100_000, 103_000]) {
       const event = { tMs: t + offsetAt(fit, t) + 1.5, scartoMs: -1.5 };

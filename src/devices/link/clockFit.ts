@@ -4,11 +4,17 @@
  * the moment the gate stamped its reply: at least gate time minus the phone
  * time of the reply's arrival, at most gate time minus the phone time of the
  * probe's writing. Over a minute the gate's clock runs at a steady rate, so the
- * offset is a line; the line that leaves the widest tube between all those
- * bounds gives the skew, the middle of the tube the offset, and an event is
- * converted with the offset at the event's own time. The plain estimate keeps half
- * the round trip of one sample; this one keeps the smallest delay of each
- * direction over hundreds of samples, which is how it can do better.
+ * offset is a line, and the true line passes through every sample's bounds.
+ * The line that leaves the widest tube between all those bounds gives the
+ * skew, the middle of the tube the offset, and an event is converted with the
+ * offset at the event's own time. The plain estimate keeps half the round trip
+ * of one sample; this one keeps the smallest delay of each direction over
+ * hundreds of samples, which is how it can do better.
+ *
+ * Its uncertainty is what the bounds prove: the lines through every bound
+ * form a convex set, their offsets at any phone time span a range that holds
+ * the truth whatever the delays were, and the uncertainty at that time is the
+ * distance from the estimate to the farther end of that range.
  *
  * The fit starts afresh after a gap in the probes (a reconnection), and when no
  * line passes through the bounds of a whole minute (the gate's rate changed as
@@ -32,9 +38,15 @@ export interface ClockFit {
   readonly since: number;
   /** Samples used. */
   readonly n: number;
+  /** Every sample's bounds, for the range of the feasible lines. */
+  readonly bounds: readonly Bounds[];
+  /** The drifts of the feasible lines, lowest and highest. */
+  readonly skews: readonly [number, number];
 }
 
 export const CLOCK_FIT = {
+  /** The offset at the newest sample rests on the bounds of this long before it, ms. */
+  centreMs: 30_000,
   /** The windows tried, longest first, ms back from the newest sample. */
   windowsMs: [60_000, 30_000, 15_000, 8000],
   /** Samples of the last this long are kept for the fit, ms. */
@@ -44,13 +56,11 @@ export const CLOCK_FIT = {
   /** Fewest samples, and shortest time they cover, for a fit at all. */
   minSamples: 24,
   minSpanMs: 8000,
-  /** The offset at the newest sample rests on the bounds of this long before it, ms. */
-  centreMs: 20_000,
   /** Largest drift searched, either way (1000 ppm). */
   maxSkew: 1e-3,
 } as const;
 
-interface Bounds {
+export interface Bounds {
   /** Sample time relative to the fit's centre, ms. */
   readonly d: number;
   readonly lo: number;
@@ -95,10 +105,32 @@ function highest(f: (x: number) => number, low: number, high: number): number {
   return (low + high) / 2;
 }
 
+/** Where the concave `f` is highest in `low` … `high`, and its value there. */
+function peak(f: (x: number) => number, low: number, high: number): number {
+  const x = highest(f, low, high);
+  return Math.max(f(x), f(low), f(high));
+}
+
 /**
- * The line through the samples' bounds, centred at `at`, or `undefined` when
- * no line passes through all of them. Its slope is the one that leaves the
- * widest tube through every bound; its offset at `at` the middle of the tube
+ * The last `x` from `inside` towards `outside` where the concave `f` is still
+ * at least `level`; `inside` must be such a point.
+ */
+function edge(f: (x: number) => number, level: number, inside: number, outside: number): number {
+  if (f(outside) >= level) return outside;
+  while (Math.abs(outside - inside) > 1e-12) {
+    const middle = (inside + outside) / 2;
+    if (f(middle) >= level) inside = middle;
+    else outside = middle;
+  }
+  return inside;
+}
+
+/**
+ * The feasible lines of the samples' bounds, centred at `at`, or `undefined`
+ * when no line passes through all of them. The estimate's slope is the middle
+ * of the slopes that leave the widest tube through every bound: with replies as
+ * quick as probes the widest tube is as wide on either side of the true slope,
+ * so its middle is the true one. Its offset at `at` is the middle of the tube
  * through the bounds of the latest `centreMs` alone, which an error of the
  * slope moves less than the far end of the window would.
  */
@@ -114,8 +146,14 @@ function fitLine(samples: readonly ClockSample[], at: number): ClockFit | undefi
     const { floor, ceiling } = tube(bounds, skew);
     return ceiling - floor;
   };
-  const skew = highest(width, -CLOCK_FIT.maxSkew, CLOCK_FIT.maxSkew);
-  if (!(width(skew) >= 0)) return undefined;
+  const max = CLOCK_FIT.maxSkew;
+  const widest = highest(width, -max, max);
+  const top = width(widest);
+  if (!(top >= 0)) return undefined;
+  // A microsecond below the top: the search's own tolerance, far below any delay.
+  const level = top - 1e-3;
+  const skew = (edge(width, level, widest, -max) + edge(width, level, widest, max)) / 2;
+  const skews = [edge(width, 0, widest, -max), edge(width, 0, widest, max)] as const;
   const latest = bounds.filter(({ d }) => d >= -CLOCK_FIT.centreMs);
   const { floor, ceiling } = tube(latest.length >= CLOCK_FIT.minSamples ? latest : bounds, skew);
   return {
@@ -125,7 +163,24 @@ function fitLine(samples: readonly ClockSample[], at: number): ClockFit | undefi
     halfWidthMs: (ceiling - floor) / 2,
     since: first.t0,
     n: samples.length,
+    bounds,
+    skews,
   };
+}
+
+/**
+ * The lowest and highest offset, at phone time `t`, of the lines through every
+ * bound of the fit: the truth lies between them.
+ */
+export function feasibleRange(
+  fit: Pick<ClockFit, "at" | "bounds" | "skews">,
+  t: number,
+): { low: number; high: number } {
+  const tau = t - fit.at;
+  const [from, to] = fit.skews;
+  const high = peak((skew) => tube(fit.bounds, skew).ceiling + skew * tau, from, to);
+  const low = -peak((skew) => -(tube(fit.bounds, skew).floor + skew * tau), from, to);
+  return { low, high };
 }
 
 /** The samples since the latest gap in the probes, oldest first. */
@@ -162,18 +217,40 @@ export function fitClock(samples: readonly ClockSample[]): ClockFit | undefined 
   return undefined;
 }
 
+/**
+ * The lines through the bounds of every sample since the latest gap, whatever
+ * their number or span, or `undefined` when no line passes: too loose for an
+ * estimate of its own, but a proven range all the same.
+ */
+export function feasibleLines(samples: readonly ClockSample[]): ClockFit | undefined {
+  const run = sinceLastGap(samples);
+  const newest = run[run.length - 1];
+  return newest && fitLine(run, newest.t1);
+}
+
 /** Gate time minus phone time at phone time `t` on the fitted line, ms. */
-export function offsetAt(fit: ClockFit, t: number): number {
+export function offsetAt(fit: Pick<ClockFit, "at" | "offset" | "skew">, t: number): number {
   return fit.offset + fit.skew * (t - fit.at);
 }
 
 /**
- * The phone time of an event on the fitted line: the `t` at which
+ * How far from `offset` the truth can be at phone time `t`: the larger distance
+ * to the ends of the feasible range, ms. Proven by the probes alone, whatever
+ * their delays, as long as the gate's clock ran at one rate.
+ */
+export function uncertaintyAt(fit: ClockFit, offset: number, t: number): number {
+  const { low, high } = feasibleRange(fit, t);
+  // The gate stamps whole microseconds.
+  return Math.max(high - offset, offset - low, 0) + 1e-3;
+}
+
+/**
+ * The phone time of an event on a line of the offset: the `t` at which
  * `t` + offset(`t`) is the event's gate time (`tMs` + `scartoMs`).
  */
 export function phoneTimeOnFit(
   event: Pick<EventRecord, "tMs" | "scartoMs">,
-  fit: ClockFit,
+  fit: Pick<ClockFit, "at" | "offset" | "skew">,
 ): number {
   const gateMs = event.tMs + event.scartoMs;
   return (gateMs - fit.offset + fit.skew * fit.at) / (1 + fit.skew);

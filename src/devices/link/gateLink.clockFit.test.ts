@@ -1,8 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { clockUncertainty } from "../protocol";
 import { DeviceRegistry } from "../registry/deviceRegistry";
 import type { RegistryEvent } from "../registry/deviceTypes";
 import type { GateEmulator } from "../testing/gateEmulator";
+import { connectionEvents, renegotiatedInterval } from "../testing/latencyModels";
 import { LoraMesh } from "../testing/loraMesh";
+import { seededRandom } from "../testing/random";
 import { createRig, drive, openGate } from "../testing/rig";
 import { twoGateRun } from "../testing/twoGateRun";
 import { GateLink } from "./gateLink";
@@ -78,6 +81,67 @@ describe("GateLink with the fitted clock", () => {
     expect(events[2]!.t).toBeCloseTo(later.phoneT, 2);
     expect(Math.abs(later.localMs - offsets[2]! - later.phoneT)).toBeGreaterThan(1);
     await device.disconnect();
+  });
+});
+
+describe("GateLink on a link of connection events", () => {
+  const onEvents = async () => {
+    const random = seededRandom(32);
+    const rig = createRig({
+      random,
+      latency: renegotiatedInterval(
+        connectionEvents(random, { intervalMs: 15 }),
+        connectionEvents(random, { intervalMs: 30 }),
+        40_000,
+      ),
+    });
+    const gate = rig.gate({ idText: "00A1", offsetMs: 5_000_000, driftPpm: -70 });
+    const recorded = await openGate(rig);
+    await rig.time.until(() => recorded.latest().clock !== undefined);
+    return { rig, gate, ...recorded };
+  };
+
+  /** A beam every 700 ms for `ms`: each event's error and the uncertainty shown with it. */
+  async function beams(
+    { rig, gate, events, latest }: Awaited<ReturnType<typeof onEvents>>,
+    ms: number,
+  ) {
+    const shown: { error: number; uncertainty: number }[] = [];
+    for (const end = rig.time.now() + ms; rig.time.now() < end; ) {
+      const truth = gate.beam(!gate.blocked);
+      await rig.time.until(
+        () => events.length > 0 && events.at(-1)!.interrotto === truth.interrotto,
+      );
+      shown.push({
+        error: Math.abs(events.at(-1)!.t - truth.phoneT),
+        uncertainty: clockUncertainty(latest().clock!),
+      });
+      await rig.time.advance(700);
+    }
+    return shown;
+  }
+
+  it("places events within half a millisecond while the interval is renegotiated, and within their uncertainty", async () => {
+    const link = await onEvents();
+    await link.rig.time.advance(10_000);
+    const shown = await beams(link, 50_000);
+    for (const { error, uncertainty } of shown) {
+      expect(error).toBeLessThan(0.5);
+      expect(error).toBeLessThanOrEqual(uncertainty);
+    }
+    await link.device.disconnect();
+  });
+
+  it("keeps its fit across a short reconnection", async () => {
+    const link = await onEvents();
+    await link.rig.time.advance(15_000);
+    link.rig.central.drop(link.gate);
+    await link.rig.time.until(() => link.latest().reconnections === 1);
+    for (const { error, uncertainty } of await beams(link, 5000)) {
+      expect(error).toBeLessThan(0.5);
+      expect(error).toBeLessThanOrEqual(uncertainty);
+    }
+    await link.device.disconnect();
   });
 });
 

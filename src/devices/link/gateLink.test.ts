@@ -255,7 +255,7 @@ describe("GateLink drops and reconnection", () => {
     await device.disconnect();
   });
 
-  it("starts afresh after a restart: no gap counted, a new clock, a new baseline", async () => {
+  it("starts afresh after a restart: no gap counted, a new clock, numbers from the power-on record", async () => {
     const { rig, gate, states, latest, device } = await connected();
     gate.beam(true);
     gate.beam(false);
@@ -267,7 +267,8 @@ describe("GateLink drops and reconnection", () => {
     await rig.time.until(() => latest().reconnections === 1);
     const after = states.slice(seen);
     expect(after.some((s) => s.clock === undefined && s.connected === false)).toBe(true);
-    expect(latest()).toMatchObject({ persi: 0, eventi: 2, interrotto: true });
+    // The beam made after the power-on is read as an event of the new numbering.
+    expect(latest()).toMatchObject({ persi: 0, eventi: 3, interrotto: true });
     await rig.time.until(() => latest().clock !== undefined);
     expect(latest().clock!.offset).toBeCloseTo(9_000_000 + rig.time.now() * 40e-6, -1);
     await device.disconnect();
@@ -284,8 +285,10 @@ describe("GateLink drops and reconnection", () => {
     const seen = states.length;
     await rig.time.until(() => latest().reconnections === 1);
     await rig.time.advance(2000);
-    expect(Math.max(...states.slice(seen).map((s) => s.persi))).toBe(0);
-    expect(latest()).toMatchObject({ persi: 0, eventi: 2 });
+    // The five events before the one read are really missed, asked for and recovered;
+    // none of the old numbering's counts as a gap.
+    expect(Math.max(...states.slice(seen).map((s) => s.persi))).toBeLessThanOrEqual(5);
+    expect(latest()).toMatchObject({ persi: 0, recuperati: 5, eventi: 3 });
     await device.disconnect();
   });
 
@@ -353,6 +356,50 @@ describe("GateLink drops and reconnection", () => {
     await device.disconnect();
   });
 
+  it.each([
+    { held: 200, lost: 0 },
+    { held: 2, lost: 2 },
+  ])(
+    "after a restart asks for the events made while the link was down, the gate holding $held",
+    async ({ held, lost }) => {
+      const { rig, gate, events, latest, device } = await connected();
+      gate.beam(true);
+      gate.beam(false);
+      await rig.time.advance(100);
+      const before = latest().eventi;
+      rig.central.drop(gate);
+      gate.restart("ABCD", 9_000_000);
+      gate.recoveryDepth = held;
+      // An athlete crosses 200 ms after the power-on, before the phone is back.
+      const crossing = [];
+      await rig.time.advance(200);
+      for (const [at, interrotto] of [
+        [0, true],
+        [60, false],
+        [60, true],
+        [50, false],
+      ] as const) {
+        await rig.time.advance(at);
+        crossing.push(gate.beam(interrotto));
+      }
+      const seen = events.length;
+      await rig.time.until(() => latest().reconnections === 1);
+      await rig.time.until(() => latest().clock !== undefined, 1000);
+      await rig.time.advance(2000);
+      const kept = crossing.slice(lost);
+      expect(latest()).toMatchObject({
+        eventi: before + 1,
+        persi: lost,
+        recuperati: kept.length - 1,
+        interrotto: false,
+      });
+      const published = events.slice(seen).sort((a, b) => a.t - b.t);
+      expect(published.map((e) => e.interrotto)).toEqual(kept.map((e) => e.interrotto));
+      expect(published.map((e) => e.t)).toEqual(kept.map((e) => expect.closeTo(e.phoneT, 0)));
+      await device.disconnect();
+    },
+  );
+
   it("takes a lower event number after a reconnection as a restart", async () => {
     const { rig, gate, latest, device } = await connected();
     for (let i = 0; i < 5; i++) gate.beam(i % 2 === 0);
@@ -362,7 +409,7 @@ describe("GateLink drops and reconnection", () => {
     gate.beam(true);
     await rig.time.until(() => latest().reconnections === 1);
     await rig.time.advance(2000);
-    expect(latest()).toMatchObject({ persi: 0, eventi: 5 });
+    expect(latest()).toMatchObject({ persi: 0, eventi: 6 });
     await device.disconnect();
   });
 

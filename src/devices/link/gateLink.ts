@@ -39,6 +39,7 @@ import {
   gateDeviceId,
   type NearbyRow,
   nextProbeNumber,
+  POWER_ON_SEQ,
   parseInfoText,
   phoneTimeOf,
   type RelayedEventRecord,
@@ -82,8 +83,9 @@ export interface GateLinkOptions {
   readonly scansione?: boolean;
   /**
    * Events placed in time by the line fitted to a minute of probes (offset and
-   * drift together) instead of the offset of the smallest round trip. The
-   * published clock estimate is the same either way.
+   * drift together, moved by what the link's connection events imply) instead
+   * of the offset of the smallest round trip; on by default. The published
+   * clock estimate is the same either way, but for the fit's `incertezzaMs`.
    */
   readonly clockFit?: boolean;
   /** Where the app runs, for preparing the central; a plain page by default. */
@@ -348,7 +350,7 @@ class Link {
     const tracker = this.tracker;
     await step(this.central.connect(this.deviceId, () => this.move({ type: "dropped", attempt })));
     tracker.setDirect();
-    tracker.publish({ clock: ClockSync(this.samples), lora: undefined });
+    tracker.publish({ clock: this.estimate(), lora: undefined });
     await step(
       this.central
         .requestConnectionPriority(this.deviceId, CONNECTION_PRIORITY_HIGH)
@@ -387,6 +389,9 @@ class Link {
       tracker.powerOnId = info.acc;
       this.samplesAcc = info.acc;
     }
+    // The gate holds what it numbered since its power-on: taken as a bare baseline,
+    // the record read would hide every event made while the link was down.
+    if (restarted && latest !== undefined && latest.seq > POWER_ON_SEQ) tracker.numberFromPowerOn();
     if (latest)
       tracker.handle(latest, tracker.isNew ? "baseline" : "read", tracker.state.clock, this.place);
     this.move({ type: "live", attempt });
@@ -444,9 +449,16 @@ class Link {
     if (this.samples.length > this.keep) this.samples.splice(0, this.samples.length - this.keep);
     this.waiting = undefined;
     const first = this.tracker.state.clock === undefined;
-    const clock = ClockSync(this.samples);
+    const clock = this.estimate();
     this.tracker.publish({ clock });
     if (first && clock) this.clockArrived(clock);
+  }
+
+  /** The published estimate: that of the held samples, with the fit's uncertainty while it places events. */
+  private estimate(): ClockEstimate | undefined {
+    const clock = ClockSync(this.samples);
+    const incertezzaMs = this.fitted?.uncertaintyMs();
+    return clock && incertezzaMs !== undefined ? { ...clock, incertezzaMs } : clock;
   }
 
   /** The first estimate of this clock: what waited for it goes on, in order. */

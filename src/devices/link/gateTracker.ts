@@ -12,6 +12,7 @@ import {
   GATE_TIMING,
   gateIdNumber,
   type NearbyRow,
+  POWER_ON_SEQ,
   phoneTimeOf,
 } from "../protocol";
 import {
@@ -134,6 +135,15 @@ export class GateTracker {
     this.missing.clear();
     const stale = this.held.take();
     if (stale.length > 0) this.publish({ persi: this.current.persi + stale.length });
+  }
+
+  /**
+   * A restarted gate found with events after its power-on record: the numbering
+   * goes on from that record, so the events made while the link was down form
+   * a gap, asked for and counted lost until they come, like any other gap.
+   */
+  numberFromPowerOn(): void {
+    if (this.lastSeq === undefined) this.lastSeq = POWER_ON_SEQ;
   }
 
   /**

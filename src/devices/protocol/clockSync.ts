@@ -28,6 +28,12 @@ export interface ClockEstimate {
   readonly offset: number;
   /** Largest minus smallest per-sample offset, ms. */
   readonly spread: number;
+  /**
+   * How far an event time placed by the gate's link can be from the truth, ms,
+   * where the link places events by a longer fit than this estimate; absent
+   * where events are placed by `offset`.
+   */
+  readonly incertezzaMs?: number;
 }
 
 /** The clock estimate of a list of samples, or `undefined` for an empty list. */
@@ -68,7 +74,10 @@ export function phoneTimeOf(
   return clock ? event.tMs + event.scartoMs - clock.offset : undefined;
 }
 
-/** The clock uncertainty shown to the user: ± half the smallest round trip, ms. */
+/**
+ * The clock uncertainty shown to the user, ms: the link's own where it has
+ * one, otherwise ± half the smallest round trip.
+ */
 export function clockUncertainty(clock: ClockEstimate): number {
-  return clock.rttMin / 2;
+  return clock.incertezzaMs ?? clock.rttMin / 2;
 }

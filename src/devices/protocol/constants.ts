@@ -33,6 +33,12 @@ export const GATE_NAME_PREFIX = "Corvano-";
 /** Prefix of the device id under which the phone lists a gate. */
 export const GATE_DEVICE_ID_PREFIX = "corvano-";
 
+/**
+ * The number of the record a gate holds from its power-on until its first
+ * event: after a restart its events are numbered from one above it.
+ */
+export const POWER_ON_SEQ = 0;
+
 /** Numbers of the exchanges, on the phone's side. */
 export const GATE_TIMING = {
   /** A new clock probe at most this often, ms. */

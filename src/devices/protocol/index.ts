@@ -11,6 +11,7 @@ export {
   GATE_TIMING,
   GATE_UUIDS,
   type GateCharacteristic,
+  POWER_ON_SEQ,
 } from "./constants";
 export { gateDeviceId, gateIdNumber, gateIdText } from "./gateId";
 export {

@@ -7,7 +7,7 @@
  */
 
 import { tr, trn } from "../../core";
-import { parseInfoText } from "../protocol";
+import { clockUncertainty, parseInfoText } from "../protocol";
 import type { DeviceState } from "../registry/deviceTypes";
 import { isRealGate } from "./rules";
 
@@ -105,7 +105,7 @@ function deviceLines(
     if (passed) {
       if (state.comune) lines.push(line("ok", tr("Orologio comune LoRa")));
       else {
-        const text = tr("Orologio del telefono, ± {} ms", Math.ceil(state.clock.rttMin / 2));
+        const text = tr("Orologio del telefono, ± {} ms", Math.ceil(clockUncertainty(state.clock)));
         lines.push(line(realGates > 1 ? "avviso" : "ok", text));
       }
     }

@@ -54,6 +54,36 @@ export function connectionEvents(
   };
 }
 
+/**
+ * The phone's own delivery: over `base`, every message from the gate waits in
+ * the phone's event loop before the app hears it, mostly a fraction of a
+ * millisecond, now and then up to `longestMs` (the fourth power of a uniform
+ * draw: median 1/16 of it, mean a fifth).
+ */
+export function phoneReceiveDelay(
+  random: () => number,
+  base: LatencyModel,
+  longestMs = 10,
+): LatencyModel {
+  return (message) => {
+    const delay = base(message);
+    return message.direction === "down" ? delay + longestMs * random() ** 4 : delay;
+  };
+}
+
+/**
+ * A link whose connection interval the phone's system renegotiates at phone
+ * time `atMs`: before it the events of `before`, after it those of `after`,
+ * each on a grid of its own.
+ */
+export function renegotiatedInterval(
+  before: LatencyModel,
+  after: LatencyModel,
+  atMs: number,
+): LatencyModel {
+  return (message) => (message.at < atMs ? before(message) : after(message));
+}
+
 export interface CongestionOptions {
   /** Quiet time between two bursts, ms. */
   readonly quietMs: readonly [number, number];

@@ -42,7 +42,7 @@ export interface GateOutcome {
   readonly id: string;
   readonly truth: readonly EmulatedEvent[];
   readonly published: readonly RegistryEvent[];
-  /** The clock uncertainty (± rttMin / 2) the gate reported with each published event, ms. */
+  /** The clock uncertainty the gate reported with each published event, ms. */
   readonly uncertaintiesMs: readonly number[];
   /** The offset of every clock estimate the gate published, in order, ms. */
   readonly clockOffsets: readonly number[];

@@ -20,6 +20,7 @@ export {
   type ClockSample,
   ClockSync,
   type CommandPairs,
+  clockUncertainty,
   commandValue,
   type DisplayRole,
   displayRoleLabel,

@@ -78,6 +78,6 @@ export function phoneTimeOf(
  * The clock uncertainty shown to the user, ms: the link's own where it has
  * one, otherwise ± half the smallest round trip.
  */
-export function clockUncertainty(clock: ClockEstimate): number {
+export function clockUncertainty(clock: Pick<ClockEstimate, "rttMin" | "incertezzaMs">): number {
   return clock.incertezzaMs ?? clock.rttMin / 2;
 }

@@ -27,6 +27,13 @@ describe("firmwareText", () => {
 });
 
 describe("connectionRows", () => {
+  it.each([
+    [{ rttMin: 7.5, rttMedian: 9.25, rttMax: 30, spread: 1.04 }, "± 3.8 ms"],
+    [{ rttMin: 7.5, rttMedian: 9.25, rttMax: 30, spread: 1.04, incertezzaMs: 0.42 }, "± 0.4 ms"],
+  ])("gives the link's own clock uncertainty where it has one (%j)", (clock, text) => {
+    expect(Object.fromEntries(connectionRows({ clock }))["Incertezza orologio"]).toBe(text);
+  });
+
   it("shows a direct gate's statistics with round trips in ms", () => {
     const rows = connectionRows({
       info: "corvano;id=00A1;fw=1.2;nome=Partenza",

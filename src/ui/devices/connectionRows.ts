@@ -1,6 +1,6 @@
 /** The connection statistics of a real gate, as label and value pairs for the detail dialog. */
 import { tr } from "../../core";
-import { parseInfoText } from "../../devices";
+import { clockUncertainty, parseInfoText } from "../../devices";
 
 export interface ConnectionState {
   readonly info?: string;
@@ -15,6 +15,8 @@ export interface ConnectionState {
     readonly rttMedian: number;
     readonly rttMax: number;
     readonly spread: number;
+    /** The link's proven bound on its estimate of the gate's clock, where it has one. */
+    readonly incertezzaMs?: number;
   };
   readonly latenzaMs?: number;
 }
@@ -53,7 +55,7 @@ export function connectionRows(state: ConnectionState): (readonly [string, strin
       tr("Andata e ritorno"),
       clock ? [clock.rttMin, clock.rttMedian, clock.rttMax].map(msText).join(" / ") : "-",
     ],
-    [tr("Incertezza orologio"), clock ? `± ${msText(clock.rttMin / 2)}` : "-"],
+    [tr("Incertezza orologio"), clock ? `± ${msText(clockUncertainty(clock))}` : "-"],
     [tr("Dispersione scarto"), msText(clock?.spread)],
     [tr("Ritardo ultimo evento"), msText(state.latenzaMs)],
   );

@@ -16,7 +16,7 @@ import {
   trialAthleteName,
 } from "../../store";
 import { useServices } from "../app/context";
-import { readNumber } from "../shared/numberReading";
+import { useOptionalNumber } from "../shared/useOptionalNumber";
 import { AthleteChooser } from "./AthleteChooser";
 import { BigTimeText } from "./BigTime";
 import { CorrectionPanel } from "./CorrectionPanel";
@@ -36,7 +36,7 @@ export interface SprintDetailProps {
   readonly onClose: () => void;
 }
 
-const WIND_RANGE = { min: -20, max: 20 } as const;
+const WIND_RANGE = { min: -20, max: 20, step: 0.1 } as const;
 
 export function SprintDetail({ id, onClose }: SprintDetailProps) {
   const services = useResultServices();
@@ -221,24 +221,12 @@ function WindField(props: {
   readonly onRefuse: (message: string) => void;
   readonly onSave: (vento: number | null) => void;
 }) {
-  const stored = typeof props.vento === "number" ? decimalText(props.vento) : "";
-  const [text, setText] = useState(stored);
-  const commit = () => {
-    const typed = text.trim();
-    if (typed === "") {
-      if (typeof props.vento === "number") props.onSave(null);
-      return;
-    }
-    const reading = readNumber(typed, WIND_RANGE);
-    if (!reading.ok) {
-      props.onRefuse(reading.message);
-      setText(stored);
-      return;
-    }
-    const vento = Math.round(reading.value * 10) / 10;
-    setText(decimalText(vento));
-    if (vento !== props.vento) props.onSave(vento);
-  };
+  const { text, setText, commit } = useOptionalNumber(
+    props.vento,
+    WIND_RANGE,
+    props.onSave,
+    props.onRefuse,
+  );
   return (
     <label class="field-line">
       <span>{tr("Vento in m/s, negativo se contrario")}</span>

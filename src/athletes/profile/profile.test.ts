@@ -100,6 +100,15 @@ describe("records and progress", () => {
       { x: 20, y: 4.3 },
     ]);
     expect(chosenKind(kinds, kinds[1]?.chiave)).toBe(kinds[1]);
+    // Each point is the time as every screen writes it: rounded up to the hundredth.
+    const [uneven] = progressKinds([
+      stored(sprintTrial("a1", 4364), "u1", 10),
+      stored(sprintTrial("a1", 4300.04), "u2", 20),
+      stored(sprintTrial("a1", 61_001), "u3", 30),
+    ]);
+    expect(progressPoints(uneven as (typeof kinds)[number]).map((p) => p.y)).toEqual([
+      4.37, 4.3, 61.01,
+    ]);
     expect(chosenKind(kinds, "gone")).toBe(kinds[0]);
     expect(progressKinds([])).toEqual([]);
   });

@@ -66,12 +66,12 @@ export function progressKinds(trials: readonly Prova[]): ProgressKind[] {
     .sort((a, b) => b.prove.length - a.prove.length);
 }
 
-/** The chart points of a kind: x the trial's time, y its main value at the display scale of the key. */
+/** The chart points of a kind: x the trial's time, y its main value as the key's measure shows it. */
 export function progressPoints(kind: ProgressKind): { x: number; y: number }[] {
-  const { scala } = keyMeasure(kind.chiave);
+  const measure = keyMeasure(kind.chiave);
   return kind.prove.flatMap((trial) => {
     const value = mainOf(trial);
-    return value === undefined ? [] : [{ x: trial.data, y: value * scala }];
+    return value === undefined ? [] : [{ x: trial.data, y: measure.mostrato(value) }];
   });
 }
 

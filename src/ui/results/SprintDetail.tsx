@@ -4,7 +4,7 @@
  * replay, the hand corrections, and discarding or deleting it. Every edit
  * goes through the store, and the view shows the rows as stored.
  */
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useId, useRef, useState } from "preact/hooks";
 import { latestMeasure } from "../../athletes";
 import { decimalText, localeTag, timeText, tr } from "../../core";
 import { courseDistance, finalTime, START_LABELS } from "../../sprint";
@@ -16,7 +16,7 @@ import {
   trialAthleteName,
 } from "../../store";
 import { useServices } from "../app/context";
-import { useOptionalNumber } from "../shared/useOptionalNumber";
+import { OptionalNumberInput } from "../shared/OptionalNumberInput";
 import { AthleteChooser } from "./AthleteChooser";
 import { BigTimeText } from "./BigTime";
 import { CorrectionPanel } from "./CorrectionPanel";
@@ -221,26 +221,16 @@ function WindField(props: {
   readonly onRefuse: (message: string) => void;
   readonly onSave: (vento: number | null) => void;
 }) {
-  const { text, setText, commit } = useOptionalNumber(
-    props.vento,
-    WIND_RANGE,
-    props.onSave,
-    props.onRefuse,
-  );
+  const id = useId();
   return (
-    <label class="field-line">
+    <label class="field-line" for={id}>
       <span>{tr("Vento in m/s, negativo se contrario")}</span>
-      <input
-        type="text"
-        inputMode="decimal"
-        autoComplete="off"
-        placeholder="–"
-        value={text}
-        onInput={(event) => setText(event.currentTarget.value)}
-        onBlur={commit}
-        onKeyDown={(event) => {
-          if (event.key === "Enter") event.currentTarget.blur();
-        }}
+      <OptionalNumberInput
+        id={id}
+        stored={props.vento}
+        range={WIND_RANGE}
+        onSave={props.onSave}
+        onRefuse={props.onRefuse}
       />
     </label>
   );

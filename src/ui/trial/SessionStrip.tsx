@@ -3,7 +3,7 @@
  * opens the session's details) and the athletes of the day, among whom the
  * coach picks who runs the next trial, in run order when they run together.
  */
-import { useRef, useState } from "preact/hooks";
+import { useId, useRef, useState } from "preact/hooks";
 import { localeTag, tr } from "../../core";
 import type { Atleta, Sessione } from "../../store";
 import {
@@ -15,7 +15,7 @@ import {
 } from "../../workouts";
 import { useServices } from "../app/context";
 import { Dialog } from "../shared/Dialog";
-import { useOptionalNumber } from "../shared/useOptionalNumber";
+import { OptionalNumberInput } from "../shared/OptionalNumberInput";
 import { AthletePicture } from "./AthletePicture";
 import { useTrialServices } from "./services";
 
@@ -228,31 +228,21 @@ function TemperatureField(props: {
 }) {
   const { notices } = useServices("notices");
   const refusal = useRef<number | undefined>(undefined);
-  const { text, setText, commit } = useOptionalNumber(
-    props.stored,
-    TEMPERATURE_RANGE,
-    (temperatura) => {
-      notices.dismiss(refusal.current);
-      props.onSave(temperatura);
-    },
-    (message) => {
-      refusal.current = notices.showError(message);
-    },
-  );
+  const id = useId();
   return (
-    <label>
+    <label for={id}>
       {tr("Temperatura")}
       <span class="with-unit">
-        <input
-          type="text"
-          inputMode="decimal"
-          autoComplete="off"
-          placeholder="–"
-          value={text}
-          onInput={(event) => setText(event.currentTarget.value)}
-          onBlur={commit}
-          onKeyDown={(event) => {
-            if (event.key === "Enter") event.currentTarget.blur();
+        <OptionalNumberInput
+          id={id}
+          stored={props.stored}
+          range={TEMPERATURE_RANGE}
+          onSave={(temperatura) => {
+            notices.dismiss(refusal.current);
+            props.onSave(temperatura);
+          }}
+          onRefuse={(message) => {
+            refusal.current = notices.showError(message);
           }}
         />
         °C

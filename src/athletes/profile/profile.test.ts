@@ -10,7 +10,13 @@ import {
   pictureSquare,
 } from "./athleteList";
 import { isDateText, latestMeasure, measureAccepted, measurePoints } from "./measures";
-import { chosenKind, progressKinds, progressPoints, recordsInOrder } from "./records";
+import {
+  chosenKind,
+  progressKinds,
+  progressPoints,
+  progressValueText,
+  recordsInOrder,
+} from "./records";
 
 const measure = (
   id: string,
@@ -111,6 +117,18 @@ describe("records and progress", () => {
     ]);
     expect(chosenKind(kinds, "gone")).toBe(kinds[0]);
     expect(progressKinds([])).toEqual([]);
+  });
+});
+
+describe("the progress chart's values", () => {
+  it.each<[string, number, string]>([
+    // A time is written as every list writes it, however its point lies.
+    ["sprint|30|dietro|fotocellula|linea", 4.37, "4.37"],
+    ["sprint|30|dietro|fotocellula|linea", 4.364, "4.37"],
+    ["sprint|800|dietro|fotocellula|anello|400", 125.44, "2:05.44"],
+    ["cmj", 30.6, "30,6"],
+  ])("%s at %d reads %s", (chiave, y, text) => {
+    expect(progressValueText(chiave, y)).toBe(text);
   });
 });
 

@@ -47,7 +47,8 @@ describe("the shell", () => {
       await sections(page).getByRole("button", { name }).click();
       await expect.poll(() => title(page)).toBe(name);
       expect(await current(page)).toBe(name);
-      expect(await page.getByRole("main").getByRole("heading", { name }).isVisible()).toBe(true);
+      // A section's screen may still be loading its chunk when the header names it.
+      await page.getByRole("main").getByRole("heading", { name }).waitFor();
     }
     await page.getByRole("button", { name: "Dati: esporta e importa" }).click();
     await expect.poll(() => title(page)).toBe("Dati");

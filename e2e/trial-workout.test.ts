@@ -125,6 +125,28 @@ describe("a prepared workout in the Trial section", () => {
       atleti: ["atl-anna"],
     });
 
+    // A decimal comma is read as in every number field; out of range is told and not stored.
+    const sessionButton = main(page).getByRole("button", { name: /, Campo scuola, .* °C, Pista$/ });
+    const temperature = dialog(page).getByLabel("Temperatura");
+    await sessionButton.click();
+    await temperature.fill("");
+    await temperature.pressSequentially("21,5");
+    await temperature.press("Tab");
+    await dialog(page).getByRole("button", { name: "Chiudi la finestra" }).click();
+    await main(page)
+      .getByRole("button", { name: /, Campo scuola, 21,5 °C, Pista$/ })
+      .waitFor();
+    for (const refused of ["75", "-45"]) {
+      await sessionButton.click();
+      await temperature.fill(refused);
+      await temperature.press("Tab");
+      await page.getByText("Serve un numero da -30 a 60.").waitFor();
+      expect(await temperature.inputValue()).toBe("21,5");
+      await dialog(page).getByRole("button", { name: "Chiudi la finestra" }).click();
+    }
+    const [kept] = await readRows<{ temperatura: number }>(page, "sessioni");
+    expect(kept?.temperatura).toBe(21.5);
+
     // Removing the chosen athlete empties the choice; the undo brings back both.
     await main(page).getByRole("button", { name: "Aggiungi" }).click();
     await dialog(page).getByRole("button", { name: "Togli Anna Rossi da oggi" }).click();

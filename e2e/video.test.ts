@@ -74,6 +74,13 @@ describe("video of a trial", () => {
     await expect.poll(() => player.length()).toBeGreaterThan(4);
     const moments = player.moments;
     await expect.poll(() => moments.getByRole("button").count()).toBe(3);
+    // Before the clip has played, a moment's button names that moment over the picture.
+    const split = player.moment("10 m");
+    await split.click();
+    await expect.poll(() => split.getAttribute("aria-current")).toBe("true");
+    await expect.poll(() => player.overlay.textContent()).toMatch(/^\d+\.\d\d s 10 m$/);
+    await player.moment("Partenza").click();
+    await expect.poll(() => player.position()).toBeLessThan(1);
 
     // The camera's own frame rate gives the real frame interval of the recording.
     const interval = await cameraFrameInterval(page);
@@ -103,13 +110,14 @@ describe("video of a trial", () => {
     const finishButton = player.moment("30 m");
     await finishButton.click();
     await expect.poll(() => finishButton.getAttribute("aria-current")).toBe("true");
-    const at = await player.position();
     const finishT = await page.evaluate(
       () => window.lastTrial?.risultato.splits[1]?.t ?? Number.NaN,
     );
     const alignment = row.allineamento as { videoS: number; t: number };
     const expected = alignment.videoS + (finishT - alignment.t) / 1000;
-    expect(Math.abs(at - expected)).toBeLessThanOrEqual(1.5 * interval);
+    await expect
+      .poll(async () => Math.abs((await player.position()) - expected))
+      .toBeLessThanOrEqual(1.5 * interval);
     await expect.poll(() => player.overlay.textContent()).toMatch(/^\d+\.\d\d s 30 m$/);
     expect(await seriousViolations(page)).toEqual([]);
     await player.player.scrollIntoViewIfNeeded();

@@ -28,6 +28,7 @@ export {
   isHandRecord,
   progressKinds,
   progressPoints,
+  progressValueText,
   recordsInOrder,
 } from "./profile/records";
 export {

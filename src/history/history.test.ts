@@ -218,6 +218,20 @@ describe("ranking", () => {
     ]);
   });
 
+  it.each<[string, number, number, string]>([
+    // 4.364 s shows as 4.37 and 3.750 s as 3.75: the gap is 0.62, not 0.614 rounded.
+    ["a time rounded up", 3750, 4364, "+0.62 s"],
+    ["a best rounded up", 3741, 4370, "+0.62 s"],
+    ["both on the hundredth", 3750, 4370, "+0.62 s"],
+    ["one minute and more", 61_001, 62_340, "+1.33 s"],
+  ])("writes the gap between the times as shown: %s", (_name, bestMs, otherMs, gap) => {
+    const runs = [
+      sprint({ id: "best", data: at(2026, 3, 1), atletaId: "a1" }, bestMs),
+      sprint({ id: "other", data: at(2026, 3, 1), atletaId: "a2" }, otherMs),
+    ];
+    expect(ranking(runs, sprintKey).map((r) => r.gap)).toEqual(["migliore", gap]);
+  });
+
   it("writes a gap below the best with a minus sign where more is better", () => {
     const jumps = [
       jump({ id: "j1", data: at(2026, 3, 1), atletaId: "a1" }, 0.45),

@@ -36,7 +36,8 @@ export function ranking(trials: readonly Prova[], kind: string): RankingRow[] {
   const top = best[0] ? mainValue(best[0]) : undefined;
   return best.map((trial, i) => {
     if (i === 0 || top === undefined) return { position: i + 1, trial, gap: tr("migliore") };
-    const gap = ((mainValue(trial) ?? top) - top) * measure.scala;
+    // Between the values as shown, so the gap is what the coach reads off the rows.
+    const gap = measure.mostrato(mainValue(trial) ?? top) - measure.mostrato(top);
     const sign = gap < 0 ? "−" : "+";
     return {
       position: i + 1,

@@ -58,6 +58,7 @@ export { chooseClock } from "./timing/chooseClock";
 export { buildRun, computeRuns, eventsByDevice } from "./timing/computeRuns";
 export {
   type CorrectableTrial,
+  choosablePassages,
   holderOf,
   planCorrection,
   restorePlan,
@@ -66,7 +67,7 @@ export {
 export { groupPassages } from "./timing/groupPassages";
 export { FALSE_START_MS, reactionTime } from "./timing/reactionTime";
 export { courseDistance, distanceAt, finalTime, splitGaps } from "./timing/runReadings";
-export { candidatePassages, storedPlaces, toTrialClock, withSplitTime } from "./timing/storedTrial";
+export { storedPlaces, toTrialClock, withSplitTime } from "./timing/storedTrial";
 export type {
   Split,
   SprintRun,

@@ -10,7 +10,13 @@ import {
   pictureSquare,
 } from "./athleteList";
 import { isDateText, latestMeasure, measureAccepted, measurePoints } from "./measures";
-import { chosenKind, progressKinds, progressPoints, recordsInOrder } from "./records";
+import {
+  chosenKind,
+  progressKinds,
+  progressPoints,
+  progressValueText,
+  recordsInOrder,
+} from "./records";
 
 const measure = (
   id: string,
@@ -100,8 +106,29 @@ describe("records and progress", () => {
       { x: 20, y: 4.3 },
     ]);
     expect(chosenKind(kinds, kinds[1]?.chiave)).toBe(kinds[1]);
+    // Each point is the time as every screen writes it: rounded up to the hundredth.
+    const [uneven] = progressKinds([
+      stored(sprintTrial("a1", 4364), "u1", 10),
+      stored(sprintTrial("a1", 4300.04), "u2", 20),
+      stored(sprintTrial("a1", 61_001), "u3", 30),
+    ]);
+    expect(progressPoints(uneven as (typeof kinds)[number]).map((p) => p.y)).toEqual([
+      4.37, 4.3, 61.01,
+    ]);
     expect(chosenKind(kinds, "gone")).toBe(kinds[0]);
     expect(progressKinds([])).toEqual([]);
+  });
+});
+
+describe("the progress chart's values", () => {
+  it.each<[string, number, string]>([
+    // A time is written as every list writes it, however its point lies.
+    ["sprint|30|dietro|fotocellula|linea", 4.37, "4.37"],
+    ["sprint|30|dietro|fotocellula|linea", 4.364, "4.37"],
+    ["sprint|800|dietro|fotocellula|anello|400", 125.44, "2:05.44"],
+    ["cmj", 30.6, "30,6"],
+  ])("%s at %d reads %s", (chiave, y, text) => {
+    expect(progressValueText(chiave, y)).toBe(text);
   });
 });
 

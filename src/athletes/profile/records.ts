@@ -3,6 +3,7 @@
  * records in key order (digits as numbers) before those typed by hand, and
  * the athlete's valid complete trials grouped by kind of trial.
  */
+import { decimalText, timeText } from "../../core";
 import { keyMeasure, mainValue, trialKey } from "../../jumps";
 import type { Prova, RecordAMano, RecordAutomatico, RecordRow } from "../../store";
 
@@ -66,13 +67,24 @@ export function progressKinds(trials: readonly Prova[]): ProgressKind[] {
     .sort((a, b) => b.prove.length - a.prove.length);
 }
 
-/** The chart points of a kind: x the trial's time, y its main value at the display scale of the key. */
+/** The chart points of a kind: x the trial's time, y its main value as the key's measure shows it. */
 export function progressPoints(kind: ProgressKind): { x: number; y: number }[] {
-  const { scala } = keyMeasure(kind.chiave);
+  const measure = keyMeasure(kind.chiave);
   return kind.prove.flatMap((trial) => {
     const value = mainOf(trial);
-    return value === undefined ? [] : [{ x: trial.data, y: value * scala }];
+    return value === undefined ? [] : [{ x: trial.data, y: measure.mostrato(value) }];
   });
+}
+
+/**
+ * A value of the progress chart (display units) as the screens write that
+ * measure: a time by the one time format without its unit ("4.37",
+ * "1:02.34"), anything else with the measure's decimals and the decimal comma.
+ */
+export function progressValueText(chiave: string, y: number): string {
+  const measure = keyMeasure(chiave);
+  if (measure.metrica === undefined) return timeText(y / measure.scala).replace(/ s$/, "");
+  return decimalText(Number(y.toFixed(measure.decimali)));
 }
 
 /** The kind kept chosen: the chosen key while it exists, else the first kind. */

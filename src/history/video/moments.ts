@@ -6,7 +6,7 @@
 import type { Allineamento } from "../../store";
 import type { TrialTimeMark } from "../../workouts";
 import { clipPositionAt, trialTimeAt } from "./alignment";
-import { SEEK_NUDGE_S } from "./frameStep";
+import { clampPosition, SEEK_NUDGE_S } from "./frameStep";
 
 /** Half a millisecond: a moment on the shown frame's own time counts as reached. */
 const REACHED_SLACK_MS = 0.5;
@@ -40,18 +40,26 @@ export function currentMomentIndex(
   return index;
 }
 
-/** The text over the picture at clip position `positionS`; moments in time order, at least one. */
+/**
+ * The text over the picture at clip position `positionS`; moments in time
+ * order, at least one. After a moment's button, `pressed` is that moment's
+ * index: the frame shown for it may start up to a frame before it (or lie at
+ * the clip's edge), and before the clip has played the frame step is only a
+ * guess, so the text names the moment pressed, with its own time.
+ */
 export function overlayText(
   moments: readonly TrialTimeMark[],
   alignment: Allineamento,
   positionS: number,
   stepS: number,
+  pressed?: number,
 ): string {
   const first = moments[0];
   if (!first) return "";
-  const t = trialTimeAt(alignment, positionS);
+  const chosen = pressed === undefined ? undefined : moments[pressed];
+  const t = chosen ? chosen.t : trialTimeAt(alignment, positionS);
   const time = relativeTimeText(t, first.t);
-  const reached = moments[currentMomentIndex(moments, t, stepS)];
+  const reached = chosen ?? moments[currentMomentIndex(moments, t, stepS)];
   return reached ? `${time} ${reached.nome}` : time;
 }
 
@@ -66,25 +74,33 @@ export interface MomentButton {
   readonly current: boolean;
 }
 
-/** The moment buttons; a clip of unknown duration disables only moments before it. */
+/**
+ * The moment buttons. A moment at most one frame step (and half a
+ * millisecond) outside the clip is shown at the clip's edge: a clip filmed
+ * from a phone start begins a few milliseconds after the start. Farther out
+ * it is disabled; a clip of unknown duration disables only moments before it.
+ * `pressed` is the index of the moment whose button was pressed last.
+ */
 export function momentButtons(
   moments: readonly TrialTimeMark[],
   alignment: Allineamento,
   positionS: number,
   stepS: number,
   durationS: number | undefined,
+  pressed?: number,
 ): MomentButton[] {
   const first = moments[0];
   if (!first) return [];
-  const current = currentMomentIndex(moments, trialTimeAt(alignment, positionS), stepS);
+  const current = pressed ?? currentMomentIndex(moments, trialTimeAt(alignment, positionS), stepS);
   const upper = durationS !== undefined && Number.isFinite(durationS) ? durationS : Infinity;
+  const slack = stepS + REACHED_SLACK_MS / 1000;
   return moments.map((moment, i) => {
     const at = clipPositionAt(alignment, moment.t);
     return {
       nome: moment.nome,
       time: relativeTimeText(moment.t, first.t),
-      positionS: at + SEEK_NUDGE_S,
-      disabled: at < 0 || at > upper,
+      positionS: clampPosition(clampPosition(at, durationS) + SEEK_NUDGE_S, durationS),
+      disabled: at < -slack || at > upper + slack,
       current: i === current,
     };
   });

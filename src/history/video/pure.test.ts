@@ -206,6 +206,34 @@ describe("moments", () => {
     );
     expect(unknown.map((b) => b.disabled)).toEqual([true, false, false, false]);
   });
+
+  it.each<[string, number, number, boolean, number]>([
+    // moment's clip position s, frame step s: enabled, where its button goes
+    ["17 ms before the first frame, not yet played", -0.017, 1 / 30, false, 0],
+    ["17 ms before the first frame at 60 fps", -0.017, 1 / 60, false, 0],
+    ["a frame and more before the first frame", -0.04, 1 / 30, true, 0],
+    ["a frame after the end", 4.03, 1 / 30, false, 4],
+    ["two frames after the end", 4.07, 1 / 30, true, 4],
+  ])("a moment %s", (_name, at, step, disabled, edge) => {
+    const [button] = momentButtons(
+      [{ nome: "Partenza", t: 500 + at * 1000 }],
+      alignment,
+      0,
+      step,
+      4,
+    );
+    expect(button?.disabled).toBe(disabled);
+    if (!disabled) expect(button?.positionS).toBeCloseTo(Math.min(edge + 0.001, 4), 12);
+  });
+
+  it("names the moment pressed, even when the frame shown starts before it", () => {
+    // The split's frame shows from 40 ms before it; the step is still the first guess.
+    const frameStart = (2800 - 40 - 500) / 1000;
+    expect(overlayText(moments, alignment, frameStart, 1 / 30)).toBe("1.76 s Partenza");
+    expect(overlayText(moments, alignment, frameStart, 1 / 30, 1)).toBe("1.80 s 10 m");
+    const buttons = momentButtons(moments, alignment, frameStart, 1 / 30, 6, 1);
+    expect(buttons.map((b) => b.current)).toEqual([false, true, false]);
+  });
 });
 
 describe("clip files", () => {

@@ -3,9 +3,9 @@
  * a trial's main value, whether a key keeps personal records, and the best
  * trial of each athlete.
  */
-import { timeText, tr } from "../../core";
+import { secondsText, timeText, tr } from "../../core";
 import { jumpTest } from "../catalog/jumpTests";
-import { formatMetric, metricTable } from "../catalog/metrics";
+import { fixedText, formatMetric, metricTable } from "../catalog/metrics";
 import type { MetricKey } from "../catalog/types";
 import type { JumpResult } from "../metrics/types";
 import { finalTime } from "../sprintTiming";
@@ -26,6 +26,12 @@ export interface KeyMeasure {
   readonly metrica?: MetricKey;
   /** The value written for display, with unit. */
   testo(value: number | null | undefined): string;
+  /**
+   * The display value (stored value × scale) rounded as `testo` writes it:
+   * times up to the hundredth, metrics to their decimals. Charts and gaps
+   * read it, so they agree with the values shown beside them.
+   */
+  mostrato(value: number): number;
 }
 
 /** The measure of a key: times for sprint and blocks-with-gates keys, else the main metric. */
@@ -41,6 +47,7 @@ export function keyMeasure(key: string): KeyMeasure {
       unita: "s",
       testo: (value) =>
         value === null || value === undefined || !Number.isFinite(value) ? "–" : timeText(value),
+      mostrato: (value) => Number(secondsText(value)),
     };
   }
   const metric = metricTable()[test.principale];
@@ -52,6 +59,7 @@ export function keyMeasure(key: string): KeyMeasure {
     unita: metric.unita,
     metrica: metric.key,
     testo: (value) => formatMetric(metric.key, value, true),
+    mostrato: (value) => Number(fixedText(value * metric.fattore, metric.decimali)),
   };
 }
 

@@ -28,11 +28,14 @@ export function forceVelocityLine(profile: SprintProfile): ProfilePoint[] {
   }));
 }
 
-/** The modelled speed at every metre of the course up to `lastM`, m/s. */
+/**
+ * The modelled speed at every metre of the course up to `lastM`, m/s: the
+ * athlete reaches the first beam `dietroM` after the first movement.
+ */
 export function modelledSpeeds(profile: SprintProfile, lastM: number): ProfilePoint[] {
   return steps(lastM, 1).map((distanceM) => ({
     x: distanceM,
-    y: modelSpeed(profile, modelTime(profile, distanceM)),
+    y: modelSpeed(profile, modelTime(profile, distanceM + profile.dietroM)),
   }));
 }
 

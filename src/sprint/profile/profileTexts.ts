@@ -48,11 +48,22 @@ export function residualText(residuoS: number): string {
   return `${residuoS < 0 && Number(fixed) !== 0 ? "−" : "+"}${text} s`;
 }
 
+/** Where the fit puts the first movement: on the first beam, or how far and how long before it. */
+function startText(profile: SprintProfile): string {
+  if (!(profile.avvioS > 0)) return tr("partenza sulla prima fotocellula");
+  return tr(
+    "partenza circa {} m prima della prima fotocellula, {} s prima del tempo",
+    rounded(profile.dietroM, 2),
+    rounded(profile.avvioS, 2),
+  );
+}
+
 /** The short note of what the profile assumes, with the measures it took. */
 export function profileNote(profile: SprintProfile): string {
   const usual = tr(" (valore usuale)");
   return tr(
-    "Si assume uno sprint massimale da fermo, con il tempo che parte al primo movimento e la velocità v(t) = vmax · (1 − e^(−t/τ)); aria ferma a pressione normale, {} °C{}, altezza {} cm{}, peso {} kg.",
+    "Si assume uno sprint massimale da fermo, con la velocità v(t) = vmax · (1 − e^(−t/τ)) dal primo movimento ({}); aria ferma a pressione normale, {} °C{}, altezza {} cm{}, peso {} kg.",
+    startText(profile),
     rounded(profile.temperaturaC, 1),
     profile.temperaturaAssunta ? usual : "",
     rounded(profile.altezzaCm, 1),
@@ -77,6 +88,10 @@ export function refusalText(refusal: ProfileRefusal): string {
       );
     case "massa":
       return tr("Manca il peso dell'atleta: aggiungilo nel suo profilo.");
+    case "tempi":
+      return tr(
+        "I tempi dei passaggi non sono quelli di una corsa: correggili prima di chiedere il profilo.",
+      );
     case "lanciata":
       return tr("La corsa sembra partita lanciata: il profilo vale per uno sprint da fermo.");
     case "residuo":

@@ -118,6 +118,16 @@ describe("fitSprint and sprintProfile on runs made from known curves", () => {
     },
   );
 
+  it("refuses split times no run can have rather than search for ever", () => {
+    const points = (last: number) =>
+      [10, 20, 30].map((d, i) => ({ distanceM: d, tS: [1.9, 3.1, last][i] as number }));
+    expect(() => fitSprint(points(Infinity))).toThrow(RangeError);
+    expect(() => fitSprint(points(Number.NaN))).toThrow(RangeError);
+    // The longest trial still gets a fit of its own, from a search of bounded size.
+    const slow = fitSprint(points(36_000));
+    expect(Number.isFinite(slow.vmaxMs) && Number.isFinite(slow.tauS)).toBe(true);
+  });
+
   it("gives exactly the curve back from exact times", () => {
     const curve = { vmaxMs: 9.3, tauS: 1.07 };
     const fit = fitSprint([5, 10, 20, 30].map((d) => ({ distanceM: d, tS: modelTime(curve, d) })));
@@ -143,6 +153,80 @@ describe("fitSprint and sprintProfile on runs made from known curves", () => {
       areaFrontaleM2: frontalArea(1.9, 70),
     });
   });
+});
+
+/**
+ * An athlete of known F0 and V0 (N, m/s) who sets off `behindM` metres behind
+ * the first beam: the equation of motion m·a = F0·(1 − v/V0) − k·v², worked
+ * step by step, timed from the moment the athlete reaches the beam.
+ */
+function runFromBehind(
+  athlete: { f0N: number; v0Ms: number; massaKg: number; altezzaCm: number },
+  behindM: number,
+  distances: readonly number[],
+): ReturnType<typeof buildRun> {
+  const k = dragFactor(airDensity(20), frontalArea(athlete.altezzaCm / 100, athlete.massaKg));
+  const accel = (v: number) => (athlete.f0N * (1 - v / athlete.v0Ms) - k * v * v) / athlete.massaKg;
+  const dt = 1e-4;
+  const wanted = [behindM, ...distances.map((d) => d + behindM)];
+  const reached: number[] = [];
+  let [t, x, v] = [0, 0, 0];
+  while (reached.length < wanted.length) {
+    // One step of the classic fourth-order Runge–Kutta method on (x, v).
+    const k1 = accel(v);
+    const k2 = accel(v + (dt / 2) * k1);
+    const k3 = accel(v + (dt / 2) * k2);
+    const k4 = accel(v + dt * k3);
+    const nextV = v + (dt / 6) * (k1 + 2 * k2 + 2 * k3 + k4);
+    const nextX =
+      x + (dt / 6) * (v + 2 * (v + (dt / 2) * k1) + 2 * (v + (dt / 2) * k2) + (v + dt * k3));
+    for (let target = wanted[reached.length]; target !== undefined && nextX >= target; ) {
+      reached.push(t + (dt * (target - x)) / (nextX - x));
+      target = wanted[reached.length];
+    }
+    [t, x, v] = [t + dt, nextX, nextV];
+  }
+  const [atBeam = 0, ...times] = reached;
+  return buildRun(
+    straightPlaces(0, ...distances).slice(1),
+    1000,
+    times.map((time) => 1000 + Math.round((time - atBeam) * 1000)),
+  );
+}
+
+describe("sprintProfile of a standing start behind the first beam", () => {
+  const athletes = [
+    { name: "a sprinter", f0N: 680, v0Ms: 10.8, massaKg: 78, altezzaCm: 183 },
+    { name: "a young runner", f0N: 250, v0Ms: 7.4, massaKg: 48, altezzaCm: 158 },
+    { name: "a quick starter", f0N: 620, v0Ms: 9.3, massaKg: 65, altezzaCm: 170 },
+  ];
+  const cases = athletes.flatMap((athlete) =>
+    [
+      [10, 20, 30],
+      [5, 10, 20, 30],
+      [5, 10, 15, 20, 25, 30, 40],
+    ].flatMap((distances) =>
+      [0, 0.02, 0.3, 0.5, 1].map((behindM) => ({ athlete, distances, behindM })),
+    ),
+  );
+
+  it.each(cases)(
+    "gives $athlete.name's F0, V0 and Pmax from $behindM m behind over $distances.length splits",
+    ({ athlete, distances, behindM }) => {
+      const outcome = sprintProfile({
+        run: runFromBehind(athlete, behindM, distances),
+        partenza: "dietro",
+        massaKg: athlete.massaKg,
+        altezzaCm: athlete.altezzaCm,
+        temperaturaC: 20,
+      });
+      if (!outcome.ok) throw new Error(`no profile: ${outcome.motivo}`);
+      within(outcome.profilo.f0N, athlete.f0N, 0.03);
+      within(outcome.profilo.v0Ms, athlete.v0Ms, 0.03);
+      within(outcome.profilo.pmaxW, (athlete.f0N * athlete.v0Ms) / 4, 0.03);
+      expect(Math.abs(outcome.profilo.dietroM - behindM)).toBeLessThan(0.1);
+    },
+  );
 });
 
 describe("sprintProfile refusals", () => {
@@ -172,6 +256,10 @@ describe("sprintProfile refusals", () => {
       { run: timed([10, 20, 30], [1.0, 2.0, 3.0]) },
       "lanciata",
     ],
+    ["a last split of Infinity ms", { run: timed([10, 20, 30], [1.9, 3.1, Infinity]) }, "tempi"],
+    ["a last split of 6·10⁷ ms", { run: timed([10, 20, 30], [1.9, 3.1, 60_000]) }, "tempi"],
+    ["a split that is not a number", { run: timed([10, 20, 30], [1.9, Number.NaN, 4.3]) }, "tempi"],
+    ["a split before the one ahead of it", { run: timed([10, 20, 30], [1.9, 1.8, 4.3]) }, "tempi"],
     [
       "a run that eases off after 20 m",
       { run: timed([10, 20, 30, 40], [1.9, 3.1, 4.3, 6.0]) },
@@ -207,6 +295,7 @@ describe("refusalText", () => {
     [{ motivo: "passaggi", passaggi: 2 } as const, "questa corsa ne ha 2."],
     [{ motivo: "residuo", residuoS: 0.0731 } as const, "si scosta di 0,07 s."],
     [{ motivo: "massa" } as const, "Manca il peso dell'atleta"],
+    [{ motivo: "tempi" } as const, "I tempi dei passaggi non sono quelli di una corsa"],
   ])("says what is wrong (%o)", (refusal, words) => {
     expect(refusalText(refusal)).toContain(words);
   });
@@ -269,6 +358,23 @@ describe("the profile's charts and note", () => {
 
   it("says what it assumed, and which measures were the usual values", () => {
     expect(profileNote(profile)).toContain("14 °C, altezza 175 cm (valore usuale), peso 70 kg.");
+    expect(profileNote(profile)).toContain("(partenza sulla prima fotocellula)");
+  });
+
+  it("from behind the beam, says where the start was and draws the speed the athlete had at the beam", () => {
+    const athlete = { f0N: 560, v0Ms: 9.5, massaKg: 70, altezzaCm: 175 };
+    const behind = sprintProfile({
+      run: runFromBehind(athlete, 0.5, [5, 10, 20, 30]),
+      massaKg: 70,
+      temperaturaC: 20,
+    });
+    if (!behind.ok) throw new Error(behind.motivo);
+    expect(profileNote(behind.profilo)).toMatch(
+      /\(partenza circa 0,\d\d m prima della prima fotocellula, 0,\d\d s prima del tempo\)/,
+    );
+    const [atBeam] = modelledSpeeds(behind.profilo, 30);
+    expect(atBeam?.y).toBeCloseTo(modelSpeed(behind.profilo, behind.profilo.avvioS), 9);
+    expect(atBeam?.y).toBeGreaterThan(2);
   });
 });
 

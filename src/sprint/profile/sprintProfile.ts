@@ -6,13 +6,16 @@
  * maximal force F0 and velocity V0, and the top of the power curve under it
  * is F0 · V0 / 4. The ratio of forces is the share of the horizontal force in
  * the whole force on the ground (with the body's weight), and its decrease is
- * how fast that share falls as the athlete speeds up. Pure: a run and the
- * athlete's measures in, the profile or the reason for none out.
+ * how fast that share falls as the athlete speeds up. The clock starts at
+ * the first beam while the model starts at the first movement, so the fit
+ * also finds how long before the clock the athlete set off, and how far
+ * behind the beam. Pure: a run and the athlete's measures in, the profile or
+ * the reason for none out.
  */
 import type { StartMode } from "../course/types";
 import type { Split } from "../timing/types";
 import { airDensity, dragFactor, frontalArea } from "./airDrag";
-import { fitSprint, type SplitPoint } from "./fitSprint";
+import { fitSprint, type SplitPoint, type SprintFit } from "./fitSprint";
 import { modelAcceleration, modelSpeed, modelTime, type SprintCurve } from "./sprintModel";
 
 /** The measures the profile rests on, and what it took where they were missing. */
@@ -39,6 +42,10 @@ export interface ProfileResidual {
 }
 
 export interface SprintProfile extends SprintCurve {
+  /** Time from the first movement to the start of the clock, s. */
+  readonly avvioS: number;
+  /** Distance from the first movement to the first beam, m. */
+  readonly dietroM: number;
   /** Theoretical maximal horizontal force, N, and per kg of body mass. */
   readonly f0N: number;
   readonly f0NKg: number;
@@ -77,6 +84,8 @@ export type ProfileRefusal =
   | { readonly motivo: "incompleta" }
   | { readonly motivo: "passaggi"; readonly passaggi: number }
   | { readonly motivo: "massa" }
+  /** A split time that no run can have: not a number, not after the previous one, or beyond a trial's longest. */
+  | { readonly motivo: "tempi" }
   | { readonly motivo: "lanciata"; readonly tauS: number }
   | { readonly motivo: "residuo"; readonly residuoS: number };
 
@@ -94,6 +103,18 @@ export const PROFILE_LIMITS = {
    * crossed the first gate already running, s.
    */
   minTauS: 0.5,
+  /**
+   * The farthest behind the first beam a standing start is looked for, m:
+   * from farther back the athlete is already running at the gate.
+   */
+  maxDietroM: 1.5,
+  /**
+   * The model from a start on the beam that meets every split within this
+   * needs no shift of the start, s: the stored times are whole milliseconds.
+   */
+  plainFitS: 0.0015,
+  /** The longest a trial can last, s. */
+  maxSplitS: 36_000,
   /** Taken when the profile holds no height, cm. */
   defaultAltezzaCm: 175,
   /** Taken when the session has no temperature, °C. */
@@ -176,6 +197,33 @@ export function profileValues(curve: SprintCurve, massaKg: number, dragK: number
   };
 }
 
+/** Split times a run can have: finite, above 0, rising with the distance, within a trial's longest. */
+function plausibleSplits(splits: readonly Pick<Split, "distanceM" | "tempoMs">[]): boolean {
+  return splits.every((split, i) => {
+    const previous = i === 0 ? 0 : (splits[i - 1] as (typeof splits)[number]).tempoMs;
+    return (
+      Number.isFinite(split.distanceM) &&
+      Number.isFinite(split.tempoMs) &&
+      split.tempoMs > previous &&
+      split.tempoMs <= PROFILE_LIMITS.maxSplitS * 1000 &&
+      (i === 0 || split.distanceM > (splits[i - 1] as (typeof splits)[number]).distanceM)
+    );
+  });
+}
+
+/**
+ * The fit of the run from its start: the plain model when it meets every
+ * split within the clock's resolution, else the model with the start's time
+ * shift fitted too (an athlete set off behind the beam).
+ */
+function startFit(points: readonly SplitPoint[]): SprintFit {
+  const plain = fitSprint(points);
+  const plainMiss = Math.max(...plain.residualsS.map(Math.abs));
+  return plainMiss <= PROFILE_LIMITS.plainFitS
+    ? plain
+    : fitSprint(points, PROFILE_LIMITS.maxDietroM);
+}
+
 /** The force–velocity profile of a run, or why it has none. */
 export function sprintProfile(inputs: ProfileInputs): ProfileOutcome {
   const partenza = inputs.partenza ?? "dietro";
@@ -184,13 +232,14 @@ export function sprintProfile(inputs: ProfileInputs): ProfileOutcome {
   const splits = inputs.run.splits.filter((split) => split.distanceM > 0);
   if (splits.length < PROFILE_LIMITS.minSplits)
     return { ok: false, motivo: "passaggi", passaggi: splits.length };
+  if (!plausibleSplits(splits)) return { ok: false, motivo: "tempi" };
   if (!usable(inputs.massaKg)) return { ok: false, motivo: "massa" };
   const massaKg = inputs.massaKg;
   const points: SplitPoint[] = splits.map((split) => ({
     distanceM: split.distanceM,
     tS: split.tempoMs / 1000,
   }));
-  const fit = fitSprint(points);
+  const fit = startFit(points);
   const residui = splits.map((split, i) => ({
     distanceM: split.distanceM,
     residuoS: fit.residualsS[i] as number,
@@ -210,12 +259,15 @@ export function sprintProfile(inputs: ProfileInputs): ProfileOutcome {
   const densitaAria = airDensity(temperaturaC);
   const areaFrontaleM2 = frontalArea(altezzaCm / 100, massaKg);
   const curve = { vmaxMs: fit.vmaxMs, tauS: fit.tauS };
-  const fineS = modelTime(curve, (splits[splits.length - 1] as (typeof splits)[number]).distanceM);
+  const lastM = (splits[splits.length - 1] as (typeof splits)[number]).distanceM;
+  const fineS = modelTime(curve, lastM + fit.behindM);
   const values = profileValues(curve, massaKg, dragFactor(densitaAria, areaFrontaleM2), fineS);
   return {
     ok: true,
     profilo: {
       ...curve,
+      avvioS: fit.shiftS,
+      dietroM: fit.behindM,
       ...values,
       f0NKg: values.f0N / massaKg,
       pmaxWKg: values.pmaxW / massaKg,

@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { timingPlaces } from "../course/timingPlaces";
+import type { CourseLayout, TimingPlace } from "../course/types";
 import { byDevice, passes, straightCourse } from "../testing/events";
 import { computeRuns } from "./computeRuns";
 import { type CorrectableTrial, planCorrection, restorePlan } from "./correction";
@@ -9,48 +10,64 @@ import type { TimingEvent } from "./types";
 
 const DISTANCES = [0, 10, 20, 30, 40];
 
-/** A run of 2–4 athletes together over a straight, with extra and missed passages. */
+/** A straight of 3–5 gates, or 2–3 laps of 400 m timed at the line and perhaps at 200 m. */
+const course = fc.oneof(
+  fc.integer({ min: 3, max: 5 }).map((gates): CourseLayout => {
+    const distances = DISTANCES.slice(0, gates);
+    return straightCourse(distances[distances.length - 1] as number, ...distances);
+  }),
+  fc.record({ laps: fc.integer({ min: 2, max: 3 }), half: fc.boolean() }).map(
+    ({ laps, half }): CourseLayout => ({
+      tipo: "anello",
+      giroM: 400,
+      totaleM: 400 * laps,
+      tappe: (half ? [0, 200] : [0]).map((distanceM) => ({ gateId: `g${distanceM}`, distanceM })),
+    }),
+  ),
+);
+
+/** A run of 2–4 athletes together over `course`, with extra and missed passages. */
 const groupRun = fc
   .record({
+    layout: course,
     n: fc.integer({ min: 2, max: 4 }),
-    gates: fc.integer({ min: 3, max: 5 }),
-    // Per athlete and gate: the time since the previous gate, or a miss.
+    // Per athlete and timed place: the time since the previous place, or a miss.
     legs: fc.array(
       fc.array(fc.option(fc.integer({ min: 400, max: 3000 }), { freq: 6 }), {
-        minLength: 4,
-        maxLength: 4,
+        minLength: 6,
+        maxLength: 6,
       }),
       { minLength: 4, maxLength: 4 },
     ),
-    stray: fc.array(fc.record({ gate: fc.nat(4), t: fc.integer({ min: 1000, max: 14_000 }) }), {
+    stray: fc.array(fc.record({ place: fc.nat(5), t: fc.integer({ min: 1000, max: 14_000 }) }), {
       maxLength: 4,
     }),
   })
-  .map(({ n, gates, legs, stray }) => {
-    const distances = DISTANCES.slice(0, gates);
-    const totaleM = distances[distances.length - 1] as number;
-    const layout = straightCourse(totaleM, ...distances);
+  .map(({ layout, n, legs, stray }) => {
+    const places = timingPlaces(layout);
+    const timed = places.filter((place) => place.distanceM > 0);
     const events: TimingEvent[] = [...passes("g0", 1000)];
     for (let k = 0; k < n; k++) {
       let t = 1000;
-      for (let g = 1; g < gates; g++) {
-        const leg = legs[k]?.[g - 1];
-        t += leg ?? 1500;
-        if (leg !== null) events.push(...passes(`g${distances[g]}`, t + k * 7));
-      }
+      timed.forEach((place, i) => {
+        const leg = legs[k]?.[i];
+        // A lap is longer than the start guard of the line gate.
+        t += (leg ?? 1500) + (place.pos === 0 ? 3000 : 0);
+        if (leg !== null) events.push(...passes(place.gateId, t + k * 7));
+      });
     }
     for (const s of stray) {
-      const d = distances[1 + (s.gate % (gates - 1))];
-      events.push(...passes(`g${d}`, s.t));
+      const place = timed[s.place % timed.length] as TimingPlace;
+      events.push(...passes(place.gateId, s.t));
     }
     events.sort((a, b) => a.t - b.t);
-    const runs = computeRuns(timingPlaces(layout), byDevice(events), { n, lockMs: 300 });
+    const runs = computeRuns(places, byDevice(events), { n, lockMs: 300 });
     return runs.map(
       (risultato, k): CorrectableTrial => ({
         id: `p${k}`,
-        tipo: "linea",
-        giroM: null,
-        totaleM,
+        tipo: layout.tipo,
+        giroM: layout.giroM ?? null,
+        totaleM: layout.totaleM,
         percorso: layout.tappe.map((stop) => ({
           gateId: stop.gateId as string,
           distanceM: stop.distanceM,
@@ -65,7 +82,7 @@ const groupRun = fc
   });
 
 /** One edit: on whose detail, at which place, which entry of the choice (0 = none). */
-const edit = fc.record({ row: fc.nat(3), place: fc.nat(4), entry: fc.nat(6) });
+const edit = fc.record({ row: fc.nat(3), place: fc.nat(5), entry: fc.nat(6) });
 
 function inOrder(row: CorrectableTrial): boolean {
   const splits = row.risultato?.splits ?? [];
@@ -96,9 +113,9 @@ describe("correcting the passages of a run of several athletes", () => {
             return change ? { ...row, ...change } : row;
           });
           for (const row of rows) expect(inOrder(row)).toBe(true);
-          // No passage is held by two athletes at one place.
+          // No passage is held by two athletes, nor by one at two places.
           const held = rows.flatMap((r) =>
-            (r.risultato?.splits ?? []).map((s) => `${s.distanceM}@${s.t}`),
+            (r.risultato?.splits ?? []).map((s) => `${s.gateId}@${s.t}`),
           );
           expect(new Set(held).size).toBe(held.length);
         }

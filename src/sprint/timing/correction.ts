@@ -4,7 +4,8 @@
  * back to the automatic result. The raw events never change; a corrected row
  * keeps its first automatic run in `risultatoAuto`.
  */
-import { candidatePassages, withSplitTime } from "./storedTrial";
+import { isPhoneStart } from "../course/startModes";
+import { candidatePassages, storedPlaces, withSplitTime } from "./storedTrial";
 import type { SprintRun, SprintTrialFields, StoredRun } from "./types";
 
 /** A stored sprint trial as the correction reads it. */
@@ -23,8 +24,12 @@ export interface CorrectionChange {
 export type CorrectionPlan =
   /** The changes in the order to write them (the group mate first, this trial last). */
   | { readonly ok: true; readonly changes: readonly CorrectionChange[] }
-  /** The swap would put the mate's passages out of order. */
-  | { readonly ok: false; readonly refusedBy: string };
+  /**
+   * Refused because of the row `refusedBy`: the swap would put its passages
+   * out of order (`ordine`), or the passage is already its crossing at
+   * another distance or its start (`preso`).
+   */
+  | { readonly ok: false; readonly refusedBy: string; readonly reason: "ordine" | "preso" };
 
 /** The run's split time (trial clock) at `distanceM`, if it has one. */
 export function splitTimeAt(trial: SprintTrialFields, distanceM: number): number | undefined {
@@ -39,6 +44,43 @@ export function holderOf<T extends CorrectableTrial>(
 ): T | undefined {
   if (t === null || t === undefined) return undefined;
   return mates.find((mate) => splitTimeAt(mate, distanceM) === t);
+}
+
+/**
+ * The row of `rows` (the trial first, then its mates) whose crossing passage
+ * `t` of the gate timing `distanceM` on the trial already is somewhere else: a split at another distance, or an athlete's
+ * start through the start gate. A crossing belongs to one athlete at one
+ * distance, so such a passage is never given to a second one.
+ */
+function holderElsewhere(
+  rows: readonly [CorrectableTrial, ...CorrectableTrial[]],
+  distanceM: number,
+  t: number,
+): CorrectableTrial | undefined {
+  const gateId = storedPlaces(rows[0]).find((p) => p.distanceM === distanceM)?.gateId;
+  return rows.find((row) => {
+    const startGate = isPhoneStart(row.partenza) ? undefined : row.percorso?.[0]?.gateId;
+    if (startGate === gateId && row.risultato?.startT === t) return true;
+    return (row.risultato?.splits ?? []).some(
+      (s) => s.distanceM !== distanceM && s.gateId === gateId && s.t === t,
+    );
+  });
+}
+
+/**
+ * The passages a coach may choose for `trial` at `distanceM`: its gate's
+ * passages between the neighbouring splits that no athlete of the run holds
+ * at another distance (one a mate holds at this distance is a swap).
+ */
+export function choosablePassages(
+  trial: CorrectableTrial,
+  mates: readonly CorrectableTrial[],
+  distanceM: number,
+): number[] {
+  const rows = [trial, ...mates.filter((mate) => mate.id !== trial.id)] as const;
+  return candidatePassages(trial, distanceM).filter(
+    (t) => holderElsewhere(rows, distanceM, t) === undefined,
+  );
 }
 
 function changed(
@@ -69,13 +111,18 @@ export function planCorrection(
   const chosen = t ?? undefined;
   const previous = splitTimeAt(trial, distanceM);
   const others = mates.filter((mate) => mate.id !== trial.id);
+  const taken =
+    chosen === undefined || chosen === previous
+      ? undefined
+      : holderElsewhere([trial, ...others], distanceM, chosen);
+  if (taken) return { ok: false, refusedBy: taken.id, reason: "preso" };
   const holder = holderOf(others, distanceM, chosen);
   if (
     holder &&
     previous !== undefined &&
     !candidatePassages(holder, distanceM).includes(previous)
   ) {
-    return { ok: false, refusedBy: holder.id };
+    return { ok: false, refusedBy: holder.id, reason: "ordine" };
   }
   if (chosen === previous) return { ok: true, changes: [] };
   const changes: CorrectionChange[] = [];

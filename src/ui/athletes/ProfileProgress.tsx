@@ -6,8 +6,9 @@ import {
   profileProgress,
   progressKinds,
   progressPoints,
+  progressValueText,
 } from "../../athletes";
-import { decimalText, tr } from "../../core";
+import { tr } from "../../core";
 import { keyLabel, keyMeasure, trialVerdict } from "../../jumps";
 import type { Prova } from "../../store";
 import { LineChart } from "../shared/LineChart";
@@ -54,7 +55,7 @@ export function ProfileProgress({
             { name: keyLabel(kind.chiave), colour: "var(--accent)", points: progressPoints(kind) },
           ]}
           xFormat={shortDate}
-          yFormat={(y) => decimalText(Number(y.toFixed(measure.decimali)))}
+          yFormat={(y) => progressValueText(kind.chiave, y)}
         />
       )}
       {profiles.length > 0 && <ProfileSprintValues key={kind.chiave} series={profiles} />}

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { selectLanguage } from "../../core";
+import { coursePoints } from "../../sprint";
 import { type GateExercise, newExercise } from "../../workouts";
 import {
   courseStatus,
@@ -81,6 +82,27 @@ describe("the course editor's changes", () => {
     course = movePoint(course, 12.35, 40);
     expect(course.intermedi).toEqual([30, 40]);
     expect(removePoint(course, 30).intermedi).toEqual([40]);
+  });
+
+  it.each<[string, GateExercise, number]>([
+    ["1000 m on a 400 m lap, finish gate at 200 m", loop({ totaleM: 1000, giroM: 400 }), 100],
+    [
+      "1000 m on a 400 m lap with a split at 100 m",
+      loop({ totaleM: 1000, giroM: 400, intermedi: [100] }),
+      300,
+    ],
+    ["a whole number of laps", loop({ totaleM: 800, giroM: 400 }), 200],
+    [
+      "1000 m on a 400 m lap with the phone stop",
+      loop({ totaleM: 1000, giroM: 400, stop: true }),
+      100,
+    ],
+    ["a straight with the phone stop", straight({ totaleM: 60, stop: true }), 30],
+  ])("suggests a point that adds a gate: %s", (_name, course, expected) => {
+    const suggestion = nextSuggestion(course);
+    expect(suggestion).toBe(expected);
+    const before = coursePoints(course).length;
+    expect(coursePoints(putPoint(course, suggestion as number))).toHaveLength(before + 1);
   });
 
   it("offers no suggestion with 50 points", () => {

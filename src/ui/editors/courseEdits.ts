@@ -71,12 +71,24 @@ export function isEqualSplit(exercise: GateExercise): boolean {
   return equal.every((d, i) => d === exercise.intermedi[i]);
 }
 
+/**
+ * Where the course already has a point: every course point, the finish gate
+ * of a loop included, with the phone stop of a loop at its place on the lap.
+ */
+function pointPlaces(exercise: GateExercise): number[] {
+  return coursePoints(exercise).map((p) =>
+    p.telefono && exercise.tipo === "anello"
+      ? roundHundredths(exercise.totaleM % exercise.giroM)
+      : p.distanceM,
+  );
+}
+
 /** The point "Un passaggio in più" adds, absent when there is no room or there are enough. */
 export function nextSuggestion(exercise: GateExercise): number | undefined {
   if (exercise.intermedi.length >= MAX_SPLITS) return undefined;
   const limit = pointLimit(exercise);
   if (!(limit > 0)) return undefined;
-  return suggestSplit(exercise.intermedi, limit);
+  return suggestSplit(pointPlaces(exercise), limit);
 }
 
 /** "Servono 3 fotocellule." with, on a loop with several crossings, the times per athlete. */

@@ -1,10 +1,11 @@
 /**
  * "Correggi i passaggi": for every timing place the passage the coach
  * chooses, from the passages of its gate that fit between the neighbouring
- * splits; a passage another athlete of the run holds is swapped with them.
+ * splits and are nobody's crossing at another point; a passage another
+ * athlete of the run holds at this point is swapped with them.
  */
 import { decimalText, timeText, tr } from "../../core";
-import { candidatePassages, holderOf, splitTimeAt, storedPlaces } from "../../sprint";
+import { choosablePassages, holderOf, splitTimeAt, storedPlaces } from "../../sprint";
 import type { SprintTrial } from "./sprintTrial";
 import type { TrialEdits } from "./trialEdits";
 
@@ -30,7 +31,7 @@ export function CorrectionPanel({ trial, mates, nameOf, edits }: CorrectionPanel
       <ul class="correction-rows">
         {storedPlaces(trial).map((place) => {
           const current = splitTimeAt(trial, place.distanceM);
-          const candidates = candidatePassages(trial, place.distanceM);
+          const candidates = choosablePassages(trial, mates, place.distanceM);
           if (current !== undefined && !candidates.includes(current)) candidates.push(current);
           candidates.sort((a, b) => a - b);
           const label = `${decimalText(place.distanceM)} m`;

@@ -4,7 +4,7 @@
  * replay, the hand corrections, and discarding or deleting it. Every edit
  * goes through the store, and the view shows the rows as stored.
  */
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useId, useRef, useState } from "preact/hooks";
 import { latestMeasure } from "../../athletes";
 import { decimalText, localeTag, timeText, tr } from "../../core";
 import { courseDistance, finalTime, START_LABELS } from "../../sprint";
@@ -16,7 +16,7 @@ import {
   trialAthleteName,
 } from "../../store";
 import { useServices } from "../app/context";
-import { readNumber } from "../shared/numberReading";
+import { OptionalNumberInput } from "../shared/OptionalNumberInput";
 import { AthleteChooser } from "./AthleteChooser";
 import { BigTimeText } from "./BigTime";
 import { CorrectionPanel } from "./CorrectionPanel";
@@ -36,7 +36,7 @@ export interface SprintDetailProps {
   readonly onClose: () => void;
 }
 
-const WIND_RANGE = { min: -20, max: 20 } as const;
+const WIND_RANGE = { min: -20, max: 20, step: 0.1 } as const;
 
 export function SprintDetail({ id, onClose }: SprintDetailProps) {
   const services = useResultServices();
@@ -224,38 +224,16 @@ function WindField(props: {
   readonly onRefuse: (message: string) => void;
   readonly onSave: (vento: number | null) => void;
 }) {
-  const stored = typeof props.vento === "number" ? decimalText(props.vento) : "";
-  const [text, setText] = useState(stored);
-  const commit = () => {
-    const typed = text.trim();
-    if (typed === "") {
-      if (typeof props.vento === "number") props.onSave(null);
-      return;
-    }
-    const reading = readNumber(typed, WIND_RANGE);
-    if (!reading.ok) {
-      props.onRefuse(reading.message);
-      setText(stored);
-      return;
-    }
-    const vento = Math.round(reading.value * 10) / 10;
-    setText(decimalText(vento));
-    if (vento !== props.vento) props.onSave(vento);
-  };
+  const id = useId();
   return (
-    <label class="field-line">
+    <label class="field-line" for={id}>
       <span>{tr("Vento in m/s, negativo se contrario")}</span>
-      <input
-        type="text"
-        inputMode="decimal"
-        autoComplete="off"
-        placeholder="–"
-        value={text}
-        onInput={(event) => setText(event.currentTarget.value)}
-        onBlur={commit}
-        onKeyDown={(event) => {
-          if (event.key === "Enter") event.currentTarget.blur();
-        }}
+      <OptionalNumberInput
+        id={id}
+        stored={props.vento}
+        range={WIND_RANGE}
+        onSave={props.onSave}
+        onRefuse={props.onRefuse}
       />
     </label>
   );

@@ -121,11 +121,13 @@ export function useTrialEdits(
       setError("");
       const plan = planCorrection(current, others, distanceM, t);
       if (!plan.ok) {
+        const name = nameOf(
+          [current, ...others].find((row) => row.id === plan.refusedBy)?.atletaId,
+        );
         setError(
-          tr(
-            "Scambio non possibile: {} avrebbe i passaggi in ordine sbagliato.",
-            nameOf(others.find((mate) => mate.id === plan.refusedBy)?.atletaId),
-          ),
+          plan.reason === "preso"
+            ? tr("Questo passaggio è già di {} in un altro punto della corsa.", name)
+            : tr("Scambio non possibile: {} avrebbe i passaggi in ordine sbagliato.", name),
         );
         setRevision((r) => r + 1);
         return Promise.resolve();

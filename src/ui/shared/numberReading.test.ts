@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { selectLanguage } from "../../core";
-import { readNumber } from "./numberReading";
+import { readNumber, readOptionalNumber } from "./numberReading";
 
 const threshold = { min: 0, max: 100, whole: true };
 const distance = { min: 0.5, max: 400 };
+const temperature = { min: -30, max: 60, step: 0.5 };
 
 afterEach(() => selectLanguage("it"));
 
@@ -37,6 +38,28 @@ describe("reading a number field", () => {
       message: "Serve un numero intero da 0 a 100.",
     });
   });
+
+  it.each<[string, number | null]>([
+    ["21,5", 21.5],
+    ["21.5", 21.5],
+    ["21,3", 21.5],
+    ["-30", -30],
+    ["60", 60],
+    ["  ", null],
+    ["", null],
+  ])("reads %j in an optional field in steps of 0.5 as %s", (text, value) => {
+    expect(readOptionalNumber(text, temperature)).toEqual({ ok: true, value });
+  });
+
+  it.each(["-45", "75", "ventuno", "21,5 °C"])(
+    "refuses %j in an optional field from -30 to 60",
+    (text) => {
+      expect(readOptionalNumber(text, temperature)).toEqual({
+        ok: false,
+        message: "Serve un numero da -30 a 60.",
+      });
+    },
+  );
 
   it("names the range with decimal commas in Italian", () => {
     expect(readNumber("401", distance)).toEqual({

@@ -9,6 +9,8 @@ export interface NumberRange {
   readonly max: number;
   /** Only whole numbers are accepted. */
   readonly whole?: boolean;
+  /** The value is rounded to a multiple of this step (else to hundredths). */
+  readonly step?: number;
 }
 
 export type NumberReading =
@@ -19,13 +21,15 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
 /**
  * Reads a typed number: trimmed, a decimal comma read as a point, rounded to
- * hundredths, within `range` and, for whole-number fields, whole. When it is
- * not accepted, `message` is the notice to show, with the range.
+ * hundredths (or to the range's step), within `range` and, for whole-number
+ * fields, whole. When it is not accepted, `message` is the notice to show,
+ * with the range.
  */
 export function readNumber(text: string, range: NumberRange): NumberReading {
   const typed = text.trim().replace(",", ".");
   const number = DECIMAL.test(typed) ? Number(typed) : Number.NaN;
-  const value = Math.round(number * 100) / 100;
+  const stepped = range.step ? Math.round(number / range.step) * range.step : number;
+  const value = Math.round(stepped * 100) / 100;
   const accepted =
     Number.isFinite(value) &&
     value >= range.min &&
@@ -40,4 +44,13 @@ export function readNumber(text: string, range: NumberRange): NumberReading {
       ? tr("Serve un numero intero da {} a {}.", min, max)
       : tr("Serve un numero da {} a {}.", min, max),
   };
+}
+
+export type OptionalNumberReading =
+  | { readonly ok: true; readonly value: number | null }
+  | { readonly ok: false; readonly message: string };
+
+/** As `readNumber`, for a field that may be left empty: an empty text is no value. */
+export function readOptionalNumber(text: string, range: NumberRange): OptionalNumberReading {
+  return text.trim() === "" ? { ok: true, value: null } : readNumber(text, range);
 }

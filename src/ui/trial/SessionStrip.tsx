@@ -3,7 +3,7 @@
  * opens the session's details) and the athletes of the day, among whom the
  * coach picks who runs the next trial, in run order when they run together.
  */
-import { useState } from "preact/hooks";
+import { useId, useRef, useState } from "preact/hooks";
 import { localeTag, tr } from "../../core";
 import type { Atleta, Sessione } from "../../store";
 import {
@@ -15,6 +15,7 @@ import {
 } from "../../workouts";
 import { useServices } from "../app/context";
 import { Dialog } from "../shared/Dialog";
+import { OptionalNumberInput } from "../shared/OptionalNumberInput";
 import { AthletePicture } from "./AthletePicture";
 import { useTrialServices } from "./services";
 
@@ -190,32 +191,10 @@ function SessionDialog({ session, onClose }: { session: Sessione; onClose: () =>
       <div class="session-form">
         <p class="session-date">{sessionDate(session.data, localeTag())}</p>
         {text(tr("Luogo"), "luogo", tr("Campo, palestra"))}
-        <label>
-          {tr("Temperatura")}
-          <span class="with-unit">
-            <input
-              type="number"
-              min={-30}
-              max={60}
-              step={0.5}
-              placeholder="–"
-              defaultValue={
-                typeof session.temperatura === "number" ? String(session.temperatura) : ""
-              }
-              onChange={(event) => {
-                const raw = event.currentTarget.value.trim();
-                const value = Number(raw);
-                save({
-                  temperatura:
-                    raw === "" || !Number.isFinite(value)
-                      ? null
-                      : Math.min(60, Math.max(-30, value)),
-                });
-              }}
-            />
-            °C
-          </span>
-        </label>
+        <TemperatureField
+          stored={typeof session.temperatura === "number" ? session.temperatura : null}
+          onSave={(temperatura) => save({ temperatura })}
+        />
         {text(tr("Superficie"), "superficie", tr("Pista, erba"))}
         {text(tr("Calzature"), "calzature", tr("Chiodate, scarpe"))}
         {text(tr("Note"), "note")}
@@ -237,5 +216,37 @@ function SessionDialog({ session, onClose }: { session: Sessione; onClose: () =>
         </button>
       </div>
     </Dialog>
+  );
+}
+
+const TEMPERATURE_RANGE = { min: -30, max: 60, step: 0.5 } as const;
+
+/** "Temperatura": empty for none; a number out of range is told and the stored one kept. */
+function TemperatureField(props: {
+  readonly stored: number | null | undefined;
+  readonly onSave: (temperatura: number | null) => void;
+}) {
+  const { notices } = useServices("notices");
+  const refusal = useRef<number | undefined>(undefined);
+  const id = useId();
+  return (
+    <label for={id}>
+      {tr("Temperatura")}
+      <span class="with-unit">
+        <OptionalNumberInput
+          id={id}
+          stored={props.stored}
+          range={TEMPERATURE_RANGE}
+          onSave={(temperatura) => {
+            notices.dismiss(refusal.current);
+            props.onSave(temperatura);
+          }}
+          onRefuse={(message) => {
+            refusal.current = notices.showError(message);
+          }}
+        />
+        °C
+      </span>
+    </label>
   );
 }

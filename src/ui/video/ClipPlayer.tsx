@@ -81,6 +81,8 @@ export function ClipPlayer({ video, moments }: ClipPlayerProps) {
   const [playing, setPlaying] = useState(false);
   const [speed, setSpeed] = useState(1);
   const [error, setError] = useState("");
+  /** The moment whose button sent the clip where it is, until it plays or seeks elsewhere. */
+  const [pressed, setPressed] = useState<number | undefined>(undefined);
 
   useEffect(() => {
     const element = ref.current;
@@ -138,9 +140,10 @@ export function ClipPlayer({ video, moments }: ClipPlayerProps) {
     }
   };
 
-  const seek = (target: number) => {
+  const seek = (target: number, moment?: number) => {
     const element = ref.current;
     if (!element) return;
+    setPressed(moment);
     element.pause();
     const at = clampPosition(target, duration);
     sought.current = at;
@@ -208,7 +211,9 @@ export function ClipPlayer({ video, moments }: ClipPlayerProps) {
 
   const alignment = video.allineamento ?? undefined;
   const withMoments = alignment !== undefined && moments.length > 0;
-  const buttons = withMoments ? momentButtons(moments, alignment, position, step, duration) : [];
+  const buttons = withMoments
+    ? momentButtons(moments, alignment, position, step, duration, pressed)
+    : [];
   const max = duration ?? 0;
 
   return (
@@ -226,6 +231,7 @@ export function ClipPlayer({ video, moments }: ClipPlayerProps) {
             onDurationChange={onDurationChange}
             onPlay={() => {
               sought.current = undefined;
+              setPressed(undefined);
               setPlaying(true);
             }}
             onPause={() => setPlaying(false)}
@@ -233,7 +239,7 @@ export function ClipPlayer({ video, moments }: ClipPlayerProps) {
         )}
         {withMoments && (
           <div class="clip-overlay" data-testid="moment-overlay">
-            {overlayText(moments, alignment, position, step)}
+            {overlayText(moments, alignment, position, step, pressed)}
           </div>
         )}
       </div>
@@ -291,13 +297,13 @@ export function ClipPlayer({ video, moments }: ClipPlayerProps) {
       {withMoments && (
         <fieldset class="moment-buttons">
           <legend class="visually-hidden">{tr("Vai al momento della prova")}</legend>
-          {buttons.map((button) => (
+          {buttons.map((button, i) => (
             <button
               key={`${button.nome}-${button.time}`}
               type="button"
               disabled={button.disabled}
               aria-current={button.current ? "true" : undefined}
-              onClick={() => seek(button.positionS)}
+              onClick={() => seek(button.positionS, i)}
             >
               {button.nome} {button.time}
             </button>

@@ -62,4 +62,6 @@ export const resultsTexts: Readonly<Record<string, string>> = {
   ", incompleta": ", incomplete",
   "Scambio non possibile: {} avrebbe i passaggi in ordine sbagliato.":
     "Swap not possible: {} would have crossings in the wrong order.",
+  "Questo passaggio è già di {} in un altro punto della corsa.":
+    "This crossing already belongs to {} at another point of the run.",
 };

@@ -52,8 +52,13 @@ export const sprintTexts: Readonly<Record<string, string>> = {
   "La corsa non sembra uno sprint massimale da fermo: in un passaggio il modello si scosta di {} s.":
     "The run does not look like a maximal sprint from a standstill: at one split the model is off by {} s.",
   " (valore usuale)": " (usual value)",
-  "Si assume uno sprint massimale da fermo, con il tempo che parte al primo movimento e la velocità v(t) = vmax · (1 − e^(−t/τ)); aria ferma a pressione normale, {} °C{}, altezza {} cm{}, peso {} kg.":
-    "This assumes a maximal sprint from a standstill, with the time starting at the first movement and the speed v(t) = vmax · (1 − e^(−t/τ)); still air at standard pressure, {} °C{}, height {} cm{}, weight {} kg.",
+  "Si assume uno sprint massimale da fermo, con la velocità v(t) = vmax · (1 − e^(−t/τ)) dal primo movimento ({}); aria ferma a pressione normale, {} °C{}, altezza {} cm{}, peso {} kg.":
+    "This assumes a maximal sprint from a standstill, with the speed v(t) = vmax · (1 − e^(−t/τ)) from the first movement ({}); still air at standard pressure, {} °C{}, height {} cm{}, weight {} kg.",
+  "partenza sulla prima fotocellula": "start on the first gate",
+  "partenza circa {} m prima della prima fotocellula, {} s prima del tempo":
+    "start about {} m before the first gate, {} s before the time",
+  "I tempi dei passaggi non sono quelli di una corsa: correggili prima di chiedere il profilo.":
+    "These split times are not those of a run: correct them before asking for the profile.",
   "F0, forza massima": "F0, maximal force",
   "V0, velocità massima teorica": "V0, theoretical maximal velocity",
   "Pmax, potenza massima": "Pmax, maximal power",

@@ -52,6 +52,7 @@ export function DataScreen({ afterCopy }: DataProps) {
   }, [services]);
 
   // Counts again when the screen opens and after every automatic copy.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new copy is the time to count again
   useEffect(() => {
     void refresh().catch(() => undefined); // a failed count leaves the card as it was
   }, [refresh, copy.ultima]);

@@ -123,7 +123,7 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
         choiceRef.current.gate,
         [],
       ),
-    [services, rotation, nameOf],
+    [services, rotation, nameOf, notices],
   );
   useEffect(
     () => () => {
@@ -181,7 +181,7 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
   useEffect(() => {
     setLocked(locked);
     if (locked) notices.close();
-  }, [locked, setLocked]);
+  }, [locked, setLocked, notices]);
 
   useEffect(() => {
     rotation.update({
@@ -232,7 +232,7 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
         rotation.restart(counts);
       });
     },
-    [rotation, setChoice],
+    [rotation, setChoice, notices],
   );
 
   const loadWorkoutExercise = useCallback(

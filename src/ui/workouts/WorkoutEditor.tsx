@@ -48,7 +48,7 @@ export function WorkoutEditor({ stored, initial, locked, onClose, onUse }: Worko
         () => setError(""),
         (failure: unknown) => setError(userMessage(failure)),
       );
-  }, [copy]);
+  }, [copy, store]);
 
   const change = (next: Partial<Workout>) => setCopy((current) => ({ ...current, ...next }));
   const automatic = automaticName(copy.esercizi);

@@ -12,6 +12,7 @@ export {
 } from "./profile/athleteList";
 export {
   dateMs,
+  isDateText,
   latestMeasure,
   MEASURE_STEP,
   MEASURES,

@@ -47,7 +47,7 @@ function useMeasures(id: string): readonly Misura[] | undefined {
   const store = useOpenedStore();
   return useLiveQuery<readonly Misura[] | undefined>(
     () => measuresOfAthlete(store, id),
-    [id],
+    [id, store],
     undefined,
   );
 }
@@ -56,7 +56,7 @@ function useRecords(id: string): readonly RecordRow[] | undefined {
   const store = useOpenedStore();
   return useLiveQuery<readonly RecordRow[] | undefined>(
     () => recordsOfAthlete(store, id),
-    [id],
+    [id, store],
     undefined,
   );
 }
@@ -65,14 +65,18 @@ function useTrials(id: string): readonly Prova[] | undefined {
   const store = useOpenedStore();
   return useLiveQuery<readonly Prova[] | undefined>(
     () => trialsOfAthlete(store, id),
-    [id],
+    [id, store],
     undefined,
   );
 }
 
 function useSessions(): readonly Sessione[] | undefined {
   const store = useOpenedStore();
-  return useLiveQuery<readonly Sessione[] | undefined>(() => allSessions(store), [], undefined);
+  return useLiveQuery<readonly Sessione[] | undefined>(
+    () => allSessions(store),
+    [store],
+    undefined,
+  );
 }
 
 function TextInput({
@@ -81,14 +85,15 @@ function TextInput({
   label,
   placeholder,
   list,
+  save,
 }: {
   athlete: Atleta;
   field: TextField;
   label: string;
   placeholder: string;
   list?: string;
+  save: (changes: Partial<Atleta>) => void;
 }) {
-  const store = useOpenedStore();
   return (
     <label class="field">
       <span>{label}</span>
@@ -97,11 +102,7 @@ function TextInput({
         placeholder={placeholder}
         list={list}
         maxLength={field === "note" ? 500 : 80}
-        onChange={(event) =>
-          void updateAthlete(store, athlete.id, {
-            [field]: event.currentTarget.value.trim(),
-          })
-        }
+        onChange={(event) => save({ [field]: event.currentTarget.value.trim() })}
       />
     </label>
   );
@@ -124,6 +125,13 @@ export function AthleteProfile({
   const [error, setError] = useState("");
   const details = athleteDetails(athlete);
   const close = () => setOpen(undefined);
+  // A write that fails is told in the error line; the field shows the row as stored again.
+  const save = (changes: Partial<Atleta>) => {
+    updateAthlete(store, athlete.id, changes).then(
+      () => setError(""),
+      (failure: unknown) => setError(userMessage(failure)),
+    );
+  };
 
   const rename = (input: HTMLInputElement) => {
     const name = input.value.trim();
@@ -132,7 +140,7 @@ export function AthleteProfile({
       return;
     }
     input.value = name;
-    void updateAthlete(store, athlete.id, { nome: name });
+    save({ nome: name });
   };
   const remove = async () => {
     const question = tr(
@@ -225,7 +233,7 @@ export function AthleteProfile({
           {tr("Aggiungi un riferimento a mano")}
         </button>
       </div>
-      {records && <ProfileRecords records={records} openTrial={openTrial} />}
+      {records && <ProfileRecords records={records} openTrial={openTrial} onError={setError} />}
       <h3 class="profile-heading">{tr("Andamento")}</h3>
       {trials && (
         <ProfileProgress
@@ -259,6 +267,7 @@ export function AthleteProfile({
         </datalist>
         <TextInput
           athlete={athlete}
+          save={save}
           field="squadra"
           label={tr("Società")}
           placeholder="–"
@@ -266,6 +275,7 @@ export function AthleteProfile({
         />
         <TextInput
           athlete={athlete}
+          save={save}
           field="gruppo"
           label={tr("Gruppo")}
           placeholder={tr("per esempio Velocisti")}
@@ -273,42 +283,43 @@ export function AthleteProfile({
         />
         <TextInput
           athlete={athlete}
+          save={save}
           field="categoria"
           label={tr("Categoria")}
           placeholder="–"
           list={`categories-${athlete.id}`}
         />
-        <TextInput athlete={athlete} field="specialita" label={tr("Specialità")} placeholder="–" />
+        <TextInput
+          athlete={athlete}
+          save={save}
+          field="specialita"
+          label={tr("Specialità")}
+          placeholder="–"
+        />
         <label class="field">
           <span>{tr("Data di nascita")}</span>
           <input
             type="date"
             value={athlete.nascita ?? ""}
-            onChange={(event) =>
-              void updateAthlete(store, athlete.id, {
-                nascita: event.currentTarget.value.trim(),
-              })
-            }
+            onChange={(event) => save({ nascita: event.currentTarget.value.trim() })}
           />
         </label>
         <label class="field">
           <span>{tr("Sesso")}</span>
           <select
             value={athlete.sesso ?? ""}
-            onChange={(event) =>
-              void updateAthlete(store, athlete.id, {
-                sesso: event.currentTarget.value as Atleta["sesso"],
-              })
-            }
+            onChange={(event) => save({ sesso: event.currentTarget.value as Atleta["sesso"] })}
           >
             <option value="">{tr("Non indicato")}</option>
             <option value="F">{tr("Femmina")}</option>
             <option value="M">{tr("Maschio")}</option>
           </select>
         </label>
-        <TextInput athlete={athlete} field="note" label={tr("Note")} placeholder="–" />
+        <TextInput athlete={athlete} save={save} field="note" label={tr("Note")} placeholder="–" />
       </div>
-      {open?.kind === "foto" && <PhotoDialog athlete={athlete} onClose={close} />}
+      {open?.kind === "foto" && (
+        <PhotoDialog athlete={athlete} onClose={close} onError={setError} />
+      )}
       {open?.kind === "riferimento" && <ReferenceDialog atletaId={athlete.id} onClose={close} />}
       {open?.kind === "misura" && (
         <MeasureDialog

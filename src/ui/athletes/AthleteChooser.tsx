@@ -19,6 +19,7 @@ import { useOpenedStore } from "../app/StoreReady";
 import { usePendingAction } from "../shared/usePendingAction";
 import { AthleteBadge } from "./AthleteBadge";
 import { useAthletes } from "./useAthletes";
+import "./athletes.css";
 
 export interface AthleteChooserProps {
   readonly onChoose: (athlete: Atleta) => void;
@@ -69,7 +70,7 @@ export function AthleteChooser({ onChoose, marked }: AthleteChooserProps) {
     });
 
   return (
-    <div class="athlete-chooser">
+    <div class="chooser-panel">
       <div class="chooser-tools">
         <input
           type="search"

@@ -21,8 +21,12 @@ import {
   updateAthlete,
   useLiveQuery,
 } from "../../store";
+import { useServices } from "../app/context";
 import { useOpenedStore } from "../app/StoreReady";
+import { PrintJob } from "../shared/PrintJob";
+import { StrokeIcon } from "../shared/StrokeIcon";
 import { AthleteBadge } from "./AthleteBadge";
+import { AthleteSheet, athleteSheetTitle } from "./AthleteSheet";
 import { MeasureDialog } from "./MeasureDialog";
 import { PhotoDialog, storePicture } from "./PhotoDialog";
 import { ProfileProgress } from "./ProfileProgress";
@@ -117,12 +121,14 @@ export function AthleteProfile({
   openTrial,
 }: AthleteProfileProps) {
   const store = useOpenedStore();
+  const { print } = useServices("print");
   const measures = useMeasures(athlete.id);
   const sessions = useSessions();
   const records = useRecords(athlete.id);
   const trials = useTrials(athlete.id);
   const [open, setOpen] = useState<Open>(undefined);
   const [error, setError] = useState("");
+  const [printing, setPrinting] = useState(false);
   const details = athleteDetails(athlete);
   const close = () => setOpen(undefined);
   // A write that fails is told in the error line; the field shows the row as stored again.
@@ -162,9 +168,27 @@ export function AthleteProfile({
         <button type="button" class="back-button" onClick={onClose}>
           {tr("Atleti")}
         </button>
-        <button type="button" class="danger" onClick={() => void remove()}>
-          {tr("Elimina atleta")}
-        </button>
+        <span class="bar-tools">
+          {print && (
+            <button
+              type="button"
+              class="icon-button"
+              aria-label={tr("Stampa o salva in PDF")}
+              title={tr("Stampa o salva in PDF")}
+              disabled={!trials || !measures || !records}
+              onClick={() => setPrinting(true)}
+            >
+              <StrokeIcon
+                path="M7 9V3h10v6M7 17H4v-7h16v7h-3M7 14h10v7H7z"
+                size={22}
+                strokeWidth={2}
+              />
+            </button>
+          )}
+          <button type="button" class="danger" onClick={() => void remove()}>
+            {tr("Elimina atleta")}
+          </button>
+        </span>
       </div>
       <div class="profile-head">
         {athlete.foto ? (
@@ -317,6 +341,21 @@ export function AthleteProfile({
         </label>
         <TextInput athlete={athlete} save={save} field="note" label={tr("Note")} placeholder="–" />
       </div>
+      {printing && print && trials && measures && (
+        <PrintJob
+          sheet={
+            <AthleteSheet
+              athlete={athlete}
+              trials={trials}
+              measures={measures}
+              today={store.now()}
+            />
+          }
+          title={athleteSheetTitle(athlete)}
+          print={print}
+          onDone={() => setPrinting(false)}
+        />
+      )}
       {open?.kind === "foto" && (
         <PhotoDialog athlete={athlete} onClose={close} onError={setError} />
       )}

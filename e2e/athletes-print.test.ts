@@ -145,6 +145,12 @@ describe.each(["it", "en"] as const)("the athlete's printed sheet (%s)", (langua
     ]);
     expect(all).toBe("4.20 s (2/3), 4.10 s (5/3), 4.30 s (8/3)");
 
+    // As printed: the sheet alone, the app left out.
+    await page.emulateMedia({ media: "print" });
+    expect(await main(page).isVisible()).toBe(false);
+    await screenshot(page, `athletes-sheet-print-${language}`);
+    await page.emulateMedia({ media: "screen" });
+
     // Printing over, the page has its own title back and the sheet is gone.
     await page.evaluate(() => window.dispatchEvent(new Event("afterprint")));
     await expect.poll(() => page.title()).toBe(before);

@@ -35,10 +35,11 @@ export function MeasureDialog({ atletaId, tipo, measures, onClose }: MeasureDial
   const { notices } = useServices("notices");
   const rule = measureRule(tipo);
   const [value, setValue] = useState("");
-  const [date, setDate] = useState(todayText());
+  // Today by the store's clock, the one that dates every row.
+  const today = todayText(new Date(store.now()));
+  const [date, setDate] = useState(today);
   const [error, setError] = useState("");
   const [adding, runAdd] = usePendingAction();
-  const today = todayText();
   // Nothing typed is not yet a mistake; a value out of range or a day past today is told at once.
   const reading = value.trim() === "" ? undefined : readNumber(value, rule);
   const dateOk = isDateText(date) && date <= today;

@@ -140,6 +140,44 @@ describe("the Workouts section", () => {
     await context.close();
   });
 
+  it("puts a removed exercise back from the notice once the editor is closed", async () => {
+    const { context, page } = await open();
+    await page.getByRole("button", { name: "Nuovo allenamento" }).click();
+    await addExercise(page, "Sprint", 2);
+    await addExercise(page, "Drop jump", 0);
+    await page.getByLabel("Nome", { exact: true }).fill("Martedì");
+    await page.getByRole("button", { name: /^Drop jump/ }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Togli l'esercizio" }).click();
+    await page.getByRole("status").getByText("Tolto: Drop jump").waitFor();
+    await page.getByRole("main").getByRole("button", { name: "Allenamenti", exact: true }).click();
+    const line = page.getByRole("button", { name: /^Martedì/ });
+    await expect.poll(() => line.textContent()).not.toContain("Drop jump");
+    await page.getByRole("status").getByRole("button", { name: "Annulla" }).click();
+    await expect.poll(() => line.textContent()).toContain("2 × 30 m · Drop jump");
+    await line.click();
+    expect(await exerciseNames(page)).toEqual([
+      expect.stringMatching(/^30 m/),
+      expect.stringMatching(/^Drop jump/),
+    ]);
+    // Undone while the same workout is open again: the editor shows the exercise back.
+    await page.getByRole("button", { name: /^Drop jump/ }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Togli l'esercizio" }).click();
+    await page.getByRole("main").getByRole("button", { name: "Allenamenti", exact: true }).click();
+    await expect.poll(() => line.textContent()).not.toContain("Drop jump");
+    await line.click();
+    await expect.poll(() => exerciseNames(page)).toEqual([expect.stringMatching(/^30 m/)]);
+    await page.getByRole("status").getByRole("button", { name: "Annulla" }).click();
+    await expect
+      .poll(() => exerciseNames(page))
+      .toEqual([expect.stringMatching(/^30 m/), expect.stringMatching(/^Drop jump/)]);
+    await page.getByLabel("Nome", { exact: true }).fill("Martedì lento");
+    await page.getByRole("main").getByRole("button", { name: "Allenamenti", exact: true }).click();
+    await expect
+      .poll(() => page.getByRole("button", { name: /^Martedì lento/ }).textContent())
+      .toContain("2 × 30 m · Drop jump");
+    await context.close();
+  });
+
   it("shows the reading's message for a damaged workout file and imports nothing", async () => {
     const { context, page } = await open();
     await page.getByLabel("Importa un allenamento").setInputFiles({

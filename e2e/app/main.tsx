@@ -1,9 +1,11 @@
 // The app started as src/main.tsx starts it (the page's host, the foundation,
 // the services), for the browser tests that drive software devices: the
 // services stay reachable as `window.__app`. It registers no offline cache.
+// With `?host=phone` it runs over the phone app's host, for what that host leaves out.
 import { render } from "preact";
 import { startFoundation } from "../../src/core";
 import { App, type AppServices, appServices, webHost } from "../../src/ui";
+import { phoneHost } from "../../src/ui/app/phoneHost";
 
 declare global {
   interface Window {
@@ -11,7 +13,10 @@ declare global {
   }
 }
 
-const host = webHost(window);
+const host =
+  new URLSearchParams(location.search).get("host") === "phone"
+    ? phoneHost(window)
+    : webHost(window);
 const services = appServices(host, startFoundation(document, host));
 window.__app = services;
 render(<App services={services} />, document.getElementById("app")!);

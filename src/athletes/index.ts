@@ -12,11 +12,10 @@ export {
 } from "./profile/athleteList";
 export {
   dateMs,
+  isDateText,
   latestMeasure,
-  MEASURE_STEP,
   MEASURES,
   type MeasureKind,
-  measureAccepted,
   measurePoints,
   measureRule,
   measuresInOrder,

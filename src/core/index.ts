@@ -14,6 +14,7 @@ export { type PhoneClock, systemClock, type TimerHandle } from "./platform/clock
 export { type HostKind, hostKind, webViewVersion } from "./platform/host";
 export { type KeepAwakeHost, phoneKeepAwake, webKeepAwake } from "./platform/keepAwake";
 export { type HistoryHost, windowHistory } from "./platform/navigationHistory";
+export { type PrintPage, webPrint } from "./platform/print";
 export { phoneSaveFile, type SaveFile, webSaveFile } from "./platform/saveFile";
 export { phoneStatusBar, type StatusBarHost, webStatusBar } from "./platform/statusBar";
 export {

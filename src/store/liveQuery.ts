@@ -30,6 +30,7 @@ export function useLiveQuery<T>(
   initial: T,
 ): T {
   const [value, setValue] = useState<T>(initial);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the caller's list, which the lint checks at each call
   useEffect(() => watchQuery(query, (next) => setValue(() => next)), deps);
   return value;
 }

@@ -2,7 +2,15 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { checkImport, importFaults, importSpecifiers, tableFaults, tableReads } from "./boundaries";
+import {
+  checkImport,
+  idFaults,
+  idMakers,
+  importFaults,
+  importSpecifiers,
+  tableFaults,
+  tableReads,
+} from "./boundaries";
 
 const srcRoot = fileURLToPath(new URL("..", import.meta.url));
 
@@ -108,6 +116,34 @@ describe("the store's tables", () => {
       ]),
     ).toEqual([
       { file: "ui/athletes/AthleteProfile.tsx", line: 2, text: "await store.db.prove.count();" },
+    ]);
+  });
+});
+
+describe("new ids", () => {
+  it("come from the app's one id source in every module", () => {
+    expect(idFaults(appModules())).toEqual([]);
+  });
+
+  it.each([
+    ["a direct call", "newId: () => crypto.randomUUID(),"],
+    ["a call through the window", "const id = window.crypto.randomUUID();"],
+    ["a method taken apart", "const { randomUUID } = crypto;\nconst id = randomUUID();"],
+  ])("refuse %s", (_name, text) => {
+    expect(idMakers(text)).not.toEqual([]);
+  });
+
+  it("leave the id source, tests and test helpers alone, and name the line", () => {
+    const text = "const n = 1;\nconst id = crypto.randomUUID();";
+    expect(
+      idFaults([
+        { path: "workouts/randomId.ts", text },
+        { path: "store/testing/browserFixture.ts", text },
+        { path: "ui/trial/TrialSection.test.ts", text },
+        { path: "ui/trial/TrialSection.tsx", text },
+      ]),
+    ).toEqual([
+      { file: "ui/trial/TrialSection.tsx", line: 2, text: "const id = crypto.randomUUID();" },
     ]);
   });
 });

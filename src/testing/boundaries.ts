@@ -157,3 +157,33 @@ export function tableFaults(modules: Iterable<{ path: string; text: string }>): 
   }
   return faults;
 }
+
+// A new id comes from one source, the `randomUuid` of `workouts/`: `crypto.randomUUID` is missing
+// where the page is not a secure context (a phone opening the app over plain http on the local
+// network), and a trial saved with a failed id never ends. Tests and `testing/` helpers run where
+// it is always there.
+
+const ID_SOURCE = "workouts/randomId.ts";
+const ID_MAKERS = [/\bcrypto\s*\.\s*randomUUID\b/, /\brandomUUID\s*\(/];
+
+/** The lines of a module's text that make an id without the app's id source, numbered from 1. */
+export function idMakers(text: string): { line: number; text: string }[] {
+  const original = text.split("\n");
+  return codeOnly(text)
+    .split("\n")
+    .flatMap((code, i) =>
+      ID_MAKERS.some((pattern) => pattern.test(code))
+        ? [{ line: i + 1, text: (original[i] ?? "").trim() }]
+        : [],
+    );
+}
+
+/** Every module but the id source that makes its own ids (tests and test helpers excepted). */
+export function idFaults(modules: Iterable<{ path: string; text: string }>): TableFault[] {
+  const faults: TableFault[] = [];
+  for (const { path, text } of modules) {
+    if (path === ID_SOURCE || isTestFile(path)) continue;
+    for (const made of idMakers(text)) faults.push({ file: path, ...made });
+  }
+  return faults;
+}

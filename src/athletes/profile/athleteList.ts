@@ -32,6 +32,17 @@ export function searchQuery(text: string): string {
   return tidySpaces(text);
 }
 
+/**
+ * Text as the search compares it: accents dropped and lower case, so that a
+ * coach typing "nicolo" on a keyboard without accents finds "Nicolò".
+ */
+function searchForm(text: string): string {
+  return text
+    .normalize("NFD")
+    .replace(/\p{M}+/gu, "")
+    .toLowerCase();
+}
+
 /** Club, group, category and event, those that are set, joined by ", ". */
 export function athleteDetails(athlete: Atleta): string {
   return [athlete.squadra, athlete.gruppo, athlete.categoria, athlete.specialita]
@@ -45,7 +56,7 @@ export function listedAthletes(
   query: string,
   filter: AthleteFilter | undefined,
 ): Atleta[] {
-  const wanted = searchQuery(query).toLowerCase();
+  const wanted = searchForm(searchQuery(query));
   return athletes.filter((athlete) => {
     if (filter && athlete[filter.campo] !== filter.valore) return false;
     if (wanted === "") return true;
@@ -57,16 +68,20 @@ export function listedAthletes(
       athlete.specialita,
     ]
       .filter((part) => typeof part === "string")
-      .join(" ")
-      .toLowerCase();
-    return words.includes(wanted);
+      .join(" ");
+    return searchForm(words).includes(wanted);
   });
 }
 
-/** Whether to offer "Aggiungi «…»": a query that no stored athlete has exactly as its name (any case). */
+/**
+ * Whether to offer "Aggiungi «…»": a query that no stored athlete has as its
+ * name, accents, case and spacing aside.
+ */
 export function offersNew(athletes: readonly Atleta[], query: string): boolean {
-  const wanted = searchQuery(query).toLowerCase();
-  return wanted !== "" && !athletes.some((athlete) => athlete.nome.toLowerCase() === wanted);
+  const wanted = searchForm(searchQuery(query));
+  return (
+    wanted !== "" && !athletes.some((athlete) => searchForm(searchQuery(athlete.nome)) === wanted)
+  );
 }
 
 /** The first character of each of the first two words, in capitals. */

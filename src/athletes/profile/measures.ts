@@ -18,7 +18,7 @@ export interface MeasureRule {
   readonly grafico: string;
 }
 
-/** The kinds, in the order the profile shows them; values are entered in steps of 0.1. */
+/** The kinds, in the order the profile shows them; values are kept to a tenth. */
 export const MEASURES: readonly MeasureRule[] = [
   {
     tipo: "altezza",
@@ -37,8 +37,6 @@ export const MEASURES: readonly MeasureRule[] = [
     grafico: textKey("Peso, in kg"),
   },
 ];
-
-export const MEASURE_STEP = 0.1;
 
 export function measureRule(tipo: MeasureKind): MeasureRule {
   return MEASURES.find((rule) => rule.tipo === tipo) ?? (MEASURES[0] as MeasureRule);

@@ -149,6 +149,22 @@ describe("the athlete list", () => {
     expect(listedAthletes(athletes, query, filter).map((a) => a.id)).toEqual(ids);
   });
 
+  it.each([
+    ["nicolo", ["4"], true],
+    ["NICOLÒ", ["4"], true],
+    ["societa", ["4"], true],
+    ["nicolo rossi", ["4"], false],
+    ["Nicolo  ROSSI", ["4"], false],
+    ["nicola", [], true],
+  ] as const)("with accents folded, %s lists %o and offers a new one: %s", (query, ids, offer) => {
+    const withAccents: Atleta[] = [
+      ...athletes,
+      { id: "4", nome: "Nicolò Rossi", squadra: "Società Atletica" },
+    ];
+    expect(listedAthletes(withAccents, query, undefined).map((a) => a.id)).toEqual(ids);
+    expect(offersNew(withAccents, query)).toBe(offer);
+  });
+
   it("offers a new athlete only for a name nobody has, in any case", () => {
     expect(offersNew(athletes, "rossi alex")).toBe(false);
     expect(offersNew(athletes, " Rossi  Alessio ")).toBe(true);

@@ -11,6 +11,7 @@ import type {
   KeepAwakeHost,
   LocalSettings,
   PhoneClock,
+  PrintPage,
   SaveFile,
   StatusBarHost,
 } from "../../core";
@@ -37,6 +38,8 @@ export interface Host {
   readonly history: HistoryHost;
   /** Hands a file to the user: a download, or the share sheet. */
   readonly saveFile: SaveFile;
+  /** Prints the page, or saves it as PDF; absent where the host cannot print (the phone app). */
+  readonly print: PrintPage | undefined;
   /**
    * The private file area for clips (absent where the host has none), fetched
    * with the store's code when the store is first needed.

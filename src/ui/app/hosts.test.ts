@@ -31,6 +31,8 @@ describe("the two hosts", () => {
     expect(host.speech).toBe(phoneSpeech);
     expect(host.keepAwake).toBe(phoneKeepAwake);
     expect(host.bluetooth).toEqual({ kind: "phone", embedded: false, androidVersion: 11 });
+    // The web view prints nothing: the phone app offers no print button.
+    expect(host.print).toBeUndefined();
   });
 
   it("give the page the browser's speech, no status bar and no Android facts", () => {
@@ -39,6 +41,7 @@ describe("the two hosts", () => {
     expect(host.speech).toBe(webSpeech);
     expect(host.statusBar).toBe(webStatusBar);
     expect(host.bluetooth).toEqual({ kind: "web", embedded: false });
+    expect(host.print).toBeTypeOf("function");
   });
 
   it.each([

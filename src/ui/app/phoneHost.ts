@@ -32,6 +32,7 @@ export function phoneHost(win: Window): Host {
     statusBar: phoneStatusBar(webViewVersion(win.navigator.userAgent)),
     history: windowHistory(win),
     saveFile: phoneSaveFile(),
+    print: undefined,
     clipFiles: () => import("../../store").then((store) => store.phoneClipFiles()),
     // The web view films with the browser's camera and recorder; where its recorder offers
     // none of the formats, a trial's recording ends in the camera's own error text.

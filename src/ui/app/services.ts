@@ -14,6 +14,7 @@ import {
   languageChoice,
   type PhoneClock,
   type PreferenzeStore,
+  type PrintPage,
   type SaveFile,
   tr,
 } from "../../core";
@@ -47,6 +48,8 @@ export interface AppServices {
   readonly settings: LocalSettings;
   /** Hands a file to the user: a download, or the share sheet. */
   readonly saveFile: SaveFile;
+  /** Prints the page, or saves it as PDF; null in the phone app, which shows no print button. */
+  readonly print: PrintPage | null;
   /**
    * The local database, opened over the host's clip files on first use: its
    * code (and the database library) is fetched after the first screen.
@@ -131,6 +134,7 @@ export function appServices(host: Host, foundation: Pick<Foundation, "preferenze
     language: languageChoice(host.settings, host.restart),
     settings: host.settings,
     saveFile: host.saveFile,
+    print: host.print ?? null,
     store,
     autoCopy,
     registry,

@@ -16,8 +16,10 @@ import {
 import { tr, userMessage } from "../../core";
 import { type Atleta, addAthlete } from "../../store";
 import { useOpenedStore } from "../app/StoreReady";
+import { usePendingAction } from "../shared/usePendingAction";
 import { AthleteBadge } from "./AthleteBadge";
 import { useAthletes } from "./useAthletes";
+import "./athletes.css";
 
 export interface AthleteChooserProps {
   readonly onChoose: (athlete: Atleta) => void;
@@ -44,6 +46,7 @@ export function AthleteChooser({ onChoose, marked }: AthleteChooserProps) {
   const [text, setText] = useState("");
   const [filter, setFilter] = useState<AthleteFilter | undefined>(undefined);
   const [error, setError] = useState("");
+  const [adding, runAdd] = usePendingAction();
   const all = athletes ?? [];
   const clubs = distinctValues(all, "squadra");
   const groups = distinctValues(all, "gruppo");
@@ -51,22 +54,23 @@ export function AthleteChooser({ onChoose, marked }: AthleteChooserProps) {
   const listed = listedAthletes(all, query, filter);
   const offer = athletes !== undefined && offersNew(all, query);
 
-  const addNew = async () => {
-    try {
-      const row = await addAthlete(store, {
-        nome: query,
-        ...(filter && { [filter.campo]: filter.valore }),
-      });
-      setError("");
-      setText("");
-      onChoose(row);
-    } catch (failure) {
-      setError(userMessage(failure));
-    }
-  };
+  const addNew = () =>
+    runAdd(async () => {
+      try {
+        const row = await addAthlete(store, {
+          nome: query,
+          ...(filter && { [filter.campo]: filter.valore }),
+        });
+        setError("");
+        setText("");
+        onChoose(row);
+      } catch (failure) {
+        setError(userMessage(failure));
+      }
+    });
 
   return (
-    <div class="athlete-chooser">
+    <div class="chooser-panel">
       <div class="chooser-tools">
         <input
           type="search"
@@ -139,7 +143,12 @@ export function AthleteChooser({ onChoose, marked }: AthleteChooserProps) {
         })}
         {offer && (
           <li>
-            <button type="button" class="chooser-line chooser-add" onClick={() => void addNew()}>
+            <button
+              type="button"
+              class="chooser-line chooser-add"
+              disabled={adding}
+              onClick={() => void addNew()}
+            >
               <span class="athlete-badge athlete-initials chooser-plus" aria-hidden="true">
                 +
               </span>

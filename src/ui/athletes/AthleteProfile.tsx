@@ -21,8 +21,12 @@ import {
   updateAthlete,
   useLiveQuery,
 } from "../../store";
+import { useServices } from "../app/context";
 import { useOpenedStore } from "../app/StoreReady";
+import { PrintJob } from "../shared/PrintJob";
+import { StrokeIcon } from "../shared/StrokeIcon";
 import { AthleteBadge } from "./AthleteBadge";
+import { AthleteSheet, athleteSheetTitle } from "./AthleteSheet";
 import { MeasureDialog } from "./MeasureDialog";
 import { PhotoDialog, storePicture } from "./PhotoDialog";
 import { ProfileProgress } from "./ProfileProgress";
@@ -47,7 +51,7 @@ function useMeasures(id: string): readonly Misura[] | undefined {
   const store = useOpenedStore();
   return useLiveQuery<readonly Misura[] | undefined>(
     () => measuresOfAthlete(store, id),
-    [id],
+    [id, store],
     undefined,
   );
 }
@@ -56,7 +60,7 @@ function useRecords(id: string): readonly RecordRow[] | undefined {
   const store = useOpenedStore();
   return useLiveQuery<readonly RecordRow[] | undefined>(
     () => recordsOfAthlete(store, id),
-    [id],
+    [id, store],
     undefined,
   );
 }
@@ -65,14 +69,18 @@ function useTrials(id: string): readonly Prova[] | undefined {
   const store = useOpenedStore();
   return useLiveQuery<readonly Prova[] | undefined>(
     () => trialsOfAthlete(store, id),
-    [id],
+    [id, store],
     undefined,
   );
 }
 
 function useSessions(): readonly Sessione[] | undefined {
   const store = useOpenedStore();
-  return useLiveQuery<readonly Sessione[] | undefined>(() => allSessions(store), [], undefined);
+  return useLiveQuery<readonly Sessione[] | undefined>(
+    () => allSessions(store),
+    [store],
+    undefined,
+  );
 }
 
 function TextInput({
@@ -81,14 +89,15 @@ function TextInput({
   label,
   placeholder,
   list,
+  save,
 }: {
   athlete: Atleta;
   field: TextField;
   label: string;
   placeholder: string;
   list?: string;
+  save: (changes: Partial<Atleta>) => void;
 }) {
-  const store = useOpenedStore();
   return (
     <label class="field">
       <span>{label}</span>
@@ -97,11 +106,7 @@ function TextInput({
         placeholder={placeholder}
         list={list}
         maxLength={field === "note" ? 500 : 80}
-        onChange={(event) =>
-          void updateAthlete(store, athlete.id, {
-            [field]: event.currentTarget.value.trim(),
-          })
-        }
+        onChange={(event) => save({ [field]: event.currentTarget.value.trim() })}
       />
     </label>
   );
@@ -116,14 +121,23 @@ export function AthleteProfile({
   openTrial,
 }: AthleteProfileProps) {
   const store = useOpenedStore();
+  const { print } = useServices("print");
   const measures = useMeasures(athlete.id);
   const sessions = useSessions();
   const records = useRecords(athlete.id);
   const trials = useTrials(athlete.id);
   const [open, setOpen] = useState<Open>(undefined);
   const [error, setError] = useState("");
+  const [printing, setPrinting] = useState(false);
   const details = athleteDetails(athlete);
   const close = () => setOpen(undefined);
+  // A write that fails is told in the error line; the field shows the row as stored again.
+  const save = (changes: Partial<Atleta>) => {
+    updateAthlete(store, athlete.id, changes).then(
+      () => setError(""),
+      (failure: unknown) => setError(userMessage(failure)),
+    );
+  };
 
   const rename = (input: HTMLInputElement) => {
     const name = input.value.trim();
@@ -132,7 +146,7 @@ export function AthleteProfile({
       return;
     }
     input.value = name;
-    void updateAthlete(store, athlete.id, { nome: name });
+    save({ nome: name });
   };
   const remove = async () => {
     const question = tr(
@@ -154,9 +168,27 @@ export function AthleteProfile({
         <button type="button" class="back-button" onClick={onClose}>
           {tr("Atleti")}
         </button>
-        <button type="button" class="danger" onClick={() => void remove()}>
-          {tr("Elimina atleta")}
-        </button>
+        <span class="bar-tools">
+          {print && (
+            <button
+              type="button"
+              class="icon-button"
+              aria-label={tr("Stampa o salva in PDF")}
+              title={tr("Stampa o salva in PDF")}
+              disabled={!trials || !measures || !records}
+              onClick={() => setPrinting(true)}
+            >
+              <StrokeIcon
+                path="M7 9V3h10v6M7 17H4v-7h16v7h-3M7 14h10v7H7z"
+                size={22}
+                strokeWidth={2}
+              />
+            </button>
+          )}
+          <button type="button" class="danger" onClick={() => void remove()}>
+            {tr("Elimina atleta")}
+          </button>
+        </span>
       </div>
       <div class="profile-head">
         {athlete.foto ? (
@@ -225,7 +257,7 @@ export function AthleteProfile({
           {tr("Aggiungi un riferimento a mano")}
         </button>
       </div>
-      {records && <ProfileRecords records={records} openTrial={openTrial} />}
+      {records && <ProfileRecords records={records} openTrial={openTrial} onError={setError} />}
       <h3 class="profile-heading">{tr("Andamento")}</h3>
       {trials && (
         <ProfileProgress
@@ -259,6 +291,7 @@ export function AthleteProfile({
         </datalist>
         <TextInput
           athlete={athlete}
+          save={save}
           field="squadra"
           label={tr("Società")}
           placeholder="–"
@@ -266,6 +299,7 @@ export function AthleteProfile({
         />
         <TextInput
           athlete={athlete}
+          save={save}
           field="gruppo"
           label={tr("Gruppo")}
           placeholder={tr("per esempio Velocisti")}
@@ -273,42 +307,58 @@ export function AthleteProfile({
         />
         <TextInput
           athlete={athlete}
+          save={save}
           field="categoria"
           label={tr("Categoria")}
           placeholder="–"
           list={`categories-${athlete.id}`}
         />
-        <TextInput athlete={athlete} field="specialita" label={tr("Specialità")} placeholder="–" />
+        <TextInput
+          athlete={athlete}
+          save={save}
+          field="specialita"
+          label={tr("Specialità")}
+          placeholder="–"
+        />
         <label class="field">
           <span>{tr("Data di nascita")}</span>
           <input
             type="date"
             value={athlete.nascita ?? ""}
-            onChange={(event) =>
-              void updateAthlete(store, athlete.id, {
-                nascita: event.currentTarget.value.trim(),
-              })
-            }
+            onChange={(event) => save({ nascita: event.currentTarget.value.trim() })}
           />
         </label>
         <label class="field">
           <span>{tr("Sesso")}</span>
           <select
             value={athlete.sesso ?? ""}
-            onChange={(event) =>
-              void updateAthlete(store, athlete.id, {
-                sesso: event.currentTarget.value as Atleta["sesso"],
-              })
-            }
+            onChange={(event) => save({ sesso: event.currentTarget.value as Atleta["sesso"] })}
           >
             <option value="">{tr("Non indicato")}</option>
             <option value="F">{tr("Femmina")}</option>
             <option value="M">{tr("Maschio")}</option>
           </select>
         </label>
-        <TextInput athlete={athlete} field="note" label={tr("Note")} placeholder="–" />
+        <TextInput athlete={athlete} save={save} field="note" label={tr("Note")} placeholder="–" />
       </div>
-      {open?.kind === "foto" && <PhotoDialog athlete={athlete} onClose={close} />}
+      {printing && print && trials && measures && (
+        <PrintJob
+          sheet={
+            <AthleteSheet
+              athlete={athlete}
+              trials={trials}
+              measures={measures}
+              today={store.now()}
+            />
+          }
+          title={athleteSheetTitle(athlete)}
+          print={print}
+          onDone={() => setPrinting(false)}
+        />
+      )}
+      {open?.kind === "foto" && (
+        <PhotoDialog athlete={athlete} onClose={close} onError={setError} />
+      )}
       {open?.kind === "riferimento" && <ReferenceDialog atletaId={athlete.id} onClose={close} />}
       {open?.kind === "misura" && (
         <MeasureDialog

@@ -25,6 +25,7 @@ import { randomUuid } from "../../workouts";
 import { useServices } from "../app/context";
 import { useOpenedStore } from "../app/StoreReady";
 import { Dialog } from "../shared/Dialog";
+import { usePendingAction } from "../shared/usePendingAction";
 import { summaryLines } from "./importTexts";
 
 export interface ImportDialogProps {
@@ -172,7 +173,7 @@ function MappingStep({
   const store = useOpenedStore();
   const { notices } = useServices("notices");
   const [oggi, setOggi] = useState(false);
-  const [writing, setWriting] = useState(false);
+  const [writing, runWrite] = usePendingAction();
   const [error, setError] = useState("");
   const hasName = sheet.colonne.some((id) => id === "intero" || id === "nome" || id === "cognome");
   const plan = useMemo(
@@ -196,27 +197,26 @@ function MappingStep({
         ? trn("Metti {} atleta in oggi", "Metti {} atleti in oggi", plan.presenti.length)
         : tr("Niente da importare");
 
-  const write = async () => {
-    setWriting(true);
-    setError("");
-    try {
-      const undo = await importAthletes(store, {
-        nuovi: plan.nuovi,
-        completati: plan.completati,
-        ...(oggi && { oggi: plan.ordine }),
-      });
-      onClose();
-      notices.show(
-        changing > 0
-          ? tr("Importati: {} nuovi, {} completati.", plan.nuovi.length, plan.completati.length)
-          : tr("Aggiunti agli atleti di oggi."),
-        () => void undoAthleteImport(store, undo), // the undo's own failure leaves the import in place, as it stood
-      );
-    } catch (failure) {
-      setError(userMessage(failure));
-      setWriting(false);
-    }
-  };
+  const write = () =>
+    runWrite(async () => {
+      setError("");
+      try {
+        const undo = await importAthletes(store, {
+          nuovi: plan.nuovi,
+          completati: plan.completati,
+          ...(oggi && { oggi: plan.ordine }),
+        });
+        onClose();
+        notices.show(
+          changing > 0
+            ? tr("Importati: {} nuovi, {} completati.", plan.nuovi.length, plan.completati.length)
+            : tr("Aggiunti agli atleti di oggi."),
+          () => void undoAthleteImport(store, undo), // the undo's own failure leaves the import in place, as it stood
+        );
+      } catch (failure) {
+        setError(userMessage(failure));
+      }
+    });
 
   return (
     <div class="import-step">

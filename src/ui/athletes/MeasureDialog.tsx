@@ -7,9 +7,8 @@
 import { useState } from "preact/hooks";
 import {
   dateMs,
-  MEASURE_STEP,
+  isDateText,
   type MeasureKind,
-  measureAccepted,
   measurePoints,
   measureRule,
   measuresInOrder,
@@ -20,6 +19,8 @@ import { useServices } from "../app/context";
 import { useOpenedStore } from "../app/StoreReady";
 import { Dialog } from "../shared/Dialog";
 import { LineChart } from "../shared/LineChart";
+import { readNumber } from "../shared/numberReading";
+import { usePendingAction } from "../shared/usePendingAction";
 import { shortDate, todayText } from "./dates";
 
 export interface MeasureDialogProps {
@@ -34,38 +35,49 @@ export function MeasureDialog({ atletaId, tipo, measures, onClose }: MeasureDial
   const { notices } = useServices("notices");
   const rule = measureRule(tipo);
   const [value, setValue] = useState("");
-  const [date, setDate] = useState(todayText());
+  // Today by the store's clock, the one that dates every row.
+  const today = todayText(new Date(store.now()));
+  const [date, setDate] = useState(today);
   const [error, setError] = useState("");
-  const number = Number(value.replace(",", "."));
-  const valid = value.trim() !== "" && measureAccepted(tipo, number) && date !== "";
+  const [adding, runAdd] = usePendingAction();
+  // Nothing typed is not yet a mistake; a value out of range or a day past today is told at once.
+  const reading = value.trim() === "" ? undefined : readNumber(value, rule);
+  const dateOk = isDateText(date) && date <= today;
+  const valid = reading?.ok === true && dateOk;
   const points = measurePoints(measures, tipo);
   const newestFirst = measuresInOrder(measures, tipo).reverse();
 
-  const add = async (event: Event) => {
+  const add = (event: Event) => {
     event.preventDefault();
-    if (!valid) return;
-    // The form is cleared at once, so that a next value typed while this one is written stays.
-    const typed = { value, date };
-    setValue("");
-    setDate(todayText());
-    try {
-      await addMeasure(store, {
-        atletaId,
-        tipo,
-        valore: Math.round(number * 10) / 10,
-        data: typed.date,
-      });
-      setError("");
-    } catch (failure) {
-      setValue(typed.value);
-      setDate(typed.date);
-      setError(userMessage(failure));
-    }
+    if (!reading?.ok || !dateOk) return Promise.resolve();
+    const valore = Math.round(reading.value * 10) / 10;
+    return runAdd(async () => {
+      // The form is cleared at once, so that a next value typed while this one is written stays.
+      const typed = { value, date };
+      setValue("");
+      setDate(today);
+      try {
+        await addMeasure(store, { atletaId, tipo, valore, data: typed.date });
+        setError("");
+      } catch (failure) {
+        setValue(typed.value);
+        setDate(typed.date);
+        setError(userMessage(failure));
+      }
+    });
   };
   const remove = async (measure: Misura) => {
     const when = shortDate(dateMs(measure.data));
-    await deleteMeasure(store, measure.id);
-    notices.show(tr("Tolta la misura del {}", when), () => void restoreMeasure(store, measure));
+    try {
+      await deleteMeasure(store, measure.id);
+      setError("");
+    } catch (failure) {
+      setError(userMessage(failure));
+      return;
+    }
+    notices.show(tr("Tolta la misura del {}", when), () => {
+      restoreMeasure(store, measure).catch((failure: unknown) => setError(userMessage(failure)));
+    });
   };
 
   return (
@@ -74,31 +86,44 @@ export function MeasureDialog({ atletaId, tipo, measures, onClose }: MeasureDial
         <label class="field">
           <span>{tr(rule.grafico)}</span>
           <input
-            type="number"
+            type="text"
             inputMode="decimal"
+            autoComplete="off"
             required
-            min={rule.min}
-            max={rule.max}
-            step={MEASURE_STEP}
             placeholder={rule.unita}
             value={value}
+            aria-invalid={reading?.ok === false}
+            aria-describedby={`measure-value-${tipo}`}
             onInput={(event) => setValue(event.currentTarget.value)}
           />
         </label>
+        <p id={`measure-value-${tipo}`} class="measure-note" aria-live="polite">
+          {reading?.ok === false ? reading.message : ""}
+        </p>
         <label class="field">
           <span>{tr("Data della misura")}</span>
           <input
             type="date"
             required
+            max={today}
             value={date}
+            aria-invalid={!dateOk}
+            aria-describedby={`measure-date-${tipo}`}
             onInput={(event) => setDate(event.currentTarget.value)}
           />
         </label>
-        <button type="submit" class="primary" disabled={!valid}>
+        <p id={`measure-date-${tipo}`} class="measure-note" aria-live="polite">
+          {dateOk ? "" : tr("Serve una data, fino a oggi.")}
+        </p>
+        <button type="submit" class="primary" disabled={!valid || adding}>
           {tr("Aggiungi")}
         </button>
       </form>
-      {error && <p class="error-line">{error}</p>}
+      {error && (
+        <p class="error-line" role="alert">
+          {error}
+        </p>
+      )}
       {points.length > 1 && (
         <LineChart
           title={tr(rule.grafico)}

@@ -1,7 +1,7 @@
 /** The photo dialog: the picture large, change it, or remove it with an undo. */
 
 import { useState } from "preact/hooks";
-import { tr } from "../../core";
+import { tr, userMessage } from "../../core";
 import { type Atleta, type Store, updateAthlete } from "../../store";
 import { useServices } from "../app/context";
 import { useOpenedStore } from "../app/StoreReady";
@@ -12,6 +12,8 @@ import { makePicture, pictureMessage } from "./makePicture";
 export interface PhotoDialogProps {
   readonly athlete: Atleta;
   readonly onClose: () => void;
+  /** Shows a failed undo in the profile's error line, once the dialog is closed. */
+  readonly onError: (message: string) => void;
 }
 
 /** Stores the picture made from the chosen file; answers the failure's message, or "" when it worked. */
@@ -30,15 +32,24 @@ export async function storePicture(
   }
 }
 
-export function PhotoDialog({ athlete, onClose }: PhotoDialogProps) {
+export function PhotoDialog({ athlete, onClose, onError }: PhotoDialogProps) {
   const store = useOpenedStore();
   const { notices } = useServices("notices");
   const [error, setError] = useState("");
   const remove = async () => {
     const old = athlete.foto;
-    await updateAthlete(store, athlete.id, { foto: undefined });
+    try {
+      await updateAthlete(store, athlete.id, { foto: undefined });
+    } catch (failure) {
+      setError(userMessage(failure));
+      return;
+    }
     onClose();
-    notices.show(tr("Foto tolta"), () => void updateAthlete(store, athlete.id, { foto: old }));
+    notices.show(tr("Foto tolta"), () => {
+      updateAthlete(store, athlete.id, { foto: old }).catch((failure: unknown) =>
+        onError(userMessage(failure)),
+      );
+    });
   };
   return (
     <Dialog title={athlete.nome} onClose={onClose}>

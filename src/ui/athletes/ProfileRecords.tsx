@@ -1,7 +1,7 @@
 /** The records list of the profile: automatic ones open their trial, those typed by hand can be removed. */
 
 import { isHandRecord, recordsInOrder } from "../../athletes";
-import { tr } from "../../core";
+import { tr, userMessage } from "../../core";
 import { keyLabel, keyMeasure } from "../../jumps";
 import { deleteRecord, type RecordRow, restoreRecord } from "../../store";
 import { useServices } from "../app/context";
@@ -11,6 +11,8 @@ import { shortDate } from "./dates";
 export interface ProfileRecordsProps {
   readonly records: readonly RecordRow[];
   readonly openTrial: (id: string) => void;
+  /** Shows a failed removal or undo in the profile's error line ("" clears it). */
+  readonly onError: (message: string) => void;
 }
 
 function safeLabel(key: string): string {
@@ -21,7 +23,7 @@ function safeLabel(key: string): string {
   }
 }
 
-export function ProfileRecords({ records, openTrial }: ProfileRecordsProps) {
+export function ProfileRecords({ records, openTrial, onError }: ProfileRecordsProps) {
   const store = useOpenedStore();
   const { notices } = useServices("notices");
   if (records.length === 0) {
@@ -32,8 +34,16 @@ export function ProfileRecords({ records, openTrial }: ProfileRecordsProps) {
     );
   }
   const remove = async (row: RecordRow & { etichetta: string }) => {
-    await deleteRecord(store, row.id);
-    notices.show(tr("Tolto: {}", row.etichetta), () => void restoreRecord(store, row));
+    try {
+      await deleteRecord(store, row.id);
+      onError("");
+    } catch (failure) {
+      onError(userMessage(failure));
+      return;
+    }
+    notices.show(tr("Tolto: {}", row.etichetta), () => {
+      restoreRecord(store, row).catch((failure: unknown) => onError(userMessage(failure)));
+    });
   };
   return (
     <ul class="record-list">

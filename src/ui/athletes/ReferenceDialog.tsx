@@ -6,6 +6,7 @@ import { tr, userMessage } from "../../core";
 import { addHandRecord } from "../../store";
 import { useOpenedStore } from "../app/StoreReady";
 import { Dialog } from "../shared/Dialog";
+import { usePendingAction } from "../shared/usePendingAction";
 
 export interface ReferenceDialogProps {
   readonly atletaId: string;
@@ -17,20 +18,23 @@ export function ReferenceDialog({ atletaId, onClose }: ReferenceDialogProps) {
   const [label, setLabel] = useState("");
   const [value, setValue] = useState("");
   const [error, setError] = useState("");
+  const [adding, runAdd] = usePendingAction();
   const valid = label.trim() !== "" && value.trim() !== "";
-  const add = async (event: Event) => {
+  const add = (event: Event) => {
     event.preventDefault();
-    if (!valid) return;
-    try {
-      await addHandRecord(store, {
-        atletaId,
-        etichetta: label.trim(),
-        valore: value.trim(),
-      });
-      onClose();
-    } catch (failure) {
-      setError(userMessage(failure));
-    }
+    if (!valid) return Promise.resolve();
+    return runAdd(async () => {
+      try {
+        await addHandRecord(store, {
+          atletaId,
+          etichetta: label.trim(),
+          valore: value.trim(),
+        });
+        onClose();
+      } catch (failure) {
+        setError(userMessage(failure));
+      }
+    });
   };
   return (
     <Dialog title={tr("Riferimento a mano")} onClose={onClose}>
@@ -57,7 +61,7 @@ export function ReferenceDialog({ atletaId, onClose }: ReferenceDialogProps) {
           />
         </label>
         {error && <p class="error-line">{error}</p>}
-        <button type="submit" class="primary" disabled={!valid}>
+        <button type="submit" class="primary" disabled={!valid || adding}>
           {tr("Aggiungi")}
         </button>
       </form>

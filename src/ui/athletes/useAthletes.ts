@@ -5,5 +5,9 @@ import { useOpenedStore } from "../app/StoreReady";
 
 export function useAthletes(): readonly Atleta[] | undefined {
   const store = useOpenedStore();
-  return useLiveQuery<readonly Atleta[] | undefined>(() => athletesByName(store), [], undefined);
+  return useLiveQuery<readonly Atleta[] | undefined>(
+    () => athletesByName(store),
+    [store],
+    undefined,
+  );
 }

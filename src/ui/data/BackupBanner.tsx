@@ -21,6 +21,7 @@ export function BackupBanner({ recount, afterCopy, goTo }: BannerProps) {
   const copy = useLive(subscribeCopy, services.autoCopy.state);
   const [n, setN] = useState<number | undefined>(undefined);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the shell's recount and a new copy are the times to count again
   useEffect(() => {
     let live = true;
     services

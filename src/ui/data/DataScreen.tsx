@@ -9,6 +9,7 @@ import type { NamedFile, UnsavedCount } from "../../store";
 import { ResultsToSend } from "../history/ResultsToSend";
 import type { DataProps } from "../sections/props";
 import { useLive } from "../shared/useLive";
+import { usePendingAction } from "../shared/usePendingAction";
 import { AutoCopyCard } from "./AutoCopyCard";
 import { importSummary } from "./dataTexts";
 import { ExampleCard } from "./ExampleCard";
@@ -36,7 +37,7 @@ export function DataScreen({ afterCopy }: DataProps) {
   const [count, setCount] = useState<UnsavedCount | undefined>(undefined);
   const [clips, setClips] = useState({ count: 0, bytes: 0 });
   const [example, setExample] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const [busy, runPending] = usePendingAction();
   const [success, setSuccess] = useState("");
   const [failure, setFailure] = useState("");
 
@@ -52,24 +53,25 @@ export function DataScreen({ afterCopy }: DataProps) {
   }, [services]);
 
   // Counts again when the screen opens and after every automatic copy.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new copy is the time to count again
   useEffect(() => {
     void refresh().catch(() => undefined); // a failed count leaves the card as it was
   }, [refresh, copy.ultima]);
 
-  const run: RunAction = async (action) => {
-    setSuccess("");
-    setFailure("");
-    setBusy(true);
-    try {
-      const text = await action();
-      if (text) setSuccess(text);
-    } catch (error) {
-      setFailure(failureText(error));
-    }
-    setBusy(false);
-    await refresh().catch(() => undefined);
-    afterCopy();
-  };
+  const run: RunAction = (action) =>
+    runPending(async () => {
+      setSuccess("");
+      setFailure("");
+      try {
+        const text = await action();
+        if (text) setSuccess(text);
+      } catch (error) {
+        setFailure(failureText(error));
+      }
+    }).then(async () => {
+      await refresh().catch(() => undefined);
+      afterCopy();
+    });
 
   const importPicked = (files: readonly NamedFile[]) =>
     run(async () => importSummary(await services.importFiles(files)));

@@ -6,6 +6,7 @@
 import { useEffect, useId, useState } from "preact/hooks";
 import { tr, userMessage } from "../../core";
 import { commandValue } from "../../devices";
+import { usePendingAction } from "../shared/usePendingAction";
 import { configOutcome, pinTyped } from "./configRules";
 import type { ScreenDeviceObject } from "./services";
 
@@ -33,7 +34,7 @@ export function ConfigForm({ device, nome: reported }: ConfigFormProps) {
   const [notes, setNotes] = useState<Readonly<Record<PinField, string>>>({ pin: "", nuovo: "" });
   const [result, setResult] = useState("");
   const [sent, setSent] = useState(false);
-  const [sending, setSending] = useState(false);
+  const [sending, runSend] = usePendingAction();
 
   // The field follows what the gate reports after a send, so it never shows a name the unit does not hold.
   useEffect(() => setNome(reported), [reported]);
@@ -66,19 +67,19 @@ export function ConfigForm({ device, nome: reported }: ConfigFormProps) {
       setResult(tr("Niente da salvare: il nome è quello di adesso e non c'è un nuovo PIN."));
       return;
     }
-    setPin("");
-    setNuovopin("");
-    setSending(true);
-    setResult(tr("Invio…"));
-    try {
-      const accepted = await device.configura(configurazione);
-      setResult(configOutcome({ renames, newPin: nuovopin !== "", accepted }));
-      setSent(true);
-    } catch (error) {
-      setResult(tr("Errore: {}", userMessage(error)));
-    } finally {
-      setSending(false);
-    }
+    const configura = device.configura;
+    await runSend(async () => {
+      setPin("");
+      setNuovopin("");
+      setResult(tr("Invio…"));
+      try {
+        const accepted = await configura(configurazione);
+        setResult(configOutcome({ renames, newPin: nuovopin !== "", accepted }));
+        setSent(true);
+      } catch (error) {
+        setResult(tr("Errore: {}", userMessage(error)));
+      }
+    });
   };
 
   return (

@@ -63,6 +63,7 @@ function useConnectorError(
 ): readonly [string, () => void] {
   const [cleared, setCleared] = useState(false);
   const lastCount = useRef(count);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: every new connector state shows its error again
   useEffect(() => setCleared(false), [connector]);
   useEffect(() => {
     if (count > lastCount.current) setCleared(true);

@@ -3,8 +3,7 @@
  * file, how to split them, then the files through the shell's file saving or
  * the print sheet.
  */
-import { createPortal } from "preact/compat";
-import { useEffect, useMemo, useState } from "preact/hooks";
+import { useMemo, useState } from "preact/hooks";
 import { tr, trn, userMessage } from "../../core";
 import {
   activeCount,
@@ -20,6 +19,7 @@ import {
 } from "../../history";
 import { EXPORT_KINDS, type ExportKind, isExample, kindOffered } from "../../store";
 import { Dialog } from "../shared/Dialog";
+import { PrintJob } from "../shared/PrintJob";
 import { latestMeasures } from "./exportMeasures";
 import { selectionDescription } from "./exportTexts";
 import { FilterPanel } from "./FilterPanel";
@@ -94,20 +94,6 @@ export function ExportDialog(props: ExportDialogProps) {
   );
   const split = choices.per as Dimension | "";
   const groups = useMemo(() => groupTrials(payload, selected, split), [payload, selected, split]);
-
-  useEffect(() => {
-    if (!printing) return;
-    const title = document.title;
-    document.title = printTitle(printing.groups);
-    const done = () => setPrinting(undefined);
-    window.addEventListener("afterprint", done, { once: true });
-    // The sheet is in the page once this effect runs.
-    services.print();
-    return () => {
-      window.removeEventListener("afterprint", done);
-      document.title = title;
-    };
-  }, [printing, services]);
 
   const jobCount = (list: readonly TrialGroup[]) =>
     list.reduce(
@@ -278,33 +264,25 @@ export function ExportDialog(props: ExportDialogProps) {
           </div>
         </div>
       )}
-      {printing
-        ? createPortal(
+      {printing && services.print ? (
+        <PrintJob
+          sheet={
             <PrintSheet
               groups={printing.groups}
               athletes={athletes}
               description={printing.description}
               today={services.now()}
-            />,
-            printRoot(),
-          )
-        : null}
+            />
+          }
+          title={printTitle(printing.groups)}
+          print={services.print}
+          onDone={() => setPrinting(undefined)}
+        />
+      ) : null}
     </Dialog>
   );
 }
 
 function kindOfferedFor(kind: ExportKind, group: TrialGroup): boolean {
   return kindOffered(kind, group.trials);
-}
-
-/** The body-level place of the print sheet, beside the app, so the print styles can hide the app alone. */
-function printRoot(): HTMLElement {
-  let root = document.getElementById("print-root");
-  if (!root) {
-    root = document.createElement("div");
-    root.id = "print-root";
-    root.className = "print-root";
-    document.body.append(root);
-  }
-  return root;
 }

@@ -25,6 +25,7 @@ import {
   savedFilterRow,
   suggestedName,
 } from "../../history";
+import { usePendingAction } from "../shared/usePendingAction";
 import type { HistoryServices } from "./services";
 
 export interface FilterPanelProps {
@@ -142,6 +143,7 @@ export function FilterPanel(props: FilterPanelProps) {
   const [openDimension, setOpenDimension] = useState<Dimension | undefined>();
   const [naming, setNaming] = useState<string | undefined>();
   const [error, setError] = useState("");
+  const [saving, runSave] = usePendingAction();
   const current = matchingSaved(saved, filter, choices);
   const active = activeCount(filter);
 
@@ -152,24 +154,25 @@ export function FilterPanel(props: FilterPanelProps) {
     if (onChoices && clean.opzioni) onChoices(clean.opzioni);
     setOpenDimension(undefined);
   };
-  const save = async () => {
-    const row = savedFilterRow(
-      saved,
-      naming ?? "",
-      filter,
-      choices,
-      services.now(),
-      services.newId,
-    );
-    if (!row) return;
-    try {
-      await services.saveFilter(row);
-      setNaming(undefined);
-      setError("");
-    } catch (e) {
-      setError(userMessage(e));
-    }
-  };
+  const save = () =>
+    runSave(async () => {
+      const row = savedFilterRow(
+        saved,
+        naming ?? "",
+        filter,
+        choices,
+        services.now(),
+        services.newId,
+      );
+      if (!row) return;
+      try {
+        await services.saveFilter(row);
+        setNaming(undefined);
+        setError("");
+      } catch (e) {
+        setError(userMessage(e));
+      }
+    });
   const remove = async (row: SavedFilter) => {
     try {
       await services.deleteFilter(row.id);
@@ -286,7 +289,7 @@ export function FilterPanel(props: FilterPanelProps) {
             value={naming}
             onInput={(e) => setNaming((e.target as HTMLInputElement).value)}
           />
-          <button type="submit" class="primary" disabled={naming.trim() === ""}>
+          <button type="submit" class="primary" disabled={naming.trim() === "" || saving}>
             {tr("Salva")}
           </button>
           <button type="button" onClick={() => setNaming(undefined)}>

@@ -9,11 +9,11 @@ import { type HistoryData, useGivenHistoryServices } from "./services";
 
 export function HistorySection({ visible = true, provaAperta, setProvaAperta }: HistoryProps) {
   const store = useOpenedStore();
-  const { kind, saveFile, notices } = useServices("kind", "saveFile", "notices");
+  const { kind, saveFile, notices, print } = useServices("kind", "saveFile", "notices", "print");
   const given = useGivenHistoryServices();
   const own = useMemo(
-    () => appHistoryServices(store, { kind, saveFile, notices }),
-    [store, kind, saveFile, notices],
+    () => appHistoryServices(store, { kind, saveFile, notices, ...(print && { print }) }),
+    [store, kind, saveFile, notices, print],
   );
   const services = given ?? own;
   const [data, setData] = useState<HistoryData | undefined>();

@@ -8,6 +8,7 @@ import { compareItalian, keyOfTrial, labelOfKey, type TrialGroup } from "../../h
 import { bestPerAthlete, keepsRecords, trialVerdict } from "../../jumps";
 import { type Atleta, type Prova, trialAthleteName } from "../../store";
 import { dayMonth, dayMonthYear } from "./texts";
+import "./printSheet.css";
 
 export interface PrintSheetProps {
   readonly groups: readonly TrialGroup[];

@@ -1,5 +1,5 @@
 /** The History's services over the open store and the app's file saving, notices and host. */
-import type { HostKind, SaveFile } from "../../core";
+import type { HostKind, PrintPage, SaveFile } from "../../core";
 import { checkSavedFilter, compareItalian, type SavedFilter } from "../../history";
 import {
   type Atleta,
@@ -43,6 +43,7 @@ export interface HistoryHostParts {
   readonly kind: HostKind;
   readonly saveFile: SaveFile;
   readonly notices: Pick<NoticeBoard, "show">;
+  readonly print?: PrintPage;
 }
 
 export function appHistoryServices(store: Store, app: HistoryHostParts): HistoryServices {
@@ -65,7 +66,7 @@ export function appHistoryServices(store: Store, app: HistoryHostParts): History
     showNotice: (text, undo) => {
       app.notices.show(text, undo);
     },
-    print: () => window.print(),
+    print: app.print,
     phone,
     now: () => store.now(),
     newId: () => store.newId(),

@@ -88,7 +88,7 @@ export default async function bench(): Promise<void> {
     exportFiles: unused,
     saveFile: unused,
     showNotice: () => {},
-    print: () => {},
+    print: undefined,
     phone: false,
     now: () => now,
     newId: () => "filter",

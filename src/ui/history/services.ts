@@ -6,7 +6,7 @@
  */
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
-import type { SaveFile } from "../../core";
+import type { PrintPage, SaveFile } from "../../core";
 import type { SavedFilter } from "../../history";
 import type {
   Atleta,
@@ -46,8 +46,8 @@ export interface HistoryServices {
   readonly saveFile: SaveFile;
   /** Shows a notice, with an undo when given. */
   showNotice(text: string, undo?: () => void): void;
-  /** Prints the page (the print sheet is laid out for it). */
-  print(): void;
+  /** Prints the page with the print sheet laid out for it; absent where the host cannot print. */
+  readonly print: PrintPage | undefined;
   /** The phone app, which has no print function. */
   readonly phone: boolean;
   now(): number;

@@ -101,7 +101,7 @@ export function JumpTrialDetails(props: JumpTrialDetailsProps) {
         setError(userMessage(e));
       }
     },
-    [services, trial.id, props],
+    [services, trial.id],
   );
 
   const recompute = (changes: Partial<JumpTrialRow>) => {

@@ -39,6 +39,7 @@ const plain = (value: number) => String(value);
 function useWidth(drawn: boolean) {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(DEFAULT_WIDTH);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a chart without points has no box; measure once its first points come
   useEffect(() => {
     const box = ref.current;
     if (!box || typeof ResizeObserver === "undefined") return;
@@ -47,7 +48,6 @@ function useWidth(drawn: boolean) {
     });
     observer.observe(box);
     return () => observer.disconnect();
-    // A chart without points has no box: measure once its first points come.
   }, [drawn]);
   return { ref, width };
 }

@@ -38,6 +38,7 @@ function stillHost(): Host {
     statusBar: { setStyle: nothing },
     history: { state: null, replace: () => {}, push: () => {}, back: () => {}, onMove: still },
     saveFile: async () => false,
+    print: undefined,
     clipFiles: async () => undefined,
     audio: {
       createOutput() {

@@ -99,6 +99,7 @@ export function Shell({
   );
   const { attiva } = nav;
   // An error belongs to the screen it was made on.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: leaving the screen is the time to close its errors
   useEffect(() => notices.closeErrors(), [notices, attiva]);
   return (
     <div class="shell">

@@ -53,6 +53,7 @@ export function fakeHost(parts: Partial<FakeHost> = {}): FakeHost {
     statusBar: fakeStatusBar(),
     history: fakeHistory(),
     saveFile: fakeSaveFile(),
+    print: undefined,
     files,
     clipFiles: async () => files,
     cameraHost,

@@ -2,6 +2,8 @@
  * The strip at the top of the Trial section: the day's session (its button
  * opens the session's details) and the athletes of the day, among whom the
  * coach picks who runs the next trial, in run order when they run together.
+ * Today's athletes are picked with the athlete chooser, where a name typed
+ * for the first time becomes a new athlete of the day.
  */
 import { useId, useRef, useState } from "preact/hooks";
 import { localeTag, tr } from "../../core";
@@ -14,6 +16,7 @@ import {
   tapAthlete,
 } from "../../workouts";
 import { useServices } from "../app/context";
+import { AthleteChooser } from "../athletes/AthleteChooser";
 import { Dialog } from "../shared/Dialog";
 import { OptionalNumberInput } from "../shared/OptionalNumberInput";
 import { AthletePicture } from "./AthletePicture";
@@ -124,24 +127,10 @@ export function SessionStrip(props: SessionStripProps) {
       {open === "oggi" && (
         <Dialog title={tr("Atleti di oggi")} onClose={() => setOpen(undefined)}>
           <p>{tr("Tocca per aggiungere o togliere.")}</p>
-          <ul class="picker-list">
-            {athletes.map((athlete) => {
-              const inDay = session.atleti.includes(athlete.id);
-              return (
-                <li key={athlete.id}>
-                  <button
-                    type="button"
-                    class="picker-athlete"
-                    aria-pressed={inDay}
-                    onClick={() => pick(athlete.id)}
-                  >
-                    <AthletePicture athlete={athlete} />
-                    <span>{athlete.nome}</span>
-                  </button>
-                </li>
-              );
-            })}
-          </ul>
+          <AthleteChooser
+            marked={new Set(session.atleti)}
+            onChoose={(athlete) => pick(athlete.id)}
+          />
           {session.atleti.length > 0 && (
             <ul class="picker-list">
               {ofDay.map((athlete) => (

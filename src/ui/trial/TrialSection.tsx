@@ -19,6 +19,7 @@ import {
   keepChoice,
   loadTrialChoice,
   type RotationState,
+  randomUuid,
   TRIAL_CHOICE_SETTING,
   type TrialChoice,
   validateExercise,
@@ -26,7 +27,6 @@ import {
   withExercise,
 } from "../../workouts";
 import { useServices } from "../app/context";
-import { ExerciseDialog } from "../exercises/ExerciseDialog";
 import { JumpTrialPanel } from "../jumps/JumpTrialPanel";
 import type { TrialProps } from "../sections/props";
 import { useLive } from "../shared/useLive";
@@ -36,7 +36,7 @@ import { RepetitionStrip } from "./RepetitionStrip";
 import { SessionStrip } from "./SessionStrip";
 import { SprintRunnerView } from "./SprintRunnerView";
 import { type SavedRunnerRow, useTrialServices } from "./services";
-import { WorkoutDialog } from "./WorkoutDialog";
+import { TrialExerciseDialog } from "./TrialExerciseDialog";
 import "./trial.css";
 
 function readChoice(settings: LocalSettings): TrialChoice {
@@ -116,13 +116,13 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
           voce: services.voce,
           showNotice: (text) => notices.show(text),
           excludedBeams: services.excludedBeams,
-          newId: () => crypto.randomUUID(),
+          newId: randomUuid,
           ...(services.video ? { video: services.video } : {}),
         },
         choiceRef.current.gate,
         [],
       ),
-    [services, rotation, nameOf],
+    [services, rotation, nameOf, notices],
   );
   useEffect(
     () => () => {
@@ -180,7 +180,7 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
   useEffect(() => {
     setLocked(locked);
     if (locked) notices.close();
-  }, [locked, setLocked]);
+  }, [locked, setLocked, notices]);
 
   useEffect(() => {
     rotation.update({
@@ -231,7 +231,7 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
         rotation.restart(counts);
       });
     },
-    [rotation, setChoice],
+    [rotation, setChoice, notices],
   );
 
   const loadWorkoutExercise = useCallback(
@@ -430,8 +430,10 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
           )}
         </JumpTrialPanel>
       </div>
-      {dialog === "allenamenti" && (
-        <WorkoutDialog
+      {dialog && (
+        <TrialExerciseDialog
+          opened={dialog}
+          exercise={exercise}
           plan={choice.piano}
           followed={followed}
           workouts={workouts ?? []}
@@ -443,16 +445,7 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
             setDialog(undefined);
             goTo("Allenamenti");
           }}
-        />
-      )}
-      {(dialog === "liberi" || (dialog === "modifica" && exercise)) && (
-        <ExerciseDialog
-          {...(dialog === "modifica" && exercise ? { exercise } : {})}
-          title={tr("Che cosa si fa?")}
-          confirmation={tr("Usa questo")}
-          withRepetitions={choice.piano !== null}
           onConfirm={chooseFree}
-          onClose={() => setDialog(undefined)}
         />
       )}
     </div>

@@ -34,23 +34,53 @@ export function WorkoutEditor({ stored, initial, locked, onClose, onUse }: Worko
   const [dialog, setDialog] = useState<DialogState>(undefined);
   const [error, setError] = useState("");
   const lastSaved = useRef(savedText(initial));
+  const lastWritten = useRef(initial.modificato ?? 0);
   const saving = useRef<Promise<void>>(Promise.resolve());
+  const open = useRef(true);
 
-  useEffect(() => window.scrollTo?.(0, 0), []);
+  useEffect(() => {
+    window.scrollTo?.(0, 0);
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  // The exercises of the stored row, put back by the undo of an editor closed before it.
+  useEffect(() => {
+    if (!stored || (stored.modificato ?? 0) <= lastWritten.current) return;
+    lastWritten.current = stored.modificato ?? 0;
+    setCopy((current) => {
+      const next = { ...current, esercizi: stored.esercizi };
+      lastSaved.current = savedText(next);
+      return next;
+    });
+  }, [stored]);
   useEffect(() => {
     const text = savedText(copy);
     if (text === lastSaved.current) return;
     lastSaved.current = text;
     const row = workoutRow(copy, Date.now());
+    lastWritten.current = row.modificato ?? 0;
     saving.current = saving.current
       .then(() => saveWorkout(store, row))
       .then(
         () => setError(""),
         (failure: unknown) => setError(userMessage(failure)),
       );
-  }, [copy]);
+  }, [copy, store]);
 
   const change = (next: Partial<Workout>) => setCopy((current) => ({ ...current, ...next }));
+  // The notice outlives the editor: once it is closed, the undo puts the exercises back in the
+  // stored row, after the removal's own save. A workout deleted meanwhile stays deleted.
+  const putBack = async (esercizi: readonly Exercise[]) => {
+    await saving.current;
+    try {
+      const row = await readWorkout(store, copy.id);
+      if (row)
+        await saveWorkout(store, { ...row, esercizi: [...esercizi], modificato: Date.now() });
+    } catch (failure) {
+      notices.show(userMessage(failure));
+    }
+  };
   const automatic = automaticName(copy.esercizi);
 
   const remove = async () => {
@@ -193,9 +223,10 @@ export function WorkoutEditor({ stored, initial, locked, onClose, onUse }: Worko
           onRemove={(exercise) => {
             const before = copy.esercizi;
             change({ esercizi: before.filter((item) => item.id !== exercise.id) });
-            notices.show(tr("Tolto: {}", exerciseName(exercise)), () =>
-              change({ esercizi: before }),
-            );
+            notices.show(tr("Tolto: {}", exerciseName(exercise)), () => {
+              if (open.current) change({ esercizi: before });
+              else void putBack(before); // tells its own failure
+            });
           }}
         />
       )}

@@ -24,7 +24,7 @@ export function WorkoutsSection({
   const { saveFile } = useServices("saveFile");
   const workouts = useLiveQuery<readonly Workout[] | undefined>(
     () => workoutsByName(store),
-    [],
+    [store],
     undefined,
   );
   const [fresh, setFresh] = useState<string | undefined>(undefined);

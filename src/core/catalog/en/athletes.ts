@@ -80,6 +80,8 @@ export const athletesTexts: Readonly<Record<string, string>> = {
   "Scegli la colonna con il nome.": "Choose the column with the name.",
   "Importa atleti da un foglio": "Import athletes from a spreadsheet",
   "Tolta la misura del {}": "Measurement of {} removed",
+  "Serve una data, fino a oggi.": "A date up to today is needed.",
+  "Stampa o salva in PDF": "Print or save as PDF",
   "Data della misura": "Measurement date",
   Aggiungi: "Add",
   "Togli la misura del {}": "Remove the measurement of {}",

@@ -120,6 +120,7 @@ export const uiTexts: Readonly<Record<string, string>> = {
   "Fotocellule del percorso": "Gates of the course",
   "Fotocellule: ne servono {}, collegate {}.": "Gates: {} needed, {} connected.",
   "Gli esercizi uno dopo l'altro": "One exercise after the other",
+  "Esercizio libero": "Free exercise",
   "In attesa della partenza": "Waiting for the start",
   "Le modifiche valgono solo per questa volta: l'allenamento preparato non cambia.":
     "Changes apply only this time: the prepared workout stays the same.",

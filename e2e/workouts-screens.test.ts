@@ -4,6 +4,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { seriousViolations } from "./devices-screen-support";
+import { answerQuestion } from "./pages/shell";
 import { openWorkouts } from "./pages/workouts";
 import { browserForFile, PHONE, screenshot } from "./support/browser";
 
@@ -99,13 +100,10 @@ describe("the Workouts section", () => {
     expect(file.allenamenti[0]?.nome).toBe("Lunedì veloce");
     expect(file.allenamenti[0]?.esercizi).toHaveLength(3);
 
-    page.once("dialog", (question) => {
-      expect(question.message()).toBe(
-        "Eliminare l'allenamento «Lunedì veloce»? Le prove già fatte restano.",
-      );
-      void question.accept();
-    });
     await page.getByRole("button", { name: "Elimina l'allenamento" }).click();
+    expect(await answerQuestion(page, "Elimina")).toBe(
+      "Eliminare l'allenamento «Lunedì veloce»? Le prove già fatte restano.",
+    );
     await page.getByText("Qui prepari le sedute", { exact: false }).waitFor();
 
     await page.getByLabel("Importa un allenamento").setInputFiles(exported);

@@ -13,6 +13,23 @@ export const main = (page: Page): Locator => page.getByRole("main");
 export const banner = (page: Page): Locator => page.getByRole("banner");
 export const dialog = (page: Page): Locator => page.getByRole("dialog");
 
+/** The app's question before an irreversible step, over whatever else is open. */
+export const question = (page: Page): Locator =>
+  page.getByRole("dialog", { name: /^(Conferma|Confirm)$/ });
+
+/**
+ * Waits for the app's question and answers it with the button named `answer`
+ * ("Elimina", "Annulla", …); gives back the question's text.
+ */
+export async function answerQuestion(page: Page, answer: string): Promise<string> {
+  const asked = question(page);
+  await asked.waitFor();
+  const text = (await asked.locator("p").first().textContent()) ?? "";
+  await asked.getByRole("button", { name: answer, exact: true }).click();
+  await asked.waitFor({ state: "detached" });
+  return text;
+}
+
 /** The bar of sections, named in the page's language. */
 export const sections = (page: Page, language: Language = "it"): Locator =>
   page.getByRole("navigation", { name: SECTIONS[language] });

@@ -6,7 +6,7 @@
  */
 import type { Download, FileChooser, Locator, Page } from "playwright-core";
 import { expect } from "vitest";
-import type { Language } from "./shell";
+import { answerQuestion, type Language } from "./shell";
 
 const T = {
   it: {
@@ -201,14 +201,8 @@ export class ClipPlayer {
 
   /** Presses "Elimina" and answers the question asked, accepted. */
   async remove(): Promise<string> {
-    const asked = new Promise<string>((resolve) => {
-      this.page.once("dialog", (question) => {
-        resolve(question.message());
-        void question.accept();
-      });
-    });
     await this.button("remove").click();
-    return asked;
+    return answerQuestion(this.page, this.t.remove);
   }
 
   /** The folded alignment by hand, by its title. */

@@ -121,7 +121,7 @@ export function AthleteProfile({
   openTrial,
 }: AthleteProfileProps) {
   const store = useOpenedStore();
-  const { print } = useServices("print");
+  const { print, confirmations } = useServices("print", "confirmations");
   const measures = useMeasures(athlete.id);
   const sessions = useSessions();
   const records = useRecords(athlete.id);
@@ -153,7 +153,7 @@ export function AthleteProfile({
       "Eliminare {}? Si cancellano anche misure e record. Le prove restano nello storico, senza nome.",
       athlete.nome,
     );
-    if (!window.confirm(question)) return;
+    if (!(await confirmations.ask(question))) return;
     try {
       await deleteAthlete(store, athlete.id);
       onClose();

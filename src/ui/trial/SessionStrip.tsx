@@ -158,6 +158,16 @@ export function SessionStrip(props: SessionStripProps) {
 
 function SessionDialog({ session, onClose }: { session: Sessione; onClose: () => void }) {
   const { store } = useTrialServices();
+  const { confirmations } = useServices("confirmations");
+  const startAnother = async () => {
+    const question = tr(
+      "Chiudere questa sessione e aprirne una nuova? Gli atleti restano gli stessi.",
+    );
+    if (!(await confirmations.ask(question, { confirm: tr("Nuova sessione"), danger: false })))
+      return;
+    void store.newSession({ luogo: session.luogo, atleti: [...session.atleti] });
+    onClose();
+  };
   // The fields keep what is typed while other fields' changes come back from the store.
   const save = (changes: Partial<Sessione>) => void store.updateToday(changes);
   const text = (
@@ -187,20 +197,7 @@ function SessionDialog({ session, onClose }: { session: Sessione; onClose: () =>
         {text(tr("Superficie"), "superficie", tr("Pista, erba"))}
         {text(tr("Calzature"), "calzature", tr("Chiodate, scarpe"))}
         {text(tr("Note"), "note")}
-        <button
-          type="button"
-          class="plain-button"
-          onClick={() => {
-            if (
-              !window.confirm(
-                tr("Chiudere questa sessione e aprirne una nuova? Gli atleti restano gli stessi."),
-              )
-            )
-              return;
-            void store.newSession({ luogo: session.luogo, atleti: [...session.atleti] });
-            onClose();
-          }}
-        >
+        <button type="button" class="plain-button" onClick={() => void startAnother()}>
           {tr("Nuova sessione")}
         </button>
       </div>

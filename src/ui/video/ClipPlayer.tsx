@@ -68,7 +68,7 @@ export interface ClipPlayerProps {
 
 export function ClipPlayer({ video, moments }: ClipPlayerProps) {
   const store = useOpenedStore();
-  const { saveFile } = useServices("saveFile");
+  const { saveFile, confirmations } = useServices("saveFile", "confirmations");
   const [clip, readError] = useClip(store, video.id);
   const ref = useRef<HTMLVideoElement>(null);
   const probing = useRef(false);
@@ -166,12 +166,10 @@ export function ClipPlayer({ video, moments }: ClipPlayerProps) {
     }
   };
   const remove = async () => {
-    if (
-      !window.confirm(
-        tr("Eliminare questo video? Non si può annullare. I dati della prova restano."),
-      )
-    )
-      return;
+    const question = tr(
+      "Eliminare questo video? Non si può annullare. I dati della prova restano.",
+    );
+    if (!(await confirmations.ask(question))) return;
     try {
       await deleteVideo(store, video.id);
     } catch (failure) {

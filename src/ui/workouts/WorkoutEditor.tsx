@@ -29,7 +29,7 @@ type DialogState = { mode: "libero" } | { mode: "modifica"; exercise: Exercise }
 
 export function WorkoutEditor({ stored, initial, locked, onClose, onUse }: WorkoutEditorProps) {
   const store = useOpenedStore();
-  const { notices, saveFile } = useServices("notices", "saveFile");
+  const { notices, saveFile, confirmations } = useServices("notices", "saveFile", "confirmations");
   const [copy, setCopy] = useState<Workout>(initial);
   const [dialog, setDialog] = useState<DialogState>(undefined);
   const [error, setError] = useState("");
@@ -85,8 +85,8 @@ export function WorkoutEditor({ stored, initial, locked, onClose, onUse }: Worko
 
   const remove = async () => {
     const name = stored?.nome ?? workoutRow(copy, 0).nome;
-    if (!window.confirm(tr("Eliminare l'allenamento «{}»? Le prove già fatte restano.", name)))
-      return;
+    const question = tr("Eliminare l'allenamento «{}»? Le prove già fatte restano.", name);
+    if (!(await confirmations.ask(question))) return;
     await saving.current;
     try {
       await deleteWorkout(store, copy.id);

@@ -49,6 +49,7 @@ import {
   shifted,
   simulatedContacts,
 } from "./simulation";
+import { jumpJournalFacts, jumpJournalHead } from "./trialJournal";
 import {
   allSimulated,
   announcement,
@@ -386,6 +387,7 @@ export class JumpRunner {
     const recording = this.busy;
     this.phase = "pronto";
     this.runCleanups();
+    this.services.journal?.cancelled(); // Journal call point: nothing is kept.
     if (recording) {
       this.video.cancel();
       this.stopPlayback();
@@ -440,6 +442,7 @@ export class JumpRunner {
     }
     this.refresh();
     this.services.rotation.finita(setup.chosen);
+    this.services.journal?.finished(); // Journal call point: the save takes it from here.
     void this.save(record, setup.chosen, this.generation, halted);
   }
 
@@ -695,6 +698,13 @@ export class JumpRunner {
         );
     }
     this.liveDirty = true;
+    // Journal call point: an event was collected.
+    this.services.journal?.collected({
+      generation: this.generation,
+      head: () => jumpJournalHead(setup),
+      events: this.events,
+      facts: () => jumpJournalFacts(this.stimulusT, this.largestRtt(setup), this.soglie()),
+    });
     this.publish();
   }
 

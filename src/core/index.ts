@@ -18,6 +18,7 @@ export {
 } from "./journal/guards";
 export {
   type JournalPart,
+  type JournalSink,
   JournalWriter,
   type TrialJournal,
 } from "./journal/trialJournal";

@@ -66,6 +66,8 @@ export class JournalWriter<Head, Event, Facts> implements TrialJournal<Head, Eve
   #timer: unknown;
   #writing: Promise<void> | undefined;
   #dirty = false;
+  /** The last write failed: the next is tried with the next event, not at once. */
+  #failed = false;
   /** Journals finished and handed to the save, which removes them with the rows. */
   #sealed: string[] = [];
 
@@ -151,9 +153,7 @@ export class JournalWriter<Head, Event, Facts> implements TrialJournal<Head, Eve
     const open = this.#open;
     if (!open || !this.#dirty) return;
     const part = this.#take(open);
-    void this.#after(() => this.#write(open, part)).then(() => {
-      if (this.#dirty) this.#schedule();
-    }); // #after never rejects
+    void this.#after(() => this.#write(open, part)); // #after never rejects
   }
 
   /** Runs `step` after the write in flight; never rejects. */
@@ -163,7 +163,11 @@ export class JournalWriter<Head, Event, Facts> implements TrialJournal<Head, Eve
       // net, and a failing store shows itself at the save.
     });
     const tracked = run.finally(() => {
-      if (this.#writing === tracked) this.#writing = undefined;
+      if (this.#writing !== tracked) return;
+      this.#writing = undefined;
+      // What came during the write goes next; after a failure, with the next event.
+      if (this.#dirty && !this.#failed) this.#schedule();
+      this.#failed = false;
     });
     this.#writing = tracked;
     return tracked;
@@ -194,6 +198,7 @@ export class JournalWriter<Head, Event, Facts> implements TrialJournal<Head, Eve
         open.parte = part.parte;
         open.written -= part.eventi.length;
         this.#dirty = true;
+        this.#failed = true;
       }
       throw error;
     });

@@ -77,6 +77,7 @@ export { checkRecord, holdsRecord, markRecord } from "./records";
 export type {
   Allineamento,
   Atleta,
+  JournalRow,
   Misura,
   NewTrial,
   PlatformGeometry,

@@ -12,7 +12,7 @@ import { cardStatus } from "./pages/devices";
 import { dialog, main, sections } from "./pages/shell";
 import { openTrial } from "./pages/trial";
 import { browserForFile } from "./support/browser";
-import { putRows, REAL_GATES_WORKOUT, readRows } from "./trial-support";
+import { clocksKnown, cross, putRows, REAL_GATES_WORKOUT, readRows } from "./trial-support";
 
 const app = browserForFile();
 
@@ -24,18 +24,6 @@ interface Row {
 }
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
-
-/** Both gates have a clock estimate, so their events are published. */
-async function clocksKnown(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
-    const devices = (
-      window as unknown as {
-        __app: { registry: { devices: { state?: { clock?: { rttMin: number } } }[] } };
-      }
-    ).__app.registry.devices;
-    return devices.length === 2 && devices.every((d) => d.state?.clock !== undefined);
-  });
-}
 
 /** The link's current clock offset of a gate, ms. */
 function offsetOf(page: Page, id: string): Promise<number> {
@@ -49,14 +37,6 @@ function offsetOf(page: Page, id: string): Promise<number> {
     ).__app.registry.devices;
     return devices.find((d) => d.id === deviceId)?.state?.clock?.offset ?? Number.NaN;
   }, id);
-}
-
-/** One crossing: blocked, and free 60 ms later; answers the true time of the interruption. */
-async function cross(gate: GateEmulator): Promise<number> {
-  const event = gate.beam(true);
-  await sleep(60);
-  gate.beam(false);
-  return event.phoneT;
 }
 
 describe("a sprint with two real gates", () => {

@@ -5,14 +5,13 @@ import { describe, expect, it } from "vitest";
 import { main } from "./pages/shell";
 import { browserForFile } from "./support/browser";
 import {
-  cross,
   expectTrueTime,
   openAgain,
   type RecoveredRow,
   readyToRun,
   recoveryNotice,
 } from "./trial-recovery-support";
-import { readRows } from "./trial-support";
+import { cross, readRows } from "./trial-support";
 
 const app = browserForFile();
 

@@ -12,7 +12,7 @@ import { cardStatus } from "./pages/devices";
 import { appReady, dialog, main, notice, sections } from "./pages/shell";
 import { openTrial } from "./pages/trial";
 import type { BrowserFixture } from "./support/browser";
-import { ATHLETES, putRows, REAL_GATES_WORKOUT } from "./trial-support";
+import { ATHLETES, clocksKnown, putRows, REAL_GATES_WORKOUT } from "./trial-support";
 
 /** A 30 m sprint from behind the start beam, alone and for two athletes together. */
 export const RECOVERY_WORKOUT = {
@@ -33,28 +33,6 @@ export interface RecoveredRow {
   risultato: { done: boolean; splits: { distanceM: number; tempoMs: number }[] };
 }
 
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
-
-/** Both gates have a clock estimate, so their events are published. */
-async function clocksKnown(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
-    const devices = (
-      window as unknown as {
-        __app: { registry: { devices: { state?: { clock?: { rttMin: number } } }[] } };
-      }
-    ).__app.registry.devices;
-    return devices.length === 2 && devices.every((d) => d.state?.clock !== undefined);
-  });
-}
-
-/** One crossing: blocked, and free 60 ms later; answers the true time of the interruption. */
-export async function cross(gate: GateEmulator): Promise<number> {
-  const event = gate.beam(true);
-  await sleep(60);
-  gate.beam(false);
-  return event.phoneT;
-}
-
 /**
  * The app with its athletes, the workout and two connected gates (start,
  * finish), in the Trial section with the athletes `names` in the session and
@@ -64,10 +42,12 @@ export async function readyToRun(
   app: BrowserFixture,
   names: readonly string[],
   exercise: 0 | 1,
+  prepare: (context: BrowserContext) => Promise<unknown> = async () => undefined,
 ): Promise<{ context: BrowserContext; page: Page; start: GateEmulator; finish: GateEmulator }> {
   const { context, page } = await openApp(app, { language: "it" });
   page.setDefaultTimeout(15_000);
   await putRows(page, { atleti: ATHLETES, allenamenti: [RECOVERY_WORKOUT] });
+  await prepare(context);
   await page.reload();
   await sections(page).waitFor();
   await installPush(page);

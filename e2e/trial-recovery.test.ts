@@ -4,33 +4,37 @@ import { describe, expect, it } from "vitest";
 import { main } from "./pages/shell";
 import { browserForFile } from "./support/browser";
 import {
-  cross,
   expectTrueTime,
   openAgain,
   type RecoveredRow,
   readyToRun,
   recoveryNotice,
 } from "./trial-recovery-support";
-import { readRows } from "./trial-support";
+import { cross, readRows } from "./trial-support";
 
 const app = browserForFile();
 
 describe("a sprint whose page dies before the save", () => {
   it("is saved at the next start with the measured time, the notice names the athlete, and a third start saves nothing more", async () => {
-    const { context, page, start, finish } = await readyToRun(app, ["Anna Rossi"], 0);
-    // The store refuses the trial's save from here on, as a dying page never gets to it.
+    // Once asked, the store refuses the trial's save, as a dying page never gets to it.
+    const { context, page, start, finish } = await readyToRun(app, ["Anna Rossi"], 0, (context) =>
+      context.addInitScript(() => {
+        const open = IDBDatabase.prototype.transaction;
+        IDBDatabase.prototype.transaction = function (
+          this: IDBDatabase,
+          ...args: Parameters<typeof open>
+        ) {
+          const transaction = open.apply(this, args);
+          const [names, mode] = args;
+          const scope = typeof names === "string" ? [names] : [...names];
+          const refusing = document.documentElement.dataset.refuseSaves === "yes";
+          if (refusing && mode === "readwrite" && scope.includes("prove")) transaction.abort();
+          return transaction;
+        };
+      }),
+    );
     await page.evaluate(() => {
-      const open = IDBDatabase.prototype.transaction;
-      IDBDatabase.prototype.transaction = function (
-        this: IDBDatabase,
-        ...args: Parameters<typeof open>
-      ) {
-        const transaction = open.apply(this, args);
-        const [names, mode] = args;
-        const scope = typeof names === "string" ? [names] : [...names];
-        if (mode === "readwrite" && scope.includes("prove")) transaction.abort();
-        return transaction;
-      };
+      document.documentElement.dataset.refuseSaves = "yes";
     });
     await main(page).getByRole("button", { name: "Registra · Anna Rossi" }).click();
     await main(page).getByText("In attesa della partenza").waitFor();
@@ -38,6 +42,7 @@ describe("a sprint whose page dies before the save", () => {
     await main(page).getByText("Tempo partito").waitFor();
     await new Promise((done) => setTimeout(done, 2300));
     const t30 = await cross(finish);
+
     await main(page).getByRole("button", { name: "Salva di nuovo" }).waitFor();
     expect(await readRows(page, "prove")).toEqual([]);
 

@@ -11,7 +11,7 @@ import { openApp } from "./devices-screen-support";
 import { dialog, main, sections } from "./pages/shell";
 import { openTrial } from "./pages/trial";
 import { browserForFile } from "./support/browser";
-import { putRows, REAL_GATES_WORKOUT, readRows } from "./trial-support";
+import { cross, putRows, REAL_GATES_WORKOUT, readRows } from "./trial-support";
 
 const app = browserForFile();
 
@@ -36,14 +36,6 @@ function offsetOf(page: Page, id: string): Promise<number> {
     ).__app.registry.devices;
     return devices.find((d) => d.id === deviceId)?.state?.clock?.offset ?? Number.NaN;
   }, id);
-}
-
-/** One crossing: blocked, and free 60 ms later; answers the true time of the interruption. */
-async function cross(gate: GateEmulator): Promise<number> {
-  const event = gate.beam(true);
-  await sleep(60);
-  gate.beam(false);
-  return event.phoneT;
 }
 
 describe("a sprint with two real gates", () => {

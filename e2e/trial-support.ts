@@ -4,6 +4,7 @@
  * events the app heard.
  */
 import type { Page } from "playwright-core";
+import type { GateEmulator } from "../src/devices/testing/gateEmulator";
 
 /** Writes rows into tables of the app's database (it must exist: open the app once first). */
 export async function putRows(
@@ -199,3 +200,25 @@ export const REPEATED_WORKOUT = {
     },
   ],
 };
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/** Both gates have a clock estimate, so their events are published. */
+export async function clocksKnown(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const devices = (
+      window as unknown as {
+        __app: { registry: { devices: { state?: { clock?: { rttMin: number } } }[] } };
+      }
+    ).__app.registry.devices;
+    return devices.length === 2 && devices.every((d) => d.state?.clock !== undefined);
+  });
+}
+
+/** One crossing: blocked, and free 60 ms later; answers the true time of the interruption. */
+export async function cross(gate: GateEmulator): Promise<number> {
+  const event = gate.beam(true);
+  await sleep(60);
+  gate.beam(false);
+  return event.phoneT;
+}

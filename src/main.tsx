@@ -16,4 +16,5 @@ void services
   .autoCopy()
   .then((copy) => copy.begin())
   .catch(() => undefined); // a store that cannot load leaves the copy off
+void services.recoverTrials(); // never rejects: a failed recovery waits for the next start
 void registerCacheWorker(host.kind, navigator); // never rejects: a failure leaves the app online-only

@@ -24,3 +24,4 @@ void services
   .autoCopy()
   .then((copy) => copy.begin())
   .catch(() => undefined); // as in the app: a store that cannot load leaves the copy off
+void services.recoverTrials(); // as in the app: never rejects

@@ -12,6 +12,8 @@ const SECTIONS: Record<Language, string> = { it: "Sezioni", en: "Sections" };
 export const main = (page: Page): Locator => page.getByRole("main");
 export const banner = (page: Page): Locator => page.getByRole("banner");
 export const dialog = (page: Page): Locator => page.getByRole("dialog");
+/** Where the app's notice shows. */
+export const notice = (page: Page): Locator => page.getByRole("status");
 
 /** The app's question before an irreversible step, over whatever else is open. */
 export const question = (page: Page): Locator =>

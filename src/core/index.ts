@@ -9,6 +9,19 @@ export {
 } from "./catalog/language";
 export { textKey, tr, trn } from "./catalog/lookup";
 export { decimalText, secondsText, timeText } from "./formats";
+export {
+  isFiniteNumber,
+  isNumberList,
+  isObject,
+  isOptionalFinite,
+  isTextList,
+} from "./journal/guards";
+export {
+  type JournalPart,
+  type JournalSink,
+  JournalWriter,
+  type TrialJournal,
+} from "./journal/trialJournal";
 export { registerCacheWorker } from "./platform/cacheWorker";
 export { type PhoneClock, systemClock, type TimerHandle } from "./platform/clock";
 export { type HostKind, hostKind, webViewVersion } from "./platform/host";

@@ -73,6 +73,13 @@ export { contactsToFrames } from "./model/contactsToFrames";
 export { seededRandom } from "./model/random";
 export { type EditorState, JumpRunner } from "./runner/jumpRunner";
 export { type FiledPlatformTrial, savedJumpTrial } from "./runner/savedTrial";
+export {
+  JUMP_JOURNAL,
+  type JumpJournal,
+  type JumpJournalFacts,
+  type JumpJournalHead,
+  jumpJournalRows,
+} from "./runner/trialJournal";
 export { corrected, toggled } from "./runner/trialRecord";
 export type {
   JumpExercise,
@@ -92,4 +99,5 @@ export type {
   PlatformTrial,
   PlatformTrialFields,
   StoredTrial,
+  TrialEvent,
 } from "./trial";

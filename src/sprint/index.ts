@@ -40,9 +40,14 @@ export {
   type RunnerState,
   type RunnerStore,
   type SavedTrialRow,
+  SPRINT_JOURNAL,
+  type SprintJournal,
+  type SprintJournalFacts,
+  type SprintJournalHead,
   SprintRunner,
   type SprintTrialRow,
   savedTrialRow,
+  sprintJournalRows,
   type TrialVideo,
 } from "./runner";
 export {

@@ -10,39 +10,9 @@ import { VirtualTime } from "../devices/testing";
 import { figure } from "../testing/bench";
 import { SprintRunner } from "./runner/sprintRunner";
 import { gateExercise, RecordingRotation, TestGate } from "./runner/testing/runnerRig";
+import { BENCH_RACE, race } from "./testing/benchRace";
 
-const ATHLETES = 8;
-const LAP_M = 400;
-const LAPS = 25;
-const SPLITS = [133, 267];
-
-/** A small repeatable noise source, so every run of the benchmark sees the same race. */
-function noise(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state * 1_103_515_245 + 12_345) % 2_147_483_648;
-    return state / 2_147_483_648 - 0.5;
-  };
-}
-
-/** The passages of the race: [gate index, phone time], in time order. */
-function race(): [number, number][] {
-  const jitter = noise(7);
-  const events: [number, number][] = [[0, 1000]];
-  const positions = [0, ...SPLITS];
-  for (let k = 0; k < ATHLETES; k++) {
-    const lapMs = 70_000 + k * 40;
-    for (let lap = 0; lap < LAPS; lap++) {
-      positions.forEach((pos, gate) => {
-        if (lap === 0 && pos === 0) return;
-        const t = 1000 + k * 500 + ((lap * LAP_M + pos) / LAP_M) * lapMs + jitter() * 100;
-        events.push([gate, t]);
-      });
-    }
-    events.push([0, 1000 + k * 500 + LAPS * lapMs + jitter() * 100]);
-  }
-  return events.sort((a, b) => a[1] - b[1]);
-}
+const { ATHLETES, LAP_M, LAPS, SPLITS } = BENCH_RACE;
 
 function runRace(events: readonly [number, number][]) {
   const clock = new VirtualTime(0);

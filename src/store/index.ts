@@ -55,6 +55,12 @@ export {
   recordsOfAthlete,
   restoreRecord,
 } from "./handRecords";
+export {
+  type Journal,
+  pendingJournals,
+  recoverJournal,
+} from "./journalRecovery";
+export { removeJournal, writeJournal } from "./journalRows";
 export { useLiveQuery, watchQuery } from "./liveQuery";
 export {
   addMeasure,
@@ -71,6 +77,7 @@ export { checkRecord, holdsRecord, markRecord } from "./records";
 export type {
   Allineamento,
   Atleta,
+  JournalRow,
   Misura,
   NewTrial,
   PlatformGeometry,

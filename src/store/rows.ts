@@ -168,3 +168,25 @@ export interface Filtro extends StoredRow {
 export interface Locale extends StoredRow {
   readonly [field: string]: unknown;
 }
+
+/**
+ * One write of the journal of a trial in progress (`giornale`): the runner's
+ * own data, read back only by the recovery at the next start. Never in a
+ * backup, an export or the automatic copy.
+ */
+export interface JournalRow extends StoredRow {
+  /** The journal's identifier: every write of one trial has the same. */
+  readonly prova: string;
+  /** The write's number in its journal, from 0. */
+  readonly parte: number;
+  /** The runner that wrote it: `sprint` or `salti`. */
+  readonly tipo: string;
+  /** Wall-clock time of the write, ms since the epoch. */
+  readonly ora: number;
+  /** The trial's fixed data, in write 0 only. */
+  readonly inizio?: unknown;
+  readonly eventi: readonly unknown[];
+  readonly fatti: unknown;
+  /** Set when the journal could not be read: kept, never recovered. */
+  readonly aparte?: true;
+}

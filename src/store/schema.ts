@@ -10,6 +10,7 @@ import { renumberPlainVersion } from "./plainVersion";
 import type {
   Atleta,
   Filtro,
+  JournalRow,
   Locale,
   Misura,
   PlatformGeometry,
@@ -23,7 +24,7 @@ import type {
 export const DATABASE_NAME = "tarvella";
 
 /** The current schema version. */
-export const SCHEMA_VERSION = 9;
+export const SCHEMA_VERSION = 10;
 
 /** Names of the tables of the current schema. */
 export const TABLES = [
@@ -38,6 +39,7 @@ export const TABLES = [
   "filtri",
   "locale",
   "raduni",
+  "giornale",
 ] as const;
 
 /** A table of the current schema. */
@@ -56,6 +58,7 @@ export class TarvellaDatabase extends Dexie {
   declare filtri: Table<Filtro, string>;
   declare locale: Table<Locale, string>;
   declare raduni: Table<Meet, string>;
+  declare giornale: Table<JournalRow, string>;
 
   private renumbered: Promise<void> | undefined;
 
@@ -131,6 +134,8 @@ function declareVersions(db: Dexie): void {
     raduni: "id, creato",
     prove: "id, sessioneId, atletaId, data, esercizioId",
   });
+  // The journal of the trial in progress: never in a backup, an export or the copy.
+  db.version(10).stores({ giornale: "id, prova" });
 }
 
 /** Every stored single course becomes a workout under the same id. */

@@ -10,8 +10,11 @@ import { writeRow } from "./rowWrite";
 /** Fields a caller may give to `newSession`. */
 export type SessionFields = Partial<Sessione>;
 
-function sessionRow(context: StoreContext, fields: SessionFields): Sessione {
-  const now = context.now();
+function sessionRow(
+  context: StoreContext,
+  fields: SessionFields,
+  now: number = context.now(),
+): Sessione {
   return {
     id: context.newId(),
     data: localDateText(now),
@@ -54,14 +57,33 @@ export async function daySession(context: StoreContext): Promise<Sessione | unde
  * `sessioni`: the newest one of today, else a new one with the newest
  * session's place and athletes.
  */
-export async function sessionOfToday(context: StoreContext): Promise<Sessione> {
+export function sessionOfToday(context: StoreContext): Promise<Sessione> {
+  return sessionOfDay(context, context.now());
+}
+
+/**
+ * The session a trial made at `time` (ms since the epoch) is filed under,
+ * inside the caller's read-write transaction on `sessioni`: the newest of
+ * that day, else a new one of that day with the newest session's place and
+ * athletes.
+ */
+export async function sessionOfDay(context: StoreContext, time: number): Promise<Sessione> {
   const { db } = context;
-  const newest = await daySession(context);
-  if (newest && newest.data === localDateText(context.now())) return newest;
-  const row = sessionRow(context, {
-    luogo: typeof newest?.luogo === "string" ? newest.luogo : "",
-    atleti: Array.isArray(newest?.atleti) ? [...newest.atleti] : [],
-  });
+  const day = localDateText(time);
+  // The newest of that day, looked up by its date: a backup from a phone whose
+  // clock ran ahead brings sessions dated after today, and the newest session
+  // of all would otherwise stand in for the day's for days.
+  const ofDay = (await db.sessioni.where("data").equals(day).sortBy("creata")).at(-1);
+  if (ofDay) return ofDay;
+  const newest: Sessione | undefined = await db.sessioni.orderBy("creata").last();
+  const row = sessionRow(
+    context,
+    {
+      luogo: typeof newest?.luogo === "string" ? newest.luogo : "",
+      atleti: Array.isArray(newest?.atleti) ? [...newest.atleti] : [],
+    },
+    time,
+  );
   await db.sessioni.add(row);
   return row;
 }

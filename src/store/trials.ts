@@ -7,9 +7,10 @@ import { Dexie } from "dexie";
 import { textKey } from "../core";
 import { removeClipFile } from "./clips";
 import { definedFields, type StoreContext, StoreError } from "./context";
+import { removeJournals } from "./journalRows";
 import { groupKey } from "./names";
 import { followHeld, heldRecords } from "./records";
-import type { NewTrial, Prova, RawTrialRow, TrialChanges, Video } from "./rows";
+import type { NewTrial, Prova, RawTrialRow, Sessione, TrialChanges, Video } from "./rows";
 import { sessionOfToday } from "./sessions";
 import { readTrial } from "./trialRow";
 
@@ -18,26 +19,46 @@ import { readTrial } from "./trialRow";
  * saving time, in one write. Answers the stored rows in the given order.
  * Records are not touched: the caller asks `checkRecord` for each.
  */
-export function saveTrials(context: StoreContext, trials: readonly NewTrial[]): Promise<Prova[]> {
+export function saveTrials(
+  context: StoreContext,
+  trials: readonly NewTrial[],
+  options: { readonly journals?: readonly string[] } = {},
+): Promise<Prova[]> {
   const { db } = context;
-  if (trials.length === 0) return Promise.resolve([]);
-  return db.transaction("rw", [db.sessioni, db.prove], async () => {
-    const session = await sessionOfToday(context);
+  const journals = options.journals ?? [];
+  if (trials.length === 0 && journals.length === 0) return Promise.resolve([]);
+  return db.transaction("rw", [db.sessioni, db.prove, db.giornale], async () => {
+    await removeJournals(context, journals);
+    if (trials.length === 0) return [];
     const now = context.now();
-    const rows = trials.map(
-      (trial): RawTrialRow => ({
-        id: context.newId(),
-        sessioneId: session.id,
-        data: now,
-        stato: "valida",
-        nota: "",
-        modificato: now,
-        ...definedFields(trial),
-      }),
-    );
-    await db.prove.bulkAdd(rows);
-    return rows.map(readTrial);
+    return fileTrials(context, trials, await sessionOfToday(context), now);
   });
+}
+
+/**
+ * Adds the trials of one run under `session`, saved at `data` and stamped at
+ * `modificato` (ms since the epoch), inside the caller's read-write transaction on `prove`.
+ */
+export async function fileTrials(
+  context: StoreContext,
+  trials: readonly NewTrial[],
+  session: Sessione,
+  data: number,
+  modificato: number = data,
+): Promise<Prova[]> {
+  const rows = trials.map(
+    (trial): RawTrialRow => ({
+      id: context.newId(),
+      sessioneId: session.id,
+      data,
+      stato: "valida",
+      nota: "",
+      modificato,
+      ...definedFields(trial),
+    }),
+  );
+  await context.db.prove.bulkAdd(rows);
+  return rows.map(readTrial);
 }
 
 function missingTrial(): StoreError {

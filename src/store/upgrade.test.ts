@@ -16,6 +16,7 @@ const CURRENT = {
   allenamenti: ["nome"],
   atleti: ["nome"],
   filtri: ["nome"],
+  giornale: ["prova"],
   locale: [],
   misure: ["atletaId"],
   pedane: [],
@@ -36,7 +37,7 @@ const NUMBERINGS = [
 ] as const;
 
 describe.each(NUMBERINGS)("a database of version 3 (numbered %s)", (_label, factor) => {
-  it("opens with records carrying misura instead of ms, and every table of version 9", async () => {
+  it("opens with records carrying misura instead of ms, and every table of the current version", async () => {
     const name = freshName();
     await writePlainDatabase(name, 3 * factor, VERSION_3, {
       atleti: [{ id: "a1", nome: "Anna" }],
@@ -62,7 +63,7 @@ describe.each(NUMBERINGS)("a database of version 3 (numbered %s)", (_label, fact
       creata: 1714600000000,
       atleti: ["a1"],
     });
-    expect(store.db.verno).toBe(9);
+    expect(store.db.verno).toBe(10);
     store.close();
     expect(await plainSchemaOf(name)).toEqual(CURRENT);
   });
@@ -163,7 +164,7 @@ describe.each(NUMBERINGS)("upgrade actions (numbered %s)", (_label, factor) => {
 });
 
 describe("a new database", () => {
-  it("is created at version 9 with every table", async () => {
+  it("is created at the current version with every table", async () => {
     const name = freshName();
     const store = new Store({ name, clipFiles: null });
     await store.db.open();

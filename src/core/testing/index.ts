@@ -6,4 +6,5 @@ export {
   fakeStatusBar,
 } from "../platform/testing/fakeHost";
 export { fakeTimerClock } from "./fakeTimerClock";
+export { MemoryJournalSink } from "./memoryJournal";
 export { memorySettings, throwingSettings } from "./memorySettings";

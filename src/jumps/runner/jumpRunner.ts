@@ -52,6 +52,7 @@ import {
   shifted,
   simulatedContacts,
 } from "./simulation";
+import { jumpJournalFacts, jumpJournalHead } from "./trialJournal";
 import {
   allSimulated,
   announcement,
@@ -395,6 +396,7 @@ export class JumpRunner {
     const recording = this.busy;
     this.phase = "pronto";
     this.runCleanups();
+    this.services.journal?.cancelled(); // Journal call point: nothing is kept.
     if (recording) {
       this.video.cancel();
       this.stopPlayback();
@@ -449,6 +451,7 @@ export class JumpRunner {
     }
     this.refresh();
     this.services.rotation.finita(setup.chosen);
+    this.services.journal?.finished(); // Journal call point: the save takes it from here.
     void this.save(record, setup.chosen, this.generation, halted);
   }
 
@@ -697,6 +700,13 @@ export class JumpRunner {
       if (event.interrotto) this.leds.set(laneLights(setup.gates, this.events));
     }
     this.liveDirty = true;
+    // Journal call point: an event was collected.
+    this.services.journal?.collected({
+      generation: this.generation,
+      head: () => jumpJournalHead(setup),
+      events: this.events,
+      facts: () => jumpJournalFacts(this.stimulusT, this.largestRtt(setup), this.soglie()),
+    });
     this.publish();
   }
 

@@ -12,6 +12,7 @@ import type { LayoutSetting } from "../layout/layoutSetting";
 import type { LineKind, PlatformLayout } from "../layout/platformLayout";
 import type { JumpResult } from "../metrics/types";
 import type { LaneGate, LineRef, PlatformTrial, TrialEvent } from "../trial";
+import type { JumpJournal } from "./trialJournal";
 
 /** The fields of a platform exercise that the runner reads. */
 export interface JumpExercise {
@@ -133,6 +134,8 @@ export interface JumpRunnerServices {
   showNotice(text: string): void;
   /** Uniform in [0, 1); the platform's when absent. */
   random?(): number;
+  /** Keeps the trial in progress in the store; absent, nothing is kept. */
+  readonly journal?: JumpJournal;
 }
 
 export type JumpPhase = "pronto" | "registra" | "fatto";

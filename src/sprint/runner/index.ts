@@ -10,6 +10,13 @@ export {
   trialEvents,
   trialFigures,
 } from "./trialDerivation";
+export {
+  SPRINT_JOURNAL,
+  type SprintJournal,
+  type SprintJournalFacts,
+  type SprintJournalHead,
+  sprintJournalRows,
+} from "./trialJournal";
 export { courseLength, displayRoles, resultAnnouncement, spokenTime, trialRows } from "./trialRows";
 export {
   type AssignmentRow,

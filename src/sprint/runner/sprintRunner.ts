@@ -33,6 +33,7 @@ import type { DrawingStop } from "../drawing/layout";
 import { groupPassages } from "../timing/groupPassages";
 import type { SprintRun, TimingEvent } from "../timing/types";
 import { drawnDistance, gateLedStates, liveProgress, trialFigures } from "./trialDerivation";
+import { sprintJournalFacts, sprintJournalHead } from "./trialJournal";
 import { courseLength, displayRoles, resultAnnouncement, trialRows } from "./trialRows";
 import {
   type AssignmentRow,
@@ -250,6 +251,7 @@ export class SprintRunner {
     if (this.closed) return;
     this.runCleanups();
     if (this.busy) this.video.cancel();
+    this.services.journal?.cancelled(); // Journal call point: nothing is kept.
     this.collected = [];
     this.collectFrom = undefined;
     this.stato = "pronto";
@@ -587,6 +589,7 @@ export class SprintRunner {
     }
     this.refresh();
     this.services.rotation.finita(setup.chosen);
+    this.services.journal?.finished(); // Journal call point: the save takes it from here.
     void this.save(rows, setup.chosen, this.generation, halted);
   }
 
@@ -702,6 +705,21 @@ export class SprintRunner {
       this.reazioneMs = figures.reazioneMs;
       this.trialEventList = figures.trialEvents;
       this.orologio = figures.orologio;
+      // Journal call point: the trial's working data changed.
+      this.services.journal?.collected({
+        generation: this.generation,
+        head: () => sprintJournalHead(setup),
+        events: this.collected,
+        facts: () =>
+          sprintJournalFacts({
+            course: setup.course,
+            devices: this.devices,
+            stopPresses: this.stopPresses,
+            phoneT: this.phoneT,
+            toneT: this.toneT,
+            percorso: this.percorso(setup.course),
+          }),
+      });
       progress = this.runs.map((run) => courseProgress(setup.course, setup.places, run));
     } else if (changed && this.stato !== "fatto" && !computing) {
       this.runs = [];

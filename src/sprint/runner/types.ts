@@ -17,6 +17,7 @@ import type {
 import type { DrawingStop } from "../drawing/layout";
 import type { Sound } from "../sound";
 import type { Orologio, SprintRun, TimingEvent } from "../timing/types";
+import type { SprintJournal } from "./trialJournal";
 
 /** The fields of a gate exercise that the runner reads. */
 export interface SprintExercise extends CourseSettings {
@@ -130,6 +131,8 @@ export interface RunnerServices {
   /** The beams a platform ignores (its stored row), none when it has no row. */
   excludedBeams?(deviceId: string): readonly number[] | undefined;
   newId(): string;
+  /** Keeps the trial in progress in the store; absent, nothing is kept. */
+  readonly journal?: SprintJournal;
 }
 
 export type RunnerStato = "pronto" | "segnale" | "registra" | "fatto";

@@ -109,11 +109,14 @@ describe("AutoCopy", () => {
     expect(readBackup(text).atleti).toHaveLength(1);
   });
 
-  it("ignores changes of the device's own settings", async () => {
+  it.each([
+    ["the device's own settings", "locale"],
+    ["the journal of the trial in progress", "giornale"],
+  ])("ignores changes of %s", async (_what, table) => {
     const r = rig({ kept: memoryFolder() });
     await r.copy.begin();
     await vi.advanceTimersByTimeAsync(COPY_DELAY_MS);
-    r.change("locale");
+    r.change(table);
     await vi.advanceTimersByTimeAsync(COPY_DELAY_MS);
     expect(r.builds()).toBe(1);
   });

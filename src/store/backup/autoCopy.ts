@@ -52,6 +52,9 @@ export type AutoCopyListener = (state: AutoCopyState) => void;
 
 const noStep: Step = () => Promise.resolve();
 
+/** Tables whose writes are no coaching data: the local settings and the journal of the trial in progress. */
+const UNCOPIED: ReadonlySet<string> = new Set(["locale", "giornale"]);
+
 const copying = (stato: AutoCopyStato) => stato === "attiva" || stato === "errore";
 
 export class AutoCopy {
@@ -104,7 +107,7 @@ export class AutoCopy {
     if (this.#stops.length === 0) {
       this.#stops.push(
         this.#deps.onChange((change) => {
-          if (change.tables.some((table) => table !== "locale")) this.#schedule();
+          if (change.tables.some((table) => !UNCOPIED.has(table))) this.#schedule();
         }),
         this.#deps.onHidden(() => {
           if (this.#cancelTimer) void this.runCopy(); // runCopy never rejects

@@ -84,6 +84,11 @@ export interface AppServices {
   readonly pedane: PedaneSource;
   /** Whether the page before this one in the tab listed devices, which a reload dropped. */
   readonly listMemory: ListMemory;
+  /**
+   * At start: files the trials whose page or app died before the save and
+   * shows the notice of what came back. Never rejects.
+   */
+  readonly recoverTrials: () => Promise<void>;
 }
 
 /** The app's services over `host`; built once at start. */
@@ -111,6 +116,20 @@ export function appServices(host: Host, foundation: Pick<Foundation, "preferenze
         throw error;
       });
     return copy;
+  };
+  const notices = new NoticeBoard(host.clock);
+  const recoverTrials = async () => {
+    try {
+      const [{ recoverTrials: recover }, opened] = await Promise.all([
+        import("./trialRecovery"),
+        store(),
+      ]);
+      // Journals begun from the store's opening on are this run's own trials, still going.
+      const notice = await recover(opened, opened.now());
+      if (notice) notices.show(notice.testo, notice.undo, notice.errore);
+    } catch {
+      // A store that cannot open keeps its journals for the next start.
+    }
   };
   const registry = new DeviceRegistry();
   const network = new RelayNetwork(registry, host.clock);
@@ -152,7 +171,7 @@ export function appServices(host: Host, foundation: Pick<Foundation, "preferenze
       clock: host.clock,
       random: Math.random,
     }),
-    notices: new NoticeBoard(host.clock),
+    notices,
     dialogs: new DialogHistory(host.history),
     confirmations: new ConfirmBoard(() => tr("Elimina")),
     pedane: laterPedane(async () => {
@@ -163,5 +182,6 @@ export function appServices(host: Host, foundation: Pick<Foundation, "preferenze
       return storePedane(opened);
     }),
     listMemory: sessionListMemory(host.sessionStorage),
+    recoverTrials,
   };
 }

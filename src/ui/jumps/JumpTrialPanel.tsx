@@ -59,6 +59,7 @@ export function JumpTrialPanel(props: JumpTrialPanelProps) {
         showNotice: services.showNotice,
         layout: services.layout,
         ...(services.video ? { video: services.video } : {}),
+        ...(services.journal ? { journal: services.journal } : {}),
       }),
     [services, rotation, nameOf],
   );

@@ -10,6 +10,10 @@ import type { PhoneClock, Soglie } from "../../core";
 import { trialVideoHooks } from "../../history";
 import type { JumpTrialVideo } from "../../jumps";
 import {
+  JUMP_JOURNAL,
+  type JumpJournal,
+  type JumpJournalFacts,
+  type JumpJournalHead,
   type JumpRunnerSound,
   type JumpRunnerStore,
   type JumpTrialRow,
@@ -18,6 +22,7 @@ import {
   type PlatformGeometryInput,
   type SavedJumpTrial,
   savedJumpTrial,
+  type TrialEvent,
 } from "../../jumps";
 import type { RegistryView } from "../../sprint";
 import {
@@ -30,12 +35,12 @@ import {
   readSession,
   type Sessione,
   type Store,
-  saveTrials,
   trialById,
   updateTrial,
   watchQuery,
 } from "../../store";
 import { useServices } from "../app/context";
+import { runnerJournal } from "../app/runnerJournal";
 import { useOpenedStore } from "../app/StoreReady";
 import type { AppServices } from "../app/services";
 
@@ -70,6 +75,8 @@ export interface JumpServices {
   readonly geometry: (deviceId: string) => PlatformGeometryInput | undefined;
   /** The runner's recordings through the app's camera; absent, trials are not filmed. */
   readonly video?: JumpTrialVideo;
+  /** Keeps the trial in progress in the store; absent, nothing is kept. */
+  readonly journal?: JumpJournal;
 }
 
 /** The trial's session and whether the stored record of its key points to it. */
@@ -108,9 +115,14 @@ export function createJumpServices(needs: JumpNeeds, context: Store): JumpServic
     rows.clear();
     for (const [id, row] of stored) rows.set(id, row);
   });
+  const journal = runnerJournal<JumpJournalHead, TrialEvent, JumpJournalFacts>(
+    context,
+    needs.clock,
+    JUMP_JOURNAL,
+  );
   const store: JumpStore = {
     saveTrials: async (trials: readonly JumpTrialRow[]) =>
-      (await saveTrials(context, trials)).map(written),
+      (await journal.saveTrials(trials)).map(written),
     updateTrial: async (id, changes) => written(await updateTrial(context, id, changes)),
     deleteTrial: (id) => deleteTrial(context, id),
     watchTrials: (esercizio, listener) =>
@@ -145,6 +157,7 @@ export function createJumpServices(needs: JumpNeeds, context: Store): JumpServic
     soglie: () => preferenze.value.soglie,
     geometry: (deviceId) => rows.get(deviceId),
     video: trialVideoHooks(needs.camera, () => context),
+    journal: journal.journal,
   };
 }
 

@@ -118,6 +118,7 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
           excludedBeams: services.excludedBeams,
           newId: randomUuid,
           ...(services.video ? { video: services.video } : {}),
+          ...(services.journal ? { journal: services.journal } : {}),
         },
         choiceRef.current.gate,
         [],

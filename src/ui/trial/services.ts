@@ -13,8 +13,13 @@ import {
   type RunnerStore,
   type SavedTrialRow,
   type Sound,
+  SPRINT_JOURNAL,
+  type SprintJournal,
+  type SprintJournalFacts,
+  type SprintJournalHead,
   type SprintTrialRow,
   savedTrialRow,
+  type TimingEvent,
   type TrialVideo,
 } from "../../sprint";
 import {
@@ -33,7 +38,6 @@ import {
   type SessionFields,
   type Store,
   StoreError,
-  saveTrials,
   trialById,
   updateTodaySession,
   updateTrial,
@@ -41,6 +45,7 @@ import {
 } from "../../store";
 import type { Workout } from "../../workouts";
 import { useServices } from "../app/context";
+import { runnerJournal } from "../app/runnerJournal";
 import { useOpenedStore } from "../app/StoreReady";
 import type { AppServices } from "../app/services";
 
@@ -87,6 +92,8 @@ export interface TrialServices {
   /** The camera of the panel and the runners' recordings; absent, trials are not filmed. */
   readonly camera?: CameraControl;
   readonly video?: TrialVideo;
+  /** Keeps the trial in progress in the store; absent, nothing is kept. */
+  readonly journal?: SprintJournal;
 }
 
 /** The runner's row of a stored trial: a sprint whose every field the card draws is there. */
@@ -138,9 +145,14 @@ export function createTrialServices(needs: TrialNeeds, app: Store): TrialService
     excluded.clear();
     for (const [id, row] of rows) if (row.esclusi) excluded.set(id, row.esclusi);
   });
+  const journal = runnerJournal<SprintJournalHead, TimingEvent, SprintJournalFacts>(
+    app,
+    needs.clock,
+    SPRINT_JOURNAL,
+  );
   const store: TrialStore = {
     saveTrials: async (rows: readonly SprintTrialRow[]) =>
-      filedRows(rows, await saveTrials(app, rows)),
+      filedRows(rows, await journal.saveTrials(rows)),
     updateTrial: async (id, changes) => {
       const row = runnerRow(await updateTrial(app, id, changes));
       if (row === undefined)
@@ -185,6 +197,7 @@ export function createTrialServices(needs: TrialNeeds, app: Store): TrialService
     excludedBeams: (deviceId) => excluded.get(deviceId),
     camera,
     video: trialVideoHooks(camera, () => app),
+    journal: journal.journal,
   };
 }
 

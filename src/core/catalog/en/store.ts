@@ -44,4 +44,7 @@ export const storeTexts: Readonly<Record<string, string>> = {
   valida: "valid",
   scartata: "discarded",
   prove: "trials",
+  "Prova recuperata: {}": "Trial recovered: {}",
+  "Prova non recuperabile, tenuta da parte: {}": "Trial that cannot be recovered, kept aside: {}",
+  Salti: "Jumps",
 };

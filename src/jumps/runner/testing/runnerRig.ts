@@ -2,7 +2,7 @@
  * A jump runner over software platforms on virtual time, with fakes of the
  * sound, store, rotation and layout setting that record what they were asked.
  */
-import { DEFAULT_SOGLIE, userError } from "../../../core";
+import { DEFAULT_SOGLIE, type JournalSink, JournalWriter, userError } from "../../../core";
 import {
   type Device,
   DeviceRegistry,
@@ -18,6 +18,7 @@ import type { LayoutSetting } from "../../layout/layoutSetting";
 import { EMPTY_LAYOUT, type PlatformLayout } from "../../layout/platformLayout";
 import { seededRandom } from "../../model/random";
 import { JumpRunner } from "../jumpRunner";
+import { JUMP_JOURNAL } from "../trialJournal";
 import type {
   JumpExercise,
   JumpRunnerServices,
@@ -43,6 +44,8 @@ export interface RigOptions {
   readonly seed?: number;
   /** The stored geometry of a platform, none for the defaults. */
   readonly geometry?: (deviceId: string) => PlatformGeometryInput | undefined;
+  /** Where the runner's journal goes; none is kept when absent. */
+  readonly journal?: JournalSink;
 }
 
 /** A platform with a link that can drop: publishes `connected` like a real one would. */
@@ -200,6 +203,9 @@ export function createRunnerRig(initial: JumpExercise, options: RigOptions = {})
     soglie: () => DEFAULT_SOGLIE,
     showNotice: (text) => notices.push(text),
     random: seededRandom(options.seed ?? 7),
+    ...(options.journal
+      ? { journal: new JournalWriter(JUMP_JOURNAL, options.journal, clock, () => `j${nextId++}`) }
+      : {}),
   };
   const runner = new JumpRunner(services, initial, options.chosen ?? []);
   return {

@@ -5,7 +5,7 @@
  * it is told.
  */
 
-import { UserError } from "../../../core";
+import { type JournalSink, JournalWriter, UserError } from "../../../core";
 import {
   type CommandPairs,
   type Device,
@@ -19,6 +19,7 @@ import { VirtualTime } from "../../../devices/testing";
 import { createSound } from "../../sound";
 import { FakeAudioHost, FakeAudioOutput, FakeSpeech } from "../../sound/testing/fakeSound";
 import { SprintRunner } from "../sprintRunner";
+import { SPRINT_JOURNAL } from "../trialJournal";
 import type {
   RunnerRotation,
   SavedTrialRow,
@@ -175,6 +176,8 @@ export interface RigOptions {
   readonly latencyS?: number;
   readonly rttMin?: number;
   readonly video?: TrialVideo;
+  /** Where the runner's journal goes; none is kept when absent. */
+  readonly journal?: JournalSink;
 }
 
 export function runnerRig(options: RigOptions = {}) {
@@ -199,6 +202,7 @@ export function runnerRig(options: RigOptions = {}) {
   const rotation = new RecordingRotation();
   const notices: string[] = [];
   let ids = 0;
+  let journals = 0;
   const runner = new SprintRunner(
     {
       registry,
@@ -207,6 +211,16 @@ export function runnerRig(options: RigOptions = {}) {
       store,
       rotation,
       ...(options.video ? { video: options.video } : {}),
+      ...(options.journal
+        ? {
+            journal: new JournalWriter(
+              SPRINT_JOURNAL,
+              options.journal,
+              clock,
+              () => `j${++journals}`,
+            ),
+          }
+        : {}),
       athleteName: (id) => (id ? `Atleta ${id}` : "Senza nome"),
       voce: () => options.voce ?? false,
       showNotice: (text) => notices.push(text),

@@ -1,0 +1,60 @@
+// Two athletes together, the page dying when one has finished and the other
+// not: at the next start both rows are saved as "Termina" would have saved
+// them then, once.
+import { describe, expect, it } from "vitest";
+import { main } from "./pages/shell";
+import { browserForFile } from "./support/browser";
+import {
+  expectTrueTime,
+  openAgain,
+  type RecoveredRow,
+  readyToRun,
+  recoveryNotice,
+} from "./trial-recovery-support";
+import { cross, readRows } from "./trial-support";
+
+const app = browserForFile();
+
+describe("two athletes together, the page dying mid-run", () => {
+  it("saves the finished athlete's time and the other's unfinished run at the next start, once", async () => {
+    const { context, page, start, finish } = await readyToRun(
+      app,
+      ["Anna Rossi", "Bruno Verdi"],
+      1,
+    );
+    await main(page).getByRole("button", { name: "Registra · 2 atleti" }).click();
+    await main(page).getByText("In attesa della partenza").waitFor();
+    const t0 = await cross(start);
+    await main(page).getByText("Tempo partito").waitFor();
+    await new Promise((done) => setTimeout(done, 2300));
+    const t30 = await cross(finish);
+    // The finish beam is kept once the live view shows it.
+    await main(page).getByRole("row", { name: /30 m/ }).first().waitFor();
+    await expect.poll(async () => (await readRows(page, "giornale")).length).toBeGreaterThan(0);
+    await expect
+      .poll(async () =>
+        (await readRows<{ eventi: { deviceId: string }[] }>(page, "giornale")).some((part) =>
+          part.eventi.some((event) => event.deviceId === "corvano-00B2"),
+        ),
+      )
+      .toBe(true);
+    await page.close();
+
+    const again = await openAgain(app, context);
+    await recoveryNotice(again).getByText("Prova recuperata: Anna Rossi, Bruno Verdi").waitFor();
+    await expect.poll(async () => (await readRows(again, "prove")).length).toBe(2);
+    const rows = await readRows<RecoveredRow>(again, "prove");
+    const anna = rows.find((row) => row.atletaId === "atl-anna");
+    const bruno = rows.find((row) => row.atletaId === "atl-bruno");
+    expect(anna?.risultato.done).toBe(true);
+    expectTrueTime(anna, t30 - t0);
+    expect(bruno?.risultato.done).toBe(false);
+    expect(bruno?.risultato.splits).toEqual([]);
+
+    await again.reload();
+    await main(again).waitFor();
+    expect(await readRows(again, "prove")).toHaveLength(2);
+    expect(await readRows(again, "giornale")).toEqual([]);
+    await context.close();
+  });
+});

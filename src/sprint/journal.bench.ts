@@ -1,0 +1,139 @@
+/**
+ * The journal's cost on the main thread per event, beside the runner's own
+ * recomputation, in the race of the runner's benchmark (8 athletes, 25 laps
+ * of a 400 m lap, 3 gates on the lap). Each event is let through to the
+ * journal's write before the next comes, so every event pays a whole write:
+ * the runner's call, taking the write (new events, facts, head) and the
+ * structured copy the database makes of it on the page's thread.
+ */
+import { JournalWriter, type PhoneClock } from "../core";
+import { DeviceRegistry } from "../devices";
+import { VirtualTime } from "../devices/testing";
+import { figure } from "../testing/bench";
+import { SprintRunner } from "./runner/sprintRunner";
+import { gateExercise, RecordingRotation, TestGate } from "./runner/testing/runnerRig";
+import {
+  SPRINT_JOURNAL,
+  type SprintJournal,
+  type SprintJournalFacts,
+  type SprintJournalHead,
+} from "./runner/trialJournal";
+import { BENCH_RACE, race } from "./testing/benchRace";
+import type { TimingEvent } from "./timing/types";
+
+const { ATHLETES, LAP_M, LAPS, SPLITS } = BENCH_RACE;
+
+/** Main-thread time spent in the journal, ms, added up until read. */
+class Meter {
+  spent = 0;
+  time<T>(work: () => T): T {
+    const start = performance.now();
+    try {
+      return work();
+    } finally {
+      this.spent += performance.now() - start;
+    }
+  }
+}
+
+function timedJournal(clock: VirtualTime, meter: Meter): SprintJournal {
+  const timers: Pick<PhoneClock, "setTimeout" | "clearTimeout"> = {
+    setTimeout: (run, ms) => clock.setTimeout(() => meter.time(run), ms),
+    clearTimeout: (handle) => clock.clearTimeout(handle),
+  };
+  const writer = new JournalWriter<SprintJournalHead, TimingEvent, SprintJournalFacts>(
+    SPRINT_JOURNAL,
+    {
+      // The database copies the value on the caller's thread; the rest is its own.
+      write: async (part) => {
+        meter.time(() => structuredClone(part));
+      },
+      remove: async () => {},
+    },
+    timers,
+    () => "giornale",
+  );
+  return {
+    collected: (entry) => meter.time(() => writer.collected(entry)),
+    cancelled: () => writer.cancelled(),
+    finished: () => meter.time(() => writer.finished()),
+  };
+}
+
+async function runRace(events: readonly [number, number][]) {
+  const clock = new VirtualTime(0);
+  const registry = new DeviceRegistry();
+  const gates = [0, 1, 2].map((i) => new TestGate(`corvano-0${i}`, clock, `Porta ${i}`, 12));
+  for (const gate of gates) registry.add(gate);
+  const meter = new Meter();
+  const runner = new SprintRunner(
+    {
+      registry,
+      clock,
+      sound: { startSequence: async () => undefined, speak: () => {} },
+      store: {
+        saveTrials: async (rows) => rows.map((row, i) => ({ ...row, id: String(i) })),
+        updateTrial: async () => {
+          throw new Error("not used");
+        },
+        deleteTrial: async () => {},
+      },
+      rotation: new RecordingRotation(),
+      athleteName: (id) => String(id),
+      voce: () => false,
+      showNotice: () => {},
+      newId: () => "gruppo",
+      journal: timedJournal(clock, meter),
+    },
+    gateExercise({
+      tipo: "anello",
+      giroM: LAP_M,
+      totaleM: LAP_M * LAPS,
+      intermedi: SPLITS,
+      insieme: true,
+      lockMs: 300,
+      maxS: 0,
+    }),
+    Array.from({ length: ATHLETES }, (_, k) => `a${k + 1}`),
+  );
+  runner.current.points.forEach((point, i) => {
+    runner.assign(point.distanceM, gates[i]?.id);
+  });
+  runner.start();
+  await clock.advance(0);
+  const journal: number[] = [];
+  const runnerOwn: number[] = [];
+  for (const [gate, t] of events) {
+    const before = meter.spent;
+    const start = performance.now();
+    gates[gate]?.beam(true, { t });
+    const handled = performance.now() - start;
+    // The runner's call into the journal runs inside its own handling.
+    const called = meter.spent - before;
+    await clock.advance(0);
+    journal.push(meter.spent - before);
+    runnerOwn.push(handled - called);
+  }
+  runner.close();
+  return { journal, runnerOwn };
+}
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+};
+
+export default async function bench(): Promise<void> {
+  const events = race();
+  await runRace(events); // warm-up, so the figures are not the compiler's
+  const { journal, runnerOwn } = await runRace(events);
+  figure("journal race events", events.length, "events", 0);
+  figure("journal per event median", median(journal), "ms");
+  figure("journal per event largest", Math.max(...journal), "ms");
+  figure("sprint runner recomputation per event median (journal on)", median(runnerOwn), "ms");
+  figure(
+    "sprint runner recomputation per event largest (journal on)",
+    Math.max(...runnerOwn),
+    "ms",
+  );
+}

@@ -1,0 +1,219 @@
+/**
+ * The sprint runner's journal of the trial in progress, and the trial's rows
+ * made again from it: the same derivation "Termina" runs (the figures of the
+ * whole event list, then the rows), so a trial recovered after the page died
+ * gives the rows "Termina" would have given at its last journaled event.
+ */
+import {
+  isFiniteNumber as finite,
+  isNumberList,
+  isObject,
+  isOptionalFinite as optionalFinite,
+  isTextList as strings,
+  type TrialJournal,
+} from "../../core";
+import type { DeviceInfo } from "../../devices";
+import { timingPlaces } from "../course/timingPlaces";
+import { type Course, PHONE_STOP } from "../course/types";
+import type { TimingEvent } from "../timing/types";
+import { trialFigures } from "./trialDerivation";
+import { trialRows } from "./trialRows";
+import type { PercorsoStop, SprintExercise, SprintTrialRow } from "./types";
+
+/** What stays fixed for a sprint trial. */
+export interface SprintJournalHead {
+  readonly exercise: SprintExercise;
+  readonly course: Course;
+  /** The athletes in run order. */
+  readonly chosen: readonly string[];
+  readonly n: number;
+  readonly soundStart: boolean;
+  readonly oneAfterOther: boolean;
+  readonly signalIntervalMs: number;
+}
+
+/** What changes during a sprint trial besides its events. */
+export interface SprintJournalFacts {
+  readonly stopPresses: readonly number[];
+  readonly phoneT?: number;
+  readonly toneT?: number;
+  /** The course's stops as the rows name them. */
+  readonly percorso: readonly PercorsoStop[];
+  /** Each course device's shortest clock round trip, ms: the conversion's uncertainty. */
+  readonly rttMs: Readonly<Record<string, number>>;
+  /** Each course device's clock estimate as the conversion of its events used it. */
+  readonly orologi: Readonly<Record<string, unknown>>;
+}
+
+export type SprintJournal = TrialJournal<SprintJournalHead, TimingEvent, SprintJournalFacts>;
+
+/** The journal's name for sprint trials. */
+export const SPRINT_JOURNAL = "sprint";
+
+/** The head of a sprint trial's journal: the runner's setup without what follows from it. */
+export function sprintJournalHead(setup: SprintJournalHead): SprintJournalHead {
+  const { exercise, course, chosen, n, soundStart, oneAfterOther, signalIntervalMs } = setup;
+  return { exercise, course, chosen, n, soundStart, oneAfterOther, signalIntervalMs };
+}
+
+/** A device's shortest clock round trip, ms; 0 when it has none. */
+export function deviceRtt(devices: readonly DeviceInfo[], id: string | null | undefined): number {
+  const state = devices.find((device) => device.id === id)?.state;
+  const rtt = state && "clock" in state ? state.clock?.rttMin : undefined;
+  return typeof rtt === "number" && Number.isFinite(rtt) ? rtt : 0;
+}
+
+/** The facts of a sprint trial now, from the runner's working data and the devices. */
+export function sprintJournalFacts(input: {
+  readonly course: Course;
+  readonly devices: readonly DeviceInfo[];
+  readonly stopPresses: readonly number[];
+  readonly phoneT: number | undefined;
+  readonly toneT: number | undefined;
+  readonly percorso: readonly PercorsoStop[];
+}): SprintJournalFacts {
+  const rttMs: Record<string, number> = {};
+  const orologi: Record<string, unknown> = {};
+  for (const stop of input.course.tappe) {
+    const id = stop.gateId;
+    if (!id || id === PHONE_STOP) continue;
+    rttMs[id] = deviceRtt(input.devices, id);
+    const state = input.devices.find((device) => device.id === id)?.state;
+    if (state && "clock" in state && state.clock) orologi[id] = state.clock;
+  }
+  return {
+    stopPresses: [...input.stopPresses],
+    ...(input.phoneT !== undefined ? { phoneT: input.phoneT } : {}),
+    ...(input.toneT !== undefined ? { toneT: input.toneT } : {}),
+    percorso: input.percorso,
+    rttMs,
+    orologi,
+  };
+}
+
+/**
+ * The rows "Termina" gives for a journaled sprint trial: none when no run
+ * started (nothing to save), `undefined` when the journal cannot be read.
+ * `newId` names the group of a trial of several runs.
+ */
+export function sprintJournalRows(
+  journal: {
+    readonly inizio: unknown;
+    readonly eventi: readonly unknown[];
+    readonly fatti: unknown;
+  },
+  newId: () => string,
+): SprintTrialRow[] | undefined {
+  const { inizio: head, fatti: facts } = journal;
+  if (!isHead(head) || !isFacts(facts) || !journal.eventi.every(isEvent)) return undefined;
+  const eventi: readonly TimingEvent[] = journal.eventi.filter(isEvent);
+  const { course, exercise } = head;
+  const figures = trialFigures({
+    course,
+    places: timingPlaces(course),
+    n: head.n,
+    lockMs: exercise.lockMs,
+    oneAfterOther: head.oneAfterOther,
+    signalIntervalMs: head.signalIntervalMs,
+    collected: eventi,
+    stopPresses: facts.stopPresses,
+    ...(facts.phoneT !== undefined ? { phoneT: facts.phoneT } : {}),
+    ...(facts.toneT !== undefined ? { toneT: facts.toneT } : {}),
+    computing: true,
+  });
+  if (!figures.started) return [];
+  const rtt = (id: string | null | undefined) => (id ? (facts.rttMs[id] ?? 0) : 0);
+  let largest = 0;
+  for (const stop of course.tappe)
+    if (stop.gateId && stop.gateId !== PHONE_STOP) largest = Math.max(largest, rtt(stop.gateId));
+  return trialRows({
+    exercise,
+    course,
+    percorso: facts.percorso,
+    orologio: figures.orologio,
+    incertezzaMs: figures.orologio === "lora" ? 0 : Math.round(largest / 2),
+    ...(head.soundStart && facts.toneT !== undefined
+      ? {
+          sound: {
+            viaT: facts.toneT,
+            reazioneMs: figures.reazioneMs,
+            reazioneIncertezzaMs: Math.round(rtt(course.tappe[0]?.gateId) / 2),
+          },
+        }
+      : {}),
+    eventi: figures.trialEvents,
+    runs: figures.runs,
+    chosen: head.chosen,
+    gruppoId: figures.runs.length > 1 ? newId() : null,
+  });
+}
+
+function isEvent(value: unknown): value is TimingEvent {
+  return (
+    isObject(value) &&
+    typeof value.deviceId === "string" &&
+    finite(value.t) &&
+    typeof value.interrotto === "boolean" &&
+    optionalFinite(value.tc) &&
+    optionalFinite(value.rif) &&
+    (value.fasci === undefined || isNumberList(value.fasci))
+  );
+}
+
+function isStop(value: unknown): boolean {
+  return (
+    isObject(value) &&
+    finite(value.distanceM) &&
+    (value.gateId === undefined || value.gateId === null || typeof value.gateId === "string")
+  );
+}
+
+function isExercise(value: unknown): value is SprintExercise {
+  return (
+    isObject(value) &&
+    typeof value.id === "string" &&
+    (value.tipo === "linea" || value.tipo === "anello") &&
+    finite(value.totaleM) &&
+    finite(value.giroM) &&
+    typeof value.start === "string" &&
+    finite(value.lockMs) &&
+    Array.isArray(value.intermedi)
+  );
+}
+
+function isHead(value: unknown): value is SprintJournalHead {
+  if (!isObject(value) || !isExercise(value.exercise)) return false;
+  const course = value.course;
+  return (
+    isObject(course) &&
+    (course.tipo === "linea" || course.tipo === "anello") &&
+    finite(course.totaleM) &&
+    Array.isArray(course.tappe) &&
+    course.tappe.every(isStop) &&
+    strings(value.chosen) &&
+    finite(value.n) &&
+    value.n >= 1 &&
+    typeof value.soundStart === "boolean" &&
+    typeof value.oneAfterOther === "boolean" &&
+    finite(value.signalIntervalMs)
+  );
+}
+
+function isFacts(value: unknown): value is SprintJournalFacts {
+  return (
+    isObject(value) &&
+    isNumberList(value.stopPresses) &&
+    optionalFinite(value.phoneT) &&
+    optionalFinite(value.toneT) &&
+    Array.isArray(value.percorso) &&
+    value.percorso.every(
+      (stop) =>
+        isObject(stop) &&
+        typeof stop.gateId === "string" &&
+        finite(stop.distanceM) &&
+        typeof stop.nome === "string",
+    ) &&
+    isObject(value.rttMs) &&
+    Object.values(value.rttMs).every((rtt) => finite(rtt))
+  );
+}

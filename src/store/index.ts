@@ -19,6 +19,7 @@ export {
   exportBackup,
   importBackup,
   importFiles,
+  lastCopyTime,
   type NamedFile,
   noCounts,
   REMINDER_TRIALS,
@@ -26,6 +27,7 @@ export {
   restoreVideos,
   type UnsavedCount,
   unsavedCount,
+  watchUnsavedCount,
 } from "./backup";
 export type { ClipFileArea } from "./clipFiles";
 export { addVideo, alignClip, clipsOfGroup, deleteVideo, readVideo } from "./clips";

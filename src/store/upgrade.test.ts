@@ -19,7 +19,7 @@ const CURRENT = {
   locale: [],
   misure: ["atletaId"],
   pedane: [],
-  prove: ["atletaId", "data", "esercizioId", "sessioneId"],
+  prove: ["atletaId", "data", "esercizioId", "modificato", "sessioneId"],
   raduni: ["creato"],
   record: ["atletaId"],
   sessioni: ["creata", "data"],
@@ -36,7 +36,7 @@ const NUMBERINGS = [
 ] as const;
 
 describe.each(NUMBERINGS)("a database of version 3 (numbered %s)", (_label, factor) => {
-  it("opens with records carrying misura instead of ms, and every table of version 9", async () => {
+  it("opens with records carrying misura instead of ms, and every table of version 10", async () => {
     const name = freshName();
     await writePlainDatabase(name, 3 * factor, VERSION_3, {
       atleti: [{ id: "a1", nome: "Anna" }],
@@ -62,7 +62,7 @@ describe.each(NUMBERINGS)("a database of version 3 (numbered %s)", (_label, fact
       creata: 1714600000000,
       atleti: ["a1"],
     });
-    expect(store.db.verno).toBe(9);
+    expect(store.db.verno).toBe(10);
     store.close();
     expect(await plainSchemaOf(name)).toEqual(CURRENT);
   });
@@ -162,8 +162,39 @@ describe.each(NUMBERINGS)("upgrade actions (numbered %s)", (_label, factor) => {
   });
 });
 
+const VERSION_9 = {
+  ...VERSION_5,
+  allenamenti: ["nome"],
+  filtri: ["nome"],
+  locale: [],
+  raduni: ["creato"],
+  prove: ["sessioneId", "atletaId", "data", "esercizioId"],
+};
+
+describe("a database of version 9", () => {
+  it("gives its trials saved before the change stamp their saving time as stamp, and no other", async () => {
+    const name = freshName();
+    await writePlainDatabase(name, 90, VERSION_9, {
+      prove: [
+        { id: "p1", sessioneId: "s1", data: 400 },
+        { id: "p2", sessioneId: "s1", data: 500, modificato: 700 },
+        { id: "p3", sessioneId: "s1", data: "ieri" },
+      ],
+    });
+    const store = new Store({ name, clipFiles: null, now: () => 1_800_000_000_000 });
+    const trials = await store.db.prove.toArray();
+    expect(trials.map((trial) => [trial.id, trial.modificato])).toEqual([
+      ["p1", 400],
+      ["p2", 700],
+      ["p3", undefined],
+    ]);
+    expect(await store.db.prove.where("modificato").above(450).primaryKeys()).toEqual(["p2"]);
+    store.close();
+  });
+});
+
 describe("a new database", () => {
-  it("is created at version 9 with every table", async () => {
+  it("is created at version 10 with every table", async () => {
     const name = freshName();
     const store = new Store({ name, clipFiles: null });
     await store.db.open();

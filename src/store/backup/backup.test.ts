@@ -1,3 +1,4 @@
+import type { DBCoreQuery, Dexie } from "dexie";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { localSettings } from "../../core";
 import { memorySettings } from "../../core/testing";
@@ -10,7 +11,7 @@ import { backupFileName, clipFileName } from "./format";
 import { readBackup } from "./read";
 import { backupTables, backupText } from "./tables";
 import { jumpRow, sprintRow, workoutRow } from "./testing/rows";
-import { unsavedCount } from "./unsaved";
+import { unsavedCount, watchUnsavedCount } from "./unsaved";
 import { clipIdOf, type NamedFile, restoreVideos } from "./videos";
 
 let t: TestStore;
@@ -224,7 +225,72 @@ describe("unsavedCount", () => {
     settings.setItem("tarvella.ultimaCopia", "ieri");
     expect((await unsavedCount(t.store)).ultima).toBe(0);
   });
+
+  it("counts without reading the trials, so that a save never waits behind it", async () => {
+    t = testStore({ settings: localSettings(settings) });
+    // Before the first operation: the database takes its layers when it opens.
+    const reads = readsOf(t.store.db, "prove");
+    await t.store.db.prove.bulkPut(
+      Array.from({ length: 50 }, (_, i) => sprintRow(`p${i}`, { modificato: 100 + i })),
+    );
+    await t.store.db.prove.put(sprintRow("esempio-prova-1", { modificato: 900 }));
+    settings.setItem("tarvella.ultimaCopia", "119");
+    reads.length = 0;
+    expect(await unsavedCount(t.store)).toEqual({ n: 30, ultima: 119 });
+    expect(reads.filter((read) => read.values && read.every)).toEqual([]);
+    expect(reads.length).toBeGreaterThan(0);
+  });
+
+  it("is followed live as trials are saved and deleted", async () => {
+    t = testStore({ settings: localSettings(settings) });
+    await t.store.db.prove.put(sprintRow("p1", { modificato: 300 }));
+    const counts: number[] = [];
+    const stop = watchUnsavedCount(t.store, (count) => counts.push(count.n));
+    await expect.poll(() => counts.at(-1)).toBe(1);
+    await t.store.db.prove.bulkPut([sprintRow("p2"), sprintRow("esempio-p3")]);
+    await expect.poll(() => counts.at(-1)).toBe(2);
+    await t.store.db.prove.delete("p1");
+    await expect.poll(() => counts.at(-1)).toBe(1);
+    stop();
+  });
 });
+
+/** The reads of `table`'s rows: whether they hand over values and whether they run over all of it. */
+function readsOf(db: Dexie, table: string): { values: boolean; every: boolean }[] {
+  const reads: { values: boolean; every: boolean }[] = [];
+  // The library's range over every key (`DBCoreRangeType.Any`, a type-only enum).
+  const everyKey = 3;
+  const note = (query: DBCoreQuery, values: boolean) => {
+    reads.push({ values, every: query.range.type === everyKey });
+  };
+  db.use({
+    stack: "dbcore",
+    name: "readsOf",
+    create: (down) => ({
+      ...down,
+      table: (name) => {
+        const rows = down.table(name);
+        if (name !== table) return rows;
+        return {
+          ...rows,
+          query: (req) => {
+            note(req.query, req.values === true);
+            return rows.query(req);
+          },
+          openCursor: (req) => {
+            note(req.query, req.values === true);
+            return rows.openCursor(req);
+          },
+          count: (req) => {
+            note(req.query, false);
+            return rows.count(req);
+          },
+        };
+      },
+    }),
+  });
+  return reads;
+}
 
 describe("workout files", () => {
   it("exports a list and imports it once into another database", async () => {

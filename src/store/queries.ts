@@ -98,3 +98,9 @@ export async function findTrials(context: StoreContext, query: TrialQuery): Prom
   if (Number.isFinite(limit)) list = list.limit(limit);
   return (await list.toArray()).map(readTrial);
 }
+
+/** The stored trials of `ids`, read as every trial is read, in the order given; a gone one is left out. */
+export async function trialsByIds(context: StoreContext, ids: readonly string[]): Promise<Prova[]> {
+  const rows = await context.db.prove.bulkGet([...ids]);
+  return rows.filter((row): row is RawTrialRow => row !== undefined).map(readTrial);
+}

@@ -1,9 +1,9 @@
-import type { DBCoreQuery, Dexie } from "dexie";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { localSettings } from "../../core";
 import { memorySettings } from "../../core/testing";
 import { addVideo } from "../clips";
 import { fileSlug } from "../fileSlug";
+import { readsOf } from "../testing/readSpy";
 import { type TestStore, testStore } from "../testing/testStore";
 import { exportWorkouts, importWorkouts, workoutFileName } from "../workoutFiles";
 import { exportBackup } from "./exportBackup";
@@ -254,43 +254,6 @@ describe("unsavedCount", () => {
     stop();
   });
 });
-
-/** The reads of `table`'s rows: whether they hand over values and whether they run over all of it. */
-function readsOf(db: Dexie, table: string): { values: boolean; every: boolean }[] {
-  const reads: { values: boolean; every: boolean }[] = [];
-  // The library's range over every key (`DBCoreRangeType.Any`, a type-only enum).
-  const everyKey = 3;
-  const note = (query: DBCoreQuery, values: boolean) => {
-    reads.push({ values, every: query.range.type === everyKey });
-  };
-  db.use({
-    stack: "dbcore",
-    name: "readsOf",
-    create: (down) => ({
-      ...down,
-      table: (name) => {
-        const rows = down.table(name);
-        if (name !== table) return rows;
-        return {
-          ...rows,
-          query: (req) => {
-            note(req.query, req.values === true);
-            return rows.query(req);
-          },
-          openCursor: (req) => {
-            note(req.query, req.values === true);
-            return rows.openCursor(req);
-          },
-          count: (req) => {
-            note(req.query, false);
-            return rows.count(req);
-          },
-        };
-      },
-    }),
-  });
-  return reads;
-}
 
 describe("workout files", () => {
   it("exports a list and imports it once into another database", async () => {

@@ -68,7 +68,14 @@ export {
 export { groupKey, isExample, trialAthleteName } from "./names";
 export { phoneClipFiles } from "./phoneClipFiles";
 export { platformGeometries, savePlatform } from "./platforms";
-export { allTrials, findTrials, trialById, trialsByIds, trialsOfAthlete } from "./queries";
+export {
+  allTrials,
+  allTrialsInChunks,
+  findTrials,
+  trialById,
+  trialsByIds,
+  trialsOfAthlete,
+} from "./queries";
 export { checkRecord, holdsRecord, markRecord } from "./records";
 export { onRowChanges, type RowChange, storeOpened } from "./rowChanges";
 export type {

@@ -23,15 +23,46 @@ export interface TrialQuery {
   readonly limit?: number;
 }
 
+// A damaged saving time sorts last rather than unsettling the order.
+const time = (trial: Prova) => (Number.isFinite(trial.data) ? trial.data : -Infinity);
+const byTimeNewestFirst = (a: Prova, b: Prova) => time(b) - time(a);
+
 function newestFirst(rows: readonly RawTrialRow[]): Prova[] {
-  // A damaged saving time sorts last rather than unsettling the order.
-  const time = (trial: Prova) => (Number.isFinite(trial.data) ? trial.data : -Infinity);
-  return rows.map(readTrial).sort((a, b) => time(b) - time(a));
+  return rows.map(readTrial).sort(byTimeNewestFirst);
 }
 
 /** Every stored trial, newest first, a damaged saving time last. */
 export async function allTrials(context: StoreContext): Promise<Prova[]> {
   return newestFirst(await context.db.prove.toArray());
+}
+
+/** Trials read and looked at per request of `allTrialsInChunks`: some tens of ms on a slow phone. */
+export const TRIALS_PER_CHUNK = 1000;
+
+/**
+ * Every stored trial as `allTrials` answers it, read a thousand at a time in
+ * one read-only transaction: the same moment of the database, but each chunk
+ * lands in a task of its own, so a club's years of trials never hold the page
+ * for seconds while a run is being timed.
+ */
+export function allTrialsInChunks(context: StoreContext): Promise<Prova[]> {
+  const { db } = context;
+  return db.transaction("r", db.prove, async () => {
+    const trials: Prova[] = [];
+    let last: string | undefined;
+    for (;;) {
+      const chunk = await (last === undefined
+        ? db.prove.orderBy(":id")
+        : db.prove.where(":id").above(last)
+      )
+        .limit(TRIALS_PER_CHUNK)
+        .toArray();
+      for (const row of chunk) trials.push(readTrial(row));
+      last = chunk[chunk.length - 1]?.id;
+      // Read in key order, as `allTrials` reads, so that a stable sort keeps the same order.
+      if (chunk.length < TRIALS_PER_CHUNK) return trials.sort(byTimeNewestFirst);
+    }
+  });
 }
 
 /** The stored trial with this id, read as every trial is read; `undefined` when there is none. */

@@ -3,11 +3,12 @@ import { localSettings } from "../../core";
 import { memorySettings } from "../../core/testing";
 import { addVideo } from "../clips";
 import { fileSlug } from "../fileSlug";
+import { clubDatabase, fillClubDatabase } from "../testing/clubDatabase";
 import { readsOf } from "../testing/readSpy";
 import { type TestStore, testStore } from "../testing/testStore";
 import { exportWorkouts, importWorkouts, workoutFileName } from "../workoutFiles";
 import { exportBackup } from "./exportBackup";
-import { backupFileName, clipFileName } from "./format";
+import { BACKUP_TABLES, backupFileName, clipFileName, perTable } from "./format";
 import { readBackup } from "./read";
 import { backupTables, backupText } from "./tables";
 import { jumpRow, sprintRow, workoutRow } from "./testing/rows";
@@ -73,6 +74,29 @@ describe("backupText", () => {
 });
 
 describe("exportBackup", () => {
+  it("hands over a club's database read in chunks with the bytes of one read of every table", async () => {
+    t = testStore({ settings: localSettings(settings) });
+    await fillClubDatabase(t.store, clubDatabase({ trials: 2_345, seed: 5 }));
+    const files: Blob[] = [];
+    await exportBackup(t.store, {
+      saveFile: async (file) => {
+        if (file instanceof Blob) files.push(file);
+      },
+    });
+    // Today's way of reading: every table whole, in one transaction.
+    const { db } = t.store;
+    const whole = await db.transaction(
+      "r",
+      BACKUP_TABLES.map((name) => db.table(name)),
+      () => Promise.all(BACKUP_TABLES.map((name) => db.table(name).toArray())),
+    );
+    const tables = perTable((name) =>
+      name === "video" ? [] : (whole[BACKUP_TABLES.indexOf(name)] ?? []),
+    );
+    expect(tables.prove).toHaveLength(2_345);
+    expect(await files[0]?.text()).toBe(backupText(tables, t.clock.now));
+  });
+
   it("hands over the file, notes the time it began, then the clips with a pause before each", async () => {
     t = testStore({ settings: localSettings(settings) });
     await t.store.db.atleti.put({ id: "a", nome: "Ada" });

@@ -6,7 +6,7 @@ import type { SaveFile } from "../../core";
 import { readVideo } from "../clips";
 import type { StoreContext } from "../context";
 import { BACKUP_MEDIA_TYPE, backupFileName, clipFileName } from "./format";
-import { backupTables, backupTextInSteps, type Step } from "./tables";
+import { backupPieces, backupTables, type Step } from "./tables";
 import { noteCopyTime } from "./unsaved";
 
 /** Pause between two clip downloads on the web, ms: browsers refuse a burst of downloads. */
@@ -32,12 +32,12 @@ export interface BackupExport {
 export async function exportBackup(context: StoreContext, options: BackupExport): Promise<void> {
   const started = context.now();
   const tables = await backupTables(context, { videos: options.videos === true });
-  const text = await backupTextInSteps(
+  const pieces = await backupPieces(
     tables,
     context.now(),
     options.step ?? (() => Promise.resolve()),
   );
-  await options.saveFile(new Blob([text], { type: BACKUP_MEDIA_TYPE }), backupFileName(started));
+  await options.saveFile(new Blob(pieces, { type: BACKUP_MEDIA_TYPE }), backupFileName(started));
   noteCopyTime(context.settings, started);
   for (const clip of tables.video) {
     const file = await readVideo(context, clip.id).catch(() => undefined);

@@ -7,7 +7,7 @@ import {
   allMeasures,
   allRecords,
   allSessions,
-  allTrials,
+  allTrialsInChunks,
   DOWNLOAD_PAUSE_MS,
   deleteFilter,
   exportFiles,
@@ -31,7 +31,7 @@ export function historyRows(store: Store): LiveRows {
   return new LiveRows({
     opened: () => storeOpened(store),
     read: {
-      trials: () => allTrials(store),
+      trials: () => allTrialsInChunks(store),
       athletes: async () => (await allAthletes(store)).sort(compareByName),
       sessions: () => allSessions(store),
       measurements: () => allMeasures(store),

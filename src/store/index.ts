@@ -72,6 +72,7 @@ export {
   allTrials,
   allTrialsInChunks,
   findTrials,
+  sessionsByIds,
   trialById,
   trialsByIds,
   trialsOfAthlete,

@@ -4,7 +4,7 @@
  * it most. Wrapped in a live query they answer again after every change.
  */
 import type { StoreContext } from "./context";
-import type { Prova, RawTrialRow, StatoProva } from "./rows";
+import type { Prova, RawTrialRow, Sessione, StatoProva } from "./rows";
 import { readTrial } from "./trialRow";
 
 /** What a trial list is narrowed by; every field left out narrows nothing. */
@@ -134,4 +134,13 @@ export async function findTrials(context: StoreContext, query: TrialQuery): Prom
 export async function trialsByIds(context: StoreContext, ids: readonly string[]): Promise<Prova[]> {
   const rows = await context.db.prove.bulkGet([...ids]);
   return rows.filter((row): row is RawTrialRow => row !== undefined).map(readTrial);
+}
+
+/** The stored sessions of `ids`, in the order given; a gone one is left out. */
+export async function sessionsByIds(
+  context: StoreContext,
+  ids: readonly string[],
+): Promise<Sessione[]> {
+  const rows = await context.db.sessioni.bulkGet([...ids]);
+  return rows.filter((row): row is Sessione => row !== undefined);
 }

@@ -12,6 +12,23 @@ import { noteCopyTime } from "./unsaved";
 /** Pause between two clip downloads on the web, ms: browsers refuse a burst of downloads. */
 export const CLIP_PAUSE_MS = 500;
 
+/** Pieces of the text copied into the file per step (a few megabytes). */
+const PIECES_PER_PART = 40;
+
+/**
+ * The backup file made of its pieces, a few megabytes per step: a file made
+ * of files keeps them without copying, so the whole text is never copied at
+ * once while the page has a run to time.
+ */
+async function blobInSteps(pieces: readonly string[], step: Step): Promise<Blob> {
+  const parts: Blob[] = [];
+  for (let from = 0; from < pieces.length; from += PIECES_PER_PART) {
+    parts.push(new Blob(pieces.slice(from, from + PIECES_PER_PART)));
+    await step();
+  }
+  return new Blob(parts, { type: BACKUP_MEDIA_TYPE });
+}
+
 export interface BackupExport {
   /** Also the clips, each as its own file. */
   readonly videos?: boolean;
@@ -37,7 +54,8 @@ export async function exportBackup(context: StoreContext, options: BackupExport)
     context.now(),
     options.step ?? (() => Promise.resolve()),
   );
-  await options.saveFile(new Blob(pieces, { type: BACKUP_MEDIA_TYPE }), backupFileName(started));
+  const file = await blobInSteps(pieces, options.step ?? (() => Promise.resolve()));
+  await options.saveFile(file, backupFileName(started));
   noteCopyTime(context.settings, started);
   for (const clip of tables.video) {
     const file = await readVideo(context, clip.id).catch(() => undefined);

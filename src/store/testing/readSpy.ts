@@ -5,8 +5,9 @@
  */
 import type { DBCoreQuery, Dexie } from "dexie";
 
-/** One read: whether it handed over rows and whether it ran over every key. */
+/** One read: how it was asked, whether it handed over rows and whether it ran over every row. */
 export interface TableRead {
+  readonly kind: "query" | "cursor" | "count";
   readonly values: boolean;
   readonly every: boolean;
 }
@@ -16,8 +17,10 @@ export function readsOf(db: Dexie, table: string): TableRead[] {
   const reads: TableRead[] = [];
   // The library's range over every key (`DBCoreRangeType.Any`, a type-only enum).
   const everyKey = 3;
-  const note = (query: DBCoreQuery, values: boolean) => {
-    reads.push({ values, every: query.range.type === everyKey });
+  const note = (kind: TableRead["kind"], query: DBCoreQuery, values: boolean, limit?: number) => {
+    // A read of the first few rows (the newest, say) reads no table whole.
+    const every = query.range.type === everyKey && !(limit !== undefined && limit < Infinity);
+    reads.push({ kind, values, every });
   };
   db.use({
     stack: "dbcore",
@@ -30,15 +33,15 @@ export function readsOf(db: Dexie, table: string): TableRead[] {
         return {
           ...rows,
           query: (req) => {
-            note(req.query, req.values === true);
+            note("query", req.query, req.values === true, req.limit);
             return rows.query(req);
           },
           openCursor: (req) => {
-            note(req.query, req.values === true);
+            note("cursor", req.query, req.values === true);
             return rows.openCursor(req);
           },
           count: (req) => {
-            note(req.query, false);
+            note("count", req.query, false);
             return rows.count(req);
           },
         };

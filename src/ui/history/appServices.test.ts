@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { EMPTY_FILTER } from "../../history";
-import { allTrials, deleteTrial, type Misura, Store, saveTrials, updateTrial } from "../../store";
+import {
+  allSessions,
+  allTrials,
+  deleteTrial,
+  type Misura,
+  Store,
+  saveTrials,
+  updateTrial,
+} from "../../store";
 import { jumpTrial, readsOf, sprintTrial, testStore } from "../../store/testing";
 import { appHistoryServices } from "./appServices";
 import type { HistoryData } from "./services";
@@ -88,6 +96,7 @@ describe("the History's rows", () => {
   it("read again by key only the trials a change touched, in the order of a fresh read", async () => {
     const t = testStore();
     const reads = readsOf(t.store.db, "prove");
+    const sessionReads = readsOf(t.store.db, "sessioni");
     // Today's way of reading, over a connection of its own that the spy does not see.
     const oracle = new Store({ name: t.name, clipFiles: null });
     const saved = await saveTrials(t.store, [sprintTrial("a1", 4100), jumpTrial("a2", 0.4)]);
@@ -97,18 +106,27 @@ describe("the History's rows", () => {
     await next(1);
     await settle();
     reads.length = 0;
+    sessionReads.length = 0;
     const steps: (() => Promise<unknown>)[] = [
       () => saveTrials(t.store, [sprintTrial("a1", 4000), sprintTrial("a2", 4200)]),
       () => updateTrial(t.store, saved[0]?.id ?? "", { nota: "vento forte" }),
       () => deleteTrial(t.store, saved[1]?.id ?? ""),
       () => updateTrial(t.store, saved[0]?.id ?? "", { stato: "scartata" }),
+      () => {
+        // The next day: the trial goes under a new session.
+        t.clock.advance(86_400_000);
+        return saveTrials(t.store, [jumpTrial("a1", 0.38)]);
+      },
     ];
     for (const [i, step] of steps.entries()) {
       await step();
       const fresh = await allTrials(oracle);
       await expect.poll(async () => (await next(i + 2)).trials).toEqual(fresh);
     }
+    expect((await next(steps.length + 1)).sessions).toEqual(await allSessions(oracle));
+    expect((await next(steps.length + 1)).sessions).toHaveLength(2);
     expect(reads.filter((read) => read.values && read.every)).toEqual([]);
+    expect(sessionReads.filter((read) => read.values && read.every)).toEqual([]);
     stop();
     oracle.close();
     t.store.close();

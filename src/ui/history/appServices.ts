@@ -15,6 +15,7 @@ import {
   type Store,
   savedFilterRows,
   saveFilter,
+  sessionsByIds,
   storeOpened,
   trialsByIds,
 } from "../../store";
@@ -42,7 +43,9 @@ export function historyRows(store: Store): LiveRows {
           .filter((f): f is SavedFilter => f !== undefined),
     },
     trialsByIds: (ids) => trialsByIds(store, ids),
+    sessionsByIds: (ids) => sessionsByIds(store, ids),
     onRowChanges: (listener) => onRowChanges(store, listener),
+    step: () => new Promise((resolve) => setTimeout(resolve, 0)),
   });
 }
 

@@ -17,7 +17,6 @@ import {
   allTrials,
   exportBackup,
   exportFiles,
-  type Prova,
   Store,
   savedFilterRows,
   saveTrials,
@@ -68,6 +67,8 @@ function deleted(): Promise<void> {
 
 let data: HistoryData | undefined;
 let stopHistory: (() => void) | undefined;
+/** Called with every answer of the History after the first. */
+let onAnswer: ((next: HistoryData) => void) | undefined;
 
 const bench = {
   /** Builds the club's database of `trials` trials; answers the time, ms. */
@@ -92,6 +93,7 @@ const bench = {
               resolve();
             }
             data = next;
+            onAnswer?.(next);
           });
         }),
     );
@@ -127,19 +129,22 @@ const bench = {
       wait();
     });
     let stored = 0;
-    const before = data?.trials.length ?? 0;
     const shown = await measured(async () => {
       const start = performance.now();
+      const answered = new Promise<HistoryData>((resolve) => {
+        onAnswer = resolve;
+      });
       const [trial] = await saveTrials(context, [sprintTrial(data?.athletes[0]?.id, 4123)]);
       stored = performance.now() - start;
-      await new Promise<void>((resolve) => {
-        const wait = () =>
-          data && data.trials.length > before && data.trials.some((t: Prova) => t.id === trial?.id)
-            ? resolve()
-            : setTimeout(wait, 5);
-        wait();
-      });
+      // The newest trial comes first: the answer that holds it there is the one that shows it.
+      let next = await answered;
+      while (next.trials[0]?.id !== trial?.id) {
+        next = await new Promise<HistoryData>((resolve) => {
+          onAnswer = resolve;
+        });
+      }
     });
+    onAnswer = undefined;
     stopCount();
     return { storedMs: stored, ...shown };
   },

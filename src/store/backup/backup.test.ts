@@ -74,6 +74,36 @@ describe("backupText", () => {
 });
 
 describe("exportBackup", () => {
+  it("tells how far it has come, and when stopped hands over nothing and notes no backup", async () => {
+    t = testStore({ settings: localSettings(settings) });
+    await fillClubDatabase(t.store, clubDatabase({ trials: 900, seed: 9 }));
+    const seen: [number, number][] = [];
+    const saved: string[] = [];
+    const saveFile = async (_file: unknown, name: string) => {
+      saved.push(name);
+    };
+    await exportBackup(t.store, { saveFile, progress: (done, total) => seen.push([done, total]) });
+    const total = seen[0]?.[1] ?? 0;
+    expect(total).toBeGreaterThan(900);
+    expect(seen.map(([done]) => done)).toEqual(
+      [...seen.map(([done]) => done)].sort((a, b) => a - b),
+    );
+    expect(seen.at(-1)).toEqual([total, total]);
+    expect(saved).toHaveLength(1);
+    settings.items.delete("tarvella.ultimaCopia");
+    const stop = new AbortController();
+    const stopped = exportBackup(t.store, {
+      saveFile,
+      progress: (done) => {
+        if (done >= 400) stop.abort(new DOMException("Stopped by the coach.", "AbortError"));
+      },
+      signal: stop.signal,
+    });
+    await expect(stopped).rejects.toThrow("Stopped by the coach.");
+    expect(saved).toHaveLength(1);
+    expect(settings.getItem("tarvella.ultimaCopia")).toBeNull();
+  });
+
   it("hands over a club's database read in chunks with the bytes of one read of every table", async () => {
     t = testStore({ settings: localSettings(settings) });
     await fillClubDatabase(t.store, clubDatabase({ trials: 2_345, seed: 5 }));

@@ -37,6 +37,10 @@ export interface BackupExport {
   readonly pause?: () => Promise<void>;
   /** Lets the page's other work run while a large backup is written; none by default. */
   readonly step?: Step;
+  /** Told the rows written and the rows in all as the file is written. */
+  readonly progress?: (done: number, total: number) => void;
+  /** Stops the backup before its file is handed over: it then rejects with the signal's reason. */
+  readonly signal?: AbortSignal;
 }
 
 /**
@@ -48,13 +52,13 @@ export interface BackupExport {
  */
 export async function exportBackup(context: StoreContext, options: BackupExport): Promise<void> {
   const started = context.now();
+  options.signal?.throwIfAborted();
   const tables = await backupTables(context, { videos: options.videos === true });
-  const pieces = await backupPieces(
-    tables,
-    context.now(),
-    options.step ?? (() => Promise.resolve()),
-  );
-  const file = await blobInSteps(pieces, options.step ?? (() => Promise.resolve()));
+  options.signal?.throwIfAborted();
+  const step = options.step ?? (() => Promise.resolve());
+  const pieces = await backupPieces(tables, context.now(), step, options);
+  const file = await blobInSteps(pieces, step);
+  options.signal?.throwIfAborted();
   await options.saveFile(file, backupFileName(started));
   noteCopyTime(context.settings, started);
   for (const clip of tables.video) {

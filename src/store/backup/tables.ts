@@ -95,6 +95,14 @@ export async function backupTextInSteps(
   return (await backupPieces(tables, now, step)).join("");
 }
 
+/** How a long backup is followed and stopped. */
+export interface BackupWatch {
+  /** Called after each step with the rows written and the rows in all. */
+  readonly progress?: (done: number, total: number) => void;
+  /** Stops the writing at the next step, which then rejects with the signal's reason. */
+  readonly signal?: AbortSignal;
+}
+
 /**
  * The text of `backupTextInSteps` as the pieces it is written in, each a few
  * hundred rows, in order: a file is made of them without ever joining them
@@ -104,7 +112,9 @@ export async function backupPieces(
   tables: BackupTables,
   now: number,
   step: Step,
+  watch: BackupWatch = {},
 ): Promise<string[]> {
+  const total = BACKUP_TABLES.reduce((sum, name) => sum + (tables[name]?.length ?? 0), 0);
   const head = JSON.stringify({
     formato: BACKUP_FORMAT,
     versione: BACKUP_VERSION,
@@ -121,11 +131,14 @@ export async function backupPieces(
         pieces.push(parts.join(""));
         parts = [];
         await step();
+        watch.signal?.throwIfAborted();
+        watch.progress?.(written, total);
       }
     }
     parts.push("]");
   }
   parts.push("}}");
   pieces.push(parts.join(""));
+  watch.progress?.(total, total);
   return pieces;
 }

@@ -39,6 +39,9 @@ export function DataScreen({ afterCopy }: DataProps) {
   const [busy, setBusy] = useState(false);
   const [success, setSuccess] = useState("");
   const [failure, setFailure] = useState("");
+  const [exporting, setExporting] = useState<
+    { readonly stop: AbortController; readonly progress: number } | undefined
+  >(undefined);
 
   const refresh = useCallback(async () => {
     const [unsaved, totals, hasExample] = await Promise.all([
@@ -92,10 +95,28 @@ export function DataScreen({ afterCopy }: DataProps) {
           count={count}
           clips={clips}
           busy={busy}
+          progress={exporting?.progress}
+          onCancel={() => exporting?.stop.abort()}
           onExport={(videos) =>
             run(async () => {
-              await services.exportBackup({ videos });
-              return tr("Copia salvata tra i file scaricati.");
+              const stop = new AbortController();
+              setExporting({ stop, progress: 0 });
+              // A hundredth at a time: the card is drawn again only when the bar moves.
+              const progress = (done: number, total: number) => {
+                const part = total > 0 ? Math.floor((done / total) * 100) / 100 : 1;
+                setExporting((now) =>
+                  now && now.progress !== part ? { stop, progress: part } : now,
+                );
+              };
+              try {
+                await services.exportBackup({ videos, progress, signal: stop.signal });
+                return tr("Copia salvata tra i file scaricati.");
+              } catch (error) {
+                if (stop.signal.aborted) return tr("Copia annullata.");
+                throw error;
+              } finally {
+                setExporting(undefined);
+              }
             })
           }
         />

@@ -37,7 +37,13 @@ export interface DataServices {
   /** The time of the last backup that left the device, ms; 0 when none. */
   lastCopyTime(): number;
   clipTotals(): Promise<{ readonly count: number; readonly bytes: number }>;
-  exportBackup(options: { readonly videos: boolean }): Promise<void>;
+  exportBackup(options: {
+    readonly videos: boolean;
+    /** Told the rows written and the rows in all. */
+    readonly progress?: (done: number, total: number) => void;
+    /** Stops the backup before its file is handed over. */
+    readonly signal?: AbortSignal;
+  }): Promise<void>;
   importFiles(files: readonly NamedFile[]): Promise<BackupCounts>;
   hasExampleData(): Promise<boolean>;
   loadExampleData(): Promise<void>;
@@ -66,8 +72,8 @@ export function dataServices(
     watchUnsaved: (listener) => watchUnsavedCount(store, listener, () => undefined),
     lastCopyTime: () => lastCopyTime(store.settings),
     clipTotals: () => clipTotals(store),
-    exportBackup: ({ videos }) =>
-      exportBackup(store, { videos, saveFile: app.saveFile, pause, step: () => wait(0) }),
+    exportBackup: (options) =>
+      exportBackup(store, { ...options, saveFile: app.saveFile, pause, step: () => wait(0) }),
     importFiles: (files) => importFiles(store, files),
     hasExampleData: () => hasExampleData(store),
     loadExampleData: () => loadExampleData(store),

@@ -4,10 +4,12 @@
  * first list, a change of its filter, a ranking, a saved trial while the
  * History is open and the backup reminder counts, the trials sheet of every
  * trial and the whole backup; each with the longest task it held the page.
- * Beside them, the same steps read today's old way (every table read again,
- * the reminder's count by a scan of every trial), for the figures before.
+ * The History screen is drawn over every answer, as the coach sees it.
+ * Beside them, the same steps the old way (every table read again, the
+ * reminder's count by a scan of every trial), for the figures before.
  * `window.clubBench` holds the steps; the runner throttles the page between.
  */
+import { h, render } from "preact";
 import { EMPTY_FILTER, filterTrials, ranking, rankingKinds } from "../../../history";
 import {
   allAthletes,
@@ -24,7 +26,8 @@ import {
 } from "../../../store";
 import { clubDatabase, fillClubDatabase, sprintTrial } from "../../../store/testing";
 import { historyRows } from "../appServices";
-import type { HistoryData } from "../services";
+import { HistoryScreen } from "../HistoryScreen";
+import type { HistoryData, HistoryServices } from "../services";
 
 const NAME = "tarvella-club-bench";
 let store: Store | undefined;
@@ -65,6 +68,35 @@ function deleted(): Promise<void> {
   });
 }
 
+/** The History screen drawn over each answer, as the coach sees it. */
+const screen = document.createElement("main");
+document.body.append(screen);
+const unused = () => Promise.reject(new Error("the History used a service the bench leaves out"));
+const screenServices: HistoryServices = {
+  watch: () => () => {},
+  saveFilter: unused,
+  deleteFilter: unused,
+  exportFiles: unused,
+  saveFile: unused,
+  showNotice: () => {},
+  print: () => {},
+  phone: false,
+  now: () => Date.now(),
+  newId: () => "filtro",
+};
+
+function draw(next: HistoryData): void {
+  render(
+    h(HistoryScreen, {
+      data: next,
+      services: screenServices,
+      provaAperta: null,
+      setProvaAperta: () => {},
+    }),
+    screen,
+  );
+}
+
 let data: HistoryData | undefined;
 let stopHistory: (() => void) | undefined;
 /** Called with every answer of the History after the first. */
@@ -88,10 +120,8 @@ const bench = {
       () =>
         new Promise<void>((resolve) => {
           stopHistory = rows.watch((next) => {
-            if (data === undefined) {
-              filterTrials(next, EMPTY_FILTER).slice(0, 50);
-              resolve();
-            }
+            draw(next);
+            if (data === undefined) resolve();
             data = next;
             onAnswer?.(next);
           });

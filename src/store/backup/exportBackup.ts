@@ -3,6 +3,7 @@
  * asked for, each clip as a file of its own beside it.
  */
 import type { SaveFile } from "../../core";
+import { blobInSteps } from "../blobInSteps";
 import { readVideo } from "../clips";
 import type { StoreContext } from "../context";
 import { BACKUP_MEDIA_TYPE, backupFileName, clipFileName } from "./format";
@@ -11,23 +12,6 @@ import { noteCopyTime } from "./unsaved";
 
 /** Pause between two clip downloads on the web, ms: browsers refuse a burst of downloads. */
 export const CLIP_PAUSE_MS = 500;
-
-/** Pieces of the text copied into the file per step (a few megabytes). */
-const PIECES_PER_PART = 40;
-
-/**
- * The backup file made of its pieces, a few megabytes per step: a file made
- * of files keeps them without copying, so the whole text is never copied at
- * once while the page has a run to time.
- */
-async function blobInSteps(pieces: readonly string[], step: Step): Promise<Blob> {
-  const parts: Blob[] = [];
-  for (let from = 0; from < pieces.length; from += PIECES_PER_PART) {
-    parts.push(new Blob(pieces.slice(from, from + PIECES_PER_PART)));
-    await step();
-  }
-  return new Blob(parts, { type: BACKUP_MEDIA_TYPE });
-}
 
 export interface BackupExport {
   /** Also the clips, each as its own file. */
@@ -57,7 +41,7 @@ export async function exportBackup(context: StoreContext, options: BackupExport)
   options.signal?.throwIfAborted();
   const step = options.step ?? (() => Promise.resolve());
   const pieces = await backupPieces(tables, context.now(), step, options);
-  const file = await blobInSteps(pieces, step);
+  const file = await blobInSteps(pieces, BACKUP_MEDIA_TYPE, step);
   options.signal?.throwIfAborted();
   await options.saveFile(file, backupFileName(started));
   noteCopyTime(context.settings, started);

@@ -117,16 +117,29 @@ export async function trialsSheetInSteps(
   measures: MeasuresById,
   step: () => Promise<void>,
 ): Promise<string> {
-  // Each part is written out as it is made: the text of a club's years of
-  // trials written in one go would hold the page as long as all the profiles.
-  let text = csvText(trialsHeading(), []);
+  return (await trialsSheetPieces(trials, athletes, sessions, measures, step)).join("");
+}
+
+/**
+ * The text of `trialsSheetInSteps` as the pieces it is written in, a part's
+ * lines each, written out as the part is made: the text of a club's years of
+ * trials written in one go would hold the page as long as all the profiles.
+ */
+export async function trialsSheetPieces(
+  trials: readonly Prova[],
+  athletes: AthletesById,
+  sessions: SessionsById,
+  measures: MeasuresById,
+  step: () => Promise<void>,
+): Promise<string[]> {
+  const pieces = [csvText(trialsHeading(), [])];
   for (let from = 0; from < trials.length; from += TRIALS_PER_STEP) {
     if (from > 0) await step();
-    text += csvLines(
-      trialRows(trials.slice(from, from + TRIALS_PER_STEP), athletes, sessions, measures),
+    pieces.push(
+      csvLines(trialRows(trials.slice(from, from + TRIALS_PER_STEP), athletes, sessions, measures)),
     );
   }
-  return text;
+  return pieces;
 }
 
 /** One line per timed section: a sprint's splits, a platform trial's lane sections. */

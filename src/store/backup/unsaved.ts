@@ -41,27 +41,25 @@ const EXAMPLE_PREFIX = "esempio-";
  * backup. Counted on the index of the change stamp, without reading a trial
  * but the example ones, so that counting never holds a save behind it.
  */
-export function unsavedCount(context: StoreContext): Promise<UnsavedCount> {
+export async function unsavedCount(context: StoreContext): Promise<UnsavedCount> {
   const ultima = lastCopyTime(context.settings);
   const { db } = context;
-  return db.transaction("r", db.prove, async () => {
-    // Numbers only: every other kind of key sorts above them.
-    const changed = db.prove.where("modificato").between(ultima, Infinity, false, true);
-    const [all, byId, byAthlete] = await Promise.all([
-      changed.count(),
-      db.prove.where("id").startsWith(EXAMPLE_PREFIX).toArray(),
-      db.prove.where("atletaId").startsWith(EXAMPLE_PREFIX).toArray(),
-    ]);
-    const examples = new Set(
-      [...byId, ...byAthlete]
-        .filter(
-          (trial) =>
-            isExample(trial) && typeof trial.modificato === "number" && trial.modificato > ultima,
-        )
-        .map((trial) => trial.id),
-    );
-    return { n: all - examples.size, ultima };
-  });
+  // Numbers only: every other kind of key sorts above them.
+  const changed = db.prove.where("modificato").between(ultima, Infinity, false, true);
+  const [all, byId, byAthlete] = await Promise.all([
+    changed.count(),
+    db.prove.where("id").startsWith(EXAMPLE_PREFIX).toArray(),
+    db.prove.where("atletaId").startsWith(EXAMPLE_PREFIX).toArray(),
+  ]);
+  const examples = new Set(
+    [...byId, ...byAthlete]
+      .filter(
+        (trial) =>
+          isExample(trial) && typeof trial.modificato === "number" && trial.modificato > ultima,
+      )
+      .map((trial) => trial.id),
+  );
+  return { n: all - examples.size, ultima };
 }
 
 /** From this many trials without a backup the reminder shows. */

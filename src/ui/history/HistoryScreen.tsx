@@ -75,7 +75,14 @@ export function HistoryScreen({ data, services, provaAperta, setProvaAperta }: H
     setShownCount(PAGE);
   };
 
-  if (!data || !payload) return <div class="history-screen" aria-busy="true" />;
+  // A club's years take a moment to read: the section is named meanwhile, not an empty area.
+  if (!data || !payload) {
+    return (
+      <div class="history-screen" aria-busy="true">
+        <h2 class="section-heading">{tr("Storico")}</h2>
+      </div>
+    );
+  }
 
   if (provaAperta !== null) {
     const trial = data.trials.find((t) => t.id === String(provaAperta));

@@ -129,6 +129,32 @@ describe("backups through the Data screen", () => {
   });
 });
 
+describe("a backup of a club's years", () => {
+  it("shows how far it has come and stops at the coach's cancel, handing over nothing", async () => {
+    const { context, page } = await openApp(app);
+    await openData(page);
+    await importThrough(page, [{ name: "tarvella-2026-02-02.json", text: backupFile(20_000) }]);
+    await page
+      .getByRole("status")
+      .getByText("Importati: 2 atleti, 20000 prove, 1 sessioni.")
+      .waitFor({ timeout: 60_000 });
+    const downloads: unknown[] = [];
+    page.on("download", (download) => downloads.push(download));
+    // A phone's pace, so that the coach has time to press.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 6 });
+    await page.getByRole("button", { name: "Esporta la copia completa" }).click();
+    await page.getByRole("progressbar", { name: "Copia in corso…" }).waitFor();
+    await page.getByRole("button", { name: "Annulla" }).click();
+    await page.getByRole("status").getByText("Copia annullata.").waitFor();
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    expect(await page.getByRole("progressbar").count()).toBe(0);
+    expect(downloads).toEqual([]);
+    expect(await page.getByText("Nessuna copia fatta finora").isVisible()).toBe(true);
+    await context.close();
+  });
+});
+
 describe("a backup of 200 MB", () => {
   it("is read and merged whole while the screen shows it is busy", async () => {
     const { context, page } = await openApp(app);

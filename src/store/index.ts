@@ -19,6 +19,7 @@ export {
   exportBackup,
   importBackup,
   importFiles,
+  lastCopyTime,
   type NamedFile,
   noCounts,
   REMINDER_TRIALS,
@@ -26,6 +27,7 @@ export {
   restoreVideos,
   type UnsavedCount,
   unsavedCount,
+  watchUnsavedCount,
 } from "./backup";
 export type { ClipFileArea } from "./clipFiles";
 export { addVideo, alignClip, clipsOfGroup, deleteVideo, readVideo } from "./clips";
@@ -72,8 +74,17 @@ export {
 export { groupKey, isExample, trialAthleteName } from "./names";
 export { phoneClipFiles } from "./phoneClipFiles";
 export { platformGeometries, savePlatform } from "./platforms";
-export { allTrials, findTrials, trialById, trialsOfAthlete } from "./queries";
+export {
+  allTrials,
+  allTrialsInChunks,
+  findTrials,
+  sessionsByIds,
+  trialById,
+  trialsByIds,
+  trialsOfAthlete,
+} from "./queries";
 export { checkRecord, holdsRecord, markRecord } from "./records";
+export { onRowChanges, type RowChange, storeOpened } from "./rowChanges";
 export type {
   Allineamento,
   Atleta,

@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   allTrials,
+  allTrialsInChunks,
   findTrials,
+  TRIALS_PER_CHUNK,
   type TrialQuery,
   trialById,
   trialsOfAthlete,
   trialsOfSession,
 } from "./queries";
 import type { Prova, RawTrialRow } from "./rows";
+import { clubDatabase, fillClubDatabase } from "./testing/clubDatabase";
 import { type TestStore, testStore } from "./testing/testStore";
 import { jumpTrial, sprintTrial } from "./testing/trialFixtures";
 
@@ -75,5 +78,19 @@ describe("trial lists", () => {
     ["an athlete with a limit", { atletaId: "a1", limit: 1 }, ["t5"]],
   ])("finds the trials matching %s, newest first", async (_name, query, expected) => {
     expect(ids(await findTrials(t.store, query))).toEqual(expected);
+  });
+});
+
+describe("allTrialsInChunks", () => {
+  it("answers what allTrials answers, over more trials than a chunk, damaged times and ties", async () => {
+    const club = clubDatabase({ trials: 2 * TRIALS_PER_CHUNK + 17, seed: 11 });
+    await fillClubDatabase(t.store, club);
+    await t.store.db.prove.bulkPut([
+      { id: "zz-damaged", sessioneId: "s1", data: "ieri" },
+      { id: "aa-tied", sessioneId: "s1", data: club.prove[5]?.data },
+    ]);
+    const chunked = await allTrialsInChunks(t.store);
+    expect(chunked).toEqual(await allTrials(t.store));
+    expect(chunked).toHaveLength(2 * TRIALS_PER_CHUNK + 17 + 6 + 2);
   });
 });

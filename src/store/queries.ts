@@ -4,7 +4,7 @@
  * it most. Wrapped in a live query they answer again after every change.
  */
 import type { StoreContext } from "./context";
-import type { Prova, RawTrialRow, StatoProva } from "./rows";
+import type { Prova, RawTrialRow, Sessione, StatoProva } from "./rows";
 import { readTrial } from "./trialRow";
 
 /** What a trial list is narrowed by; every field left out narrows nothing. */
@@ -23,15 +23,46 @@ export interface TrialQuery {
   readonly limit?: number;
 }
 
+// A damaged saving time sorts last rather than unsettling the order.
+const time = (trial: Prova) => (Number.isFinite(trial.data) ? trial.data : -Infinity);
+const byTimeNewestFirst = (a: Prova, b: Prova) => time(b) - time(a);
+
 function newestFirst(rows: readonly RawTrialRow[]): Prova[] {
-  // A damaged saving time sorts last rather than unsettling the order.
-  const time = (trial: Prova) => (Number.isFinite(trial.data) ? trial.data : -Infinity);
-  return rows.map(readTrial).sort((a, b) => time(b) - time(a));
+  return rows.map(readTrial).sort(byTimeNewestFirst);
 }
 
 /** Every stored trial, newest first, a damaged saving time last. */
 export async function allTrials(context: StoreContext): Promise<Prova[]> {
   return newestFirst(await context.db.prove.toArray());
+}
+
+/** Trials read and looked at per request of `allTrialsInChunks`: some tens of ms on a slow phone. */
+export const TRIALS_PER_CHUNK = 1000;
+
+/**
+ * Every stored trial as `allTrials` answers it, read a thousand at a time in
+ * one read-only transaction: the same moment of the database, but each chunk
+ * lands in a task of its own, so a club's years of trials never hold the page
+ * for seconds while a run is being timed.
+ */
+export function allTrialsInChunks(context: StoreContext): Promise<Prova[]> {
+  const { db } = context;
+  return db.transaction("r", db.prove, async () => {
+    const trials: Prova[] = [];
+    let last: string | undefined;
+    for (;;) {
+      const chunk = await (last === undefined
+        ? db.prove.orderBy(":id")
+        : db.prove.where(":id").above(last)
+      )
+        .limit(TRIALS_PER_CHUNK)
+        .toArray();
+      for (const row of chunk) trials.push(readTrial(row));
+      last = chunk[chunk.length - 1]?.id;
+      // Read in key order, as `allTrials` reads, so that a stable sort keeps the same order.
+      if (chunk.length < TRIALS_PER_CHUNK) return trials.sort(byTimeNewestFirst);
+    }
+  });
 }
 
 /** The stored trial with this id, read as every trial is read; `undefined` when there is none. */
@@ -97,4 +128,19 @@ export async function findTrials(context: StoreContext, query: TrialQuery): Prom
   if (narrowed) list = list.filter((row) => matches(query, readTrial(row)));
   if (Number.isFinite(limit)) list = list.limit(limit);
   return (await list.toArray()).map(readTrial);
+}
+
+/** The stored trials of `ids`, read as every trial is read, in the order given; a gone one is left out. */
+export async function trialsByIds(context: StoreContext, ids: readonly string[]): Promise<Prova[]> {
+  const rows = await context.db.prove.bulkGet([...ids]);
+  return rows.filter((row): row is RawTrialRow => row !== undefined).map(readTrial);
+}
+
+/** The stored sessions of `ids`, in the order given; a gone one is left out. */
+export async function sessionsByIds(
+  context: StoreContext,
+  ids: readonly string[],
+): Promise<Sessione[]> {
+  const rows = await context.db.sessioni.bulkGet([...ids]);
+  return rows.filter((row): row is Sessione => row !== undefined);
 }

@@ -24,7 +24,7 @@ import type {
 export const DATABASE_NAME = "tarvella";
 
 /** The current schema version. */
-export const SCHEMA_VERSION = 10;
+export const SCHEMA_VERSION = 11;
 
 /** Names of the tables of the current schema. */
 export const TABLES = [
@@ -136,6 +136,24 @@ function declareVersions(db: Dexie): void {
   });
   // The journal of the trial in progress: never in a backup, an export or the copy.
   db.version(10).stores({ giornale: "id, prova" });
+  db.version(11)
+    .stores({ prove: "id, sessioneId, atletaId, data, esercizioId, modificato" })
+    .upgrade((tx) => stampUnstampedTrials(tx));
+}
+
+/**
+ * Trials saved before the change stamp existed take their saving time as
+ * their stamp, the time they were already counted by for a backup, so that
+ * the index on the stamp holds every trial a backup can miss. The rows are
+ * visited by cursor: a club's years of trials never sit in memory at once.
+ */
+function stampUnstampedTrials(tx: Transaction): PromiseExtended<number> {
+  return tx
+    .table("prove")
+    .filter((row) => typeof row.modificato !== "number" && typeof row.data === "number")
+    .modify((row) => {
+      row.modificato = row.data;
+    });
 }
 
 /** Every stored single course becomes a workout under the same id. */

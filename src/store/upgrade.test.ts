@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { SCHEMA_VERSION } from "./schema";
 import { Store } from "./store";
 import { plainSchemaOf, writePlainDatabase } from "./testing/plainDatabase";
 
@@ -20,7 +21,7 @@ const CURRENT = {
   locale: [],
   misure: ["atletaId"],
   pedane: [],
-  prove: ["atletaId", "data", "esercizioId", "sessioneId"],
+  prove: ["atletaId", "data", "esercizioId", "modificato", "sessioneId"],
   raduni: ["creato"],
   record: ["atletaId"],
   sessioni: ["creata", "data"],
@@ -63,7 +64,7 @@ describe.each(NUMBERINGS)("a database of version 3 (numbered %s)", (_label, fact
       creata: 1714600000000,
       atleti: ["a1"],
     });
-    expect(store.db.verno).toBe(10);
+    expect(store.db.verno).toBe(SCHEMA_VERSION);
     store.close();
     expect(await plainSchemaOf(name)).toEqual(CURRENT);
   });
@@ -163,6 +164,37 @@ describe.each(NUMBERINGS)("upgrade actions (numbered %s)", (_label, factor) => {
   });
 });
 
+const VERSION_9 = {
+  ...VERSION_5,
+  allenamenti: ["nome"],
+  filtri: ["nome"],
+  locale: [],
+  raduni: ["creato"],
+  prove: ["sessioneId", "atletaId", "data", "esercizioId"],
+};
+
+describe("a database of version 9", () => {
+  it("gives its trials saved before the change stamp their saving time as stamp, and no other", async () => {
+    const name = freshName();
+    await writePlainDatabase(name, 90, VERSION_9, {
+      prove: [
+        { id: "p1", sessioneId: "s1", data: 400 },
+        { id: "p2", sessioneId: "s1", data: 500, modificato: 700 },
+        { id: "p3", sessioneId: "s1", data: "ieri" },
+      ],
+    });
+    const store = new Store({ name, clipFiles: null, now: () => 1_800_000_000_000 });
+    const trials = await store.db.prove.toArray();
+    expect(trials.map((trial) => [trial.id, trial.modificato])).toEqual([
+      ["p1", 400],
+      ["p2", 700],
+      ["p3", undefined],
+    ]);
+    expect(await store.db.prove.where("modificato").above(450).primaryKeys()).toEqual(["p2"]);
+    store.close();
+  });
+});
+
 describe("a new database", () => {
   it("is created at the current version with every table", async () => {
     const name = freshName();
@@ -174,13 +206,16 @@ describe("a new database", () => {
 });
 
 describe("an empty database left at a low version", () => {
-  it.each([[1], [3], [9], [10], [50]])("at version %d opens with every table", async (version) => {
-    const name = freshName();
-    await writePlainDatabase(name, version, {}, {});
-    const store = new Store({ name, clipFiles: null });
-    await store.db.atleti.add({ id: "a1", nome: "Anna" });
-    expect(await store.db.atleti.count()).toBe(1);
-    store.close();
-    expect(await plainSchemaOf(name)).toEqual(CURRENT);
-  });
+  it.each([[1], [3], [9], [10], [11], [50]])(
+    "at version %d opens with every table",
+    async (version) => {
+      const name = freshName();
+      await writePlainDatabase(name, version, {}, {});
+      const store = new Store({ name, clipFiles: null });
+      await store.db.atleti.add({ id: "a1", nome: "Anna" });
+      expect(await store.db.atleti.count()).toBe(1);
+      store.close();
+      expect(await plainSchemaOf(name)).toEqual(CURRENT);
+    },
+  );
 });

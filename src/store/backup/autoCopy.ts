@@ -7,7 +7,7 @@
 import type { StoreChange } from "../changeAnnouncement";
 import { type CopyFolder, type CopyFolderHost, copyErrorText } from "./copyFolder";
 import { autoCopyFileName, type BackupTables, isAutoCopyName } from "./format";
-import { backupTextInSteps, type Step } from "./tables";
+import { backupPieces, type Step } from "./tables";
 
 /** Wait after the first change before a copy, ms. */
 export const COPY_DELAY_MS = 20_000;
@@ -159,8 +159,8 @@ export class AutoCopy {
       ) {
         return;
       }
-      const text = await backupTextInSteps(tables, t, this.#deps.step ?? noStep);
-      await folder.write(autoCopyFileName(t), text);
+      const pieces = await backupPieces(tables, t, this.#deps.step ?? noStep);
+      await folder.write(autoCopyFileName(t), pieces);
       const copies = (await folder.list()).filter(isAutoCopyName).sort();
       for (const name of copies.slice(0, Math.max(0, copies.length - COPIES_KEPT))) {
         await folder.remove(name);

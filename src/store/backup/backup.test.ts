@@ -3,14 +3,16 @@ import { localSettings } from "../../core";
 import { memorySettings } from "../../core/testing";
 import { addVideo } from "../clips";
 import { fileSlug } from "../fileSlug";
+import { clubDatabase, fillClubDatabase } from "../testing/clubDatabase";
+import { readsOf } from "../testing/readSpy";
 import { type TestStore, testStore } from "../testing/testStore";
 import { exportWorkouts, importWorkouts, workoutFileName } from "../workoutFiles";
 import { exportBackup } from "./exportBackup";
-import { backupFileName, clipFileName } from "./format";
+import { BACKUP_TABLES, backupFileName, clipFileName, perTable } from "./format";
 import { readBackup } from "./read";
 import { backupTables, backupText } from "./tables";
 import { jumpRow, sprintRow, workoutRow } from "./testing/rows";
-import { unsavedCount } from "./unsaved";
+import { unsavedCount, watchUnsavedCount } from "./unsaved";
 import { clipIdOf, type NamedFile, restoreVideos } from "./videos";
 
 let t: TestStore;
@@ -72,6 +74,61 @@ describe("backupText", () => {
 });
 
 describe("exportBackup", () => {
+  it("tells how far it has come, and when stopped hands over nothing and notes no backup", async () => {
+    t = testStore({ settings: localSettings(settings) });
+    await fillClubDatabase(t.store, clubDatabase({ trials: 900, seed: 9 }));
+    const seen: [number, number][] = [];
+    const saved: string[] = [];
+    const saveFile = async (_file: unknown, name: string) => {
+      saved.push(name);
+      return true;
+    };
+    await exportBackup(t.store, { saveFile, progress: (done, total) => seen.push([done, total]) });
+    const total = seen[0]?.[1] ?? 0;
+    expect(total).toBeGreaterThan(900);
+    expect(seen.map(([done]) => done)).toEqual(
+      [...seen.map(([done]) => done)].sort((a, b) => a - b),
+    );
+    expect(seen.at(-1)).toEqual([total, total]);
+    expect(saved).toHaveLength(1);
+    settings.items.delete("tarvella.ultimaCopia");
+    const stop = new AbortController();
+    const stopped = exportBackup(t.store, {
+      saveFile,
+      progress: (done) => {
+        if (done >= 400) stop.abort(new DOMException("Stopped by the coach.", "AbortError"));
+      },
+      signal: stop.signal,
+    });
+    await expect(stopped).rejects.toThrow("Stopped by the coach.");
+    expect(saved).toHaveLength(1);
+    expect(settings.getItem("tarvella.ultimaCopia")).toBeNull();
+  });
+
+  it("hands over a club's database read in chunks with the bytes of one read of every table", async () => {
+    t = testStore({ settings: localSettings(settings) });
+    await fillClubDatabase(t.store, clubDatabase({ trials: 2_345, seed: 5 }));
+    const files: Blob[] = [];
+    await exportBackup(t.store, {
+      saveFile: async (file) => {
+        if (file instanceof Blob) files.push(file);
+        return true;
+      },
+    });
+    // Today's way of reading: every table whole, in one transaction.
+    const { db } = t.store;
+    const whole = await db.transaction(
+      "r",
+      BACKUP_TABLES.map((name) => db.table(name)),
+      () => Promise.all(BACKUP_TABLES.map((name) => db.table(name).toArray())),
+    );
+    const tables = perTable((name) =>
+      name === "video" ? [] : (whole[BACKUP_TABLES.indexOf(name)] ?? []),
+    );
+    expect(tables.prove).toHaveLength(2_345);
+    expect(await files[0]?.text()).toBe(backupText(tables, t.clock.now));
+  });
+
   it("hands over the file, notes the time it began, then the clips with a pause before each", async () => {
     t = testStore({ settings: localSettings(settings) });
     await t.store.db.atleti.put({ id: "a", nome: "Ada" });
@@ -242,6 +299,34 @@ describe("unsavedCount", () => {
     expect(await unsavedCount(t.store)).toEqual({ n: 2, ultima: 200 });
     settings.setItem("tarvella.ultimaCopia", "ieri");
     expect((await unsavedCount(t.store)).ultima).toBe(0);
+  });
+
+  it("counts without reading the trials, so that a save never waits behind it", async () => {
+    t = testStore({ settings: localSettings(settings) });
+    // Before the first operation: the database takes its layers when it opens.
+    const reads = readsOf(t.store.db, "prove");
+    await t.store.db.prove.bulkPut(
+      Array.from({ length: 50 }, (_, i) => sprintRow(`p${i}`, { modificato: 100 + i })),
+    );
+    await t.store.db.prove.put(sprintRow("esempio-prova-1", { modificato: 900 }));
+    settings.setItem("tarvella.ultimaCopia", "119");
+    reads.length = 0;
+    expect(await unsavedCount(t.store)).toEqual({ n: 30, ultima: 119 });
+    expect(reads.filter((read) => read.values && read.every)).toEqual([]);
+    expect(reads.length).toBeGreaterThan(0);
+  });
+
+  it("is followed live as trials are saved and deleted", async () => {
+    t = testStore({ settings: localSettings(settings) });
+    await t.store.db.prove.put(sprintRow("p1", { modificato: 300 }));
+    const counts: number[] = [];
+    const stop = watchUnsavedCount(t.store, (count) => counts.push(count.n));
+    await expect.poll(() => counts.at(-1)).toBe(1);
+    await t.store.db.prove.bulkPut([sprintRow("p2"), sprintRow("esempio-p3")]);
+    await expect.poll(() => counts.at(-1)).toBe(2);
+    await t.store.db.prove.delete("p1");
+    await expect.poll(() => counts.at(-1)).toBe(1);
+    stop();
   });
 });
 

@@ -14,6 +14,14 @@ export const capacitorDocuments: PhoneDocuments = {
       encoding: Encoding.UTF8,
     });
   },
+  async appendText(path, text) {
+    await Filesystem.appendFile({
+      path,
+      data: text,
+      directory: Directory.Documents,
+      encoding: Encoding.UTF8,
+    });
+  },
   async readdir(path) {
     const { files } = await Filesystem.readdir({ path, directory: Directory.Documents });
     return files.map((file) => file.name);

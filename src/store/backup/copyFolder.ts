@@ -15,8 +15,12 @@ export interface CopyFolder {
   needsPermission(): Promise<boolean>;
   /** Asks for write permission; answers whether it was granted. */
   requestPermission(): Promise<boolean>;
-  /** Creates or replaces the file `name` with `text` (UTF-8). */
-  write(name: string, text: string): Promise<void>;
+  /**
+   * Creates or replaces the file `name` with the text of `pieces` one after
+   * another (UTF-8), written piece by piece: a club's backup never passes as
+   * one string of a hundred megabytes.
+   */
+  write(name: string, pieces: readonly string[]): Promise<void>;
   /** The names of the files in the folder. */
   list(): Promise<string[]>;
   remove(name: string): Promise<void>;

@@ -3,10 +3,11 @@
  * asked for, each clip as a file of its own beside it.
  */
 import type { SaveFile } from "../../core";
+import { blobInSteps } from "../blobInSteps";
 import { readVideo } from "../clips";
 import type { StoreContext } from "../context";
 import { BACKUP_MEDIA_TYPE, backupFileName, clipFileName } from "./format";
-import { backupTables, backupTextInSteps, type Step } from "./tables";
+import { backupPieces, backupTables, type Step } from "./tables";
 import { noteCopyTime } from "./unsaved";
 
 /** Pause between two clip downloads on the web, ms: browsers refuse a burst of downloads. */
@@ -20,6 +21,10 @@ export interface BackupExport {
   readonly pause?: () => Promise<void>;
   /** Lets the page's other work run while a large backup is written; none by default. */
   readonly step?: Step;
+  /** Told the rows written and the rows in all as the file is written. */
+  readonly progress?: (done: number, total: number) => void;
+  /** Stops the backup before its file is handed over: it then rejects with the signal's reason. */
+  readonly signal?: AbortSignal;
 }
 
 /**
@@ -33,13 +38,13 @@ export interface BackupExport {
  */
 export async function exportBackup(context: StoreContext, options: BackupExport): Promise<boolean> {
   const started = context.now();
+  options.signal?.throwIfAborted();
   const tables = await backupTables(context, { videos: options.videos === true });
-  const text = await backupTextInSteps(
-    tables,
-    context.now(),
-    options.step ?? (() => Promise.resolve()),
-  );
-  const file = new Blob([text], { type: BACKUP_MEDIA_TYPE });
+  options.signal?.throwIfAborted();
+  const step = options.step ?? (() => Promise.resolve());
+  const pieces = await backupPieces(tables, context.now(), step, options);
+  const file = await blobInSteps(pieces, BACKUP_MEDIA_TYPE, step);
+  options.signal?.throwIfAborted();
   if (!(await options.saveFile(file, backupFileName(started)))) return false;
   noteCopyTime(context.settings, started);
   for (const clip of tables.video) {

@@ -39,6 +39,7 @@ export {
   REMINDER_TRIALS,
   type UnsavedCount,
   unsavedCount,
+  watchUnsavedCount,
 } from "./unsaved";
 export { clipIdOf, type NamedFile, restoreVideos } from "./videos";
 export { type FolderHandle, type FolderPicker, webCopyFolders, webFolder } from "./webCopyFolder";

@@ -19,6 +19,8 @@ export const NAME_ATTEMPTS = 9;
 export interface PhoneDocuments {
   mkdir(path: string): Promise<void>;
   writeText(path: string, text: string): Promise<void>;
+  /** Adds `text` at the end of the file. */
+  appendText(path: string, text: string): Promise<void>;
   readdir(path: string): Promise<string[]>;
   deleteFile(path: string): Promise<void>;
 }
@@ -33,25 +35,50 @@ export function attemptName(name: string, attempt: number): string {
   return attempt === 1 ? name : name.replace(/\.json$/, `-${attempt}.json`);
 }
 
+/** Characters handed to the file system in one call: each call crosses to the phone's side. */
+export const CHARS_PER_CALL = 1_000_000;
+
+/** `pieces` joined into texts of about `CHARS_PER_CALL` characters (a longer piece stays whole). */
+export function callTexts(pieces: readonly string[]): string[] {
+  const texts: string[] = [];
+  let current: string[] = [];
+  let length = 0;
+  for (const piece of pieces) {
+    if (length > 0 && length + piece.length > CHARS_PER_CALL) {
+      texts.push(current.join(""));
+      current = [];
+      length = 0;
+    }
+    current.push(piece);
+    length += piece.length;
+  }
+  texts.push(current.join(""));
+  return texts;
+}
+
 /** Documents/Tarvella as the copy writes into it. */
 export function phoneFolder(files: PhoneDocuments): CopyFolder {
   return {
     name: tr("Documenti/Tarvella"),
     needsPermission: async () => false,
     requestPermission: async () => true,
-    async write(name, text) {
+    async write(name, pieces) {
       try {
         await files.mkdir(PHONE_FOLDER);
       } catch {
         // The folder is there already; a real failure shows at the write.
       }
+      const [first = "", ...rest] = callTexts(pieces);
       for (let attempt = 1; ; attempt++) {
+        const path = `${PHONE_FOLDER}/${attemptName(name, attempt)}`;
         try {
-          await files.writeText(`${PHONE_FOLDER}/${attemptName(name, attempt)}`, text);
-          return;
+          await files.writeText(path, first);
         } catch (error) {
           if (!refused(error) || attempt >= NAME_ATTEMPTS) throw error;
+          continue;
         }
+        for (const text of rest) await files.appendText(path, text);
+        return;
       }
     },
     list: () => files.readdir(PHONE_FOLDER),

@@ -4,6 +4,7 @@
  */
 import type { LocalSettings } from "../../core";
 import type { StoreContext } from "../context";
+import { watchQuery } from "../liveQuery";
 import { isExample } from "../names";
 
 /** The local setting holding the time of the last backup, ms as decimal text. */
@@ -32,18 +33,47 @@ export interface UnsavedCount {
   readonly ultima: number;
 }
 
-/** The number of trials that no backup holds yet, and the time of the last backup. */
+/** The first key of the example data, which every example row's id or athlete begins with. */
+const EXAMPLE_PREFIX = "esempio-";
+
+/**
+ * The number of trials that no backup holds yet, and the time of the last
+ * backup. Counted on the index of the change stamp, without reading a trial
+ * but the example ones, so that counting never holds a save behind it.
+ */
 export async function unsavedCount(context: StoreContext): Promise<UnsavedCount> {
   const ultima = lastCopyTime(context.settings);
-  const n = await context.db.prove
-    .filter((trial) => {
-      if (isExample(trial)) return false;
-      const time = typeof trial.modificato === "number" ? trial.modificato : trial.data;
-      return typeof time === "number" && time > ultima;
-    })
-    .count();
-  return { n, ultima };
+  const { db } = context;
+  // Numbers only: every other kind of key sorts above them.
+  const changed = db.prove.where("modificato").between(ultima, Infinity, false, true);
+  const [all, byId, byAthlete] = await Promise.all([
+    changed.count(),
+    db.prove.where("id").startsWith(EXAMPLE_PREFIX).toArray(),
+    db.prove.where("atletaId").startsWith(EXAMPLE_PREFIX).toArray(),
+  ]);
+  const examples = new Set(
+    [...byId, ...byAthlete]
+      .filter(
+        (trial) =>
+          isExample(trial) && typeof trial.modificato === "number" && trial.modificato > ultima,
+      )
+      .map((trial) => trial.id),
+  );
+  return { n: all - examples.size, ultima };
 }
 
 /** From this many trials without a backup the reminder shows. */
 export const REMINDER_TRIALS = 20;
+
+/**
+ * Calls `listener` with the count now and again after every change to the
+ * trials; answers the unsubscribe. The time of the last backup is read when
+ * watching begins: a new backup is watched anew.
+ */
+export function watchUnsavedCount(
+  context: StoreContext,
+  listener: (count: UnsavedCount) => void,
+  onError?: (error: unknown) => void,
+): () => void {
+  return watchQuery(() => unsavedCount(context), listener, onError);
+}

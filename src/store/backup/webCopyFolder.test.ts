@@ -46,7 +46,7 @@ describe("the web copy folder", () => {
   it("writes, lists and removes through the handle, and asks for permission when the browser says so", async () => {
     const handle = new MemoryHandle("Copie");
     const folder = webFolder(handle);
-    await folder.write("tarvella-auto-2026-03-14.json", "{}");
+    await folder.write("tarvella-auto-2026-03-14.json", ["{}"]);
     expect(await folder.list()).toEqual(["tarvella-auto-2026-03-14.json"]);
     expect(await folder.needsPermission()).toBe(false);
     handle.permission = "prompt";

@@ -53,10 +53,10 @@ export function webFolder(handle: FolderHandle): CopyFolder {
       if (!handle.requestPermission) return true;
       return (await handle.requestPermission({ mode: "readwrite" })) === "granted";
     },
-    async write(name, text) {
+    async write(name, pieces) {
       const file = await handle.getFileHandle(name, { create: true });
       const writable = await file.createWritable();
-      await writable.write(text);
+      for (const piece of pieces) await writable.write(piece);
       await writable.close();
     },
     async list() {

@@ -55,11 +55,16 @@ function cellText(cell: Cell, italian: boolean): string {
 
 /** The CSV text of a heading line and rows, in the run's language. */
 export function csvText(heading: readonly string[], rows: readonly (readonly Cell[])[]): string {
+  return `\uFEFF${csvLines([heading])}${csvLines(rows)}`;
+}
+
+/** The lines of `rows` as `csvText` writes them, in the run's language: a sheet written in parts. */
+export function csvLines(rows: readonly (readonly Cell[])[]): string {
   const italian = currentLanguage() === "it";
   const separator = italian ? ";" : ",";
-  const line = (cells: readonly Cell[]) =>
-    `${cells.map((cell) => cellText(cell, italian)).join(separator)}\r\n`;
-  let text = `\uFEFF${line(heading)}`;
-  for (const row of rows) text += line(row);
+  let text = "";
+  for (const cells of rows) {
+    text += `${cells.map((cell) => cellText(cell, italian)).join(separator)}\r\n`;
+  }
   return text;
 }

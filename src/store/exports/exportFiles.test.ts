@@ -2,7 +2,9 @@ import { parse } from "csv-parse/sync";
 import { afterEach, describe, expect, it } from "vitest";
 import { selectLanguage } from "../../core";
 import { importBackup } from "../backup";
+import { clubDatabase } from "../testing/clubDatabase";
 import { testStore } from "../testing/testStore";
+import { readTrial } from "../trialRow";
 import { type ExportGroup, exportFiles, exportJobs, jobFileNames, periodText } from "./exportFiles";
 import { athletes, measuresById, rawTrials, sessions, trials } from "./testing/fixture";
 
@@ -241,5 +243,43 @@ describe("exportFiles", () => {
     await importBackup(holder.store, JSON.stringify(file));
     expect((await holder.store.db.atleti.get("a1"))?.nome).toBe("Zoe B.");
     expect((await holder.store.db.atleti.get("a1"))?.foto).toBe(athletes[0]?.foto);
+  });
+});
+
+describe("the trials sheet of a club's years", () => {
+  it("is written in steps with the bytes of the sheet written at once", async () => {
+    const t = testStore();
+    const club = clubDatabase({ trials: 2_600, seed: 13 });
+    const list = club.prove.map(readTrial);
+    const payload = {
+      trials: list,
+      athletes: club.atleti,
+      sessions: club.sessioni,
+      measures: measuresById,
+    };
+    const files: Blob[] = [];
+    let steps = 0;
+    const run = (step?: () => Promise<void>) =>
+      exportFiles(t.store, payload, [group("Tutti", list)], {
+        formati: ["prove"],
+        personali: false,
+        da: "",
+        a: "",
+        saveFile: async (data) => {
+          if (data instanceof Blob) files.push(data);
+          return true;
+        },
+        ...(step ? { step } : {}),
+      });
+    await run(async () => {
+      steps++;
+    });
+    await run();
+    expect(steps).toBeGreaterThan(2);
+    expect(files[0]?.type).toBe("text/csv;charset=utf-8");
+    expect(new Uint8Array(await (files[0] as Blob).arrayBuffer())).toEqual(
+      new Uint8Array(await (files[1] as Blob).arrayBuffer()),
+    );
+    t.store.close();
   });
 });

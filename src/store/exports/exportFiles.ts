@@ -4,6 +4,7 @@
  * file saving.
  */
 import type { SaveFile } from "../../core";
+import { blobInSteps } from "../blobInSteps";
 import type { StoreContext } from "../context";
 import { localDateText } from "../context";
 import { fileSlug } from "../fileSlug";
@@ -15,12 +16,15 @@ import {
   sectionsSheet,
   summarySheet,
   trialsSheet,
-  trialsSheetInSteps,
+  trialsSheetPieces,
 } from "./sheets";
 
 /** Export kinds in the order of the dialog's catalogue. */
 export const EXPORT_KINDS = ["riepilogo", "prove", "passaggi", "balzi", "copia"] as const;
 export type ExportKind = (typeof EXPORT_KINDS)[number];
+
+/** The media type of the sheets. */
+const CSV_TYPE = "text/csv;charset=utf-8";
 
 /** Pause between two downloads on the web, ms, so that the browser takes several. */
 export const DOWNLOAD_PAUSE_MS = 400;
@@ -138,18 +142,25 @@ export async function exportFiles(
         personali: run.personali,
       });
       data = new Blob([partialText(tables, context.now())], { type: "application/json" });
+    } else if (job.kind === "prove" && run.step) {
+      const pieces = await trialsSheetPieces(
+        trials,
+        athletes,
+        sessions,
+        payload.measures,
+        run.step,
+      );
+      data = await blobInSteps(pieces, CSV_TYPE, run.step);
     } else {
       const text =
         job.kind === "riepilogo"
           ? summarySheet(trials, athletes)
           : job.kind === "prove"
-            ? run.step
-              ? await trialsSheetInSteps(trials, athletes, sessions, payload.measures, run.step)
-              : trialsSheet(trials, athletes, sessions, payload.measures)
+            ? trialsSheet(trials, athletes, sessions, payload.measures)
             : job.kind === "passaggi"
               ? sectionsSheet(trials, athletes, sessions)
               : contactsSheet(trials, athletes, sessions);
-      data = new Blob([text], { type: "text/csv;charset=utf-8" });
+      data = new Blob([text], { type: CSV_TYPE });
     }
     await run.saveFile(data, names[i] as string);
   }

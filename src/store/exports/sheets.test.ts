@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { type Language, selectLanguage } from "../../core";
 import { type SprintProfile, sprintProfile } from "../../sprint";
 import type { Prova } from "../rows";
+import { clubDatabase } from "../testing/clubDatabase";
+import { readTrial } from "../trialRow";
 import { csvText, rounded } from "./csv";
 import {
   contactsSheet,
@@ -360,5 +362,20 @@ describe("csv cells", () => {
     expect(csvText([], [[rounded(value, decimals)]])).toBe(`\uFEFF\r\n${it}\r\n`);
     selectLanguage("en");
     expect(csvText([], [[rounded(value, decimals)]])).toBe(`\uFEFF\r\n${en}\r\n`);
+  });
+});
+
+describe("trialsSheetInSteps over a club's database", () => {
+  it.each<Language>(["it", "en"])("writes the bytes of trialsSheet (%s)", async (language) => {
+    selectLanguage(language);
+    const club = clubDatabase({ trials: 2 * TRIALS_PER_STEP + 150, seed: 21 });
+    const many = club.prove.map(readTrial);
+    const athletes = new Map(club.atleti.map((athlete) => [athlete.id, athlete]));
+    const sessions = new Map(club.sessioni.map((session) => [session.id, session]));
+    const measures = new Map(
+      club.atleti.map((athlete) => [athlete.id, { massaKg: 70, altezzaCm: 175 }]),
+    );
+    const text = await trialsSheetInSteps(many, athletes, sessions, measures, async () => {});
+    expect(text).toBe(trialsSheet(many, athletes, sessions, measures));
   });
 });

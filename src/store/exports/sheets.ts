@@ -19,7 +19,7 @@ import {
   type MeasuresById,
   type SessionsById,
 } from "./common";
-import { type Cell, csvText, rounded } from "./csv";
+import { type Cell, csvLines, csvText, rounded } from "./csv";
 import { profileCells, profileHeading } from "./profileCells";
 
 const italianOrder = new Intl.Collator("it", { numeric: true });
@@ -122,14 +122,29 @@ export async function trialsSheetInSteps(
   measures: MeasuresById,
   step: () => Promise<void>,
 ): Promise<string> {
-  const rows: Cell[][] = [];
+  return (await trialsSheetPieces(trials, athletes, sessions, measures, step)).join("");
+}
+
+/**
+ * The text of `trialsSheetInSteps` as the pieces it is written in, a part's
+ * lines each, written out as the part is made: the text of a club's years of
+ * trials written in one go would hold the page as long as all the profiles.
+ */
+export async function trialsSheetPieces(
+  trials: readonly Prova[],
+  athletes: AthletesById,
+  sessions: SessionsById,
+  measures: MeasuresById,
+  step: () => Promise<void>,
+): Promise<string[]> {
+  const pieces = [csvText(trialsHeading(), [])];
   for (let from = 0; from < trials.length; from += TRIALS_PER_STEP) {
     if (from > 0) await step();
-    rows.push(
-      ...trialRows(trials.slice(from, from + TRIALS_PER_STEP), athletes, sessions, measures),
+    pieces.push(
+      csvLines(trialRows(trials.slice(from, from + TRIALS_PER_STEP), athletes, sessions, measures)),
     );
   }
-  return csvText(trialsHeading(), rows);
+  return pieces;
 }
 
 /** One line per timed section: a sprint's splits, a platform trial's lane sections. */

@@ -23,7 +23,7 @@ const DAY = 86_400_000;
 const INDEXES: Readonly<Record<string, readonly string[]>> = {
   atleti: ["nome"],
   sessioni: ["data", "creata"],
-  prove: ["sessioneId", "atletaId", "data", "esercizioId"],
+  prove: ["sessioneId", "atletaId", "data", "esercizioId", "modificato"],
   misure: ["atletaId"],
   record: ["atletaId"],
   pedane: [],

@@ -1,7 +1,8 @@
 /**
  * The backup banner under the header: a warning while the automatic copy is
- * stopped, else a reminder once enough trials have no backup. Counts again
- * whenever the shell asks and after every automatic copy.
+ * stopped, else a reminder once enough trials have no backup. The count
+ * follows every change to the trials on the store's index, and is taken anew
+ * when a backup has left the device since; a change of section costs nothing.
  */
 import { useCallback, useEffect, useState } from "preact/hooks";
 import { tr } from "../../core";
@@ -11,7 +12,7 @@ import { bannerView } from "./dataTexts";
 import { useDataServices } from "./services";
 import "./data.css";
 
-export function BackupBanner({ recount, afterCopy, goTo }: BannerProps) {
+export function BackupBanner({ afterCopy, goTo }: BannerProps) {
   const services = useDataServices();
   const subscribeCopy = useCallback(
     (listener: Parameters<typeof services.autoCopy.subscribe>[0]) =>
@@ -21,19 +22,11 @@ export function BackupBanner({ recount, afterCopy, goTo }: BannerProps) {
   const copy = useLive(subscribeCopy, services.autoCopy.state);
   const [n, setN] = useState<number | undefined>(undefined);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the shell's recount and a new copy are the times to count again
-  useEffect(() => {
-    let live = true;
-    services
-      .unsavedCount()
-      .then((count) => {
-        if (live) setN(count.n);
-      })
-      .catch(() => undefined); // a failed count shows no reminder
-    return () => {
-      live = false;
-    };
-  }, [services, recount, copy.ultima]);
+  // Read at every drawing (the shell draws the banner again after a backup):
+  // a local setting, no database read.
+  const since = services.lastCopyTime();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new backup time is the time to count again from it
+  useEffect(() => services.watchUnsaved((count) => setN(count.n)), [services, since]);
 
   const view = bannerView(n, copy, services.threshold);
   if (view.kind === "none") return null;

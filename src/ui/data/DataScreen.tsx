@@ -40,6 +40,9 @@ export function DataScreen({ afterCopy }: DataProps) {
   const [busy, runPending] = usePendingAction();
   const [success, setSuccess] = useState("");
   const [failure, setFailure] = useState("");
+  const [exporting, setExporting] = useState<
+    { readonly stop: AbortController; readonly progress: number } | undefined
+  >(undefined);
 
   const refresh = useCallback(async () => {
     const [unsaved, totals, hasExample] = await Promise.all([
@@ -94,10 +97,32 @@ export function DataScreen({ afterCopy }: DataProps) {
           count={count}
           clips={clips}
           busy={busy}
+          progress={exporting?.progress}
+          onCancel={() => exporting?.stop.abort()}
           onExport={(videos) =>
             run(async () => {
-              const handed = await services.exportBackup({ videos });
-              return handed ? tr("Copia salvata tra i file scaricati.") : undefined;
+              const stop = new AbortController();
+              setExporting({ stop, progress: 0 });
+              // A hundredth at a time: the card is drawn again only when the bar moves.
+              const progress = (done: number, total: number) => {
+                const part = total > 0 ? Math.floor((done / total) * 100) / 100 : 1;
+                setExporting((now) =>
+                  now && now.progress !== part ? { stop, progress: part } : now,
+                );
+              };
+              try {
+                const handed = await services.exportBackup({
+                  videos,
+                  progress,
+                  signal: stop.signal,
+                });
+                return handed ? tr("Copia salvata tra i file scaricati.") : undefined;
+              } catch (error) {
+                if (stop.signal.aborted) return tr("Copia annullata.");
+                throw error;
+              } finally {
+                setExporting(undefined);
+              }
             })
           }
         />

@@ -9,9 +9,20 @@ export interface ManualBackupCardProps {
   readonly clips: { readonly count: number; readonly bytes: number };
   readonly busy: boolean;
   readonly onExport: (videos: boolean) => void;
+  /** How far the backup being written has come, 0 to 1; absent when none is. */
+  readonly progress?: number | undefined;
+  /** Stops the backup being written. */
+  readonly onCancel?: () => void;
 }
 
-export function ManualBackupCard({ count, clips, busy, onExport }: ManualBackupCardProps) {
+export function ManualBackupCard({
+  count,
+  clips,
+  busy,
+  onExport,
+  progress,
+  onCancel,
+}: ManualBackupCardProps) {
   const [videos, setVideos] = useState(false);
   return (
     <section class="data-card" aria-label={tr("Copia di sicurezza")}>
@@ -27,6 +38,14 @@ export function ManualBackupCard({ count, clips, busy, onExport }: ManualBackupC
       >
         {tr("Esporta la copia completa")}
       </button>
+      {progress !== undefined && (
+        <div class="data-progress">
+          <progress max={1} value={progress} aria-label={tr("Copia in corso…")} />
+          <button type="button" class="data-button" onClick={onCancel}>
+            {tr("Annulla")}
+          </button>
+        </div>
+      )}
       {clips.count > 0 && (
         <label class="data-tick">
           <input

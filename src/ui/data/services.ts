@@ -13,6 +13,7 @@ import {
   exportBackup,
   hasExampleData,
   importFiles,
+  lastCopyTime,
   loadExampleData,
   type NamedFile,
   REMINDER_TRIALS,
@@ -20,6 +21,7 @@ import {
   type Store,
   type UnsavedCount,
   unsavedCount,
+  watchUnsavedCount,
 } from "../../store";
 import { useServices } from "../app/context";
 import { useOpenedAutoCopy, useOpenedStore } from "../app/StoreReady";
@@ -30,9 +32,19 @@ export interface DataServices {
   /** Trials without a backup show the reminder from this many on. */
   readonly threshold: number;
   unsavedCount(): Promise<UnsavedCount>;
+  /** The count now and after every change to the trials; answers the unsubscribe. */
+  watchUnsaved(listener: (count: UnsavedCount) => void): () => void;
+  /** The time of the last backup that left the device, ms; 0 when none. */
+  lastCopyTime(): number;
   clipTotals(): Promise<{ readonly count: number; readonly bytes: number }>;
   /** Answers whether the backup file was handed over (not when the share sheet was closed). */
-  exportBackup(options: { readonly videos: boolean }): Promise<boolean>;
+  exportBackup(options: {
+    readonly videos: boolean;
+    /** Told the rows written and the rows in all. */
+    readonly progress?: (done: number, total: number) => void;
+    /** Stops the backup before its file is handed over. */
+    readonly signal?: AbortSignal;
+  }): Promise<boolean>;
   importFiles(files: readonly NamedFile[]): Promise<BackupCounts>;
   hasExampleData(): Promise<boolean>;
   loadExampleData(): Promise<void>;
@@ -57,9 +69,12 @@ export function dataServices(
     phone,
     threshold: REMINDER_TRIALS,
     unsavedCount: () => unsavedCount(store),
+    // A failed count shows no reminder.
+    watchUnsaved: (listener) => watchUnsavedCount(store, listener, () => undefined),
+    lastCopyTime: () => lastCopyTime(store.settings),
     clipTotals: () => clipTotals(store),
-    exportBackup: ({ videos }) =>
-      exportBackup(store, { videos, saveFile: app.saveFile, pause, step: () => wait(0) }),
+    exportBackup: (options) =>
+      exportBackup(store, { ...options, saveFile: app.saveFile, pause, step: () => wait(0) }),
     importFiles: (files) => importFiles(store, files),
     hasExampleData: () => hasExampleData(store),
     loadExampleData: () => loadExampleData(store),

@@ -43,20 +43,28 @@ export function HistoryScreen({ data, services, provaAperta, setProvaAperta }: H
   const [kind, setKind] = useState<string | undefined>();
   const [choices, setChoices] = useState(START_CHOICES);
 
+  // Each part is looked up again only when it changed: an answer keeps the parts a change left alone.
+  const trials = data?.trials;
+  const athleteRows = data?.athletes;
+  const sessionRows = data?.sessions;
+  const records = data?.records;
   const payload = useMemo<HistoryPayload | undefined>(
-    () => data && { trials: data.trials, athletes: data.athletes, sessions: data.sessions },
-    [data],
+    () =>
+      trials && athleteRows && sessionRows
+        ? { trials, athletes: athleteRows, sessions: sessionRows }
+        : undefined,
+    [trials, athleteRows, sessionRows],
   );
-  const athletes = useMemo(() => new Map((data?.athletes ?? []).map((a) => [a.id, a])), [data]);
-  const sessions = useMemo(() => new Map((data?.sessions ?? []).map((s) => [s.id, s])), [data]);
+  const athletes = useMemo(() => new Map((athleteRows ?? []).map((a) => [a.id, a])), [athleteRows]);
+  const sessions = useMemo(() => new Map((sessionRows ?? []).map((s) => [s.id, s])), [sessionRows]);
   const recordTrials = useMemo(
     () =>
       new Set(
-        (data?.records ?? []).flatMap((r) =>
+        (records ?? []).flatMap((r) =>
           "provaId" in r && typeof r.provaId === "string" ? [r.provaId] : [],
         ),
       ),
-    [data],
+    [records],
   );
   const filtered = useMemo(
     () => (payload ? filterTrials(payload, filter, undefined, services.now()) : []),
@@ -67,7 +75,14 @@ export function HistoryScreen({ data, services, provaAperta, setProvaAperta }: H
     setShownCount(PAGE);
   };
 
-  if (!data || !payload) return <div class="history-screen" aria-busy="true" />;
+  // A club's years take a moment to read: the section is named meanwhile, not an empty area.
+  if (!data || !payload) {
+    return (
+      <div class="history-screen" aria-busy="true">
+        <h2 class="section-heading">{tr("Storico")}</h2>
+      </div>
+    );
+  }
 
   if (provaAperta !== null) {
     const trial = data.trials.find((t) => t.id === String(provaAperta));

@@ -17,13 +17,12 @@ export function HistorySection({ visible = true, provaAperta, setProvaAperta }: 
   );
   const services = given ?? own;
   const [data, setData] = useState<HistoryData | undefined>();
-  // Every trial is read again after each change: not before the coach first comes here.
-  const [wanted, setWanted] = useState(visible);
-  if (visible && !wanted) setWanted(true);
+  // Watched only while shown: a change meanwhile is noted and read on return.
   useEffect(
-    () => (wanted ? services.watch((next) => setData(next)) : undefined),
-    [services, wanted],
+    () => (visible ? services.watch((next) => setData(next)) : undefined),
+    [services, visible],
   );
+  useEffect(() => () => own.close?.(), [own]);
   return (
     <HistoryScreen
       data={data}

@@ -1,7 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { EMPTY_FILTER } from "../../history";
-import { type Misura, saveTrials } from "../../store";
-import { sprintTrial, testStore } from "../../store/testing";
+import {
+  allSessions,
+  allTrials,
+  deleteTrial,
+  type Misura,
+  Store,
+  saveTrials,
+  updateTrial,
+} from "../../store";
+import { jumpTrial, readsOf, sprintTrial, testStore } from "../../store/testing";
 import { appHistoryServices } from "./appServices";
 import type { HistoryData } from "./services";
 
@@ -69,6 +77,82 @@ describe("the History's services over the store", () => {
       })
       .toEqual([["a1", 61]]);
     stop();
+    t.store.close();
+  });
+});
+
+function servicesOver(store: Store) {
+  return appHistoryServices(store, {
+    kind: "web",
+    saveFile: async () => true,
+    notices: { show: () => 0 },
+  });
+}
+
+/** A few macrotasks: long enough for a read a change would start to show. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe("the History's rows", () => {
+  it("read again by key only the trials a change touched, in the order of a fresh read", async () => {
+    const t = testStore();
+    const reads = readsOf(t.store.db, "prove");
+    const sessionReads = readsOf(t.store.db, "sessioni");
+    // Today's way of reading, over a connection of its own that the spy does not see.
+    const oracle = new Store({ name: t.name, clipFiles: null });
+    const saved = await saveTrials(t.store, [sprintTrial("a1", 4100), jumpTrial("a2", 0.4)]);
+    t.clock.advance(1000);
+    const services = servicesOver(t.store);
+    const { next, stop } = answers(services);
+    await next(1);
+    await settle();
+    reads.length = 0;
+    sessionReads.length = 0;
+    const steps: (() => Promise<unknown>)[] = [
+      () => saveTrials(t.store, [sprintTrial("a1", 4000), sprintTrial("a2", 4200)]),
+      () => updateTrial(t.store, saved[0]?.id ?? "", { nota: "vento forte" }),
+      () => deleteTrial(t.store, saved[1]?.id ?? ""),
+      () => updateTrial(t.store, saved[0]?.id ?? "", { stato: "scartata" }),
+      () => {
+        // The next day: the trial goes under a new session.
+        t.clock.advance(86_400_000);
+        return saveTrials(t.store, [jumpTrial("a1", 0.38)]);
+      },
+    ];
+    for (const [i, step] of steps.entries()) {
+      await step();
+      const fresh = await allTrials(oracle);
+      await expect.poll(async () => (await next(i + 2)).trials).toEqual(fresh);
+    }
+    expect((await next(steps.length + 1)).sessions).toEqual(await allSessions(oracle));
+    expect((await next(steps.length + 1)).sessions).toHaveLength(2);
+    expect(reads.filter((read) => read.values && read.every)).toEqual([]);
+    expect(sessionReads.filter((read) => read.values && read.every)).toEqual([]);
+    stop();
+    oracle.close();
+    t.store.close();
+  });
+
+  it("note a change while nobody watches, and read only what it touched at the next watch", async () => {
+    const t = testStore();
+    const reads = readsOf(t.store.db, "prove");
+    const oracle = new Store({ name: t.name, clipFiles: null });
+    await saveTrials(t.store, [sprintTrial("a1", 4100)]);
+    const services = servicesOver(t.store);
+    const first = answers(services);
+    await first.next(1);
+    await settle();
+    first.stop();
+    reads.length = 0;
+    t.clock.advance(1000);
+    await saveTrials(t.store, [sprintTrial("a1", 3900)]);
+    await settle();
+    expect(reads).toEqual([]);
+    const again = answers(services);
+    await expect.poll(async () => (await again.next(1)).trials).toEqual(await allTrials(oracle));
+    expect(reads.filter((read) => read.values && read.every)).toEqual([]);
+    again.stop();
+    services.close?.();
+    oracle.close();
     t.store.close();
   });
 });

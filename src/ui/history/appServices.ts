@@ -7,35 +7,46 @@ import {
   allMeasures,
   allRecords,
   allSessions,
-  allTrials,
+  allTrialsInChunks,
   DOWNLOAD_PAUSE_MS,
   deleteFilter,
   exportFiles,
+  onRowChanges,
   type Store,
   savedFilterRows,
   saveFilter,
-  watchQuery,
+  sessionsByIds,
+  storeOpened,
+  trialsByIds,
 } from "../../store";
 import type { NoticeBoard } from "../shared/notice";
-import type { HistoryData, HistoryServices } from "./services";
+import { LiveRows } from "./liveRows";
+import type { HistoryServices } from "./services";
 
-async function readAll(store: Store): Promise<HistoryData> {
-  const [trials, athletes, sessions, measurements, records, filters] = await Promise.all([
-    allTrials(store),
-    allAthletes(store),
-    allSessions(store),
-    allMeasures(store),
-    allRecords(store),
-    savedFilterRows(store),
-  ]);
-  return {
-    trials,
-    athletes: athletes.sort((a: Atleta, b: Atleta) => compareItalian(a.nome, b.nome)),
-    sessions,
-    measurements,
-    records,
-    filters: filters.map(checkSavedFilter).filter((f): f is SavedFilter => f !== undefined),
-  };
+function compareByName(a: Atleta, b: Atleta): number {
+  return compareItalian(a.nome, b.nome);
+}
+
+/** The History's rows over the store, each part read as the History shows it. */
+export function historyRows(store: Store): LiveRows {
+  return new LiveRows({
+    opened: () => storeOpened(store),
+    read: {
+      trials: () => allTrialsInChunks(store),
+      athletes: async () => (await allAthletes(store)).sort(compareByName),
+      sessions: () => allSessions(store),
+      measurements: () => allMeasures(store),
+      records: () => allRecords(store),
+      filters: async () =>
+        (await savedFilterRows(store))
+          .map(checkSavedFilter)
+          .filter((f): f is SavedFilter => f !== undefined),
+    },
+    trialsByIds: (ids) => trialsByIds(store, ids),
+    sessionsByIds: (ids) => sessionsByIds(store, ids),
+    onRowChanges: (listener) => onRowChanges(store, listener),
+    step: () => new Promise((resolve) => setTimeout(resolve, 0)),
+  });
 }
 
 /** What the History takes from the app's own services. */
@@ -48,8 +59,10 @@ export interface HistoryHostParts {
 
 export function appHistoryServices(store: Store, app: HistoryHostParts): HistoryServices {
   const phone = app.kind === "phone";
+  const rows = historyRows(store);
   return {
-    watch: (listener) => watchQuery(() => readAll(store), listener),
+    watch: (listener) => rows.watch(listener),
+    close: () => rows.close(),
     saveFilter: (row) => saveFilter(store, row),
     deleteFilter: (id) => deleteFilter(store, id),
     exportFiles: (payload, groups, run) =>

@@ -34,8 +34,14 @@ export interface HistoryData {
 }
 
 export interface HistoryServices {
-  /** Calls `listener` with every row once read and again after every change; returns the unsubscribe. */
+  /**
+   * Calls `listener` with every row once read and again after every change
+   * while it watches; returns the unsubscribe. A change made while nobody
+   * watches is read at the next watch.
+   */
   watch(listener: (data: HistoryData) => void): () => void;
+  /** Stops following the store (the History is gone); none for services that keep nothing. */
+  close?(): void;
   saveFilter(row: SavedFilter): Promise<void>;
   deleteFilter(id: string): Promise<void>;
   exportFiles(

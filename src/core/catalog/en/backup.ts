@@ -75,4 +75,6 @@ export const backupTexts: Readonly<Record<string, string>> = {
   "Ultima copia alle {}": "Last backup at {}",
   "Attiva: la prossima copia parte alla prima modifica":
     "On: the next backup starts at the first change",
+  "Copia in corso…": "Backup in progress…",
+  "Copia annullata.": "Backup cancelled.",
 };

@@ -21,9 +21,9 @@ export function memoryFolder(name = "Copie"): MemoryFolder {
       if (folder.permission === "prompt") folder.permission = "granted";
       return folder.permission === "granted";
     },
-    async write(file, text) {
+    async write(file, pieces) {
       if (folder.failWrites !== undefined) throw folder.failWrites;
-      files.set(file, text);
+      files.set(file, pieces.join(""));
     },
     list: async () => [...files.keys()],
     async remove(file) {

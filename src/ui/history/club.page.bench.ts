@@ -1,0 +1,142 @@
+/**
+ * A club's years of trials in Chromium: the club database of 20,000 and of
+ * 100,000 trials built in the page (testing/clubBenchPage.ts), then, with the
+ * page's processor slowed four times, each step a coach meets: the History's
+ * first list and the page's memory after it, a change of the filter, a
+ * ranking, a trial saved with the History open and the backup reminder
+ * counting (to the row stored, and the longest task until both show it), the
+ * trials sheet of every trial and the whole backup. The old way's figures
+ * (every table read again after a change; a save behind the reminder's scan)
+ * are printed beside them. Skipped without Chromium.
+ */
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import type { Server } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium, type Page } from "playwright-core";
+import { build } from "vite";
+import { findChromium } from "../../../e2e/support/chromium-path.mjs";
+import { serve } from "../../../scripts/serve.mjs";
+import { figure } from "../../testing/bench";
+
+const SIZES = [20_000, 100_000];
+const SEED = 34;
+const SLOWDOWN = 4;
+const ROOT = fileURLToPath(new URL("../../..", import.meta.url));
+
+interface Run {
+  readonly ms: number;
+  readonly longestMs: number;
+}
+
+type Step =
+  | "firstList"
+  | "filterChange"
+  | "ranking"
+  | "savedTrial"
+  | "savedTrialBehindScan"
+  | "readEverything"
+  | "trialsSheet"
+  | "backup";
+
+function step<T>(page: Page, name: Step): Promise<T> {
+  return page.evaluate(
+    (key) =>
+      (globalThis as unknown as { clubBench: Record<string, () => Promise<unknown>> }).clubBench[
+        key
+      ]?.(),
+    name,
+  ) as Promise<T>;
+}
+
+export default async function bench(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log("club in Chromium: skipped, no Chromium");
+    return;
+  }
+  const folder = await mkdtemp(join(tmpdir(), "tarvella-club-bench-"));
+  await build({
+    configFile: false,
+    root: ROOT,
+    logLevel: "error",
+    build: {
+      outDir: folder,
+      emptyOutDir: false,
+      rolldownOptions: {
+        input: join(ROOT, "src/ui/history/testing/clubBenchPage.ts"),
+        output: { entryFileNames: "bench.js" },
+      },
+    },
+  });
+  await writeFile(
+    join(folder, "index.html"),
+    '<!doctype html><meta charset="utf-8"><title>…</title><script type="module" src="./bench.js"></script>',
+  );
+  const { server, url } = await serve(folder, 0);
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: ["--disable-gpu", "--no-first-run"],
+  });
+  try {
+    for (const size of SIZES) {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      await page.goto(url);
+      await page.waitForFunction(() => document.title === "ready");
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Performance.enable");
+      const filled = await page.evaluate(
+        ([n, seed]) =>
+          (
+            globalThis as unknown as {
+              clubBench: { fill(n: number, seed: number): Promise<number> };
+            }
+          ).clubBench.fill(n, seed),
+        [size, SEED] as const,
+      );
+      figure(`club in Chromium: building ${size} trials`, filled, "ms", 0);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
+      const label = (what: string) =>
+        `club in Chromium, ${SLOWDOWN}× slower: ${what}, ${size} trials`;
+      const first = await step<Run>(page, "firstList");
+      figure(label("History's first list"), first.ms, "ms", 0);
+      figure(label("History's first list, longest task"), first.longestMs, "ms", 0);
+      await cdp.send("HeapProfiler.collectGarbage");
+      const metrics = (await cdp.send("Performance.getMetrics")) as {
+        metrics: { name: string; value: number }[];
+      };
+      const heap = metrics.metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0;
+      figure(label("page memory after History"), heap / 1e6, "MB", 0);
+      const filter = await step<Run>(page, "filterChange");
+      figure(label("picking an athlete in the filter"), filter.ms, "ms", 0);
+      const ranked = await step<Run>(page, "ranking");
+      figure(label("ranking of one kind of trial"), ranked.ms, "ms", 0);
+      const saved = await step<Run & { storedMs: number }>(page, "savedTrial");
+      figure(label("a saved trial, History open: to the row stored"), saved.storedMs, "ms", 0);
+      figure(label("a saved trial, History open: until shown"), saved.ms, "ms", 0);
+      figure(label("a saved trial, History open: longest task"), saved.longestMs, "ms", 0);
+      const everything = await step<Run>(page, "readEverything");
+      figure(label("old way: every table read again per change"), everything.ms, "ms", 0);
+      figure(label("old way: every table read again, longest task"), everything.longestMs, "ms", 0);
+      const behind = await step<{ storedMs: number }>(page, "savedTrialBehindScan");
+      figure(label("old way: a saved trial behind the reminder's scan"), behind.storedMs, "ms", 0);
+      const sheet = await step<Run & { mb: number }>(page, "trialsSheet");
+      figure(label("trials sheet of all trials"), sheet.ms, "ms", 0);
+      figure(label("trials sheet of all trials, longest task"), sheet.longestMs, "ms", 0);
+      const backup = await step<Run & { mb: number }>(page, "backup");
+      figure(label("whole backup"), backup.ms, "ms", 0);
+      figure(label("whole backup, longest task"), backup.longestMs, "ms", 0);
+      figure(label("whole backup, size"), backup.mb, "MB", 1);
+      await cdp.detach();
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await new Promise<void>((done) => (server as Server).close(() => done()));
+    await rm(folder, { recursive: true, force: true });
+  }
+}

@@ -25,20 +25,27 @@ function fakeWindow(userAgent: string): Window {
 const ANDROID = "Mozilla/5.0 (Linux; Android 11; Pixel 4) AppleWebKit/537.36 Chrome/139.0";
 
 describe("the two hosts", () => {
-  it("give the phone app its own speech, keep-awake and Bluetooth facts", () => {
+  it("give the phone app its own speech, keep-awake, Bluetooth and library lists", () => {
     const host = phoneHost(fakeWindow(ANDROID));
     expect(host.kind).toBe("phone");
     expect(host.speech).toBe(phoneSpeech);
     expect(host.keepAwake).toBe(phoneKeepAwake);
-    expect(host.bluetooth).toEqual({ kind: "phone", embedded: false, androidVersion: 11 });
+    expect(host.bluetooth).toEqual({
+      scansForName: true,
+      drivesRadio: true,
+      embedded: false,
+      androidVersion: 11,
+    });
+    expect(host.libraryLists).toEqual(["licenses.json", "licenses-native.json"]);
   });
 
-  it("give the page the browser's speech, no status bar and no Android facts", () => {
+  it("give the page the browser's speech, no status bar, no Android facts and its own library list", () => {
     const host = webHost(fakeWindow(ANDROID));
     expect(host.kind).toBe("web");
     expect(host.speech).toBe(webSpeech);
     expect(host.statusBar).toBe(webStatusBar);
-    expect(host.bluetooth).toEqual({ kind: "web", embedded: false });
+    expect(host.bluetooth).toEqual({ scansForName: false, drivesRadio: false, embedded: false });
+    expect(host.libraryLists).toEqual(["licenses.json"]);
   });
 
   it.each([

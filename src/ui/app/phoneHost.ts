@@ -14,9 +14,10 @@ import {
   webViewVersion,
   windowHistory,
 } from "../../core";
-import { bluetoothHostOf } from "../../devices";
+import { phoneBluetooth } from "../../devices";
 import { phoneSpeech, webAudioHost } from "../../sprint";
 import { pageSessionStore } from "../devices/listMemory";
+import { NATIVE_LIBRARIES, WEB_LIBRARIES } from "../settings/libraryList";
 import type { Host } from "./host";
 import { touchScreenOf } from "./touchScreen";
 
@@ -40,6 +41,7 @@ export function phoneHost(win: Window): Host {
     audio: webAudioHost,
     speech: phoneSpeech,
     central: BleClient,
-    bluetooth: bluetoothHostOf("phone", win),
+    bluetooth: phoneBluetooth(win),
+    libraryLists: [WEB_LIBRARIES, NATIVE_LIBRARIES],
   };
 }

@@ -9,9 +9,10 @@ import {
   webStatusBar,
   windowHistory,
 } from "../../core";
-import { bluetoothHostOf } from "../../devices";
+import { pageBluetooth } from "../../devices";
 import { webAudioHost, webSpeech } from "../../sprint";
 import { pageSessionStore } from "../devices/listMemory";
+import { WEB_LIBRARIES } from "../settings/libraryList";
 import type { Host } from "./host";
 import { touchScreenOf } from "./touchScreen";
 
@@ -33,6 +34,7 @@ export function webHost(win: Window): Host {
     speech: webSpeech,
     // The plugin's web side is Web Bluetooth.
     central: BleClient,
-    bluetooth: bluetoothHostOf("web", win),
+    bluetooth: pageBluetooth(win),
+    libraryLists: [WEB_LIBRARIES],
   };
 }

@@ -52,6 +52,7 @@ function stillHost(): Host {
       get: () => () => Promise.reject(new Error("no Bluetooth while building the page")),
     }),
     bluetooth: PLAIN_PAGE,
+    libraryLists: [],
   };
 }
 

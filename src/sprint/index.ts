@@ -48,11 +48,9 @@ export {
 export {
   type AudioHost,
   createSound,
-  phoneSpeech,
   type Sound,
   type SpeechHost,
   webAudioHost,
-  webSpeech,
 } from "./sound";
 export { chooseClock } from "./timing/chooseClock";
 export { buildRun, computeRuns, eventsByDevice } from "./timing/computeRuns";

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { phoneKeepAwake, webStatusBar } from "../../core";
 import { CameraOpenError } from "../../history";
-import { phoneSpeech, webSpeech } from "../../sprint";
 import { phoneHost } from "./phoneHost";
+import { phoneSpeech, webSpeech } from "./speech";
 import { webHost } from "./webHost";
 
 /** Enough of a window for building a host: its agent, document, history, frame and recorder. */

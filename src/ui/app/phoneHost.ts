@@ -15,10 +15,11 @@ import {
   windowHistory,
 } from "../../core";
 import { phoneBluetooth } from "../../devices";
-import { phoneSpeech, webAudioHost } from "../../sprint";
+import { webAudioHost } from "../../sprint";
 import { pageSessionStore } from "../devices/listMemory";
 import { NATIVE_LIBRARIES, WEB_LIBRARIES } from "../settings/libraryList";
 import type { Host } from "./host";
+import { phoneSpeech } from "./speech";
 import { touchScreenOf } from "./touchScreen";
 
 export function phoneHost(win: Window): Host {

@@ -10,10 +10,11 @@ import {
   windowHistory,
 } from "../../core";
 import { pageBluetooth } from "../../devices";
-import { webAudioHost, webSpeech } from "../../sprint";
+import { webAudioHost } from "../../sprint";
 import { pageSessionStore } from "../devices/listMemory";
 import { WEB_LIBRARIES } from "../settings/libraryList";
 import type { Host } from "./host";
+import { webSpeech } from "./speech";
 import { touchScreenOf } from "./touchScreen";
 
 export function webHost(win: Window): Host {

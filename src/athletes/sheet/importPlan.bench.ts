@@ -56,7 +56,7 @@ async function planTime(rows: number, athletes: readonly Atleta[]): Promise<numb
   let n = 0;
   const run = () =>
     importPlan(split.rows, colonne, athletes, {
-      titoli,
+      headingRow: titoli,
       currentYear: 2025,
       newId: () => `n${++n}`,
     });

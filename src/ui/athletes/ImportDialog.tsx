@@ -139,11 +139,11 @@ function Summary({ plan }: { plan: ImportPlan }) {
           </li>
         ))}
       </ul>
-      {plan.nuovi.length > 0 && (
+      {plan.added.length > 0 && (
         <>
           <h4>{tr("I primi nuovi")}</h4>
           <ul class="import-first">
-            {plan.nuovi.slice(0, 5).map((athlete) => (
+            {plan.added.slice(0, 5).map((athlete) => (
               <li key={athlete.id}>
                 <span class="chooser-name">{athlete.nome}</span>
                 {newDetails(athlete) && <span class="chooser-details">{newDetails(athlete)}</span>}
@@ -171,14 +171,14 @@ function MappingStep({
 }) {
   const store = useOpenedStore();
   const { notices } = useServices("notices");
-  const [oggi, setOggi] = useState(false);
+  const [today, setToday] = useState(false);
   const [writing, setWriting] = useState(false);
   const [error, setError] = useState("");
   const hasName = sheet.colonne.some((id) => id === "intero" || id === "nome" || id === "cognome");
   const plan = useMemo(
     () =>
       importPlan(sheet.rows, sheet.colonne, athletes, {
-        titoli: sheet.titoli,
+        headingRow: sheet.titoli,
         currentYear: new Date().getFullYear(),
         newId: randomUuid,
       }),
@@ -186,14 +186,14 @@ function MappingStep({
   );
   const data = sheet.titoli ? sheet.rows.slice(1) : sheet.rows;
   const first = sheet.rows[0] ?? [];
-  const changing = plan.nuovi.length + plan.completati.length;
-  const toToday = oggi && plan.presenti.length > 0;
+  const changing = plan.added.length + plan.completed.length;
+  const toToday = today && plan.matched.length > 0;
   const label = !hasName
     ? tr("Niente da importare")
     : changing > 0
       ? trn("Importa {} atleta", "Importa {} atleti", changing)
       : toToday
-        ? trn("Metti {} atleta in oggi", "Metti {} atleti in oggi", plan.presenti.length)
+        ? trn("Metti {} atleta in oggi", "Metti {} atleti in oggi", plan.matched.length)
         : tr("Niente da importare");
 
   const write = async () => {
@@ -201,14 +201,14 @@ function MappingStep({
     setError("");
     try {
       const undo = await importAthletes(store, {
-        nuovi: plan.nuovi,
-        completati: plan.completati,
-        ...(oggi && { oggi: plan.ordine }),
+        added: plan.added,
+        completed: plan.completed,
+        ...(today && { today: plan.order }),
       });
       onClose();
       notices.show(
         changing > 0
-          ? tr("Importati: {} nuovi, {} completati.", plan.nuovi.length, plan.completati.length)
+          ? tr("Importati: {} nuovi, {} completati.", plan.added.length, plan.completed.length)
           : tr("Aggiunti agli atleti di oggi."),
         () => void undoAthleteImport(store, undo), // the undo's own failure leaves the import in place, as it stood
       );
@@ -266,8 +266,8 @@ function MappingStep({
           <label class="check">
             <input
               type="checkbox"
-              checked={oggi}
-              onChange={(event) => setOggi(event.currentTarget.checked)}
+              checked={today}
+              onChange={(event) => setToday(event.currentTarget.checked)}
             />
             {tr("Mettili tra gli atleti di oggi")}
           </label>

@@ -36,7 +36,6 @@ export { type ProfileInputs, type SprintProfile, sprintProfile } from "./profile
 export {
   type CardRow,
   gateLedStates,
-  type RunnerRegistry,
   type RunnerState,
   type RunnerStore,
   type SavedTrialRow,

@@ -130,14 +130,14 @@ export interface LineFault {
 const TABLE_READS = [/\.db\b/, /\{[^{}]*\bdb\b[^{}]*\}\s*=/, /\bTarvellaDatabase\b/];
 
 /** The module's text without its comments, strings kept, lines kept in place. */
-function withoutComments(text: string): string {
+export function withoutComments(text: string): string {
   return text
     .replace(/\/\*[\s\S]*?\*\//g, (comment) => comment.replace(/[^\n]/g, " "))
     .replace(/(^|[^:\\])\/\/.*$/gm, "$1");
 }
 
 /** The module's text without comments and without the contents of one-line quoted strings. */
-function codeOnly(text: string): string {
+export function codeOnly(text: string): string {
   return withoutComments(text).replace(/"(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'/g, '""');
 }
 

@@ -39,12 +39,9 @@ export function declarations(modules: Iterable<{ text: string }>): Map<string, s
       if (name === undefined || kind === undefined || found.has(name)) continue;
       const start = match.index + whole.length - 1;
       const end = code.indexOf(";\n", start);
+      const objectType = /^\s*\{/.test(code.slice(start + 1));
       const body =
-        kind === "type" &&
-        !code
-          .slice(start + 1)
-          .trimStart()
-          .startsWith("{")
+        kind === "type" && !objectType
           ? code.slice(start, end === -1 ? undefined : end)
           : braced(code, code.indexOf("{", start));
       found.set(name, whole + body);
@@ -55,9 +52,8 @@ export function declarations(modules: Iterable<{ text: string }>): Map<string, s
 
 /**
  * The stored names: the names of the tables `TarvellaDatabase` declares, the local settings' keys
- * the modules read and write, and the field names and
- * literal values of their row types and of the shapes kept outside the database, with every type
- * those are made of that the modules declare.
+ * the modules read and write, and the field names and literal values of the tables' row types and
+ * of the other kept shapes, with every type those are made of that the modules declare.
  */
 export function storedNames(modules: Iterable<{ text: string }>): Set<string> {
   const list = [...modules];

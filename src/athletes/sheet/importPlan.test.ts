@@ -23,11 +23,11 @@ function read(bytes: Uint8Array) {
 function plan(
   rows: readonly (readonly string[])[],
   stored: readonly Atleta[] = [],
-  colonne?: ColumnChoice[],
+  choices?: ColumnChoice[],
 ) {
   const detected = detectColumns(rows);
-  return importPlan(rows, colonne ?? [...detected.colonne], stored, {
-    headingRow: detected.titoli,
+  return importPlan(rows, choices ?? [...detected.choices], stored, {
+    headingRow: detected.headingRow,
     currentYear: 2025,
     newId: ids(),
   });
@@ -231,16 +231,16 @@ describe("matching", () => {
       ["Bea Verdi", "Alex", ""],
       ["Bea Verdi", "", "14/03/2010"],
     ];
-    const colonne: ColumnChoice[] = ["intero", "squadra", "nascita"];
+    const choices: ColumnChoice[] = ["intero", "squadra", "nascita"];
     const stored: Atleta = { id: "s0", nome: "Verdi Bea", nascita: "2009-01-01" };
-    const first = plan(rows, [stored], colonne);
+    const first = plan(rows, [stored], choices);
     expect(first.completed).toEqual([
       { id: "s0", nome: "Verdi Bea", changes: { squadra: "Alex" } },
     ]);
     expect(first.added).toEqual([{ id: "nuovo-1", nome: "Bea Verdi", nascita: "2010-03-14" }]);
     // Imported, the new namesake may come first in the stored list: the team row
     // still belongs to the athlete it filled, and nothing is planned again.
-    const again = plan(rows, [...first.added, { ...stored, squadra: "Alex" }], colonne);
+    const again = plan(rows, [...first.added, { ...stored, squadra: "Alex" }], choices);
     expect(again.added).toEqual([]);
     expect(again.completed).toEqual([]);
   });
@@ -321,11 +321,11 @@ describe("importing twice", () => {
           },
         ),
         fc.boolean(),
-        (rows, colonne, titoli) => {
-          const options = { headingRow: titoli, currentYear: 2025, newId: ids() };
-          const first = importPlan(rows, colonne, team, options);
+        (rows, choices, headingRow) => {
+          const options = { headingRow, currentYear: 2025, newId: ids() };
+          const first = importPlan(rows, choices, team, options);
           const after = applied(team, first);
-          const second = importPlan(rows, colonne, after, { ...options, newId: ids() });
+          const second = importPlan(rows, choices, after, { ...options, newId: ids() });
           expect(second.added).toEqual([]);
           expect(second.completed).toEqual([]);
           // Every athlete named in the second pass is one the first pass named.

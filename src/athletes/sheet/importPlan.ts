@@ -147,17 +147,17 @@ function bestMatch(
 }
 
 /**
- * The plan of importing `rows` with the column choice `colonne` over the
+ * The plan of importing `rows` with the column choice `choices` over the
  * stored athletes. Pure: the ids of new athletes come from `newId`.
  */
 export function importPlan(
   rows: readonly (readonly string[])[],
-  colonne: readonly ColumnChoice[],
+  choices: readonly ColumnChoice[],
   stored: readonly Atleta[],
   options: PlanOptions,
 ): ImportPlan {
   const columns = new Map<ColumnId, number>();
-  colonne.forEach((id, index) => {
+  choices.forEach((id, index) => {
     if (id !== undefined && !columns.has(id)) columns.set(id, index);
   });
   const byKey = new Map<string, Candidate[]>();

@@ -62,7 +62,7 @@ describe("writing an import", () => {
             maxLength: 3,
           },
         ),
-        async (athletes, rows, colonne) => {
+        async (athletes, rows, choices) => {
           const t = testStore();
           try {
             const { db } = t.store;
@@ -75,7 +75,7 @@ describe("writing an import", () => {
             let n = 0;
             const options = { headingRow: false, currentYear: 2025, newId: () => `n${++n}` };
             const plan = () =>
-              db.atleti.toArray().then((stored) => importPlan(rows, colonne, stored, options));
+              db.atleti.toArray().then((stored) => importPlan(rows, choices, stored, options));
 
             const first = await plan();
             const undo = await importAthletes(t.store, { ...first, today: first.order });

@@ -34,8 +34,8 @@ export interface ImportDialogProps {
 
 interface Sheet {
   readonly rows: readonly (readonly string[])[];
-  readonly titoli: boolean;
-  readonly colonne: readonly ColumnChoice[];
+  readonly headingRow: boolean;
+  readonly choices: readonly ColumnChoice[];
 }
 
 const ACCEPT = ".csv,.txt,.tsv,text/csv,text/plain";
@@ -174,17 +174,17 @@ function MappingStep({
   const [today, setToday] = useState(false);
   const [writing, setWriting] = useState(false);
   const [error, setError] = useState("");
-  const hasName = sheet.colonne.some((id) => id === "intero" || id === "nome" || id === "cognome");
+  const hasName = sheet.choices.some((id) => id === "intero" || id === "nome" || id === "cognome");
   const plan = useMemo(
     () =>
-      importPlan(sheet.rows, sheet.colonne, athletes, {
-        headingRow: sheet.titoli,
+      importPlan(sheet.rows, sheet.choices, athletes, {
+        headingRow: sheet.headingRow,
         currentYear: new Date().getFullYear(),
         newId: randomUuid,
       }),
     [sheet, athletes],
   );
-  const data = sheet.titoli ? sheet.rows.slice(1) : sheet.rows;
+  const data = sheet.headingRow ? sheet.rows.slice(1) : sheet.rows;
   const first = sheet.rows[0] ?? [];
   const changing = plan.added.length + plan.completed.length;
   const toToday = today && plan.matched.length > 0;
@@ -226,7 +226,7 @@ function MappingStep({
       <h3>{tr("Che cosa c'è in ogni colonna")}</h3>
       <ul class="import-columns">
         {first.map((heading, index) => {
-          const title = sheet.titoli && heading !== "" ? heading : tr("Colonna {}", index + 1);
+          const title = sheet.headingRow && heading !== "" ? heading : tr("Colonna {}", index + 1);
           const sample = data.find((row) => (row[index] ?? "") !== "")?.[index] ?? tr("vuota");
           return (
             <li key={index} class="import-column">
@@ -234,17 +234,17 @@ function MappingStep({
               <span class="import-column-sample">{sample}</span>
               <select
                 aria-label={tr("Colonna {}: che cosa contiene", index + 1)}
-                value={sheet.colonne[index] ?? ""}
+                value={sheet.choices[index] ?? ""}
                 onChange={(event) => {
                   const value = event.currentTarget.value;
                   const id = COLUMNS.find((column) => column.id === value)?.id;
-                  onSheet({ ...sheet, colonne: chooseColumn(sheet.colonne, index, id) });
+                  onSheet({ ...sheet, choices: chooseColumn(sheet.choices, index, id) });
                 }}
               >
                 <option value="">{tr("Non serve")}</option>
                 {COLUMNS.map((column) => (
                   <option key={column.id} value={column.id}>
-                    {tr(column.nome)}
+                    {tr(column.label)}
                   </option>
                 ))}
               </select>
@@ -255,8 +255,8 @@ function MappingStep({
       <label class="check">
         <input
           type="checkbox"
-          checked={sheet.titoli}
-          onChange={(event) => onSheet({ ...sheet, titoli: event.currentTarget.checked })}
+          checked={sheet.headingRow}
+          onChange={(event) => onSheet({ ...sheet, headingRow: event.currentTarget.checked })}
         />
         {tr("La prima riga contiene i titoli")}
       </label>
@@ -303,7 +303,7 @@ export function ImportDialog({ athletes, onClose }: ImportDialogProps) {
     const split = splitRows(text);
     if (!split.ok) return split.message;
     const detected = detectColumns(split.rows);
-    setSheet({ rows: split.rows, titoli: detected.titoli, colonne: detected.colonne });
+    setSheet({ rows: split.rows, headingRow: detected.headingRow, choices: detected.choices });
     return undefined;
   };
   return (

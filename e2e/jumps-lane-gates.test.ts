@@ -53,8 +53,9 @@ describe("lane gates of a jump trial", () => {
     await expect.poll(() => laneGateChosen(page, 5)).toBe("Corvano-00B2");
     expect(await laneGateChosen(page, 10)).toBe("Corvano-00A1");
     await runner.getByRole("button", { name: "Riconosci da capo passando la mano" }).waitFor();
-    expect(lights(nearGate).at(-1)).toBe("assegnata");
-    expect(lights(farGate).at(-1)).toBe("assegnata");
+    // The lights are commands written to the gates after the assignment is shown.
+    await expect.poll(() => lights(nearGate).at(-1)).toBe("assegnata");
+    await expect.poll(() => lights(farGate).at(-1)).toBe("assegnata");
 
     await runner.getByRole("button", { name: /^Registra/ }).click();
     await runner.getByText("In attesa", { exact: true }).waitFor();

@@ -3,10 +3,10 @@
  * preferences, theme), the app's services over both, then the shell, then the
  * offline cache.
  */
-import { hostKind, registerCacheWorker, startFoundation } from "./core";
+import { registerCacheWorker, startFoundation } from "./core";
 import { App, appServices, hostOf, renderInRoot } from "./ui";
 
-const host = hostOf(window, hostKind());
+const host = hostOf(window);
 const foundation = startFoundation(document, host);
 const services = appServices(host, foundation);
 const root = document.getElementById("app");

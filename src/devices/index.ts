@@ -2,10 +2,11 @@
 
 export {
   type BluetoothHost,
-  bluetoothHostOf,
   explainBluetoothError,
   findByName,
   PLAIN_PAGE,
+  pageBluetooth,
+  phoneBluetooth,
   prepareBluetooth,
 } from "./discovery/discovery";
 export { GateConnector } from "./discovery/gateConnector";

@@ -104,7 +104,7 @@ function play(
   if (kind === "reazione") {
     stimoloT = 1000 + rnd() * 1000;
     const leave = stimoloT + 60 + rnd() * 400;
-    model = model.map((c) => ({ ...c, fine: leave }));
+    model = model.map((c) => ({ ...c, endMs: leave }));
   }
   const frames = contactsToFrames(row, model);
   const eventi: PlatformEvent[] = [

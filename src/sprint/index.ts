@@ -36,7 +36,6 @@ export { type ProfileInputs, type SprintProfile, sprintProfile } from "./profile
 export {
   type CardRow,
   gateLedStates,
-  type RunnerRegistry,
   type RunnerState,
   type RunnerStore,
   type SavedTrialRow,
@@ -53,11 +52,9 @@ export {
 export {
   type AudioHost,
   createSound,
-  phoneSpeech,
   type Sound,
   type SpeechHost,
   webAudioHost,
-  webSpeech,
 } from "./sound";
 export { chooseClock } from "./timing/chooseClock";
 export { buildRun, computeRuns, eventsByDevice } from "./timing/computeRuns";

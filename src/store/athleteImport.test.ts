@@ -19,12 +19,12 @@ describe("importAthletes", () => {
     const sessionBefore = await currentSession(t.store);
 
     const undo = await importAthletes(t.store, {
-      nuovi: [{ id: "n1", nome: "Galli Dani", gruppo: "Velocisti" }],
-      completati: [
-        { id: "a1", modifiche: { squadra: "Altra", gruppo: "Velocisti" } },
-        { id: "a2", modifiche: { categoria: "Allieve" } },
+      added: [{ id: "n1", nome: "Galli Dani", gruppo: "Velocisti" }],
+      completed: [
+        { id: "a1", changes: { squadra: "Altra", gruppo: "Velocisti" } },
+        { id: "a2", changes: { categoria: "Allieve" } },
       ],
-      oggi: ["a1", "n1", "a2", "n1"],
+      today: ["a1", "n1", "a2", "n1"],
     });
 
     expect(await db.atleti.get("n1")).toMatchObject({ nome: "Galli Dani", gruppo: "Velocisti" });
@@ -44,12 +44,12 @@ describe("importAthletes", () => {
     await newSession(t.store);
     await expect(
       importAthletes(t.store, {
-        nuovi: [
+        added: [
           { id: "n1", nome: "Galli Dani" },
           { id: "a1", nome: "Doppio" },
         ],
-        completati: [{ id: "a1", modifiche: { squadra: "CUS" } }],
-        oggi: ["n1"],
+        completed: [{ id: "a1", changes: { squadra: "CUS" } }],
+        today: ["n1"],
       }),
     ).rejects.toThrow();
     expect(await db.atleti.toArray()).toEqual([

@@ -11,18 +11,21 @@ import { currentSession } from "./sessions";
 /** What an import writes. */
 export interface AthleteImport {
   /** New athlete rows, each with its new id. */
-  readonly nuovi: readonly Atleta[];
+  readonly added: readonly Atleta[];
   /** Stored athletes and the fields they gain (never overwriting a field that is set). */
-  readonly completati: readonly { readonly id: string; readonly modifiche: Partial<Atleta> }[];
+  readonly completed: readonly { readonly id: string; readonly changes: Partial<Atleta> }[];
   /** With today's session: every athlete the sheet names, in sheet order. */
-  readonly oggi?: readonly string[];
+  readonly today?: readonly string[];
 }
 
 /** What the undo of an import needs: the rows as they were before it. */
 export interface AthleteImportUndo {
-  readonly aggiunti: readonly string[];
-  readonly prima: readonly Atleta[];
-  readonly sessione?: { readonly id: string; readonly atleti: readonly string[] };
+  /** The ids of the athletes it added. */
+  readonly added: readonly string[];
+  /** The completed athletes as they were. */
+  readonly before: readonly Atleta[];
+  /** Today's session and its athletes as they were, when the import added some. */
+  readonly session?: { readonly id: string; readonly atleti: readonly string[] };
 }
 
 function isEmpty(value: unknown): boolean {
@@ -30,7 +33,7 @@ function isEmpty(value: unknown): boolean {
 }
 
 /**
- * Adds the new athletes, fills in the completed ones and, with `oggi`, appends
+ * Adds the new athletes, fills in the completed ones and, with `today`, appends
  * to today's session the named athletes it lacks. One read-write transaction
  * on `atleti` and `sessioni`: a failure leaves nothing written. A field that
  * another writer set meanwhile is left as that writer set it.
@@ -40,36 +43,38 @@ export async function importAthletes(
   plan: AthleteImport,
 ): Promise<AthleteImportUndo> {
   const { db } = context;
-  const today = plan.oggi ? await currentSession(context) : undefined;
+  const current = plan.today ? await currentSession(context) : undefined;
   return db.transaction("rw", [db.atleti, db.sessioni], async () => {
-    await db.atleti.bulkAdd(plan.nuovi.map((athlete) => ({ ...athlete })));
-    const prima: Atleta[] = [];
-    for (const { id, modifiche } of plan.completati) {
+    await db.atleti.bulkAdd(plan.added.map((athlete) => ({ ...athlete })));
+    const before: Atleta[] = [];
+    for (const { id, changes } of plan.completed) {
       const stored = await db.atleti.get(id);
       if (!stored) continue;
-      const changes = Object.fromEntries(
-        Object.entries(modifiche).filter(
+      const missing = Object.fromEntries(
+        Object.entries(changes).filter(
           ([field, value]) => !isEmpty(value) && isEmpty(stored[field as keyof Atleta]),
         ),
       );
-      if (Object.keys(changes).length === 0) continue;
-      prima.push(stored);
-      await db.atleti.update(id, changes);
+      if (Object.keys(missing).length === 0) continue;
+      before.push(stored);
+      await db.atleti.update(id, missing);
     }
-    let sessione: AthleteImportUndo["sessione"];
-    if (today && plan.oggi) {
-      const session: Sessione | undefined = await db.sessioni.get(today.id);
+    let was: AthleteImportUndo["session"];
+    if (current && plan.today) {
+      const session: Sessione | undefined = await db.sessioni.get(current.id);
       const old = Array.isArray(session?.atleti) ? [...session.atleti] : [];
-      const added = plan.oggi.filter((id, i) => !old.includes(id) && plan.oggi?.indexOf(id) === i);
-      if (session && added.length > 0) {
-        await db.sessioni.update(session.id, { atleti: [...old, ...added] });
-        sessione = { id: session.id, atleti: old };
+      const joining = plan.today.filter(
+        (id, i) => !old.includes(id) && plan.today?.indexOf(id) === i,
+      );
+      if (session && joining.length > 0) {
+        await db.sessioni.update(session.id, { atleti: [...old, ...joining] });
+        was = { id: session.id, atleti: old };
       }
     }
     return {
-      aggiunti: plan.nuovi.map((athlete) => athlete.id),
-      prima,
-      ...(sessione && { sessione }),
+      added: plan.added.map((athlete) => athlete.id),
+      before,
+      ...(was && { session: was }),
     };
   });
 }
@@ -81,10 +86,10 @@ export async function importAthletes(
 export function undoAthleteImport(context: StoreContext, undo: AthleteImportUndo): Promise<void> {
   const { db } = context;
   return db.transaction("rw", [db.atleti, db.sessioni], async () => {
-    await db.atleti.bulkDelete([...undo.aggiunti]);
-    if (undo.prima.length > 0) await db.atleti.bulkPut(undo.prima.map((row) => ({ ...row })));
-    if (undo.sessione) {
-      const { id, atleti } = undo.sessione;
+    await db.atleti.bulkDelete([...undo.added]);
+    if (undo.before.length > 0) await db.atleti.bulkPut(undo.before.map((row) => ({ ...row })));
+    if (undo.session) {
+      const { id, atleti } = undo.session;
       const session = await db.sessioni.get(id);
       // Athletes of the import that were deleted meanwhile stay out; the rest get their old place.
       if (session) await db.sessioni.update(id, { atleti: [...atleti] });

@@ -4,6 +4,9 @@ import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import {
   checkImport,
+  HOST_KIND_DEBTS,
+  hostKindAsks,
+  hostKindFaults,
   idFaults,
   idMakers,
   importFaults,
@@ -144,6 +147,60 @@ describe("new ids", () => {
       ]),
     ).toEqual([
       { file: "ui/trial/TrialSection.tsx", line: 2, text: "const id = crypto.randomUUID();" },
+    ]);
+  });
+});
+
+describe("the question of which host runs", () => {
+  it("is asked by no module outside the platform layer and hostOf, but for the listed debts", () => {
+    expect(hostKindFaults(appModules())).toEqual([]);
+  });
+
+  it("lists as debts only modules that exist and still ask", () => {
+    const modules = new Map(appModules().map(({ path, text }) => [path, text]));
+    for (const debt of HOST_KIND_DEBTS)
+      expect(hostKindAsks(modules.get(debt) ?? "")).not.toEqual([]);
+  });
+
+  it.each([
+    ["a check of the phone", 'const scan = host.kind === "phone";'],
+    ["a check of the page", "if (app.kind !== 'web') return;"],
+    ["the kind on the right", 'return "phone" === options?.kind ? a : b;'],
+    ["a call of the platform's answer", "const kind = hostKind();"],
+    ["a call of the native shell", "if (Capacitor.isNativePlatform()) start();"],
+    ["the platform's name", 'const android = Capacitor.getPlatform() === "android";'],
+  ])("refuse %s", (_name, text) => {
+    expect(hostKindAsks(text)).not.toEqual([]);
+  });
+
+  it.each([
+    ["another kind", 'if (device.kind === "gate") open();'],
+    ["a capability", "const scan = host.bluetooth.scansForName;"],
+    ["a comment", '// kind === "phone" is asked in hostOf\n/* hostKind() */'],
+    ["the kind handed on", "void registerCacheWorker(host.kind, navigator);"],
+  ])("let %s pass", (_name, text) => {
+    expect(hostKindAsks(text)).toEqual([]);
+  });
+
+  it("leave the platform layer, hostOf, tests and debts alone, and name the line", () => {
+    const text = 'const n = 1;\nconst phone = host.kind === "phone";';
+    expect(
+      hostKindFaults(
+        [
+          { path: "core/platform/cacheWorker.ts", text },
+          { path: "ui/app/hostOf.ts", text },
+          { path: "ui/app/hosts.test.ts", text },
+          { path: "ui/data/services.ts", text },
+          { path: "devices/discovery/discovery.ts", text },
+        ],
+        ["ui/data/services.ts"],
+      ),
+    ).toEqual([
+      {
+        file: "devices/discovery/discovery.ts",
+        line: 2,
+        text: 'const phone = host.kind === "phone";',
+      },
     ]);
   });
 });

@@ -120,7 +120,8 @@ export function importFaults(modules: Iterable<{ path: string; text: string }>):
 // screens need is written once there. Outside `store/` (tests and `testing/` helpers excepted)
 // no module reads the store's `db`, takes it apart into `{ db }`, or names the database class.
 
-export interface TableFault {
+/** A line of a module that breaks a rule. */
+export interface LineFault {
   file: string;
   line: number;
   text: string;
@@ -128,29 +129,42 @@ export interface TableFault {
 
 const TABLE_READS = [/\.db\b/, /\{[^{}]*\bdb\b[^{}]*\}\s*=/, /\bTarvellaDatabase\b/];
 
-/** The module's text without comments and without the contents of one-line quoted strings. */
-function codeOnly(text: string): string {
+/** The module's text without its comments, strings kept, lines kept in place. */
+export function withoutComments(text: string): string {
   return text
     .replace(/\/\*[\s\S]*?\*\//g, (comment) => comment.replace(/[^\n]/g, " "))
-    .replace(/(^|[^:\\])\/\/.*$/gm, "$1")
-    .replace(/"(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'/g, '""');
+    .replace(/(^|[^:\\])\/\/.*$/gm, "$1");
 }
 
-/** The lines of a module's text that reach the store's tables, numbered from 1. */
-export function tableReads(text: string): { line: number; text: string }[] {
+/** The module's text without comments and without the contents of one-line quoted strings. */
+export function codeOnly(text: string): string {
+  return withoutComments(text).replace(/"(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'/g, '""');
+}
+
+/** The lines of `code` (a module's text made ready) on which a pattern matches, numbered from 1. */
+function matchingLines(
+  text: string,
+  code: string,
+  patterns: readonly RegExp[],
+): { line: number; text: string }[] {
   const original = text.split("\n");
-  return codeOnly(text)
+  return code
     .split("\n")
-    .flatMap((code, i) =>
-      TABLE_READS.some((pattern) => pattern.test(code))
+    .flatMap((line, i) =>
+      patterns.some((pattern) => pattern.test(line))
         ? [{ line: i + 1, text: (original[i] ?? "").trim() }]
         : [],
     );
 }
 
+/** The lines of a module's text that reach the store's tables, numbered from 1. */
+export function tableReads(text: string): { line: number; text: string }[] {
+  return matchingLines(text, codeOnly(text), TABLE_READS);
+}
+
 /** Every module outside the store that reaches its tables (tests and test helpers excepted). */
-export function tableFaults(modules: Iterable<{ path: string; text: string }>): TableFault[] {
-  const faults: TableFault[] = [];
+export function tableFaults(modules: Iterable<{ path: string; text: string }>): LineFault[] {
+  const faults: LineFault[] = [];
   for (const { path, text } of modules) {
     if (layerOf(path) === "store" || isTestFile(path)) continue;
     for (const read of tableReads(text)) faults.push({ file: path, ...read });
@@ -168,22 +182,61 @@ const ID_MAKERS = [/\bcrypto\s*\.\s*randomUUID\b/, /\brandomUUID\s*\(/];
 
 /** The lines of a module's text that make an id without the app's id source, numbered from 1. */
 export function idMakers(text: string): { line: number; text: string }[] {
-  const original = text.split("\n");
-  return codeOnly(text)
-    .split("\n")
-    .flatMap((code, i) =>
-      ID_MAKERS.some((pattern) => pattern.test(code))
-        ? [{ line: i + 1, text: (original[i] ?? "").trim() }]
-        : [],
-    );
+  return matchingLines(text, codeOnly(text), ID_MAKERS);
 }
 
 /** Every module but the id source that makes its own ids (tests and test helpers excepted). */
-export function idFaults(modules: Iterable<{ path: string; text: string }>): TableFault[] {
-  const faults: TableFault[] = [];
+export function idFaults(modules: Iterable<{ path: string; text: string }>): LineFault[] {
+  const faults: LineFault[] = [];
   for (const { path, text } of modules) {
     if (path === ID_SOURCE || isTestFile(path)) continue;
     for (const made of idMakers(text)) faults.push({ file: path, ...made });
+  }
+  return faults;
+}
+
+// Which host runs is asked in one place: the platform layer answers it and `ui/app/hostOf.ts`
+// builds the host for the answer. Everything else asks the host for what differs (a service, or
+// what its Bluetooth central can do), never which host it is.
+
+/** Where asking which host runs belongs. */
+const HOST_KIND_PLACES = [/^core\/platform\//, /^ui\/app\/hostOf\.ts$/];
+
+/**
+ * Modules that still ask, until the host offers what they need. Each entry is a known debt: the
+ * rule passes over it now, and the entry goes once its module asks the host instead.
+ */
+export const HOST_KIND_DEBTS: readonly string[] = [
+  // The history and data sections choose the copy folder and the clip files by host.
+  "ui/history/appServices.ts",
+  "ui/data/services.ts",
+  // The automatic copy watches the page's visibility or the app's state by host.
+  "store/backup/appAutoCopy.ts",
+];
+
+const HOST_KIND_ASKS = [
+  /\bkind\s*[!=]==?\s*["'`](?:phone|web)["'`]/,
+  /["'`](?:phone|web)["'`]\s*[!=]==?\s*[\w.?]*\bkind\b/,
+  /\bhostKind\s*\(/,
+  /\bisNativePlatform\s*\(/,
+  /\bgetPlatform\s*\(/,
+];
+
+/** The lines of a module's text that ask which host runs, numbered from 1. */
+export function hostKindAsks(text: string): { line: number; text: string }[] {
+  return matchingLines(text, withoutComments(text), HOST_KIND_ASKS);
+}
+
+/** Every module outside the platform layer and `hostOf` that asks which host runs (tests excepted). */
+export function hostKindFaults(
+  modules: Iterable<{ path: string; text: string }>,
+  debts: readonly string[] = HOST_KIND_DEBTS,
+): LineFault[] {
+  const faults: LineFault[] = [];
+  for (const { path, text } of modules) {
+    if (isTestFile(path) || debts.includes(path)) continue;
+    if (HOST_KIND_PLACES.some((place) => place.test(path))) continue;
+    for (const ask of hostKindAsks(text)) faults.push({ file: path, ...ask });
   }
   return faults;
 }

@@ -24,13 +24,13 @@ export type ColumnChoice = ColumnId | undefined;
 /** Each field with its name in the column chooser and the heading words that name it. */
 export const COLUMNS: readonly {
   readonly id: ColumnId;
-  readonly nome: string;
-  readonly titoli: readonly string[];
+  readonly label: string;
+  readonly headings: readonly string[];
 }[] = [
   {
     id: "intero",
-    nome: textKey("Nome e cognome"),
-    titoli: [
+    label: textKey("Nome e cognome"),
+    headings: [
       "nomeecognome",
       "cognomeenome",
       "nomecognome",
@@ -42,29 +42,29 @@ export const COLUMNS: readonly {
       "athlete",
     ],
   },
-  { id: "nome", nome: textKey("Nome"), titoli: ["nome", "firstname", "givenname"] },
+  { id: "nome", label: textKey("Nome"), headings: ["nome", "firstname", "givenname"] },
   {
     id: "cognome",
-    nome: textKey("Cognome"),
-    titoli: ["cognome", "lastname", "surname", "familyname"],
+    label: textKey("Cognome"),
+    headings: ["cognome", "lastname", "surname", "familyname"],
   },
   {
     id: "squadra",
-    nome: textKey("Società"),
-    titoli: ["societa", "squadra", "club", "team", "denominazione", "societadiappartenenza"],
+    label: textKey("Società"),
+    headings: ["societa", "squadra", "club", "team", "denominazione", "societadiappartenenza"],
   },
-  { id: "gruppo", nome: textKey("Gruppo"), titoli: ["gruppo", "group"] },
-  { id: "categoria", nome: textKey("Categoria"), titoli: ["categoria", "cat", "category"] },
+  { id: "gruppo", label: textKey("Gruppo"), headings: ["gruppo", "group"] },
+  { id: "categoria", label: textKey("Categoria"), headings: ["categoria", "cat", "category"] },
   {
     id: "specialita",
-    nome: textKey("Specialità"),
-    titoli: ["specialita", "disciplina", "event", "discipline"],
+    label: textKey("Specialità"),
+    headings: ["specialita", "disciplina", "event", "discipline"],
   },
-  { id: "sesso", nome: textKey("Sesso"), titoli: ["sesso", "genere", "sex", "gender", "mf"] },
+  { id: "sesso", label: textKey("Sesso"), headings: ["sesso", "genere", "sex", "gender", "mf"] },
   {
     id: "nascita",
-    nome: textKey("Data di nascita"),
-    titoli: [
+    label: textKey("Data di nascita"),
+    headings: [
       "datadinascita",
       "nascita",
       "datanascita",
@@ -76,19 +76,19 @@ export const COLUMNS: readonly {
       "born",
     ],
   },
-  { id: "note", nome: textKey("Note"), titoli: ["note", "notes", "annotazioni"] },
+  { id: "note", label: textKey("Note"), headings: ["note", "notes", "annotazioni"] },
 ];
 
 /** The guess from the first row: whether it holds headings, and each column's field. */
 export interface DetectedColumns {
-  readonly titoli: boolean;
-  readonly colonne: readonly ColumnChoice[];
+  readonly headingRow: boolean;
+  readonly choices: readonly ColumnChoice[];
 }
 
 /** The field whose heading words hold the cell's heading form, if any. */
 export function headingColumn(cell: string): ColumnId | undefined {
   const form = headingForm(cell);
-  return form === "" ? undefined : COLUMNS.find((column) => column.titoli.includes(form))?.id;
+  return form === "" ? undefined : COLUMNS.find((column) => column.headings.includes(form))?.id;
 }
 
 /**
@@ -100,28 +100,28 @@ export function headingColumn(cell: string): ColumnId | undefined {
 export function detectColumns(rows: readonly (readonly string[])[]): DetectedColumns {
   const first = rows[0] ?? [];
   const taken = new Set<ColumnId>();
-  const colonne = first.map((cell): ColumnChoice => {
+  const choices = first.map((cell): ColumnChoice => {
     const id = headingColumn(cell);
     if (id === undefined || taken.has(id)) return undefined;
     taken.add(id);
     return id;
   });
   if (taken.size === 0) {
-    return { titoli: false, colonne: first.map((_, i) => (i === 0 ? "intero" : undefined)) };
+    return { headingRow: false, choices: first.map((_, i) => (i === 0 ? "intero" : undefined)) };
   }
   if (taken.has("nome") && !taken.has("cognome")) {
-    return { titoli: true, colonne: colonne.map((id) => (id === "nome" ? "intero" : id)) };
+    return { headingRow: true, choices: choices.map((id) => (id === "nome" ? "intero" : id)) };
   }
-  return { titoli: true, colonne };
+  return { headingRow: true, choices };
 }
 
 /** The choice of `id` for column `index`, taken away from any other column that had it. */
 export function chooseColumn(
-  colonne: readonly ColumnChoice[],
+  choices: readonly ColumnChoice[],
   index: number,
   id: ColumnChoice,
 ): ColumnChoice[] {
-  return colonne.map((current, i) => {
+  return choices.map((current, i) => {
     if (i === index) return id;
     return id !== undefined && current === id ? undefined : current;
   });

@@ -52,11 +52,11 @@ function median(values: number[]): number {
 async function planTime(rows: number, athletes: readonly Atleta[]): Promise<number> {
   const split = splitRows(sheet(rows));
   if (!split.ok) throw new Error(split.message);
-  const { titoli, colonne } = detectColumns(split.rows);
+  const { headingRow, choices } = detectColumns(split.rows);
   let n = 0;
   const run = () =>
-    importPlan(split.rows, colonne, athletes, {
-      titoli,
+    importPlan(split.rows, choices, athletes, {
+      headingRow,
       currentYear: 2025,
       newId: () => `n${++n}`,
     });

@@ -23,24 +23,24 @@ function read(bytes: Uint8Array) {
 function plan(
   rows: readonly (readonly string[])[],
   stored: readonly Atleta[] = [],
-  colonne?: ColumnChoice[],
+  choices?: ColumnChoice[],
 ) {
   const detected = detectColumns(rows);
-  return importPlan(rows, colonne ?? [...detected.colonne], stored, {
-    titoli: detected.titoli,
+  return importPlan(rows, choices ?? [...detected.choices], stored, {
+    headingRow: detected.headingRow,
     currentYear: 2025,
     newId: ids(),
   });
 }
 
 const counts = (p: ImportPlan) => ({
-  nuovi: p.nuovi.length,
-  completati: p.completati.length,
-  uguali: p.uguali,
-  saltate: p.saltate,
-  dateNonLette: p.dateNonLette,
-  presenti: p.presenti.length,
-  ordine: p.ordine.length,
+  added: p.added.length,
+  completed: p.completed.length,
+  unchanged: p.unchanged,
+  skipped: p.skipped,
+  unreadDates: p.unreadDates,
+  matched: p.matched.length,
+  order: p.order.length,
 });
 
 const team: Atleta[] = [
@@ -68,15 +68,15 @@ describe("real-looking sheets", () => {
     );
     const p = plan(rows, team);
     expect(counts(p)).toEqual({
-      nuovi: 2,
-      completati: 3,
-      uguali: 0,
-      saltate: 1,
-      dateNonLette: 1,
-      presenti: 3,
-      ordine: 5,
+      added: 2,
+      completed: 3,
+      unchanged: 0,
+      skipped: 1,
+      unreadDates: 1,
+      matched: 3,
+      order: 5,
     });
-    expect(p.nuovi).toEqual([
+    expect(p.added).toEqual([
       { id: "nuovo-1", nome: "Dani Galli" },
       {
         id: "nuovo-2",
@@ -90,11 +90,11 @@ describe("real-looking sheets", () => {
       },
     ]);
     // The stored club stays; only empty fields are filled in.
-    expect(p.completati).toEqual([
+    expect(p.completed).toEqual([
       {
         id: "a1",
         nome: "Rossi Mario",
-        modifiche: {
+        changes: {
           gruppo: "Velocisti",
           categoria: "Cadetti",
           specialita: "80 m",
@@ -105,11 +105,11 @@ describe("real-looking sheets", () => {
       {
         id: "a2",
         nome: "Bianchi Lucia",
-        modifiche: { gruppo: "Saltatori", specialita: "Lungo", sesso: "F", note: "ginocchio" },
+        changes: { gruppo: "Saltatori", specialita: "Lungo", sesso: "F", note: "ginocchio" },
       },
-      { id: "a3", nome: "Nicolò Esposito", modifiche: { categoria: "Cadetti" } },
+      { id: "a3", nome: "Nicolò Esposito", changes: { categoria: "Cadetti" } },
     ]);
-    expect(p.ordine).toEqual(["a1", "a2", "a3", "nuovo-1", "nuovo-2"]);
+    expect(p.order).toEqual(["a1", "a2", "a3", "nuovo-1", "nuovo-2"]);
   });
 
   it("UTF-16 with FF FE, tabs, English headings in another order", () => {
@@ -125,21 +125,21 @@ describe("real-looking sheets", () => {
     );
     const p = plan(rows, team);
     expect(counts(p)).toEqual({
-      nuovi: 1,
-      completati: 2,
-      uguali: 0,
-      saltate: 0,
-      dateNonLette: 0,
-      presenti: 2,
-      ordine: 3,
+      added: 1,
+      completed: 2,
+      unchanged: 0,
+      skipped: 0,
+      unreadDates: 0,
+      matched: 2,
+      order: 3,
     });
-    expect(p.nuovi[0]).toMatchObject({ nome: "Zoë Kühn", squadra: "Århus AC", sesso: "F" });
-    expect(p.completati[0]?.modifiche).toEqual({
+    expect(p.added[0]).toMatchObject({ nome: "Zoë Kühn", squadra: "Århus AC", sesso: "F" });
+    expect(p.completed[0]?.changes).toEqual({
       sesso: "M",
       nascita: "2010-03-14",
       specialita: "100 m",
     });
-    expect(p.completati[1]?.modifiche).toEqual({ sesso: "F" });
+    expect(p.completed[1]?.changes).toEqual({ sesso: "F" });
   });
 
   it("cells pasted from a spreadsheet: tabs, no headings", () => {
@@ -150,16 +150,16 @@ describe("real-looking sheets", () => {
     );
     const p = plan(rows, team);
     expect(counts(p)).toEqual({
-      nuovi: 1,
-      completati: 0,
-      uguali: 2,
-      saltate: 0,
-      dateNonLette: 0,
-      presenti: 2,
-      ordine: 3,
+      added: 1,
+      completed: 0,
+      unchanged: 2,
+      skipped: 0,
+      unreadDates: 0,
+      matched: 2,
+      order: 3,
     });
     // Only the first column is taken when there are no headings.
-    expect(p.nuovi).toEqual([{ id: "nuovo-1", nome: "Neri Carlo" }]);
+    expect(p.added).toEqual([{ id: "nuovo-1", nome: "Neri Carlo" }]);
   });
 
   it("English headings with separate first and last names, comma separated", () => {
@@ -170,15 +170,15 @@ describe("real-looking sheets", () => {
     );
     const p = plan(rows);
     expect(counts(p)).toEqual({
-      nuovi: 2,
-      completati: 0,
-      uguali: 0,
-      saltate: 0,
-      dateNonLette: 1,
-      presenti: 0,
-      ordine: 2,
+      added: 2,
+      completed: 0,
+      unchanged: 0,
+      skipped: 0,
+      unreadDates: 1,
+      matched: 0,
+      order: 2,
     });
-    expect(p.nuovi).toEqual([
+    expect(p.added).toEqual([
       {
         id: "nuovo-1",
         nome: "Alex Rossi",
@@ -208,8 +208,8 @@ describe("matching", () => {
       ],
       team,
     );
-    expect(p.presenti).toEqual(["a1"]);
-    expect(p.nuovi.map((a) => a.nome)).toEqual(["Lucia Bianchi"]);
+    expect(p.matched).toEqual(["a1"]);
+    expect(p.added.map((a) => a.nome)).toEqual(["Lucia Bianchi"]);
   });
 
   it("makes one new athlete with the fields of two rows for the same person", () => {
@@ -218,10 +218,10 @@ describe("matching", () => {
       ["Dani Galli", "CUS", ""],
       ["GALLI DANI", "Altro", "Mezzofondo"],
     ]);
-    expect(p.nuovi).toEqual([
+    expect(p.added).toEqual([
       { id: "nuovo-1", nome: "Dani Galli", squadra: "CUS", gruppo: "Mezzofondo" },
     ]);
-    expect(p.ordine).toEqual(["nuovo-1"]);
+    expect(p.order).toEqual(["nuovo-1"]);
   });
 
   it("among namesakes, a row finds the one that already holds what it says", () => {
@@ -231,24 +231,24 @@ describe("matching", () => {
       ["Bea Verdi", "Alex", ""],
       ["Bea Verdi", "", "14/03/2010"],
     ];
-    const colonne: ColumnChoice[] = ["intero", "squadra", "nascita"];
+    const choices: ColumnChoice[] = ["intero", "squadra", "nascita"];
     const stored: Atleta = { id: "s0", nome: "Verdi Bea", nascita: "2009-01-01" };
-    const first = plan(rows, [stored], colonne);
-    expect(first.completati).toEqual([
-      { id: "s0", nome: "Verdi Bea", modifiche: { squadra: "Alex" } },
+    const first = plan(rows, [stored], choices);
+    expect(first.completed).toEqual([
+      { id: "s0", nome: "Verdi Bea", changes: { squadra: "Alex" } },
     ]);
-    expect(first.nuovi).toEqual([{ id: "nuovo-1", nome: "Bea Verdi", nascita: "2010-03-14" }]);
+    expect(first.added).toEqual([{ id: "nuovo-1", nome: "Bea Verdi", nascita: "2010-03-14" }]);
     // Imported, the new namesake may come first in the stored list: the team row
     // still belongs to the athlete it filled, and nothing is planned again.
-    const again = plan(rows, [...first.nuovi, { ...stored, squadra: "Alex" }], colonne);
-    expect(again.nuovi).toEqual([]);
-    expect(again.completati).toEqual([]);
+    const again = plan(rows, [...first.added, { ...stored, squadra: "Alex" }], choices);
+    expect(again.added).toEqual([]);
+    expect(again.completed).toEqual([]);
   });
 
   it("cuts a name of 500 characters to 80 and counts it", () => {
     const p = plan([["Nome"], ["Rossi".padEnd(500, "o")]]);
-    expect(p.nuovi[0]?.nome).toHaveLength(80);
-    expect(p.nomiTagliati).toBe(1);
+    expect(p.added[0]?.nome).toHaveLength(80);
+    expect(p.cutNames).toBe(1);
   });
 
   it("skips rows without a letter in the name", () => {
@@ -258,22 +258,22 @@ describe("matching", () => {
       ["-", "CUS"],
       ["Ada", ""],
     ]);
-    expect(p.saltate).toBe(2);
-    expect(p.nuovi.map((a) => a.nome)).toEqual(["Ada"]);
+    expect(p.skipped).toBe(2);
+    expect(p.added.map((a) => a.nome)).toEqual(["Ada"]);
   });
 
   it("counts a stored athlete met twice once in presenti and ordine", () => {
     const p = plan([["Nome"], ["Mario Rossi"], ["Rossi Mario"]], team);
-    expect(p.presenti).toEqual(["a1"]);
-    expect(p.ordine).toEqual(["a1"]);
-    expect(p.uguali).toBe(2);
+    expect(p.matched).toEqual(["a1"]);
+    expect(p.order).toEqual(["a1"]);
+    expect(p.unchanged).toBe(2);
   });
 });
 
 /** Applies a plan as the store's import does: adds the new ones, fills in the completed ones. */
 function applied(stored: readonly Atleta[], p: ImportPlan): Atleta[] {
-  const changes = new Map(p.completati.map((c) => [c.id, c.modifiche]));
-  return [...stored.map((a) => ({ ...a, ...changes.get(a.id) })), ...p.nuovi];
+  const changes = new Map(p.completed.map((c) => [c.id, c.changes]));
+  return [...stored.map((a) => ({ ...a, ...changes.get(a.id) })), ...p.added];
 }
 
 const cellText = fc.oneof(
@@ -321,15 +321,15 @@ describe("importing twice", () => {
           },
         ),
         fc.boolean(),
-        (rows, colonne, titoli) => {
-          const options = { titoli, currentYear: 2025, newId: ids() };
-          const first = importPlan(rows, colonne, team, options);
+        (rows, choices, headingRow) => {
+          const options = { headingRow, currentYear: 2025, newId: ids() };
+          const first = importPlan(rows, choices, team, options);
           const after = applied(team, first);
-          const second = importPlan(rows, colonne, after, { ...options, newId: ids() });
-          expect(second.nuovi).toEqual([]);
-          expect(second.completati).toEqual([]);
+          const second = importPlan(rows, choices, after, { ...options, newId: ids() });
+          expect(second.added).toEqual([]);
+          expect(second.completed).toEqual([]);
           // Every athlete named in the second pass is one the first pass named.
-          expect(second.ordine).toEqual(first.ordine);
+          expect(second.order).toEqual(first.order);
           // Stored fields are never overwritten.
           for (const athlete of team) {
             const now = after.find((a) => a.id === athlete.id);

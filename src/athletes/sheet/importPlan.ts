@@ -49,29 +49,29 @@ export interface PlannedAthlete extends AthleteFields {
 export interface CompletedAthlete {
   readonly id: string;
   readonly nome: string;
-  readonly modifiche: AthleteFields;
+  readonly changes: AthleteFields;
 }
 
 export interface ImportPlan {
-  readonly nuovi: readonly PlannedAthlete[];
-  readonly completati: readonly CompletedAthlete[];
+  readonly added: readonly PlannedAthlete[];
+  readonly completed: readonly CompletedAthlete[];
   /** Rows that matched a stored athlete and brought nothing new. */
-  readonly uguali: number;
+  readonly unchanged: number;
   /** Rows without a usable name. */
-  readonly saltate: number;
+  readonly skipped: number;
   /** Rows whose birth date cell was filled but could not be read. */
-  readonly dateNonLette: number;
+  readonly unreadDates: number;
   /** Rows whose name was longer than 80 characters and was cut. */
-  readonly nomiTagliati: number;
+  readonly cutNames: number;
   /** Stored athletes some row matched, in first-match order. */
-  readonly presenti: readonly string[];
+  readonly matched: readonly string[];
   /** Every athlete the sheet names, new and stored, in sheet order, each once. */
-  readonly ordine: readonly string[];
+  readonly order: readonly string[];
 }
 
 export interface PlanOptions {
   /** Whether the first row holds headings and is left out. */
-  readonly titoli: boolean;
+  readonly headingRow: boolean;
   /** The year of today's date: later birth years are not read. */
   readonly currentYear: number;
   /** A new athlete id (a random UUID). */
@@ -86,7 +86,7 @@ interface Candidate {
   /** The fields it has now, stored or planned. */
   readonly fields: AthleteFields;
   /** For a stored athlete, the fields planned for it. */
-  readonly modifiche: AthleteFields;
+  readonly changes: AthleteFields;
 }
 
 function storedFields(athlete: Atleta): AthleteFields {
@@ -147,17 +147,17 @@ function bestMatch(
 }
 
 /**
- * The plan of importing `rows` with the column choice `colonne` over the
+ * The plan of importing `rows` with the column choice `choices` over the
  * stored athletes. Pure: the ids of new athletes come from `newId`.
  */
 export function importPlan(
   rows: readonly (readonly string[])[],
-  colonne: readonly ColumnChoice[],
+  choices: readonly ColumnChoice[],
   stored: readonly Atleta[],
   options: PlanOptions,
 ): ImportPlan {
   const columns = new Map<ColumnId, number>();
-  colonne.forEach((id, index) => {
+  choices.forEach((id, index) => {
     if (id !== undefined && !columns.has(id)) columns.set(id, index);
   });
   const byKey = new Map<string, Candidate[]>();
@@ -172,28 +172,28 @@ export function importPlan(
       stored: true,
       nome: athlete.nome,
       fields: storedFields(athlete),
-      modifiche: {},
+      changes: {},
     });
   }
-  const nuovi: Candidate[] = [];
-  const completati: Candidate[] = [];
-  const completed = new Set<string>();
-  const presenti: string[] = [];
-  const ordine: string[] = [];
+  const added: Candidate[] = [];
+  const completed: Candidate[] = [];
+  const filled = new Set<string>();
+  const matched: string[] = [];
+  const order: string[] = [];
   const named = new Set<string>();
-  let uguali = 0;
-  let saltate = 0;
-  let dateNonLette = 0;
-  let nomiTagliati = 0;
+  let unchanged = 0;
+  let skipped = 0;
+  let unreadDates = 0;
+  let cutNames = 0;
 
-  for (const row of options.titoli ? rows.slice(1) : rows) {
+  for (const row of options.headingRow ? rows.slice(1) : rows) {
     const written = tidyName(nameOf(row, columns));
     if (!/\p{L}/u.test(written)) {
-      saltate += 1;
+      skipped += 1;
       continue;
     }
     const nome = cut(written, NAME_LIMIT);
-    if (nome !== written) nomiTagliati += 1;
+    if (nome !== written) cutNames += 1;
     const fields: AthleteFields = {};
     for (const field of OPTIONAL_FIELDS) {
       const cell = cellOf(row, columns, field);
@@ -202,7 +202,7 @@ export function importPlan(
       if (field === "sesso") value = readSex(cell);
       else if (field === "nascita") {
         value = readBirthDate(cell, options.currentYear);
-        if (value === undefined) dateNonLette += 1;
+        if (value === undefined) unreadDates += 1;
       }
       if (value !== undefined && value !== "") {
         (fields as Record<OptionalField, string>)[field] = cut(value, LIMITS[field]);
@@ -216,43 +216,43 @@ export function importPlan(
         stored: false,
         nome,
         fields,
-        modifiche: {},
+        changes: {},
       };
       add(key, candidate);
-      nuovi.push(candidate);
+      added.push(candidate);
       named.add(candidate.id);
-      ordine.push(candidate.id);
+      order.push(candidate.id);
       continue;
     }
-    let added = false;
+    let gained = false;
     for (const field of OPTIONAL_FIELDS) {
       const value = fields[field];
       if (value === undefined || match.fields[field] !== undefined) continue;
       (match.fields as Record<OptionalField, string>)[field] = value;
-      if (match.stored) (match.modifiche as Record<OptionalField, string>)[field] = value;
-      added = true;
+      if (match.stored) (match.changes as Record<OptionalField, string>)[field] = value;
+      gained = true;
     }
     if (!match.stored) continue;
     if (!named.has(match.id)) {
       named.add(match.id);
-      presenti.push(match.id);
-      ordine.push(match.id);
+      matched.push(match.id);
+      order.push(match.id);
     }
-    const hadChanges = completed.has(match.id);
-    if (added && !hadChanges) {
-      completed.add(match.id);
-      completati.push(match);
+    const hadChanges = filled.has(match.id);
+    if (gained && !hadChanges) {
+      filled.add(match.id);
+      completed.push(match);
     }
-    if (!added && !hadChanges) uguali += 1;
+    if (!gained && !hadChanges) unchanged += 1;
   }
   return {
-    nuovi: nuovi.map((c) => ({ id: c.id, nome: c.nome, ...c.fields })),
-    completati: completati.map((c) => ({ id: c.id, nome: c.nome, modifiche: { ...c.modifiche } })),
-    uguali,
-    saltate,
-    dateNonLette,
-    nomiTagliati,
-    presenti,
-    ordine,
+    added: added.map((c) => ({ id: c.id, nome: c.nome, ...c.fields })),
+    completed: completed.map((c) => ({ id: c.id, nome: c.nome, changes: { ...c.changes } })),
+    unchanged,
+    skipped,
+    unreadDates,
+    cutNames,
+    matched,
+    order,
   };
 }

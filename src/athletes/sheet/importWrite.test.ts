@@ -62,7 +62,7 @@ describe("writing an import", () => {
             maxLength: 3,
           },
         ),
-        async (athletes, rows, colonne) => {
+        async (athletes, rows, choices) => {
           const t = testStore();
           try {
             const { db } = t.store;
@@ -73,19 +73,19 @@ describe("writing an import", () => {
             const before = await db.atleti.toArray();
             const sessionBefore = (await currentSession(t.store)).atleti;
             let n = 0;
-            const options = { titoli: false, currentYear: 2025, newId: () => `n${++n}` };
+            const options = { headingRow: false, currentYear: 2025, newId: () => `n${++n}` };
             const plan = () =>
-              db.atleti.toArray().then((stored) => importPlan(rows, colonne, stored, options));
+              db.atleti.toArray().then((stored) => importPlan(rows, choices, stored, options));
 
             const first = await plan();
-            const undo = await importAthletes(t.store, { ...first, oggi: first.ordine });
-            expect(await db.atleti.count()).toBe(before.length + first.nuovi.length);
+            const undo = await importAthletes(t.store, { ...first, today: first.order });
+            expect(await db.atleti.count()).toBe(before.length + first.added.length);
 
             const second = await plan();
-            expect(second.nuovi).toEqual([]);
-            expect(second.completati).toEqual([]);
+            expect(second.added).toEqual([]);
+            expect(second.completed).toEqual([]);
             const session = await currentSession(t.store);
-            expect(session.atleti).toEqual([...new Set([...sessionBefore, ...first.ordine])]);
+            expect(session.atleti).toEqual([...new Set([...sessionBefore, ...first.order])]);
 
             await undoAthleteImport(t.store, undo);
             expect(await db.atleti.toArray()).toEqual(before);

@@ -136,14 +136,14 @@ describe("detectColumns", () => {
       ["intero", undefined, "squadra", undefined],
     ],
     ["unknown headings stay unused", ["Nome e cognome", "Taglia maglia"], ["intero", undefined]],
-  ])("%s", (_, first, colonne) => {
-    expect(detectColumns([first, first.map(() => "x")])).toEqual({ titoli: true, colonne });
+  ])("%s", (_, first, choices) => {
+    expect(detectColumns([first, first.map(() => "x")])).toEqual({ headingRow: true, choices });
   });
 
   it("takes a first row of data as data, with only its first column as the name", () => {
     expect(detectColumns([["Rossi Alex", "Atletica Esempio", "M"]])).toEqual({
-      titoli: false,
-      colonne: ["intero", undefined, undefined],
+      headingRow: false,
+      choices: ["intero", undefined, undefined],
     });
   });
 
@@ -234,7 +234,7 @@ describe("the sample sheet", () => {
     expect(text.endsWith("02/11/2008")).toBe(true);
     const rows = rowsOf(text);
     expect(rows).toHaveLength(3);
-    expect(detectColumns(rows).colonne).toEqual([
+    expect(detectColumns(rows).choices).toEqual([
       "cognome",
       "nome",
       "squadra",

@@ -7,23 +7,25 @@ import { createRig, drive, rigConnector } from "../testing/rig";
 import { gateState } from "../testing/states";
 import {
   type BluetoothHost,
-  bluetoothHostOf,
   explainBluetoothError,
   findByName,
   isCancelledChooser,
+  pageBluetooth,
+  phoneBluetooth,
   prepareBluetooth,
 } from "./discovery";
 import type { GateConnectorState } from "./gateConnector";
 
 afterEach(() => selectLanguage("it"));
 
-const WINDOW: BluetoothHost = { kind: "web", embedded: false };
-const FRAME: BluetoothHost = { kind: "web", embedded: true };
-const PHONE: BluetoothHost = { kind: "phone", embedded: false, androidVersion: 11 };
+const WINDOW: BluetoothHost = { scansForName: false, drivesRadio: false, embedded: false };
+const FRAME: BluetoothHost = { ...WINDOW, embedded: true };
+const NATIVE: BluetoothHost = { scansForName: true, drivesRadio: true, embedded: false };
+const PHONE: BluetoothHost = { ...NATIVE, androidVersion: 11 };
 
 const message = (error: unknown) => (error instanceof Error ? error.message : error);
 
-describe("bluetoothHostOf", () => {
+describe("the Bluetooth of the page and of the phone app", () => {
   const ANDROID_11 = "Mozilla/5.0 (Linux; Android 11; Pixel 4) AppleWebKit/537.36 Chrome/140.0";
   function windowOf(userAgent: string, top: "self" | "other" | "refuses"): Window {
     const win = { navigator: { userAgent } } as {
@@ -41,12 +43,13 @@ describe("bluetoothHostOf", () => {
   }
 
   it.each([
-    ["the phone app on Android 11", "phone", ANDROID_11, "self", PHONE],
-    ["a page on an Android phone", "web", ANDROID_11, "self", WINDOW],
-    ["a page inside a frame", "web", "Chrome/140.0", "other", FRAME],
-    ["a page in a frame of another origin", "web", "Chrome/140.0", "refuses", FRAME],
-  ] as const)("knows %s", (_, kind, agent, top, expected) => {
-    expect(bluetoothHostOf(kind, windowOf(agent, top))).toEqual(expected);
+    ["the phone app on Android 11", phoneBluetooth, ANDROID_11, "self", PHONE],
+    ["the phone app on another system", phoneBluetooth, "Chrome/140.0", "self", NATIVE],
+    ["a page on an Android phone", pageBluetooth, ANDROID_11, "self", WINDOW],
+    ["a page inside a frame", pageBluetooth, "Chrome/140.0", "other", FRAME],
+    ["a page in a frame of another origin", pageBluetooth, "Chrome/140.0", "refuses", FRAME],
+  ] as const)("knows %s", (_, bluetoothOf, agent, top, expected) => {
+    expect(bluetoothOf(windowOf(agent, top))).toEqual(expected);
   });
 });
 
@@ -138,7 +141,7 @@ describe("prepareBluetooth", () => {
   it("gives the phone's chooser its texts in the current language", async () => {
     selectLanguage("en");
     const { central } = createRig();
-    await prepareBluetooth(central, { kind: "phone", embedded: false });
+    await prepareBluetooth(central, NATIVE);
     expect(central.displayStrings).toEqual({
       scanning: "Scanning…",
       cancel: "Cancel",

@@ -5,36 +5,56 @@
  * to do.
  */
 import type { BleDevice } from "@capacitor-community/bluetooth-le";
-import { type HostKind, type PhoneClock, tr, userError } from "../../core";
+import { type PhoneClock, tr, userError } from "../../core";
 import type { BleCentral } from "../link/central";
 import { GATE_UUIDS } from "../protocol";
 
-/** What discovery needs to know of the host it runs in. */
+/** What discovery needs to know of the host it runs in: what its Bluetooth central can and must do. */
 export interface BluetoothHost {
-  readonly kind: HostKind;
+  /**
+   * A named gate is found by scanning for its advertised name; without this, the
+   * platform's chooser is opened filtered on the name.
+   */
+  readonly scansForName: boolean;
+  /**
+   * The app itself switches the radio on, checks location where old Android scans
+   * only with it, and gives the system's chooser its texts.
+   */
+  readonly drivesRadio: boolean;
   /** The Android major version in the phone app on Android; absent elsewhere. */
   readonly androidVersion?: number;
   /** The app runs inside another page (a frame) rather than in a window of its own. */
   readonly embedded: boolean;
 }
 
-/** The Bluetooth facts of a host of `kind` in the window `win`. */
-export function bluetoothHostOf(kind: HostKind, win: Window): BluetoothHost {
-  const android = /Android (\d+)/.exec(win.navigator.userAgent);
-  let embedded = false;
+/** Whether the window is a frame inside another page. */
+function isEmbedded(win: Window): boolean {
   try {
-    embedded = win.self !== win.top;
+    return win.self !== win.top;
   } catch {
     // A page of another origin around us refuses the look: we are inside it.
-    embedded = true;
+    return true;
   }
-  return kind === "phone" && android
-    ? { kind, embedded, androidVersion: Number(android[1]) }
-    : { kind, embedded };
+}
+
+/** The Bluetooth of a page in the window `win`: Web Bluetooth, whose chooser the browser draws. */
+export function pageBluetooth(win: Window): BluetoothHost {
+  return { scansForName: false, drivesRadio: false, embedded: isEmbedded(win) };
+}
+
+/** The Bluetooth of the phone app in the web view `win`: the native plugin, which scans and drives the radio. */
+export function phoneBluetooth(win: Window): BluetoothHost {
+  const android = /Android (\d+)/.exec(win.navigator.userAgent);
+  const host = { scansForName: true, drivesRadio: true, embedded: isEmbedded(win) };
+  return android ? { ...host, androidVersion: Number(android[1]) } : host;
 }
 
 /** A page in a window of its own, for a link opened without saying where it runs. */
-export const PLAIN_PAGE: BluetoothHost = Object.freeze({ kind: "web", embedded: false });
+export const PLAIN_PAGE: BluetoothHost = Object.freeze({
+  scansForName: false,
+  drivesRadio: false,
+  embedded: false,
+});
 
 const messageOf = (error: unknown): string =>
   error instanceof Error ? error.message : typeof error === "string" ? error : String(error);
@@ -72,8 +92,8 @@ const initialised = new WeakMap<BleCentral, Promise<void>>();
 
 /**
  * Makes the central ready before a connection: initialises it once per run
- * (a failed attempt is forgotten so the next one tries again), and in the phone
- * app makes sure the radio is on, that location is on where old Android needs
+ * (a failed attempt is forgotten so the next one tries again), and where the app
+ * drives the radio (the phone app) makes sure it is on, that location is on where old Android needs
  * it for scanning, and gives the platform's chooser its texts.
  * Fails with a `UserError` or the platform's error.
  */
@@ -89,7 +109,7 @@ export async function prepareBluetooth(central: BleCentral, host: BluetoothHost)
     if (initialised.get(central) === ready) initialised.delete(central);
     throw explainBluetoothError(error, host);
   }
-  if (host.kind !== "phone") return;
+  if (!host.drivesRadio) return;
   const off = () => userError("Il Bluetooth è spento: accendilo e riprova.");
   if (!(await central.isEnabled())) {
     try {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { PLAIN_PAGE } from "../discovery/discovery";
 import { createRig, drive, openGate } from "../testing/rig";
 import { GateLink } from "./gateLink";
 
@@ -533,6 +534,26 @@ describe("GateLink options and failures", () => {
     expect(ops).toContain("requestLEScan");
     expect(ops).not.toContain("requestDevice");
     expect(ops.indexOf("stopLEScan")).toBeLessThan(ops.indexOf("connect"));
+    await device.disconnect();
+  });
+
+  it.each([
+    ["a central that scans for names", { ...PLAIN_PAGE, scansForName: true }, "requestLEScan"],
+    ["the page's chooser", PLAIN_PAGE, "requestDevice"],
+  ])("looks for a named gate as the host's Bluetooth does: %s", async (_, bluetooth, op) => {
+    const rig = createRig();
+    const gate = rig.gate({ idText: "00B2" });
+    rig.central.chooser = () => gate;
+    const opening = GateLink.open({
+      central: rig.central,
+      clock: rig.time,
+      bluetooth,
+      nome: "Corvano-00B2",
+    });
+    const device = await drive(rig.time, opening);
+    const ops = rig.central.calls.map((c) => c.op);
+    expect(ops).toContain(op);
+    expect(ops).not.toContain(op === "requestDevice" ? "requestLEScan" : "requestDevice");
     await device.disconnect();
   });
 

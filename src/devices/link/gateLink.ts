@@ -79,7 +79,7 @@ export interface GateLinkOptions {
   readonly retryMs?: number;
   /** How long a search by name scans, ms (10000). */
   readonly cercaMs?: number;
-  /** Search by scanning for the name; by default only in the installed phone app. */
+  /** Search by scanning for the name; by default where the host's central scans for names (the phone app). */
   readonly scansione?: boolean;
   /**
    * Events placed in time by the line fitted to a minute of probes (offset and
@@ -587,7 +587,7 @@ async function open(options: GateLinkOptions): Promise<GateDevice> {
   const chosen = await chooseGate({
     central: options.central,
     clock,
-    scansione: options.scansione ?? host.kind === "phone",
+    scansione: options.scansione ?? host.scansForName,
     cercaMs: options.cercaMs ?? 10000,
     ...(options.nome === undefined ? {} : { nome: options.nome }),
   });

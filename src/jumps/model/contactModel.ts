@@ -11,10 +11,10 @@ import { platformRandom, type RandomSource } from "./random";
 
 /** A foot on the floor: when it lands and leaves, and where its heel and toe are. */
 export interface ModelContact {
-  readonly inizio: number;
-  readonly fine: number;
-  readonly tallone: number;
-  readonly punta: number;
+  readonly startMs: number;
+  readonly endMs: number;
+  readonly heelM: number;
+  readonly toeM: number;
 }
 
 /** A platform of the row the model lays contacts on. */
@@ -63,8 +63,8 @@ export function generateContacts(
   const jitter = (v: number, f = 0.06) => v * (1 + (rnd() - 0.5) * 2 * f);
   const centre = Math.min(0.5, L / 2);
   const out: ModelContact[] = [];
-  const add = (inizio: number, fine: number, tallone: number, punta = tallone + FOOT_M) =>
-    out.push({ inizio, fine, tallone, punta });
+  const add = (startMs: number, endMs: number, heelM: number, toeM = heelM + FOOT_M) =>
+    out.push({ startMs, endMs, heelM, toeM });
   const stand = (a: number, b: number) => add(a, b, centre - FOOT_M / 2, centre + FOOT_M / 2);
   const flight = (h: number) => modelFlight(h, forma);
   const param = (id: string) => testParameter(kind, id, params) ?? 0;

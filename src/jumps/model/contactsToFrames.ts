@@ -36,20 +36,20 @@ export function contactsToFrames(
 ): ModelFrame[] {
   const moments: Moment[] = [];
   for (const c of contacts) {
-    const duration = c.fine - c.inizio;
-    const span = c.punta - c.tallone;
+    const duration = c.endMs - c.startMs;
+    const span = c.toeM - c.heelM;
     if (!(span > 0) || !(duration >= 0)) continue;
     const share = Math.min(1, Math.abs(span) / FOOT_M);
     const roll = share * Math.min(30, duration / 4);
     const leave = share * Math.min(80, duration / 2);
     layout.forEach((platform, p) => {
       for (let i = 0; i < platform.nFasci; i++) {
-        const u = (beamPosition(platform, i) - c.tallone) / span;
+        const u = (beamPosition(platform, i) - c.heelM) / span;
         if (u < 0 || u > 1) continue;
         const order = moments.length;
-        moments.push({ t: c.inizio + u * roll, platform: p, beam: i, step: 1, order });
+        moments.push({ t: c.startMs + u * roll, platform: p, beam: i, step: 1, order });
         moments.push({
-          t: c.fine - (1 - u) * leave,
+          t: c.endMs - (1 - u) * leave,
           platform: p,
           beam: i,
           step: -1,

@@ -12,16 +12,16 @@ describe("the contact model", () => {
   it("makes a single squat jump: standing, a 503 ms flight, a long landing", () => {
     const contacts = generateContacts("sj", {}, row, { rnd: still });
     expect(contacts).toHaveLength(2);
-    expect(contacts[0]).toMatchObject({ inizio: 200, fine: 1500 });
-    const flight = (contacts[1]?.inizio ?? 0) - 1500;
+    expect(contacts[0]).toMatchObject({ startMs: 200, endMs: 1500 });
+    const flight = (contacts[1]?.startMs ?? 0) - 1500;
     expect(flight).toBeCloseTo(modelFlight(0.31), 9);
     expect(Math.round(flight)).toBe(503);
-    expect((contacts[1]?.fine ?? 0) - (contacts[1]?.inizio ?? 0)).toBe(1500);
+    expect((contacts[1]?.endMs ?? 0) - (contacts[1]?.startMs ?? 0)).toBe(1500);
   });
 
   it("puts one glitch in the second flight of five consecutive jumps", () => {
     const contacts = generateContacts("consecutivi", { n: 5 }, row, { rnd: still });
-    const glitches = contacts.filter((c) => c.fine - c.inizio === 8);
+    const glitches = contacts.filter((c) => c.endMs - c.startMs === 8);
     expect(glitches).toHaveLength(1);
     expect(contacts.length - glitches.length).toBe(6);
     expect(contacts.indexOf(glitches[0]!)).toBe(2);
@@ -29,14 +29,14 @@ describe("the contact model", () => {
 
   it("shortens the flights of continuous jumps and glitches jumps 2, 6, 10", () => {
     const contacts = generateContacts("continui", { durataS: 30 }, row, { rnd: still });
-    const feet = contacts.filter((c) => c.fine - c.inizio !== 8);
-    const flights = feet.slice(1).map((c, i) => c.inizio - (feet[i]?.fine ?? 0));
+    const feet = contacts.filter((c) => c.endMs - c.startMs !== 8);
+    const flights = feet.slice(1).map((c, i) => c.startMs - (feet[i]?.endMs ?? 0));
     expect(flights.length).toBeGreaterThan(20);
     expect(flights.every((f, i) => i === 0 || f < (flights[i - 1] ?? 0))).toBe(true);
     const glitchJumps = contacts
       .map((c, i) =>
-        c.fine - c.inizio === 8
-          ? contacts.slice(0, i).filter((x) => x.fine - x.inizio !== 8).length
+        c.endMs - c.startMs === 8
+          ? contacts.slice(0, i).filter((x) => x.endMs - x.startMs !== 8).length
           : -1,
       )
       .filter((j) => j >= 0);
@@ -60,7 +60,7 @@ describe("the contact model", () => {
 
   it("lands the last contact of a run-up near the line", () => {
     const contacts = generateContacts("stacco", {}, row, { rnd: still, xLinea: 2.5 });
-    expect(contacts.at(-1)?.punta).toBeCloseTo(2.48, 9);
+    expect(contacts.at(-1)?.toeM).toBeCloseTo(2.48, 9);
   });
 });
 
@@ -69,7 +69,7 @@ describe("contacts to frames", () => {
     const [platform] = rowOf([{}]);
     const frames = contactsToFrames(
       [platform!],
-      [{ inizio: 100, fine: 400, tallone: 0.2, punta: 0.48 }],
+      [{ startMs: 100, endMs: 400, heelM: 0.2, toeM: 0.48 }],
     );
     const first = frames[0];
     expect(first).toMatchObject({ deviceId: "p1", fasci: [4] });
@@ -86,7 +86,7 @@ describe("contacts to frames", () => {
     const [platform] = rowOf([{ girata: true }]);
     const frames = contactsToFrames(
       [platform!],
-      [{ inizio: 0, fine: 100, tallone: 0.0, punta: 0.04 }],
+      [{ startMs: 0, endMs: 100, heelM: 0.0, toeM: 0.04 }],
     );
     expect(new Set(frames.flatMap((f) => f.fasci))).toEqual(new Set([19]));
   });
@@ -96,8 +96,8 @@ describe("contacts to frames", () => {
     const frames = contactsToFrames(
       [platform!],
       [
-        { inizio: 0, fine: 200, tallone: 0.2, punta: 0.48 },
-        { inizio: 100, fine: 300, tallone: 0.2, punta: 0.48 },
+        { startMs: 0, endMs: 200, heelM: 0.2, toeM: 0.48 },
+        { startMs: 100, endMs: 300, heelM: 0.2, toeM: 0.48 },
       ],
     );
     const between = frames.filter((f) => f.t > 150 && f.t < 190);

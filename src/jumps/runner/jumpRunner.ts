@@ -473,11 +473,11 @@ export class JumpRunner {
       // Only the hands are down until the signal; the start follows it.
       const [hands, ...rest] = contacts;
       if (!hands) return;
-      this.play(framesByPlatform(setup.fila, [{ ...hands, fine: 10_000_000 }], delayMs));
+      this.play(framesByPlatform(setup.fila, [{ ...hands, endMs: 10_000_000 }], delayMs));
       this.pendingAfterSignal = () => {
         // The hands leave 150 to 210 ms after the signal, and the rest of the start follows.
         const since = this.services.clock.now() - (this.stimulusT ?? this.services.clock.now());
-        const moved = shifted([hands, ...rest], 150 + rnd() * 60 - since - hands.fine);
+        const moved = shifted([hands, ...rest], 150 + rnd() * 60 - since - hands.endMs);
         this.play(framesByPlatform(setup.fila, moved, 0), true);
         for (const pass of passesAfterSignal(simGates))
           this.pass(pass.gateId, pass.delayMs - since);

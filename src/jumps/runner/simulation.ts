@@ -66,8 +66,8 @@ export function performance(
     if (!first || !last) return [];
     const at =
       key === "stacco"
-        ? last.inizio - (gate.distanceM / LANE_SPEED) * 1000
-        : first.fine + (gate.distanceM / LANE_SPEED + 0.9) * 1000;
+        ? last.startMs - (gate.distanceM / LANE_SPEED) * 1000
+        : first.endMs + (gate.distanceM / LANE_SPEED + 0.9) * 1000;
     return [{ gateId: gate.gateId, at }];
   });
   const earliest = raw.reduce((m, p) => Math.min(m, p.at), Number.POSITIVE_INFINITY);
@@ -90,5 +90,5 @@ export function passesAfterSignal(
 
 /** Contacts moved in time by `ms`. */
 export function shifted(contacts: readonly ModelContact[], ms: number): ModelContact[] {
-  return contacts.map((c) => ({ ...c, inizio: c.inizio + ms, fine: c.fine + ms }));
+  return contacts.map((c) => ({ ...c, startMs: c.startMs + ms, endMs: c.endMs + ms }));
 }

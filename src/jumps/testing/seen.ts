@@ -19,23 +19,23 @@ export interface SeenContact {
 
 /** The seen times of a contact, or null when no beam of the row lies under it. */
 export function seen(layout: readonly ModelPlatform[], contact: ModelContact): SeenContact | null {
-  const span = contact.punta - contact.tallone;
-  const duration = contact.fine - contact.inizio;
+  const span = contact.toeM - contact.heelM;
+  const duration = contact.endMs - contact.startMs;
   const share = Math.min(1, Math.abs(span) / FOOT_M);
   const positions: number[] = [];
   for (const p of layout)
     for (let i = 0; i < p.nFasci; i++) {
       const x = beamPosition(p, i);
-      const u = (x - contact.tallone) / span;
+      const u = (x - contact.heelM) / span;
       if (u >= 0 && u <= 1) positions.push(x);
     }
   if (positions.length === 0) return null;
   positions.sort((a, b) => a - b);
   const starts = positions.map(
-    (x) => contact.inizio + ((x - contact.tallone) / span) * share * Math.min(30, duration / 4),
+    (x) => contact.startMs + ((x - contact.heelM) / span) * share * Math.min(30, duration / 4),
   );
   const ends = positions.map(
-    (x) => contact.fine - (1 - (x - contact.tallone) / span) * share * Math.min(80, duration / 2),
+    (x) => contact.endMs - (1 - (x - contact.heelM) / span) * share * Math.min(80, duration / 2),
   );
   return { contact, start: Math.min(...starts), end: Math.max(...ends), positions };
 }

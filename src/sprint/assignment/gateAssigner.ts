@@ -6,8 +6,9 @@
  * from its user; it publishes the stops and the recognition in progress.
  */
 import type { PhoneClock } from "../../core";
+import type { DeviceInfo } from "../../devices";
 import { GateRecognizer } from "./gateRecognizer";
-import { commandTarget, isConnected, type ListedDevice, type RegistryView } from "./registryView";
+import { commandTarget, isConnected, type RegistryView } from "./registryView";
 
 export interface AssignerPoint {
   readonly distanceM: number;
@@ -33,7 +34,7 @@ export interface AssignerState {
 
 export interface AssignerInputs {
   readonly points?: readonly AssignerPoint[];
-  readonly devices?: readonly ListedDevice[];
+  readonly devices?: readonly DeviceInfo[];
   readonly busy?: boolean;
 }
 
@@ -41,7 +42,7 @@ export const TELEFONO = "telefono";
 
 export class GateAssigner {
   private points: readonly AssignerPoint[] = [];
-  private devices: readonly ListedDevice[] = [];
+  private devices: readonly DeviceInfo[] = [];
   private busy = false;
   private readonly map = new Map<number, string>();
   private clearedByHand: number | undefined;
@@ -152,7 +153,7 @@ export class GateAssigner {
     });
   }
 
-  private freeDevices(tappe: readonly Tappa[]): ListedDevice[] {
+  private freeDevices(tappe: readonly Tappa[]): DeviceInfo[] {
     const used = new Set(tappe.map((tappa) => tappa.gateId));
     return this.devices.filter((device) => isConnected(device) && !used.has(device.id));
   }

@@ -19,7 +19,5 @@ export {
   commandTarget,
   isConnected,
   isViaLora,
-  type ListedDevice,
-  type RegistryEventView,
   type RegistryView,
 } from "./registryView";

@@ -4,19 +4,13 @@
  * sent to each gate; a gate it cannot reach is forgotten, so it is sent its
  * state again when it comes back.
  */
-import type { LedState } from "../../devices";
-import {
-  commandTarget,
-  isConnected,
-  isViaLora,
-  type ListedDevice,
-  type RegistryView,
-} from "./registryView";
+import type { DeviceInfo, LedState } from "../../devices";
+import { commandTarget, isConnected, isViaLora, type RegistryView } from "./registryView";
 
 export class LedController {
   private readonly sent = new Map<string, LedState>();
   private wanted: ReadonlyMap<string, LedState> = new Map();
-  private devices: readonly ListedDevice[] = [];
+  private devices: readonly DeviceInfo[] = [];
   private readonly unsubscribe: () => void;
   private closed = false;
 

@@ -5,10 +5,6 @@
  */
 import type { CommandPairs, DeviceInfo, DeviceState, RegistryEvent } from "../../devices";
 
-export type ListedDevice = DeviceInfo;
-
-export type RegistryEventView = RegistryEvent;
-
 export interface CommandTarget {
   sendCommand?(pairs: CommandPairs): unknown;
 }

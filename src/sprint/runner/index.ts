@@ -25,7 +25,6 @@ export {
   type LiveSplitLine,
   NO_VIDEO,
   type PercorsoStop,
-  type RunnerRegistry,
   type RunnerRotation,
   type RunnerServices,
   type RunnerState,

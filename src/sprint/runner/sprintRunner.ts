@@ -67,7 +67,7 @@ interface TrialSetup {
   readonly soundStart: boolean;
   readonly oneAfterOther: boolean;
   readonly signalIntervalMs: number;
-  readonly siglas: readonly string[];
+  readonly labels: readonly string[];
 }
 
 export class SprintRunner {
@@ -201,7 +201,7 @@ export class SprintRunner {
       soundStart,
       oneAfterOther: insieme && exercise.separati && exercise.start === "dietro",
       signalIntervalMs: insieme && exercise.start === "segnale" ? exercise.intervalloS * 1000 : 0,
-      siglas: pointLabels(exercise).map((point) => point.sigla),
+      labels: pointLabels(exercise).map((point) => point.sigla),
     };
     this.generation += 1;
     // The previous trial's working data goes before anything can recompute.
@@ -753,7 +753,7 @@ export class SprintRunner {
               places: setup.places,
               runs: this.runs,
               progress,
-              siglas: setup.siglas,
+              labels: setup.labels,
               lengthM: courseLength(setup.course),
               names: setup.chosen.map((id) => this.services.athleteName(id)),
               ...(this.reazioneMs !== undefined ? { reazioneMs: this.reazioneMs } : {}),

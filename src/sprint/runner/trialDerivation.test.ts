@@ -60,7 +60,7 @@ describe("liveProgress", () => {
       places,
       runs,
       progress,
-      siglas: ["P", "1", "A"],
+      labels: ["P", "1", "A"],
       lengthM: 30,
       names: ["Anna", "Bruno"],
     });
@@ -92,7 +92,7 @@ describe("liveProgress", () => {
       places: lapPlaces,
       runs: [run],
       progress: [courseProgress(laps, lapPlaces, run)],
-      siglas: ["PA"],
+      labels: ["PA"],
       lengthM: 800,
       names: [],
     });

@@ -145,7 +145,8 @@ export function liveProgress(input: {
   readonly places: readonly TimingPlace[];
   readonly runs: readonly SprintRun[];
   readonly progress: readonly CourseProgress[];
-  readonly siglas: readonly string[];
+  /** The short label (`sigla`) of each point of the course, in course order. */
+  readonly labels: readonly string[];
   readonly lengthM: number;
   readonly names: readonly string[];
   readonly reazioneMs?: number;
@@ -175,7 +176,7 @@ export function liveProgress(input: {
     // A stop passed by the leader but not by every run shows how many have passed it, and is
     // drawn as done only once all have.
     const partly = entry?.stato === "passata" && passed < n;
-    const sigla = partly ? `${passed}/${n}` : (input.siglas[i] ?? "");
+    const sigla = partly ? `${passed}/${n}` : (input.labels[i] ?? "");
     stops.push({ distanceM: drawn, sigla, ...(entry && !partly ? { stato: entry.stato } : {}) });
   });
   const all = runs.flatMap((run, k) => run.splits.map((split) => ({ split, k })));

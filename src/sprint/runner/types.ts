@@ -113,11 +113,8 @@ export const NO_VIDEO: TrialVideo = {
   file: () => Promise.resolve(),
 };
 
-/** The device registry as the runner uses it. */
-export type RunnerRegistry = RegistryView;
-
 export interface RunnerServices {
-  readonly registry: RunnerRegistry;
+  readonly registry: RegistryView;
   readonly clock: PhoneClock;
   readonly sound: Pick<Sound, "startSequence" | "speak">;
   readonly store: RunnerStore;

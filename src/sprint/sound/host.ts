@@ -2,7 +2,8 @@
  * What the sound primitives need from the host: an audio output that plays a
  * sine tone at a given output time and tells its latency, a speech synthesiser,
  * and the phone clock with timers (the app's one `PhoneClock`). Each has a web
- * implementation, a phone-app one where it differs, and a fake for tests.
+ * implementation, a phone-app one where it differs (the speech adapters live
+ * with the app's host), and a fake for tests.
  */
 
 /** A tone being played or scheduled; `stop` silences it at once. */

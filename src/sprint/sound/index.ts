@@ -9,5 +9,4 @@ export {
   TONE_GAIN,
   type ToneHandle,
 } from "./sound";
-export { phoneSpeech, webSpeech } from "./speech";
 export { webAudioHost } from "./webAudio";

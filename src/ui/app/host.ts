@@ -59,4 +59,9 @@ export interface Host {
   readonly central: BleCentral;
   /** What preparing the central and explaining its failures must know of the host. */
   readonly bluetooth: BluetoothHost;
+  /**
+   * The list files, beside the page, of the libraries this build credits: the
+   * page's own, and in the phone app those of its native layer too.
+   */
+  readonly libraryLists: readonly string[];
 }

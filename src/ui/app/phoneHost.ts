@@ -14,10 +14,12 @@ import {
   webViewVersion,
   windowHistory,
 } from "../../core";
-import { bluetoothHostOf } from "../../devices";
-import { phoneSpeech, webAudioHost } from "../../sprint";
+import { phoneBluetooth } from "../../devices";
+import { webAudioHost } from "../../sprint";
 import { pageSessionStore } from "../devices/listMemory";
+import { NATIVE_LIBRARIES, WEB_LIBRARIES } from "../settings/libraryList";
 import type { Host } from "./host";
+import { phoneSpeech } from "./speech";
 import { touchScreenOf } from "./touchScreen";
 
 export function phoneHost(win: Window): Host {
@@ -41,6 +43,7 @@ export function phoneHost(win: Window): Host {
     audio: webAudioHost,
     speech: phoneSpeech,
     central: BleClient,
-    bluetooth: bluetoothHostOf("phone", win),
+    bluetooth: phoneBluetooth(win),
+    libraryLists: [WEB_LIBRARIES, NATIVE_LIBRARIES],
   };
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { PreferenzeStore, selectLanguage } from "../../core";
+import { PLAIN_PAGE } from "../../devices";
 import { addVideo } from "../../store";
 import { NOTICE_MS } from "../shared/notice";
 import { type FakeHost, fakeHost } from "../testing/fakeHost";
@@ -51,7 +52,7 @@ describe("the app's services over the host", () => {
   it("explain a refused central with what the host says of its window", async () => {
     const central = fakeHost().central;
     central.initializeFails = new Error("No Bluetooth radio available");
-    const { app } = build({ central, bluetooth: { kind: "web", embedded: true } });
+    const { app } = build({ central, bluetooth: { ...PLAIN_PAGE, embedded: true } });
     await app.connector.connect();
     expect(app.connector.state.errore).toBe(
       "L'app è aperta dentro un'altra pagina, che blocca il Bluetooth: aprila in una scheda sua.",

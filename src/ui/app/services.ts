@@ -37,8 +37,10 @@ import type { Host } from "./host";
 import { laterCamera } from "./laterCamera";
 
 export interface AppServices {
-  /** Which host the app runs in (the licences it credits differ). */
+  /** Which host the app runs in. */
   readonly kind: HostKind;
+  /** The list files of the libraries the app credits. */
+  readonly libraryLists: readonly string[];
   readonly clock: PhoneClock;
   readonly keepAwake: KeepAwakeHost;
   readonly history: HistoryHost;
@@ -146,6 +148,7 @@ export function appServices(host: Host, foundation: Pick<Foundation, "preferenze
   });
   return {
     kind: host.kind,
+    libraryLists: host.libraryLists,
     clock: host.clock,
     keepAwake: host.keepAwake,
     history: host.history,

@@ -10,10 +10,12 @@ import {
   webStatusBar,
   windowHistory,
 } from "../../core";
-import { bluetoothHostOf } from "../../devices";
-import { webAudioHost, webSpeech } from "../../sprint";
+import { pageBluetooth } from "../../devices";
+import { webAudioHost } from "../../sprint";
 import { pageSessionStore } from "../devices/listMemory";
+import { WEB_LIBRARIES } from "../settings/libraryList";
 import type { Host } from "./host";
+import { webSpeech } from "./speech";
 import { touchScreenOf } from "./touchScreen";
 
 export function webHost(win: Window): Host {
@@ -35,6 +37,7 @@ export function webHost(win: Window): Host {
     speech: webSpeech,
     // The plugin's web side is Web Bluetooth.
     central: BleClient,
-    bluetooth: bluetoothHostOf("web", win),
+    bluetooth: pageBluetooth(win),
+    libraryLists: [WEB_LIBRARIES],
   };
 }

@@ -35,8 +35,8 @@ export interface ImportDialogProps {
 
 interface Sheet {
   readonly rows: readonly (readonly string[])[];
-  readonly titoli: boolean;
-  readonly colonne: readonly ColumnChoice[];
+  readonly headingRow: boolean;
+  readonly choices: readonly ColumnChoice[];
 }
 
 const ACCEPT = ".csv,.txt,.tsv,text/csv,text/plain";
@@ -140,11 +140,11 @@ function Summary({ plan }: { plan: ImportPlan }) {
           </li>
         ))}
       </ul>
-      {plan.nuovi.length > 0 && (
+      {plan.added.length > 0 && (
         <>
           <h4>{tr("I primi nuovi")}</h4>
           <ul class="import-first">
-            {plan.nuovi.slice(0, 5).map((athlete) => (
+            {plan.added.slice(0, 5).map((athlete) => (
               <li key={athlete.id}>
                 <span class="chooser-name">{athlete.nome}</span>
                 {newDetails(athlete) && <span class="chooser-details">{newDetails(athlete)}</span>}
@@ -172,29 +172,29 @@ function MappingStep({
 }) {
   const store = useOpenedStore();
   const { notices } = useServices("notices");
-  const [oggi, setOggi] = useState(false);
+  const [today, setToday] = useState(false);
   const [writing, runWrite] = usePendingAction();
   const [error, setError] = useState("");
-  const hasName = sheet.colonne.some((id) => id === "intero" || id === "nome" || id === "cognome");
+  const hasName = sheet.choices.some((id) => id === "intero" || id === "nome" || id === "cognome");
   const plan = useMemo(
     () =>
-      importPlan(sheet.rows, sheet.colonne, athletes, {
-        titoli: sheet.titoli,
+      importPlan(sheet.rows, sheet.choices, athletes, {
+        headingRow: sheet.headingRow,
         currentYear: new Date().getFullYear(),
         newId: randomUuid,
       }),
     [sheet, athletes],
   );
-  const data = sheet.titoli ? sheet.rows.slice(1) : sheet.rows;
+  const data = sheet.headingRow ? sheet.rows.slice(1) : sheet.rows;
   const first = sheet.rows[0] ?? [];
-  const changing = plan.nuovi.length + plan.completati.length;
-  const toToday = oggi && plan.presenti.length > 0;
+  const changing = plan.added.length + plan.completed.length;
+  const toToday = today && plan.matched.length > 0;
   const label = !hasName
     ? tr("Niente da importare")
     : changing > 0
       ? trn("Importa {} atleta", "Importa {} atleti", changing)
       : toToday
-        ? trn("Metti {} atleta in oggi", "Metti {} atleti in oggi", plan.presenti.length)
+        ? trn("Metti {} atleta in oggi", "Metti {} atleti in oggi", plan.matched.length)
         : tr("Niente da importare");
 
   const write = () =>
@@ -202,14 +202,14 @@ function MappingStep({
       setError("");
       try {
         const undo = await importAthletes(store, {
-          nuovi: plan.nuovi,
-          completati: plan.completati,
-          ...(oggi && { oggi: plan.ordine }),
+          added: plan.added,
+          completed: plan.completed,
+          ...(today && { today: plan.order }),
         });
         onClose();
         notices.show(
           changing > 0
-            ? tr("Importati: {} nuovi, {} completati.", plan.nuovi.length, plan.completati.length)
+            ? tr("Importati: {} nuovi, {} completati.", plan.added.length, plan.completed.length)
             : tr("Aggiunti agli atleti di oggi."),
           () => void undoAthleteImport(store, undo), // the undo's own failure leaves the import in place, as it stood
         );
@@ -226,7 +226,7 @@ function MappingStep({
       <h3>{tr("Che cosa c'è in ogni colonna")}</h3>
       <ul class="import-columns">
         {first.map((heading, index) => {
-          const title = sheet.titoli && heading !== "" ? heading : tr("Colonna {}", index + 1);
+          const title = sheet.headingRow && heading !== "" ? heading : tr("Colonna {}", index + 1);
           const sample = data.find((row) => (row[index] ?? "") !== "")?.[index] ?? tr("vuota");
           return (
             <li key={index} class="import-column">
@@ -234,17 +234,17 @@ function MappingStep({
               <span class="import-column-sample">{sample}</span>
               <select
                 aria-label={tr("Colonna {}: che cosa contiene", index + 1)}
-                value={sheet.colonne[index] ?? ""}
+                value={sheet.choices[index] ?? ""}
                 onChange={(event) => {
                   const value = event.currentTarget.value;
                   const id = COLUMNS.find((column) => column.id === value)?.id;
-                  onSheet({ ...sheet, colonne: chooseColumn(sheet.colonne, index, id) });
+                  onSheet({ ...sheet, choices: chooseColumn(sheet.choices, index, id) });
                 }}
               >
                 <option value="">{tr("Non serve")}</option>
                 {COLUMNS.map((column) => (
                   <option key={column.id} value={column.id}>
-                    {tr(column.nome)}
+                    {tr(column.label)}
                   </option>
                 ))}
               </select>
@@ -255,8 +255,8 @@ function MappingStep({
       <label class="check">
         <input
           type="checkbox"
-          checked={sheet.titoli}
-          onChange={(event) => onSheet({ ...sheet, titoli: event.currentTarget.checked })}
+          checked={sheet.headingRow}
+          onChange={(event) => onSheet({ ...sheet, headingRow: event.currentTarget.checked })}
         />
         {tr("La prima riga contiene i titoli")}
       </label>
@@ -266,8 +266,8 @@ function MappingStep({
           <label class="check">
             <input
               type="checkbox"
-              checked={oggi}
-              onChange={(event) => setOggi(event.currentTarget.checked)}
+              checked={today}
+              onChange={(event) => setToday(event.currentTarget.checked)}
             />
             {tr("Mettili tra gli atleti di oggi")}
           </label>
@@ -303,7 +303,7 @@ export function ImportDialog({ athletes, onClose }: ImportDialogProps) {
     const split = splitRows(text);
     if (!split.ok) return split.message;
     const detected = detectColumns(split.rows);
-    setSheet({ rows: split.rows, titoli: detected.titoli, colonne: detected.colonne });
+    setSheet({ rows: split.rows, headingRow: detected.headingRow, choices: detected.choices });
     return undefined;
   };
   return (

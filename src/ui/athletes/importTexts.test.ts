@@ -3,15 +3,15 @@ import type { ImportPlan } from "../../athletes";
 import { selectLanguage } from "../../core";
 import { summaryLines } from "./importTexts";
 
-const plan = (counts: Partial<Pick<ImportPlan, "uguali" | "saltate" | "dateNonLette">>) => ({
-  nuovi: [],
-  completati: [],
-  uguali: 0,
-  saltate: 0,
-  dateNonLette: 0,
-  nomiTagliati: 0,
-  presenti: [],
-  ordine: [],
+const plan = (counts: Partial<Pick<ImportPlan, "unchanged" | "skipped" | "unreadDates">>) => ({
+  added: [],
+  completed: [],
+  unchanged: 0,
+  skipped: 0,
+  unreadDates: 0,
+  cutNames: 0,
+  matched: [],
+  order: [],
   ...counts,
 });
 
@@ -25,7 +25,7 @@ describe("the import summary", () => {
     ["en", 3, "dates of birth not recognised, left empty", "rows without a name, skipped"],
   ] as const)("in %s says %d rows in the count's number", (language, n, dates, skipped) => {
     selectLanguage(language);
-    expect(summaryLines(plan({ dateNonLette: n, saltate: n }))).toEqual([
+    expect(summaryLines(plan({ unreadDates: n, skipped: n }))).toEqual([
       [0, language === "it" ? "atleti nuovi" : "new athletes"],
       [n, skipped],
       [n, dates],

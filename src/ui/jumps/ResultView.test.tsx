@@ -62,7 +62,7 @@ function blocksStart(crossed: readonly number[], signalBeforeHandsMs?: number) {
     rnd: seededRandom(3),
     xLinea: linePosition(row4, linea),
   });
-  const hands = contacts[0]?.fine ?? 0;
+  const hands = contacts[0]?.endMs ?? 0;
   const passes: Record<number, number> = { 10: 2000, 30: 4200 };
   const eventi = [
     ...row4.map((p) => ({ deviceId: p.deviceId, t: 0, fasci: [] })),

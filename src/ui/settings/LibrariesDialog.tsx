@@ -1,43 +1,45 @@
 /** The libraries dialog: the libraries the app credits, each unfolding to its licence. */
 import { useEffect, useState } from "preact/hooks";
-import { type HostKind, tr } from "../../core";
+import { tr } from "../../core";
 import { Dialog } from "../shared/Dialog";
 import { heldNotice } from "./heldNotices";
-import {
-  fetchBesidePage,
-  type LibraryEntry,
-  libraryListOnce,
-  NATIVE_LIBRARIES,
-  WEB_LIBRARIES,
-} from "./libraryList";
+import { fetchBesidePage, type LibraryEntry, libraryListOnce } from "./libraryList";
 
 // Read once per run: the lists are files of the build and do not change.
-const readWebList = libraryListOnce([WEB_LIBRARIES], fetchBesidePage);
-const readPhoneList = libraryListOnce([WEB_LIBRARIES, NATIVE_LIBRARIES], fetchBesidePage);
+const readings = new Map<string, () => Promise<LibraryEntry[]>>();
+
+function readingOf(lists: readonly string[]): () => Promise<LibraryEntry[]> {
+  const key = lists.join("\n");
+  let reading = readings.get(key);
+  if (!reading) {
+    reading = libraryListOnce(lists, fetchBesidePage);
+    readings.set(key, reading);
+  }
+  return reading;
+}
 
 type Reading =
   { state: "reading" } | { state: "ready"; list: LibraryEntry[] } | { state: "failed" };
 
 export interface LibrariesDialogProps {
-  /** The phone app credits its native libraries too. */
-  readonly kind: HostKind;
+  /** The list files of the libraries the build credits (the host's `libraryLists`). */
+  readonly lists: readonly string[];
   readonly onClose: () => void;
 }
 
-export function LibrariesDialog({ kind, onClose }: LibrariesDialogProps) {
+export function LibrariesDialog({ lists, onClose }: LibrariesDialogProps) {
   const [reading, setReading] = useState<Reading>({ state: "reading" });
   useEffect(() => {
     let open = true;
     // Both outcomes are handled here; nothing waits for the reading.
-    const readList = kind === "phone" ? readPhoneList : readWebList;
-    void readList().then(
+    void readingOf(lists)().then(
       (list) => open && setReading({ state: "ready", list }),
       () => open && setReading({ state: "failed" }),
     );
     return () => {
       open = false;
     };
-  }, [kind]);
+  }, [lists]);
 
   return (
     <Dialog title={tr("Licenze delle librerie")} onClose={onClose}>

@@ -79,7 +79,11 @@ function LanguageDialog(props: {
 }
 
 export function SettingsScreen({ locked, devices = [] }: SettingsProps) {
-  const { preferenze, language: choice, kind } = useServices("preferenze", "language", "kind");
+  const {
+    preferenze,
+    language: choice,
+    libraryLists,
+  } = useServices("preferenze", "language", "libraryLists");
   const subscribePreferenze = useCallback(
     (listener: (value: Preferenze) => void) => preferenze.subscribe(listener),
     [preferenze],
@@ -185,7 +189,9 @@ export function SettingsScreen({ locked, devices = [] }: SettingsProps) {
         </button>
       </section>
 
-      {librariesOpen && <LibrariesDialog kind={kind} onClose={() => setLibrariesOpen(false)} />}
+      {librariesOpen && (
+        <LibrariesDialog lists={libraryLists} onClose={() => setLibrariesOpen(false)} />
+      )}
       {asking && (
         <LanguageDialog
           count={devices.length}

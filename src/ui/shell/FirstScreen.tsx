@@ -53,6 +53,7 @@ function stillHost(): Host {
       get: () => () => Promise.reject(new Error("no Bluetooth while building the page")),
     }),
     bluetooth: PLAIN_PAGE,
+    libraryLists: [],
   };
 }
 

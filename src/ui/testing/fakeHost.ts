@@ -18,6 +18,7 @@ import { FakeCameraHost } from "../../history/testing";
 import { FakeAudioHost, FakeAudioOutput, FakeSpeech } from "../../sprint/testing";
 import { type MemoryClipFiles, memoryClipFiles } from "../../store/testing";
 import type { Host } from "../app/host";
+import { WEB_LIBRARIES } from "../settings/libraryList";
 
 export interface FakeHost extends Host {
   /** The clip files the store gets. */
@@ -63,6 +64,7 @@ export function fakeHost(parts: Partial<FakeHost> = {}): FakeHost {
     speech: new FakeSpeech(clock),
     central: new EmulatedCentral(clock),
     bluetooth: PLAIN_PAGE,
+    libraryLists: [WEB_LIBRARIES],
     ...parts,
   };
 }

@@ -9,7 +9,7 @@ import { type PhoneClock, textKey } from "../../core";
 import { type CameraControl, trialVideoHooks } from "../../history";
 import type { SavedJumpTrial } from "../../jumps";
 import {
-  type RunnerRegistry,
+  type RegistryView,
   type RunnerStore,
   type SavedTrialRow,
   type Sound,
@@ -81,7 +81,7 @@ export interface TrialStore extends RunnerStore {
 }
 
 export interface TrialServices {
-  readonly registry: RunnerRegistry;
+  readonly registry: RegistryView;
   readonly clock: PhoneClock;
   readonly sound: TrialSound;
   readonly store: TrialStore;

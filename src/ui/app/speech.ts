@@ -1,10 +1,10 @@
 /**
- * Speech in the two hosts: the browser's speech synthesis, and the phone app's
+ * The host's speech in its two forms: the browser's speech synthesis, and the phone app's
  * text-to-speech plugin. Either way a new text cuts off the previous one and
  * failures stay silent: the tone, not the voice, gives the start.
  */
 import { TextToSpeech } from "@capacitor-community/text-to-speech";
-import type { SpeechHost } from "./host";
+import type { SpeechHost } from "../../sprint";
 
 export const webSpeech: SpeechHost = {
   say(text, langTag) {

@@ -8,6 +8,7 @@ export {
   selectLanguage,
 } from "./catalog/language";
 export { textKey, tr, trn } from "./catalog/lookup";
+export { clockText, dateText, dateTimeText, longDateText } from "./dateFormats";
 export { decimalText, secondsText, timeText } from "./formats";
 export {
   isFiniteNumber,

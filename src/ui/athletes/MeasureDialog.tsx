@@ -13,7 +13,7 @@ import {
   measureRule,
   measuresInOrder,
 } from "../../athletes";
-import { decimalText, tr, userMessage } from "../../core";
+import { dateText, decimalText, tr, userMessage } from "../../core";
 import { addMeasure, deleteMeasure, type Misura, restoreMeasure } from "../../store";
 import { useServices } from "../app/context";
 import { useOpenedStore } from "../app/StoreReady";
@@ -21,7 +21,7 @@ import { Dialog } from "../shared/Dialog";
 import { LineChart } from "../shared/LineChart";
 import { readNumber } from "../shared/numberReading";
 import { usePendingAction } from "../shared/usePendingAction";
-import { shortDate, todayText } from "./dates";
+import { todayText } from "./dates";
 
 export interface MeasureDialogProps {
   readonly atletaId: string;
@@ -67,7 +67,7 @@ export function MeasureDialog({ atletaId, tipo, measures, onClose }: MeasureDial
     });
   };
   const remove = async (measure: Misura) => {
-    const when = shortDate(dateMs(measure.data));
+    const when = dateText(dateMs(measure.data));
     try {
       await deleteMeasure(store, measure.id);
       setError("");
@@ -129,13 +129,13 @@ export function MeasureDialog({ atletaId, tipo, measures, onClose }: MeasureDial
           title={tr(rule.grafico)}
           height={160}
           series={[{ name: tr(rule.titolo), colour: "var(--accent)", points }]}
-          xFormat={shortDate}
+          xFormat={dateText}
           yFormat={(y) => decimalText(Math.round(y * 10) / 10)}
         />
       )}
       <ul class="measure-list">
         {newestFirst.map((measure) => {
-          const when = shortDate(dateMs(measure.data));
+          const when = dateText(dateMs(measure.data));
           return (
             <li key={measure.id}>
               <span>{when}</span>

@@ -8,11 +8,10 @@ import {
   progressPoints,
   progressValueText,
 } from "../../athletes";
-import { tr } from "../../core";
+import { dateText, tr } from "../../core";
 import { keyLabel, keyMeasure, trialVerdict } from "../../jumps";
 import type { Prova } from "../../store";
 import { LineChart } from "../shared/LineChart";
-import { shortDate } from "./dates";
 import { ProfileSprintValues } from "./ProfileSprintValues";
 
 export function ProfileProgress({
@@ -54,7 +53,7 @@ export function ProfileProgress({
           series={[
             { name: keyLabel(kind.chiave), colour: "var(--accent)", points: progressPoints(kind) },
           ]}
-          xFormat={shortDate}
+          xFormat={dateText}
           yFormat={(y) => progressValueText(kind.chiave, y)}
         />
       )}

@@ -1,12 +1,11 @@
 /** The records list of the profile: automatic ones open their trial, those typed by hand can be removed. */
 
 import { isHandRecord, recordsInOrder } from "../../athletes";
-import { tr, userMessage } from "../../core";
+import { dateText, tr, userMessage } from "../../core";
 import { keyLabel, keyMeasure } from "../../jumps";
 import { deleteRecord, type RecordRow, restoreRecord } from "../../store";
 import { useServices } from "../app/context";
 import { useOpenedStore } from "../app/StoreReady";
-import { shortDate } from "./dates";
 
 export interface ProfileRecordsProps {
   readonly records: readonly RecordRow[];
@@ -73,7 +72,7 @@ export function ProfileRecords({ records, openTrial, onError }: ProfileRecordsPr
             >
               <span class="record-names">
                 <span class="chooser-name">{safeLabel(row.chiave)}</span>
-                <span class="chooser-details">{shortDate(row.data)}</span>
+                <span class="chooser-details">{dateText(row.data)}</span>
               </span>
               <span class="record-value">{keyMeasure(row.chiave).testo(row.misura)}</span>
             </button>

@@ -1,9 +1,8 @@
 /** The force–velocity profile values of one kind of sprint over time: a chooser of the value and its chart. */
 import { useState } from "preact/hooks";
 import type { ProfileSeries } from "../../athletes";
-import { decimalText, tr } from "../../core";
+import { dateText, decimalText, tr } from "../../core";
 import { LineChart } from "../shared/LineChart";
-import { shortDate } from "./dates";
 
 export function ProfileSprintValues({ series }: { series: readonly ProfileSeries[] }) {
   const [chosen, setChosen] = useState<string | undefined>(undefined);
@@ -34,7 +33,7 @@ export function ProfileSprintValues({ series }: { series: readonly ProfileSeries
         <LineChart
           title={tr(valore.titolo)}
           series={[{ name: tr(valore.titolo), colour: "var(--accent)", points }]}
-          xFormat={shortDate}
+          xFormat={dateText}
           yFormat={text}
         />
       )}

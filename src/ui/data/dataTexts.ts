@@ -2,7 +2,7 @@
  * The texts of the Data screen and the backup banner, computed from what the
  * store and the automatic copy report, without the screen around them.
  */
-import { decimalText, localeTag, textKey, tr } from "../../core";
+import { clockText, dateTimeText, decimalText, textKey, tr } from "../../core";
 import type { AutoCopyState, BackupCounts } from "../../store";
 
 /** The tables in the order of the import summary, with their catalog names. */
@@ -27,22 +27,10 @@ export function importSummary(counts: BackupCounts): string {
   return tr("Importati: {}.", parts.join(", "));
 }
 
-/** A time as short date and short time in the app's language. */
-export function shortDateTime(ms: number): string {
-  return new Intl.DateTimeFormat(localeTag(), { dateStyle: "short", timeStyle: "short" }).format(
-    ms,
-  );
-}
-
-/** A time as short time in the app's language. */
-export function shortTime(ms: number): string {
-  return new Intl.DateTimeFormat(localeTag(), { timeStyle: "short" }).format(ms);
-}
-
 /** "Ultima copia: …" with the last backup time, or that there was none. */
 export function lastCopyLine(ultima: number): string {
   return ultima > 0
-    ? tr("Ultima copia: {}", shortDateTime(ultima))
+    ? tr("Ultima copia: {}", dateTimeText(ultima))
     : tr("Nessuna copia fatta finora");
 }
 
@@ -94,7 +82,7 @@ export function bannerView(
 
 /** The line under the folder name of a copy that is on. */
 export function copyStatusLine(copy: AutoCopyState): string | undefined {
-  if (copy.ultima > 0) return tr("Ultima copia alle {}", shortTime(copy.ultima));
+  if (copy.ultima > 0) return tr("Ultima copia alle {}", clockText(copy.ultima));
   if (copy.stato === "attiva") return tr("Attiva: la prossima copia parte alla prima modifica");
   return undefined;
 }

@@ -1,10 +1,9 @@
 /** The ranking view: the best valid trial of each athlete for one kind of trial. */
-import { tr } from "../../core";
+import { dateText, tr } from "../../core";
 import { chosenKind, labelOfKey, ranking, rankingKinds } from "../../history";
 import { trialVerdict } from "../../jumps";
 import { type Atleta, type Prova, trialAthleteName } from "../../store";
 import { Avatar } from "./Avatar";
-import { shortDate } from "./texts";
 
 export interface RankingViewProps {
   readonly trials: readonly Prova[];
@@ -46,7 +45,7 @@ export function RankingView({ trials, athletes, picked, onPick, onOpen }: Rankin
                   <Avatar athlete={athlete} name={name} />
                   <span class="history-row-main">
                     <span class="history-row-name">{name}</span>
-                    <span class="history-row-details">{shortDate(row.trial.data)}</span>
+                    <span class="history-row-details">{dateText(row.trial.data)}</span>
                   </span>
                   <span class="history-row-value">
                     {trialVerdict(row.trial)}

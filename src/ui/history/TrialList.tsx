@@ -1,10 +1,9 @@
 /** The list view: the filtered trials grouped by session, newest first, 50 more at each touch. */
-import { tr } from "../../core";
+import { clockText, longDateText, tr } from "../../core";
 import { keyOfTrial, labelOfKey } from "../../history";
 import { mainValue, trialVerdict } from "../../jumps";
 import { type Atleta, type Prova, type Sessione, trialAthleteName } from "../../store";
 import { Avatar } from "./Avatar";
-import { longDate, shortTime } from "./texts";
 
 export interface TrialListProps {
   readonly trials: readonly Prova[];
@@ -32,7 +31,7 @@ function TrialRow({
   const name = trialAthleteName(athletes, trial.atletaId);
   const discarded = trial.stato === "scartata";
   const complete = mainValue(trial) !== undefined;
-  const details = [shortTime(trial.data), labelOfKey(keyOfTrial(trial))];
+  const details = [clockText(trial.data), labelOfKey(keyOfTrial(trial))];
   if (trial.nota !== "") details.push(trial.nota);
   return (
     <li>
@@ -80,7 +79,7 @@ export function TrialList(props: TrialListProps) {
         return (
           <section class="history-session" key={group.id}>
             <h3 class="history-session-heading">
-              {longDate(first.data)}
+              {longDateText(first.data)}
               {place !== "" ? `, ${place}` : ""}
             </h3>
             <ul class="history-rows">

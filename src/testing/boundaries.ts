@@ -9,6 +9,7 @@
 export const LAYERS = [
   "core",
   "devices",
+  "trials",
   "sprint",
   "jumps",
   "workouts",

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { userError } from "../../core";
 import type { PlatformLayout } from "../layout/platformLayout";
 import { analyseTrial } from "../metrics/analyseTrial";
 import { createRunnerRig, DroppingPlatform, exercise } from "./testing/runnerRig";
-import type { JumpExercise, SavedJumpTrial } from "./types";
+import type { JumpExercise, JumpTrialVideo, SavedJumpTrial } from "./types";
 
 /** Four platforms of 1 m, joined, with both lines on the second one. */
 const FOUR_JOINED: PlatformLayout = {
@@ -393,5 +394,70 @@ describe("the layout in the runner", () => {
     }
     expect(rig.runner.current.fila.map((p) => p.deviceId)).toEqual(["sim-p3", "sim-p1", "sim-p2"]);
     expect(seen.at(-1)).toBeUndefined();
+  });
+});
+
+describe("the save", () => {
+  const failure = () => userError("Il salvataggio non è riuscito.");
+
+  it("a failed save keeps the trial, says why and saves it on request with its clip", async () => {
+    const filed: [string, unknown][] = [];
+    const video: JumpTrialVideo = {
+      startRecording() {},
+      halt: () => Promise.resolve("clip-1"),
+      cancel() {},
+      file: async (row, clip) => {
+        filed.push([row.id, clip]);
+      },
+    };
+    const rig = createRunnerRig(exercise("sj"), { chosen: ["a1"], video });
+    rig.storeControl.failWith = failure();
+    await simulateToEnd(rig);
+    expect(rig.runner.current.message).toBe("Il salvataggio non è riuscito.");
+    expect(rig.runner.current.unsaved.map((row) => row.esercizio)).toEqual(["sj"]);
+    // A new trial does not lose the one waiting to be saved.
+    rig.runner.start();
+    rig.runner.cancel();
+    rig.storeControl.failWith = undefined;
+    rig.runner.retrySave();
+    await rig.clock.advance(10);
+    expect(rig.saved.map((row) => row.atletaId)).toEqual(["a1"]);
+    expect(rig.runner.current.unsaved).toEqual([]);
+    expect(rig.runner.current.message).toBe("");
+    expect(filed).toEqual([["t1", "clip-1"]]);
+  });
+
+  it("a trial still saving when the next one starts gets its proposals and moves the turn on", async () => {
+    const rig = createRunnerRig(exercise("sj"), { chosen: ["a1"] });
+    let release = () => {};
+    rig.storeControl.hold = new Promise((done) => {
+      release = done;
+    });
+    await simulateToEnd(rig);
+    rig.runner.start();
+    release();
+    await rig.clock.advance(10);
+    expect(rig.calls).toContain("propose t1");
+    expect(rig.calls).toContain("nextUp a1");
+    expect(rig.runner.current.phase).toBe("registra");
+  });
+
+  it("an earlier trial saved again leaves the later trial's card and the turn as they are", async () => {
+    const rig = createRunnerRig(exercise("sj"), { chosen: ["a1"] });
+    rig.storeControl.failWith = failure();
+    await simulateToEnd(rig);
+    rig.storeControl.failWith = undefined;
+    rig.runner.setChosen(["b1"]);
+    await simulateToEnd(rig);
+    expect(rig.runner.current.shown?.id).toBe("t1");
+    const before = rig.calls.length;
+    rig.runner.retrySave();
+    await rig.clock.advance(10);
+    expect(rig.saved.map((row) => [row.id, row.atletaId])).toEqual([
+      ["t1", "b1"],
+      ["t2", "a1"],
+    ]);
+    expect(rig.runner.current.shown?.id).toBe("t1");
+    expect(rig.calls.slice(before)).toEqual(["propose t2"]);
   });
 });

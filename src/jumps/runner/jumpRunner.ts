@@ -18,6 +18,7 @@ import {
   LedController,
   TELEFONO,
 } from "../../sprint";
+import { Cleanups, Listeners, TrialSaver } from "../../trials";
 import { jumpTest, testParameter } from "../catalog/jumpTests";
 import { formatMetric } from "../catalog/metrics";
 import { isValidSequence, otherFoot } from "../catalog/sequences";
@@ -71,6 +72,7 @@ import {
   type JumpPhase,
   type JumpRunnerServices,
   type JumpRunnerState,
+  type JumpTrialRow,
   NO_JUMP_VIDEO,
   type SavedJumpTrial,
   type ShownTrial,
@@ -137,7 +139,8 @@ export class JumpRunner {
   private foot: Foot | undefined;
   private mirrored = false;
   private footKey = "";
-  private cleanups: (() => void)[] = [];
+  private readonly cleanups = new Cleanups();
+  private readonly saver: TrialSaver<JumpTrialRow, SavedJumpTrial>;
   private pendingAfterSignal: (() => void) | undefined;
   private pendingAfterStimulus: ((t: number) => void) | undefined;
   private generation = 0;
@@ -147,8 +150,8 @@ export class JumpRunner {
   private candidate: { ref: LineRef; timer: unknown } | undefined;
 
   private state: JumpRunnerState;
-  private readonly listeners = new Set<(state: JumpRunnerState) => void>();
-  private readonly editorListeners = new Set<(state: EditorState) => void>();
+  private readonly listeners = new Listeners<JumpRunnerState>();
+  private readonly editorListeners = new Listeners<EditorState>();
 
   constructor(
     private readonly services: JumpRunnerServices,
@@ -165,6 +168,24 @@ export class JumpRunner {
     });
     this.leds = new LedController(services.registry);
     this.recognizer = new GateRecognizer<number>(services.registry, services.clock);
+    this.saver = new TrialSaver({
+      write: (rows) => services.store.saveTrials(rows),
+      fileClip: (first, clip) => this.video.file(first, clip),
+      propose: (saved) => services.rotation.propose(saved),
+      nextUp: (chosen) => services.rotation.nextUp(chosen),
+      saved: (rows, saved) => {
+        // The card shows the stored trial if it still shows the one handed over.
+        const at = this.shown === undefined ? -1 : rows.indexOf(this.shown);
+        if (at < 0) return;
+        this.shown = saved[at];
+        this.refresh();
+      },
+      failed: (message) => {
+        this.message = message;
+        this.refresh();
+      },
+      changed: () => this.refresh(),
+    });
     this.unsubscribes.push(
       services.registry.subscribe((devices) => this.onDevices(devices)),
       this.assigner.subscribe((state) => {
@@ -180,16 +201,12 @@ export class JumpRunner {
 
   /** Calls the listener at once with the current state and at every change. */
   subscribe(listener: (state: JumpRunnerState) => void): () => void {
-    this.listeners.add(listener);
-    listener(this.state);
-    return () => this.listeners.delete(listener);
+    return this.listeners.subscribe(listener, this.state);
   }
 
   /** The layout editor's calibration and recognition, published the same way. */
   subscribeEditor(listener: (state: EditorState) => void): () => void {
-    this.editorListeners.add(listener);
-    listener(this.editor);
-    return () => this.editorListeners.delete(listener);
+    return this.editorListeners.subscribe(listener, this.editor);
   }
 
   get current(): JumpRunnerState {
@@ -440,7 +457,14 @@ export class JumpRunner {
     }
     this.refresh();
     this.services.rotation.finita(setup.chosen);
-    void this.save(record, setup.chosen, this.generation, halted);
+    void this.saver.save([record], setup.chosen, halted);
+  }
+
+  /** "Salva di nuovo": saves again the trials whose saving failed. */
+  retrySave(): void {
+    if (this.saver.unsaved.length === 0 || this.closed) return;
+    this.message = "";
+    void this.saver.retry();
   }
 
   /** "Simula": the software platforms play a simulated attempt of the test. */
@@ -526,7 +550,7 @@ export class JumpRunner {
       return;
     this.waiting = true;
     const generation = this.generation;
-    this.services.sound.startSequence({ push: (step) => this.cleanups.push(step) }).then(
+    this.services.sound.startSequence(this.cleanups).then(
       (t) => {
         if (generation !== this.generation || this.phase !== "registra" || t === undefined) return;
         this.stimulusT = t;
@@ -629,6 +653,7 @@ export class JumpRunner {
     this.dropCandidate();
     this.recognizer.cancel();
     this.closed = true;
+    this.saver.close();
     this.phase = "pronto";
     this.assigner.close();
     this.leds.close();
@@ -702,44 +727,6 @@ export class JumpRunner {
     return this.events.some((e) => e.deviceId === gateId && e.interrotto === true);
   }
 
-  private async save(
-    record: ShownTrial,
-    chosen: readonly string[],
-    generation: number,
-    halted: Promise<unknown>,
-  ): Promise<void> {
-    let saved: SavedJumpTrial | undefined;
-    try {
-      [saved] = await this.services.store.saveTrials([record]);
-    } catch (error) {
-      if (this.closed) return;
-      this.message = userMessage(error);
-      this.refresh();
-      return;
-    }
-    if (this.closed || !saved) return;
-    const current = generation === this.generation;
-    if (current) {
-      this.shown = saved;
-      this.refresh();
-    }
-    const row = saved;
-    void halted.then(async (clip) => {
-      if (clip === undefined) return;
-      try {
-        await this.video.file(row, clip);
-      } catch (error) {
-        if (this.closed) return;
-        this.message = userMessage(error);
-        this.refresh();
-      }
-    });
-    if (current && chosen.length > 0) {
-      await this.services.rotation.propose([row]);
-      if (!this.closed) this.services.rotation.nextUp(chosen);
-    }
-  }
-
   private async correct(change: (trial: ShownTrial) => Partial<ShownTrial>): Promise<void> {
     const shown = this.shown;
     if (!shown) return;
@@ -794,15 +781,7 @@ export class JumpRunner {
   }
 
   private runCleanups(): void {
-    const steps = this.cleanups;
-    this.cleanups = [];
-    for (const step of steps) {
-      try {
-        step();
-      } catch {
-        // One failing step must not keep the others from running.
-      }
-    }
+    this.cleanups.run();
   }
 
   private changeLayout(
@@ -817,7 +796,7 @@ export class JumpRunner {
 
   private setEditor(next: EditorState): void {
     this.editor = next;
-    for (const listener of [...this.editorListeners]) listener(next);
+    this.editorListeners.publish(next);
   }
 
   private beamsOf(id: string): readonly number[] {
@@ -977,7 +956,7 @@ export class JumpRunner {
 
   private publish(): void {
     this.state = this.derive();
-    for (const listener of [...this.listeners]) listener(this.state);
+    this.listeners.publish(this.state);
   }
 
   private derive(): JumpRunnerState {
@@ -1074,6 +1053,7 @@ export class JumpRunner {
       ...(this.effectiveFoot(test) ? { foot: this.effectiveFoot(test) } : {}),
       mirrored: this.mirrored,
       message: this.message,
+      unsaved: this.saver.unsaved,
       ...(this.shown ? { shown: this.shown } : {}),
       devices: this.devices,
     });

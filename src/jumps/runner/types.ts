@@ -179,6 +179,8 @@ export interface JumpRunnerState {
   readonly foot?: Foot;
   readonly mirrored: boolean;
   readonly message: string;
+  /** Trials whose saving failed, kept to be saved again. */
+  readonly unsaved: readonly JumpTrialRow[];
   readonly shown?: ShownTrial;
   readonly devices: readonly DeviceInfo[];
 }

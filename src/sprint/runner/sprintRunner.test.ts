@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { runnerRig, StoreErrorLike } from "./testing/runnerRig";
+import type { TrialVideo } from "./types";
 
 const A_POSTO_MS = 4000;
 /** "Pronti" wait with the random part at 0 (the rig's random source). */
@@ -500,5 +501,98 @@ describe("SprintRunner, the ready view", () => {
     const { runner } = runnerRig({ gates: 1, exercise: { intermedi: [10] } });
     expect(runner.current.gatesNeeded).toEqual({ needed: 3, connected: 1 });
     expect(runner.current.canStart).toBe(false);
+  });
+});
+
+describe("SprintRunner, the save", () => {
+  /** One 30 m trial of the chosen athletes over the rig's two gates. */
+  async function runTrial(rig: ReturnType<typeof runnerRig>): Promise<void> {
+    rig.runner.start();
+    await rig.gates[0]?.pass();
+    await rig.clock.advance(4000);
+    rig.gates[1]?.beam(true);
+    await rig.clock.advance(60);
+    rig.gates[1]?.beam(false);
+    await rig.clock.advance(10);
+  }
+
+  function filmingVideo() {
+    const filed: [string, unknown][] = [];
+    let clips = 0;
+    const video: TrialVideo = {
+      startRecording() {},
+      halt: () => Promise.resolve(`clip-${++clips}`),
+      cancel() {},
+      file: async (row, clip) => {
+        filed.push([row.id, clip]);
+      },
+    };
+    return { video, filed };
+  }
+
+  it("a trial saved again after a failure keeps its clip", async () => {
+    const { video, filed } = filmingVideo();
+    const rig = runnerRig({ gates: 2, chosen: ["a1"], video });
+    rig.store.failWith = new StoreErrorLike("Il salvataggio non è riuscito.");
+    await runTrial(rig);
+    expect(filed).toEqual([]);
+    rig.store.failWith = undefined;
+    rig.runner.retrySave();
+    await rig.clock.advance(10);
+    expect(filed).toEqual([["p1", "clip-1"]]);
+  });
+
+  it("a trial still saving when the next one starts gets its proposals and moves the turn on", async () => {
+    const rig = runnerRig({ gates: 2, chosen: ["a1"] });
+    let release = () => {};
+    rig.store.hold = new Promise((done) => {
+      release = done;
+    });
+    await runTrial(rig);
+    rig.runner.start();
+    release();
+    await rig.clock.advance(10);
+    expect(rig.rotation.calls).toContain("propose p1");
+    expect(rig.rotation.calls).toContain("nextUp a1");
+    expect(rig.runner.current.stato).toBe("registra");
+  });
+
+  it("an earlier trial saved again leaves the later trial's card and the turn as they are", async () => {
+    const rig = runnerRig({ gates: 2, chosen: ["a1"] });
+    rig.store.failWith = new StoreErrorLike("Il salvataggio non è riuscito.");
+    await runTrial(rig);
+    rig.store.failWith = undefined;
+    rig.runner.setChosen(["b1"]);
+    await runTrial(rig);
+    expect(rig.runner.current.cards.map((card) => card.id)).toEqual(["p1"]);
+    const before = rig.rotation.calls.length;
+    rig.runner.retrySave();
+    await rig.clock.advance(10);
+    expect(rig.store.saved.map((row) => [row.id, row.atletaId])).toEqual([
+      ["p1", "b1"],
+      ["p2", "a1"],
+    ]);
+    expect(rig.runner.current.cards.map((card) => card.id)).toContain("p1");
+    expect(rig.rotation.calls.slice(before)).toEqual(["propose p2"]);
+  });
+
+  it("two trials that failed are saved again each as its own trial", async () => {
+    const rig = runnerRig({ gates: 2, chosen: ["a1"] });
+    rig.store.failWith = new StoreErrorLike("Il salvataggio non è riuscito.");
+    await runTrial(rig);
+    rig.runner.setChosen(["b1"]);
+    await runTrial(rig);
+    expect(rig.runner.current.unsaved.map((row) => row.atletaId)).toEqual(["a1", "b1"]);
+    rig.store.failWith = undefined;
+    rig.runner.retrySave();
+    await rig.clock.advance(10);
+    expect(rig.store.saved.map((row) => [row.atletaId, row.gruppoId])).toEqual([
+      ["a1", null],
+      ["b1", null],
+    ]);
+    expect(rig.rotation.calls.filter((call) => call.startsWith("propose"))).toEqual([
+      "propose p1",
+      "propose p2",
+    ]);
   });
 });

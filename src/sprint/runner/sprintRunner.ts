@@ -16,6 +16,7 @@ import {
   type RegistryEvent,
   simulateRun,
 } from "../../devices";
+import { Cleanups, Listeners, TrialSaver } from "../../trials";
 import {
   type AssignerState,
   commandTarget,
@@ -87,11 +88,11 @@ export class SprintRunner {
   private toneT: number | undefined;
   private seenStartedAt: number | undefined;
   private errore = "";
-  private cleanups: (() => void)[] = [];
+  private readonly cleanups = new Cleanups();
   private cards: readonly CardRow[] = [];
   /** Cards whose own action is being stored: the store's echo of it is not news. */
   private readonly changing = new Set<string>();
-  private unsaved: readonly SprintTrialRow[] = [];
+  private readonly saver: TrialSaver<SprintTrialRow, SavedTrialRow>;
   private restingLeds: ReadonlyMap<string, LedState> | undefined;
   private runs: readonly SprintRun[] = [];
   private started = false;
@@ -106,7 +107,7 @@ export class SprintRunner {
   private figuresKey = "";
 
   private state: RunnerState;
-  private readonly listeners = new Set<(state: RunnerState) => void>();
+  private readonly listeners = new Listeners<RunnerState>();
 
   constructor(
     private readonly services: RunnerServices,
@@ -119,6 +120,27 @@ export class SprintRunner {
       points: coursePoints(exercise),
     });
     this.leds = new LedController(services.registry);
+    this.saver = new TrialSaver({
+      write: (rows) => services.store.saveTrials(rows),
+      fileClip: (first, clip) => this.video.file(first, clip),
+      propose: (saved) => services.rotation.propose(saved),
+      nextUp: (chosen) => services.rotation.nextUp(chosen),
+      saved: (rows, saved) => {
+        // The saved trial's cards, if they are still shown, become the stored rows.
+        if (!this.cards.some((card) => rows.includes(card))) return;
+        this.cards = this.cards.flatMap((card) => {
+          const at = rows.indexOf(card);
+          const stored = at < 0 ? card : saved[at];
+          return stored === undefined ? [] : [stored];
+        });
+        this.refresh();
+      },
+      failed: (message) => {
+        this.errore = message;
+        this.refresh();
+      },
+      changed: () => this.refresh(),
+    });
     this.unsubscribes.push(
       services.registry.subscribe((devices) => {
         this.devices = devices;
@@ -141,9 +163,7 @@ export class SprintRunner {
 
   /** Calls the listener at once with the current state and at every change. */
   subscribe(listener: (state: RunnerState) => void): () => void {
-    this.listeners.add(listener);
-    listener(this.state);
-    return () => this.listeners.delete(listener);
+    return this.listeners.subscribe(listener, this.state);
   }
 
   get current(): RunnerState {
@@ -294,14 +314,9 @@ export class SprintRunner {
 
   /** Saves again the rows whose saving failed. */
   retrySave(): void {
-    const rows = this.unsaved;
-    if (rows.length === 0 || this.closed) return;
-    this.unsaved = [];
+    if (this.saver.unsaved.length === 0 || this.closed) return;
     this.errore = "";
-    this.refresh();
-    // The athletes of the rows themselves: a trial run since may have had others.
-    const chosen = rows.flatMap((row) => (row.atletaId ? [row.atletaId] : []));
-    void this.save(rows, chosen, this.generation, Promise.resolve(undefined));
+    void this.saver.retry();
   }
 
   /** Card action: gives a saved row without athlete to an athlete. */
@@ -372,6 +387,7 @@ export class SprintRunner {
     if (this.busy) this.video.cancel();
     this.runCleanups();
     this.closed = true;
+    this.saver.close();
     this.stato = "pronto";
     this.assigner.close();
     this.leds.close();
@@ -456,7 +472,7 @@ export class SprintRunner {
     let first: number | undefined;
     try {
       first = await this.services.sound.startSequence(
-        { push: (step: () => void) => this.cleanups.push(step) },
+        this.cleanups,
         tones,
         setup.signalIntervalMs,
         setup.soundStart ? () => this.pronti(setup) : undefined,
@@ -532,15 +548,7 @@ export class SprintRunner {
   }
 
   private runCleanups(): void {
-    const steps = this.cleanups;
-    this.cleanups = [];
-    for (const step of steps) {
-      try {
-        step();
-      } catch {
-        // One failing step must not keep the others from running.
-      }
-    }
+    this.cleanups.run();
   }
 
   private finishNow(): void {
@@ -587,46 +595,7 @@ export class SprintRunner {
     }
     this.refresh();
     this.services.rotation.finita(setup.chosen);
-    void this.save(rows, setup.chosen, this.generation, halted);
-  }
-
-  private async save(
-    rows: readonly SprintTrialRow[],
-    chosen: readonly string[],
-    generation: number,
-    halted: Promise<unknown>,
-  ): Promise<void> {
-    let saved: readonly SavedTrialRow[];
-    try {
-      saved = await this.services.store.saveTrials(rows);
-    } catch (error) {
-      if (this.closed) return;
-      this.unsaved = [...this.unsaved, ...rows];
-      this.errore = userMessage(error);
-      this.refresh();
-      return;
-    }
-    if (this.closed) return;
-    const current = generation === this.generation;
-    if (current) {
-      this.cards = saved;
-      this.refresh();
-    }
-    const first = saved[0];
-    void halted.then(async (clip) => {
-      if (clip === undefined || !first) return;
-      try {
-        await this.video.file(first, clip);
-      } catch (error) {
-        if (this.closed) return;
-        this.errore = userMessage(error);
-        this.refresh();
-      }
-    });
-    if (current && chosen.length > 0) {
-      await this.services.rotation.propose(saved);
-      if (!this.closed) this.services.rotation.nextUp(chosen);
-    }
+    void this.saver.save(rows, setup.chosen, halted);
   }
 
   private percorso(course: Course): PercorsoStop[] {
@@ -744,7 +713,7 @@ export class SprintRunner {
     }
 
     this.state = this.derive();
-    for (const listener of [...this.listeners]) listener(this.state);
+    this.listeners.publish(this.state);
 
     if (recording && this.runs.length > 0 && this.runs.every((run) => run.done)) this.finish();
   }
@@ -817,7 +786,7 @@ export class SprintRunner {
       ...(this.progress ? { progress: this.progress } : {}),
       errore: this.errore,
       cards: this.cards,
-      unsaved: this.unsaved,
+      unsaved: this.saver.unsaved,
       chiNames: this.services.rotation.chi.map((id) => nameOf(id)),
       devices: this.devices,
     });

@@ -128,6 +128,11 @@ export function JumpRunnerView(props: JumpRunnerViewProps) {
           {state.message}
         </p>
       )}
+      {state.unsaved.length > 0 && (
+        <button type="button" class="primary-button" onClick={() => runner.retrySave()}>
+          {tr("Salva di nuovo")}
+        </button>
+      )}
       {props.beforeResult}
       {state.shown && (
         <ResultCard

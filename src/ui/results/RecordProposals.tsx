@@ -46,7 +46,7 @@ export function RecordProposals<P extends RecordProposal>(props: RecordProposals
         return (
           <li key={String(proposal.prova.id ?? k)} class="proposal">
             <p class="proposal-title">
-              <strong>{`${name}: ${verdict}`}</strong>
+              <strong>{tr("Nuovo record di {}", name)}</strong> <span>{verdict}</span>
             </p>
             <p class="proposal-line">
               {previous === undefined

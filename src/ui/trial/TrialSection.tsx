@@ -28,6 +28,7 @@ import {
 import { useServices } from "../app/context";
 import { ExerciseDialog } from "../exercises/ExerciseDialog";
 import { JumpTrialPanel } from "../jumps/JumpTrialPanel";
+import { RecordProposals } from "../results/RecordProposals";
 import type { TrialProps } from "../sections/props";
 import { useLive } from "../shared/useLive";
 import { CameraView } from "../video/CameraPanel";
@@ -405,29 +406,12 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
           openTrial={openTrial}
           onBusy={setJumpBusy}
         >
-          {turn.proposals.length > 0 && (
-            <ul class="proposal-list">
-              {turn.proposals.map((proposal) => (
-                <li key={proposal.prova.id} class="proposal">
-                  <span>{tr("Nuovo record di {}", nameOf(proposal.prova.atletaId))}</span>
-                  <button
-                    type="button"
-                    class="primary-button"
-                    onClick={() => void rotation.accept(proposal)}
-                  >
-                    {tr("Segna come record")}
-                  </button>
-                  <button
-                    type="button"
-                    class="plain-button"
-                    onClick={() => rotation.decline(proposal)}
-                  >
-                    {tr("No")}
-                  </button>
-                </li>
-              ))}
-            </ul>
-          )}
+          <RecordProposals
+            proposals={turn.proposals}
+            nameOf={nameOf}
+            onAccept={(p) => void rotation.accept(p)}
+            onDecline={(p) => rotation.decline(p)}
+          />
         </JumpTrialPanel>
       </div>
       {dialog === "allenamenti" && (

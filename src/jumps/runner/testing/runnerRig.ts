@@ -21,6 +21,7 @@ import type {
   JumpExercise,
   JumpRunnerServices,
   JumpTrialRow,
+  JumpTrialVideo,
   RunnerTone,
   SavedJumpTrial,
 } from "../types";
@@ -40,6 +41,13 @@ export interface RigOptions {
   readonly voce?: boolean;
   readonly chosen?: readonly string[];
   readonly seed?: number;
+  readonly video?: JumpTrialVideo;
+}
+
+/** What a test changes of the rig's store: a failure to throw, or a write held until released. */
+export interface StoreControl {
+  failWith: Error | undefined;
+  hold: Promise<void> | undefined;
 }
 
 /** A platform with a link that can drop: publishes `connected` like a real one would. */
@@ -132,6 +140,7 @@ export function createRunnerRig(initial: JumpExercise, options: RigOptions = {})
   const calls: string[] = [];
   const layout = memoryLayout(options.layout);
   let nextId = 1;
+  const storeControl: StoreControl = { failWith: undefined, hold: undefined };
   const services: JumpRunnerServices = {
     registry,
     clock,
@@ -163,6 +172,8 @@ export function createRunnerRig(initial: JumpExercise, options: RigOptions = {})
     },
     store: {
       async saveTrials(rows: readonly JumpTrialRow[]) {
+        await storeControl.hold;
+        if (storeControl.failWith) throw storeControl.failWith;
         const out = rows.map(
           (row): SavedJumpTrial => ({ ...row, id: `t${nextId++}`, stato: "valida", nota: "" }),
         );
@@ -197,6 +208,7 @@ export function createRunnerRig(initial: JumpExercise, options: RigOptions = {})
     soglie: () => DEFAULT_SOGLIE,
     showNotice: (text) => notices.push(text),
     random: seededRandom(options.seed ?? 7),
+    ...(options.video ? { video: options.video } : {}),
   };
   const runner = new JumpRunner(services, initial, options.chosen ?? []);
   return {
@@ -213,5 +225,6 @@ export function createRunnerRig(initial: JumpExercise, options: RigOptions = {})
     updates,
     calls,
     layout,
+    storeControl,
   };
 }

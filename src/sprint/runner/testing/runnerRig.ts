@@ -114,9 +114,12 @@ export class MemoryTrialStore {
   readonly saved: SavedTrialRow[] = [];
   readonly deleted: string[] = [];
   failWith: Error | undefined;
+  /** A write waits for this before it is done. */
+  hold: Promise<void> | undefined;
   private next = 1;
 
   async saveTrials(rows: readonly SprintTrialRow[]): Promise<SavedTrialRow[]> {
+    await this.hold;
     if (this.failWith) throw this.failWith;
     const stored = rows.map(
       (row): SavedTrialRow => ({

@@ -1,0 +1,8 @@
+/**
+ * What every kind of trial shares, below the sprint and the jumps: the
+ * pieces both runners are built of (their clean-ups, their listeners and the
+ * save with its retry).
+ */
+export { Cleanups } from "./cleanups";
+export { Listeners } from "./listeners";
+export { TrialSaver } from "./trialSaver";

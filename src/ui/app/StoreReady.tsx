@@ -4,7 +4,8 @@
  * `StoreReady` is drawn once it is open and takes it with `useOpenedStore()`.
  */
 import type { ComponentChildren, ComponentType } from "preact";
-import { useContext, useEffect, useState } from "preact/hooks";
+import { useContext, useEffect, useErrorBoundary, useState } from "preact/hooks";
+import { tr, userMessage } from "../../core";
 import type { AutoCopy, Store } from "../../store";
 import { ServicesContext } from "./context";
 import type { AppServices } from "./services";
@@ -15,25 +16,55 @@ interface WithOpenedStore extends AppServices {
   readonly openedAutoCopy: AutoCopy;
 }
 
-/** Draws `children` once the app's store is open; nothing before (a store that fails to open: nothing). */
+const OPEN_ADVICE =
+  "Esci dalla navigazione privata o lascia che la pagina salvi dati, libera spazio se la memoria è piena, poi premi «Riprova». I dispositivi funzionano anche così.";
+
+/** What a screen without its store shows: the reason, what the coach can do, and a new try. */
+function StoreFailure({ text, onRetry }: { readonly text: string; readonly onRetry: () => void }) {
+  return (
+    <div class="store-failure" role="alert">
+      <p class="error-line">{text}</p>
+      <p>{tr(OPEN_ADVICE)}</p>
+      <button type="button" class="primary-button" onClick={onRetry}>
+        {tr("Riprova")}
+      </button>
+    </div>
+  );
+}
+
+/**
+ * Draws `children` once the app's store is open. A store that does not open,
+ * or a live query of the screen that fails, shows why instead, with a new try.
+ */
 export function StoreReady({ children }: { readonly children: ComponentChildren }) {
   const services = useContext(ServicesContext);
   if (!services) throw new Error("This component stands outside the app's root");
   const [value, setValue] = useState<WithOpenedStore | undefined>(undefined);
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
+  const [thrown, resetThrown] = useErrorBoundary();
   useEffect(() => {
     let live = true;
     Promise.all([services.store(), services.autoCopy()]).then(
       ([openedStore, openedAutoCopy]) => {
         if (live) setValue({ ...services, openedStore, openedAutoCopy });
       },
-      () => {
-        // Without its store the screen stays empty; the rest of the app goes on.
+      (error: unknown) => {
+        if (live) setFailure(userMessage(error));
       },
     );
     return () => {
       live = false;
     };
-  }, [services]);
+  }, [services, attempt]);
+  const retry = () => {
+    setFailure(undefined);
+    setValue(undefined);
+    resetThrown();
+    setAttempt((n) => n + 1);
+  };
+  if (failure !== undefined) return <StoreFailure text={failure} onRetry={retry} />;
+  if (thrown !== undefined) return <StoreFailure text={userMessage(thrown)} onRetry={retry} />;
   if (!value) return null;
   return <ServicesContext.Provider value={value}>{children}</ServicesContext.Provider>;
 }

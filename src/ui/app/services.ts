@@ -85,10 +85,11 @@ export function appServices(host: Host, foundation: Pick<Foundation, "preferenze
   let opened: Promise<Store> | undefined;
   const store = () => {
     opened ??= Promise.all([import("../../store"), host.clipFiles()])
-      .then(
-        ([{ Store }, clipFiles]) =>
-          new Store({ clipFiles: clipFiles ?? null, settings: host.settings }),
-      )
+      .then(async ([{ Store }, clipFiles]) => {
+        const made = new Store({ clipFiles: clipFiles ?? null, settings: host.settings });
+        await made.open();
+        return made;
+      })
       .catch((error: unknown) => {
         opened = undefined;
         throw error;

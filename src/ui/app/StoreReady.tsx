@@ -9,11 +9,13 @@ import { tr, userMessage } from "../../core";
 import type { AutoCopy, Store } from "../../store";
 import { ServicesContext } from "./context";
 import type { AppServices } from "./services";
+import type { TrialService } from "./trialService";
 
 /** The app's services with the store open, for the screens under `StoreReady`. */
 interface WithOpenedStore extends AppServices {
   readonly openedStore: Store;
   readonly openedAutoCopy: AutoCopy;
+  readonly openedTrials: TrialService;
 }
 
 const OPEN_ADVICE =
@@ -45,9 +47,9 @@ export function StoreReady({ children }: { readonly children: ComponentChildren 
   const [thrown, resetThrown] = useErrorBoundary();
   useEffect(() => {
     let live = true;
-    Promise.all([services.store(), services.autoCopy()]).then(
-      ([openedStore, openedAutoCopy]) => {
-        if (live) setValue({ ...services, openedStore, openedAutoCopy });
+    Promise.all([services.store(), services.autoCopy(), services.trials()]).then(
+      ([openedStore, openedAutoCopy, openedTrials]) => {
+        if (live) setValue({ ...services, openedStore, openedAutoCopy, openedTrials });
       },
       (error: unknown) => {
         if (live) setFailure(userMessage(error));
@@ -98,4 +100,15 @@ export function useOpenedStore(): Store {
   if (!services?.openedStore)
     throw new Error("This screen needs the open store: put it under StoreReady");
   return services.openedStore;
+}
+
+/**
+ * The app's trial service, over the open store.
+ * @throws Error outside `StoreReady`: a wiring mistake.
+ */
+export function useTrialService(): TrialService {
+  const services = useContext(ServicesContext) as Partial<WithOpenedStore> | undefined;
+  if (!services?.openedTrials)
+    throw new Error("This screen needs the open store: put it under StoreReady");
+  return services.openedTrials;
 }

@@ -32,6 +32,7 @@ import { DialogHistory } from "../shared/dialogHistory";
 import { NoticeBoard } from "../shared/notice";
 import type { Host } from "./host";
 import { laterCamera } from "./laterCamera";
+import type { TrialService } from "./trialService";
 
 export interface AppServices {
   /** Which host the app runs in (the licences it credits differ). */
@@ -52,6 +53,8 @@ export interface AppServices {
   readonly store: () => Promise<Store>;
   /** The automatic copy over the store, made with it; `begin` runs once at start. */
   readonly autoCopy: () => Promise<AutoCopy>;
+  /** The one road of a saved trial over the store, made with it. */
+  readonly trials: () => Promise<TrialService>;
   /** The live device list, from the first addition until the user removes a device. */
   readonly registry: DeviceRegistry;
   /** Gates connected directly and those heard through LoRa; removes devices at the user's request. */
@@ -106,6 +109,16 @@ export function appServices(host: Host, foundation: Pick<Foundation, "preferenze
       });
     return copy;
   };
+  let trials: Promise<TrialService> | undefined;
+  const trialsOfStore = () => {
+    trials ??= Promise.all([import("./trialService"), store()])
+      .then(([{ trialService }, opened]) => trialService(opened))
+      .catch((error: unknown) => {
+        trials = undefined;
+        throw error;
+      });
+    return trials;
+  };
   const registry = new DeviceRegistry();
   const network = new RelayNetwork(registry, host.clock);
   const connector = new GateConnector({
@@ -130,6 +143,7 @@ export function appServices(host: Host, foundation: Pick<Foundation, "preferenze
     saveFile: host.saveFile,
     store,
     autoCopy,
+    trials: trialsOfStore,
     registry,
     network,
     connector,

@@ -5,17 +5,15 @@ import { useOpenedStore } from "../app/StoreReady";
 import type { HistoryProps } from "../sections/props";
 import { appHistoryServices } from "./appServices";
 import { HistoryScreen } from "./HistoryScreen";
-import { type HistoryData, useGivenHistoryServices } from "./services";
+import type { HistoryData } from "./services";
 
 export function HistorySection({ visible = true, provaAperta, setProvaAperta }: HistoryProps) {
   const store = useOpenedStore();
   const { kind, saveFile, notices } = useServices("kind", "saveFile", "notices");
-  const given = useGivenHistoryServices();
-  const own = useMemo(
+  const services = useMemo(
     () => appHistoryServices(store, { kind, saveFile, notices }),
     [store, kind, saveFile, notices],
   );
-  const services = given ?? own;
   const [data, setData] = useState<HistoryData | undefined>();
   // Every trial is read again after each change: not before the coach first comes here.
   const [wanted, setWanted] = useState(visible);

@@ -34,7 +34,6 @@ export { forceVelocityLine, measuredSpeeds, modelledSpeeds } from "./profile/pro
 export { profileNote, profileRows, refusalText, residualText } from "./profile/profileTexts";
 export { type ProfileInputs, type SprintProfile, sprintProfile } from "./profile/sprintProfile";
 export {
-  type CardRow,
   gateLedStates,
   type RunnerRegistry,
   type RunnerState,

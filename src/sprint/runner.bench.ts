@@ -56,10 +56,6 @@ function runRace(events: readonly [number, number][]) {
       sound: { startSequence: async () => undefined, speak: () => {} },
       store: {
         saveTrials: async (rows) => rows.map((row, i) => ({ ...row, id: String(i) })),
-        updateTrial: async () => {
-          throw new Error("not used");
-        },
-        deleteTrial: async () => {},
       },
       rotation: new RecordingRotation(),
       athleteName: (id) => String(id),
@@ -112,7 +108,7 @@ export default async function bench(): Promise<void> {
   figure("sprint race total", total, "ms");
   figure(
     "sprint race athletes done",
-    state.cards.filter((card) => card.risultato.done).length,
+    (state.finished?.rows ?? []).filter((row) => row.risultato.done).length,
     "athletes",
     0,
   );

@@ -5,4 +5,4 @@
  */
 export { Cleanups } from "./cleanups";
 export { Listeners } from "./listeners";
-export { TrialSaver } from "./trialSaver";
+export { type FinishedTrial, TrialSaver } from "./trialSaver";

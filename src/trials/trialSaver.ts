@@ -94,3 +94,13 @@ export class TrialSaver<R, S> {
     if (!this.closed && trial.order === this.finished) this.services.nextUp(trial.chosen);
   }
 }
+
+/**
+ * The last trial a runner finished: its rows as handed to the store and,
+ * once stored, the ids they were saved under (a screen reads the stored
+ * trials by them, live).
+ */
+export interface FinishedTrial<R> {
+  readonly rows: readonly R[];
+  readonly ids?: readonly string[];
+}

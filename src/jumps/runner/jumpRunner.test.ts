@@ -3,7 +3,8 @@ import { userError } from "../../core";
 import type { PlatformLayout } from "../layout/platformLayout";
 import { analyseTrial } from "../metrics/analyseTrial";
 import { createRunnerRig, DroppingPlatform, exercise } from "./testing/runnerRig";
-import type { JumpExercise, JumpTrialVideo, SavedJumpTrial } from "./types";
+import { corrected, toggled } from "./trialRecord";
+import type { JumpExercise, JumpTrialVideo } from "./types";
 
 /** Four platforms of 1 m, joined, with both lines on the second one. */
 const FOUR_JOINED: PlatformLayout = {
@@ -56,7 +57,7 @@ describe("a simulated attempt of each test closes by its completion rule and sav
     else expect(row.risultato.righe.length).toBeGreaterThan(0);
     // The first events are the snapshot of every platform at "Registra".
     expect(row.eventi.slice(0, 4).map((e) => e.t)).toEqual([1000, 1000, 1000, 1000]);
-    expect(rig.runner.current.shown?.id).toBe(row.id);
+    expect(rig.runner.current.finished?.ids).toEqual([row.id]);
   });
 });
 
@@ -251,69 +252,21 @@ describe("cancel and finish", () => {
   });
 });
 
-describe("the result card", () => {
-  it("excluding a row recomputes the result and stores it with the trial", async () => {
+describe("a correction of the result card", () => {
+  it("excluding a row recomputes the result from the stored raw data", async () => {
     const rig = createRunnerRig(exercise("consecutivi", { parametri: { n: 4 } }), {
       chosen: ["a1"],
     });
     await simulateToEnd(rig);
     const before = rig.saved[0];
-    await rig.runner.toggleExcluded(1);
-    const stored = rig.saved[0];
-    expect(stored?.esclusi).toEqual([1]);
-    expect(stored?.risultato.contate).toBe((before?.risultato.contate ?? 0) - 1);
-    expect(stored?.risultato).toEqual(analyseTrial(stored as NonNullable<typeof stored>));
-    expect(rig.runner.current.shown?.esclusi).toEqual([1]);
-    expect(rig.calls.at(-1)).toBe("propose t1");
-    await rig.runner.toggleExcluded(1);
-    expect(rig.saved[0]?.esclusi).toEqual([]);
-  });
-
-  it("a trial discarded, made valid or deleted in its details counts as from the card, once", async () => {
-    const rig = createRunnerRig(exercise("sj"));
-    await simulateToEnd(rig);
-    const stored = () => rig.saved.find((row) => row.id === "t1") as SavedJumpTrial;
-    const before = rig.calls.length;
-    rig.runner.followStored({ ...stored(), stato: "scartata" });
-    rig.runner.followStored({ ...stored(), stato: "scartata" });
-    rig.runner.followStored({ ...stored(), stato: "valida" });
-    expect(rig.runner.current.shown?.stato).toBe("valida");
-    // The card's own action, with the store's echo heard before the write returns.
-    const update = rig.services.store.updateTrial.bind(rig.services.store);
-    rig.services.store.updateTrial = async (id, changes) => {
-      const row = await update(id, changes);
-      rig.runner.followStored(row);
-      return row;
-    };
-    await rig.runner.setShownState("scartata");
-    rig.runner.followStored(stored());
-    rig.runner.followGone("t1");
-    expect(rig.runner.current.shown).toBeUndefined();
-    expect(rig.calls.slice(before)).toEqual([
-      "changeState t1 scartata",
-      "changeState t1 valida",
-      "changeState t1 scartata",
-    ]);
-  });
-
-  it("a valid trial deleted in its details counts no more", async () => {
-    const rig = createRunnerRig(exercise("sj"));
-    await simulateToEnd(rig);
-    rig.runner.followGone("other");
-    expect(rig.runner.current.shown?.id).toBe("t1");
-    rig.runner.followGone("t1");
-    expect(rig.calls.at(-1)).toBe("changeState t1 scartata");
-    expect(rig.runner.current.shown).toBeUndefined();
-  });
-
-  it("discarding tells the rotation; deleting closes the card", async () => {
-    const rig = createRunnerRig(exercise("sj"));
-    await simulateToEnd(rig);
-    await rig.runner.setShownState("scartata");
-    expect(rig.calls.at(-1)).toBe("changeState t1 scartata");
-    await rig.runner.deleteShown();
-    expect(rig.calls.at(-1)).toBe("delete t1");
-    expect(rig.runner.current.shown).toBeUndefined();
+    if (!before) throw new Error("no row");
+    const excluded = corrected(before, { esclusi: toggled(before.esclusi, 1) });
+    expect(excluded.esclusi).toEqual([1]);
+    expect(excluded.risultato.contate).toBe(before.risultato.contate - 1);
+    expect(excluded.risultato).toEqual(analyseTrial(excluded));
+    const again = corrected(excluded, { esclusi: toggled(excluded.esclusi, 1) });
+    expect(again.esclusi).toEqual([]);
+    expect(again.risultato).toEqual(before.risultato);
   });
 });
 
@@ -351,9 +304,9 @@ describe("the layout in the runner", () => {
       platforms: 2,
       layout: { disposizione: [{ id: "gone", gapM: 1, girata: false }], linee: {} },
     });
-    rig.runner.setGap(1, 0.5);
-    rig.runner.setTurned("sim-p2", true);
-    rig.runner.moveUp(1);
+    rig.runner.layoutEditor.setGap(1, 0.5);
+    rig.runner.layoutEditor.setTurned("sim-p2", true);
+    rig.runner.layoutEditor.moveUp(1);
     expect(rig.layout.written.at(-1)?.disposizione).toEqual([
       { id: "sim-p2", gapM: 0, girata: true },
       { id: "sim-p1", gapM: 0.5, girata: false },
@@ -368,7 +321,7 @@ describe("the layout in the runner", () => {
   it("calibrates a line from one beam held for half a second; two beams never calibrate", async () => {
     const rig = createRunnerRig(exercise("stacco"), { platforms: 2 });
     const [p1, p2] = rig.floors;
-    rig.runner.calibrate("battuta");
+    rig.runner.layoutEditor.calibrate("battuta");
     p1?.riproduci([{ t: 0, fasci: [4, 5] }]);
     await rig.clock.advance(2000);
     expect(rig.runner.current.layout.linee.battuta).toBeUndefined();
@@ -386,8 +339,8 @@ describe("the layout in the runner", () => {
   it("recognises the order platform after platform", async () => {
     const rig = createRunnerRig(exercise("corsa"), { platforms: 3 });
     const seen: (readonly string[] | undefined)[] = [];
-    rig.runner.subscribeEditor((s) => seen.push(s.recognised));
-    rig.runner.recognizeOrder();
+    rig.runner.layoutEditor.subscribe((s) => seen.push(s.recognised));
+    rig.runner.layoutEditor.recognizeOrder();
     for (const index of [2, 0, 1]) {
       rig.floors[index]?.simulatePass(0);
       await rig.clock.advance(600);
@@ -449,7 +402,7 @@ describe("the save", () => {
     rig.storeControl.failWith = undefined;
     rig.runner.setChosen(["b1"]);
     await simulateToEnd(rig);
-    expect(rig.runner.current.shown?.id).toBe("t1");
+    expect(rig.runner.current.finished?.ids).toEqual(["t1"]);
     const before = rig.calls.length;
     rig.runner.retrySave();
     await rig.clock.advance(10);
@@ -457,7 +410,7 @@ describe("the save", () => {
       ["t1", "b1"],
       ["t2", "a1"],
     ]);
-    expect(rig.runner.current.shown?.id).toBe("t1");
+    expect(rig.runner.current.finished?.ids).toEqual(["t1"]);
     expect(rig.calls.slice(before)).toEqual(["propose t2"]);
   });
 });

@@ -13,30 +13,20 @@ import { type DeviceInfo, deviceLabel, type RegistryEvent } from "../../devices"
 import {
   type AssignerState,
   GateAssigner,
-  GateRecognizer,
   isConnected,
   LedController,
   TELEFONO,
 } from "../../sprint";
-import { Cleanups, Listeners, TrialSaver } from "../../trials";
+import { Cleanups, type FinishedTrial, Listeners, TrialSaver } from "../../trials";
 import { jumpTest, testParameter } from "../catalog/jumpTests";
 import { formatMetric } from "../catalog/metrics";
 import { isValidSequence, otherFoot } from "../catalog/sequences";
 import type { Foot, JumpTest } from "../catalog/types";
-import { linePosition, singleInterruptedBeam } from "../floor/line";
+import { linePosition } from "../floor/line";
 import type { PlacedPlatform } from "../floor/placement";
 import { keepsRecords, mainValue } from "../keys/records";
 import { trialVerdict } from "../keys/verdict";
-import type { LayoutSetting } from "../layout/layoutSetting";
-import {
-  type LineKind,
-  moveUp,
-  type PlatformLayout,
-  setGap,
-  setLine,
-  setTurned,
-  writeOrder,
-} from "../layout/platformLayout";
+import { PlatformLayoutEditor } from "../layout/layoutEditor";
 import { analyseTrial } from "../metrics/analyseTrial";
 import { isTrialComplete } from "../metrics/completion";
 import type { JumpResult } from "../metrics/types";
@@ -54,16 +44,12 @@ import {
   allSimulated,
   announcement,
   blockingMessage,
-  corrected,
   countLine,
   coveredLength,
   type LanePoint,
   lanePoints,
   liveCount,
   neededLine,
-  orderedPlatforms,
-  placedRow,
-  toggled,
   trialRecord,
   withoutRelayTimes,
 } from "./trialRecord";
@@ -75,14 +61,11 @@ import {
   type JumpTrialRow,
   NO_JUMP_VIDEO,
   type SavedJumpTrial,
-  type ShownTrial,
   type StimulusState,
 } from "./types";
 
 /** The display and decision tick while recording, ms. */
 export const JUMP_TICK_MS = 100;
-/** A single interrupted beam held this long becomes the line, ms. */
-export const CALIBRATION_HOLD_MS = 500;
 
 /** What a trial keeps fixed from "Registra" to its end. */
 interface TrialSetup {
@@ -100,25 +83,14 @@ interface TrialSetup {
   readonly startT: number;
 }
 
-/** The layout editor's live part. */
-export interface EditorState {
-  readonly calibrating?: LineKind;
-  /** Beams interrupted now on the whole row, while calibrating. */
-  readonly beamsNow: number;
-  /** Platforms recognised so far, while recognising the order. */
-  readonly recognised?: readonly string[];
-  readonly hint?: string;
-}
-
 export class JumpRunner {
   private exercise: JumpExercise | undefined;
   private chosen: readonly string[] = [];
   private devices: readonly DeviceInfo[] = [];
-  private layout: PlatformLayout;
-  private readonly layoutSetting: LayoutSetting;
+  /** The platform layout, edited beside the trial and locked while it records. */
+  readonly layoutEditor: PlatformLayoutEditor;
   private readonly assigner: GateAssigner;
   private readonly leds: LedController;
-  private readonly recognizer: GateRecognizer<number>;
   private assignment: AssignerState = { tappe: [], vuote: [] };
   private readonly unsubscribes: (() => void)[] = [];
 
@@ -129,9 +101,7 @@ export class JumpRunner {
   private stimulusT: number | undefined;
   private waiting = false;
   private message = "";
-  private shown: ShownTrial | undefined;
-  /** Trials whose own card action is being stored: the store's echo of it is not news. */
-  private readonly changing = new Set<string>();
+  private finished: FinishedTrial<JumpTrialRow> | undefined;
   private live: JumpResult | undefined;
   private liveDirty = false;
   private ticked = false;
@@ -146,12 +116,8 @@ export class JumpRunner {
   private generation = 0;
   private closed = false;
 
-  private editor: EditorState = { beamsNow: 0 };
-  private candidate: { ref: LineRef; timer: unknown } | undefined;
-
   private state: JumpRunnerState;
   private readonly listeners = new Listeners<JumpRunnerState>();
-  private readonly editorListeners = new Listeners<EditorState>();
 
   constructor(
     private readonly services: JumpRunnerServices,
@@ -160,24 +126,21 @@ export class JumpRunner {
   ) {
     this.exercise = exercise;
     this.chosen = [...chosen];
-    this.layoutSetting = services.layout;
-    this.layout = this.layoutSetting.read();
+    this.layoutEditor = new PlatformLayoutEditor(services, () => this.refresh());
     this.resetFoot();
     this.assigner = new GateAssigner(services.registry, services.clock, {
       points: lanePoints(exercise),
     });
     this.leds = new LedController(services.registry);
-    this.recognizer = new GateRecognizer<number>(services.registry, services.clock);
     this.saver = new TrialSaver({
       write: (rows) => services.store.saveTrials(rows),
       fileClip: (first, clip) => this.video.file(first, clip),
       propose: (saved) => services.rotation.propose(saved),
       nextUp: (chosen) => services.rotation.nextUp(chosen),
       saved: (rows, saved) => {
-        // The card shows the stored trial if it still shows the one handed over.
-        const at = this.shown === undefined ? -1 : rows.indexOf(this.shown);
-        if (at < 0) return;
-        this.shown = saved[at];
+        // Only the last trial finished is shown: an older one saved late leaves it alone.
+        if (this.finished?.rows !== rows) return;
+        this.finished = { rows, ids: saved.map((row) => row.id) };
         this.refresh();
       },
       failed: (message) => {
@@ -192,9 +155,6 @@ export class JumpRunner {
         this.assignment = state;
         this.refresh();
       }),
-      this.recognizer.subscribe((state) => {
-        if (this.editor.recognised) this.setEditor({ ...this.editor, hint: state.hint });
-      }),
     );
     this.state = this.derive();
   }
@@ -202,11 +162,6 @@ export class JumpRunner {
   /** Calls the listener at once with the current state and at every change. */
   subscribe(listener: (state: JumpRunnerState) => void): () => void {
     return this.listeners.subscribe(listener, this.state);
-  }
-
-  /** The layout editor's calibration and recognition, published the same way. */
-  subscribeEditor(listener: (state: EditorState) => void): () => void {
-    return this.editorListeners.subscribe(listener, this.editor);
   }
 
   get current(): JumpRunnerState {
@@ -253,54 +208,6 @@ export class JumpRunner {
     this.assigner.recognize();
   }
 
-  // ---- Layout editing ----------------------------------------------------
-
-  /** Moves the platform at position `k` (from 0) one place earlier. */
-  moveUp(k: number): void {
-    this.changeLayout((layout, present) => moveUp(layout, present, k));
-  }
-
-  /** Sets the gap before position `k`, m. */
-  setGap(k: number, gapM: number): void {
-    this.changeLayout((layout, present) => setGap(layout, present, k, gapM));
-  }
-
-  setTurned(id: string, girata: boolean): void {
-    this.changeLayout((layout, present) => setTurned(layout, present, id, girata));
-  }
-
-  /** Sets a line by hand: a platform's beam (0-based), or none. */
-  setLine(kind: LineKind, line: LineRef | undefined): void {
-    this.changeLayout((layout) => setLine(layout, kind, line));
-  }
-
-  /** "Calibra": the next single beam held for half a second becomes the line. */
-  calibrate(kind: LineKind): void {
-    if (this.busy || this.closed) return;
-    this.cancelRecognition();
-    this.dropCandidate();
-    this.setEditor({ calibrating: kind, beamsNow: this.beamsNow() });
-    this.followCalibration();
-  }
-
-  cancelCalibration(): void {
-    this.dropCandidate();
-    if (this.editor.calibrating) this.setEditor({ beamsNow: 0 });
-  }
-
-  /** "Riconosci l'ordine dal vivo": platform after platform, from the end the athlete comes from. */
-  recognizeOrder(): void {
-    if (this.busy || this.closed) return;
-    this.cancelCalibration();
-    this.setEditor({ beamsNow: 0, recognised: [] });
-    this.askNextPlatform([]);
-  }
-
-  cancelRecognition(): void {
-    this.recognizer.cancel();
-    if (this.editor.recognised) this.setEditor({ beamsNow: 0 });
-  }
-
   // ---- The trial ---------------------------------------------------------
 
   /** "Registra". */
@@ -309,13 +216,12 @@ export class JumpRunner {
     const exercise = this.exercise;
     const test = jumpTest(exercise?.test);
     if (!exercise || !test) return;
-    this.cancelCalibration();
-    this.cancelRecognition();
+    this.layoutEditor.setLocked(true);
     const now = this.services.clock.now();
     const platforms = this.platforms();
     const fila = this.fila(platforms);
-    const kind = neededLine(test, exercise.parametri, this.layout) ?? test.linea;
-    const linea = kind ? this.layout.linee[kind] : undefined;
+    const kind = neededLine(test, exercise.parametri, this.layoutEditor.layout) ?? test.linea;
+    const linea = kind ? this.layoutEditor.layout.linee[kind] : undefined;
     const lineX = linePosition(fila, linea) ?? undefined;
     const points = lanePoints(exercise);
     const gates = points.flatMap((point) => {
@@ -351,7 +257,7 @@ export class JumpRunner {
     if (points.some((p) => p.telefono))
       this.events.push({ deviceId: TELEFONO, t: now, interrotto: true });
     this.touched = this.events.some((e) => (e.fasci?.length ?? 0) > 0);
-    this.shown = undefined;
+    this.finished = undefined;
     this.message = "";
     this.stimulusT = undefined;
     this.waiting = false;
@@ -402,6 +308,7 @@ export class JumpRunner {
     if (this.closed) return;
     const recording = this.busy;
     this.phase = "pronto";
+    this.layoutEditor.setLocked(false);
     this.runCleanups();
     if (recording) {
       this.video.cancel();
@@ -426,6 +333,7 @@ export class JumpRunner {
     // Everything below may publish device states: the phase moves first, so
     // nothing they trigger can finish this trial a second time.
     this.phase = "fatto";
+    this.layoutEditor.setLocked(false);
     this.runCleanups();
     this.stopPlayback();
     const halted = this.video.halt().catch(() => undefined);
@@ -447,7 +355,8 @@ export class JumpRunner {
         ? { risultato: this.live }
         : {}),
     });
-    this.shown = record;
+    const rows = [record];
+    this.finished = { rows };
     this.live = undefined;
     this.leds.set(new Map());
     this.assigner.update({ busy: false });
@@ -457,7 +366,7 @@ export class JumpRunner {
     }
     this.refresh();
     this.services.rotation.finita(setup.chosen);
-    void this.saver.save([record], setup.chosen, halted);
+    void this.saver.save(rows, setup.chosen, halted);
   }
 
   /** "Salva di nuovo": saves again the trials whose saving failed. */
@@ -569,89 +478,12 @@ export class JumpRunner {
     this.refresh();
   }
 
-  // ---- The result card -----------------------------------------------------
-
-  /** Toggles a row's exclusion from the averages. */
-  toggleExcluded(index: number): Promise<void> {
-    return this.correct((t) => ({ esclusi: toggled(t.esclusi, index) }));
-  }
-
-  /** Inverts the feet from a row on. */
-  toggleFootChange(index: number): Promise<void> {
-    return this.correct((t) => ({ cambiPiede: toggled(t.cambiPiede, index) }));
-  }
-
-  async assignAthlete(atletaId: string): Promise<void> {
-    const shown = this.shown;
-    if (!shown?.id) return;
-    const row = await this.update(shown.id, { atletaId });
-    if (row) await this.services.rotation.propose([row]);
-  }
-
-  async setShownState(stato: "valida" | "scartata"): Promise<void> {
-    const shown = this.shown;
-    if (!shown?.id) return;
-    const row = await this.update(shown.id, { stato });
-    if (row) this.services.rotation.changeState(row, stato);
-  }
-
-  /** After the confirmation: deletes the shown trial. */
-  async deleteShown(): Promise<void> {
-    const shown = this.shown;
-    if (!shown?.id) return;
-    this.changing.add(shown.id);
-    try {
-      await this.services.store.deleteTrial(shown.id);
-    } catch (error) {
-      this.message = userMessage(error);
-      this.refresh();
-      return;
-    } finally {
-      this.changing.delete(shown.id);
-    }
-    if (shown.stato !== "scartata")
-      this.services.rotation.changeState({ ...shown, id: shown.id }, "scartata");
-    if (this.shown?.id === shown.id) this.shown = undefined;
-    this.refresh();
-  }
-
-  /** "Chiudi il risultato". */
-  closeShown(): void {
-    this.shown = undefined;
-    this.refresh();
-  }
-
-  /**
-   * A stored trial changed elsewhere (the details screen): the card follows
-   * it, and a trial discarded or made valid there counts in the repetitions as
-   * it would from the card.
-   */
-  followStored(row: SavedJumpTrial): void {
-    const shown = this.shown;
-    if (shown?.id !== row.id || this.changing.has(row.id)) return;
-    if (shown.stato !== row.stato && (row.stato === "valida" || row.stato === "scartata")) {
-      this.services.rotation.changeState(row, row.stato);
-    }
-    this.shown = row;
-    this.refresh();
-  }
-
-  /** The shown trial was deleted elsewhere: its card goes, and a valid one counts no more. */
-  followGone(id: string): void {
-    const shown = this.shown;
-    if (shown?.id !== id || this.changing.has(id)) return;
-    if (shown.stato !== "scartata")
-      this.services.rotation.changeState({ ...shown, id }, "scartata");
-    this.closeShown();
-  }
-
   /** The view closes: every timer, listener, recognition and light is stopped. */
   close(): void {
     if (this.closed) return;
     if (this.busy) this.video.cancel();
     this.runCleanups();
-    this.dropCandidate();
-    this.recognizer.cancel();
+    this.layoutEditor.close();
     this.closed = true;
     this.saver.close();
     this.phase = "pronto";
@@ -659,7 +491,6 @@ export class JumpRunner {
     this.leds.close();
     for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
     this.listeners.clear();
-    this.editorListeners.clear();
   }
 
   // ---- Inside ----------------------------------------------------------------
@@ -674,6 +505,7 @@ export class JumpRunner {
 
   private onDevices(devices: readonly DeviceInfo[]): void {
     this.devices = devices;
+    this.layoutEditor.setDevices(devices);
     this.assigner.update({ devices });
     const setup = this.setup;
     if (setup && this.phase === "registra") {
@@ -690,7 +522,6 @@ export class JumpRunner {
         return;
       }
     }
-    if (this.editor.calibrating) this.followCalibration();
     this.refresh();
   }
 
@@ -727,40 +558,6 @@ export class JumpRunner {
     return this.events.some((e) => e.deviceId === gateId && e.interrotto === true);
   }
 
-  private async correct(change: (trial: ShownTrial) => Partial<ShownTrial>): Promise<void> {
-    const shown = this.shown;
-    if (!shown) return;
-    const next = corrected(shown, change(shown));
-    this.shown = next;
-    this.refresh();
-    if (!shown.id) return;
-    const row = await this.update(shown.id, {
-      esclusi: next.esclusi,
-      cambiPiede: next.cambiPiede,
-      risultato: next.risultato,
-    });
-    if (row) await this.services.rotation.propose([row]);
-  }
-
-  private async update(
-    id: string,
-    changes: Readonly<Record<string, unknown>>,
-  ): Promise<SavedJumpTrial | undefined> {
-    this.changing.add(id);
-    try {
-      const row = await this.services.store.updateTrial(id, changes);
-      if (this.shown?.id === id) this.shown = row;
-      this.refresh();
-      return row;
-    } catch (error) {
-      this.message = userMessage(error);
-      this.refresh();
-      return undefined;
-    } finally {
-      this.changing.delete(id);
-    }
-  }
-
   private play(
     frames: ReadonlyMap<string, readonly { t: number; fasci: readonly number[] }[]>,
     continua = false,
@@ -784,78 +581,16 @@ export class JumpRunner {
     this.cleanups.run();
   }
 
-  private changeLayout(
-    change: (layout: PlatformLayout, present: readonly string[]) => PlatformLayout,
-  ): void {
-    if (this.busy || this.closed) return;
-    const present = orderedPlatforms(this.devices, this.layout).map((d) => d.id);
-    this.layout = change(this.layout, present);
-    this.layoutSetting.write(this.layout);
-    this.refresh();
-  }
-
-  private setEditor(next: EditorState): void {
-    this.editor = next;
-    this.editorListeners.publish(next);
-  }
-
-  private beamsOf(id: string): readonly number[] {
-    const state = this.devices.find((d) => d.id === id)?.state;
-    return state?.kind === "floor" ? state.fasci : [];
-  }
-
-  private beamsNow(): number {
-    return this.fila(this.platforms()).reduce((n, p) => n + this.beamsOf(p.deviceId).length, 0);
-  }
-
-  private stati(): Record<string, readonly number[]> {
-    const out: Record<string, readonly number[]> = {};
-    for (const p of this.platforms()) out[p.id] = this.beamsOf(p.id);
-    return out;
-  }
-
-  private followCalibration(): void {
-    const kind = this.editor.calibrating;
-    if (!kind) return;
-    const single = singleInterruptedBeam(this.fila(this.platforms()), this.stati());
-    const beamsNow = this.beamsNow();
-    if (beamsNow !== this.editor.beamsNow) this.setEditor({ ...this.editor, beamsNow });
-    const held = this.candidate?.ref;
-    if (single && held && single.deviceId === held.deviceId && single.fascio === held.fascio)
-      return;
-    this.dropCandidate();
-    if (!single) return;
-    const timer = this.services.clock.setTimeout(() => {
-      this.candidate = undefined;
-      this.setEditor({ beamsNow: 0 });
-      this.setLine(kind, single);
-    }, CALIBRATION_HOLD_MS);
-    this.candidate = { ref: single, timer };
-  }
-
-  private dropCandidate(): void {
-    if (this.candidate) this.services.clock.clearTimeout(this.candidate.timer);
-    this.candidate = undefined;
-  }
-
-  private askNextPlatform(found: readonly string[]): void {
-    const present = this.platforms().map((d) => d.id);
-    const candidates = present.filter((id) => !found.includes(id));
-    if (candidates.length === 0) {
-      this.setEditor({ beamsNow: 0 });
-      this.changeLayout((layout, now) => writeOrder(layout, now, found));
-      return;
-    }
-    this.setEditor({ beamsNow: 0, recognised: found });
-    this.recognizer.begin(found.length, candidates, (id) => this.askNextPlatform([...found, id]));
-  }
-
   private platforms(): DeviceInfo[] {
-    return orderedPlatforms(this.devices, this.layout);
+    return this.layoutEditor.platforms();
   }
 
   private fila(platforms: readonly DeviceInfo[]): PlacedPlatform[] {
-    return placedRow(platforms, this.layout, (id) => this.services.geometry(id), deviceLabel);
+    return this.layoutEditor.fila(platforms);
+  }
+
+  private beamsOf(id: string): readonly number[] {
+    return this.layoutEditor.beamsOf(id);
   }
 
   private resetFoot(): void {
@@ -967,9 +702,11 @@ export class JumpRunner {
     const fila = setup?.fila ?? this.fila(platforms);
     const points: LanePoint[] = lanePoints(exercise);
     const kind = test
-      ? (neededLine(test, exercise?.parametri, this.layout) ?? test.linea)
+      ? (neededLine(test, exercise?.parametri, this.layoutEditor.layout) ?? test.linea)
       : undefined;
-    const lineX = kind ? (linePosition(fila, this.layout.linee[kind]) ?? undefined) : undefined;
+    const lineX = kind
+      ? (linePosition(fila, this.layoutEditor.layout.linee[kind]) ?? undefined)
+      : undefined;
     const blocking = setup
       ? { text: "", calibration: false }
       : blockingMessage({
@@ -977,7 +714,7 @@ export class JumpRunner {
           fila,
           test,
           parametri: exercise?.parametri,
-          layout: this.layout,
+          layout: this.layoutEditor.layout,
           points,
           tappe: this.assignment.tappe,
           devices: this.devices,
@@ -1026,10 +763,10 @@ export class JumpRunner {
       phase: this.phase,
       busy: recording,
       exercise,
-      layout: this.layout,
+      layout: this.layoutEditor.layout,
       platforms,
       fila,
-      stati: this.stati(),
+      stati: this.layoutEditor.stati(),
       coveredM: coveredLength(fila),
       ...(kind ? { lineKind: kind } : {}),
       ...(lineX !== undefined ? { lineX } : {}),
@@ -1054,7 +791,7 @@ export class JumpRunner {
       mirrored: this.mirrored,
       message: this.message,
       unsaved: this.saver.unsaved,
-      ...(this.shown ? { shown: this.shown } : {}),
+      ...(this.finished ? { finished: this.finished } : {}),
       devices: this.devices,
     });
   }

@@ -13,7 +13,6 @@ export {
 export { courseLength, displayRoles, resultAnnouncement, spokenTime, trialRows } from "./trialRows";
 export {
   type AssignmentRow,
-  type CardRow,
   type LiveProgress,
   type LiveSplitLine,
   NO_VIDEO,

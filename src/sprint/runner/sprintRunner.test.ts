@@ -62,7 +62,7 @@ describe("SprintRunner, a plain sprint", () => {
     ]);
     expect(row?.risultato.done).toBe(true);
     expect(row?.risultato.splits.map((s) => s.tempoMs)).toEqual([1660, t30 - t0]);
-    expect(runner.current.cards.map((c) => c.id)).toEqual(["p1"]);
+    expect(runner.current.finished?.ids).toEqual(["p1"]);
     expect(finish.commands.filter((c) => c.startsWith("tempo=") && c.length > 6)).toEqual([
       "tempo=4.12 s",
     ]);
@@ -81,65 +81,6 @@ describe("SprintRunner, a plain sprint", () => {
     await clock.advance(10);
     expect(store.saved.map((row) => [row.atletaId, row.gruppoId])).toEqual([[null, null]]);
     expect(rotation.calls).toEqual(["clearProposals", "finita "]);
-  });
-
-  it("a card's trial discarded, made valid or deleted in its detail counts as from the card, once", async () => {
-    const { clock, gates, runner, store, rotation } = runnerRig({ gates: 2, chosen: ["a1"] });
-    runner.start();
-    await gates[0]?.pass();
-    await clock.advance(4000);
-    gates[1]?.beam(true);
-    await clock.advance(10);
-    const stored = () => store.saved[0] as NonNullable<(typeof store.saved)[0]>;
-    const before = rotation.calls.length;
-    runner.followStored({ ...stored(), stato: "scartata" });
-    runner.followStored({ ...stored(), stato: "scartata" });
-    runner.followStored({ ...stored(), stato: "valida" });
-    expect(runner.current.cards.map((card) => card.stato)).toEqual(["valida"]);
-    // The card's own action, with the store's echo heard before the write returns.
-    const update = store.updateTrial.bind(store);
-    store.updateTrial = async (id, changes) => {
-      const row = await update(id, changes);
-      runner.followStored(row);
-      return row;
-    };
-    await runner.setCardState("p1", "scartata");
-    runner.followStored(stored());
-    runner.followGone("p1");
-    expect(runner.current.cards).toEqual([]);
-    runner.followGone("p1");
-    expect(rotation.calls.slice(before)).toEqual([
-      "changeState p1 scartata",
-      "changeState p1 valida",
-      "changeState p1 scartata",
-    ]);
-  });
-
-  it("a card shows its trial as stored; a stored trial of no card changes nothing", async () => {
-    const { clock, gates, runner, store } = runnerRig({ gates: 2, chosen: ["a1"] });
-    runner.start();
-    await gates[0]?.pass();
-    await clock.advance(4000);
-    gates[1]?.beam(true);
-    await clock.advance(10);
-    const stored = { ...(store.saved[0] as NonNullable<(typeof store.saved)[0]>), atletaId: "b2" };
-    const before = runner.current.cards[0];
-    runner.followStored({ ...stored, id: "elsewhere" });
-    expect(runner.current.cards[0]).toBe(before);
-    runner.followStored(stored);
-    expect(runner.current.cards).toEqual([stored]);
-  });
-
-  it("a valid card's trial deleted in its detail counts no more", async () => {
-    const { clock, gates, runner, rotation } = runnerRig({ gates: 2, chosen: ["a1"] });
-    runner.start();
-    await gates[0]?.pass();
-    await clock.advance(4000);
-    gates[1]?.beam(true);
-    await clock.advance(10);
-    runner.followGone("p1");
-    expect(rotation.calls.at(-1)).toBe("changeState p1 scartata");
-    expect(runner.current.cards).toEqual([]);
   });
 
   it("says the results when announcements are on", async () => {
@@ -403,7 +344,7 @@ describe("SprintRunner, failures and closing", () => {
     await clock.advance(10);
     expect(runner.current.errore).toBe("Il salvataggio non è riuscito.");
     expect(runner.current.unsaved).toHaveLength(1);
-    expect(runner.current.cards[0]?.risultato.splits).toHaveLength(1);
+    expect(runner.current.finished?.rows[0]?.risultato.splits).toHaveLength(1);
     // A new trial does not lose the rows waiting to be saved.
     runner.start();
     runner.cancel();
@@ -564,7 +505,7 @@ describe("SprintRunner, the save", () => {
     rig.store.failWith = undefined;
     rig.runner.setChosen(["b1"]);
     await runTrial(rig);
-    expect(rig.runner.current.cards.map((card) => card.id)).toEqual(["p1"]);
+    expect(rig.runner.current.finished?.ids).toEqual(["p1"]);
     const before = rig.rotation.calls.length;
     rig.runner.retrySave();
     await rig.clock.advance(10);
@@ -572,7 +513,7 @@ describe("SprintRunner, the save", () => {
       ["p1", "b1"],
       ["p2", "a1"],
     ]);
-    expect(rig.runner.current.cards.map((card) => card.id)).toContain("p1");
+    expect(rig.runner.current.finished?.ids).toEqual(["p1"]);
     expect(rig.rotation.calls.slice(before)).toEqual(["propose p2"]);
   });
 

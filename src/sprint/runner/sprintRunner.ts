@@ -16,7 +16,7 @@ import {
   type RegistryEvent,
   simulateRun,
 } from "../../devices";
-import { Cleanups, Listeners, TrialSaver } from "../../trials";
+import { Cleanups, type FinishedTrial, Listeners, TrialSaver } from "../../trials";
 import {
   type AssignerState,
   commandTarget,
@@ -37,7 +37,6 @@ import { drawnDistance, gateLedStates, liveProgress, trialFigures } from "./tria
 import { courseLength, displayRoles, resultAnnouncement, trialRows } from "./trialRows";
 import {
   type AssignmentRow,
-  type CardRow,
   NO_VIDEO,
   type PercorsoStop,
   type RunnerServices,
@@ -89,9 +88,7 @@ export class SprintRunner {
   private seenStartedAt: number | undefined;
   private errore = "";
   private readonly cleanups = new Cleanups();
-  private cards: readonly CardRow[] = [];
-  /** Cards whose own action is being stored: the store's echo of it is not news. */
-  private readonly changing = new Set<string>();
+  private finished: FinishedTrial<SprintTrialRow> | undefined;
   private readonly saver: TrialSaver<SprintTrialRow, SavedTrialRow>;
   private restingLeds: ReadonlyMap<string, LedState> | undefined;
   private runs: readonly SprintRun[] = [];
@@ -126,13 +123,9 @@ export class SprintRunner {
       propose: (saved) => services.rotation.propose(saved),
       nextUp: (chosen) => services.rotation.nextUp(chosen),
       saved: (rows, saved) => {
-        // The saved trial's cards, if they are still shown, become the stored rows.
-        if (!this.cards.some((card) => rows.includes(card))) return;
-        this.cards = this.cards.flatMap((card) => {
-          const at = rows.indexOf(card);
-          const stored = at < 0 ? card : saved[at];
-          return stored === undefined ? [] : [stored];
-        });
+        // Only the last trial finished is shown: an older one saved late leaves it alone.
+        if (this.finished?.rows !== rows) return;
+        this.finished = { rows, ids: saved.map((row) => row.id) };
         this.refresh();
       },
       failed: (message) => {
@@ -231,7 +224,7 @@ export class SprintRunner {
     this.toneT = undefined;
     this.seenStartedAt = undefined;
     this.errore = "";
-    this.cards = [];
+    this.finished = undefined;
     this.restingLeds = undefined;
     this.stato = soundStart || exercise.start === "segnale" ? "segnale" : "registra";
     this.assigner.update({ busy: true });
@@ -319,68 +312,6 @@ export class SprintRunner {
     void this.saver.retry();
   }
 
-  /** Card action: gives a saved row without athlete to an athlete. */
-  async assignAthlete(id: string, atletaId: string): Promise<void> {
-    await this.changeCard(id, { atletaId }, (row) => this.services.rotation.propose([row]));
-  }
-
-  /** Card action: discards or restores a saved row. */
-  async setCardState(id: string, stato: "valida" | "scartata"): Promise<void> {
-    await this.changeCard(id, { stato }, (row) => this.services.rotation.changeState(row, stato));
-  }
-
-  /** Card action: removes the card from the view only. */
-  closeCard(id: string): void {
-    this.cards = this.cards.filter((card) => card.id !== id);
-    this.refresh();
-  }
-
-  /**
-   * A card's trial changed elsewhere (its detail in the History): the card
-   * shows it as stored, and a trial discarded or made valid there counts in
-   * the repetitions as it would from the card.
-   */
-  followStored(row: SavedTrialRow): void {
-    const card = this.cards.find((c) => c.id === row.id);
-    if (!card || this.changing.has(row.id)) return;
-    if (card.stato !== row.stato && (row.stato === "valida" || row.stato === "scartata")) {
-      this.services.rotation.changeState(row, row.stato);
-    }
-    this.cards = this.cards.map((c) => (c.id === row.id ? row : c));
-    this.refresh();
-  }
-
-  /** A card's trial was deleted elsewhere: its card goes, and a valid one counts no more. */
-  followGone(id: string): void {
-    const card = this.cards.find((c) => c.id === id);
-    if (!card || this.changing.has(id)) return;
-    if (card.stato !== "scartata") {
-      this.services.rotation.changeState(card as SavedTrialRow, "scartata");
-    }
-    this.closeCard(id);
-  }
-
-  /** Card action, after the confirmation: deletes the saved row. */
-  async deleteCard(id: string): Promise<void> {
-    const card = this.cards.find((c) => c.id === id);
-    if (!card) return;
-    this.changing.add(id);
-    try {
-      await this.services.store.deleteTrial(id);
-    } catch (error) {
-      this.errore = userMessage(error);
-      this.refresh();
-      return;
-    } finally {
-      this.changing.delete(id);
-    }
-    if (card.stato !== "scartata") {
-      this.services.rotation.changeState(card as SavedTrialRow, "scartata");
-    }
-    this.cards = this.cards.filter((c) => c.id !== id);
-    this.refresh();
-  }
-
   /** The view closes: every timer, listener, recognition and light is stopped. */
   close(): void {
     if (this.closed) return;
@@ -397,27 +328,6 @@ export class SprintRunner {
 
   private get video() {
     return this.services.video ?? NO_VIDEO;
-  }
-
-  private async changeCard(
-    id: string,
-    changes: Readonly<Record<string, unknown>>,
-    after: (row: SavedTrialRow) => unknown,
-  ): Promise<void> {
-    let row: SavedTrialRow;
-    this.changing.add(id);
-    try {
-      row = await this.services.store.updateTrial(id, changes);
-    } catch (error) {
-      this.errore = userMessage(error);
-      this.refresh();
-      return;
-    } finally {
-      this.changing.delete(id);
-    }
-    this.cards = this.cards.map((card) => (card.id === id ? row : card));
-    this.refresh();
-    await after(row);
   }
 
   private courseOf(exercise: SprintExercise): Course {
@@ -585,7 +495,7 @@ export class SprintRunner {
     const halted = this.video.halt().catch(() => undefined);
     this.stato = "fatto";
     this.assigner.update({ busy: false });
-    this.cards = rows;
+    this.finished = { rows };
     for (const split of this.runs[0]?.splits ?? []) {
       this.send(split.gateId, [["tempo", timeText(split.tempoMs)]]);
     }
@@ -647,7 +557,8 @@ export class SprintRunner {
       this.stopPresses.length,
       this.phoneT,
       this.toneT,
-      this.cards.length,
+      this.finished?.ids?.length,
+      this.finished === undefined,
     ].join("|");
     const changed = key !== this.figuresKey;
     this.figuresKey = key;
@@ -693,7 +604,7 @@ export class SprintRunner {
       this.leds.set(
         recording
           ? gateLedStates(setup.course, setup.places, this.runs, progress)
-          : this.stato === "fatto" && this.cards.length > 0 && this.restingLeds
+          : this.stato === "fatto" && this.finished !== undefined && this.restingLeds
             ? this.restingLeds
             : new Map(),
       );
@@ -785,7 +696,7 @@ export class SprintRunner {
       simulable: course.tappe.some((stop) => stop.gateId?.startsWith("sim-") === true),
       ...(this.progress ? { progress: this.progress } : {}),
       errore: this.errore,
-      cards: this.cards,
+      ...(this.finished ? { finished: this.finished } : {}),
       unsaved: this.saver.unsaved,
       chiNames: this.services.rotation.chi.map((id) => nameOf(id)),
       devices: this.devices,

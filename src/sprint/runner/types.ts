@@ -5,6 +5,7 @@
  */
 import type { PhoneClock } from "../../core";
 import type { DeviceInfo } from "../../devices";
+import type { FinishedTrial } from "../../trials";
 import type { AssignerState, RegistryView } from "../assignment";
 import type {
   Course,
@@ -72,17 +73,9 @@ export type SavedTrialRow = SprintTrialRow & {
   readonly stato?: "valida" | "scartata";
 };
 
-/** A result card: the saved row, or the row still waiting to be saved. */
-export type CardRow = SprintTrialRow & {
-  readonly id?: string;
-  readonly stato?: "valida" | "scartata";
-};
-
 /** The store operations the runner calls. */
 export interface RunnerStore {
   saveTrials(rows: readonly SprintTrialRow[]): Promise<readonly SavedTrialRow[]>;
-  updateTrial(id: string, changes: Readonly<Record<string, unknown>>): Promise<SavedTrialRow>;
-  deleteTrial(id: string): Promise<void>;
 }
 
 /** What the runner tells the athlete rotation. */
@@ -92,7 +85,6 @@ export interface RunnerRotation {
   finita(ids: readonly string[]): void;
   propose(rows: readonly SavedTrialRow[]): Promise<void>;
   nextUp(ids: readonly string[]): void;
-  changeState(row: SavedTrialRow, stato: "valida" | "scartata"): void;
 }
 
 /** The camera's part in a trial; the default does nothing. */
@@ -198,7 +190,8 @@ export interface RunnerState {
   readonly simulable: boolean;
   readonly progress?: LiveProgress;
   readonly errore: string;
-  readonly cards: readonly CardRow[];
+  /** The last trial finished, saved or waiting to be. */
+  readonly finished?: FinishedTrial<SprintTrialRow>;
   /** Rows whose saving failed, kept to be saved again. */
   readonly unsaved: readonly SprintTrialRow[];
   /** The names of the rotation's current athletes (shown during the countdown). */

@@ -20,18 +20,16 @@ import {
 } from "../../jumps";
 import { Dialog } from "../shared/Dialog";
 import { LayoutEditor } from "./LayoutEditor";
-import { ResultCard } from "./ResultCard";
 import "./jumps.css";
 
 export interface JumpRunnerViewProps {
   readonly runner: JumpRunner;
   readonly state: JumpRunnerState;
-  readonly athletes: readonly { readonly id: string; readonly nome: string }[];
-  readonly nameOf: (id: string | null | undefined) => string;
   readonly goToDevices: () => void;
-  readonly openDetails: (id: string) => void;
   /** Shown above the result card: the session's record proposals. */
   readonly beforeResult?: ComponentChildren;
+  /** The result card of the last trial. */
+  readonly result?: ComponentChildren;
 }
 
 function lineName(kind: "battuta" | "partenza"): string {
@@ -134,15 +132,7 @@ export function JumpRunnerView(props: JumpRunnerViewProps) {
         </button>
       )}
       {props.beforeResult}
-      {state.shown && (
-        <ResultCard
-          runner={runner}
-          trial={state.shown}
-          athletes={props.athletes}
-          nameOf={props.nameOf}
-          openDetails={props.openDetails}
-        />
-      )}
+      {props.result}
       {layoutOpen && (
         <Dialog title={tr("Disposizione delle pedane")} onClose={() => setLayoutOpen(false)}>
           <FloorDrawing
@@ -153,7 +143,7 @@ export function JumpRunnerView(props: JumpRunnerViewProps) {
               return x === null ? [] : [{ x, nome: lineName(kind) }];
             })}
           />
-          <LayoutEditor runner={runner} state={state} />
+          <LayoutEditor editor={runner.layoutEditor} state={state} />
         </Dialog>
       )}
     </section>

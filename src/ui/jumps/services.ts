@@ -30,6 +30,9 @@ export interface TrialIdentity {
 }
 
 export interface JumpStore extends JumpRunnerStore {
+  /** Changes a saved platform trial; answers it as stored. */
+  updateTrial(id: string, changes: Readonly<Record<string, unknown>>): Promise<SavedJumpTrial>;
+  deleteTrial(id: string): Promise<void>;
   /** The trial's session and record mark, live. */
   watchIdentity(trial: SavedJumpTrial, listener: (identity: TrialIdentity) => void): () => void;
   /** The other platform trials of the same test, live, for the comparison. */

@@ -5,14 +5,21 @@
  */
 import { currentLanguage, timeText, tr } from "../../core";
 import { deviceLabel } from "../../devices";
-import { CourseDrawing, type RunnerState, type SprintRunner } from "../../sprint";
+import {
+  CourseDrawing,
+  type RunnerState,
+  type SavedTrialRow,
+  type SprintRunner,
+} from "../../sprint";
 import type { Atleta } from "../../store";
 import type { Proposal } from "../../workouts";
+import type { CardActions } from "../results/cardActions";
+import type { WatchOne } from "../results/liveCards";
 import { RecordProposals } from "../results/RecordProposals";
+import type { CountedState } from "../results/stateFollower";
 import type { OpenId } from "../shell/navigation";
 import { ResultCards } from "./ResultCards";
 import type { SavedRunnerRow } from "./services";
-import type { WatchTrial } from "./storedCards";
 
 export interface SprintRunnerViewProps {
   readonly runner: SprintRunner;
@@ -26,7 +33,9 @@ export interface SprintRunnerViewProps {
   /** Opens a saved trial in its detail (in the History). */
   readonly openTrial: (id: OpenId) => void;
   /** A saved trial as stored, live: the cards follow what is done in its detail. */
-  readonly watchTrial: WatchTrial;
+  readonly watchTrial: WatchOne<SavedTrialRow>;
+  readonly actions: CardActions<SavedTrialRow>;
+  readonly changeState: (row: SavedTrialRow, stato: CountedState) => void;
   readonly goToDevices: () => void;
 }
 
@@ -285,12 +294,12 @@ function Ready(props: SprintRunnerViewProps) {
         onDecline={props.onDecline}
       />
       <ResultCards
-        runner={runner}
-        cards={state.cards}
+        finished={state.finished}
         athletes={props.athletes}
         nameOf={props.nameOf}
-        onDetails={props.openTrial}
         watchTrial={props.watchTrial}
+        actions={props.actions}
+        changeState={props.changeState}
       />
     </section>
   );

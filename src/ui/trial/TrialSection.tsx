@@ -7,7 +7,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { type LocalSettings, tr } from "../../core";
 import type { JumpRunnerRotation } from "../../jumps";
-import { type RunnerState, SprintRunner } from "../../sprint";
+import { type RunnerState, type SavedTrialRow, SprintRunner } from "../../sprint";
 import { type Atleta, type Sessione, trialAthleteName } from "../../store";
 import {
   AthleteRotation,
@@ -28,6 +28,7 @@ import {
 import { useServices } from "../app/context";
 import { ExerciseDialog } from "../exercises/ExerciseDialog";
 import { JumpTrialPanel } from "../jumps/JumpTrialPanel";
+import { cardActions } from "../results/cardActions";
 import { RecordProposals } from "../results/RecordProposals";
 import type { TrialProps } from "../sections/props";
 import { useLive } from "../shared/useLive";
@@ -111,7 +112,6 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
             finita: (ids) => rotation.finita(ids),
             propose: (rows) => rotation.propose(rows),
             nextUp: (ids) => rotation.nextUp(ids),
-            changeState: (row, stato) => rotation.changeState(row, stato),
           },
           athleteName: nameOf,
           voce: services.voce,
@@ -131,6 +131,23 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
       rotation.close();
     },
     [runner, rotation],
+  );
+
+  const changeState = useCallback(
+    (row: SavedRunnerRow, stato: "valida" | "scartata") => rotation.changeState(row, stato),
+    [rotation],
+  );
+  const sprintActions = useMemo(
+    () =>
+      cardActions<SavedTrialRow>({
+        update: (id, changes) => services.store.updateTrial(id, changes),
+        delete: (id) => services.store.deleteTrial(id),
+        propose: (rows) => rotation.propose(rows),
+        open: (id) => openTrial(id),
+        confirm: (text) => window.confirm(text),
+        failed: (message) => notices.show(message),
+      }),
+    [services, rotation, openTrial, notices],
   );
 
   const subscribeRotation = useCallback(
@@ -155,7 +172,6 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
       finita: (ids) => rotation.finita(ids),
       propose: (rows) => rotation.propose(rows),
       nextUp: (ids) => rotation.nextUp(ids),
-      changeState: (row, stato) => rotation.changeState(row, stato),
     }),
     [rotation],
   );
@@ -392,6 +408,8 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
           onDecline={(p) => rotation.decline(p)}
           openTrial={openTrial}
           watchTrial={services.store.watchTrial}
+          actions={sprintActions}
+          changeState={changeState}
           goToDevices={() => goTo("Dispositivi")}
         />
       </div>
@@ -400,6 +418,7 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
           exercise={choice.pedana}
           chosen={turn.scelti}
           rotation={jumpRotation}
+          changeState={changeState}
           athletes={athletes}
           nameOf={nameOf}
           goToDevices={() => goTo("Dispositivi")}

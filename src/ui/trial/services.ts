@@ -40,6 +40,9 @@ export interface TrialSound {
 export type SavedRunnerRow = SavedTrialRow | SavedJumpTrial;
 
 export interface TrialStore extends RunnerStore {
+  /** Changes a saved sprint; answers it as the runner's row. */
+  updateTrial(id: string, changes: Readonly<Record<string, unknown>>): Promise<SavedTrialRow>;
+  deleteTrial(id: string): Promise<void>;
   checkRecord(row: SavedRunnerRow): Promise<{ previousRecord?: unknown } | undefined>;
   markRecord(row: SavedRunnerRow): Promise<unknown>;
   currentSession(): Promise<Sessione>;

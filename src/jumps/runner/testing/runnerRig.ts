@@ -136,7 +136,6 @@ export function createRunnerRig(initial: JumpExercise, options: RigOptions = {})
   const spoken: string[] = [];
   const notices: string[] = [];
   const saved: SavedJumpTrial[] = [];
-  const updates: { id: string; changes: Readonly<Record<string, unknown>> }[] = [];
   const calls: string[] = [];
   const layout = memoryLayout(options.layout);
   let nextId = 1;
@@ -180,16 +179,6 @@ export function createRunnerRig(initial: JumpExercise, options: RigOptions = {})
         saved.push(...out);
         return out;
       },
-      async updateTrial(id, changes) {
-        updates.push({ id, changes });
-        const at = saved.findIndex((row) => row.id === id);
-        const row = { ...(saved[at] as SavedJumpTrial), ...changes } as SavedJumpTrial;
-        saved[at] = row;
-        return row;
-      },
-      async deleteTrial(id) {
-        calls.push(`delete ${id}`);
-      },
     },
     rotation: {
       chi: options.chosen ?? [],
@@ -199,7 +188,6 @@ export function createRunnerRig(initial: JumpExercise, options: RigOptions = {})
         calls.push(`propose ${rows.map((r) => r.id).join(",")}`);
       },
       nextUp: (ids) => calls.push(`nextUp ${ids.join(",")}`),
-      changeState: (row, stato) => calls.push(`changeState ${row.id} ${stato}`),
     },
     layout,
     geometry: () => undefined,
@@ -222,7 +210,6 @@ export function createRunnerRig(initial: JumpExercise, options: RigOptions = {})
     spoken,
     notices,
     saved,
-    updates,
     calls,
     layout,
     storeControl,

@@ -112,7 +112,6 @@ export function gateExercise(patch: Partial<SprintExercise> = {}): SprintExercis
 
 export class MemoryTrialStore {
   readonly saved: SavedTrialRow[] = [];
-  readonly deleted: string[] = [];
   failWith: Error | undefined;
   /** A write waits for this before it is done. */
   hold: Promise<void> | undefined;
@@ -131,20 +130,6 @@ export class MemoryTrialStore {
     this.saved.push(...stored);
     return stored;
   }
-
-  async updateTrial(
-    id: string,
-    changes: Readonly<Record<string, unknown>>,
-  ): Promise<SavedTrialRow> {
-    const at = this.saved.findIndex((row) => row.id === id);
-    const row = { ...(this.saved[at] as SavedTrialRow), ...changes } as SavedTrialRow;
-    this.saved[at] = row;
-    return row;
-  }
-
-  async deleteTrial(id: string): Promise<void> {
-    this.deleted.push(id);
-  }
 }
 
 export class RecordingRotation implements RunnerRotation {
@@ -161,9 +146,6 @@ export class RecordingRotation implements RunnerRotation {
   }
   nextUp(ids: readonly string[]): void {
     this.calls.push(`nextUp ${ids.join(",")}`);
-  }
-  changeState(row: SavedTrialRow, stato: string): void {
-    this.calls.push(`changeState ${row.id} ${stato}`);
   }
 }
 

@@ -4,5 +4,6 @@
  * save with its retry).
  */
 export { Cleanups } from "./cleanups";
+export { deviceRtt, largestRtt } from "./deviceClock";
 export { Listeners } from "./listeners";
 export { type FinishedTrial, TrialSaver } from "./trialSaver";

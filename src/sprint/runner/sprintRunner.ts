@@ -14,31 +14,33 @@ import {
   isBlocked,
   type LedState,
   type RegistryEvent,
-  simulateRun,
 } from "../../devices";
-import { Cleanups, type FinishedTrial, Listeners, TrialSaver } from "../../trials";
 import {
-  type AssignerState,
-  commandTarget,
-  GateAssigner,
-  isConnected,
-  LedController,
-} from "../assignment";
-import { coursePoints, pointLabels } from "../course/coursePoints";
+  Cleanups,
+  deviceRtt,
+  type FinishedTrial,
+  Listeners,
+  largestRtt,
+  TrialSaver,
+} from "../../trials";
+import { type AssignerState, commandTarget, GateAssigner, LedController } from "../assignment";
+import { coursePoints } from "../course/coursePoints";
 import { courseProgress } from "../course/courseProgress";
-import { isSoundStart } from "../course/startModes";
-import { timingPlaces } from "../course/timingPlaces";
-import { type Course, type LabelledPoint, PHONE_STOP, type TimingPlace } from "../course/types";
-import { validateCourse } from "../course/validateCourse";
-import type { DrawingStop } from "../drawing/layout";
-import { groupPassages } from "../timing/groupPassages";
+import type { Course } from "../course/types";
 import type { SprintRun, TimingEvent } from "../timing/types";
-import { drawnDistance, gateLedStates, liveProgress, trialFigures } from "./trialDerivation";
+import { runnerState } from "./runnerState";
+import { gateLedStates, liveProgress, trialFigures } from "./trialDerivation";
 import { courseLength, displayRoles, resultAnnouncement, trialRows } from "./trialRows";
 import {
-  type AssignmentRow,
+  gateIds,
+  percorsoOf,
+  simulateTrial,
+  type TrialSetup,
+  timingEvent,
+  trialSetup,
+} from "./trialSetup";
+import {
   NO_VIDEO,
-  type PercorsoStop,
   type RunnerServices,
   type RunnerState,
   type RunnerStato,
@@ -47,27 +49,8 @@ import {
   type SprintTrialRow,
 } from "./types";
 
-/** What the runner drives of a software gate: its beam, set or crossed. */
-interface SoftGateControls {
-  simulatePass(delayMs?: number): void;
-  simulateSet(interrotto: boolean, delayMs?: number): void;
-}
-
 /** The running-time display's refresh, ms. */
 export const RUNNER_TICK_MS = 100;
-
-/** What a trial keeps fixed from its start to its end. */
-interface TrialSetup {
-  readonly exercise: SprintExercise;
-  readonly course: Course;
-  readonly places: readonly TimingPlace[];
-  readonly chosen: readonly string[];
-  readonly n: number;
-  readonly soundStart: boolean;
-  readonly oneAfterOther: boolean;
-  readonly signalIntervalMs: number;
-  readonly siglas: readonly string[];
-}
 
 export class SprintRunner {
   private exercise: SprintExercise;
@@ -199,22 +182,9 @@ export class SprintRunner {
   start(): void {
     if (this.closed || this.busy || this.state.problem !== "") return;
     const exercise = this.exercise;
-    const course = this.courseOf(exercise);
-    const places = timingPlaces(course);
-    const soundStart = isSoundStart(exercise);
-    const insieme = exercise.insieme === true;
-    const n = Math.max(1, this.chosen.length);
-    this.setup = {
-      exercise,
-      course,
-      places,
-      chosen: [...this.chosen],
-      n,
-      soundStart,
-      oneAfterOther: insieme && exercise.separati && exercise.start === "dietro",
-      signalIntervalMs: insieme && exercise.start === "segnale" ? exercise.intervalloS * 1000 : 0,
-      siglas: pointLabels(exercise).map((point) => point.sigla),
-    };
+    const setup = trialSetup(exercise, this.courseOf(exercise), this.chosen);
+    const { course, places, soundStart } = setup;
+    this.setup = setup;
     this.generation += 1;
     // The previous trial's working data goes before anything can recompute.
     this.collected = [];
@@ -292,17 +262,9 @@ export class SprintRunner {
   simulate(): void {
     const setup = this.setup;
     if (!setup || this.stato !== "registra") return;
-    const devices = new Map<string, SoftGateControls>();
-    for (const stop of setup.course.tappe) {
-      const id = stop.gateId;
-      const device = id ? this.services.registry.device(id) : undefined;
-      if (id && device?.kind === "softGate" && device.simulatePass && device.simulateSet) {
-        devices.set(id, device as SoftGateControls);
-      }
-    }
     const now = this.services.clock.now();
     const delayMs = this.phoneT !== undefined ? Math.max(0, this.phoneT - now) : 800;
-    simulateRunOver(setup, devices, delayMs);
+    simulateTrial(this.services.registry, setup, delayMs);
   }
 
   /** Saves again the rows whose saving failed. */
@@ -352,27 +314,8 @@ export class SprintRunner {
 
   private onEvent(event: RegistryEvent): void {
     if (this.collectFrom === undefined || event.t < this.collectFrom) return;
-    this.collected.push(this.timingEvent(event));
+    this.collected.push(timingEvent(event, this.services.excludedBeams?.(event.deviceId) ?? []));
     this.refresh();
-  }
-
-  private timingEvent(event: RegistryEvent): TimingEvent {
-    if ("fasci" in event) {
-      const excluded = new Set(this.services.excludedBeams?.(event.deviceId) ?? []);
-      return {
-        deviceId: event.deviceId,
-        t: event.t,
-        fasci: [...event.fasci],
-        interrotto: event.fasci.some((beam) => !excluded.has(beam)),
-      };
-    }
-    return {
-      deviceId: event.deviceId,
-      t: event.t,
-      interrotto: event.interrotto,
-      ...(event.tc !== undefined ? { tc: event.tc } : {}),
-      ...(event.rif !== undefined ? { rif: event.rif } : {}),
-    };
   }
 
   private async countdown(generation: number): Promise<void> {
@@ -472,15 +415,20 @@ export class SprintRunner {
     const rows = trialRows({
       exercise: setup.exercise,
       course: setup.course,
-      percorso: this.percorso(setup.course),
+      percorso: percorsoOf(setup.course, this.labels),
       orologio: this.orologio,
-      incertezzaMs: this.orologio === "lora" ? 0 : Math.round(this.largestRtt(setup.course) / 2),
+      incertezzaMs:
+        this.orologio === "lora"
+          ? 0
+          : Math.round(largestRtt(this.devices, gateIds(setup.course)) / 2),
       ...(setup.soundStart && this.toneT !== undefined
         ? {
             sound: {
               viaT: this.toneT,
               reazioneMs: this.reazioneMs,
-              reazioneIncertezzaMs: Math.round(this.rttOf(setup.course.tappe[0]?.gateId) / 2),
+              reazioneIncertezzaMs: Math.round(
+                deviceRtt(this.devices, setup.course.tappe[0]?.gateId) / 2,
+              ),
             },
           }
         : {}),
@@ -506,39 +454,6 @@ export class SprintRunner {
     this.refresh();
     this.services.rotation.finita(setup.chosen);
     void this.saver.save(rows, setup.chosen, halted);
-  }
-
-  private percorso(course: Course): PercorsoStop[] {
-    return course.tappe.map((stop) => {
-      const gateId = stop.gateId ?? "";
-      if (gateId === PHONE_STOP) {
-        return { gateId, distanceM: stop.distanceM, nome: tr("Telefono (Stop)") };
-      }
-      const label = this.labels.get(gateId);
-      return {
-        gateId,
-        distanceM: stop.distanceM,
-        nome: label?.nome ?? gateId,
-        ...(label?.pedana ? { pedana: true as const } : {}),
-      };
-    });
-  }
-
-  private rttOf(id: string | null | undefined): number {
-    const state = this.devices.find((device) => device.id === id)?.state as
-      | { clock?: { rttMin?: number } }
-      | undefined;
-    const rtt = state?.clock?.rttMin;
-    return typeof rtt === "number" && Number.isFinite(rtt) ? rtt : 0;
-  }
-
-  private largestRtt(course: Course): number {
-    let largest = 0;
-    for (const stop of course.tappe) {
-      if (stop.gateId && stop.gateId !== PHONE_STOP)
-        largest = Math.max(largest, this.rttOf(stop.gateId));
-    }
-    return largest;
   }
 
   /** Recomputes everything and tells the listeners. */
@@ -633,131 +548,27 @@ export class SprintRunner {
     const busy = this.busy;
     const setup = busy ? this.setup : undefined;
     const exercise = setup?.exercise ?? this.exercise;
-    const course = setup?.course ?? this.courseOf(exercise);
-    const points: LabelledPoint[] = pointLabels(exercise);
-    let problem = validateCourse(course, exercise.start);
-    const chosen = setup?.chosen ?? this.chosen;
-    if (!problem && exercise.insieme && chosen.length < 2)
-      problem = tr("Scegli almeno due atleti.");
-    const places = problem ? [] : (setup?.places ?? timingPlaces(course));
-    const n = Math.max(1, chosen.length);
-    const gateStops = course.tappe.filter((stop) => stop.gateId !== PHONE_STOP).length;
-    const connected = this.devices.filter(isConnected).length;
-    const lastPlace = places[places.length - 1];
-    const phoneStopLast = lastPlace?.gateId === PHONE_STOP || (problem !== "" && exercise.stop);
-    const started = this.started && this.stato === "registra";
-    const passages = groupPassages(
-      this.stopPresses.map((t) => ({ t, interrotto: true })),
-      exercise.lockMs,
-    ).length;
-    const stopLabel = phoneStopLast
-      ? n > 1
-        ? `${tr("Stop")} ${Math.min(passages + 1, n)} ${tr("di")} ${n}`
-        : tr("Stop")
-      : undefined;
-    const origin = this.phoneT ?? this.seenStartedAt;
-    const nameOf = (id: string) => this.services.athleteName(id);
-    const startWord = exercise.start === "telefono" ? tr("Via!") : tr("Registra");
-    const startLabel =
-      chosen.length === 1
-        ? `${startWord} · ${nameOf(chosen[0] as string)}`
-        : chosen.length > 1
-          ? `${startWord}${tr(" · {} atleti", chosen.length)}`
-          : startWord;
-    return Object.freeze({
+    return runnerState({
       stato: this.stato,
       busy,
+      setup,
       exercise,
-      points,
-      course,
-      places,
-      problem,
-      courseLengthM: courseLength(course),
-      n,
-      chosen,
+      course: setup?.course ?? this.courseOf(exercise),
+      chosen: this.chosen,
       assignment: this.assignment,
-      rows: this.assignmentRows(points, course),
-      readyStops: this.readyStops(points, course),
-      ...(connected < gateStops ? { gatesNeeded: { needed: gateStops, connected } } : {}),
-      showAssignment: connected > 0 && gateStops > 0,
-      platformNote: course.tappe.some(
-        (stop) => this.devices.find((d) => d.id === stop.gateId)?.type === "quenora",
-      ),
-      startLabel,
-      canStart: problem === "" && !busy,
-      runs: this.runs,
-      started,
-      ...(this.reazioneMs !== undefined ? { reazioneMs: this.reazioneMs } : {}),
-      expectedSplits: places.filter((place) => place.distanceM > 0).length,
-      ...(started && origin !== undefined
-        ? { runningMs: Math.max(0, this.services.clock.now() - origin) }
-        : {}),
-      ...(stopLabel !== undefined ? { stopLabel } : {}),
-      simulable: course.tappe.some((stop) => stop.gateId?.startsWith("sim-") === true),
-      ...(this.progress ? { progress: this.progress } : {}),
-      errore: this.errore,
-      ...(this.finished ? { finished: this.finished } : {}),
-      unsaved: this.saver.unsaved,
-      chiNames: this.services.rotation.chi.map((id) => nameOf(id)),
       devices: this.devices,
+      runs: this.runs,
+      started: this.started,
+      reazioneMs: this.reazioneMs,
+      stopPresses: this.stopPresses,
+      origin: this.phoneT ?? this.seenStartedAt,
+      now: this.services.clock.now(),
+      progress: this.progress,
+      errore: this.errore,
+      finished: this.finished,
+      unsaved: this.saver.unsaved,
+      chi: this.services.rotation.chi,
+      nameOf: (id) => this.services.athleteName(id),
     });
   }
-
-  private deviceLook(gateId: string | undefined): "interrotto" | "libero" | undefined {
-    if (!gateId || gateId === PHONE_STOP) return undefined;
-    const device = this.devices.find((d) => d.id === gateId);
-    if (!device || !isConnected(device) || !device.state) return undefined;
-    return isBlocked(device.state) ? "interrotto" : "libero";
-  }
-
-  private assignmentRows(points: readonly LabelledPoint[], course: Course): AssignmentRow[] {
-    return points.map((point, i) => {
-      const gateId = course.tappe[i]?.gateId ?? undefined;
-      const look = gateId === undefined ? ("vuota" as const) : this.deviceLook(gateId);
-      return {
-        distanceM: point.distanceM,
-        sigla: point.sigla,
-        nome: point.nome,
-        telefono: point.telefono,
-        ...(gateId !== undefined ? { gateId } : {}),
-        ...(look !== undefined ? { look } : {}),
-        recognizing: this.assignment.riconosce === point.distanceM && !point.telefono,
-      };
-    });
-  }
-
-  private readyStops(points: readonly LabelledPoint[], course: Course): DrawingStop[] {
-    return points.map((point, i) => {
-      const gateId = course.tappe[i]?.gateId ?? undefined;
-      const device = gateId === undefined ? ("vuoto" as const) : this.deviceLook(gateId);
-      const marked = !point.telefono && this.assignment.riconosce === point.distanceM;
-      return {
-        distanceM: drawnDistance(course, point.distanceM),
-        sigla: point.sigla,
-        ...(device !== undefined ? { device } : {}),
-        ...(marked ? { marked } : {}),
-      };
-    });
-  }
-}
-
-function simulateRunOver(
-  setup: TrialSetup,
-  devices: ReadonlyMap<
-    string,
-    { simulatePass(d?: number): void; simulateSet(on: boolean, d?: number): void }
-  >,
-  delayMs: number,
-): void {
-  const start = setup.exercise.start === "dentro" ? "dentro" : "dietro";
-  simulateRun(
-    setup.places.map((place) => ({ gateId: place.gateId, distanceM: place.distanceM })),
-    devices,
-    {
-      start,
-      n: setup.n,
-      delayMs,
-      distacco: setup.oneAfterOther ? 2000 : setup.signalIntervalMs,
-    },
-  );
 }

@@ -1,0 +1,127 @@
+/**
+ * What a sprint trial keeps fixed from its start to its end, the rows'
+ * device facts (the course as the gates were named, each event as timed),
+ * and the run of the software gates that "Simula corsa" plays.
+ */
+import { tr } from "../../core";
+import { type RegistryEvent, simulateRun } from "../../devices";
+import type { RegistryView } from "../assignment";
+import { pointLabels } from "../course/coursePoints";
+import { isSoundStart } from "../course/startModes";
+import { timingPlaces } from "../course/timingPlaces";
+import { type Course, PHONE_STOP, type TimingPlace } from "../course/types";
+import type { TimingEvent } from "../timing/types";
+import type { PercorsoStop, SprintExercise } from "./types";
+
+export interface TrialSetup {
+  readonly exercise: SprintExercise;
+  readonly course: Course;
+  readonly places: readonly TimingPlace[];
+  readonly chosen: readonly string[];
+  readonly n: number;
+  readonly soundStart: boolean;
+  readonly oneAfterOther: boolean;
+  readonly signalIntervalMs: number;
+  readonly siglas: readonly string[];
+}
+
+/** The setup of a trial of `exercise` over `course` (its gates assigned) for `chosen`. */
+export function trialSetup(
+  exercise: SprintExercise,
+  course: Course,
+  chosen: readonly string[],
+): TrialSetup {
+  const insieme = exercise.insieme === true;
+  return {
+    exercise,
+    course,
+    places: timingPlaces(course),
+    chosen: [...chosen],
+    n: Math.max(1, chosen.length),
+    soundStart: isSoundStart(exercise),
+    oneAfterOther: insieme && exercise.separati && exercise.start === "dietro",
+    signalIntervalMs: insieme && exercise.start === "segnale" ? exercise.intervalloS * 1000 : 0,
+    siglas: pointLabels(exercise).map((point) => point.sigla),
+  };
+}
+
+/** A device's name as the row keeps it, and whether it is a platform. */
+export interface DeviceLabel {
+  readonly nome: string;
+  readonly pedana: boolean;
+}
+
+/** The course as the stored row keeps it: each stop with its device's name. */
+export function percorsoOf(
+  course: Course,
+  labels: ReadonlyMap<string, DeviceLabel>,
+): PercorsoStop[] {
+  return course.tappe.map((stop) => {
+    const gateId = stop.gateId ?? "";
+    if (gateId === PHONE_STOP) {
+      return { gateId, distanceM: stop.distanceM, nome: tr("Telefono (Stop)") };
+    }
+    const label = labels.get(gateId);
+    return {
+      gateId,
+      distanceM: stop.distanceM,
+      nome: label?.nome ?? gateId,
+      ...(label?.pedana ? { pedana: true as const } : {}),
+    };
+  });
+}
+
+/** The gate stops of a course. */
+export function gateIds(course: Course): string[] {
+  return course.tappe.flatMap((stop) =>
+    stop.gateId && stop.gateId !== PHONE_STOP ? [stop.gateId] : [],
+  );
+}
+
+/** A device event as the trial keeps it; a platform blocks unless only its excluded beams are cut. */
+export function timingEvent(event: RegistryEvent, excluded: readonly number[]): TimingEvent {
+  if ("fasci" in event) {
+    const ignored = new Set(excluded);
+    return {
+      deviceId: event.deviceId,
+      t: event.t,
+      fasci: [...event.fasci],
+      interrotto: event.fasci.some((beam) => !ignored.has(beam)),
+    };
+  }
+  return {
+    deviceId: event.deviceId,
+    t: event.t,
+    interrotto: event.interrotto,
+    ...(event.tc !== undefined ? { tc: event.tc } : {}),
+    ...(event.rif !== undefined ? { rif: event.rif } : {}),
+  };
+}
+
+/** What the run drives of a software gate: its beam, set or crossed. */
+interface SoftGateControls {
+  simulatePass(delayMs?: number): void;
+  simulateSet(interrotto: boolean, delayMs?: number): void;
+}
+
+/** "Simula corsa": the software gates of the course run the trial, the first after `delayMs`. */
+export function simulateTrial(registry: RegistryView, setup: TrialSetup, delayMs: number): void {
+  const devices = new Map<string, SoftGateControls>();
+  for (const stop of setup.course.tappe) {
+    const id = stop.gateId;
+    const device = id ? registry.device(id) : undefined;
+    if (id && device?.kind === "softGate" && device.simulatePass && device.simulateSet) {
+      devices.set(id, device as SoftGateControls);
+    }
+  }
+  simulateRun(
+    setup.places.map((place) => ({ gateId: place.gateId, distanceM: place.distanceM })),
+    devices,
+    {
+      start: setup.exercise.start === "dentro" ? "dentro" : "dietro",
+      n: setup.n,
+      delayMs,
+      distacco: setup.oneAfterOther ? 2000 : setup.signalIntervalMs,
+    },
+  );
+}

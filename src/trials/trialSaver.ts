@@ -18,11 +18,9 @@ export interface TrialSaverServices<R, S> {
   propose(saved: readonly S[]): Promise<void>;
   /** The turn moves on from the trial's athletes. */
   nextUp(chosen: readonly string[]): void;
-  /** A trial is stored: `rows` are the ones handed to `save`. */
-  saved(rows: readonly R[], saved: readonly S[]): void;
   /** A write or a clip failed: the coach's message. */
   failed(message: string): void;
-  /** The trials waiting to be saved again changed. */
+  /** The last trial finished or the trials waiting to be saved again changed. */
   changed(): void;
 }
 
@@ -35,8 +33,9 @@ interface PendingTrial<R> {
   readonly order: number;
 }
 
-export class TrialSaver<R, S> {
+export class TrialSaver<R, S extends { readonly id: string }> {
   private waiting: readonly PendingTrial<R>[] = [];
+  private last: FinishedTrial<R> | undefined;
   private finished = 0;
   private closed = false;
 
@@ -47,9 +46,23 @@ export class TrialSaver<R, S> {
     return this.waiting.flatMap((trial) => trial.rows);
   }
 
+  /**
+   * The last trial finished, shown by the runner's view: its rows until they
+   * are stored, then their ids too. An older trial saved late leaves it alone.
+   */
+  get finishedTrial(): FinishedTrial<R> | undefined {
+    return this.last;
+  }
+
+  /** A new trial starts: the last one is shown no more. */
+  forgetFinished(): void {
+    this.last = undefined;
+  }
+
   /** A trial has finished: its rows, its athletes in run order, and its clip. */
   save(rows: readonly R[], chosen: readonly string[], clip: Promise<unknown>): Promise<void> {
     this.finished += 1;
+    this.last = { rows };
     return this.write({ rows, chosen: [...chosen], clip, order: this.finished });
   }
 
@@ -79,7 +92,10 @@ export class TrialSaver<R, S> {
       return;
     }
     if (this.closed) return;
-    this.services.saved(trial.rows, saved);
+    if (this.last?.rows === trial.rows) {
+      this.last = { rows: trial.rows, ids: saved.map((row) => row.id) };
+      this.services.changed();
+    }
     const first = saved[0];
     void trial.clip.then(async (clip) => {
       if (clip === undefined || first === undefined) return;

@@ -1,58 +1,31 @@
 /**
  * One jump or contact trial on the floor platforms, from the ready view to
- * the saved row: the placed row from the layout, the raw events of the
- * platforms and lane gates, the stimulus or start signal, the live result,
- * the test's completion rule and the maximum time, the save, the spoken
- * result and the corrections of the result card. It also owns the platform
- * layout (read once, written back in full after every change), its line
- * calibration and the live order recognition. One runner lives while the
- * Trial section does; closing it stops everything it started.
+ * the save: the placed row from the layout, the raw events of the platforms
+ * and lane gates, the stimulus or start signal, the live result, the test's
+ * completion rule and the maximum time, the spoken result and the save with
+ * its retry. The trial ends at the save: the result card reads the stored
+ * trial. One runner lives while the Trial section does; closing it stops
+ * everything it started, its layout editor too.
  */
-import { type Soglie, tr, userMessage } from "../../core";
-import { type DeviceInfo, deviceLabel, type RegistryEvent } from "../../devices";
-import {
-  type AssignerState,
-  GateAssigner,
-  isConnected,
-  LedController,
-  TELEFONO,
-} from "../../sprint";
-import { Cleanups, type FinishedTrial, Listeners, TrialSaver } from "../../trials";
-import { jumpTest, testParameter } from "../catalog/jumpTests";
-import { formatMetric } from "../catalog/metrics";
-import { isValidSequence, otherFoot } from "../catalog/sequences";
-import type { Foot, JumpTest } from "../catalog/types";
-import { linePosition } from "../floor/line";
-import type { PlacedPlatform } from "../floor/placement";
-import { keepsRecords, mainValue } from "../keys/records";
+import { tr, userMessage } from "../../core";
+import type { DeviceInfo, RegistryEvent } from "../../devices";
+import { type AssignerState, GateAssigner, isConnected, LedController } from "../../sprint";
+import { Cleanups, Listeners, largestRtt, TrialSaver } from "../../trials";
+import { jumpTest } from "../catalog/jumpTests";
+import type { Foot } from "../catalog/types";
+import { mainValue } from "../keys/records";
 import { trialVerdict } from "../keys/verdict";
 import { PlatformLayoutEditor } from "../layout/layoutEditor";
 import { analyseTrial } from "../metrics/analyseTrial";
 import { isTrialComplete } from "../metrics/completion";
 import type { JumpResult } from "../metrics/types";
 import { platformRandom } from "../model/random";
-import type { LaneGate, LineRef, TrialEvent } from "../trial";
-import { passingGate, replayingPlatform } from "./devices";
-import {
-  framesByPlatform,
-  passesAfterSignal,
-  performance,
-  shifted,
-  simulatedContacts,
-} from "./simulation";
-import {
-  allSimulated,
-  announcement,
-  blockingMessage,
-  countLine,
-  coveredLength,
-  type LanePoint,
-  lanePoints,
-  liveCount,
-  neededLine,
-  trialRecord,
-  withoutRelayTimes,
-} from "./trialRecord";
+import { SimulatedAttempt } from "../simulation/simulatedAttempt";
+import type { TrialEvent } from "../trial";
+import { FootChoice } from "./footChoice";
+import { jumpRunnerState, type TrialSetup, trialSetup } from "./runnerState";
+import { laneLights, liveTrialOf, someoneOnGround, trialEvent } from "./trialEvents";
+import { announcement, lanePoints, trialRecord } from "./trialRecord";
 import {
   type JumpExercise,
   type JumpPhase,
@@ -61,27 +34,10 @@ import {
   type JumpTrialRow,
   NO_JUMP_VIDEO,
   type SavedJumpTrial,
-  type StimulusState,
 } from "./types";
 
 /** The display and decision tick while recording, ms. */
 export const JUMP_TICK_MS = 100;
-
-/** What a trial keeps fixed from "Registra" to its end. */
-interface TrialSetup {
-  readonly exercise: JumpExercise;
-  readonly test: JumpTest;
-  readonly fila: readonly PlacedPlatform[];
-  readonly platformIds: ReadonlySet<string>;
-  readonly gates: readonly { readonly gateId: string; readonly distanceM: number }[];
-  readonly fotocellule: readonly LaneGate[];
-  readonly linea: LineRef | undefined;
-  readonly lineX: number | undefined;
-  readonly chosen: readonly string[];
-  readonly piede: Foot | undefined;
-  readonly simulated: boolean;
-  readonly startT: number;
-}
 
 export class JumpRunner {
   private exercise: JumpExercise | undefined;
@@ -101,18 +57,14 @@ export class JumpRunner {
   private stimulusT: number | undefined;
   private waiting = false;
   private message = "";
-  private finished: FinishedTrial<JumpTrialRow> | undefined;
   private live: JumpResult | undefined;
   private liveDirty = false;
   private ticked = false;
   private now = 0;
-  private foot: Foot | undefined;
-  private mirrored = false;
-  private footKey = "";
+  private readonly foot = new FootChoice();
   private readonly cleanups = new Cleanups();
   private readonly saver: TrialSaver<JumpTrialRow, SavedJumpTrial>;
-  private pendingAfterSignal: (() => void) | undefined;
-  private pendingAfterStimulus: ((t: number) => void) | undefined;
+  private attempt: SimulatedAttempt;
   private generation = 0;
   private closed = false;
 
@@ -127,7 +79,8 @@ export class JumpRunner {
     this.exercise = exercise;
     this.chosen = [...chosen];
     this.layoutEditor = new PlatformLayoutEditor(services, () => this.refresh());
-    this.resetFoot();
+    this.attempt = this.newAttempt();
+    this.foot.follow(exercise);
     this.assigner = new GateAssigner(services.registry, services.clock, {
       points: lanePoints(exercise),
     });
@@ -137,12 +90,6 @@ export class JumpRunner {
       fileClip: (first, clip) => this.video.file(first, clip),
       propose: (saved) => services.rotation.propose(saved),
       nextUp: (chosen) => services.rotation.nextUp(chosen),
-      saved: (rows, saved) => {
-        // Only the last trial finished is shown: an older one saved late leaves it alone.
-        if (this.finished?.rows !== rows) return;
-        this.finished = { rows, ids: saved.map((row) => row.id) };
-        this.refresh();
-      },
       failed: (message) => {
         this.message = message;
         this.refresh();
@@ -177,7 +124,7 @@ export class JumpRunner {
     if (this.closed || this.busy) return;
     this.exercise = exercise;
     this.assigner.update({ points: lanePoints(exercise) });
-    this.resetFoot();
+    this.foot.follow(exercise);
     this.refresh();
   }
 
@@ -190,12 +137,7 @@ export class JumpRunner {
   /** The foot buttons: `D` or `S`; pressing the pressed foot clears it (not on bounds). */
   chooseFoot(foot: Foot): void {
     if (this.busy) return;
-    const test = jumpTest(this.exercise?.test);
-    if (!test?.piede) return;
-    if (test.key === "balzi") {
-      this.mirrored = foot !== this.sequenceFirst();
-    } else this.foot = this.foot === foot ? undefined : foot;
-    this.refresh();
+    if (this.foot.choose(this.exercise, foot)) this.refresh();
   }
 
   assign(distanceM: number, gateId: string | undefined): void {
@@ -208,8 +150,6 @@ export class JumpRunner {
     this.assigner.recognize();
   }
 
-  // ---- The trial ---------------------------------------------------------
-
   /** "Registra". */
   start(): void {
     if (this.closed || this.busy || !this.state.canStart) return;
@@ -218,75 +158,47 @@ export class JumpRunner {
     if (!exercise || !test) return;
     this.layoutEditor.setLocked(true);
     const now = this.services.clock.now();
-    const platforms = this.platforms();
-    const fila = this.fila(platforms);
-    const kind = neededLine(test, exercise.parametri, this.layoutEditor.layout) ?? test.linea;
-    const linea = kind ? this.layoutEditor.layout.linee[kind] : undefined;
-    const lineX = linePosition(fila, linea) ?? undefined;
-    const points = lanePoints(exercise);
-    const gates = points.flatMap((point) => {
-      const gateId = point.telefono
-        ? TELEFONO
-        : this.assignment.tappe.find((t) => t.distanceM === point.distanceM)?.gateId;
-      return gateId === undefined ? [] : [{ gateId, distanceM: point.distanceM }];
-    });
+    const platforms = this.layoutEditor.platforms();
     this.generation += 1;
-    this.setup = {
+    const started = trialSetup({
       exercise,
       test,
-      fila,
-      platformIds: new Set(fila.map((p) => p.deviceId)),
-      gates,
-      fotocellule: gates.map((g) => ({
-        distanceM: g.distanceM,
-        gateId: g.gateId,
-        nome: `${g.distanceM} m`,
-      })),
-      linea,
-      lineX,
-      chosen: [...this.chosen],
-      piede: this.effectiveFoot(test),
-      simulated: allSimulated(platforms),
-      startT: now,
-    };
-    this.events = fila.map((p) => ({
-      deviceId: p.deviceId,
-      t: now,
-      fasci: [...this.beamsOf(p.deviceId)],
-    }));
-    if (points.some((p) => p.telefono))
-      this.events.push({ deviceId: TELEFONO, t: now, interrotto: true });
+      layout: this.layoutEditor.layout,
+      platforms,
+      fila: this.layoutEditor.fila(platforms),
+      tappe: this.assignment.tappe,
+      chosen: this.chosen,
+      piede: this.foot.effective(exercise, test),
+      now,
+      beamsOf: (id) => this.layoutEditor.beamsOf(id),
+    });
+    this.setup = started.setup;
+    this.events = started.events;
     this.touched = this.events.some((e) => (e.fasci?.length ?? 0) > 0);
-    this.finished = undefined;
+    this.saver.forgetFinished();
     this.message = "";
     this.stimulusT = undefined;
     this.waiting = false;
-    this.pendingAfterSignal = undefined;
-    this.pendingAfterStimulus = undefined;
+    this.attempt = this.newAttempt();
     this.now = now;
     this.live = undefined;
     this.liveDirty = true;
     this.services.rotation.clearProposals();
 
     this.cleanups.push(this.services.registry.onEvent((event) => this.onEvent(event)));
-    let tick: unknown;
-    const run = () => {
-      tick = this.services.clock.setTimeout(() => {
-        this.now = this.services.clock.now();
-        this.ticked = true;
-        this.refresh();
-        if (this.phase === "registra") run();
-      }, JUMP_TICK_MS);
-    };
-    run();
-    this.cleanups.push(() => this.services.clock.clearTimeout(tick));
+    const { clock } = this.services;
+    this.cleanups.repeat(clock, JUMP_TICK_MS, () => {
+      this.now = clock.now();
+      this.ticked = true;
+      this.refresh();
+      return this.phase === "registra";
+    });
     if (exercise.maxS > 0) {
-      const handle = this.services.clock.setTimeout(() => {
+      this.cleanups.after(clock, exercise.maxS * 1000, () => {
         if (this.phase !== "registra") return;
         this.message = tr("Tempo massimo di {} s raggiunto: prova chiusa.", exercise.maxS);
         this.finish();
-      }, exercise.maxS * 1000);
-      this.cleanups.push(() => this.services.clock.clearTimeout(handle));
+      });
     }
     if (test.key === "continui" || test.key === "reazione") {
       const generation = this.generation;
@@ -309,7 +221,7 @@ export class JumpRunner {
     const recording = this.busy;
     this.phase = "pronto";
     this.layoutEditor.setLocked(false);
-    this.runCleanups();
+    this.cleanups.run();
     if (recording) {
       this.video.cancel();
       this.stopPlayback();
@@ -334,21 +246,21 @@ export class JumpRunner {
     // nothing they trigger can finish this trial a second time.
     this.phase = "fatto";
     this.layoutEditor.setLocked(false);
-    this.runCleanups();
+    this.cleanups.run();
     this.stopPlayback();
     const halted = this.video.halt().catch(() => undefined);
     const record = trialRecord({
       exercise: setup.exercise,
       test: setup.test,
       fila: setup.fila,
-      soglie: this.soglie(),
+      soglie: this.services.soglie(),
       eventi: this.events,
       linea: setup.linea,
       piede: setup.piede,
       stimoloT: this.stimulusT,
       fotocellule: setup.fotocellule,
       atletaId: setup.chosen[0],
-      rttMs: this.largestRtt(setup),
+      rttMs: largestRtt(this.devices, [...setup.platformIds, ...setup.gates.map((g) => g.gateId)]),
       // The live result is the saved one when nothing came since and no event
       // carries a relay time: the analysis is not run twice on a long trial.
       ...(this.live && !this.liveDirty && this.events.every((e) => e.tc == null && e.rif == null)
@@ -356,7 +268,6 @@ export class JumpRunner {
         : {}),
     });
     const rows = [record];
-    this.finished = { rows };
     this.live = undefined;
     this.leds.set(new Map());
     this.assigner.update({ busy: false });
@@ -364,9 +275,9 @@ export class JumpRunner {
       const name = record.atletaId ? this.services.athleteName(record.atletaId) : undefined;
       this.services.sound.speak(announcement(name, trialVerdict(record)));
     }
+    void this.saver.save(rows, setup.chosen, halted);
     this.refresh();
     this.services.rotation.finita(setup.chosen);
-    void this.saver.save(rows, setup.chosen, halted);
   }
 
   /** "Salva di nuovo": saves again the trials whose saving failed. */
@@ -380,48 +291,19 @@ export class JumpRunner {
   simulate(): void {
     const setup = this.setup;
     if (!setup || this.phase !== "registra" || !setup.simulated) return;
-    const rnd = this.services.random ?? platformRandom;
-    const delayMs = this.touched ? 1500 : 0;
-    const contacts = simulatedContacts(
-      setup.test.key,
-      setup.exercise.parametri,
-      setup.fila,
-      setup.lineX,
-      rnd,
+    const { test, exercise, fila, lineX, gates } = setup;
+    this.attempt.play(
+      {
+        test: test.key,
+        parametri: exercise.parametri,
+        partenza: exercise.partenza,
+        fila,
+        lineX,
+        gates,
+      },
+      this.touched ? 1500 : 0,
+      this.stimulusT,
     );
-    const simGates = setup.gates.filter((g) => passingGate(this.services.registry, g.gateId));
-    if (setup.test.key === "blocchi" && setup.exercise.partenza === "segnale") {
-      // Only the hands are down until the signal; the start follows it.
-      const [hands, ...rest] = contacts;
-      if (!hands) return;
-      this.play(framesByPlatform(setup.fila, [{ ...hands, fine: 10_000_000 }], delayMs));
-      this.pendingAfterSignal = () => {
-        // The hands leave 150 to 210 ms after the signal, and the rest of the start follows.
-        const since = this.services.clock.now() - (this.stimulusT ?? this.services.clock.now());
-        const moved = shifted([hands, ...rest], 150 + rnd() * 60 - since - hands.fine);
-        this.play(framesByPlatform(setup.fila, moved, 0), true);
-        for (const pass of passesAfterSignal(simGates))
-          this.pass(pass.gateId, pass.delayMs - since);
-      };
-      if (this.stimulusT !== undefined) this.pendingAfterSignal();
-      return;
-    }
-    if (setup.test.key === "reazione") {
-      this.play(framesByPlatform(setup.fila, contacts, delayMs));
-      this.pendingAfterStimulus = (t) => {
-        const leaveAt = t + 190 + rnd() * 120 - this.services.clock.now();
-        for (const p of setup.fila)
-          replayingPlatform(this.services.registry, p.deviceId)?.riproduci(
-            [{ t: Math.max(0, leaveAt), fasci: [] }],
-            true,
-          );
-      };
-      if (this.stimulusT !== undefined) this.pendingAfterStimulus(this.stimulusT);
-      return;
-    }
-    const played = performance(setup.test.key, setup.fila, contacts, simGates, delayMs);
-    this.play(played.frames);
-    for (const pass of played.passes) this.pass(pass.gateId, pass.delayMs);
   }
 
   /** "Suona adesso" (0) or "Suona tra 2 e 5 secondi, a caso" (undefined). */
@@ -440,7 +322,7 @@ export class JumpRunner {
         this.cleanups.push(() => tone.halt());
         this.stimulusT = tone.t;
         this.liveDirty = true;
-        this.pendingAfterStimulus?.(tone.t);
+        this.attempt.stimulusSounded(tone.t);
       } catch {
         this.message = tr("L'audio non parte: lo stimolo non si sente.");
         this.waiting = false;
@@ -465,7 +347,7 @@ export class JumpRunner {
         this.stimulusT = t;
         this.waiting = false;
         this.liveDirty = true;
-        this.pendingAfterSignal?.();
+        this.attempt.signalGiven(t);
         this.refresh();
       },
       (error: unknown) => {
@@ -482,7 +364,7 @@ export class JumpRunner {
   close(): void {
     if (this.closed) return;
     if (this.busy) this.video.cancel();
-    this.runCleanups();
+    this.cleanups.run();
     this.layoutEditor.close();
     this.closed = true;
     this.saver.close();
@@ -493,14 +375,19 @@ export class JumpRunner {
     this.listeners.clear();
   }
 
-  // ---- Inside ----------------------------------------------------------------
+  private newAttempt(): SimulatedAttempt {
+    const { registry, clock, random = platformRandom } = this.services;
+    return new SimulatedAttempt(registry, clock, random);
+  }
+
+  /** The software platforms stop playing what "Simula" gave them. */
+  private stopPlayback(): void {
+    const setup = this.setup;
+    if (setup?.simulated) this.attempt.stop(setup.fila);
+  }
 
   private get video() {
     return this.services.video ?? NO_JUMP_VIDEO;
-  }
-
-  private soglie(): Soglie {
-    return this.services.soglie();
   }
 
   private onDevices(devices: readonly DeviceInfo[]): void {
@@ -527,135 +414,22 @@ export class JumpRunner {
 
   private onEvent(event: RegistryEvent): void {
     const setup = this.setup;
-    if (!setup || this.phase !== "registra" || event.t < setup.startT) return;
-    if ("fasci" in event) {
-      if (!setup.platformIds.has(event.deviceId)) return;
-      this.events.push({ deviceId: event.deviceId, t: event.t, fasci: [...event.fasci] });
-      if (event.fasci.length > 0) this.touched = true;
-    } else {
-      if (!setup.gates.some((g) => g.gateId === event.deviceId)) return;
-      this.events.push({
-        deviceId: event.deviceId,
-        t: event.t,
-        interrotto: event.interrotto,
-        ...(event.tc !== undefined ? { tc: event.tc } : {}),
-        ...(event.rif !== undefined ? { rif: event.rif } : {}),
-      });
-      if (event.interrotto)
-        this.leds.set(
-          new Map(
-            setup.gates
-              .filter((g) => g.gateId !== TELEFONO)
-              .map((g) => [g.gateId, this.gatePassed(g.gateId) ? "passata" : "aperta"] as const),
-          ),
-        );
-    }
+    const kept = setup && this.phase === "registra" ? trialEvent(setup, event) : undefined;
+    if (!setup || !kept) return;
+    this.events.push(kept);
+    if ((kept.fasci?.length ?? 0) > 0) this.touched = true;
+    if (kept.interrotto === true) this.leds.set(laneLights(setup, this.events));
     this.liveDirty = true;
     this.publish();
   }
 
-  private gatePassed(gateId: string): boolean {
-    return this.events.some((e) => e.deviceId === gateId && e.interrotto === true);
-  }
-
-  private play(
-    frames: ReadonlyMap<string, readonly { t: number; fasci: readonly number[] }[]>,
-    continua = false,
-  ): void {
-    for (const [id, list] of frames)
-      replayingPlatform(this.services.registry, id)?.riproduci(list, continua);
-  }
-
-  private pass(gateId: string, delayMs: number): void {
-    passingGate(this.services.registry, gateId)?.simulatePass(delayMs);
-  }
-
-  private stopPlayback(): void {
-    const setup = this.setup;
-    if (!setup?.simulated) return;
-    for (const p of setup.fila)
-      replayingPlatform(this.services.registry, p.deviceId)?.riproduci([]);
-  }
-
-  private runCleanups(): void {
-    this.cleanups.run();
-  }
-
-  private platforms(): DeviceInfo[] {
-    return this.layoutEditor.platforms();
-  }
-
-  private fila(platforms: readonly DeviceInfo[]): PlacedPlatform[] {
-    return this.layoutEditor.fila(platforms);
-  }
-
-  private beamsOf(id: string): readonly number[] {
-    return this.layoutEditor.beamsOf(id);
-  }
-
-  private resetFoot(): void {
-    const key = `${this.exercise?.test}|${this.sequence()}`;
-    if (key === this.footKey) return;
-    this.footKey = key;
-    this.mirrored = false;
-    this.foot = undefined;
-  }
-
-  /** The bounds sequence of the exercise, "DS" when it has none that holds. */
-  private sequence(): string {
-    const stored = this.exercise?.parametri.sequenza;
-    return isValidSequence(stored) ? stored : "DS";
-  }
-
-  private sequenceFirst(): Foot {
-    return this.sequence().startsWith("S") ? "S" : "D";
-  }
-
-  private effectiveFoot(test: JumpTest | undefined): Foot | undefined {
-    if (!test?.piede) return undefined;
-    if (test.key === "balzi") {
-      const first = this.sequenceFirst();
-      return this.mirrored ? otherFoot(first) : first;
-    }
-    return this.foot;
-  }
-
   private onGround(): boolean {
-    const setup = this.setup;
-    const ids = setup ? [...setup.platformIds] : this.platforms().map((p) => p.id);
-    return ids.some((id) => {
-      const row = setup?.fila.find((p) => p.deviceId === id);
-      const beams = this.beamsOf(id);
-      return row ? beams.some((b) => !row.esclusi.includes(b)) : beams.length > 0;
-    });
-  }
-
-  private largestRtt(setup: TrialSetup): number {
-    let largest = 0;
-    const ids = [...setup.platformIds, ...setup.gates.map((g) => g.gateId)];
-    for (const id of ids) {
-      const state = this.devices.find((d) => d.id === id)?.state as
-        | { clock?: { rttMin?: number } }
-        | undefined;
-      const rtt = state?.clock?.rttMin;
-      if (typeof rtt === "number" && Number.isFinite(rtt)) largest = Math.max(largest, rtt);
-    }
-    return largest;
+    const ids = this.layoutEditor.platforms().map((p) => p.id);
+    return someoneOnGround(this.setup, ids, (id) => this.layoutEditor.beamsOf(id));
   }
 
   private liveTrial(setup: TrialSetup) {
-    return {
-      esercizio: setup.test.key,
-      parametri: setup.exercise.parametri,
-      fila: setup.fila,
-      soglie: this.soglie(),
-      eventi: withoutRelayTimes(this.events),
-      esclusi: [],
-      ...(setup.linea ? { linea: setup.linea } : {}),
-      ...(setup.piede ? { piede: setup.piede } : {}),
-      ...(this.stimulusT !== undefined ? { stimoloT: this.stimulusT } : {}),
-      fotocellule: setup.fotocellule,
-    };
+    return liveTrialOf(setup, this.events, this.services.soglie(), this.stimulusT);
   }
 
   /** Recomputes the live result when the events changed, applies the completion rule, publishes. */
@@ -669,7 +443,7 @@ export class JumpRunner {
       this.live = analyseTrial(this.liveTrial(setup));
     }
     this.ticked = false;
-    this.resetFootIfChanged();
+    if (!this.busy) this.foot.follow(this.exercise);
     this.publish();
     if (setup && this.phase === "registra" && this.live) {
       if (isTrialComplete(this.liveTrial(setup), this.live, this.now)) {
@@ -685,10 +459,6 @@ export class JumpRunner {
     }
   }
 
-  private resetFootIfChanged(): void {
-    if (!this.busy) this.resetFoot();
-  }
-
   private publish(): void {
     this.state = this.derive();
     this.listeners.publish(this.state);
@@ -697,102 +467,31 @@ export class JumpRunner {
   private derive(): JumpRunnerState {
     const setup = this.busy ? this.setup : undefined;
     const exercise = setup?.exercise ?? this.exercise;
-    const test = setup?.test ?? jumpTest(exercise?.test);
-    const platforms = this.platforms();
-    const fila = setup?.fila ?? this.fila(platforms);
-    const points: LanePoint[] = lanePoints(exercise);
-    const kind = test
-      ? (neededLine(test, exercise?.parametri, this.layoutEditor.layout) ?? test.linea)
-      : undefined;
-    const lineX = kind
-      ? (linePosition(fila, this.layoutEditor.layout.linee[kind]) ?? undefined)
-      : undefined;
-    const blocking = setup
-      ? { text: "", calibration: false }
-      : blockingMessage({
-          platforms,
-          fila,
-          test,
-          parametri: exercise?.parametri,
-          layout: this.layoutEditor.layout,
-          points,
-          tappe: this.assignment.tappe,
-          devices: this.devices,
-          nameOf: deviceLabel,
-        });
-    const chosen = setup?.chosen ?? this.chosen;
-    const nameOf = (id: string) => this.services.athleteName(id);
-    const startLabel =
-      chosen.length > 0 ? `${tr("Registra")} · ${nameOf(chosen[0] as string)}` : tr("Registra");
-    const onGround = this.onGround();
-    const live = this.live;
-    const recording = setup !== undefined;
-    let bigValue: string | undefined;
-    let stimulus: StimulusState | undefined;
-    let gatesPassed: JumpRunnerState["gatesPassed"];
-    if (setup) {
-      if (setup.test.key === "continui" && live?.righe[0]?.stacco != null) {
-        const durataS = testParameter("continui", "durataS", setup.exercise.parametri) ?? 0;
-        const left = Math.max(0, durataS - (this.now - (live.righe[0].stacco as number)) / 1000);
-        bigValue = `${Math.ceil(left - 1e-9)} s`;
-      } else if (live?.principale != null && keepsRecords(setup.test.key)) {
-        bigValue = formatMetric(setup.test.principale, live.principale, true);
-      }
-      if (setup.test.key === "reazione")
-        stimulus = {
-          kind: "suono",
-          waiting: this.waiting,
-          sounded: this.stimulusT !== undefined,
-          nobody: !onGround,
-        };
-      else if (setup.test.key === "blocchi" && setup.exercise.partenza === "segnale")
-        stimulus = {
-          kind: "via",
-          waiting: this.waiting,
-          sounded: this.stimulusT !== undefined,
-          nobody: false,
-        };
-      if (live?.corsia)
-        gatesPassed = {
-          reached: live.corsia.punti.filter((p) => p.x !== 0).length,
-          total: setup.fotocellule.length,
-        };
-    }
-    const names = this.services.rotation.chi.map(nameOf);
-    return Object.freeze({
+    const platforms = this.layoutEditor.platforms();
+    return jumpRunnerState({
       phase: this.phase,
-      busy: recording,
-      exercise,
+      setup,
+      exercise: this.exercise,
+      chosen: this.chosen,
       layout: this.layoutEditor.layout,
       platforms,
-      fila,
+      fila: setup?.fila ?? this.layoutEditor.fila(platforms),
       stati: this.layoutEditor.stati(),
-      coveredM: coveredLength(fila),
-      ...(kind ? { lineKind: kind } : {}),
-      ...(lineX !== undefined ? { lineX } : {}),
-      blocking: blocking.text,
-      blockingIsCalibration: blocking.calibration,
-      canStart: !recording && test !== undefined && platforms.length > 0 && blocking.text === "",
-      startLabel,
-      chosen,
-      simulable: allSimulated(platforms),
-      onGround,
-      touched: this.touched,
-      ...(live ? { live } : {}),
-      countLine: test
-        ? countLine(test, exercise?.parametri ?? {}, names, liveCount(test, live))
-        : "",
-      ...(bigValue !== undefined ? { bigValue } : {}),
-      ...(stimulus ? { stimulus } : {}),
-      ...(gatesPassed ? { gatesPassed } : {}),
       assignment: this.assignment,
-      lanePoints: points,
-      ...(this.effectiveFoot(test) ? { foot: this.effectiveFoot(test) } : {}),
-      mirrored: this.mirrored,
+      devices: this.devices,
+      onGround: this.onGround(),
+      touched: this.touched,
+      live: this.live,
+      now: this.now,
+      waiting: this.waiting,
+      stimulusT: this.stimulusT,
+      foot: this.foot.effective(exercise, setup?.test ?? jumpTest(exercise?.test)),
+      mirrored: this.foot.mirrored,
       message: this.message,
       unsaved: this.saver.unsaved,
-      ...(this.finished ? { finished: this.finished } : {}),
-      devices: this.devices,
+      finished: this.saver.finishedTrial,
+      chi: this.services.rotation.chi,
+      nameOf: (id) => this.services.athleteName(id),
     });
   }
 }

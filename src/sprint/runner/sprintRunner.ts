@@ -15,14 +15,7 @@ import {
   type LedState,
   type RegistryEvent,
 } from "../../devices";
-import {
-  Cleanups,
-  deviceRtt,
-  type FinishedTrial,
-  Listeners,
-  largestRtt,
-  TrialSaver,
-} from "../../trials";
+import { Cleanups, deviceRtt, Listeners, largestRtt, TrialSaver } from "../../trials";
 import { type AssignerState, commandTarget, GateAssigner, LedController } from "../assignment";
 import { coursePoints } from "../course/coursePoints";
 import { courseProgress } from "../course/courseProgress";
@@ -71,7 +64,6 @@ export class SprintRunner {
   private seenStartedAt: number | undefined;
   private errore = "";
   private readonly cleanups = new Cleanups();
-  private finished: FinishedTrial<SprintTrialRow> | undefined;
   private readonly saver: TrialSaver<SprintTrialRow, SavedTrialRow>;
   private restingLeds: ReadonlyMap<string, LedState> | undefined;
   private runs: readonly SprintRun[] = [];
@@ -105,12 +97,6 @@ export class SprintRunner {
       fileClip: (first, clip) => this.video.file(first, clip),
       propose: (saved) => services.rotation.propose(saved),
       nextUp: (chosen) => services.rotation.nextUp(chosen),
-      saved: (rows, saved) => {
-        // Only the last trial finished is shown: an older one saved late leaves it alone.
-        if (this.finished?.rows !== rows) return;
-        this.finished = { rows, ids: saved.map((row) => row.id) };
-        this.refresh();
-      },
       failed: (message) => {
         this.errore = message;
         this.refresh();
@@ -194,7 +180,7 @@ export class SprintRunner {
     this.toneT = undefined;
     this.seenStartedAt = undefined;
     this.errore = "";
-    this.finished = undefined;
+    this.saver.forgetFinished();
     this.restingLeds = undefined;
     this.stato = soundStart || exercise.start === "segnale" ? "segnale" : "registra";
     this.assigner.update({ busy: true });
@@ -443,7 +429,6 @@ export class SprintRunner {
     const halted = this.video.halt().catch(() => undefined);
     this.stato = "fatto";
     this.assigner.update({ busy: false });
-    this.finished = { rows };
     for (const split of this.runs[0]?.splits ?? []) {
       this.send(split.gateId, [["tempo", timeText(split.tempoMs)]]);
     }
@@ -451,9 +436,9 @@ export class SprintRunner {
       const text = resultAnnouncement(rows, (id) => this.services.athleteName(id));
       if (text) this.services.sound.speak(text);
     }
+    void this.saver.save(rows, setup.chosen, halted);
     this.refresh();
     this.services.rotation.finita(setup.chosen);
-    void this.saver.save(rows, setup.chosen, halted);
   }
 
   /** Recomputes everything and tells the listeners. */
@@ -472,8 +457,8 @@ export class SprintRunner {
       this.stopPresses.length,
       this.phoneT,
       this.toneT,
-      this.finished?.ids?.length,
-      this.finished === undefined,
+      this.saver.finishedTrial?.ids?.length,
+      this.saver.finishedTrial === undefined,
     ].join("|");
     const changed = key !== this.figuresKey;
     this.figuresKey = key;
@@ -519,7 +504,7 @@ export class SprintRunner {
       this.leds.set(
         recording
           ? gateLedStates(setup.course, setup.places, this.runs, progress)
-          : this.stato === "fatto" && this.finished !== undefined && this.restingLeds
+          : this.stato === "fatto" && this.saver.finishedTrial !== undefined && this.restingLeds
             ? this.restingLeds
             : new Map(),
       );
@@ -565,7 +550,7 @@ export class SprintRunner {
       now: this.services.clock.now(),
       progress: this.progress,
       errore: this.errore,
-      finished: this.finished,
+      finished: this.saver.finishedTrial,
       unsaved: this.saver.unsaved,
       chi: this.services.rotation.chi,
       nameOf: (id) => this.services.athleteName(id),

@@ -1,0 +1,80 @@
+/**
+ * The raw events of a jump trial as it records: which device events it
+ * keeps, the lane gates' lights they give, whether someone stands on the
+ * platforms, and the trial the live analysis reads.
+ */
+import type { Soglie } from "../../core";
+import type { LedState, RegistryEvent } from "../../devices";
+import { TELEFONO } from "../../sprint";
+import type { TrialEvent } from "../trial";
+import type { TrialSetup } from "./runnerState";
+import { withoutRelayTimes } from "./trialRecord";
+
+/** A device event as the trial keeps it; none for a device outside the trial or an older event. */
+export function trialEvent(setup: TrialSetup, event: RegistryEvent): TrialEvent | undefined {
+  if (event.t < setup.startT) return undefined;
+  if ("fasci" in event) {
+    if (!setup.platformIds.has(event.deviceId)) return undefined;
+    return { deviceId: event.deviceId, t: event.t, fasci: [...event.fasci] };
+  }
+  if (!setup.gates.some((g) => g.gateId === event.deviceId)) return undefined;
+  return {
+    deviceId: event.deviceId,
+    t: event.t,
+    interrotto: event.interrotto,
+    ...(event.tc !== undefined ? { tc: event.tc } : {}),
+    ...(event.rif !== undefined ? { rif: event.rif } : {}),
+  };
+}
+
+/** The lane gates' lights: passed once a gate was crossed, open before. */
+export function laneLights(
+  setup: TrialSetup,
+  events: readonly TrialEvent[],
+): Map<string, LedState> {
+  const passed = (gateId: string) =>
+    events.some((e) => e.deviceId === gateId && e.interrotto === true);
+  return new Map(
+    setup.gates
+      .filter((g) => g.gateId !== TELEFONO)
+      .map((g) => [g.gateId, passed(g.gateId) ? "passata" : "aperta"] as const),
+  );
+}
+
+/**
+ * Whether someone stands on the platforms: a beam interrupted on the trial's
+ * row (its excluded beams aside), or on any platform before a trial.
+ */
+export function someoneOnGround(
+  setup: TrialSetup | undefined,
+  platformIds: readonly string[],
+  beamsOf: (id: string) => readonly number[],
+): boolean {
+  const ids = setup ? [...setup.platformIds] : platformIds;
+  return ids.some((id) => {
+    const row = setup?.fila.find((p) => p.deviceId === id);
+    const beams = beamsOf(id);
+    return row ? beams.some((b) => !row.esclusi.includes(b)) : beams.length > 0;
+  });
+}
+
+/** The trial recording, as the live analysis and the completion rule read it. */
+export function liveTrialOf(
+  setup: TrialSetup,
+  events: readonly TrialEvent[],
+  soglie: Soglie,
+  stimulusT: number | undefined,
+) {
+  return {
+    esercizio: setup.test.key,
+    parametri: setup.exercise.parametri,
+    fila: setup.fila,
+    soglie,
+    eventi: withoutRelayTimes(events),
+    esclusi: [],
+    ...(setup.linea ? { linea: setup.linea } : {}),
+    ...(setup.piede ? { piede: setup.piede } : {}),
+    ...(stimulusT !== undefined ? { stimoloT: stimulusT } : {}),
+    fotocellule: setup.fotocellule,
+  };
+}

@@ -14,8 +14,7 @@ import { type Course, type LabelledPoint, PHONE_STOP, type TimingPlace } from ".
 import { validateCourse } from "../course/validateCourse";
 import type { DrawingStop } from "../drawing/layout";
 import { groupPassages } from "../timing/groupPassages";
-import type { SprintRun } from "../timing/types";
-import { drawnDistance } from "./trialDerivation";
+import { drawnDistance, type TrialFigures } from "./trialDerivation";
 import { courseLength } from "./trialRows";
 import type {
   AssignmentRow,
@@ -45,9 +44,7 @@ export interface RunnerSnapshot {
   readonly chosen: readonly string[];
   readonly assignment: AssignerState;
   readonly devices: readonly DeviceInfo[];
-  readonly runs: readonly SprintRun[];
-  readonly started: boolean;
-  readonly reazioneMs: number | undefined;
+  readonly figures: TrialFigures;
   readonly stopPresses: readonly number[];
   /** Where the running time counts from. */
   readonly origin: number | undefined;
@@ -123,7 +120,8 @@ export function runnerState(snapshot: RunnerSnapshot): RunnerState {
   const connected = devices.filter(isConnected).length;
   const lastPlace = places[places.length - 1];
   const phoneStopLast = lastPlace?.gateId === PHONE_STOP || (problem !== "" && exercise.stop);
-  const started = snapshot.started && stato === "registra";
+  const { runs, reazioneMs } = snapshot.figures;
+  const started = snapshot.figures.started && stato === "registra";
   const passages = groupPassages(
     snapshot.stopPresses.map((t) => ({ t, interrotto: true })),
     exercise.lockMs,
@@ -162,9 +160,9 @@ export function runnerState(snapshot: RunnerSnapshot): RunnerState {
     ),
     startLabel,
     canStart: problem === "" && !busy,
-    runs: snapshot.runs,
+    runs,
     started,
-    ...(snapshot.reazioneMs !== undefined ? { reazioneMs: snapshot.reazioneMs } : {}),
+    ...(reazioneMs !== undefined ? { reazioneMs } : {}),
     expectedSplits: places.filter((place) => place.distanceM > 0).length,
     ...(started && origin !== undefined ? { runningMs: Math.max(0, snapshot.now - origin) } : {}),
     ...(stopLabel !== undefined ? { stopLabel } : {}),

@@ -1,32 +1,35 @@
 /**
- * One sprint or lap trial with the gates, from the ready view to the saved
- * rows: the course from the exercise and the assigned gates, the start in the
+ * One sprint or lap trial with the gates, from the ready view to the save:
+ * the course from the exercise and the assigned gates, the start in the
  * exercise's start mode (with the spoken countdown and tone when asked), the
  * events collected and every run computed again after each, the lights, the
- * maximum time, the finish and the save. One runner lives while the Trial
- * section shows a gate exercise; closing it stops everything it started.
+ * maximum time, the finish and the save with its retry. The trial ends at
+ * the save: the result cards read the stored trials. One runner lives while
+ * the Trial section shows a gate exercise; closing it stops everything it
+ * started.
  */
 import { timeText, tr, userMessage } from "../../core";
-import {
-  type CommandPairs,
-  type DeviceInfo,
-  deviceLabel,
-  isBlocked,
-  type LedState,
-  type RegistryEvent,
-} from "../../devices";
-import { Cleanups, deviceRtt, Listeners, largestRtt, TrialSaver } from "../../trials";
-import { type AssignerState, commandTarget, GateAssigner, LedController } from "../assignment";
+import type { CommandPairs, DeviceInfo, LedState, RegistryEvent } from "../../devices";
+import { Cleanups, Listeners, TrialSaver } from "../../trials";
+import { type AssignerState, GateAssigner, LedController } from "../assignment";
 import { coursePoints } from "../course/coursePoints";
 import { courseProgress } from "../course/courseProgress";
-import type { Course } from "../course/types";
-import type { SprintRun, TimingEvent } from "../timing/types";
+import type { TimingEvent } from "../timing/types";
 import { runnerState } from "./runnerState";
-import { gateLedStates, liveProgress, trialFigures } from "./trialDerivation";
-import { courseLength, displayRoles, resultAnnouncement, trialRows } from "./trialRows";
 import {
-  gateIds,
-  percorsoOf,
+  gateLedStates,
+  liveProgress,
+  NO_FIGURES,
+  type TrialFigures,
+  trialFigures,
+} from "./trialDerivation";
+import { courseLength, displayRoles, resultAnnouncement } from "./trialRows";
+import {
+  assignedCourse,
+  deviceLabelOf,
+  finishedRows,
+  prontiProblem,
+  sendWithoutWaiting,
   simulateTrial,
   type TrialSetup,
   timingEvent,
@@ -66,11 +69,8 @@ export class SprintRunner {
   private readonly cleanups = new Cleanups();
   private readonly saver: TrialSaver<SprintTrialRow, SavedTrialRow>;
   private restingLeds: ReadonlyMap<string, LedState> | undefined;
-  private runs: readonly SprintRun[] = [];
-  private started = false;
-  private reazioneMs: number | undefined;
-  private trialEventList: readonly TimingEvent[] = [];
-  private orologio: "lora" | "telefono" = "telefono";
+  /** What the events collected so far make of the trial. */
+  private figures: TrialFigures = NO_FIGURES;
   private progress: RunnerState["progress"];
   private generation = 0;
   private labels = new Map<string, { nome: string; pedana: boolean }>();
@@ -106,12 +106,7 @@ export class SprintRunner {
     this.unsubscribes.push(
       services.registry.subscribe((devices) => {
         this.devices = devices;
-        for (const device of devices) {
-          this.labels.set(device.id, {
-            nome: deviceLabel(device),
-            pedana: device.type === "quenora",
-          });
-        }
+        for (const device of devices) this.labels.set(device.id, deviceLabelOf(device));
         this.assigner.update({ devices });
         this.refresh();
       }),
@@ -168,7 +163,7 @@ export class SprintRunner {
   start(): void {
     if (this.closed || this.busy || this.state.problem !== "") return;
     const exercise = this.exercise;
-    const setup = trialSetup(exercise, this.courseOf(exercise), this.chosen);
+    const setup = trialSetup(exercise, assignedCourse(exercise, this.assignment), this.chosen);
     const { course, places, soundStart } = setup;
     this.setup = setup;
     this.generation += 1;
@@ -217,7 +212,7 @@ export class SprintRunner {
   /** "Annulla prova": nothing is saved. */
   cancel(): void {
     if (this.closed) return;
-    this.runCleanups();
+    this.cleanups.run();
     if (this.busy) this.video.cancel();
     this.collected = [];
     this.collectFrom = undefined;
@@ -239,7 +234,7 @@ export class SprintRunner {
 
   /** The phone's Stop button. */
   pressStop(): void {
-    if (this.stato !== "registra" || !this.started) return;
+    if (this.stato !== "registra" || !this.figures.started) return;
     this.stopPresses.push(this.services.clock.now());
     this.refresh();
   }
@@ -264,7 +259,7 @@ export class SprintRunner {
   close(): void {
     if (this.closed) return;
     if (this.busy) this.video.cancel();
-    this.runCleanups();
+    this.cleanups.run();
     this.closed = true;
     this.saver.close();
     this.stato = "pronto";
@@ -278,24 +273,8 @@ export class SprintRunner {
     return this.services.video ?? NO_VIDEO;
   }
 
-  private courseOf(exercise: SprintExercise): Course {
-    return {
-      ...exercise,
-      tappe: this.assignment.tappe.map((tappa) =>
-        tappa.gateId === undefined
-          ? { distanceM: tappa.distanceM }
-          : { distanceM: tappa.distanceM, gateId: tappa.gateId },
-      ),
-    };
-  }
-
   private send(gateId: string, pairs: CommandPairs): void {
-    try {
-      const sent = commandTarget(this.services.registry, gateId)?.sendCommand?.(pairs);
-      if (sent instanceof Promise) sent.catch(() => {});
-    } catch {
-      // Commands go out without waiting; a failure only shows in the gate's state.
-    }
+    sendWithoutWaiting(this.services.registry, gateId, pairs);
   }
 
   private onEvent(event: RegistryEvent): void {
@@ -334,19 +313,9 @@ export class SprintRunner {
 
   /** At "Pronti" of a sound start the athlete must stand where the start mode says. */
   private pronti(setup: TrialSetup): void {
-    const first = setup.course.tappe[0]?.gateId;
-    const state = this.devices.find((device) => device.id === first)?.state;
-    const blocked = state !== undefined && isBlocked(state);
-    const inside = setup.exercise.start === "dentro";
-    if (blocked === inside) {
-      this.collectFrom = this.services.clock.now();
-      return;
-    }
-    this.fail(
-      blocked
-        ? tr("La prima fotocellula è interrotta: l'atleta deve stare dietro.")
-        : tr("L'atleta non è davanti alla prima fotocellula: il fascio è libero."),
-    );
+    const problem = prontiProblem(setup, this.devices);
+    if (problem === undefined) this.collectFrom = this.services.clock.now();
+    else this.fail(problem);
   }
 
   private fail(text: string): void {
@@ -359,77 +328,49 @@ export class SprintRunner {
   private armMaximum(reference: number): void {
     const setup = this.setup;
     if (!setup || setup.exercise.maxS <= 0) return;
-    const now = this.services.clock.now();
+    const { clock } = this.services;
     const ms =
       setup.exercise.maxS * 1000 +
-      Math.max(0, reference - now) +
+      Math.max(0, reference - clock.now()) +
       (setup.n - 1) * setup.signalIntervalMs;
-    const handle = this.services.clock.setTimeout(() => {
+    this.cleanups.after(clock, ms, () => {
       if (this.stato !== "registra") return;
       this.errore = tr("Tempo massimo di {} s raggiunto: prova chiusa.", setup.exercise.maxS);
       this.finish();
-    }, ms);
-    this.cleanups.push(() => this.services.clock.clearTimeout(handle));
+    });
   }
 
   private enterRecording(): void {
     this.stato = "registra";
-    let tick: unknown;
-    const run = () => {
-      tick = this.services.clock.setTimeout(() => {
-        this.refresh();
-        if (this.stato === "registra") run();
-      }, RUNNER_TICK_MS);
-    };
-    run();
-    this.cleanups.push(() => this.services.clock.clearTimeout(tick));
+    this.cleanups.repeat(this.services.clock, RUNNER_TICK_MS, () => {
+      this.refresh();
+      return this.stato === "registra";
+    });
     this.refresh();
-  }
-
-  private runCleanups(): void {
-    this.cleanups.run();
   }
 
   private finishNow(): void {
     const setup = this.setup;
     if (!setup) return;
-    if (!this.started) {
+    if (!this.figures.started) {
       this.cancel();
       this.services.showNotice(tr("Nessun passaggio: non c'è niente da salvare."));
       return;
     }
-    const rows = trialRows({
-      exercise: setup.exercise,
-      course: setup.course,
-      percorso: percorsoOf(setup.course, this.labels),
-      orologio: this.orologio,
-      incertezzaMs:
-        this.orologio === "lora"
-          ? 0
-          : Math.round(largestRtt(this.devices, gateIds(setup.course)) / 2),
-      ...(setup.soundStart && this.toneT !== undefined
-        ? {
-            sound: {
-              viaT: this.toneT,
-              reazioneMs: this.reazioneMs,
-              reazioneIncertezzaMs: Math.round(
-                deviceRtt(this.devices, setup.course.tappe[0]?.gateId) / 2,
-              ),
-            },
-          }
-        : {}),
-      eventi: this.trialEventList,
-      runs: this.runs,
-      chosen: setup.chosen,
-      gruppoId: this.runs.length > 1 ? this.services.newId() : null,
+    const { runs } = this.figures;
+    const rows = finishedRows(setup, this.figures, {
+      toneT: this.toneT,
+      devices: this.devices,
+      labels: this.labels,
+      gruppoId: runs.length > 1 ? this.services.newId() : null,
     });
-    const wanted = gateLedStates(setup.course, setup.places, this.runs);
+    const wanted = gateLedStates(setup.course, setup.places, runs);
     this.restingLeds = new Map([...wanted].filter(([, state]) => state === "passata"));
-    this.runCleanups();
+    this.cleanups.run();
     const halted = this.video.halt().catch(() => undefined);
     this.stato = "fatto";
     this.assigner.update({ busy: false });
-    for (const split of this.runs[0]?.splits ?? []) {
+    for (const split of runs[0]?.splits ?? []) {
       this.send(split.gateId, [["tempo", timeText(split.tempoMs)]]);
     }
     if (this.services.voce()) {
@@ -477,22 +418,21 @@ export class SprintRunner {
         ...(this.toneT !== undefined ? { toneT: this.toneT } : {}),
         computing,
       });
-      this.runs = figures.runs;
-      this.started = figures.started;
-      this.reazioneMs = figures.reazioneMs;
-      this.trialEventList = figures.trialEvents;
-      this.orologio = figures.orologio;
-      progress = this.runs.map((run) => courseProgress(setup.course, setup.places, run));
+      this.figures = figures;
+      progress = figures.runs.map((run) => courseProgress(setup.course, setup.places, run));
     } else if (changed && this.stato !== "fatto" && !computing) {
-      this.runs = [];
-      this.started = false;
-      this.reazioneMs = undefined;
+      this.figures = {
+        ...NO_FIGURES,
+        trialEvents: this.figures.trialEvents,
+        orologio: this.figures.orologio,
+      };
     }
-    if (this.started && this.seenStartedAt === undefined && this.stato === "registra") {
+    const { runs, started, reazioneMs } = this.figures;
+    if (started && this.seenStartedAt === undefined && this.stato === "registra") {
       this.seenStartedAt = this.services.clock.now();
     }
 
-    if (setup && this.stato === "segnale" && setup.soundStart && this.started) {
+    if (setup && this.stato === "segnale" && setup.soundStart && started) {
       const first = setup.course.tappe[0]?.gateId;
       if (first) this.send(first, [["led", "errore"]]);
       this.fail(tr("Falsa partenza"));
@@ -503,22 +443,22 @@ export class SprintRunner {
     if (changed) {
       this.leds.set(
         recording
-          ? gateLedStates(setup.course, setup.places, this.runs, progress)
+          ? gateLedStates(setup.course, setup.places, runs, progress)
           : this.stato === "fatto" && this.saver.finishedTrial !== undefined && this.restingLeds
             ? this.restingLeds
             : new Map(),
       );
       this.progress =
-        recording && this.runs.length > 0
+        recording && runs.length > 0
           ? liveProgress({
               course: setup.course,
               places: setup.places,
-              runs: this.runs,
+              runs,
               progress,
               siglas: setup.siglas,
               lengthM: courseLength(setup.course),
               names: setup.chosen.map((id) => this.services.athleteName(id)),
-              ...(this.reazioneMs !== undefined ? { reazioneMs: this.reazioneMs } : {}),
+              ...(reazioneMs !== undefined ? { reazioneMs } : {}),
             })
           : undefined;
     }
@@ -526,7 +466,7 @@ export class SprintRunner {
     this.state = this.derive();
     this.listeners.publish(this.state);
 
-    if (recording && this.runs.length > 0 && this.runs.every((run) => run.done)) this.finish();
+    if (recording && runs.length > 0 && runs.every((run) => run.done)) this.finish();
   }
 
   private derive(): RunnerState {
@@ -538,13 +478,11 @@ export class SprintRunner {
       busy,
       setup,
       exercise,
-      course: setup?.course ?? this.courseOf(exercise),
+      course: setup?.course ?? assignedCourse(exercise, this.assignment),
       chosen: this.chosen,
       assignment: this.assignment,
       devices: this.devices,
-      runs: this.runs,
-      started: this.started,
-      reazioneMs: this.reazioneMs,
+      figures: this.figures,
       stopPresses: this.stopPresses,
       origin: this.phoneT ?? this.seenStartedAt,
       now: this.services.clock.now(),

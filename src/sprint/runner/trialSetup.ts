@@ -4,14 +4,24 @@
  * and the run of the software gates that "Simula corsa" plays.
  */
 import { tr } from "../../core";
-import { type RegistryEvent, simulateRun } from "../../devices";
-import type { RegistryView } from "../assignment";
+import {
+  type CommandPairs,
+  type DeviceInfo,
+  deviceLabel,
+  isBlocked,
+  type RegistryEvent,
+  simulateRun,
+} from "../../devices";
+import { deviceRtt, largestRtt } from "../../trials";
+import { type AssignerState, commandTarget, type RegistryView } from "../assignment";
 import { pointLabels } from "../course/coursePoints";
 import { isSoundStart } from "../course/startModes";
 import { timingPlaces } from "../course/timingPlaces";
 import { type Course, PHONE_STOP, type TimingPlace } from "../course/types";
 import type { TimingEvent } from "../timing/types";
-import type { PercorsoStop, SprintExercise } from "./types";
+import type { TrialFigures } from "./trialDerivation";
+import { trialRows } from "./trialRows";
+import type { PercorsoStop, SprintExercise, SprintTrialRow } from "./types";
 
 export interface TrialSetup {
   readonly exercise: SprintExercise;
@@ -49,6 +59,53 @@ export function trialSetup(
 export interface DeviceLabel {
   readonly nome: string;
   readonly pedana: boolean;
+}
+
+export function deviceLabelOf(device: DeviceInfo): DeviceLabel {
+  return { nome: deviceLabel(device), pedana: device.type === "quenora" };
+}
+
+/** The exercise's course with the gates assigned to its points. */
+export function assignedCourse(exercise: SprintExercise, assignment: AssignerState): Course {
+  return {
+    ...exercise,
+    tappe: assignment.tappe.map((tappa) =>
+      tappa.gateId === undefined
+        ? { distanceM: tappa.distanceM }
+        : { distanceM: tappa.distanceM, gateId: tappa.gateId },
+    ),
+  };
+}
+
+/** Sends a command to a gate without waiting: a failure only shows in the gate's state. */
+export function sendWithoutWaiting(
+  registry: RegistryView,
+  gateId: string,
+  pairs: CommandPairs,
+): void {
+  try {
+    const sent = commandTarget(registry, gateId)?.sendCommand?.(pairs);
+    if (sent instanceof Promise) sent.catch(() => {});
+  } catch {
+    // Commands go out without waiting; a failure only shows in the gate's state.
+  }
+}
+
+/**
+ * At "Pronti" of a sound start the athlete must stand where the start mode
+ * says: what is wrong, or nothing.
+ */
+export function prontiProblem(
+  setup: TrialSetup,
+  devices: readonly DeviceInfo[],
+): string | undefined {
+  const first = setup.course.tappe[0]?.gateId;
+  const state = devices.find((device) => device.id === first)?.state;
+  const blocked = state !== undefined && isBlocked(state);
+  if (blocked === (setup.exercise.start === "dentro")) return undefined;
+  return blocked
+    ? tr("La prima fotocellula è interrotta: l'atleta deve stare dietro.")
+    : tr("L'atleta non è davanti alla prima fotocellula: il fascio è libero.");
 }
 
 /** The course as the stored row keeps it: each stop with its device's name. */
@@ -124,4 +181,44 @@ export function simulateTrial(registry: RegistryView, setup: TrialSetup, delayMs
       distacco: setup.oneAfterOther ? 2000 : setup.signalIntervalMs,
     },
   );
+}
+
+/** What the rows of a finished trial take beside its setup and figures. */
+export interface RowFacts {
+  /** The tone's phone time of a sound start. */
+  readonly toneT: number | undefined;
+  readonly devices: readonly DeviceInfo[];
+  readonly labels: ReadonlyMap<string, DeviceLabel>;
+  readonly gruppoId: string | null;
+}
+
+/** The rows of a finished trial, one per run; the uncertainty is half the slowest clock's round trip. */
+export function finishedRows(
+  setup: TrialSetup,
+  figures: TrialFigures,
+  facts: RowFacts,
+): SprintTrialRow[] {
+  const { course } = setup;
+  const { orologio } = figures;
+  return trialRows({
+    exercise: setup.exercise,
+    course,
+    percorso: percorsoOf(course, facts.labels),
+    orologio,
+    incertezzaMs:
+      orologio === "lora" ? 0 : Math.round(largestRtt(facts.devices, gateIds(course)) / 2),
+    ...(setup.soundStart && facts.toneT !== undefined
+      ? {
+          sound: {
+            viaT: facts.toneT,
+            reazioneMs: figures.reazioneMs,
+            reazioneIncertezzaMs: Math.round(deviceRtt(facts.devices, course.tappe[0]?.gateId) / 2),
+          },
+        }
+      : {}),
+    eventi: figures.trialEvents,
+    runs: figures.runs,
+    chosen: setup.chosen,
+    gruppoId: facts.gruppoId,
+  });
 }

@@ -145,7 +145,7 @@ export class JumpRunner {
     this.assigner.assign(distanceM, gateId);
   }
 
-  recognizeGates(): void {
+  recognize(): void {
     if (this.busy) return;
     this.assigner.recognize();
   }

@@ -19,15 +19,15 @@ import { courseLength } from "./trialRows";
 import type {
   AssignmentRow,
   LiveProgress,
+  RunnerPhase,
   RunnerState,
-  RunnerStato,
   SprintExercise,
   SprintTrialRow,
 } from "./types";
 
 /** What the runner holds at one moment, as `runnerState` reads it. */
 export interface RunnerSnapshot {
-  readonly stato: RunnerStato;
+  readonly phase: RunnerPhase;
   readonly busy: boolean;
   /** The trial running, while one runs. */
   readonly setup:
@@ -50,7 +50,7 @@ export interface RunnerSnapshot {
   readonly origin: number | undefined;
   readonly now: number;
   readonly progress: LiveProgress | undefined;
-  readonly errore: string;
+  readonly message: string;
   readonly finished: FinishedTrial<SprintTrialRow> | undefined;
   readonly unsaved: readonly SprintTrialRow[];
   /** The rotation's current athletes. */
@@ -109,7 +109,7 @@ function readyStops(
 
 /** The state the runner publishes now. */
 export function runnerState(snapshot: RunnerSnapshot): RunnerState {
-  const { busy, setup, exercise, course, devices, stato } = snapshot;
+  const { busy, setup, exercise, course, devices, phase } = snapshot;
   const points: LabelledPoint[] = pointLabels(exercise);
   let problem = validateCourse(course, exercise.start);
   const chosen = setup?.chosen ?? snapshot.chosen;
@@ -121,7 +121,7 @@ export function runnerState(snapshot: RunnerSnapshot): RunnerState {
   const lastPlace = places[places.length - 1];
   const phoneStopLast = lastPlace?.gateId === PHONE_STOP || (problem !== "" && exercise.stop);
   const { runs, reazioneMs } = snapshot.figures;
-  const started = snapshot.figures.started && stato === "registra";
+  const started = snapshot.figures.started && phase === "registra";
   const passages = groupPassages(
     snapshot.stopPresses.map((t) => ({ t, interrotto: true })),
     exercise.lockMs,
@@ -140,7 +140,7 @@ export function runnerState(snapshot: RunnerSnapshot): RunnerState {
         ? `${startWord}${tr(" · {} atleti", chosen.length)}`
         : startWord;
   return Object.freeze({
-    stato,
+    phase,
     busy,
     exercise,
     points,
@@ -168,7 +168,7 @@ export function runnerState(snapshot: RunnerSnapshot): RunnerState {
     ...(stopLabel !== undefined ? { stopLabel } : {}),
     simulable: course.tappe.some((stop) => stop.gateId?.startsWith("sim-") === true),
     ...(snapshot.progress ? { progress: snapshot.progress } : {}),
-    errore: snapshot.errore,
+    message: snapshot.message,
     ...(snapshot.finished ? { finished: snapshot.finished } : {}),
     unsaved: snapshot.unsaved,
     chiNames: snapshot.chi.map((id) => nameOf(id)),

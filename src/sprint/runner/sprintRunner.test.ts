@@ -17,7 +17,7 @@ describe("SprintRunner, a plain sprint", () => {
     expect(runner.current.canStart).toBe(true);
     expect(runner.current.startLabel).toBe("Registra · Atleta a1");
     runner.start();
-    expect(runner.current).toMatchObject({ stato: "registra", busy: true });
+    expect(runner.current).toMatchObject({ phase: "registra", busy: true });
     expect(gates.map((g) => g.commands.find((c) => c.startsWith("ruolo")))).toEqual([
       "ruolo=PARTENZA;tempo=",
       "ruolo=10 m;tempo=",
@@ -35,7 +35,7 @@ describe("SprintRunner, a plain sprint", () => {
     expect(runner.current.runningMs).toBeGreaterThan(3900);
     finish.beam(true);
     const t30 = clock.now();
-    expect(runner.current.stato).toBe("fatto");
+    expect(runner.current.phase).toBe("fatto");
     expect(runner.current.busy).toBe(false);
     await clock.advance(10);
     expect(store.saved).toHaveLength(1);
@@ -115,10 +115,10 @@ describe("SprintRunner, a plain sprint", () => {
     const { clock, runner, store, notices } = runnerRig({ gates: 2 });
     runner.start();
     await clock.advance(59_900);
-    expect(runner.current.stato).toBe("registra");
+    expect(runner.current.phase).toBe("registra");
     await clock.advance(200);
-    expect(runner.current.stato).toBe("pronto");
-    expect(runner.current.errore).toBe("Tempo massimo di 60 s raggiunto: prova chiusa.");
+    expect(runner.current.phase).toBe("pronto");
+    expect(runner.current.message).toBe("Tempo massimo di 60 s raggiunto: prova chiusa.");
     expect(notices).toEqual(["Nessun passaggio: non c'è niente da salvare."]);
     expect(store.saved).toEqual([]);
   });
@@ -130,7 +130,7 @@ describe("SprintRunner, a plain sprint", () => {
     runner.cancel();
     gates[1]?.beam(true);
     await clock.advance(100);
-    expect(runner.current.stato).toBe("pronto");
+    expect(runner.current.phase).toBe("pronto");
     expect(store.saved).toEqual([]);
   });
 });
@@ -141,7 +141,7 @@ describe("SprintRunner, athletes together", () => {
     expect(runner.current.problem).toBe("Scegli almeno due atleti.");
     expect(runner.current.canStart).toBe(false);
     runner.start();
-    expect(runner.current.stato).toBe("pronto");
+    expect(runner.current.phase).toBe("pronto");
   });
 
   it("phone stop with two athletes: Stop 1 di 2, Stop 2 di 2, two presses within the blocking time count once", async () => {
@@ -165,7 +165,7 @@ describe("SprintRunner, athletes together", () => {
     expect(runner.current.runs.map((run) => run.done)).toEqual([true, false]);
     await clock.advance(900);
     runner.pressStop();
-    expect(runner.current.stato).toBe("fatto");
+    expect(runner.current.phase).toBe("fatto");
     await clock.advance(10);
     expect(
       store.saved.map((row) => row.risultato.splits.map((s) => [s.gateId, s.tempoMs])),
@@ -185,15 +185,15 @@ describe("SprintRunner, athletes together", () => {
       chosen: ["a1", "a2", "a3"],
     });
     runner.start();
-    expect(runner.current.stato).toBe("segnale");
+    expect(runner.current.phase).toBe("segnale");
     await clock.advance(A_POSTO_MS + PRONTI_MS);
-    expect(runner.current.stato).toBe("registra");
+    expect(runner.current.phase).toBe("registra");
     const starts = tones().map((tone) => tone.startS);
     expect(starts.map((s) => Math.round((s - (starts[0] ?? 0)) * 1000))).toEqual([0, 2000, 4000]);
     await clock.advance(50 + 13_900);
-    expect(runner.current.errore).toBe("");
+    expect(runner.current.message).toBe("");
     await clock.advance(200);
-    expect(runner.current.errore).toBe("Tempo massimo di 10 s raggiunto: prova chiusa.");
+    expect(runner.current.message).toBe("Tempo massimo di 10 s raggiunto: prova chiusa.");
   });
 });
 
@@ -207,9 +207,9 @@ describe("SprintRunner, sound start", () => {
       latencyS: 0.02,
     });
     runner.start();
-    expect(runner.current.stato).toBe("segnale");
+    expect(runner.current.phase).toBe("segnale");
     await clock.advance(A_POSTO_MS + PRONTI_MS);
-    expect(runner.current.stato).toBe("registra");
+    expect(runner.current.phase).toBe("registra");
     const toneT = clock.now() + 50 + 20;
     await clock.advance(70 + 80);
     await gates[0]?.pass();
@@ -233,8 +233,8 @@ describe("SprintRunner, sound start", () => {
     runner.start();
     await clock.advance(A_POSTO_MS + 500);
     await gates[0]?.pass();
-    expect(runner.current.stato).toBe("pronto");
-    expect(runner.current.errore).toBe("Falsa partenza");
+    expect(runner.current.phase).toBe("pronto");
+    expect(runner.current.message).toBe("Falsa partenza");
     expect(speech.texts().at(-1)).toBe("Falsa partenza");
     expect(gates[0]?.leds()).toContain("errore");
     await clock.advance(5000);
@@ -264,8 +264,8 @@ describe("SprintRunner, sound start", () => {
       gates[0]?.setState({ interrotto: blocked });
       runner.start();
       await clock.advance(A_POSTO_MS + 10);
-      expect(runner.current.stato).toBe("pronto");
-      expect(runner.current.errore).toBe(text);
+      expect(runner.current.phase).toBe("pronto");
+      expect(runner.current.message).toBe(text);
       expect(speech.texts()).toEqual(["A posto", "Pronti", text]);
       await clock.advance(5000);
       expect(tones()).toEqual([]);
@@ -342,7 +342,7 @@ describe("SprintRunner, failures and closing", () => {
     await clock.advance(4000);
     gates[1]?.beam(true);
     await clock.advance(10);
-    expect(runner.current.errore).toBe("Il salvataggio non è riuscito.");
+    expect(runner.current.message).toBe("Il salvataggio non è riuscito.");
     expect(runner.current.unsaved).toHaveLength(1);
     expect(runner.current.finished?.rows[0]?.risultato.splits).toHaveLength(1);
     // A new trial does not lose the rows waiting to be saved.
@@ -353,7 +353,7 @@ describe("SprintRunner, failures and closing", () => {
     runner.retrySave();
     await clock.advance(10);
     expect(runner.current.unsaved).toEqual([]);
-    expect(runner.current.errore).toBe("");
+    expect(runner.current.message).toBe("");
     expect(store.saved.map((row) => row.risultato.splits[0]?.tempoMs)).toEqual([4060]);
   });
 
@@ -365,7 +365,7 @@ describe("SprintRunner, failures and closing", () => {
     await clock.advance(4000);
     gates[1]?.beam(true);
     await clock.advance(10);
-    expect(runner.current.errore).toBe("Qualcosa non ha funzionato: riprova.");
+    expect(runner.current.message).toBe("Qualcosa non ha funzionato: riprova.");
     expect(runner.current.unsaved).toHaveLength(1);
   });
 
@@ -405,7 +405,7 @@ describe("SprintRunner with software gates", () => {
     runner.start();
     expect(runner.current.simulable).toBe(true);
     runner.simulate();
-    await clock.until(() => runner.current.stato === "fatto", 20_000);
+    await clock.until(() => runner.current.phase === "fatto", 20_000);
     await clock.advance(10);
     expect(store.saved.map((row) => row.risultato.splits.map((s) => s.distanceM))).toEqual([
       [10, 30],
@@ -495,7 +495,7 @@ describe("SprintRunner, the save", () => {
     await rig.clock.advance(10);
     expect(rig.rotation.calls).toContain("propose p1");
     expect(rig.rotation.calls).toContain("nextUp a1");
-    expect(rig.runner.current.stato).toBe("registra");
+    expect(rig.runner.current.phase).toBe("registra");
   });
 
   it("an earlier trial saved again leaves the later trial's card and the turn as they are", async () => {

@@ -37,9 +37,9 @@ import {
 } from "./trialSetup";
 import {
   NO_VIDEO,
+  type RunnerPhase,
   type RunnerServices,
   type RunnerState,
-  type RunnerStato,
   type SavedTrialRow,
   type SprintExercise,
   type SprintTrialRow,
@@ -57,7 +57,7 @@ export class SprintRunner {
   private readonly unsubscribes: (() => void)[] = [];
   private assignment: AssignerState = { tappe: [], vuote: [] };
 
-  private stato: RunnerStato = "pronto";
+  private phase: RunnerPhase = "pronto";
   private setup: TrialSetup | undefined;
   private collected: TimingEvent[] = [];
   private collectFrom: number | undefined;
@@ -65,7 +65,7 @@ export class SprintRunner {
   private phoneT: number | undefined;
   private toneT: number | undefined;
   private seenStartedAt: number | undefined;
-  private errore = "";
+  private message = "";
   private readonly cleanups = new Cleanups();
   private readonly saver: TrialSaver<SprintTrialRow, SavedTrialRow>;
   private restingLeds: ReadonlyMap<string, LedState> | undefined;
@@ -98,7 +98,7 @@ export class SprintRunner {
       propose: (saved) => services.rotation.propose(saved),
       nextUp: (chosen) => services.rotation.nextUp(chosen),
       failed: (message) => {
-        this.errore = message;
+        this.message = message;
         this.refresh();
       },
       changed: () => this.refresh(),
@@ -128,7 +128,7 @@ export class SprintRunner {
   }
 
   get busy(): boolean {
-    return this.stato === "segnale" || this.stato === "registra";
+    return this.phase === "segnale" || this.phase === "registra";
   }
 
   /** A new current gate exercise; ignored while a trial runs (its course stays). */
@@ -174,10 +174,10 @@ export class SprintRunner {
     this.phoneT = undefined;
     this.toneT = undefined;
     this.seenStartedAt = undefined;
-    this.errore = "";
+    this.message = "";
     this.saver.forgetFinished();
     this.restingLeds = undefined;
-    this.stato = soundStart || exercise.start === "segnale" ? "segnale" : "registra";
+    this.phase = soundStart || exercise.start === "segnale" ? "segnale" : "registra";
     this.assigner.update({ busy: true });
 
     for (const { gateId, label } of displayRoles(course, places)) {
@@ -197,7 +197,7 @@ export class SprintRunner {
       if (device?.kind === "softGate") device.simulateSet?.(true, 0);
     }
 
-    if (this.stato === "segnale") {
+    if (this.phase === "segnale") {
       this.refresh();
       void this.countdown(this.generation);
       return;
@@ -216,14 +216,14 @@ export class SprintRunner {
     if (this.busy) this.video.cancel();
     this.collected = [];
     this.collectFrom = undefined;
-    this.stato = "pronto";
+    this.phase = "pronto";
     this.assigner.update({ busy: false });
     this.refresh();
   }
 
   /** "Termina": keeps what has been measured so far. */
   finish(): void {
-    if (this.closed || this.stato !== "registra" || this.finishing) return;
+    if (this.closed || this.phase !== "registra" || this.finishing) return;
     this.finishing = true;
     try {
       this.finishNow();
@@ -234,7 +234,7 @@ export class SprintRunner {
 
   /** The phone's Stop button. */
   pressStop(): void {
-    if (this.stato !== "registra" || !this.figures.started) return;
+    if (this.phase !== "registra" || !this.figures.started) return;
     this.stopPresses.push(this.services.clock.now());
     this.refresh();
   }
@@ -242,7 +242,7 @@ export class SprintRunner {
   /** "Simula corsa": the software devices of the course run the trial. */
   simulate(): void {
     const setup = this.setup;
-    if (!setup || this.stato !== "registra") return;
+    if (!setup || this.phase !== "registra") return;
     const now = this.services.clock.now();
     const delayMs = this.phoneT !== undefined ? Math.max(0, this.phoneT - now) : 800;
     simulateTrial(this.services.registry, setup, delayMs);
@@ -251,7 +251,7 @@ export class SprintRunner {
   /** Saves again the rows whose saving failed. */
   retrySave(): void {
     if (this.saver.unsaved.length === 0 || this.closed) return;
-    this.errore = "";
+    this.message = "";
     void this.saver.retry();
   }
 
@@ -262,7 +262,7 @@ export class SprintRunner {
     this.cleanups.run();
     this.closed = true;
     this.saver.close();
-    this.stato = "pronto";
+    this.phase = "pronto";
     this.assigner.close();
     this.leds.close();
     for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
@@ -296,12 +296,12 @@ export class SprintRunner {
         setup.soundStart ? () => this.pronti(setup) : undefined,
       );
     } catch (error) {
-      if (generation !== this.generation || this.stato !== "segnale") return;
-      this.errore = userMessage(error);
+      if (generation !== this.generation || this.phase !== "segnale") return;
+      this.message = userMessage(error);
       this.cancel();
       return;
     }
-    if (first === undefined || generation !== this.generation || this.stato !== "segnale") return;
+    if (first === undefined || generation !== this.generation || this.phase !== "segnale") return;
     if (setup.soundStart) this.toneT = first;
     else {
       this.phoneT = first;
@@ -320,7 +320,7 @@ export class SprintRunner {
 
   private fail(text: string): void {
     this.cancel();
-    this.errore = text;
+    this.message = text;
     this.services.sound.speak(text);
     this.refresh();
   }
@@ -334,17 +334,17 @@ export class SprintRunner {
       Math.max(0, reference - clock.now()) +
       (setup.n - 1) * setup.signalIntervalMs;
     this.cleanups.after(clock, ms, () => {
-      if (this.stato !== "registra") return;
-      this.errore = tr("Tempo massimo di {} s raggiunto: prova chiusa.", setup.exercise.maxS);
+      if (this.phase !== "registra") return;
+      this.message = tr("Tempo massimo di {} s raggiunto: prova chiusa.", setup.exercise.maxS);
       this.finish();
     });
   }
 
   private enterRecording(): void {
-    this.stato = "registra";
+    this.phase = "registra";
     this.cleanups.repeat(this.services.clock, RUNNER_TICK_MS, () => {
       this.refresh();
-      return this.stato === "registra";
+      return this.phase === "registra";
     });
     this.refresh();
   }
@@ -368,7 +368,7 @@ export class SprintRunner {
     this.restingLeds = new Map([...wanted].filter(([, state]) => state === "passata"));
     this.cleanups.run();
     const halted = this.video.halt().catch(() => undefined);
-    this.stato = "fatto";
+    this.phase = "fatto";
     this.assigner.update({ busy: false });
     for (const split of runs[0]?.splits ?? []) {
       this.send(split.gateId, [["tempo", timeText(split.tempoMs)]]);
@@ -388,12 +388,12 @@ export class SprintRunner {
     const setup = this.setup;
     const computing =
       setup !== undefined &&
-      (this.stato === "registra" || (this.stato === "segnale" && setup.soundStart));
+      (this.phase === "registra" || (this.phase === "segnale" && setup.soundStart));
     // Device states change far more often than the trial's working data: the
     // runs are computed again only when that data has changed.
     const key = [
       this.generation,
-      this.stato,
+      this.phase,
       this.collected.length,
       this.stopPresses.length,
       this.phoneT,
@@ -420,7 +420,7 @@ export class SprintRunner {
       });
       this.figures = figures;
       progress = figures.runs.map((run) => courseProgress(setup.course, setup.places, run));
-    } else if (changed && this.stato !== "fatto" && !computing) {
+    } else if (changed && this.phase !== "fatto" && !computing) {
       this.figures = {
         ...NO_FIGURES,
         trialEvents: this.figures.trialEvents,
@@ -428,23 +428,23 @@ export class SprintRunner {
       };
     }
     const { runs, started, reazioneMs } = this.figures;
-    if (started && this.seenStartedAt === undefined && this.stato === "registra") {
+    if (started && this.seenStartedAt === undefined && this.phase === "registra") {
       this.seenStartedAt = this.services.clock.now();
     }
 
-    if (setup && this.stato === "segnale" && setup.soundStart && started) {
+    if (setup && this.phase === "segnale" && setup.soundStart && started) {
       const first = setup.course.tappe[0]?.gateId;
       if (first) this.send(first, [["led", "errore"]]);
       this.fail(tr("Falsa partenza"));
       return;
     }
 
-    const recording = setup !== undefined && this.stato === "registra";
+    const recording = setup !== undefined && this.phase === "registra";
     if (changed) {
       this.leds.set(
         recording
           ? gateLedStates(setup.course, setup.places, runs, progress)
-          : this.stato === "fatto" && this.saver.finishedTrial !== undefined && this.restingLeds
+          : this.phase === "fatto" && this.saver.finishedTrial !== undefined && this.restingLeds
             ? this.restingLeds
             : new Map(),
       );
@@ -474,7 +474,7 @@ export class SprintRunner {
     const setup = busy ? this.setup : undefined;
     const exercise = setup?.exercise ?? this.exercise;
     return runnerState({
-      stato: this.stato,
+      phase: this.phase,
       busy,
       setup,
       exercise,
@@ -487,7 +487,7 @@ export class SprintRunner {
       origin: this.phoneT ?? this.seenStartedAt,
       now: this.services.clock.now(),
       progress: this.progress,
-      errore: this.errore,
+      message: this.message,
       finished: this.saver.finishedTrial,
       unsaved: this.saver.unsaved,
       chi: this.services.rotation.chi,

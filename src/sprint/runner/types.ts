@@ -124,7 +124,7 @@ export interface RunnerServices {
   newId(): string;
 }
 
-export type RunnerStato = "pronto" | "segnale" | "registra" | "fatto";
+export type RunnerPhase = "pronto" | "segnale" | "registra" | "fatto";
 
 /** One line of the live split table. */
 export interface LiveSplitLine {
@@ -159,7 +159,7 @@ export interface AssignmentRow {
 }
 
 export interface RunnerState {
-  readonly stato: RunnerStato;
+  readonly phase: RunnerPhase;
   readonly busy: boolean;
   readonly exercise: SprintExercise;
   readonly points: readonly LabelledPoint[];
@@ -189,7 +189,7 @@ export interface RunnerState {
   readonly stopLabel?: string;
   readonly simulable: boolean;
   readonly progress?: LiveProgress;
-  readonly errore: string;
+  readonly message: string;
   /** The last trial finished, saved or waiting to be. */
   readonly finished?: FinishedTrial<SprintTrialRow>;
   /** Rows whose saving failed, kept to be saved again. */

@@ -51,8 +51,8 @@ function plainTime(ms: number): string {
 
 export function SprintRunnerView(props: SprintRunnerViewProps) {
   const { state } = props;
-  if (state.stato === "segnale") return <Countdown {...props} />;
-  if (state.stato === "registra") return <Recording {...props} />;
+  if (state.phase === "segnale") return <Countdown {...props} />;
+  if (state.phase === "registra") return <Recording {...props} />;
   return <Ready {...props} />;
 }
 
@@ -163,9 +163,9 @@ function Recording({ runner, state, nameOf }: SprintRunnerViewProps) {
       <p class="runner-note">
         {tr("«Annulla prova» non salva niente. «Termina» tiene quello che è già stato misurato.")}
       </p>
-      {state.errore && (
+      {state.message && (
         <p class="error-line" role="alert">
-          {state.errore}
+          {state.message}
         </p>
       )}
     </section>
@@ -277,9 +277,9 @@ function Ready(props: SprintRunnerViewProps) {
           {state.startLabel}
         </button>
       </div>
-      {state.errore && (
+      {state.message && (
         <p class="error-line" role="alert">
-          {state.errore}
+          {state.message}
         </p>
       )}
       {state.unsaved.length > 0 && (

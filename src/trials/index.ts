@@ -5,5 +5,6 @@
  */
 export { Cleanups } from "./cleanups";
 export { deviceRtt, largestRtt } from "./deviceClock";
+export { gateEvent } from "./gateEvent";
 export { Listeners } from "./listeners";
-export { type FinishedTrial, TrialSaver } from "./trialSaver";
+export { type FinishedTrial, runnerSaver, type TrialSaver } from "./trialSaver";

@@ -1,21 +1,26 @@
-/** The listeners of a live thing's published state. */
+/**
+ * The listeners of a runner's published state: each hears the current state
+ * at once, then every new one, in the order they subscribed, one that throws
+ * kept from the others as the device listeners are.
+ */
+import { Listeners as DeviceListeners } from "../devices";
+
 export class Listeners<T> {
-  private readonly listeners = new Set<(state: T) => void>();
+  private list = new DeviceListeners<T>();
 
   /** Calls the listener at once with `current` and at every `publish`; returns its unsubscribe. */
   subscribe(listener: (state: T) => void, current: T): () => void {
-    this.listeners.add(listener);
+    const stop = this.list.add(listener);
     listener(current);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return stop;
   }
 
   publish(state: T): void {
-    for (const listener of [...this.listeners]) listener(state);
+    this.list.emit(state);
   }
 
+  /** Every listener goes. */
   clear(): void {
-    this.listeners.clear();
+    this.list = new DeviceListeners<T>();
   }
 }

@@ -120,3 +120,30 @@ export interface FinishedTrial<R> {
   readonly rows: readonly R[];
   readonly ids?: readonly string[];
 }
+
+/** What a runner saves through: the store, the camera's clip and the rotation. */
+export interface RunnerSaving<R, S extends { readonly id: string }> {
+  readonly store: { saveTrials(rows: readonly R[]): Promise<readonly S[]> };
+  readonly rotation: {
+    propose(rows: readonly S[]): Promise<void>;
+    nextUp(ids: readonly string[]): void;
+  };
+  /** The runner's camera, at the time the clip is filed. */
+  video(): { file(row: S, clip: unknown): Promise<void> };
+  failed(message: string): void;
+  changed(): void;
+}
+
+/** A runner's saver over its services. */
+export function runnerSaver<R, S extends { readonly id: string }>(
+  saving: RunnerSaving<R, S>,
+): TrialSaver<R, S> {
+  return new TrialSaver({
+    write: (rows) => saving.store.saveTrials(rows),
+    fileClip: (first, clip) => saving.video().file(first, clip),
+    propose: (saved) => saving.rotation.propose(saved),
+    nextUp: (chosen) => saving.rotation.nextUp(chosen),
+    failed: (message) => saving.failed(message),
+    changed: () => saving.changed(),
+  });
+}

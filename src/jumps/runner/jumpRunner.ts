@@ -10,7 +10,7 @@
 import { tr, userMessage } from "../../core";
 import type { DeviceInfo, RegistryEvent } from "../../devices";
 import { type AssignerState, GateAssigner, isConnected, LedController } from "../../sprint";
-import { Cleanups, Listeners, largestRtt, TrialSaver } from "../../trials";
+import { Cleanups, Listeners, largestRtt, runnerSaver, type TrialSaver } from "../../trials";
 import { jumpTest } from "../catalog/jumpTests";
 import type { Foot } from "../catalog/types";
 import { mainValue } from "../keys/records";
@@ -85,11 +85,9 @@ export class JumpRunner {
       points: lanePoints(exercise),
     });
     this.leds = new LedController(services.registry);
-    this.saver = new TrialSaver({
-      write: (rows) => services.store.saveTrials(rows),
-      fileClip: (first, clip) => this.video.file(first, clip),
-      propose: (saved) => services.rotation.propose(saved),
-      nextUp: (chosen) => services.rotation.nextUp(chosen),
+    this.saver = runnerSaver({
+      ...services,
+      video: () => this.video,
       failed: (message) => {
         this.message = message;
         this.refresh();

@@ -6,6 +6,7 @@
 import type { Soglie } from "../../core";
 import type { LedState, RegistryEvent } from "../../devices";
 import { TELEFONO } from "../../sprint";
+import { gateEvent } from "../../trials";
 import type { TrialEvent } from "../trial";
 import type { TrialSetup } from "./runnerState";
 import { withoutRelayTimes } from "./trialRecord";
@@ -18,13 +19,7 @@ export function trialEvent(setup: TrialSetup, event: RegistryEvent): TrialEvent 
     return { deviceId: event.deviceId, t: event.t, fasci: [...event.fasci] };
   }
   if (!setup.gates.some((g) => g.gateId === event.deviceId)) return undefined;
-  return {
-    deviceId: event.deviceId,
-    t: event.t,
-    interrotto: event.interrotto,
-    ...(event.tc !== undefined ? { tc: event.tc } : {}),
-    ...(event.rif !== undefined ? { rif: event.rif } : {}),
-  };
+  return gateEvent(event);
 }
 
 /** The lane gates' lights: passed once a gate was crossed, open before. */

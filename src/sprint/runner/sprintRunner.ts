@@ -10,7 +10,7 @@
  */
 import { timeText, tr, userMessage } from "../../core";
 import type { CommandPairs, DeviceInfo, LedState, RegistryEvent } from "../../devices";
-import { Cleanups, Listeners, TrialSaver } from "../../trials";
+import { Cleanups, Listeners, runnerSaver, type TrialSaver } from "../../trials";
 import { type AssignerState, GateAssigner, LedController } from "../assignment";
 import { coursePoints } from "../course/coursePoints";
 import { courseProgress } from "../course/courseProgress";
@@ -92,11 +92,9 @@ export class SprintRunner {
       points: coursePoints(exercise),
     });
     this.leds = new LedController(services.registry);
-    this.saver = new TrialSaver({
-      write: (rows) => services.store.saveTrials(rows),
-      fileClip: (first, clip) => this.video.file(first, clip),
-      propose: (saved) => services.rotation.propose(saved),
-      nextUp: (chosen) => services.rotation.nextUp(chosen),
+    this.saver = runnerSaver({
+      ...services,
+      video: () => this.video,
       failed: (message) => {
         this.message = message;
         this.refresh();

@@ -12,7 +12,7 @@ import {
   type RegistryEvent,
   simulateRun,
 } from "../../devices";
-import { deviceRtt, largestRtt } from "../../trials";
+import { deviceRtt, gateEvent, largestRtt } from "../../trials";
 import { type AssignerState, commandTarget, type RegistryView } from "../assignment";
 import { pointLabels } from "../course/coursePoints";
 import { isSoundStart } from "../course/startModes";
@@ -146,13 +146,7 @@ export function timingEvent(event: RegistryEvent, excluded: readonly number[]): 
       interrotto: event.fasci.some((beam) => !ignored.has(beam)),
     };
   }
-  return {
-    deviceId: event.deviceId,
-    t: event.t,
-    interrotto: event.interrotto,
-    ...(event.tc !== undefined ? { tc: event.tc } : {}),
-    ...(event.rif !== undefined ? { rif: event.rif } : {}),
-  };
+  return gateEvent(event);
 }
 
 /** What the run drives of a software gate: its beam, set or crossed. */

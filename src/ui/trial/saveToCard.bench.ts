@@ -9,11 +9,11 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium, type Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { build } from "vite";
 import { findChromium } from "../../../e2e/support/chromium-path.mjs";
 import { serve } from "../../../scripts/serve.mjs";
-import { figure } from "../../testing/bench";
+import { benchChromium, figure } from "../../testing/bench";
 
 const ROUNDS = 8;
 const WARM_UP = 1;
@@ -102,12 +102,7 @@ export default async function bench(): Promise<void> {
       build: { outDir, emptyOutDir: true },
     });
     const { server, url } = await serve(outDir, 0);
-    const browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      chromiumSandbox: process.getuid?.() !== 0,
-      args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
-    });
+    const browser = await benchChromium(executablePath);
     try {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },

@@ -9,8 +9,7 @@
  */
 import type { PhoneClock } from "../../core";
 import { type DeviceInfo, deviceLabel } from "../../devices";
-import { GateRecognizer, type RegistryView } from "../../sprint";
-import { Listeners } from "../../trials";
+import { GateRecognizer, Listeners, type RegistryView } from "../../trials";
 import { singleInterruptedBeam } from "../floor/line";
 import type { PlacedPlatform, PlatformGeometryInput } from "../floor/placement";
 import { orderedPlatforms, placedRow } from "../runner/trialRecord";

@@ -9,8 +9,17 @@
  */
 import { tr, userMessage } from "../../core";
 import type { DeviceInfo, RegistryEvent } from "../../devices";
-import { type AssignerState, GateAssigner, isConnected, LedController } from "../../sprint";
-import { Cleanups, Listeners, largestRtt, runnerSaver, type TrialSaver } from "../../trials";
+import {
+  type AssignerState,
+  Cleanups,
+  GateAssigner,
+  isConnected,
+  LedController,
+  Listeners,
+  largestRtt,
+  runnerSaver,
+  type TrialSaver,
+} from "../../trials";
 import { jumpTest } from "../catalog/jumpTests";
 import type { Foot } from "../catalog/types";
 import { mainValue } from "../keys/records";

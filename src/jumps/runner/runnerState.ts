@@ -6,8 +6,7 @@
  */
 import { tr } from "../../core";
 import { type DeviceInfo, deviceLabel } from "../../devices";
-import { type AssignerState, TELEFONO } from "../../sprint";
-import type { FinishedTrial } from "../../trials";
+import { type AssignerState, type FinishedTrial, TELEFONO } from "../../trials";
 import { jumpTest, testParameter } from "../catalog/jumpTests";
 import { formatMetric } from "../catalog/metrics";
 import type { Foot, JumpTest } from "../catalog/types";

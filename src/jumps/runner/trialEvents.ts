@@ -5,8 +5,7 @@
  */
 import type { Soglie } from "../../core";
 import type { LedState, RegistryEvent } from "../../devices";
-import { TELEFONO } from "../../sprint";
-import { gateEvent } from "../../trials";
+import { gateEvent, TELEFONO } from "../../trials";
 import type { TrialEvent } from "../trial";
 import type { TrialSetup } from "./runnerState";
 import { withoutRelayTimes } from "./trialRecord";

@@ -5,8 +5,7 @@
  */
 import type { PhoneClock, Soglie } from "../../core";
 import type { DeviceInfo } from "../../devices";
-import type { AssignerState, RegistryView } from "../../sprint";
-import type { FinishedTrial } from "../../trials";
+import type { AssignerState, FinishedTrial, RegistryView } from "../../trials";
 import type { Foot } from "../catalog/types";
 import type { PlacedPlatform, PlatformGeometryInput } from "../floor/placement";
 import type { LayoutSetting } from "../layout/layoutSetting";

@@ -5,7 +5,7 @@
  * platforms after the tone; every other test plays at once.
  */
 import type { PhoneClock } from "../../core";
-import type { RegistryView } from "../../sprint";
+import type { RegistryView } from "../../trials";
 import type { TestKey } from "../catalog/types";
 import type { PlacedPlatform } from "../floor/placement";
 import { passingGate, replayingPlatform } from "./devices";

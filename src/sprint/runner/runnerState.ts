@@ -7,7 +7,7 @@
 import { tr } from "../../core";
 import { type DeviceInfo, isBlocked } from "../../devices";
 import type { FinishedTrial } from "../../trials";
-import { type AssignerState, isConnected } from "../assignment";
+import { type AssignerState, isConnected } from "../../trials";
 import { pointLabels } from "../course/coursePoints";
 import { timingPlaces } from "../course/timingPlaces";
 import { type Course, type LabelledPoint, PHONE_STOP, type TimingPlace } from "../course/types";

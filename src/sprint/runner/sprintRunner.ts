@@ -10,8 +10,15 @@
  */
 import { timeText, tr, userMessage } from "../../core";
 import type { CommandPairs, DeviceInfo, LedState, RegistryEvent } from "../../devices";
-import { Cleanups, Listeners, runnerSaver, type TrialSaver } from "../../trials";
-import { type AssignerState, GateAssigner, LedController } from "../assignment";
+import {
+  type AssignerState,
+  Cleanups,
+  GateAssigner,
+  LedController,
+  Listeners,
+  runnerSaver,
+  type TrialSaver,
+} from "../../trials";
 import { coursePoints } from "../course/coursePoints";
 import { courseProgress } from "../course/courseProgress";
 import type { TimingEvent } from "../timing/types";

@@ -12,8 +12,14 @@ import {
   type RegistryEvent,
   simulateRun,
 } from "../../devices";
-import { deviceRtt, gateEvent, largestRtt } from "../../trials";
-import { type AssignerState, commandTarget, type RegistryView } from "../assignment";
+import {
+  type AssignerState,
+  commandTarget,
+  deviceRtt,
+  gateEvent,
+  largestRtt,
+  type RegistryView,
+} from "../../trials";
 import { pointLabels } from "../course/coursePoints";
 import { isSoundStart } from "../course/startModes";
 import { timingPlaces } from "../course/timingPlaces";

@@ -5,8 +5,7 @@
  */
 import type { PhoneClock } from "../../core";
 import type { DeviceInfo } from "../../devices";
-import type { FinishedTrial } from "../../trials";
-import type { AssignerState, RegistryView } from "../assignment";
+import type { AssignerState, FinishedTrial, RegistryView } from "../../trials";
 import type {
   Course,
   CourseKind,

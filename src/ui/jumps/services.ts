@@ -16,8 +16,8 @@ import {
   type PlatformGeometryInput,
   type SavedJumpTrial,
 } from "../../jumps";
-import type { RegistryView } from "../../sprint";
 import { readSession, type Sessione, type Store, watchQuery } from "../../store";
+import type { RegistryView } from "../../trials";
 import { useServices } from "../app/context";
 import { useOpenedStore, useTrialService } from "../app/StoreReady";
 import type { AppServices } from "../app/services";

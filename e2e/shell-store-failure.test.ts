@@ -29,6 +29,7 @@ describe("a database that cannot open", () => {
       expect(await alert.textContent()).toContain(
         "I dati non si aprono: il browser non lascia salvare dati a questa pagina",
       );
+      expect(await alert.getByText(/^Esci dalla navigazione privata/).isVisible()).toBe(true);
       expect(await alert.getByRole("button", { name: "Riprova" }).isVisible()).toBe(true);
     }
     await screenshot(page, "store-failure-history-phone-it-light");

@@ -5,7 +5,7 @@
  */
 import type { ComponentChildren, ComponentType } from "preact";
 import { useContext, useEffect, useErrorBoundary, useState } from "preact/hooks";
-import { tr, userMessage } from "../../core";
+import { textKey, tr, UserError, userMessage } from "../../core";
 import type { AutoCopy, Store } from "../../store";
 import { ServicesContext } from "./context";
 import type { AppServices } from "./services";
@@ -18,15 +18,27 @@ interface WithOpenedStore extends AppServices {
   readonly openedTrials: TrialService;
 }
 
+/** The store's error when the database does not open or cannot be read. */
+const OPEN_FAILURE = textKey("I dati non si aprono: {}");
+
 const OPEN_ADVICE =
   "Esci dalla navigazione privata o lascia che la pagina salvi dati, libera spazio se la memoria è piena, poi premi «Riprova». I dispositivi funzionano anche così.";
 
-/** What a screen without its store shows: the reason, what the coach can do, and a new try. */
-function StoreFailure({ text, onRetry }: { readonly text: string; readonly onRetry: () => void }) {
+/**
+ * What a screen without its store shows: the reason, what the coach can do
+ * when the data is the reason, and a new try.
+ */
+function StoreFailure({
+  error,
+  onRetry,
+}: {
+  readonly error: unknown;
+  readonly onRetry: () => void;
+}) {
   return (
     <div class="store-failure" role="alert">
-      <p class="error-line">{text}</p>
-      <p>{tr(OPEN_ADVICE)}</p>
+      <p class="error-line">{userMessage(error)}</p>
+      {error instanceof UserError && error.key === OPEN_FAILURE && <p>{tr(OPEN_ADVICE)}</p>}
       <button type="button" class="primary-button" onClick={onRetry}>
         {tr("Riprova")}
       </button>
@@ -42,7 +54,7 @@ export function StoreReady({ children }: { readonly children: ComponentChildren 
   const services = useContext(ServicesContext);
   if (!services) throw new Error("This component stands outside the app's root");
   const [value, setValue] = useState<WithOpenedStore | undefined>(undefined);
-  const [failure, setFailure] = useState<string | undefined>(undefined);
+  const [failure, setFailure] = useState<{ readonly error: unknown } | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
   const [thrown, resetThrown] = useErrorBoundary();
   useEffect(() => {
@@ -52,7 +64,7 @@ export function StoreReady({ children }: { readonly children: ComponentChildren 
         if (live) setValue({ ...services, openedStore, openedAutoCopy, openedTrials });
       },
       (error: unknown) => {
-        if (live) setFailure(userMessage(error));
+        if (live) setFailure({ error });
       },
     );
     return () => {
@@ -65,8 +77,8 @@ export function StoreReady({ children }: { readonly children: ComponentChildren 
     resetThrown();
     setAttempt((n) => n + 1);
   };
-  if (failure !== undefined) return <StoreFailure text={failure} onRetry={retry} />;
-  if (thrown !== undefined) return <StoreFailure text={userMessage(thrown)} onRetry={retry} />;
+  if (failure !== undefined) return <StoreFailure error={failure.error} onRetry={retry} />;
+  if (thrown !== undefined) return <StoreFailure error={thrown} onRetry={retry} />;
   if (!value) return null;
   return <ServicesContext.Provider value={value}>{children}</ServicesContext.Provider>;
 }

@@ -89,7 +89,8 @@ export function JumpTrialPanel(props: JumpTrialPanelProps) {
     services.store.watchTrial,
     changeState,
   );
-  const [closed, setClosed] = useState<JumpRunnerState["finished"]>(undefined);
+  // The rows of the trial whose card was closed: its ids coming later keep it closed.
+  const [closed, setClosed] = useState<NonNullable<JumpRunnerState["finished"]>["rows"]>();
   const actions = useMemo(
     () =>
       cardActions<SavedJumpTrial>({
@@ -104,7 +105,7 @@ export function JumpTrialPanel(props: JumpTrialPanelProps) {
   );
   const trial = finished?.rows[0];
   const deleted = savedId !== undefined && stored.has(savedId) && !stored.get(savedId);
-  const shown = trial && finished !== closed && !deleted;
+  const shown = trial && finished?.rows !== closed && !deleted;
 
   return (
     <JumpRunnerView
@@ -120,7 +121,7 @@ export function JumpTrialPanel(props: JumpTrialPanelProps) {
             actions={actions}
             athletes={props.athletes}
             nameOf={nameOf}
-            onClose={() => setClosed(finished)}
+            onClose={() => setClosed(finished?.rows)}
           />
         )
       }

@@ -61,7 +61,12 @@ export function StoreReady({ children }: { readonly children: ComponentChildren 
     let live = true;
     Promise.all([services.store(), services.autoCopy(), services.trials()]).then(
       ([openedStore, openedAutoCopy, openedTrials]) => {
-        if (live) setValue({ ...services, openedStore, openedAutoCopy, openedTrials });
+        if (!live) return;
+        setValue({ ...services, openedStore, openedAutoCopy, openedTrials });
+        // The screen is drawn at once; a database the browser refuses takes its place.
+        openedStore.open().catch((error: unknown) => {
+          if (live) setFailure({ error });
+        });
       },
       (error: unknown) => {
         if (live) setFailure({ error });

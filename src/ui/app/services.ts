@@ -88,11 +88,10 @@ export function appServices(host: Host, foundation: Pick<Foundation, "preferenze
   let opened: Promise<Store> | undefined;
   const store = () => {
     opened ??= Promise.all([import("../../store"), host.clipFiles()])
-      .then(async ([{ Store }, clipFiles]) => {
-        const made = new Store({ clipFiles: clipFiles ?? null, settings: host.settings });
-        await made.open();
-        return made;
-      })
+      .then(
+        ([{ Store }, clipFiles]) =>
+          new Store({ clipFiles: clipFiles ?? null, settings: host.settings }),
+      )
       .catch((error: unknown) => {
         opened = undefined;
         throw error;

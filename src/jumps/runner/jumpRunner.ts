@@ -13,7 +13,6 @@ import {
   type AssignerState,
   Cleanups,
   GateAssigner,
-  isConnected,
   LedController,
   Listeners,
   largestRtt,
@@ -22,8 +21,6 @@ import {
 } from "../../trials";
 import { jumpTest } from "../catalog/jumpTests";
 import type { Foot } from "../catalog/types";
-import { mainValue } from "../keys/records";
-import { trialVerdict } from "../keys/verdict";
 import { PlatformLayoutEditor } from "../layout/layoutEditor";
 import { analyseTrial } from "../metrics/analyseTrial";
 import { isTrialComplete } from "../metrics/completion";
@@ -33,8 +30,15 @@ import { SimulatedAttempt } from "../simulation/simulatedAttempt";
 import type { TrialEvent } from "../trial";
 import { FootChoice } from "./footChoice";
 import { jumpRunnerState, type TrialSetup, trialSetup } from "./runnerState";
-import { laneLights, liveTrialOf, someoneOnGround, trialEvent } from "./trialEvents";
-import { announcement, lanePoints, trialRecord } from "./trialRecord";
+import {
+  laneLights,
+  liveTrialOf,
+  lostPlatform,
+  someoneOnGround,
+  spokenResult,
+  trialEvent,
+} from "./trialEvents";
+import { lanePoints, trialRecord } from "./trialRecord";
 import {
   type JumpExercise,
   type JumpPhase,
@@ -278,10 +282,8 @@ export class JumpRunner {
     this.live = undefined;
     this.leds.set(new Map());
     this.assigner.update({ busy: false });
-    if (this.services.voce() && mainValue(record) !== undefined) {
-      const name = record.atletaId ? this.services.athleteName(record.atletaId) : undefined;
-      this.services.sound.speak(announcement(name, trialVerdict(record)));
-    }
+    const spoken = this.services.voce() ? spokenResult(record, this.services) : undefined;
+    if (spoken) this.services.sound.speak(spoken);
     void this.saver.save(rows, setup.chosen, halted);
     this.refresh();
     this.services.rotation.finita(setup.chosen);
@@ -402,19 +404,11 @@ export class JumpRunner {
     this.layoutEditor.setDevices(devices);
     this.assigner.update({ devices });
     const setup = this.setup;
-    if (setup && this.phase === "registra") {
-      const lost = setup.fila.find((p) => {
-        const device = devices.find((d) => d.id === p.deviceId);
-        return !device || !isConnected(device);
-      });
-      if (lost) {
-        this.message = tr(
-          "{} si è scollegata: prova chiusa con quello che è stato misurato.",
-          lost.nome,
-        );
-        this.finish();
-        return;
-      }
+    const lost = setup && this.phase === "registra" ? lostPlatform(setup, devices) : undefined;
+    if (lost) {
+      this.message = tr("{} si è scollegata: prova chiusa con quello che è stato misurato.", lost);
+      this.finish();
+      return;
     }
     this.refresh();
   }

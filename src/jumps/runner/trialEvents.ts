@@ -1,14 +1,18 @@
 /**
  * The raw events of a jump trial as it records: which device events it
  * keeps, the lane gates' lights they give, whether someone stands on the
- * platforms, and the trial the live analysis reads.
+ * platforms or one of them was lost, the trial the live analysis reads, and
+ * the result as it is spoken.
  */
 import type { Soglie } from "../../core";
-import type { LedState, RegistryEvent } from "../../devices";
-import { gateEvent, TELEFONO } from "../../trials";
+import type { DeviceInfo, LedState, RegistryEvent } from "../../devices";
+import { gateEvent, isConnected, TELEFONO } from "../../trials";
+import { mainValue } from "../keys/records";
+import { trialVerdict } from "../keys/verdict";
 import type { TrialEvent } from "../trial";
 import type { TrialSetup } from "./runnerState";
-import { withoutRelayTimes } from "./trialRecord";
+import { announcement, withoutRelayTimes } from "./trialRecord";
+import type { JumpTrialRow } from "./types";
 
 /** A device event as the trial keeps it; none for a device outside the trial or an older event. */
 export function trialEvent(setup: TrialSetup, event: RegistryEvent): TrialEvent | undefined {
@@ -71,4 +75,25 @@ export function liveTrialOf(
     ...(stimulusT !== undefined ? { stimoloT: stimulusT } : {}),
     fotocellule: setup.fotocellule,
   };
+}
+
+/** The name of a platform of the trial's row that is no longer connected, if one is not. */
+export function lostPlatform(
+  setup: TrialSetup,
+  devices: readonly DeviceInfo[],
+): string | undefined {
+  return setup.fila.find((p) => {
+    const device = devices.find((d) => d.id === p.deviceId);
+    return !device || !isConnected(device);
+  })?.nome;
+}
+
+/** The result as it is spoken, when the trial has a main value. */
+export function spokenResult(
+  record: JumpTrialRow,
+  names: { athleteName(id: string): string },
+): string | undefined {
+  if (mainValue(record) === undefined) return undefined;
+  const name = record.atletaId ? names.athleteName(record.atletaId) : undefined;
+  return announcement(name, trialVerdict(record));
 }

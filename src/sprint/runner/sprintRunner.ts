@@ -30,7 +30,7 @@ import {
   type TrialFigures,
   trialFigures,
 } from "./trialDerivation";
-import { courseLength, displayRoles, resultAnnouncement } from "./trialRows";
+import { courseLength, resultAnnouncement, roleCommands } from "./trialRows";
 import {
   assignedCourse,
   deviceLabelOf,
@@ -185,12 +185,7 @@ export class SprintRunner {
     this.phase = soundStart || exercise.start === "segnale" ? "segnale" : "registra";
     this.assigner.update({ busy: true });
 
-    for (const { gateId, label } of displayRoles(course, places)) {
-      this.send(gateId, [
-        ["ruolo", label],
-        ["tempo", ""],
-      ]);
-    }
+    for (const { gateId, commands } of roleCommands(course, places)) this.send(gateId, commands);
     this.services.rotation.clearProposals();
     this.assigner.cancel();
     this.video.startRecording();
@@ -375,9 +370,8 @@ export class SprintRunner {
     const halted = this.video.halt().catch(() => undefined);
     this.phase = "fatto";
     this.assigner.update({ busy: false });
-    for (const split of runs[0]?.splits ?? []) {
+    for (const split of runs[0]?.splits ?? [])
       this.send(split.gateId, [["tempo", timeText(split.tempoMs)]]);
-    }
     if (this.services.voce()) {
       const text = resultAnnouncement(rows, (id) => this.services.athleteName(id));
       if (text) this.services.sound.speak(text);

@@ -14,6 +14,7 @@ export type { BleCentral } from "./link/central";
 export { type GateDevice, GateLink } from "./link/gateLink";
 export { type GateEvent, type GateState, INITIAL_GATE_STATE } from "./link/gateState";
 export { GateTracker } from "./link/gateTracker";
+export { Listeners } from "./link/listeners";
 export { createLoraGate } from "./link/loraGate";
 export { RelayNetwork } from "./link/relayNetwork";
 export {

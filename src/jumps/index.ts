@@ -56,6 +56,7 @@ export type { StepRow } from "./floor/steps";
 export { bestPerAthlete, isBetter, keepsRecords, keyMeasure, mainValue } from "./keys/records";
 export { keyLabel, trialKey } from "./keys/trialKey";
 export { trialVerdict } from "./keys/verdict";
+export { type EditorState, PlatformLayoutEditor } from "./layout/layoutEditor";
 export { type LayoutSetting, layoutSetting } from "./layout/layoutSetting";
 export {
   entryOf,
@@ -71,7 +72,7 @@ export type { JumpResult } from "./metrics/types";
 export { generateContacts } from "./model/contactModel";
 export { contactsToFrames } from "./model/contactsToFrames";
 export { seededRandom } from "./model/random";
-export { type EditorState, JumpRunner } from "./runner/jumpRunner";
+export { JumpRunner } from "./runner/jumpRunner";
 export { type FiledPlatformTrial, savedJumpTrial } from "./runner/savedTrial";
 export {
   JUMP_JOURNAL,

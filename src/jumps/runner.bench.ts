@@ -119,8 +119,6 @@ export default async function bench(): Promise<void> {
           saved += rows.length;
           return rows.map((row, i) => ({ ...row, id: `t${i}` }));
         },
-        updateTrial: () => Promise.reject(new Error("not used")),
-        deleteTrial: () => Promise.resolve(),
       },
       rotation: {
         chi: [],
@@ -128,7 +126,6 @@ export default async function bench(): Promise<void> {
         finita() {},
         propose: () => Promise.resolve(),
         nextUp() {},
-        changeState() {},
       },
       layout: { read: () => EMPTY_LAYOUT, write() {} },
       geometry: () => ({ lunghezzaM: 1, nFasci: 200 }),

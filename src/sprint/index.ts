@@ -1,18 +1,7 @@
 /**
  * Public operations and types of the sprint area: the course model, split
- * timing, the course drawing, gate assignment and lights, the start sound and
- * the trial runner.
+ * timing, the course drawing, the start sound and the trial runner.
  */
-export {
-  type AssignerState,
-  GateAssigner,
-  GateRecognizer,
-  isConnected,
-  LedController,
-  type RegistryView,
-  type Tappa,
-  TELEFONO,
-} from "./assignment";
 export { coursePoints, finishPosition, pointLabels } from "./course/coursePoints";
 export { courseProgress } from "./course/courseProgress";
 export { equalSplits, snapDistance, suggestSplit } from "./course/distances";
@@ -34,7 +23,6 @@ export { forceVelocityLine, measuredSpeeds, modelledSpeeds } from "./profile/pro
 export { profileNote, profileRows, refusalText, residualText } from "./profile/profileTexts";
 export { type ProfileInputs, type SprintProfile, sprintProfile } from "./profile/sprintProfile";
 export {
-  type CardRow,
   gateLedStates,
   type RunnerState,
   type RunnerStore,

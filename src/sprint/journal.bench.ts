@@ -7,21 +7,17 @@
  * structured copy the database makes of it on the page's thread.
  */
 import { JournalWriter, type PhoneClock } from "../core";
-import { DeviceRegistry } from "../devices";
 import { VirtualTime } from "../devices/testing";
 import { figure } from "../testing/bench";
-import { SprintRunner } from "./runner/sprintRunner";
-import { gateExercise, RecordingRotation, TestGate } from "./runner/testing/runnerRig";
+import { raceRunner } from "./runner/testing/raceRunner";
 import {
   SPRINT_JOURNAL,
   type SprintJournal,
   type SprintJournalFacts,
   type SprintJournalHead,
 } from "./runner/trialJournal";
-import { BENCH_RACE, race } from "./testing/benchRace";
+import { race } from "./testing/benchRace";
 import type { TimingEvent } from "./timing/types";
-
-const { ATHLETES, LAP_M, LAPS, SPLITS } = BENCH_RACE;
 
 /** Main-thread time spent in the journal, ms, added up until read. */
 class Meter {
@@ -62,43 +58,8 @@ function timedJournal(clock: VirtualTime, meter: Meter): SprintJournal {
 
 async function runRace(events: readonly [number, number][]) {
   const clock = new VirtualTime(0);
-  const registry = new DeviceRegistry();
-  const gates = [0, 1, 2].map((i) => new TestGate(`corvano-0${i}`, clock, `Porta ${i}`, 12));
-  for (const gate of gates) registry.add(gate);
   const meter = new Meter();
-  const runner = new SprintRunner(
-    {
-      registry,
-      clock,
-      sound: { startSequence: async () => undefined, speak: () => {} },
-      store: {
-        saveTrials: async (rows) => rows.map((row, i) => ({ ...row, id: String(i) })),
-        updateTrial: async () => {
-          throw new Error("not used");
-        },
-        deleteTrial: async () => {},
-      },
-      rotation: new RecordingRotation(),
-      athleteName: (id) => String(id),
-      voce: () => false,
-      showNotice: () => {},
-      newId: () => "gruppo",
-      journal: timedJournal(clock, meter),
-    },
-    gateExercise({
-      tipo: "anello",
-      giroM: LAP_M,
-      totaleM: LAP_M * LAPS,
-      intermedi: SPLITS,
-      insieme: true,
-      lockMs: 300,
-      maxS: 0,
-    }),
-    Array.from({ length: ATHLETES }, (_, k) => `a${k + 1}`),
-  );
-  runner.current.points.forEach((point, i) => {
-    runner.assign(point.distanceM, gates[i]?.id);
-  });
+  const { runner, gates } = raceRunner(clock, { journal: timedJournal(clock, meter) });
   runner.start();
   await clock.advance(0);
   const journal: number[] = [];

@@ -5,52 +5,14 @@
  * run 25 laps of a 400 m lap together past 3 gates on the lap (one
  * interruption per passage, about 600 events).
  */
-import { DeviceRegistry } from "../devices";
 import { VirtualTime } from "../devices/testing";
 import { figure } from "../testing/bench";
-import { SprintRunner } from "./runner/sprintRunner";
-import { gateExercise, RecordingRotation, TestGate } from "./runner/testing/runnerRig";
+import { raceRunner } from "./runner/testing/raceRunner";
 import { BENCH_RACE, race } from "./testing/benchRace";
-
-const { ATHLETES, LAP_M, LAPS, SPLITS } = BENCH_RACE;
 
 function runRace(events: readonly [number, number][]) {
   const clock = new VirtualTime(0);
-  const registry = new DeviceRegistry();
-  const gates = [0, 1, 2].map((i) => new TestGate(`corvano-0${i}`, clock));
-  for (const gate of gates) registry.add(gate);
-  const runner = new SprintRunner(
-    {
-      registry,
-      clock,
-      sound: { startSequence: async () => undefined, speak: () => {} },
-      store: {
-        saveTrials: async (rows) => rows.map((row, i) => ({ ...row, id: String(i) })),
-        updateTrial: async () => {
-          throw new Error("not used");
-        },
-        deleteTrial: async () => {},
-      },
-      rotation: new RecordingRotation(),
-      athleteName: (id) => String(id),
-      voce: () => false,
-      showNotice: () => {},
-      newId: () => "gruppo",
-    },
-    gateExercise({
-      tipo: "anello",
-      giroM: LAP_M,
-      totaleM: LAP_M * LAPS,
-      intermedi: SPLITS,
-      insieme: true,
-      lockMs: 300,
-      maxS: 0,
-    }),
-    Array.from({ length: ATHLETES }, (_, k) => `a${k + 1}`),
-  );
-  runner.current.points.forEach((point, i) => {
-    runner.assign(point.distanceM, gates[i]?.id);
-  });
+  const { runner, gates } = raceRunner(clock);
   runner.start();
   const times: number[] = [];
   const begin = performance.now();
@@ -74,7 +36,7 @@ export default async function bench(): Promise<void> {
   const events = race();
   runRace(events); // warm-up, so the figures are not the compiler's
   const { times, total, state } = runRace(events);
-  const end = times.slice(-ATHLETES * 3);
+  const end = times.slice(-BENCH_RACE.ATHLETES * 3);
   figure("sprint race events", events.length, "events", 0);
   figure("sprint runner per event median", median(times), "ms");
   figure("sprint runner per event largest", Math.max(...times), "ms");
@@ -82,7 +44,7 @@ export default async function bench(): Promise<void> {
   figure("sprint race total", total, "ms");
   figure(
     "sprint race athletes done",
-    state.cards.filter((card) => card.risultato.done).length,
+    (state.finished?.rows ?? []).filter((row) => row.risultato.done).length,
     "athletes",
     0,
   );

@@ -5,6 +5,8 @@
  */
 import { liveQuery } from "dexie";
 import { useEffect, useState } from "preact/hooks";
+import type { UserError } from "../core";
+import { storeOpenError } from "./openFailure";
 
 /**
  * Runs `query` now and again after every change to what it read, handing each
@@ -22,15 +24,27 @@ export function watchQuery<T>(
 /**
  * The current answer of a live query inside a component: `initial` until the
  * first answer arrives, then every new answer. The query is set up again when
- * one of `deps` changes.
+ * one of `deps` changes. A query that fails throws its failure, in the coach's
+ * words, when the component is next drawn: the screen's `StoreReady` shows it.
  */
 export function useLiveQuery<T>(
   query: () => T | Promise<T>,
   deps: readonly unknown[],
   initial: T,
 ): T {
-  const [value, setValue] = useState<T>(initial);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the caller's list, which the lint checks at each call
-  useEffect(() => watchQuery(query, (next) => setValue(() => next)), deps);
-  return value;
+  const [answer, setAnswer] = useState<{ readonly value: T } | { readonly error: UserError }>({
+    value: initial,
+  });
+  useEffect(
+    () =>
+      watchQuery(
+        query,
+        (value) => setAnswer({ value }),
+        (error) => setAnswer({ error: storeOpenError(error) }),
+      ),
+    // biome-ignore lint/correctness/useExhaustiveDependencies: the caller's list, which the lint checks at each call
+    deps,
+  );
+  if ("error" in answer) throw answer.error;
+  return answer.value;
 }

@@ -12,6 +12,7 @@ import { ChangeAnnouncer, type StoreChangeListener } from "./changeAnnouncement"
 import { keepChangeStamp } from "./changeStamp";
 import type { ClipFileArea } from "./clipFiles";
 import type { StoreContext } from "./context";
+import { storeOpenError } from "./openFailure";
 import { DATABASE_NAME, TarvellaDatabase } from "./schema";
 
 /** How a store is made; everything has the app's default. */
@@ -58,6 +59,19 @@ export class Store implements StoreContext {
   /** Listens to committed changes with the tables they wrote; returns the unsubscribe. */
   onChange(listener: StoreChangeListener): () => void {
     return this.announcer.onChange(listener);
+  }
+
+  /**
+   * Opens the database now, so a browser that refuses it is known before any
+   * screen reads it.
+   * @throws StoreError "I dati non si aprono: {}" with the browser's reason.
+   */
+  async open(): Promise<void> {
+    try {
+      await this.db.open();
+    } catch (error) {
+      throw storeOpenError(error);
+    }
   }
 
   /** Closes the database. */

@@ -13,6 +13,8 @@ import {
   importSpecifiers,
   tableFaults,
   tableReads,
+  trialRoadFaults,
+  trialRoadImports,
 } from "./boundaries";
 
 const srcRoot = fileURLToPath(new URL("..", import.meta.url));
@@ -200,6 +202,54 @@ describe("the question of which host runs", () => {
         file: "devices/discovery/discovery.ts",
         line: 2,
         text: 'const phone = host.kind === "phone";',
+      },
+    ]);
+  });
+});
+
+describe("the saved trial's road", () => {
+  it("is taken by every module of the app", () => {
+    expect(trialRoadFaults(appModules())).toEqual([]);
+  });
+
+  it.each([
+    [
+      "ui/trial/services.ts",
+      'import { saveTrials, watchQuery } from "../../store";',
+      ["saveTrials"],
+    ],
+    [
+      "ui/results/edit.ts",
+      'import {\n  type Prova,\n  updateTrial,\n} from "../../store/index";',
+      ["updateTrial"],
+    ],
+    [
+      "history/x.ts",
+      'import { deleteTrial as drop, trialById } from "../store";',
+      ["deleteTrial", "trialById"],
+    ],
+    ["ui/trial/services.ts", 'import { allAthletes } from "../../store";', []],
+    ["ui/trial/services.ts", 'import { saveTrials } from "./saveTrials";', []],
+    ["ui/trial/services.ts", '// import { saveTrials } from "../../store";', []],
+  ])("in %s, %j imports %j", (path, text, names) => {
+    expect(trialRoadImports(path, text)).toEqual(names);
+  });
+
+  it("leaves the store, the app's wiring, tests and test helpers alone", () => {
+    const text = 'import { saveTrials } from "../../store";';
+    expect(
+      trialRoadFaults([
+        { path: "store/example/exampleData.ts", text: 'import { saveTrials } from "../trials";' },
+        { path: "ui/app/trialService.ts", text },
+        { path: "ui/trial/services.test.ts", text },
+        { path: "ui/testing/seed.ts", text },
+        { path: "ui/jumps/services.ts", text },
+      ]),
+    ).toEqual([
+      {
+        file: "ui/jumps/services.ts",
+        specifier: "saveTrials",
+        why: "a saved trial is written and read by id only through the app's trial service",
       },
     ]);
   });

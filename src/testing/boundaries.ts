@@ -9,6 +9,7 @@
 export const LAYERS = [
   "core",
   "devices",
+  "trials",
   "sprint",
   "jumps",
   "workouts",
@@ -237,6 +238,46 @@ export function hostKindFaults(
     if (isTestFile(path) || debts.includes(path)) continue;
     if (HOST_KIND_PLACES.some((place) => place.test(path))) continue;
     for (const ask of hostKindAsks(text)) faults.push({ file: path, ...ask });
+  }
+  return faults;
+}
+
+// A saved trial takes one road: the trial writes and the read of one trial by its id are reached
+// only by the store and by the app's trial service in `ui/app/`, which every screen goes through,
+// so a stored row becomes what a screen shows in one place (tests and `testing/` helpers excepted).
+
+/** The store operations only the store and `ui/app/` may import. */
+export const TRIAL_ROAD = ["saveTrials", "updateTrial", "deleteTrial", "trialById"] as const;
+
+/** The names of `TRIAL_ROAD` a module imports from the store's front door. */
+export function trialRoadImports(path: string, text: string): string[] {
+  const code = text.replace(/\/\*[\s\S]*?\*\//g, "").replace(/^\s*\/\/.*$/gm, "");
+  const found: string[] = [];
+  for (const match of code.matchAll(
+    /(?:import|export)\s+(?:type\s+)?\{([^}]*)\}\s*from\s*["']([^"']+)["']/g,
+  )) {
+    const target = resolveImport(path, match[2] ?? "");
+    if (target === undefined || layerOf(target) !== "store") continue;
+    for (const part of (match[1] ?? "").split(",")) {
+      const name = /^\s*(?:type\s+)?([\w$]+)/.exec(part)?.[1];
+      if (name !== undefined && (TRIAL_ROAD as readonly string[]).includes(name)) found.push(name);
+    }
+  }
+  return found;
+}
+
+/** Every module outside `store/` and `ui/app/` that imports a trial write or the read by id. */
+export function trialRoadFaults(modules: Iterable<{ path: string; text: string }>): ImportFault[] {
+  const faults: ImportFault[] = [];
+  for (const { path, text } of modules) {
+    if (layerOf(path) === "store" || path.startsWith("ui/app/") || isTestFile(path)) continue;
+    for (const name of trialRoadImports(path, text)) {
+      faults.push({
+        file: path,
+        specifier: name,
+        why: "a saved trial is written and read by id only through the app's trial service",
+      });
+    }
   }
   return faults;
 }

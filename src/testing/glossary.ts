@@ -114,6 +114,7 @@ export const NOT_ITALIAN = [
   "stop",
   "distanceM",
   "gateId",
+  "deviceId",
 ];
 
 /**

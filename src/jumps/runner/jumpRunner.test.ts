@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { selectLanguage } from "../../core";
-import { CommandedGate } from "../../sprint/testing";
+import { selectLanguage, userError } from "../../core";
+import { CommandedGate } from "../../trials/testing";
 import type { PlatformLayout } from "../layout/platformLayout";
 import { analyseTrial } from "../metrics/analyseTrial";
 import { createRunnerRig, DroppingPlatform, exercise } from "./testing/runnerRig";
-import { announcement } from "./trialRecord";
-import type { JumpExercise, SavedJumpTrial } from "./types";
+import { announcement, corrected, toggled } from "./trialRecord";
+import type { JumpExercise, JumpTrialVideo } from "./types";
 
 /** Four platforms of 1 m, joined, with both lines on the second one. */
 const FOUR_JOINED: PlatformLayout = {
@@ -68,7 +68,7 @@ describe("a simulated attempt of each test closes by its completion rule and sav
     else expect(row.risultato.righe.length).toBeGreaterThan(0);
     // The first events are the snapshot of every platform at "Registra".
     expect(row.eventi.slice(0, 4).map((e) => e.t)).toEqual([1000, 1000, 1000, 1000]);
-    expect(rig.runner.current.shown?.id).toBe(row.id);
+    expect(rig.runner.current.finished?.ids).toEqual([row.id]);
   });
 });
 
@@ -258,69 +258,21 @@ describe("cancel and finish", () => {
   });
 });
 
-describe("the result card", () => {
-  it("excluding a row recomputes the result and stores it with the trial", async () => {
+describe("a correction of the result card", () => {
+  it("excluding a row recomputes the result from the stored raw data", async () => {
     const rig = createRunnerRig(exercise("consecutivi", { parametri: { n: 4 } }), {
       chosen: ["a1"],
     });
     await simulateToEnd(rig);
     const before = rig.saved[0];
-    await rig.runner.toggleExcluded(1);
-    const stored = rig.saved[0];
-    expect(stored?.esclusi).toEqual([1]);
-    expect(stored?.risultato.contate).toBe((before?.risultato.contate ?? 0) - 1);
-    expect(stored?.risultato).toEqual(analyseTrial(stored as NonNullable<typeof stored>));
-    expect(rig.runner.current.shown?.esclusi).toEqual([1]);
-    expect(rig.calls.at(-1)).toBe("propose t1");
-    await rig.runner.toggleExcluded(1);
-    expect(rig.saved[0]?.esclusi).toEqual([]);
-  });
-
-  it("a trial discarded, made valid or deleted in its details counts as from the card, once", async () => {
-    const rig = createRunnerRig(exercise("sj"));
-    await simulateToEnd(rig);
-    const stored = () => rig.saved.find((row) => row.id === "t1") as SavedJumpTrial;
-    const before = rig.calls.length;
-    rig.runner.followStored({ ...stored(), stato: "scartata" });
-    rig.runner.followStored({ ...stored(), stato: "scartata" });
-    rig.runner.followStored({ ...stored(), stato: "valida" });
-    expect(rig.runner.current.shown?.stato).toBe("valida");
-    // The card's own action, with the store's echo heard before the write returns.
-    const update = rig.services.store.updateTrial.bind(rig.services.store);
-    rig.services.store.updateTrial = async (id, changes) => {
-      const row = await update(id, changes);
-      rig.runner.followStored(row);
-      return row;
-    };
-    await rig.runner.setShownState("scartata");
-    rig.runner.followStored(stored());
-    rig.runner.followGone("t1");
-    expect(rig.runner.current.shown).toBeUndefined();
-    expect(rig.calls.slice(before)).toEqual([
-      "changeState t1 scartata",
-      "changeState t1 valida",
-      "changeState t1 scartata",
-    ]);
-  });
-
-  it("a valid trial deleted in its details counts no more", async () => {
-    const rig = createRunnerRig(exercise("sj"));
-    await simulateToEnd(rig);
-    rig.runner.followGone("other");
-    expect(rig.runner.current.shown?.id).toBe("t1");
-    rig.runner.followGone("t1");
-    expect(rig.calls.at(-1)).toBe("changeState t1 scartata");
-    expect(rig.runner.current.shown).toBeUndefined();
-  });
-
-  it("discarding tells the rotation; deleting closes the card", async () => {
-    const rig = createRunnerRig(exercise("sj"));
-    await simulateToEnd(rig);
-    await rig.runner.setShownState("scartata");
-    expect(rig.calls.at(-1)).toBe("changeState t1 scartata");
-    await rig.runner.deleteShown();
-    expect(rig.calls.at(-1)).toBe("delete t1");
-    expect(rig.runner.current.shown).toBeUndefined();
+    if (!before) throw new Error("no row");
+    const excluded = corrected(before, { esclusi: toggled(before.esclusi, 1) });
+    expect(excluded.esclusi).toEqual([1]);
+    expect(excluded.risultato.contate).toBe(before.risultato.contate - 1);
+    expect(excluded.risultato).toEqual(analyseTrial(excluded));
+    const again = corrected(excluded, { esclusi: toggled(excluded.esclusi, 1) });
+    expect(again.esclusi).toEqual([]);
+    expect(again.risultato).toEqual(before.risultato);
   });
 });
 
@@ -358,9 +310,9 @@ describe("the layout in the runner", () => {
       platforms: 2,
       layout: { disposizione: [{ id: "gone", gapM: 1, girata: false }], linee: {} },
     });
-    rig.runner.setGap(1, 0.5);
-    rig.runner.setTurned("sim-p2", true);
-    rig.runner.moveUp(1);
+    rig.runner.layoutEditor.setGap(1, 0.5);
+    rig.runner.layoutEditor.setTurned("sim-p2", true);
+    rig.runner.layoutEditor.moveUp(1);
     expect(rig.layout.written.at(-1)?.disposizione).toEqual([
       { id: "sim-p2", gapM: 0, girata: true },
       { id: "sim-p1", gapM: 0.5, girata: false },
@@ -375,7 +327,7 @@ describe("the layout in the runner", () => {
   it("calibrates a line from one beam held for half a second; two beams never calibrate", async () => {
     const rig = createRunnerRig(exercise("stacco"), { platforms: 2 });
     const [p1, p2] = rig.floors;
-    rig.runner.calibrate("battuta");
+    rig.runner.layoutEditor.calibrate("battuta");
     p1?.riproduci([{ t: 0, fasci: [4, 5] }]);
     await rig.clock.advance(2000);
     expect(rig.runner.current.layout.linee.battuta).toBeUndefined();
@@ -393,8 +345,8 @@ describe("the layout in the runner", () => {
   it("recognises the order platform after platform", async () => {
     const rig = createRunnerRig(exercise("corsa"), { platforms: 3 });
     const seen: (readonly string[] | undefined)[] = [];
-    rig.runner.subscribeEditor((s) => seen.push(s.recognised));
-    rig.runner.recognizeOrder();
+    rig.runner.layoutEditor.subscribe((s) => seen.push(s.recognised));
+    rig.runner.layoutEditor.recognizeOrder();
     for (const index of [2, 0, 1]) {
       rig.floors[index]?.simulatePass(0);
       await rig.clock.advance(600);
@@ -415,11 +367,11 @@ describe("lane gates recognised by hand and lit while recording", () => {
     rig.registry.add(near);
     rig.registry.add(far);
     expect(rig.runner.current.assignment.vuote).toEqual([5, 10]);
-    rig.runner.recognizeGates();
+    rig.runner.recognize();
     expect(rig.runner.current.assignment.riconosce).toBe(5);
-    rig.runner.cancelGateRecognition();
+    rig.runner.cancelRecognition();
     expect(rig.runner.current.assignment.riconosce).toBeUndefined();
-    rig.runner.recognizeGates();
+    rig.runner.recognize();
     // A foot on a platform is no answer: platforms are not lane gates.
     rig.floors[0]?.simulatePass(0);
     await rig.clock.advance(600);
@@ -515,5 +467,70 @@ describe("the spoken result", () => {
   ])("in %s, %s and %j say %j", (language, name, verdict, spoken) => {
     selectLanguage(language);
     expect(announcement(name, verdict)).toBe(spoken);
+  });
+});
+
+describe("the save", () => {
+  const failure = () => userError("Il salvataggio non è riuscito.");
+
+  it("a failed save keeps the trial, says why and saves it on request with its clip", async () => {
+    const filed: [string, unknown][] = [];
+    const video: JumpTrialVideo = {
+      startRecording() {},
+      halt: () => Promise.resolve("clip-1"),
+      cancel() {},
+      file: async (row, clip) => {
+        filed.push([row.id, clip]);
+      },
+    };
+    const rig = createRunnerRig(exercise("sj"), { chosen: ["a1"], video });
+    rig.storeControl.failWith = failure();
+    await simulateToEnd(rig);
+    expect(rig.runner.current.message).toBe("Il salvataggio non è riuscito.");
+    expect(rig.runner.current.unsaved.map((row) => row.esercizio)).toEqual(["sj"]);
+    // A new trial does not lose the one waiting to be saved.
+    rig.runner.start();
+    rig.runner.cancel();
+    rig.storeControl.failWith = undefined;
+    rig.runner.retrySave();
+    await rig.clock.advance(10);
+    expect(rig.saved.map((row) => row.atletaId)).toEqual(["a1"]);
+    expect(rig.runner.current.unsaved).toEqual([]);
+    expect(rig.runner.current.message).toBe("");
+    expect(filed).toEqual([["t1", "clip-1"]]);
+  });
+
+  it("a trial still saving when the next one starts gets its proposals and moves the turn on", async () => {
+    const rig = createRunnerRig(exercise("sj"), { chosen: ["a1"] });
+    let release = () => {};
+    rig.storeControl.hold = new Promise((done) => {
+      release = done;
+    });
+    await simulateToEnd(rig);
+    rig.runner.start();
+    release();
+    await rig.clock.advance(10);
+    expect(rig.calls).toContain("propose t1");
+    expect(rig.calls).toContain("nextUp a1");
+    expect(rig.runner.current.phase).toBe("registra");
+  });
+
+  it("an earlier trial saved again leaves the later trial's card and the turn as they are", async () => {
+    const rig = createRunnerRig(exercise("sj"), { chosen: ["a1"] });
+    rig.storeControl.failWith = failure();
+    await simulateToEnd(rig);
+    rig.storeControl.failWith = undefined;
+    rig.runner.setChosen(["b1"]);
+    await simulateToEnd(rig);
+    expect(rig.runner.current.finished?.ids).toEqual(["t1"]);
+    const before = rig.calls.length;
+    rig.runner.retrySave();
+    await rig.clock.advance(10);
+    expect(rig.saved.map((row) => [row.id, row.atletaId])).toEqual([
+      ["t1", "b1"],
+      ["t2", "a1"],
+    ]);
+    expect(rig.runner.current.finished?.ids).toEqual(["t1"]);
+    expect(rig.calls.slice(before)).toEqual(["propose t2"]);
   });
 });

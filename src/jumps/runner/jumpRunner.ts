@@ -1,126 +1,61 @@
 /**
  * One jump or contact trial on the floor platforms, from the ready view to
- * the saved row: the placed row from the layout, the raw events of the
- * platforms and lane gates, the stimulus or start signal, the live result,
- * the test's completion rule and the maximum time, the save, the spoken
- * result and the corrections of the result card. It also owns the platform
- * layout (read once, written back in full after every change), its line
- * calibration and the live order recognition. One runner lives while the
- * Trial section does; closing it stops everything it started.
+ * the save: the placed row from the layout, the raw events of the platforms
+ * and lane gates, the stimulus or start signal, the live result, the test's
+ * completion rule and the maximum time, the spoken result and the save with
+ * its retry. The trial ends at the save: the result card reads the stored
+ * trial. One runner lives while the Trial section does; closing it stops
+ * everything it started, its layout editor too.
  */
-import { type Soglie, tr, userMessage } from "../../core";
-import { type DeviceInfo, deviceLabel, type RegistryEvent } from "../../devices";
+import { tr, userMessage } from "../../core";
+import type { DeviceInfo, RegistryEvent } from "../../devices";
 import {
   type AssignerState,
+  Cleanups,
   GateAssigner,
-  GateRecognizer,
-  isConnected,
   LedController,
-  TELEFONO,
-} from "../../sprint";
-import { jumpTest, testParameter } from "../catalog/jumpTests";
-import { formatMetric } from "../catalog/metrics";
-import { isValidSequence, otherFoot } from "../catalog/sequences";
-import type { Foot, JumpTest } from "../catalog/types";
+  Listeners,
+  largestRtt,
+  runnerSaver,
+  type TrialSaver,
+} from "../../trials";
+import { jumpTest } from "../catalog/jumpTests";
+import type { Foot } from "../catalog/types";
 import { onActiveBeams, touchesActiveBeam } from "../floor/activeBeams";
-import { linePosition, singleInterruptedBeam } from "../floor/line";
-import type { PlacedPlatform } from "../floor/placement";
-import { keepsRecords, mainValue } from "../keys/records";
-import { trialVerdict } from "../keys/verdict";
-import type { LayoutSetting } from "../layout/layoutSetting";
-import {
-  type LineKind,
-  moveUp,
-  type PlatformLayout,
-  setGap,
-  setLine,
-  setTurned,
-  writeOrder,
-} from "../layout/platformLayout";
+import { PlatformLayoutEditor } from "../layout/layoutEditor";
 import { analyseTrial } from "../metrics/analyseTrial";
 import { isTrialComplete } from "../metrics/completion";
-import { reachedGates } from "../metrics/lane";
 import type { JumpResult } from "../metrics/types";
 import { platformRandom } from "../model/random";
-import type { LaneGate, LineRef, TrialEvent } from "../trial";
-import { passingGate, replayingPlatform } from "./devices";
+import { SimulatedAttempt } from "../simulation/simulatedAttempt";
+import type { TrialEvent } from "../trial";
+import { FootChoice } from "./footChoice";
 import { laneDevices, laneLights } from "./laneGates";
-import {
-  framesByPlatform,
-  passesAfterSignal,
-  performance,
-  shifted,
-  simulatedContacts,
-} from "./simulation";
+import { jumpRunnerState, type TrialSetup, trialSetup } from "./runnerState";
+import { liveTrialOf, lostPlatform, spokenResult, trialEvent } from "./trialEvents";
 import { jumpJournalFacts, jumpJournalHead } from "./trialJournal";
-import {
-  allSimulated,
-  announcement,
-  blockingMessage,
-  corrected,
-  countLine,
-  coveredLength,
-  type LanePoint,
-  lanePoints,
-  liveCount,
-  neededLine,
-  orderedPlatforms,
-  placedRow,
-  toggled,
-  trialRecord,
-  withoutRelayTimes,
-} from "./trialRecord";
+import { lanePoints, trialRecord } from "./trialRecord";
 import {
   type JumpExercise,
   type JumpPhase,
   type JumpRunnerServices,
   type JumpRunnerState,
+  type JumpTrialRow,
   NO_JUMP_VIDEO,
   type SavedJumpTrial,
-  type ShownTrial,
-  type StimulusState,
 } from "./types";
 
 /** The display and decision tick while recording, ms. */
 export const JUMP_TICK_MS = 100;
-/** A single interrupted beam held this long becomes the line, ms. */
-export const CALIBRATION_HOLD_MS = 500;
-
-/** What a trial keeps fixed from "Registra" to its end. */
-interface TrialSetup {
-  readonly exercise: JumpExercise;
-  readonly test: JumpTest;
-  readonly fila: readonly PlacedPlatform[];
-  readonly platformIds: ReadonlySet<string>;
-  readonly gates: readonly { readonly gateId: string; readonly distanceM: number }[];
-  readonly fotocellule: readonly LaneGate[];
-  readonly linea: LineRef | undefined;
-  readonly lineX: number | undefined;
-  readonly chosen: readonly string[];
-  readonly piede: Foot | undefined;
-  readonly simulated: boolean;
-  readonly startT: number;
-}
-
-/** The layout editor's live part. */
-export interface EditorState {
-  readonly calibrating?: LineKind;
-  /** Beams interrupted now on the whole row, while calibrating. */
-  readonly beamsNow: number;
-  /** Platforms recognised so far, while recognising the order. */
-  readonly recognised?: readonly string[];
-  readonly hint?: string;
-}
 
 export class JumpRunner {
   private exercise: JumpExercise | undefined;
   private chosen: readonly string[] = [];
   private devices: readonly DeviceInfo[] = [];
-  private layout: PlatformLayout;
-  private readonly layoutSetting: LayoutSetting;
+  /** The platform layout, edited beside the trial and locked while it records. */
+  readonly layoutEditor: PlatformLayoutEditor;
   private readonly assigner: GateAssigner;
   private readonly leds: LedController;
-  private readonly recognizer: GateRecognizer<number>;
   private assignment: AssignerState = { tappe: [], vuote: [] };
   private readonly unsubscribes: (() => void)[] = [];
 
@@ -131,28 +66,19 @@ export class JumpRunner {
   private stimulusT: number | undefined;
   private waiting = false;
   private message = "";
-  private shown: ShownTrial | undefined;
-  /** Trials whose own card action is being stored: the store's echo of it is not news. */
-  private readonly changing = new Set<string>();
   private live: JumpResult | undefined;
   private liveDirty = false;
   private ticked = false;
   private now = 0;
-  private foot: Foot | undefined;
-  private mirrored = false;
-  private footKey = "";
-  private cleanups: (() => void)[] = [];
-  private pendingAfterSignal: (() => void) | undefined;
-  private pendingAfterStimulus: ((t: number) => void) | undefined;
+  private readonly foot = new FootChoice();
+  private readonly cleanups = new Cleanups();
+  private readonly saver: TrialSaver<JumpTrialRow, SavedJumpTrial>;
+  private attempt: SimulatedAttempt;
   private generation = 0;
   private closed = false;
 
-  private editor: EditorState = { beamsNow: 0 };
-  private candidate: { ref: LineRef; timer: unknown } | undefined;
-
   private state: JumpRunnerState;
-  private readonly listeners = new Set<(state: JumpRunnerState) => void>();
-  private readonly editorListeners = new Set<(state: EditorState) => void>();
+  private readonly listeners = new Listeners<JumpRunnerState>();
 
   constructor(
     private readonly services: JumpRunnerServices,
@@ -161,22 +87,27 @@ export class JumpRunner {
   ) {
     this.exercise = exercise;
     this.chosen = [...chosen];
-    this.layoutSetting = services.layout;
-    this.layout = this.layoutSetting.read();
-    this.resetFoot();
+    this.layoutEditor = new PlatformLayoutEditor(services, () => this.refresh());
+    this.attempt = this.newAttempt();
+    this.foot.follow(exercise);
     this.assigner = new GateAssigner(services.registry, services.clock, {
       points: lanePoints(exercise),
     });
     this.leds = new LedController(services.registry);
-    this.recognizer = new GateRecognizer<number>(services.registry, services.clock);
+    this.saver = runnerSaver({
+      ...services,
+      video: () => this.video,
+      failed: (message) => {
+        this.message = message;
+        this.refresh();
+      },
+      changed: () => this.refresh(),
+    });
     this.unsubscribes.push(
       services.registry.subscribe((devices) => this.onDevices(devices)),
       this.assigner.subscribe((state) => {
         this.assignment = state;
         this.refresh();
-      }),
-      this.recognizer.subscribe((state) => {
-        if (this.editor.recognised) this.setEditor({ ...this.editor, hint: state.hint });
       }),
     );
     this.state = this.derive();
@@ -184,16 +115,7 @@ export class JumpRunner {
 
   /** Calls the listener at once with the current state and at every change. */
   subscribe(listener: (state: JumpRunnerState) => void): () => void {
-    this.listeners.add(listener);
-    listener(this.state);
-    return () => this.listeners.delete(listener);
-  }
-
-  /** The layout editor's calibration and recognition, published the same way. */
-  subscribeEditor(listener: (state: EditorState) => void): () => void {
-    this.editorListeners.add(listener);
-    listener(this.editor);
-    return () => this.editorListeners.delete(listener);
+    return this.listeners.subscribe(listener, this.state);
   }
 
   get current(): JumpRunnerState {
@@ -209,7 +131,7 @@ export class JumpRunner {
     if (this.closed || this.busy) return;
     this.exercise = exercise;
     this.assigner.update({ points: lanePoints(exercise) });
-    this.resetFoot();
+    this.foot.follow(exercise);
     this.refresh();
   }
 
@@ -222,12 +144,7 @@ export class JumpRunner {
   /** The foot buttons: `D` or `S`; pressing the pressed foot clears it (not on bounds). */
   chooseFoot(foot: Foot): void {
     if (this.busy) return;
-    const test = jumpTest(this.exercise?.test);
-    if (!test?.piede) return;
-    if (test.key === "balzi") {
-      this.mirrored = foot !== this.sequenceFirst();
-    } else this.foot = this.foot === foot ? undefined : foot;
-    this.refresh();
+    if (this.foot.choose(this.exercise, foot)) this.refresh();
   }
 
   assign(distanceM: number, gateId: string | undefined): void {
@@ -235,65 +152,15 @@ export class JumpRunner {
     this.assigner.assign(distanceM, gateId);
   }
 
-  recognizeGates(): void {
+  recognize(): void {
     if (this.busy) return;
     this.assigner.recognize();
   }
 
-  /** "Annulla" on the card of a lane gate recognition by hand. */
-  cancelGateRecognition(): void {
+  /** Stops the recognition by hand that `recognize` began. */
+  cancelRecognition(): void {
     this.assigner.cancel();
   }
-
-  // ---- Layout editing ----------------------------------------------------
-
-  /** Moves the platform at position `k` (from 0) one place earlier. */
-  moveUp(k: number): void {
-    this.changeLayout((layout, present) => moveUp(layout, present, k));
-  }
-
-  /** Sets the gap before position `k`, m. */
-  setGap(k: number, gapM: number): void {
-    this.changeLayout((layout, present) => setGap(layout, present, k, gapM));
-  }
-
-  setTurned(id: string, girata: boolean): void {
-    this.changeLayout((layout, present) => setTurned(layout, present, id, girata));
-  }
-
-  /** Sets a line by hand: a platform's beam (0-based), or none. */
-  setLine(kind: LineKind, line: LineRef | undefined): void {
-    this.changeLayout((layout) => setLine(layout, kind, line));
-  }
-
-  /** "Calibra": the next single beam held for half a second becomes the line. */
-  calibrate(kind: LineKind): void {
-    if (this.busy || this.closed) return;
-    this.cancelRecognition();
-    this.dropCandidate();
-    this.setEditor({ calibrating: kind, beamsNow: this.beamsNow() });
-    this.followCalibration();
-  }
-
-  cancelCalibration(): void {
-    this.dropCandidate();
-    if (this.editor.calibrating) this.setEditor({ beamsNow: 0 });
-  }
-
-  /** "Riconosci l'ordine dal vivo": platform after platform, from the end the athlete comes from. */
-  recognizeOrder(): void {
-    if (this.busy || this.closed) return;
-    this.cancelCalibration();
-    this.setEditor({ beamsNow: 0, recognised: [] });
-    this.askNextPlatform([]);
-  }
-
-  cancelRecognition(): void {
-    this.recognizer.cancel();
-    if (this.editor.recognised) this.setEditor({ beamsNow: 0 });
-  }
-
-  // ---- The trial ---------------------------------------------------------
 
   /** "Registra". */
   start(): void {
@@ -301,78 +168,51 @@ export class JumpRunner {
     const exercise = this.exercise;
     const test = jumpTest(exercise?.test);
     if (!exercise || !test) return;
-    this.cancelCalibration();
-    this.cancelRecognition();
+    this.layoutEditor.setLocked(true);
     const now = this.services.clock.now();
-    const platforms = this.platforms();
-    const fila = this.fila(platforms);
-    const kind = neededLine(test, exercise.parametri, this.layout) ?? test.linea;
-    const linea = kind ? this.layout.linee[kind] : undefined;
-    const lineX = linePosition(fila, linea) ?? undefined;
-    const points = lanePoints(exercise);
-    const gates = points.flatMap((point) => {
-      const gateId = point.telefono
-        ? TELEFONO
-        : this.assignment.tappe.find((t) => t.distanceM === point.distanceM)?.gateId;
-      return gateId === undefined ? [] : [{ gateId, distanceM: point.distanceM }];
-    });
+    const platforms = this.layoutEditor.platforms();
     this.generation += 1;
-    this.setup = {
+    const started = trialSetup({
       exercise,
       test,
-      fila,
-      platformIds: new Set(fila.map((p) => p.deviceId)),
-      gates,
-      fotocellule: gates.map((g) => ({
-        distanceM: g.distanceM,
-        gateId: g.gateId,
-        nome: `${g.distanceM} m`,
-      })),
-      linea,
-      lineX,
-      chosen: [...this.chosen],
-      piede: this.effectiveFoot(test),
-      simulated: allSimulated(platforms),
-      startT: now,
-    };
-    this.events = fila.map((p) => ({
-      deviceId: p.deviceId,
-      t: now,
-      fasci: [...this.beamsOf(p.deviceId)],
-    }));
-    if (points.some((p) => p.telefono))
-      this.events.push({ deviceId: TELEFONO, t: now, interrotto: true });
-    this.touched = this.events.some((e) => touchesActiveBeam(fila, e.deviceId, e.fasci ?? []));
-    this.shown = undefined;
+      layout: this.layoutEditor.layout,
+      platforms,
+      fila: this.layoutEditor.fila(platforms),
+      tappe: this.assignment.tappe,
+      chosen: this.chosen,
+      piede: this.foot.effective(exercise, test),
+      now,
+      beamsOf: (id) => this.layoutEditor.beamsOf(id),
+    });
+    this.setup = started.setup;
+    this.events = started.events;
+    this.touched = this.events.some((e) =>
+      touchesActiveBeam(started.setup.fila, e.deviceId, e.fasci ?? []),
+    );
+    this.saver.forgetFinished();
     this.message = "";
     this.stimulusT = undefined;
     this.waiting = false;
-    this.pendingAfterSignal = undefined;
-    this.pendingAfterStimulus = undefined;
+    this.attempt = this.newAttempt();
     this.now = now;
     this.live = undefined;
     this.liveDirty = true;
     this.services.rotation.clearProposals();
 
     this.cleanups.push(this.services.registry.onEvent((event) => this.onEvent(event)));
-    let tick: unknown;
-    const run = () => {
-      tick = this.services.clock.setTimeout(() => {
-        this.now = this.services.clock.now();
-        this.ticked = true;
-        this.refresh();
-        if (this.phase === "registra") run();
-      }, JUMP_TICK_MS);
-    };
-    run();
-    this.cleanups.push(() => this.services.clock.clearTimeout(tick));
+    const { clock } = this.services;
+    this.cleanups.repeat(clock, JUMP_TICK_MS, () => {
+      this.now = clock.now();
+      this.ticked = true;
+      this.refresh();
+      return this.phase === "registra";
+    });
     if (exercise.maxS > 0) {
-      const handle = this.services.clock.setTimeout(() => {
+      this.cleanups.after(clock, exercise.maxS * 1000, () => {
         if (this.phase !== "registra") return;
         this.message = tr("Tempo massimo di {} s raggiunto: prova chiusa.", exercise.maxS);
         this.finish();
-      }, exercise.maxS * 1000);
-      this.cleanups.push(() => this.services.clock.clearTimeout(handle));
+      });
     }
     if (test.key === "continui" || test.key === "reazione") {
       const generation = this.generation;
@@ -384,7 +224,8 @@ export class JumpRunner {
     }
     this.assigner.cancel();
     this.assigner.update({ busy: true });
-    this.leds.set(laneLights(gates, this.events));
+    // Every lane gate shows it is waiting for the athlete from "Registra" on.
+    this.leds.set(laneLights(started.setup.gates, this.events));
     this.video.startRecording();
     this.phase = "registra";
     this.refresh();
@@ -395,8 +236,9 @@ export class JumpRunner {
     if (this.closed) return;
     const recording = this.busy;
     this.phase = "pronto";
-    this.runCleanups();
-    this.services.journal?.cancelled(); // Journal call point: nothing is kept.
+    this.layoutEditor.setLocked(false);
+    this.cleanups.run();
+    this.services.journal?.cancelled(); // nothing is kept
     if (recording) {
       this.video.cancel();
       this.stopPlayback();
@@ -420,87 +262,64 @@ export class JumpRunner {
     // Everything below may publish device states: the phase moves first, so
     // nothing they trigger can finish this trial a second time.
     this.phase = "fatto";
-    this.runCleanups();
+    this.layoutEditor.setLocked(false);
+    this.cleanups.run();
     this.stopPlayback();
     const halted = this.video.halt().catch(() => undefined);
     const record = trialRecord({
       exercise: setup.exercise,
       test: setup.test,
       fila: setup.fila,
-      soglie: this.soglie(),
+      soglie: this.services.soglie(),
       eventi: this.events,
       linea: setup.linea,
       piede: setup.piede,
       stimoloT: this.stimulusT,
       fotocellule: setup.fotocellule,
       atletaId: setup.chosen[0],
-      rttMs: this.largestRtt(setup),
+      rttMs: this.rttOf(setup),
       // The live result is the saved one when nothing came since and no event
       // carries a relay time: the analysis is not run twice on a long trial.
       ...(this.live && !this.liveDirty && this.events.every((e) => e.tc == null && e.rif == null)
         ? { risultato: this.live }
         : {}),
     });
-    this.shown = record;
+    const rows = [record];
     this.live = undefined;
     this.leds.set(new Map());
     this.assigner.update({ busy: false });
-    if (this.services.voce() && mainValue(record) !== undefined) {
-      const name = record.atletaId ? this.services.athleteName(record.atletaId) : undefined;
-      this.services.sound.speak(announcement(name, trialVerdict(record)));
-    }
+    const spoken = this.services.voce() ? spokenResult(record, this.services) : undefined;
+    if (spoken) this.services.sound.speak(spoken);
+    this.services.journal?.finished(); // the save takes the journal from here
+    void this.saver.save(rows, setup.chosen, halted);
     this.refresh();
     this.services.rotation.finita(setup.chosen);
-    this.services.journal?.finished(); // Journal call point: the save takes it from here.
-    void this.save(record, setup.chosen, this.generation, halted);
+  }
+
+  /** "Salva di nuovo": saves again the trials whose saving failed. */
+  retrySave(): void {
+    if (this.saver.unsaved.length === 0 || this.closed) return;
+    this.message = "";
+    void this.saver.retry();
   }
 
   /** "Simula": the software platforms play a simulated attempt of the test. */
   simulate(): void {
     const setup = this.setup;
     if (!setup || this.phase !== "registra" || !setup.simulated) return;
-    const rnd = this.services.random ?? platformRandom;
-    const delayMs = this.touched ? 1500 : 0;
-    const contacts = simulatedContacts(
-      setup.test.key,
-      setup.exercise.parametri,
-      setup.fila,
-      setup.lineX,
-      rnd,
+    const { test, exercise, fila, lineX, gates } = setup;
+    this.attempt.play(
+      {
+        test: test.key,
+        parametri: exercise.parametri,
+        partenza: exercise.partenza,
+        fila,
+        lineX,
+        gates,
+      },
+      this.touched ? 1500 : 0,
+      this.stimulusT,
     );
-    const simGates = setup.gates.filter((g) => passingGate(this.services.registry, g.gateId));
-    if (setup.test.key === "blocchi" && setup.exercise.partenza === "segnale") {
-      // Only the hands are down until the signal; the start follows it.
-      const [hands, ...rest] = contacts;
-      if (!hands) return;
-      this.play(framesByPlatform(setup.fila, [{ ...hands, endMs: 10_000_000 }], delayMs));
-      this.pendingAfterSignal = () => {
-        // The hands leave 150 to 210 ms after the signal, and the rest of the start follows.
-        const since = this.services.clock.now() - (this.stimulusT ?? this.services.clock.now());
-        const moved = shifted([hands, ...rest], 150 + rnd() * 60 - since - hands.endMs);
-        this.play(framesByPlatform(setup.fila, moved, 0), true);
-        for (const pass of passesAfterSignal(simGates))
-          this.pass(pass.gateId, pass.delayMs - since);
-      };
-      if (this.stimulusT !== undefined) this.pendingAfterSignal();
-      return;
-    }
-    if (setup.test.key === "reazione") {
-      this.play(framesByPlatform(setup.fila, contacts, delayMs));
-      this.pendingAfterStimulus = (t) => {
-        const leaveAt = t + 190 + rnd() * 120 - this.services.clock.now();
-        for (const p of setup.fila)
-          replayingPlatform(this.services.registry, p.deviceId)?.riproduci(
-            [{ t: Math.max(0, leaveAt), fasci: [] }],
-            true,
-          );
-      };
-      if (this.stimulusT !== undefined) this.pendingAfterStimulus(this.stimulusT);
-      return;
-    }
-    const played = performance(setup.test.key, setup.fila, contacts, simGates, delayMs);
-    this.play(played.frames);
-    for (const pass of played.passes) this.pass(pass.gateId, pass.delayMs);
   }
 
   /** "Suona adesso" (0) or "Suona tra 2 e 5 secondi, a caso" (undefined). */
@@ -519,7 +338,7 @@ export class JumpRunner {
         this.cleanups.push(() => tone.halt());
         this.stimulusT = tone.t;
         this.liveDirty = true;
-        this.pendingAfterStimulus?.(tone.t);
+        this.attempt.stimulusSounded(tone.t);
       } catch {
         this.message = tr("L'audio non parte: lo stimolo non si sente.");
         this.waiting = false;
@@ -538,13 +357,13 @@ export class JumpRunner {
       return;
     this.waiting = true;
     const generation = this.generation;
-    this.services.sound.startSequence({ push: (step) => this.cleanups.push(step) }).then(
+    this.services.sound.startSequence(this.cleanups).then(
       (t) => {
         if (generation !== this.generation || this.phase !== "registra" || t === undefined) return;
         this.stimulusT = t;
         this.waiting = false;
         this.liveDirty = true;
-        this.pendingAfterSignal?.();
+        this.attempt.signalGiven(t);
         this.refresh();
       },
       (error: unknown) => {
@@ -557,393 +376,80 @@ export class JumpRunner {
     this.refresh();
   }
 
-  // ---- The result card -----------------------------------------------------
-
-  /** Toggles a row's exclusion from the averages. */
-  toggleExcluded(index: number): Promise<void> {
-    return this.correct((t) => ({ esclusi: toggled(t.esclusi, index) }));
-  }
-
-  /** Inverts the feet from a row on. */
-  toggleFootChange(index: number): Promise<void> {
-    return this.correct((t) => ({ cambiPiede: toggled(t.cambiPiede, index) }));
-  }
-
-  async assignAthlete(atletaId: string): Promise<void> {
-    const shown = this.shown;
-    if (!shown?.id) return;
-    const row = await this.update(shown.id, { atletaId });
-    if (row) await this.services.rotation.propose([row]);
-  }
-
-  async setShownState(stato: "valida" | "scartata"): Promise<void> {
-    const shown = this.shown;
-    if (!shown?.id) return;
-    const row = await this.update(shown.id, { stato });
-    if (row) this.services.rotation.changeState(row, stato);
-  }
-
-  /** After the confirmation: deletes the shown trial. */
-  async deleteShown(): Promise<void> {
-    const shown = this.shown;
-    if (!shown?.id) return;
-    this.changing.add(shown.id);
-    try {
-      await this.services.store.deleteTrial(shown.id);
-    } catch (error) {
-      this.message = userMessage(error);
-      this.refresh();
-      return;
-    } finally {
-      this.changing.delete(shown.id);
-    }
-    if (shown.stato !== "scartata")
-      this.services.rotation.changeState({ ...shown, id: shown.id }, "scartata");
-    if (this.shown?.id === shown.id) this.shown = undefined;
-    this.refresh();
-  }
-
-  /** "Chiudi il risultato". */
-  closeShown(): void {
-    this.shown = undefined;
-    this.refresh();
-  }
-
-  /**
-   * A stored trial changed elsewhere (the details screen): the card follows
-   * it, and a trial discarded or made valid there counts in the repetitions as
-   * it would from the card.
-   */
-  followStored(row: SavedJumpTrial): void {
-    const shown = this.shown;
-    if (shown?.id !== row.id || this.changing.has(row.id)) return;
-    if (shown.stato !== row.stato && (row.stato === "valida" || row.stato === "scartata")) {
-      this.services.rotation.changeState(row, row.stato);
-    }
-    this.shown = row;
-    this.refresh();
-  }
-
-  /** The shown trial was deleted elsewhere: its card goes, and a valid one counts no more. */
-  followGone(id: string): void {
-    const shown = this.shown;
-    if (shown?.id !== id || this.changing.has(id)) return;
-    if (shown.stato !== "scartata")
-      this.services.rotation.changeState({ ...shown, id }, "scartata");
-    this.closeShown();
-  }
-
   /** The view closes: every timer, listener, recognition and light is stopped. */
   close(): void {
     if (this.closed) return;
     if (this.busy) this.video.cancel();
-    this.runCleanups();
-    this.dropCandidate();
-    this.recognizer.cancel();
+    this.cleanups.run();
+    this.layoutEditor.close();
     this.closed = true;
+    this.saver.close();
     this.phase = "pronto";
     this.assigner.close();
     this.leds.close();
     for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
     this.listeners.clear();
-    this.editorListeners.clear();
   }
 
-  // ---- Inside ----------------------------------------------------------------
+  private newAttempt(): SimulatedAttempt {
+    const { registry, clock, random = platformRandom } = this.services;
+    return new SimulatedAttempt(registry, clock, random);
+  }
+
+  /** The software platforms stop playing what "Simula" gave them. */
+  private stopPlayback(): void {
+    const setup = this.setup;
+    if (setup?.simulated) this.attempt.stop(setup.fila);
+  }
 
   private get video() {
     return this.services.video ?? NO_JUMP_VIDEO;
   }
 
-  private soglie(): Soglie {
-    return this.services.soglie();
-  }
-
   private onDevices(devices: readonly DeviceInfo[]): void {
     this.devices = devices;
+    this.layoutEditor.setDevices(devices);
     this.assigner.update({ devices: laneDevices(devices) });
     const setup = this.setup;
-    if (setup && this.phase === "registra") {
-      const lost = setup.fila.find((p) => {
-        const device = devices.find((d) => d.id === p.deviceId);
-        return !device || !isConnected(device);
-      });
-      if (lost) {
-        this.message = tr(
-          "{} si è scollegata: prova chiusa con quello che è stato misurato.",
-          lost.nome,
-        );
-        this.finish();
-        return;
-      }
+    const lost = setup && this.phase === "registra" ? lostPlatform(setup, devices) : undefined;
+    if (lost) {
+      this.message = tr("{} si è scollegata: prova chiusa con quello che è stato misurato.", lost);
+      this.finish();
+      return;
     }
-    if (this.editor.calibrating) this.followCalibration();
     this.refresh();
   }
 
   private onEvent(event: RegistryEvent): void {
     const setup = this.setup;
-    if (!setup || this.phase !== "registra" || event.t < setup.startT) return;
-    if ("fasci" in event) {
-      if (!setup.platformIds.has(event.deviceId)) return;
-      this.events.push({ deviceId: event.deviceId, t: event.t, fasci: [...event.fasci] });
-      if (touchesActiveBeam(setup.fila, event.deviceId, event.fasci)) this.touched = true;
-    } else {
-      if (!setup.gates.some((g) => g.gateId === event.deviceId)) return;
-      this.events.push({
-        deviceId: event.deviceId,
-        t: event.t,
-        interrotto: event.interrotto,
-        ...(event.tc !== undefined ? { tc: event.tc } : {}),
-        ...(event.rif !== undefined ? { rif: event.rif } : {}),
-      });
-      if (event.interrotto) this.leds.set(laneLights(setup.gates, this.events));
-    }
+    const kept = setup && this.phase === "registra" ? trialEvent(setup, event) : undefined;
+    if (!setup || !kept) return;
+    this.events.push(kept);
+    if (kept.fasci && touchesActiveBeam(setup.fila, kept.deviceId, kept.fasci)) this.touched = true;
+    if (kept.interrotto === true) this.leds.set(laneLights(setup.gates, this.events));
     this.liveDirty = true;
-    // Journal call point: an event was collected.
+    // An event was collected: the journal keeps it for a recovery.
     this.services.journal?.collected({
       generation: this.generation,
       head: () => jumpJournalHead(setup),
       events: this.events,
-      facts: () => jumpJournalFacts(this.stimulusT, this.largestRtt(setup), this.soglie()),
+      facts: () => jumpJournalFacts(this.stimulusT, this.rttOf(setup), this.services.soglie()),
     });
     this.publish();
   }
 
-  private async save(
-    record: ShownTrial,
-    chosen: readonly string[],
-    generation: number,
-    halted: Promise<unknown>,
-  ): Promise<void> {
-    let saved: SavedJumpTrial | undefined;
-    try {
-      [saved] = await this.services.store.saveTrials([record]);
-    } catch (error) {
-      if (this.closed) return;
-      this.message = userMessage(error);
-      this.refresh();
-      return;
-    }
-    if (this.closed || !saved) return;
-    const current = generation === this.generation;
-    if (current) {
-      this.shown = saved;
-      this.refresh();
-    }
-    const row = saved;
-    void halted.then(async (clip) => {
-      if (clip === undefined) return;
-      try {
-        await this.video.file(row, clip);
-      } catch (error) {
-        if (this.closed) return;
-        this.message = userMessage(error);
-        this.refresh();
-      }
-    });
-    if (current && chosen.length > 0) {
-      await this.services.rotation.propose([row]);
-      if (!this.closed) this.services.rotation.nextUp(chosen);
-    }
-  }
-
-  private async correct(change: (trial: ShownTrial) => Partial<ShownTrial>): Promise<void> {
-    const shown = this.shown;
-    if (!shown) return;
-    const next = corrected(shown, change(shown));
-    this.shown = next;
-    this.refresh();
-    if (!shown.id) return;
-    const row = await this.update(shown.id, {
-      esclusi: next.esclusi,
-      cambiPiede: next.cambiPiede,
-      risultato: next.risultato,
-    });
-    if (row) await this.services.rotation.propose([row]);
-  }
-
-  private async update(
-    id: string,
-    changes: Readonly<Record<string, unknown>>,
-  ): Promise<SavedJumpTrial | undefined> {
-    this.changing.add(id);
-    try {
-      const row = await this.services.store.updateTrial(id, changes);
-      if (this.shown?.id === id) this.shown = row;
-      this.refresh();
-      return row;
-    } catch (error) {
-      this.message = userMessage(error);
-      this.refresh();
-      return undefined;
-    } finally {
-      this.changing.delete(id);
-    }
-  }
-
-  private play(
-    frames: ReadonlyMap<string, readonly { t: number; fasci: readonly number[] }[]>,
-    continua = false,
-  ): void {
-    for (const [id, list] of frames)
-      replayingPlatform(this.services.registry, id)?.riproduci(list, continua);
-  }
-
-  private pass(gateId: string, delayMs: number): void {
-    passingGate(this.services.registry, gateId)?.simulatePass(delayMs);
-  }
-
-  private stopPlayback(): void {
-    const setup = this.setup;
-    if (!setup?.simulated) return;
-    for (const p of setup.fila)
-      replayingPlatform(this.services.registry, p.deviceId)?.riproduci([]);
-  }
-
-  private runCleanups(): void {
-    const steps = this.cleanups;
-    this.cleanups = [];
-    for (const step of steps) {
-      try {
-        step();
-      } catch {
-        // One failing step must not keep the others from running.
-      }
-    }
-  }
-
-  private changeLayout(
-    change: (layout: PlatformLayout, present: readonly string[]) => PlatformLayout,
-  ): void {
-    if (this.busy || this.closed) return;
-    const present = orderedPlatforms(this.devices, this.layout).map((d) => d.id);
-    this.layout = change(this.layout, present);
-    this.layoutSetting.write(this.layout);
-    this.refresh();
-  }
-
-  private setEditor(next: EditorState): void {
-    this.editor = next;
-    for (const listener of [...this.editorListeners]) listener(next);
-  }
-
-  private beamsOf(id: string): readonly number[] {
-    const state = this.devices.find((d) => d.id === id)?.state;
-    return state?.kind === "floor" ? state.fasci : [];
-  }
-
-  private beamsNow(): number {
-    return this.fila(this.platforms()).reduce((n, p) => n + this.beamsOf(p.deviceId).length, 0);
-  }
-
-  private stati(): Record<string, readonly number[]> {
-    const out: Record<string, readonly number[]> = {};
-    for (const p of this.platforms()) out[p.id] = this.beamsOf(p.id);
-    return out;
-  }
-
-  private followCalibration(): void {
-    const kind = this.editor.calibrating;
-    if (!kind) return;
-    const single = singleInterruptedBeam(this.fila(this.platforms()), this.stati());
-    const beamsNow = this.beamsNow();
-    if (beamsNow !== this.editor.beamsNow) this.setEditor({ ...this.editor, beamsNow });
-    const held = this.candidate?.ref;
-    if (single && held && single.deviceId === held.deviceId && single.fascio === held.fascio)
-      return;
-    this.dropCandidate();
-    if (!single) return;
-    const timer = this.services.clock.setTimeout(() => {
-      this.candidate = undefined;
-      this.setEditor({ beamsNow: 0 });
-      this.setLine(kind, single);
-    }, CALIBRATION_HOLD_MS);
-    this.candidate = { ref: single, timer };
-  }
-
-  private dropCandidate(): void {
-    if (this.candidate) this.services.clock.clearTimeout(this.candidate.timer);
-    this.candidate = undefined;
-  }
-
-  private askNextPlatform(found: readonly string[]): void {
-    const present = this.platforms().map((d) => d.id);
-    const candidates = present.filter((id) => !found.includes(id));
-    if (candidates.length === 0) {
-      this.setEditor({ beamsNow: 0 });
-      this.changeLayout((layout, now) => writeOrder(layout, now, found));
-      return;
-    }
-    this.setEditor({ beamsNow: 0, recognised: found });
-    this.recognizer.begin(found.length, candidates, (id) => this.askNextPlatform([...found, id]));
-  }
-
-  private platforms(): DeviceInfo[] {
-    return orderedPlatforms(this.devices, this.layout);
-  }
-
-  private fila(platforms: readonly DeviceInfo[]): PlacedPlatform[] {
-    return placedRow(platforms, this.layout, (id) => this.services.geometry(id), deviceLabel);
-  }
-
-  private resetFoot(): void {
-    const key = `${this.exercise?.id}|${this.exercise?.test}|${this.sequence()}`;
-    if (key === this.footKey) return;
-    this.footKey = key;
-    this.mirrored = false;
-    this.foot = undefined;
-  }
-
-  /** The bounds sequence of the exercise, "DS" when it has none that holds. */
-  private sequence(): string {
-    const stored = this.exercise?.parametri.sequenza;
-    return isValidSequence(stored) ? stored : "DS";
-  }
-
-  private sequenceFirst(): Foot {
-    return this.sequence().startsWith("S") ? "S" : "D";
-  }
-
-  private effectiveFoot(test: JumpTest | undefined): Foot | undefined {
-    if (!test?.piede) return undefined;
-    if (test.key === "balzi") {
-      const first = this.sequenceFirst();
-      return this.mirrored ? otherFoot(first) : first;
-    }
-    return this.foot;
-  }
-
   private onGround(): boolean {
-    return onActiveBeams(this.setup?.fila ?? this.fila(this.platforms()), this.stati());
+    const fila = this.setup?.fila ?? this.layoutEditor.fila(this.layoutEditor.platforms());
+    return onActiveBeams(fila, this.layoutEditor.stati());
   }
 
-  private largestRtt(setup: TrialSetup): number {
-    let largest = 0;
-    const ids = [...setup.platformIds, ...setup.gates.map((g) => g.gateId)];
-    for (const id of ids) {
-      const state = this.devices.find((d) => d.id === id)?.state as
-        | { clock?: { rttMin?: number } }
-        | undefined;
-      const rtt = state?.clock?.rttMin;
-      if (typeof rtt === "number" && Number.isFinite(rtt)) largest = Math.max(largest, rtt);
-    }
-    return largest;
+  /** The largest clock round trip of the trial's devices, ms. */
+  private rttOf(setup: TrialSetup): number {
+    return largestRtt(this.devices, [...setup.platformIds, ...setup.gates.map((g) => g.gateId)]);
   }
 
   private liveTrial(setup: TrialSetup) {
-    return {
-      esercizio: setup.test.key,
-      parametri: setup.exercise.parametri,
-      fila: setup.fila,
-      soglie: this.soglie(),
-      eventi: withoutRelayTimes(this.events),
-      esclusi: [],
-      ...(setup.linea ? { linea: setup.linea } : {}),
-      ...(setup.piede ? { piede: setup.piede } : {}),
-      ...(this.stimulusT !== undefined ? { stimoloT: this.stimulusT } : {}),
-      fotocellule: setup.fotocellule,
-    };
+    return liveTrialOf(setup, this.events, this.services.soglie(), this.stimulusT);
   }
 
   /** Recomputes the live result when the events changed, applies the completion rule, publishes. */
@@ -957,7 +463,7 @@ export class JumpRunner {
       this.live = analyseTrial(this.liveTrial(setup));
     }
     this.ticked = false;
-    this.resetFootIfChanged();
+    if (!this.busy) this.foot.follow(this.exercise);
     this.publish();
     if (setup && this.phase === "registra" && this.live) {
       if (isTrialComplete(this.liveTrial(setup), this.live, this.now)) {
@@ -973,111 +479,39 @@ export class JumpRunner {
     }
   }
 
-  private resetFootIfChanged(): void {
-    if (!this.busy) this.resetFoot();
-  }
-
   private publish(): void {
     this.state = this.derive();
-    for (const listener of [...this.listeners]) listener(this.state);
+    this.listeners.publish(this.state);
   }
 
   private derive(): JumpRunnerState {
     const setup = this.busy ? this.setup : undefined;
     const exercise = setup?.exercise ?? this.exercise;
-    const test = setup?.test ?? jumpTest(exercise?.test);
-    const platforms = this.platforms();
-    const fila = setup?.fila ?? this.fila(platforms);
-    const points: LanePoint[] = lanePoints(exercise);
-    const kind = test
-      ? (neededLine(test, exercise?.parametri, this.layout) ?? test.linea)
-      : undefined;
-    const lineX = kind ? (linePosition(fila, this.layout.linee[kind]) ?? undefined) : undefined;
-    const blocking = setup
-      ? { text: "", calibration: false }
-      : blockingMessage({
-          platforms,
-          fila,
-          test,
-          parametri: exercise?.parametri,
-          layout: this.layout,
-          points,
-          tappe: this.assignment.tappe,
-          devices: this.devices,
-          nameOf: deviceLabel,
-        });
-    const chosen = setup?.chosen ?? this.chosen;
-    const nameOf = (id: string) => this.services.athleteName(id);
-    const startLabel =
-      chosen.length > 0 ? `${tr("Registra")} · ${nameOf(chosen[0] as string)}` : tr("Registra");
-    const onGround = this.onGround();
-    const live = this.live;
-    const recording = setup !== undefined;
-    let bigValue: string | undefined;
-    let stimulus: StimulusState | undefined;
-    let gatesPassed: JumpRunnerState["gatesPassed"];
-    if (setup) {
-      if (setup.test.key === "continui" && live?.righe[0]?.stacco != null) {
-        const durataS = testParameter("continui", "durataS", setup.exercise.parametri) ?? 0;
-        const left = Math.max(0, durataS - (this.now - (live.righe[0].stacco as number)) / 1000);
-        bigValue = `${Math.ceil(left - 1e-9)} s`;
-      } else if (live?.principale != null && keepsRecords(setup.test.key)) {
-        bigValue = formatMetric(setup.test.principale, live.principale, true);
-      }
-      if (setup.test.key === "reazione")
-        stimulus = {
-          kind: "suono",
-          waiting: this.waiting,
-          sounded: this.stimulusT !== undefined,
-          nobody: !onGround,
-        };
-      else if (setup.test.key === "blocchi" && setup.exercise.partenza === "segnale")
-        stimulus = {
-          kind: "via",
-          waiting: this.waiting,
-          sounded: this.stimulusT !== undefined,
-          nobody: false,
-        };
-      if (live?.corsia)
-        gatesPassed = {
-          reached: reachedGates(live.corsia),
-          total: setup.fotocellule.length,
-        };
-    }
-    const names = this.services.rotation.chi.map(nameOf);
-    return Object.freeze({
+    const platforms = this.layoutEditor.platforms();
+    return jumpRunnerState({
       phase: this.phase,
-      busy: recording,
-      exercise,
-      layout: this.layout,
+      setup,
+      exercise: this.exercise,
+      chosen: this.chosen,
+      layout: this.layoutEditor.layout,
       platforms,
-      fila,
-      stati: this.stati(),
-      coveredM: coveredLength(fila),
-      ...(kind ? { lineKind: kind } : {}),
-      ...(lineX !== undefined ? { lineX } : {}),
-      blocking: blocking.text,
-      blockingIsCalibration: blocking.calibration,
-      canStart: !recording && test !== undefined && platforms.length > 0 && blocking.text === "",
-      startLabel,
-      chosen,
-      simulable: allSimulated(platforms),
-      onGround,
-      touched: this.touched,
-      ...(live ? { live } : {}),
-      countLine: test
-        ? countLine(test, exercise?.parametri ?? {}, names, liveCount(test, live))
-        : "",
-      ...(bigValue !== undefined ? { bigValue } : {}),
-      ...(stimulus ? { stimulus } : {}),
-      ...(gatesPassed ? { gatesPassed } : {}),
+      fila: setup?.fila ?? this.layoutEditor.fila(platforms),
+      stati: this.layoutEditor.stati(),
       assignment: this.assignment,
-      lanePoints: points,
-      ...(this.effectiveFoot(test) ? { foot: this.effectiveFoot(test) } : {}),
-      mirrored: this.mirrored,
-      message: this.message,
-      ...(this.shown ? { shown: this.shown } : {}),
       devices: this.devices,
+      onGround: this.onGround(),
+      touched: this.touched,
+      live: this.live,
+      now: this.now,
+      waiting: this.waiting,
+      stimulusT: this.stimulusT,
+      foot: this.foot.effective(exercise, setup?.test ?? jumpTest(exercise?.test)),
+      mirrored: this.foot.mirrored,
+      message: this.message,
+      unsaved: this.saver.unsaved,
+      finished: this.saver.finishedTrial,
+      chi: this.services.rotation.chi,
+      nameOf: (id) => this.services.athleteName(id),
     });
   }
 }

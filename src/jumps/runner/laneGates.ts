@@ -4,7 +4,7 @@
  * light each lane gate shows while recording.
  */
 import type { LedState } from "../../devices";
-import { TELEFONO } from "../../sprint";
+import { TELEFONO } from "../../trials";
 import type { TrialEvent } from "../trial";
 
 /** The devices a lane point can be given: the gates of the list. */

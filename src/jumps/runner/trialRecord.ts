@@ -5,7 +5,7 @@
  */
 import { currentLanguage, type Soglie, tr } from "../../core";
 import type { DeviceInfo } from "../../devices";
-import { isConnected, type Tappa, TELEFONO } from "../../sprint";
+import { isConnected, type Tappa, TELEFONO } from "../../trials";
 import { testParameter } from "../catalog/jumpTests";
 import type { Foot, JumpTest } from "../catalog/types";
 import { linePosition } from "../floor/line";

@@ -5,7 +5,7 @@
  */
 import type { PhoneClock, Soglie } from "../../core";
 import type { DeviceInfo } from "../../devices";
-import type { AssignerState, RegistryView } from "../../sprint";
+import type { AssignerState, FinishedTrial, RegistryView } from "../../trials";
 import type { Foot } from "../catalog/types";
 import type { PlacedPlatform, PlatformGeometryInput } from "../floor/placement";
 import type { LayoutSetting } from "../layout/layoutSetting";
@@ -67,8 +67,6 @@ export type ShownTrial = JumpTrialRow & {
 
 export interface JumpRunnerStore {
   saveTrials(rows: readonly JumpTrialRow[]): Promise<readonly SavedJumpTrial[]>;
-  updateTrial(id: string, changes: Readonly<Record<string, unknown>>): Promise<SavedJumpTrial>;
-  deleteTrial(id: string): Promise<void>;
 }
 
 /** What the runner tells the athlete rotation. */
@@ -78,7 +76,6 @@ export interface JumpRunnerRotation {
   finita(ids: readonly string[]): void;
   propose(rows: readonly SavedJumpTrial[]): Promise<void>;
   nextUp(ids: readonly string[]): void;
-  changeState(row: SavedJumpTrial, stato: "valida" | "scartata"): void;
 }
 
 /** The camera's part in a trial; the default does nothing. */
@@ -182,6 +179,9 @@ export interface JumpRunnerState {
   readonly foot?: Foot;
   readonly mirrored: boolean;
   readonly message: string;
-  readonly shown?: ShownTrial;
+  /** Trials whose saving failed, kept to be saved again. */
+  readonly unsaved: readonly JumpTrialRow[];
+  /** The last trial finished, saved or waiting to be. */
+  readonly finished?: FinishedTrial<JumpTrialRow>;
   readonly devices: readonly DeviceInfo[];
 }

@@ -20,15 +20,14 @@ export {
 export { courseLength, displayRoles, resultAnnouncement, spokenTime, trialRows } from "./trialRows";
 export {
   type AssignmentRow,
-  type CardRow,
   type LiveProgress,
   type LiveSplitLine,
   NO_VIDEO,
   type PercorsoStop,
+  type RunnerPhase,
   type RunnerRotation,
   type RunnerServices,
   type RunnerState,
-  type RunnerStato,
   type RunnerStore,
   type SavedTrialRow,
   type SprintExercise,

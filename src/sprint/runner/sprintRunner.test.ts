@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { runnerRig, StoreErrorLike } from "./testing/runnerRig";
+import type { TrialVideo } from "./types";
 
 const A_POSTO_MS = 4000;
 /** "Pronti" wait with the random part at 0 (the rig's random source). */
@@ -16,7 +17,7 @@ describe("SprintRunner, a plain sprint", () => {
     expect(runner.current.canStart).toBe(true);
     expect(runner.current.startLabel).toBe("Registra · Atleta a1");
     runner.start();
-    expect(runner.current).toMatchObject({ stato: "registra", busy: true });
+    expect(runner.current).toMatchObject({ phase: "registra", busy: true });
     expect(gates.map((g) => g.commands.find((c) => c.startsWith("ruolo")))).toEqual([
       "ruolo=PARTENZA;tempo=",
       "ruolo=10 m;tempo=",
@@ -34,7 +35,7 @@ describe("SprintRunner, a plain sprint", () => {
     expect(runner.current.runningMs).toBeGreaterThan(3900);
     finish.beam(true);
     const t30 = clock.now();
-    expect(runner.current.stato).toBe("fatto");
+    expect(runner.current.phase).toBe("fatto");
     expect(runner.current.busy).toBe(false);
     await clock.advance(10);
     expect(store.saved).toHaveLength(1);
@@ -61,7 +62,7 @@ describe("SprintRunner, a plain sprint", () => {
     ]);
     expect(row?.risultato.done).toBe(true);
     expect(row?.risultato.splits.map((s) => s.tempoMs)).toEqual([1660, t30 - t0]);
-    expect(runner.current.cards.map((c) => c.id)).toEqual(["p1"]);
+    expect(runner.current.finished?.ids).toEqual(["p1"]);
     expect(finish.commands.filter((c) => c.startsWith("tempo=") && c.length > 6)).toEqual([
       "tempo=4.12 s",
     ]);
@@ -80,65 +81,6 @@ describe("SprintRunner, a plain sprint", () => {
     await clock.advance(10);
     expect(store.saved.map((row) => [row.atletaId, row.gruppoId])).toEqual([[null, null]]);
     expect(rotation.calls).toEqual(["clearProposals", "finita "]);
-  });
-
-  it("a card's trial discarded, made valid or deleted in its detail counts as from the card, once", async () => {
-    const { clock, gates, runner, store, rotation } = runnerRig({ gates: 2, chosen: ["a1"] });
-    runner.start();
-    await gates[0]?.pass();
-    await clock.advance(4000);
-    gates[1]?.beam(true);
-    await clock.advance(10);
-    const stored = () => store.saved[0] as NonNullable<(typeof store.saved)[0]>;
-    const before = rotation.calls.length;
-    runner.followStored({ ...stored(), stato: "scartata" });
-    runner.followStored({ ...stored(), stato: "scartata" });
-    runner.followStored({ ...stored(), stato: "valida" });
-    expect(runner.current.cards.map((card) => card.stato)).toEqual(["valida"]);
-    // The card's own action, with the store's echo heard before the write returns.
-    const update = store.updateTrial.bind(store);
-    store.updateTrial = async (id, changes) => {
-      const row = await update(id, changes);
-      runner.followStored(row);
-      return row;
-    };
-    await runner.setCardState("p1", "scartata");
-    runner.followStored(stored());
-    runner.followGone("p1");
-    expect(runner.current.cards).toEqual([]);
-    runner.followGone("p1");
-    expect(rotation.calls.slice(before)).toEqual([
-      "changeState p1 scartata",
-      "changeState p1 valida",
-      "changeState p1 scartata",
-    ]);
-  });
-
-  it("a card shows its trial as stored; a stored trial of no card changes nothing", async () => {
-    const { clock, gates, runner, store } = runnerRig({ gates: 2, chosen: ["a1"] });
-    runner.start();
-    await gates[0]?.pass();
-    await clock.advance(4000);
-    gates[1]?.beam(true);
-    await clock.advance(10);
-    const stored = { ...(store.saved[0] as NonNullable<(typeof store.saved)[0]>), atletaId: "b2" };
-    const before = runner.current.cards[0];
-    runner.followStored({ ...stored, id: "elsewhere" });
-    expect(runner.current.cards[0]).toBe(before);
-    runner.followStored(stored);
-    expect(runner.current.cards).toEqual([stored]);
-  });
-
-  it("a valid card's trial deleted in its detail counts no more", async () => {
-    const { clock, gates, runner, rotation } = runnerRig({ gates: 2, chosen: ["a1"] });
-    runner.start();
-    await gates[0]?.pass();
-    await clock.advance(4000);
-    gates[1]?.beam(true);
-    await clock.advance(10);
-    runner.followGone("p1");
-    expect(rotation.calls.at(-1)).toBe("changeState p1 scartata");
-    expect(runner.current.cards).toEqual([]);
   });
 
   it("says the results when announcements are on", async () => {
@@ -173,10 +115,10 @@ describe("SprintRunner, a plain sprint", () => {
     const { clock, runner, store, notices } = runnerRig({ gates: 2 });
     runner.start();
     await clock.advance(59_900);
-    expect(runner.current.stato).toBe("registra");
+    expect(runner.current.phase).toBe("registra");
     await clock.advance(200);
-    expect(runner.current.stato).toBe("pronto");
-    expect(runner.current.errore).toBe("Tempo massimo di 60 s raggiunto: prova chiusa.");
+    expect(runner.current.phase).toBe("pronto");
+    expect(runner.current.message).toBe("Tempo massimo di 60 s raggiunto: prova chiusa.");
     expect(notices).toEqual(["Nessun passaggio: non c'è niente da salvare."]);
     expect(store.saved).toEqual([]);
   });
@@ -188,7 +130,7 @@ describe("SprintRunner, a plain sprint", () => {
     runner.cancel();
     gates[1]?.beam(true);
     await clock.advance(100);
-    expect(runner.current.stato).toBe("pronto");
+    expect(runner.current.phase).toBe("pronto");
     expect(store.saved).toEqual([]);
   });
 });
@@ -199,7 +141,7 @@ describe("SprintRunner, athletes together", () => {
     expect(runner.current.problem).toBe("Scegli almeno due atleti.");
     expect(runner.current.canStart).toBe(false);
     runner.start();
-    expect(runner.current.stato).toBe("pronto");
+    expect(runner.current.phase).toBe("pronto");
   });
 
   it("phone stop with two athletes: Stop 1 di 2, Stop 2 di 2, two presses within the blocking time count once", async () => {
@@ -223,7 +165,7 @@ describe("SprintRunner, athletes together", () => {
     expect(runner.current.runs.map((run) => run.done)).toEqual([true, false]);
     await clock.advance(900);
     runner.pressStop();
-    expect(runner.current.stato).toBe("fatto");
+    expect(runner.current.phase).toBe("fatto");
     await clock.advance(10);
     expect(
       store.saved.map((row) => row.risultato.splits.map((s) => [s.gateId, s.tempoMs])),
@@ -243,15 +185,15 @@ describe("SprintRunner, athletes together", () => {
       chosen: ["a1", "a2", "a3"],
     });
     runner.start();
-    expect(runner.current.stato).toBe("segnale");
+    expect(runner.current.phase).toBe("segnale");
     await clock.advance(A_POSTO_MS + PRONTI_MS);
-    expect(runner.current.stato).toBe("registra");
+    expect(runner.current.phase).toBe("registra");
     const starts = tones().map((tone) => tone.startS);
     expect(starts.map((s) => Math.round((s - (starts[0] ?? 0)) * 1000))).toEqual([0, 2000, 4000]);
     await clock.advance(50 + 13_900);
-    expect(runner.current.errore).toBe("");
+    expect(runner.current.message).toBe("");
     await clock.advance(200);
-    expect(runner.current.errore).toBe("Tempo massimo di 10 s raggiunto: prova chiusa.");
+    expect(runner.current.message).toBe("Tempo massimo di 10 s raggiunto: prova chiusa.");
   });
 });
 
@@ -265,9 +207,9 @@ describe("SprintRunner, sound start", () => {
       latencyS: 0.02,
     });
     runner.start();
-    expect(runner.current.stato).toBe("segnale");
+    expect(runner.current.phase).toBe("segnale");
     await clock.advance(A_POSTO_MS + PRONTI_MS);
-    expect(runner.current.stato).toBe("registra");
+    expect(runner.current.phase).toBe("registra");
     const toneT = clock.now() + 50 + 20;
     await clock.advance(70 + 80);
     await gates[0]?.pass();
@@ -291,8 +233,8 @@ describe("SprintRunner, sound start", () => {
     runner.start();
     await clock.advance(A_POSTO_MS + 500);
     await gates[0]?.pass();
-    expect(runner.current.stato).toBe("pronto");
-    expect(runner.current.errore).toBe("Falsa partenza");
+    expect(runner.current.phase).toBe("pronto");
+    expect(runner.current.message).toBe("Falsa partenza");
     expect(speech.texts().at(-1)).toBe("Falsa partenza");
     expect(gates[0]?.leds()).toContain("errore");
     await clock.advance(5000);
@@ -322,8 +264,8 @@ describe("SprintRunner, sound start", () => {
       gates[0]?.setState({ interrotto: blocked });
       runner.start();
       await clock.advance(A_POSTO_MS + 10);
-      expect(runner.current.stato).toBe("pronto");
-      expect(runner.current.errore).toBe(text);
+      expect(runner.current.phase).toBe("pronto");
+      expect(runner.current.message).toBe(text);
       expect(speech.texts()).toEqual(["A posto", "Pronti", text]);
       await clock.advance(5000);
       expect(tones()).toEqual([]);
@@ -400,9 +342,9 @@ describe("SprintRunner, failures and closing", () => {
     await clock.advance(4000);
     gates[1]?.beam(true);
     await clock.advance(10);
-    expect(runner.current.errore).toBe("Il salvataggio non è riuscito.");
+    expect(runner.current.message).toBe("Il salvataggio non è riuscito.");
     expect(runner.current.unsaved).toHaveLength(1);
-    expect(runner.current.cards[0]?.risultato.splits).toHaveLength(1);
+    expect(runner.current.finished?.rows[0]?.risultato.splits).toHaveLength(1);
     // A new trial does not lose the rows waiting to be saved.
     runner.start();
     runner.cancel();
@@ -411,7 +353,7 @@ describe("SprintRunner, failures and closing", () => {
     runner.retrySave();
     await clock.advance(10);
     expect(runner.current.unsaved).toEqual([]);
-    expect(runner.current.errore).toBe("");
+    expect(runner.current.message).toBe("");
     expect(store.saved.map((row) => row.risultato.splits[0]?.tempoMs)).toEqual([4060]);
   });
 
@@ -423,7 +365,7 @@ describe("SprintRunner, failures and closing", () => {
     await clock.advance(4000);
     gates[1]?.beam(true);
     await clock.advance(10);
-    expect(runner.current.errore).toBe("Qualcosa non ha funzionato: riprova.");
+    expect(runner.current.message).toBe("Qualcosa non ha funzionato: riprova.");
     expect(runner.current.unsaved).toHaveLength(1);
   });
 
@@ -463,7 +405,7 @@ describe("SprintRunner with software gates", () => {
     runner.start();
     expect(runner.current.simulable).toBe(true);
     runner.simulate();
-    await clock.until(() => runner.current.stato === "fatto", 20_000);
+    await clock.until(() => runner.current.phase === "fatto", 20_000);
     await clock.advance(10);
     expect(store.saved.map((row) => row.risultato.splits.map((s) => s.distanceM))).toEqual([
       [10, 30],
@@ -500,5 +442,98 @@ describe("SprintRunner, the ready view", () => {
     const { runner } = runnerRig({ gates: 1, exercise: { intermedi: [10] } });
     expect(runner.current.gatesNeeded).toEqual({ needed: 3, connected: 1 });
     expect(runner.current.canStart).toBe(false);
+  });
+});
+
+describe("SprintRunner, the save", () => {
+  /** One 30 m trial of the chosen athletes over the rig's two gates. */
+  async function runTrial(rig: ReturnType<typeof runnerRig>): Promise<void> {
+    rig.runner.start();
+    await rig.gates[0]?.pass();
+    await rig.clock.advance(4000);
+    rig.gates[1]?.beam(true);
+    await rig.clock.advance(60);
+    rig.gates[1]?.beam(false);
+    await rig.clock.advance(10);
+  }
+
+  function filmingVideo() {
+    const filed: [string, unknown][] = [];
+    let clips = 0;
+    const video: TrialVideo = {
+      startRecording() {},
+      halt: () => Promise.resolve(`clip-${++clips}`),
+      cancel() {},
+      file: async (row, clip) => {
+        filed.push([row.id, clip]);
+      },
+    };
+    return { video, filed };
+  }
+
+  it("a trial saved again after a failure keeps its clip", async () => {
+    const { video, filed } = filmingVideo();
+    const rig = runnerRig({ gates: 2, chosen: ["a1"], video });
+    rig.store.failWith = new StoreErrorLike("Il salvataggio non è riuscito.");
+    await runTrial(rig);
+    expect(filed).toEqual([]);
+    rig.store.failWith = undefined;
+    rig.runner.retrySave();
+    await rig.clock.advance(10);
+    expect(filed).toEqual([["p1", "clip-1"]]);
+  });
+
+  it("a trial still saving when the next one starts gets its proposals and moves the turn on", async () => {
+    const rig = runnerRig({ gates: 2, chosen: ["a1"] });
+    let release = () => {};
+    rig.store.hold = new Promise((done) => {
+      release = done;
+    });
+    await runTrial(rig);
+    rig.runner.start();
+    release();
+    await rig.clock.advance(10);
+    expect(rig.rotation.calls).toContain("propose p1");
+    expect(rig.rotation.calls).toContain("nextUp a1");
+    expect(rig.runner.current.phase).toBe("registra");
+  });
+
+  it("an earlier trial saved again leaves the later trial's card and the turn as they are", async () => {
+    const rig = runnerRig({ gates: 2, chosen: ["a1"] });
+    rig.store.failWith = new StoreErrorLike("Il salvataggio non è riuscito.");
+    await runTrial(rig);
+    rig.store.failWith = undefined;
+    rig.runner.setChosen(["b1"]);
+    await runTrial(rig);
+    expect(rig.runner.current.finished?.ids).toEqual(["p1"]);
+    const before = rig.rotation.calls.length;
+    rig.runner.retrySave();
+    await rig.clock.advance(10);
+    expect(rig.store.saved.map((row) => [row.id, row.atletaId])).toEqual([
+      ["p1", "b1"],
+      ["p2", "a1"],
+    ]);
+    expect(rig.runner.current.finished?.ids).toEqual(["p1"]);
+    expect(rig.rotation.calls.slice(before)).toEqual(["propose p2"]);
+  });
+
+  it("two trials that failed are saved again each as its own trial", async () => {
+    const rig = runnerRig({ gates: 2, chosen: ["a1"] });
+    rig.store.failWith = new StoreErrorLike("Il salvataggio non è riuscito.");
+    await runTrial(rig);
+    rig.runner.setChosen(["b1"]);
+    await runTrial(rig);
+    expect(rig.runner.current.unsaved.map((row) => row.atletaId)).toEqual(["a1", "b1"]);
+    rig.store.failWith = undefined;
+    rig.runner.retrySave();
+    await rig.clock.advance(10);
+    expect(rig.store.saved.map((row) => [row.atletaId, row.gruppoId])).toEqual([
+      ["a1", null],
+      ["b1", null],
+    ]);
+    expect(rig.rotation.calls.filter((call) => call.startsWith("propose"))).toEqual([
+      "propose p1",
+      "propose p2",
+    ]);
   });
 });

@@ -1,74 +1,61 @@
 /**
- * One sprint or lap trial with the gates, from the ready view to the saved
- * rows: the course from the exercise and the assigned gates, the start in the
+ * One sprint or lap trial with the gates, from the ready view to the save:
+ * the course from the exercise and the assigned gates, the start in the
  * exercise's start mode (with the spoken countdown and tone when asked), the
  * events collected and every run computed again after each, the lights, the
- * maximum time, the finish and the save. One runner lives while the Trial
- * section shows a gate exercise; closing it stops everything it started.
+ * maximum time, the finish and the save with its retry. The trial ends at
+ * the save: the result cards read the stored trials. One runner lives while
+ * the Trial section shows a gate exercise; closing it stops everything it
+ * started.
  */
 import { timeText, tr, userMessage } from "../../core";
-import {
-  type CommandPairs,
-  type DeviceInfo,
-  deviceLabel,
-  isBlocked,
-  type LedState,
-  type RegistryEvent,
-  simulateRun,
-} from "../../devices";
+import type { CommandPairs, DeviceInfo, LedState, RegistryEvent } from "../../devices";
 import {
   type AssignerState,
-  commandTarget,
+  Cleanups,
   GateAssigner,
-  isConnected,
   LedController,
-} from "../assignment";
-import { coursePoints, pointLabels } from "../course/coursePoints";
+  Listeners,
+  runnerSaver,
+  type TrialSaver,
+} from "../../trials";
+import { coursePoints } from "../course/coursePoints";
 import { courseProgress } from "../course/courseProgress";
-import { isSoundStart } from "../course/startModes";
-import { timingPlaces } from "../course/timingPlaces";
-import { type Course, type LabelledPoint, PHONE_STOP, type TimingPlace } from "../course/types";
-import { validateCourse } from "../course/validateCourse";
-import type { DrawingStop } from "../drawing/layout";
-import { groupPassages } from "../timing/groupPassages";
-import type { SprintRun, TimingEvent } from "../timing/types";
-import { drawnDistance, gateLedStates, liveProgress, trialFigures } from "./trialDerivation";
-import { sprintJournalFacts, sprintJournalHead } from "./trialJournal";
-import { courseLength, displayRoles, resultAnnouncement, trialRows } from "./trialRows";
+import type { TimingEvent } from "../timing/types";
+import { runnerState } from "./runnerState";
 import {
-  type AssignmentRow,
-  type CardRow,
+  gateLedStates,
+  liveProgress,
+  NO_FIGURES,
+  type TrialFigures,
+  trialFigures,
+} from "./trialDerivation";
+import { sprintJournalFacts, sprintJournalHead } from "./trialJournal";
+import { courseLength, resultAnnouncement, roleCommands } from "./trialRows";
+import {
+  assignedCourse,
+  deviceLabelOf,
+  finishedRows,
+  percorsoOf,
+  prontiProblem,
+  sendWithoutWaiting,
+  simulateTrial,
+  type TrialSetup,
+  timingEvent,
+  trialSetup,
+} from "./trialSetup";
+import {
   NO_VIDEO,
-  type PercorsoStop,
+  type RunnerPhase,
   type RunnerServices,
   type RunnerState,
-  type RunnerStato,
   type SavedTrialRow,
   type SprintExercise,
   type SprintTrialRow,
 } from "./types";
 
-/** What the runner drives of a software gate: its beam, set or crossed. */
-interface SoftGateControls {
-  simulatePass(delayMs?: number): void;
-  simulateSet(interrotto: boolean, delayMs?: number): void;
-}
-
 /** The running-time display's refresh, ms. */
 export const RUNNER_TICK_MS = 100;
-
-/** What a trial keeps fixed from its start to its end. */
-interface TrialSetup {
-  readonly exercise: SprintExercise;
-  readonly course: Course;
-  readonly places: readonly TimingPlace[];
-  readonly chosen: readonly string[];
-  readonly n: number;
-  readonly soundStart: boolean;
-  readonly oneAfterOther: boolean;
-  readonly signalIntervalMs: number;
-  readonly labels: readonly string[];
-}
 
 export class SprintRunner {
   private exercise: SprintExercise;
@@ -79,7 +66,7 @@ export class SprintRunner {
   private readonly unsubscribes: (() => void)[] = [];
   private assignment: AssignerState = { tappe: [], vuote: [] };
 
-  private stato: RunnerStato = "pronto";
+  private phase: RunnerPhase = "pronto";
   private setup: TrialSetup | undefined;
   private collected: TimingEvent[] = [];
   private collectFrom: number | undefined;
@@ -87,18 +74,12 @@ export class SprintRunner {
   private phoneT: number | undefined;
   private toneT: number | undefined;
   private seenStartedAt: number | undefined;
-  private errore = "";
-  private cleanups: (() => void)[] = [];
-  private cards: readonly CardRow[] = [];
-  /** Cards whose own action is being stored: the store's echo of it is not news. */
-  private readonly changing = new Set<string>();
-  private unsaved: readonly SprintTrialRow[] = [];
+  private message = "";
+  private readonly cleanups = new Cleanups();
+  private readonly saver: TrialSaver<SprintTrialRow, SavedTrialRow>;
   private restingLeds: ReadonlyMap<string, LedState> | undefined;
-  private runs: readonly SprintRun[] = [];
-  private started = false;
-  private reazioneMs: number | undefined;
-  private trialEventList: readonly TimingEvent[] = [];
-  private orologio: "lora" | "telefono" = "telefono";
+  /** What the events collected so far make of the trial. */
+  private figures: TrialFigures = NO_FIGURES;
   private progress: RunnerState["progress"];
   private generation = 0;
   private labels = new Map<string, { nome: string; pedana: boolean }>();
@@ -107,7 +88,7 @@ export class SprintRunner {
   private figuresKey = "";
 
   private state: RunnerState;
-  private readonly listeners = new Set<(state: RunnerState) => void>();
+  private readonly listeners = new Listeners<RunnerState>();
 
   constructor(
     private readonly services: RunnerServices,
@@ -120,15 +101,19 @@ export class SprintRunner {
       points: coursePoints(exercise),
     });
     this.leds = new LedController(services.registry);
+    this.saver = runnerSaver({
+      ...services,
+      video: () => this.video,
+      failed: (message) => {
+        this.message = message;
+        this.refresh();
+      },
+      changed: () => this.refresh(),
+    });
     this.unsubscribes.push(
       services.registry.subscribe((devices) => {
         this.devices = devices;
-        for (const device of devices) {
-          this.labels.set(device.id, {
-            nome: deviceLabel(device),
-            pedana: device.type === "quenora",
-          });
-        }
+        for (const device of devices) this.labels.set(device.id, deviceLabelOf(device));
         this.assigner.update({ devices });
         this.refresh();
       }),
@@ -142,9 +127,7 @@ export class SprintRunner {
 
   /** Calls the listener at once with the current state and at every change. */
   subscribe(listener: (state: RunnerState) => void): () => void {
-    this.listeners.add(listener);
-    listener(this.state);
-    return () => this.listeners.delete(listener);
+    return this.listeners.subscribe(listener, this.state);
   }
 
   get current(): RunnerState {
@@ -152,7 +135,7 @@ export class SprintRunner {
   }
 
   get busy(): boolean {
-    return this.stato === "segnale" || this.stato === "registra";
+    return this.phase === "segnale" || this.phase === "registra";
   }
 
   /** A new current gate exercise; ignored while a trial runs (its course stays). */
@@ -187,22 +170,9 @@ export class SprintRunner {
   start(): void {
     if (this.closed || this.busy || this.state.problem !== "") return;
     const exercise = this.exercise;
-    const course = this.courseOf(exercise);
-    const places = timingPlaces(course);
-    const soundStart = isSoundStart(exercise);
-    const insieme = exercise.insieme === true;
-    const n = Math.max(1, this.chosen.length);
-    this.setup = {
-      exercise,
-      course,
-      places,
-      chosen: [...this.chosen],
-      n,
-      soundStart,
-      oneAfterOther: insieme && exercise.separati && exercise.start === "dietro",
-      signalIntervalMs: insieme && exercise.start === "segnale" ? exercise.intervalloS * 1000 : 0,
-      labels: pointLabels(exercise).map((point) => point.sigla),
-    };
+    const setup = trialSetup(exercise, assignedCourse(exercise, this.assignment), this.chosen);
+    const { course, places, soundStart } = setup;
+    this.setup = setup;
     this.generation += 1;
     // The previous trial's working data goes before anything can recompute.
     this.collected = [];
@@ -211,18 +181,13 @@ export class SprintRunner {
     this.phoneT = undefined;
     this.toneT = undefined;
     this.seenStartedAt = undefined;
-    this.errore = "";
-    this.cards = [];
+    this.message = "";
+    this.saver.forgetFinished();
     this.restingLeds = undefined;
-    this.stato = soundStart || exercise.start === "segnale" ? "segnale" : "registra";
+    this.phase = soundStart || exercise.start === "segnale" ? "segnale" : "registra";
     this.assigner.update({ busy: true });
 
-    for (const { gateId, label } of displayRoles(course, places)) {
-      this.send(gateId, [
-        ["ruolo", label],
-        ["tempo", ""],
-      ]);
-    }
+    for (const { gateId, commands } of roleCommands(course, places)) this.send(gateId, commands);
     this.services.rotation.clearProposals();
     this.assigner.cancel();
     this.video.startRecording();
@@ -234,7 +199,7 @@ export class SprintRunner {
       if (device?.kind === "softGate") device.simulateSet?.(true, 0);
     }
 
-    if (this.stato === "segnale") {
+    if (this.phase === "segnale") {
       this.refresh();
       void this.countdown(this.generation);
       return;
@@ -249,19 +214,19 @@ export class SprintRunner {
   /** "Annulla prova": nothing is saved. */
   cancel(): void {
     if (this.closed) return;
-    this.runCleanups();
+    this.cleanups.run();
     if (this.busy) this.video.cancel();
-    this.services.journal?.cancelled(); // Journal call point: nothing is kept.
+    this.services.journal?.cancelled(); // nothing is kept
     this.collected = [];
     this.collectFrom = undefined;
-    this.stato = "pronto";
+    this.phase = "pronto";
     this.assigner.update({ busy: false });
     this.refresh();
   }
 
   /** "Termina": keeps what has been measured so far. */
   finish(): void {
-    if (this.closed || this.stato !== "registra" || this.finishing) return;
+    if (this.closed || this.phase !== "registra" || this.finishing) return;
     this.finishing = true;
     try {
       this.finishNow();
@@ -272,7 +237,7 @@ export class SprintRunner {
 
   /** The phone's Stop button. */
   pressStop(): void {
-    if (this.stato !== "registra" || !this.started) return;
+    if (this.phase !== "registra" || !this.figures.started) return;
     this.stopPresses.push(this.services.clock.now());
     this.refresh();
   }
@@ -280,101 +245,27 @@ export class SprintRunner {
   /** "Simula corsa": the software devices of the course run the trial. */
   simulate(): void {
     const setup = this.setup;
-    if (!setup || this.stato !== "registra") return;
-    const devices = new Map<string, SoftGateControls>();
-    for (const stop of setup.course.tappe) {
-      const id = stop.gateId;
-      const device = id ? this.services.registry.device(id) : undefined;
-      if (id && device?.kind === "softGate" && device.simulatePass && device.simulateSet) {
-        devices.set(id, device as SoftGateControls);
-      }
-    }
+    if (!setup || this.phase !== "registra") return;
     const now = this.services.clock.now();
     const delayMs = this.phoneT !== undefined ? Math.max(0, this.phoneT - now) : 800;
-    simulateRunOver(setup, devices, delayMs);
+    simulateTrial(this.services.registry, setup, delayMs);
   }
 
   /** Saves again the rows whose saving failed. */
   retrySave(): void {
-    const rows = this.unsaved;
-    if (rows.length === 0 || this.closed) return;
-    this.unsaved = [];
-    this.errore = "";
-    this.refresh();
-    // The athletes of the rows themselves: a trial run since may have had others.
-    const chosen = rows.flatMap((row) => (row.atletaId ? [row.atletaId] : []));
-    void this.save(rows, chosen, this.generation, Promise.resolve(undefined));
-  }
-
-  /** Card action: gives a saved row without athlete to an athlete. */
-  async assignAthlete(id: string, atletaId: string): Promise<void> {
-    await this.changeCard(id, { atletaId }, (row) => this.services.rotation.propose([row]));
-  }
-
-  /** Card action: discards or restores a saved row. */
-  async setCardState(id: string, stato: "valida" | "scartata"): Promise<void> {
-    await this.changeCard(id, { stato }, (row) => this.services.rotation.changeState(row, stato));
-  }
-
-  /** Card action: removes the card from the view only. */
-  closeCard(id: string): void {
-    this.cards = this.cards.filter((card) => card.id !== id);
-    this.refresh();
-  }
-
-  /**
-   * A card's trial changed elsewhere (its detail in the History): the card
-   * shows it as stored, and a trial discarded or made valid there counts in
-   * the repetitions as it would from the card.
-   */
-  followStored(row: SavedTrialRow): void {
-    const card = this.cards.find((c) => c.id === row.id);
-    if (!card || this.changing.has(row.id)) return;
-    if (card.stato !== row.stato && (row.stato === "valida" || row.stato === "scartata")) {
-      this.services.rotation.changeState(row, row.stato);
-    }
-    this.cards = this.cards.map((c) => (c.id === row.id ? row : c));
-    this.refresh();
-  }
-
-  /** A card's trial was deleted elsewhere: its card goes, and a valid one counts no more. */
-  followGone(id: string): void {
-    const card = this.cards.find((c) => c.id === id);
-    if (!card || this.changing.has(id)) return;
-    if (card.stato !== "scartata") {
-      this.services.rotation.changeState(card as SavedTrialRow, "scartata");
-    }
-    this.closeCard(id);
-  }
-
-  /** Card action, after the confirmation: deletes the saved row. */
-  async deleteCard(id: string): Promise<void> {
-    const card = this.cards.find((c) => c.id === id);
-    if (!card) return;
-    this.changing.add(id);
-    try {
-      await this.services.store.deleteTrial(id);
-    } catch (error) {
-      this.errore = userMessage(error);
-      this.refresh();
-      return;
-    } finally {
-      this.changing.delete(id);
-    }
-    if (card.stato !== "scartata") {
-      this.services.rotation.changeState(card as SavedTrialRow, "scartata");
-    }
-    this.cards = this.cards.filter((c) => c.id !== id);
-    this.refresh();
+    if (this.saver.unsaved.length === 0 || this.closed) return;
+    this.message = "";
+    void this.saver.retry();
   }
 
   /** The view closes: every timer, listener, recognition and light is stopped. */
   close(): void {
     if (this.closed) return;
     if (this.busy) this.video.cancel();
-    this.runCleanups();
+    this.cleanups.run();
     this.closed = true;
-    this.stato = "pronto";
+    this.saver.close();
+    this.phase = "pronto";
     this.assigner.close();
     this.leds.close();
     for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
@@ -385,70 +276,14 @@ export class SprintRunner {
     return this.services.video ?? NO_VIDEO;
   }
 
-  private async changeCard(
-    id: string,
-    changes: Readonly<Record<string, unknown>>,
-    after: (row: SavedTrialRow) => unknown,
-  ): Promise<void> {
-    let row: SavedTrialRow;
-    this.changing.add(id);
-    try {
-      row = await this.services.store.updateTrial(id, changes);
-    } catch (error) {
-      this.errore = userMessage(error);
-      this.refresh();
-      return;
-    } finally {
-      this.changing.delete(id);
-    }
-    this.cards = this.cards.map((card) => (card.id === id ? row : card));
-    this.refresh();
-    await after(row);
-  }
-
-  private courseOf(exercise: SprintExercise): Course {
-    return {
-      ...exercise,
-      tappe: this.assignment.tappe.map((tappa) =>
-        tappa.gateId === undefined
-          ? { distanceM: tappa.distanceM }
-          : { distanceM: tappa.distanceM, gateId: tappa.gateId },
-      ),
-    };
-  }
-
   private send(gateId: string, pairs: CommandPairs): void {
-    try {
-      const sent = commandTarget(this.services.registry, gateId)?.sendCommand?.(pairs);
-      if (sent instanceof Promise) sent.catch(() => {});
-    } catch {
-      // Commands go out without waiting; a failure only shows in the gate's state.
-    }
+    sendWithoutWaiting(this.services.registry, gateId, pairs);
   }
 
   private onEvent(event: RegistryEvent): void {
     if (this.collectFrom === undefined || event.t < this.collectFrom) return;
-    this.collected.push(this.timingEvent(event));
+    this.collected.push(timingEvent(event, this.services.excludedBeams?.(event.deviceId) ?? []));
     this.refresh();
-  }
-
-  private timingEvent(event: RegistryEvent): TimingEvent {
-    if ("fasci" in event) {
-      const excluded = new Set(this.services.excludedBeams?.(event.deviceId) ?? []);
-      return {
-        deviceId: event.deviceId,
-        t: event.t,
-        fasci: [...event.fasci],
-        interrotto: event.fasci.some((beam) => !excluded.has(beam)),
-      };
-    }
-    return {
-      deviceId: event.deviceId,
-      t: event.t,
-      interrotto: event.interrotto,
-      ...(event.tc !== undefined ? { tc: event.tc } : {}),
-      ...(event.rif !== undefined ? { rif: event.rif } : {}),
-    };
   }
 
   private async countdown(generation: number): Promise<void> {
@@ -458,18 +293,18 @@ export class SprintRunner {
     let first: number | undefined;
     try {
       first = await this.services.sound.startSequence(
-        { push: (step: () => void) => this.cleanups.push(step) },
+        this.cleanups,
         tones,
         setup.signalIntervalMs,
         setup.soundStart ? () => this.pronti(setup) : undefined,
       );
     } catch (error) {
-      if (generation !== this.generation || this.stato !== "segnale") return;
-      this.errore = userMessage(error);
+      if (generation !== this.generation || this.phase !== "segnale") return;
+      this.message = userMessage(error);
       this.cancel();
       return;
     }
-    if (first === undefined || generation !== this.generation || this.stato !== "segnale") return;
+    if (first === undefined || generation !== this.generation || this.phase !== "segnale") return;
     if (setup.soundStart) this.toneT = first;
     else {
       this.phoneT = first;
@@ -481,24 +316,14 @@ export class SprintRunner {
 
   /** At "Pronti" of a sound start the athlete must stand where the start mode says. */
   private pronti(setup: TrialSetup): void {
-    const first = setup.course.tappe[0]?.gateId;
-    const state = this.devices.find((device) => device.id === first)?.state;
-    const blocked = state !== undefined && isBlocked(state);
-    const inside = setup.exercise.start === "dentro";
-    if (blocked === inside) {
-      this.collectFrom = this.services.clock.now();
-      return;
-    }
-    this.fail(
-      blocked
-        ? tr("La prima fotocellula è interrotta: l'atleta deve stare dietro.")
-        : tr("L'atleta non è davanti alla prima fotocellula: il fascio è libero."),
-    );
+    const problem = prontiProblem(setup, this.devices);
+    if (problem === undefined) this.collectFrom = this.services.clock.now();
+    else this.fail(problem);
   }
 
   private fail(text: string): void {
     this.cancel();
-    this.errore = text;
+    this.message = text;
     this.services.sound.speak(text);
     this.refresh();
   }
@@ -506,163 +331,58 @@ export class SprintRunner {
   private armMaximum(reference: number): void {
     const setup = this.setup;
     if (!setup || setup.exercise.maxS <= 0) return;
-    const now = this.services.clock.now();
+    const { clock } = this.services;
     const ms =
       setup.exercise.maxS * 1000 +
-      Math.max(0, reference - now) +
+      Math.max(0, reference - clock.now()) +
       (setup.n - 1) * setup.signalIntervalMs;
-    const handle = this.services.clock.setTimeout(() => {
-      if (this.stato !== "registra") return;
-      this.errore = tr("Tempo massimo di {} s raggiunto: prova chiusa.", setup.exercise.maxS);
+    this.cleanups.after(clock, ms, () => {
+      if (this.phase !== "registra") return;
+      this.message = tr("Tempo massimo di {} s raggiunto: prova chiusa.", setup.exercise.maxS);
       this.finish();
-    }, ms);
-    this.cleanups.push(() => this.services.clock.clearTimeout(handle));
+    });
   }
 
   private enterRecording(): void {
-    this.stato = "registra";
-    let tick: unknown;
-    const run = () => {
-      tick = this.services.clock.setTimeout(() => {
-        this.refresh();
-        if (this.stato === "registra") run();
-      }, RUNNER_TICK_MS);
-    };
-    run();
-    this.cleanups.push(() => this.services.clock.clearTimeout(tick));
+    this.phase = "registra";
+    this.cleanups.repeat(this.services.clock, RUNNER_TICK_MS, () => {
+      this.refresh();
+      return this.phase === "registra";
+    });
     this.refresh();
-  }
-
-  private runCleanups(): void {
-    const steps = this.cleanups;
-    this.cleanups = [];
-    for (const step of steps) {
-      try {
-        step();
-      } catch {
-        // One failing step must not keep the others from running.
-      }
-    }
   }
 
   private finishNow(): void {
     const setup = this.setup;
     if (!setup) return;
-    if (!this.started) {
+    if (!this.figures.started) {
       this.cancel();
       this.services.showNotice(tr("Nessun passaggio: non c'è niente da salvare."));
       return;
     }
-    const rows = trialRows({
-      exercise: setup.exercise,
-      course: setup.course,
-      percorso: this.percorso(setup.course),
-      orologio: this.orologio,
-      incertezzaMs: this.orologio === "lora" ? 0 : Math.round(this.largestRtt(setup.course) / 2),
-      ...(setup.soundStart && this.toneT !== undefined
-        ? {
-            sound: {
-              viaT: this.toneT,
-              reazioneMs: this.reazioneMs,
-              reazioneIncertezzaMs: Math.round(this.rttOf(setup.course.tappe[0]?.gateId) / 2),
-            },
-          }
-        : {}),
-      eventi: this.trialEventList,
-      runs: this.runs,
-      chosen: setup.chosen,
-      gruppoId: this.runs.length > 1 ? this.services.newId() : null,
+    const { runs } = this.figures;
+    const rows = finishedRows(setup, this.figures, {
+      toneT: this.toneT,
+      devices: this.devices,
+      labels: this.labels,
+      gruppoId: runs.length > 1 ? this.services.newId() : null,
     });
-    const wanted = gateLedStates(setup.course, setup.places, this.runs);
+    const wanted = gateLedStates(setup.course, setup.places, runs);
     this.restingLeds = new Map([...wanted].filter(([, state]) => state === "passata"));
-    this.runCleanups();
+    this.cleanups.run();
     const halted = this.video.halt().catch(() => undefined);
-    this.stato = "fatto";
+    this.phase = "fatto";
     this.assigner.update({ busy: false });
-    this.cards = rows;
-    for (const split of this.runs[0]?.splits ?? []) {
+    for (const split of runs[0]?.splits ?? [])
       this.send(split.gateId, [["tempo", timeText(split.tempoMs)]]);
-    }
     if (this.services.voce()) {
       const text = resultAnnouncement(rows, (id) => this.services.athleteName(id));
       if (text) this.services.sound.speak(text);
     }
+    this.services.journal?.finished(); // the save takes the journal from here
+    void this.saver.save(rows, setup.chosen, halted);
     this.refresh();
     this.services.rotation.finita(setup.chosen);
-    this.services.journal?.finished(); // Journal call point: the save takes it from here.
-    void this.save(rows, setup.chosen, this.generation, halted);
-  }
-
-  private async save(
-    rows: readonly SprintTrialRow[],
-    chosen: readonly string[],
-    generation: number,
-    halted: Promise<unknown>,
-  ): Promise<void> {
-    let saved: readonly SavedTrialRow[];
-    try {
-      saved = await this.services.store.saveTrials(rows);
-    } catch (error) {
-      if (this.closed) return;
-      this.unsaved = [...this.unsaved, ...rows];
-      this.errore = userMessage(error);
-      this.refresh();
-      return;
-    }
-    if (this.closed) return;
-    const current = generation === this.generation;
-    if (current) {
-      this.cards = saved;
-      this.refresh();
-    }
-    const first = saved[0];
-    void halted.then(async (clip) => {
-      if (clip === undefined || !first) return;
-      try {
-        await this.video.file(first, clip);
-      } catch (error) {
-        if (this.closed) return;
-        this.errore = userMessage(error);
-        this.refresh();
-      }
-    });
-    if (current && chosen.length > 0) {
-      await this.services.rotation.propose(saved);
-      if (!this.closed) this.services.rotation.nextUp(chosen);
-    }
-  }
-
-  private percorso(course: Course): PercorsoStop[] {
-    return course.tappe.map((stop) => {
-      const gateId = stop.gateId ?? "";
-      if (gateId === PHONE_STOP) {
-        return { gateId, distanceM: stop.distanceM, nome: tr("Telefono (Stop)") };
-      }
-      const label = this.labels.get(gateId);
-      return {
-        gateId,
-        distanceM: stop.distanceM,
-        nome: label?.nome ?? gateId,
-        ...(label?.pedana ? { pedana: true as const } : {}),
-      };
-    });
-  }
-
-  private rttOf(id: string | null | undefined): number {
-    const state = this.devices.find((device) => device.id === id)?.state as
-      | { clock?: { rttMin?: number } }
-      | undefined;
-    const rtt = state?.clock?.rttMin;
-    return typeof rtt === "number" && Number.isFinite(rtt) ? rtt : 0;
-  }
-
-  private largestRtt(course: Course): number {
-    let largest = 0;
-    for (const stop of course.tappe) {
-      if (stop.gateId && stop.gateId !== PHONE_STOP)
-        largest = Math.max(largest, this.rttOf(stop.gateId));
-    }
-    return largest;
   }
 
   /** Recomputes everything and tells the listeners. */
@@ -671,17 +391,18 @@ export class SprintRunner {
     const setup = this.setup;
     const computing =
       setup !== undefined &&
-      (this.stato === "registra" || (this.stato === "segnale" && setup.soundStart));
+      (this.phase === "registra" || (this.phase === "segnale" && setup.soundStart));
     // Device states change far more often than the trial's working data: the
     // runs are computed again only when that data has changed.
     const key = [
       this.generation,
-      this.stato,
+      this.phase,
       this.collected.length,
       this.stopPresses.length,
       this.phoneT,
       this.toneT,
-      this.cards.length,
+      this.saver.finishedTrial?.ids?.length,
+      this.saver.finishedTrial === undefined,
     ].join("|");
     const changed = key !== this.figuresKey;
     this.figuresKey = key;
@@ -700,12 +421,8 @@ export class SprintRunner {
         ...(this.toneT !== undefined ? { toneT: this.toneT } : {}),
         computing,
       });
-      this.runs = figures.runs;
-      this.started = figures.started;
-      this.reazioneMs = figures.reazioneMs;
-      this.trialEventList = figures.trialEvents;
-      this.orologio = figures.orologio;
-      // Journal call point: the trial's working data changed.
+      this.figures = figures;
+      // The trial's working data changed: the journal keeps it for a recovery.
       this.services.journal?.collected({
         generation: this.generation,
         head: () => sprintJournalHead(setup),
@@ -717,185 +434,82 @@ export class SprintRunner {
             stopPresses: this.stopPresses,
             phoneT: this.phoneT,
             toneT: this.toneT,
-            percorso: this.percorso(setup.course),
+            percorso: percorsoOf(setup.course, this.labels),
           }),
       });
-      progress = this.runs.map((run) => courseProgress(setup.course, setup.places, run));
-    } else if (changed && this.stato !== "fatto" && !computing) {
-      this.runs = [];
-      this.started = false;
-      this.reazioneMs = undefined;
+      progress = figures.runs.map((run) => courseProgress(setup.course, setup.places, run));
+    } else if (changed && this.phase !== "fatto" && !computing) {
+      this.figures = {
+        ...NO_FIGURES,
+        trialEvents: this.figures.trialEvents,
+        orologio: this.figures.orologio,
+      };
     }
-    if (this.started && this.seenStartedAt === undefined && this.stato === "registra") {
+    const { runs, started, reazioneMs } = this.figures;
+    if (started && this.seenStartedAt === undefined && this.phase === "registra") {
       this.seenStartedAt = this.services.clock.now();
     }
 
-    if (setup && this.stato === "segnale" && setup.soundStart && this.started) {
+    if (setup && this.phase === "segnale" && setup.soundStart && started) {
       const first = setup.course.tappe[0]?.gateId;
       if (first) this.send(first, [["led", "errore"]]);
       this.fail(tr("Falsa partenza"));
       return;
     }
 
-    const recording = setup !== undefined && this.stato === "registra";
+    const recording = setup !== undefined && this.phase === "registra";
     if (changed) {
       this.leds.set(
         recording
-          ? gateLedStates(setup.course, setup.places, this.runs, progress)
-          : this.stato === "fatto" && this.cards.length > 0 && this.restingLeds
+          ? gateLedStates(setup.course, setup.places, runs, progress)
+          : this.phase === "fatto" && this.saver.finishedTrial !== undefined && this.restingLeds
             ? this.restingLeds
             : new Map(),
       );
       this.progress =
-        recording && this.runs.length > 0
+        recording && runs.length > 0
           ? liveProgress({
               course: setup.course,
               places: setup.places,
-              runs: this.runs,
+              runs,
               progress,
               labels: setup.labels,
               lengthM: courseLength(setup.course),
               names: setup.chosen.map((id) => this.services.athleteName(id)),
-              ...(this.reazioneMs !== undefined ? { reazioneMs: this.reazioneMs } : {}),
+              ...(reazioneMs !== undefined ? { reazioneMs } : {}),
             })
           : undefined;
     }
 
     this.state = this.derive();
-    for (const listener of [...this.listeners]) listener(this.state);
+    this.listeners.publish(this.state);
 
-    if (recording && this.runs.length > 0 && this.runs.every((run) => run.done)) this.finish();
+    if (recording && runs.length > 0 && runs.every((run) => run.done)) this.finish();
   }
 
   private derive(): RunnerState {
     const busy = this.busy;
     const setup = busy ? this.setup : undefined;
     const exercise = setup?.exercise ?? this.exercise;
-    const course = setup?.course ?? this.courseOf(exercise);
-    const points: LabelledPoint[] = pointLabels(exercise);
-    let problem = validateCourse(course, exercise.start);
-    const chosen = setup?.chosen ?? this.chosen;
-    if (!problem && exercise.insieme && chosen.length < 2)
-      problem = tr("Scegli almeno due atleti.");
-    const places = problem ? [] : (setup?.places ?? timingPlaces(course));
-    const n = Math.max(1, chosen.length);
-    const gateStops = course.tappe.filter((stop) => stop.gateId !== PHONE_STOP).length;
-    const connected = this.devices.filter(isConnected).length;
-    const lastPlace = places[places.length - 1];
-    const phoneStopLast = lastPlace?.gateId === PHONE_STOP || (problem !== "" && exercise.stop);
-    const started = this.started && this.stato === "registra";
-    const passages = groupPassages(
-      this.stopPresses.map((t) => ({ t, interrotto: true })),
-      exercise.lockMs,
-    ).length;
-    const stopLabel = phoneStopLast
-      ? n > 1
-        ? `${tr("Stop")} ${Math.min(passages + 1, n)} ${tr("di")} ${n}`
-        : tr("Stop")
-      : undefined;
-    const origin = this.phoneT ?? this.seenStartedAt;
-    const nameOf = (id: string) => this.services.athleteName(id);
-    const startWord = exercise.start === "telefono" ? tr("Via!") : tr("Registra");
-    const startLabel =
-      chosen.length === 1
-        ? `${startWord} · ${nameOf(chosen[0] as string)}`
-        : chosen.length > 1
-          ? `${startWord}${tr(" · {} atleti", chosen.length)}`
-          : startWord;
-    return Object.freeze({
-      stato: this.stato,
+    return runnerState({
+      phase: this.phase,
       busy,
+      setup,
       exercise,
-      points,
-      course,
-      places,
-      problem,
-      courseLengthM: courseLength(course),
-      n,
-      chosen,
+      course: setup?.course ?? assignedCourse(exercise, this.assignment),
+      chosen: this.chosen,
       assignment: this.assignment,
-      rows: this.assignmentRows(points, course),
-      readyStops: this.readyStops(points, course),
-      ...(connected < gateStops ? { gatesNeeded: { needed: gateStops, connected } } : {}),
-      showAssignment: connected > 0 && gateStops > 0,
-      platformNote: course.tappe.some(
-        (stop) => this.devices.find((d) => d.id === stop.gateId)?.type === "quenora",
-      ),
-      startLabel,
-      canStart: problem === "" && !busy,
-      runs: this.runs,
-      started,
-      ...(this.reazioneMs !== undefined ? { reazioneMs: this.reazioneMs } : {}),
-      expectedSplits: places.filter((place) => place.distanceM > 0).length,
-      ...(started && origin !== undefined
-        ? { runningMs: Math.max(0, this.services.clock.now() - origin) }
-        : {}),
-      ...(stopLabel !== undefined ? { stopLabel } : {}),
-      simulable: course.tappe.some((stop) => stop.gateId?.startsWith("sim-") === true),
-      ...(this.progress ? { progress: this.progress } : {}),
-      errore: this.errore,
-      cards: this.cards,
-      unsaved: this.unsaved,
-      chiNames: this.services.rotation.chi.map((id) => nameOf(id)),
       devices: this.devices,
+      figures: this.figures,
+      stopPresses: this.stopPresses,
+      origin: this.phoneT ?? this.seenStartedAt,
+      now: this.services.clock.now(),
+      progress: this.progress,
+      message: this.message,
+      finished: this.saver.finishedTrial,
+      unsaved: this.saver.unsaved,
+      chi: this.services.rotation.chi,
+      nameOf: (id) => this.services.athleteName(id),
     });
   }
-
-  private deviceLook(gateId: string | undefined): "interrotto" | "libero" | undefined {
-    if (!gateId || gateId === PHONE_STOP) return undefined;
-    const device = this.devices.find((d) => d.id === gateId);
-    if (!device || !isConnected(device) || !device.state) return undefined;
-    return isBlocked(device.state) ? "interrotto" : "libero";
-  }
-
-  private assignmentRows(points: readonly LabelledPoint[], course: Course): AssignmentRow[] {
-    return points.map((point, i) => {
-      const gateId = course.tappe[i]?.gateId ?? undefined;
-      const look = gateId === undefined ? ("vuota" as const) : this.deviceLook(gateId);
-      return {
-        distanceM: point.distanceM,
-        sigla: point.sigla,
-        nome: point.nome,
-        telefono: point.telefono,
-        ...(gateId !== undefined ? { gateId } : {}),
-        ...(look !== undefined ? { look } : {}),
-        recognizing: this.assignment.riconosce === point.distanceM && !point.telefono,
-      };
-    });
-  }
-
-  private readyStops(points: readonly LabelledPoint[], course: Course): DrawingStop[] {
-    return points.map((point, i) => {
-      const gateId = course.tappe[i]?.gateId ?? undefined;
-      const device = gateId === undefined ? ("vuoto" as const) : this.deviceLook(gateId);
-      const marked = !point.telefono && this.assignment.riconosce === point.distanceM;
-      return {
-        distanceM: drawnDistance(course, point.distanceM),
-        sigla: point.sigla,
-        ...(device !== undefined ? { device } : {}),
-        ...(marked ? { marked } : {}),
-      };
-    });
-  }
-}
-
-function simulateRunOver(
-  setup: TrialSetup,
-  devices: ReadonlyMap<
-    string,
-    { simulatePass(d?: number): void; simulateSet(on: boolean, d?: number): void }
-  >,
-  delayMs: number,
-): void {
-  const start = setup.exercise.start === "dentro" ? "dentro" : "dietro";
-  simulateRun(
-    setup.places.map((place) => ({ gateId: place.gateId, distanceM: place.distanceM })),
-    devices,
-    {
-      start,
-      n: setup.n,
-      delayMs,
-      distacco: setup.oneAfterOther ? 2000 : setup.signalIntervalMs,
-    },
-  );
 }

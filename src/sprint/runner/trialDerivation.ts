@@ -40,6 +40,14 @@ export interface TrialFigures {
   readonly reazioneMs?: number;
 }
 
+/** The figures of a trial before its first event. */
+export const NO_FIGURES: TrialFigures = {
+  trialEvents: [],
+  orologio: "telefono",
+  runs: [],
+  started: false,
+};
+
 /** The trial events: the course devices' collected events, then one per Stop press. */
 export function trialEvents(
   course: Course,

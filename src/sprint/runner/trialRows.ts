@@ -3,7 +3,7 @@
  * the start, and the spoken results.
  */
 import { currentLanguage, timeText, tr } from "../../core";
-import { type DisplayRole, displayRoleLabel } from "../../devices";
+import { type CommandPairs, type DisplayRole, displayRoleLabel } from "../../devices";
 import { isPhoneStart } from "../course/startModes";
 import { type Course, PHONE_STOP, type TimingPlace } from "../course/types";
 import type { SprintRun, TimingEvent } from "../timing/types";
@@ -40,6 +40,20 @@ export function displayRoles(
     roles.push({ gateId, label: displayRoleLabel(role) });
   }
   return roles;
+}
+
+/** The commands that show each gate its role at the start, its time display cleared. */
+export function roleCommands(
+  course: Course,
+  places: readonly TimingPlace[],
+): { readonly gateId: string; readonly commands: CommandPairs }[] {
+  return displayRoles(course, places).map(({ gateId, label }) => ({
+    gateId,
+    commands: [
+      ["ruolo", label],
+      ["tempo", ""],
+    ],
+  }));
 }
 
 export interface RowInputs {

@@ -5,7 +5,7 @@
  */
 import type { PhoneClock } from "../../core";
 import type { DeviceInfo } from "../../devices";
-import type { AssignerState, RegistryView } from "../assignment";
+import type { AssignerState, FinishedTrial, RegistryView } from "../../trials";
 import type {
   Course,
   CourseKind,
@@ -73,17 +73,9 @@ export type SavedTrialRow = SprintTrialRow & {
   readonly stato?: "valida" | "scartata";
 };
 
-/** A result card: the saved row, or the row still waiting to be saved. */
-export type CardRow = SprintTrialRow & {
-  readonly id?: string;
-  readonly stato?: "valida" | "scartata";
-};
-
 /** The store operations the runner calls. */
 export interface RunnerStore {
   saveTrials(rows: readonly SprintTrialRow[]): Promise<readonly SavedTrialRow[]>;
-  updateTrial(id: string, changes: Readonly<Record<string, unknown>>): Promise<SavedTrialRow>;
-  deleteTrial(id: string): Promise<void>;
 }
 
 /** What the runner tells the athlete rotation. */
@@ -93,7 +85,6 @@ export interface RunnerRotation {
   finita(ids: readonly string[]): void;
   propose(rows: readonly SavedTrialRow[]): Promise<void>;
   nextUp(ids: readonly string[]): void;
-  changeState(row: SavedTrialRow, stato: "valida" | "scartata"): void;
 }
 
 /** The camera's part in a trial; the default does nothing. */
@@ -132,7 +123,7 @@ export interface RunnerServices {
   readonly journal?: SprintJournal;
 }
 
-export type RunnerStato = "pronto" | "segnale" | "registra" | "fatto";
+export type RunnerPhase = "pronto" | "segnale" | "registra" | "fatto";
 
 /** One line of the live split table. */
 export interface LiveSplitLine {
@@ -167,7 +158,7 @@ export interface AssignmentRow {
 }
 
 export interface RunnerState {
-  readonly stato: RunnerStato;
+  readonly phase: RunnerPhase;
   readonly busy: boolean;
   readonly exercise: SprintExercise;
   readonly points: readonly LabelledPoint[];
@@ -197,8 +188,9 @@ export interface RunnerState {
   readonly stopLabel?: string;
   readonly simulable: boolean;
   readonly progress?: LiveProgress;
-  readonly errore: string;
-  readonly cards: readonly CardRow[];
+  readonly message: string;
+  /** The last trial finished, saved or waiting to be. */
+  readonly finished?: FinishedTrial<SprintTrialRow>;
   /** Rows whose saving failed, kept to be saved again. */
   readonly unsaved: readonly SprintTrialRow[];
   /** The names of the rotation's current athletes (shown during the countdown). */

@@ -1,23 +1,22 @@
 /**
  * A runner's journal over the open store: the writer the runner calls, and
- * the save that files the runner's rows and removes the journals of the
- * finished trials in the same transaction, so that a trial is never both
- * saved and left to recover.
+ * the runner's save with the journals of the finished trials removed in the
+ * same transaction, so that a trial is never both saved and left to recover.
  */
 import { JournalWriter, type PhoneClock } from "../../core";
-import {
-  type NewTrial,
-  type Prova,
-  removeJournal,
-  type Store,
-  saveTrials,
-  writeJournal,
-} from "../../store";
+import { removeJournal, type Store, writeJournal } from "../../store";
+import type { SaveOptions } from "./trialService";
 
 export interface RunnerJournal<Head, Event, Facts> {
   readonly journal: JournalWriter<Head, Event, Facts>;
-  /** Files `trials` as `saveTrials` does, with the finished trials' journals removed. */
-  saveTrials(trials: readonly NewTrial[]): Promise<Prova[]>;
+  /**
+   * The save `save` with the finished trials' journals removed in its own
+   * transaction: the finished trial's last write goes first, so the removal
+   * follows it.
+   */
+  saving<R, S>(
+    save: (rows: readonly R[], options: SaveOptions) => Promise<S>,
+  ): (rows: readonly R[]) => Promise<S>;
 }
 
 /** The journal of runner `tipo` over `store`, written on the host's timers. */
@@ -34,11 +33,10 @@ export function runnerJournal<Head, Event, Facts>(
   );
   return {
     journal,
-    saveTrials: async (trials) => {
-      // The finished trial's last write goes first, so the save's removal follows it.
+    saving: (save) => async (rows) => {
       await journal.settled();
       const journals = journal.sealed();
-      const saved = await saveTrials(store, trials, { journals });
+      const saved = await save(rows, { journals });
       journal.removed(journals);
       return saved;
     },

@@ -35,6 +35,7 @@ import { DialogHistory } from "../shared/dialogHistory";
 import { NoticeBoard } from "../shared/notice";
 import type { Host } from "./host";
 import { laterCamera } from "./laterCamera";
+import type { TrialService } from "./trialService";
 
 export interface AppServices {
   /** Which host the app runs in. */
@@ -59,6 +60,8 @@ export interface AppServices {
   readonly store: () => Promise<Store>;
   /** The automatic copy over the store, made with it; `begin` runs once at start. */
   readonly autoCopy: () => Promise<AutoCopy>;
+  /** The one road of a saved trial over the store, made with it. */
+  readonly trials: () => Promise<TrialService>;
   /** The live device list, from the first addition until the user removes a device. */
   readonly registry: DeviceRegistry;
   /** Gates connected directly and those heard through LoRa; removes devices at the user's request. */
@@ -133,6 +136,16 @@ export function appServices(host: Host, foundation: Pick<Foundation, "preferenze
       // A store that cannot open keeps its journals for the next start.
     }
   };
+  let trials: Promise<TrialService> | undefined;
+  const trialsOfStore = () => {
+    trials ??= Promise.all([import("./trialService"), store()])
+      .then(([{ trialService }, opened]) => trialService(opened))
+      .catch((error: unknown) => {
+        trials = undefined;
+        throw error;
+      });
+    return trials;
+  };
   const registry = new DeviceRegistry();
   const network = new RelayNetwork(registry, host.clock);
   const connector = new GateConnector({
@@ -159,6 +172,7 @@ export function appServices(host: Host, foundation: Pick<Foundation, "preferenze
     print: host.print ?? null,
     store,
     autoCopy,
+    trials: trialsOfStore,
     registry,
     network,
     connector,

@@ -6,8 +6,10 @@ import {
   addAthlete,
   backupTables,
   type JournalRow,
+  type NewTrial,
   pendingJournals,
   recoverJournal,
+  saveTrials,
   unsavedCount,
   writeJournal,
 } from "../../store";
@@ -141,7 +143,7 @@ describe("the recovery at start", () => {
 describe("the runner's save", () => {
   it("removes the finished trial's journal in the same write as its rows", async () => {
     t = testStore();
-    const { journal, saveTrials } = runnerJournal<object, number, object>(
+    const { journal, saving } = runnerJournal<object, number, object>(
       t.store,
       fakeTimerClock,
       "sprint",
@@ -151,7 +153,8 @@ describe("the runner's save", () => {
     await journal.settled();
     expect(await t.store.db.giornale.count()).toBe(1);
     journal.finished();
-    await saveTrials([sprintTrial("a", 4000)]);
+    const save = saving((rows: readonly NewTrial[], options) => saveTrials(t.store, rows, options));
+    await save([sprintTrial("a", 4000)]);
     expect(await t.store.db.giornale.count()).toBe(0);
     expect(await t.store.db.prove.count()).toBe(1);
     expect(journal.sealed()).toEqual([]);

@@ -5,24 +5,22 @@ import { useOpenedStore } from "../app/StoreReady";
 import type { HistoryProps } from "../sections/props";
 import { appHistoryServices } from "./appServices";
 import { HistoryScreen } from "./HistoryScreen";
-import { type HistoryData, useGivenHistoryServices } from "./services";
+import type { HistoryData } from "./services";
 
 export function HistorySection({ visible = true, provaAperta, setProvaAperta }: HistoryProps) {
   const store = useOpenedStore();
   const { kind, saveFile, notices, print } = useServices("kind", "saveFile", "notices", "print");
-  const given = useGivenHistoryServices();
-  const own = useMemo(
+  const services = useMemo(
     () => appHistoryServices(store, { kind, saveFile, notices, ...(print && { print }) }),
     [store, kind, saveFile, notices, print],
   );
-  const services = given ?? own;
   const [data, setData] = useState<HistoryData | undefined>();
   // Watched only while shown: a change meanwhile is noted and read on return.
   useEffect(
     () => (visible ? services.watch((next) => setData(next)) : undefined),
     [services, visible],
   );
-  useEffect(() => () => own.close?.(), [own]);
+  useEffect(() => () => services.close?.(), [services]);
   return (
     <HistoryScreen
       data={data}

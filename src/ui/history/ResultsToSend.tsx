@@ -10,17 +10,15 @@ import { useServices } from "../app/context";
 import { useOpenedStore } from "../app/StoreReady";
 import { appHistoryServices } from "./appServices";
 import { ExportDialog, START_CHOICES } from "./ExportDialog";
-import { type HistoryData, useGivenHistoryServices } from "./services";
+import type { HistoryData } from "./services";
 
 export function ResultsToSend({ busy }: { readonly busy: boolean }) {
   const store = useOpenedStore();
   const { kind, saveFile, notices } = useServices("kind", "saveFile", "notices");
-  const given = useGivenHistoryServices();
-  const own = useMemo(
+  const services = useMemo(
     () => appHistoryServices(store, { kind, saveFile, notices }),
     [store, kind, saveFile, notices],
   );
-  const services = given ?? own;
   const [open, setOpen] = useState(false);
   const [data, setData] = useState<HistoryData | undefined>();
   // The export choices live as long as the Data screen does.

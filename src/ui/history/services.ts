@@ -2,10 +2,8 @@
  * What the History screen and the export dialog need from the rest of the
  * app, in one object: the stored rows, live; the saved filters' writes; the
  * exports; file saving and printing. The app's own is built over the store;
- * tests give one of their own through the context.
+ * tests build one over fakes.
  */
-import { createContext } from "preact";
-import { useContext } from "preact/hooks";
 import type { PrintPage, SaveFile } from "../../core";
 import type { SavedFilter } from "../../history";
 import type {
@@ -58,11 +56,4 @@ export interface HistoryServices {
   readonly phone: boolean;
   now(): number;
   newId(): string;
-}
-
-export const HistoryContext = createContext<HistoryServices | undefined>(undefined);
-
-/** Services given to the screen in place of the app's own (tests). */
-export function useGivenHistoryServices(): HistoryServices | undefined {
-  return useContext(HistoryContext);
 }

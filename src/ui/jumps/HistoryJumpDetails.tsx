@@ -4,7 +4,7 @@
  * the app's services.
  */
 import { useMemo } from "preact/hooks";
-import { type FiledPlatformTrial, savedJumpTrial } from "../../jumps";
+import type { FiledPlatformTrial } from "../../jumps";
 import type { Atleta } from "../../store";
 import { JumpTrialDetails } from "./JumpTrialDetails";
 import { useJumpServices } from "./services";
@@ -18,7 +18,7 @@ export interface HistoryJumpDetailsProps {
 
 export function HistoryJumpDetails({ trial, athletes, nameOf, onClose }: HistoryJumpDetailsProps) {
   const services = useJumpServices();
-  const shown = useMemo(() => savedJumpTrial(trial), [trial]);
+  const shown = useMemo(() => services.trials.jump.read(trial), [services, trial]);
   return (
     <JumpTrialDetails
       trial={shown}

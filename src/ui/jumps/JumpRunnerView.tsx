@@ -21,18 +21,16 @@ import {
 import { Dialog } from "../shared/Dialog";
 import { GateRecognition } from "../trial/GateRecognition";
 import { LayoutEditor } from "./LayoutEditor";
-import { ResultCard } from "./ResultCard";
 import "./jumps.css";
 
 export interface JumpRunnerViewProps {
   readonly runner: JumpRunner;
   readonly state: JumpRunnerState;
-  readonly athletes: readonly { readonly id: string; readonly nome: string }[];
-  readonly nameOf: (id: string | null | undefined) => string;
   readonly goToDevices: () => void;
-  readonly openDetails: (id: string) => void;
   /** Shown above the result card: the session's record proposals. */
   readonly beforeResult?: ComponentChildren;
+  /** The result card of the last trial. */
+  readonly result?: ComponentChildren;
 }
 
 function lineName(kind: "battuta" | "partenza"): string {
@@ -129,16 +127,13 @@ export function JumpRunnerView(props: JumpRunnerViewProps) {
           {state.message}
         </p>
       )}
-      {props.beforeResult}
-      {state.shown && (
-        <ResultCard
-          runner={runner}
-          trial={state.shown}
-          athletes={props.athletes}
-          nameOf={props.nameOf}
-          openDetails={props.openDetails}
-        />
+      {state.unsaved.length > 0 && (
+        <button type="button" class="primary-button" onClick={() => runner.retrySave()}>
+          {tr("Salva di nuovo")}
+        </button>
       )}
+      {props.beforeResult}
+      {props.result}
       {layoutOpen && (
         <Dialog title={tr("Disposizione delle pedane")} onClose={() => setLayoutOpen(false)}>
           <FloorDrawing
@@ -149,7 +144,7 @@ export function JumpRunnerView(props: JumpRunnerViewProps) {
               return x === null ? [] : [{ x, nome: lineName(kind) }];
             })}
           />
-          <LayoutEditor runner={runner} state={state} />
+          <LayoutEditor editor={runner.layoutEditor} state={state} />
         </Dialog>
       )}
     </section>
@@ -268,8 +263,8 @@ function LaneAssignment({ runner, state }: JumpRunnerViewProps) {
           point={k >= 0 ? { sigla: String(k + 1), distanceM: riconosce ?? 0 } : undefined}
           anyEmpty={state.assignment.vuote.length > 0}
           hint={state.assignment.hint}
-          onRecognize={() => runner.recognizeGates()}
-          onCancel={() => runner.cancelGateRecognition()}
+          onRecognize={() => runner.recognize()}
+          onCancel={() => runner.cancelRecognition()}
         />
       )}
     </div>

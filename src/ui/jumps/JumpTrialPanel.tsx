@@ -5,15 +5,20 @@
  * changed or deleted there comes back to the card through the store.
  */
 import type { ComponentChildren } from "preact";
-import { useCallback, useEffect, useMemo } from "preact/hooks";
+import { useCallback, useEffect, useMemo, useState } from "preact/hooks";
 import {
   type JumpExercise,
   JumpRunner,
   type JumpRunnerRotation,
   type JumpRunnerState,
+  type SavedJumpTrial,
 } from "../../jumps";
+import { cardActions } from "../results/cardActions";
+import { useLiveCards } from "../results/liveCards";
+import type { CountedState } from "../results/stateFollower";
 import { useLive } from "../shared/useLive";
 import { JumpRunnerView } from "./JumpRunnerView";
+import { ResultCard } from "./ResultCard";
 import { useJumpServices } from "./services";
 
 /** A rotation that does nothing, for a runner used outside a session. */
@@ -23,13 +28,17 @@ export const NO_ROTATION: JumpRunnerRotation = {
   finita() {},
   propose: () => Promise.resolve(),
   nextUp() {},
-  changeState() {},
 };
+
+const NONE: readonly string[] = [];
+const NO_COUNT = () => {};
 
 export interface JumpTrialPanelProps {
   readonly exercise: JumpExercise | undefined;
   readonly chosen: readonly string[];
   readonly rotation?: JumpRunnerRotation;
+  /** A card's trial changed state in the store: the repetitions count it. */
+  readonly changeState?: (row: SavedJumpTrial, stato: CountedState) => void;
   readonly athletes: readonly { readonly id: string; readonly nome: string }[];
   readonly nameOf: (id: string | null | undefined) => string;
   readonly goToDevices: () => void;
@@ -43,7 +52,7 @@ export interface JumpTrialPanelProps {
 
 export function JumpTrialPanel(props: JumpTrialPanelProps) {
   const services = useJumpServices();
-  const { rotation = NO_ROTATION, nameOf } = props;
+  const { rotation = NO_ROTATION, changeState = NO_COUNT, nameOf } = props;
   const runner = useMemo(
     () =>
       new JumpRunner({
@@ -72,30 +81,51 @@ export function JumpTrialPanel(props: JumpTrialPanelProps) {
   useEffect(() => runner.setChosen(props.chosen), [runner, props.chosen]);
   const { onBusy } = props;
   useEffect(() => onBusy?.(state.busy), [onBusy, state.busy]);
-  // The card follows its stored trial: a correction made in the details
-  // shows on it, and a trial deleted there takes its card away.
-  const shownId = state.shown?.id;
-  useEffect(
-    () =>
-      shownId === undefined
-        ? undefined
-        : services.store.watchTrial(shownId, (row) =>
-            row ? runner.followStored(row) : runner.followGone(shownId),
-          ),
-    [services, runner, shownId],
+  // The card reads its trial from the store: a correction made in the
+  // details shows on it, and a trial deleted there takes its card away.
+  const { finished } = state;
+  const savedId = finished?.ids?.[0];
+  const stored = useLiveCards(
+    savedId === undefined ? NONE : [savedId],
+    services.store.watchTrial,
+    changeState,
   );
+  // The rows of the trial whose card was closed: its ids coming later keep it closed.
+  const [closed, setClosed] = useState<NonNullable<JumpRunnerState["finished"]>["rows"]>();
+  const actions = useMemo(
+    () =>
+      cardActions<SavedJumpTrial>({
+        update: (id, changes) => services.store.updateTrial(id, changes),
+        delete: (id) => services.store.deleteTrial(id),
+        propose: (rows) => rotation.propose(rows),
+        open: (id) => props.openTrial(id),
+        confirm: (text) => window.confirm(text),
+        failed: (message) => services.showNotice(message),
+      }),
+    [services, rotation, props.openTrial],
+  );
+  const trial = finished?.rows[0];
+  const deleted = savedId !== undefined && stored.has(savedId) && !stored.get(savedId);
+  const shown = trial && finished?.rows !== closed && !deleted;
 
   return (
     <JumpRunnerView
       runner={runner}
       state={state}
-      athletes={props.athletes}
-      nameOf={nameOf}
       goToDevices={props.goToDevices}
       beforeResult={props.children}
-      openDetails={() => {
-        if (shownId !== undefined) props.openTrial(shownId);
-      }}
+      result={
+        shown && (
+          <ResultCard
+            trial={trial}
+            saved={savedId === undefined ? undefined : stored.get(savedId)}
+            actions={actions}
+            athletes={props.athletes}
+            nameOf={nameOf}
+            onClose={() => setClosed(finished?.rows)}
+          />
+        )
+      }
     />
   );
 }

@@ -2,8 +2,8 @@
  * The layout editor: the platforms in running order with the move-up
  * buttons, the gap before each position and the turned check box; the live
  * order recognition; the two reference lines, calibrated by stepping on the
- * beam or set by hand. Every change goes to the runner, which writes the
- * whole layout back. Everything is locked while a trial records.
+ * beam or set by hand. Every change goes to the layout editor, which writes
+ * the whole layout back. Everything is locked while a trial records.
  */
 import { useCallback, useState } from "preact/hooks";
 import { decimalText, tr } from "../../core";
@@ -12,17 +12,17 @@ import {
   type EditorState,
   entryOf,
   gapCm,
-  type JumpRunner,
   type JumpRunnerState,
   LINE_KINDS,
   type LineKind,
   linePosition,
+  type PlatformLayoutEditor,
   parseGapCm,
 } from "../../jumps";
 import { useLive } from "../shared/useLive";
 
 export interface LayoutEditorProps {
-  readonly runner: JumpRunner;
+  readonly editor: PlatformLayoutEditor;
   readonly state: JumpRunnerState;
 }
 
@@ -107,9 +107,9 @@ function BeamField({
   );
 }
 
-export function LayoutEditor({ runner, state }: LayoutEditorProps) {
+export function LayoutEditor({ editor: layout, state }: LayoutEditorProps) {
   const editor = useLive(
-    useCallback((l: (s: EditorState) => void) => runner.subscribeEditor(l), [runner]),
+    useCallback((l: (s: EditorState) => void) => layout.subscribe(l), [layout]),
     IDLE,
   );
   const locked = state.busy;
@@ -140,7 +140,7 @@ export function LayoutEditor({ runner, state }: LayoutEditorProps) {
                       name,
                       deviceLabel(platforms[k - 1] as DeviceInfo),
                     )}
-                    onClick={() => runner.moveUp(k)}
+                    onClick={() => layout.moveUp(k)}
                   >
                     ↑
                   </button>
@@ -150,7 +150,7 @@ export function LayoutEditor({ runner, state }: LayoutEditorProps) {
                 <GapField
                   value={entry.gapM}
                   disabled={locked}
-                  onChange={(gapM) => runner.setGap(k, gapM)}
+                  onChange={(gapM) => layout.setGap(k, gapM)}
                 />
               )}
               <label class="layout-check">
@@ -158,7 +158,7 @@ export function LayoutEditor({ runner, state }: LayoutEditorProps) {
                   type="checkbox"
                   checked={entry.girata}
                   disabled={locked}
-                  onChange={(e) => runner.setTurned(platform.id, e.currentTarget.checked)}
+                  onChange={(e) => layout.setTurned(platform.id, e.currentTarget.checked)}
                 />
                 {tr("Girata al contrario")}
               </label>
@@ -180,12 +180,12 @@ export function LayoutEditor({ runner, state }: LayoutEditorProps) {
               {tr(", partendo da quella da cui si arriva.")}
             </p>
             {editor.hint && <p>{editor.hint}</p>}
-            <button type="button" onClick={() => runner.cancelRecognition()}>
+            <button type="button" onClick={() => layout.cancelRecognition()}>
               {tr("Annulla")}
             </button>
           </div>
         ) : (
-          <button type="button" disabled={locked} onClick={() => runner.recognizeOrder()}>
+          <button type="button" disabled={locked} onClick={() => layout.recognizeOrder()}>
             {tr("Riconosci l'ordine dal vivo")}
           </button>
         ))}
@@ -209,7 +209,7 @@ export function LayoutEditor({ runner, state }: LayoutEditorProps) {
               <button
                 type="button"
                 disabled={locked || calibrating}
-                onClick={() => runner.calibrate(kind)}
+                onClick={() => layout.calibrate(kind)}
               >
                 {tr("Calibra")}
               </button>
@@ -228,7 +228,7 @@ export function LayoutEditor({ runner, state }: LayoutEditorProps) {
                     )}
                   </p>
                 )}
-                <button type="button" onClick={() => runner.cancelCalibration()}>
+                <button type="button" onClick={() => layout.cancelCalibration()}>
                   {tr("Annulla")}
                 </button>
               </div>
@@ -241,7 +241,7 @@ export function LayoutEditor({ runner, state }: LayoutEditorProps) {
                     value={x === null ? "" : (line?.deviceId ?? "")}
                     onChange={(e) => {
                       const id = e.currentTarget.value;
-                      runner.setLine(kind, id ? { deviceId: id, fascio: 0 } : undefined);
+                      layout.setLine(kind, id ? { deviceId: id, fascio: 0 } : undefined);
                     }}
                   >
                     <option value="">{tr("Nessuna")}</option>
@@ -258,7 +258,7 @@ export function LayoutEditor({ runner, state }: LayoutEditorProps) {
                     value={line.fascio}
                     max={platform.nFasci}
                     disabled={locked}
-                    onChange={(fascio) => runner.setLine(kind, { deviceId: line.deviceId, fascio })}
+                    onChange={(fascio) => layout.setLine(kind, { deviceId: line.deviceId, fascio })}
                   />
                 )}
               </div>

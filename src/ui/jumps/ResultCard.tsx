@@ -3,29 +3,47 @@
  * toggles, and for a stored trial the details, discard or restore, delete,
  * and the athlete choice of an unassigned trial.
  */
-import { tr } from "../../core";
-import type { JumpRunner, ShownTrial } from "../../jumps";
+import { textKey, tr } from "../../core";
+import { corrected, type SavedJumpTrial, type ShownTrial, toggled } from "../../jumps";
+import type { CardActions } from "../results/cardActions";
 import { ResultView } from "./ResultView";
 
+/** The question asked before a platform trial is deleted with its raw data. */
+const DELETE_JUMP_QUESTION = textKey(
+  "Eliminare questa prova con i suoi dati grezzi? Non si può annullare.",
+);
+
 export interface ResultCardProps {
-  readonly runner: JumpRunner;
+  /** The trial as handed to the store, until it is stored. */
   readonly trial: ShownTrial;
+  /** The same trial as stored, live: the card's actions work on it. */
+  readonly saved: SavedJumpTrial | undefined;
+  readonly actions: CardActions<SavedJumpTrial>;
   readonly athletes: readonly { readonly id: string; readonly nome: string }[];
   readonly nameOf: (id: string | null | undefined) => string;
-  readonly openDetails: (id: string) => void;
-  readonly confirm?: (text: string) => boolean;
+  readonly onClose: () => void;
+}
+
+/** The fields a row toggle changes, with the result computed again from them. */
+function correction(
+  trial: SavedJumpTrial,
+  changes: Partial<Pick<ShownTrial, "esclusi" | "cambiPiede">>,
+) {
+  const next = corrected(trial, changes);
+  return { esclusi: next.esclusi, cambiPiede: next.cambiPiede, risultato: next.risultato };
 }
 
 export function ResultCard({
-  runner,
-  trial,
+  saved,
+  actions,
   athletes,
   nameOf,
-  openDetails,
-  confirm = (text) => window.confirm(text),
+  onClose,
+  ...props
 }: ResultCardProps) {
+  const trial = saved ?? props.trial;
   const discarded = trial.stato === "scartata";
-  const stored = trial.id !== undefined;
+
   return (
     <article class={`jump-card${discarded ? " is-discarded" : ""}`} aria-label={tr("Risultato")}>
       <header class="jump-card-head">
@@ -37,19 +55,19 @@ export function ResultCard({
           type="button"
           class="jump-close"
           aria-label={tr("Chiudi il risultato")}
-          onClick={() => runner.closeShown()}
+          onClick={onClose}
         >
           ✕
         </button>
       </header>
-      {stored && !trial.atletaId && athletes.length > 0 && (
+      {saved && !trial.atletaId && athletes.length > 0 && (
         <label class="layout-field">
           <span>{tr("Atleta")}</span>
           <select
             value=""
             onChange={(e) => {
               const id = e.currentTarget.value;
-              if (id) void runner.assignAthlete(id);
+              if (id) void actions.assign(saved, id);
             }}
           >
             <option value="">{tr("Prova al volo · non assegnata")}</option>
@@ -63,29 +81,36 @@ export function ResultCard({
       )}
       <ResultView
         trial={trial}
-        onExclude={(i) => void runner.toggleExcluded(i)}
-        onFoot={(i) => void runner.toggleFootChange(i)}
+        {...(saved
+          ? {
+              onExclude: (i: number) =>
+                void actions.correct(
+                  saved,
+                  correction(saved, { esclusi: toggled(saved.esclusi, i) }),
+                ),
+              onFoot: (i: number) =>
+                void actions.correct(
+                  saved,
+                  correction(saved, { cambiPiede: toggled(saved.cambiPiede, i) }),
+                ),
+            }
+          : {})}
       />
-      {stored && (
+      {saved && (
         <div class="jump-actions">
-          <button type="button" onClick={() => trial.id && openDetails(trial.id)}>
+          <button type="button" onClick={() => actions.details(saved)}>
             {tr("Dettagli")}
           </button>
           <button
             type="button"
-            onClick={() => void runner.setShownState(discarded ? "valida" : "scartata")}
+            onClick={() => void actions.setState(saved, discarded ? "valida" : "scartata")}
           >
             {discarded ? tr("Rendi valida") : tr("Scarta")}
           </button>
           <button
             type="button"
             class="danger"
-            onClick={() => {
-              if (
-                confirm(tr("Eliminare questa prova con i suoi dati grezzi? Non si può annullare."))
-              )
-                void runner.deleteShown();
-            }}
+            onClick={() => void actions.remove(saved, DELETE_JUMP_QUESTION)}
           >
             {tr("Elimina la prova")}
           </button>

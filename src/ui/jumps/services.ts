@@ -4,8 +4,7 @@
  * the platforms' stored rows, the preferences. The app builds it once at
  * start; tests can build one over fakes.
  */
-import { createContext } from "preact";
-import { useContext, useMemo } from "preact/hooks";
+import { useMemo } from "preact/hooks";
 import type { PhoneClock, Soglie } from "../../core";
 import { trialVideoHooks } from "../../history";
 import type { JumpTrialVideo } from "../../jumps";
@@ -21,28 +20,15 @@ import {
   layoutSetting,
   type PlatformGeometryInput,
   type SavedJumpTrial,
-  savedJumpTrial,
   type TrialEvent,
 } from "../../jumps";
-import type { RegistryView } from "../../sprint";
-import {
-  checkRecord,
-  deleteTrial,
-  findTrials,
-  holdsRecord,
-  markRecord,
-  type Prova,
-  readSession,
-  type Sessione,
-  type Store,
-  trialById,
-  updateTrial,
-  watchQuery,
-} from "../../store";
+import { readSession, type Sessione, type Store, watchQuery } from "../../store";
+import type { RegistryView } from "../../trials";
 import { useServices } from "../app/context";
 import { runnerJournal } from "../app/runnerJournal";
-import { useOpenedStore } from "../app/StoreReady";
+import { useOpenedStore, useTrialService } from "../app/StoreReady";
 import type { AppServices } from "../app/services";
+import type { TrialService } from "../app/trialService";
 
 /** Where and how a stored trial was done, and whether it is its athlete's record. */
 export interface TrialIdentity {
@@ -51,6 +37,9 @@ export interface TrialIdentity {
 }
 
 export interface JumpStore extends JumpRunnerStore {
+  /** Changes a saved platform trial; answers it as stored. */
+  updateTrial(id: string, changes: Readonly<Record<string, unknown>>): Promise<SavedJumpTrial>;
+  deleteTrial(id: string): Promise<void>;
   /** The trial's session and record mark, live. */
   watchIdentity(trial: SavedJumpTrial, listener: (identity: TrialIdentity) => void): () => void;
   /** The other platform trials of the same test, live, for the comparison. */
@@ -77,28 +66,22 @@ export interface JumpServices {
   readonly video?: JumpTrialVideo;
   /** Keeps the trial in progress in the store; absent, nothing is kept. */
   readonly journal?: JumpJournal;
+  /** The app's trial service, for what the store holds of a trial beyond these. */
+  readonly trials: TrialService;
 }
 
 /** The trial's session and whether the stored record of its key points to it. */
-async function trialIdentity(context: Store, trial: SavedJumpTrial): Promise<TrialIdentity> {
+async function trialIdentity(
+  context: Store,
+  trials: TrialService,
+  trial: SavedJumpTrial,
+): Promise<TrialIdentity> {
   const session: Sessione | undefined = trial.sessioneId
     ? await readSession(context, trial.sessioneId)
     : undefined;
-  const isRecord = await holdsRecord(context, trial);
+  const isRecord = await trials.holdsRecord(trial);
   if (session === undefined) return { isRecord };
   return { session, isRecord };
-}
-
-/** A stored trial read as a platform trial; a sprint is none. */
-export function asJumpTrial(row: Prova): SavedJumpTrial | undefined {
-  return row.esercizio === "sprint" ? undefined : savedJumpTrial(row);
-}
-
-/** A trial the runner wrote, as the store gave it back: always a platform trial. */
-function written(row: Prova): SavedJumpTrial {
-  const trial = asJumpTrial(row);
-  if (trial === undefined) throw new Error(`trial ${row.id} came back as a sprint`);
-  return trial;
 }
 
 /** The app's services the jump screens use. */
@@ -108,7 +91,11 @@ export type JumpNeeds = Pick<
 >;
 
 /** The jump screens' services over the app's registry, sound, settings and open store. */
-export function createJumpServices(needs: JumpNeeds, context: Store): JumpServices {
+export function createJumpServices(
+  needs: JumpNeeds,
+  context: Store,
+  trials: TrialService,
+): JumpServices {
   const { registry, pedane, sound, preferenze } = needs;
   const rows = new Map<string, PlatformGeometryInput>();
   pedane.subscribe((stored) => {
@@ -121,23 +108,17 @@ export function createJumpServices(needs: JumpNeeds, context: Store): JumpServic
     JUMP_JOURNAL,
   );
   const store: JumpStore = {
-    saveTrials: async (trials: readonly JumpTrialRow[]) =>
-      (await journal.saveTrials(trials)).map(written),
-    updateTrial: async (id, changes) => written(await updateTrial(context, id, changes)),
-    deleteTrial: (id) => deleteTrial(context, id),
-    watchTrials: (esercizio, listener) =>
-      watchQuery(
-        () => findTrials(context, { esercizio }),
-        (list) => listener(list.flatMap((row) => asJumpTrial(row) ?? [])),
-      ),
-    watchTrial: (id, listener) =>
-      watchQuery(
-        () => trialById(context, id),
-        (trial) => listener(trial ? asJumpTrial(trial) : undefined),
-      ),
-    watchIdentity: (trial, listener) => watchQuery(() => trialIdentity(context, trial), listener),
-    checkRecord: (row) => checkRecord(context, row),
-    markRecord: (row) => markRecord(context, row),
+    saveTrials: journal.saving((rows: readonly JumpTrialRow[], options) =>
+      trials.jump.save(rows, options),
+    ),
+    updateTrial: (id, changes) => trials.jump.update(id, changes),
+    deleteTrial: (id) => trials.delete(id),
+    watchTrials: (esercizio, listener) => trials.jump.watchTest(esercizio, listener),
+    watchTrial: (id, listener) => trials.jump.watch(id, listener),
+    watchIdentity: (trial, listener) =>
+      watchQuery(() => trialIdentity(context, trials, trial), listener),
+    checkRecord: (row) => trials.checkRecord(row),
+    markRecord: (row) => trials.markRecord(row),
   };
   return {
     registry,
@@ -158,16 +139,14 @@ export function createJumpServices(needs: JumpNeeds, context: Store): JumpServic
     geometry: (deviceId) => rows.get(deviceId),
     video: trialVideoHooks(needs.camera, () => context),
     journal: journal.journal,
+    trials,
   };
 }
 
-/** Services given whole (tests over fakes); the app gives only their sources. */
-export const JumpContext = createContext<JumpServices | undefined>(undefined);
-
 /** The jump screens' services, built once over the app's and the open store (under `StoreReady`). */
 export function useJumpServices(): JumpServices {
-  const given = useContext(JumpContext);
   const store = useOpenedStore();
+  const trials = useTrialService();
   const needs = useServices(
     "registry",
     "pedane",
@@ -178,9 +157,5 @@ export function useJumpServices(): JumpServices {
     "notices",
     "camera",
   );
-  const built = useMemo(
-    () => (given ? undefined : createJumpServices(needs, store)),
-    [given, needs, store],
-  );
-  return given ?? (built as JumpServices);
+  return useMemo(() => createJumpServices(needs, store, trials), [needs, store, trials]);
 }

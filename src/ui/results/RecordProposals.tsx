@@ -55,7 +55,7 @@ export function RecordProposals<P extends RecordProposal>(props: RecordProposals
         return (
           <li key={String(proposal.prova.id ?? k)} class="proposal">
             <p class="proposal-title">
-              <strong>{`${name}: ${verdict}`}</strong>
+              <strong>{tr("Nuovo record di {}", name)}</strong> <span>{verdict}</span>
             </p>
             <p class="proposal-line">{beatenLine(proposal)}</p>
             <div class="proposal-actions">

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { addAthlete, saveTrials } from "../../store";
 import { jumpTrial, sprintTrial, type TestStore, testStore } from "../../store/testing";
+import { trialService } from "../app/trialService";
 import { createResultServices, type ResultServices } from "./services";
 import type { SprintTrial } from "./sprintTrial";
 
@@ -9,7 +10,7 @@ afterEach(() => t.store.close());
 
 function services(): ResultServices {
   t = testStore();
-  return createResultServices(t.store);
+  return createResultServices(t.store, trialService(t.store));
 }
 
 function shown(result: ResultServices): Promise<readonly SprintTrial[]> {

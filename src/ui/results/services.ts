@@ -3,8 +3,7 @@
  * they show and the operations of an edit. The app builds it over its store;
  * tests can build one over fakes.
  */
-import { createContext } from "preact";
-import { useContext, useMemo } from "preact/hooks";
+import { useMemo } from "preact/hooks";
 import { textKey } from "../../core";
 import {
   type Atleta,
@@ -13,20 +12,17 @@ import {
   allRecords,
   allSessions,
   allTrials,
-  checkRecord,
-  deleteTrial,
   type Misura,
-  markRecord,
   type NewTrial,
   type Prova,
   type RecordRow,
   type Sessione,
   type Store,
   StoreError,
-  updateTrial,
   watchQuery,
 } from "../../store";
-import { ServicesContext } from "../app/context";
+import { useOpenedStore, useTrialService } from "../app/StoreReady";
+import type { TrialService } from "../app/trialService";
 import type { SprintTrial } from "./sprintTrial";
 
 export interface RecordAnswer {
@@ -67,8 +63,8 @@ function recordTrial(row: SprintTrial): NewTrial & { readonly id: string } {
   };
 }
 
-/** The result views' services over the app's store. */
-export function createResultServices(app: Store): ResultServices {
+/** The result views' services over the app's store and trial service. */
+export function createResultServices(app: Store, trials: TrialService): ResultServices {
   return {
     watchTrials: (listener) =>
       watchQuery(async () => (await allTrials(app)).filter(isSprintRow), listener),
@@ -77,29 +73,20 @@ export function createResultServices(app: Store): ResultServices {
     watchRecords: (listener) => watchQuery(() => allRecords(app), listener),
     watchMeasures: (listener) => watchQuery(() => allMeasures(app), listener),
     updateTrial: async (id, changes) => {
-      const row = await updateTrial(app, id, changes);
+      const row = await trials.update(id, changes);
       if (!isSprintRow(row))
         throw new StoreError(textKey("La prova salvata non si legge per intero."));
       return row;
     },
-    deleteTrial: (id) => deleteTrial(app, id),
-    checkRecord: (row) => checkRecord(app, recordTrial(row)),
-    markRecord: (row) => markRecord(app, row),
+    deleteTrial: (id) => trials.delete(id),
+    checkRecord: (row) => trials.checkRecord(recordTrial(row)),
+    markRecord: (row) => trials.markRecord(row),
   };
 }
 
-export const ResultContext = createContext<ResultServices | undefined>(undefined);
-
-/** The result views' services: the given ones, else the open store's (under `StoreReady`). */
+/** The result views' services over the open store (under `StoreReady`). */
 export function useResultServices(): ResultServices {
-  const given = useContext(ResultContext);
-  const app = useContext(ServicesContext) as { readonly openedStore?: Store } | undefined;
-  const store = app?.openedStore;
-  const built = useMemo(
-    () => (given || !store ? undefined : createResultServices(store)),
-    [given, store],
-  );
-  const services = given ?? built;
-  if (!services) throw new Error("The result views need the open store: put them under StoreReady");
-  return services;
+  const store = useOpenedStore();
+  const trials = useTrialService();
+  return useMemo(() => createResultServices(store, trials), [store, trials]);
 }

@@ -5,15 +5,22 @@
  */
 import { currentLanguage, timeText, tr } from "../../core";
 import { deviceLabel } from "../../devices";
-import { CourseDrawing, type RunnerState, type SprintRunner } from "../../sprint";
+import {
+  CourseDrawing,
+  type RunnerState,
+  type SavedTrialRow,
+  type SprintRunner,
+} from "../../sprint";
 import type { Atleta } from "../../store";
 import type { Proposal } from "../../workouts";
+import type { CardActions } from "../results/cardActions";
+import type { WatchOne } from "../results/liveCards";
 import { RecordProposals } from "../results/RecordProposals";
+import type { CountedState } from "../results/stateFollower";
 import type { OpenId } from "../shell/navigation";
 import { GateRecognition } from "./GateRecognition";
 import { ResultCards } from "./ResultCards";
 import type { SavedRunnerRow } from "./services";
-import type { WatchTrial } from "./storedCards";
 
 export interface SprintRunnerViewProps {
   readonly runner: SprintRunner;
@@ -27,7 +34,9 @@ export interface SprintRunnerViewProps {
   /** Opens a saved trial in its detail (in the History). */
   readonly openTrial: (id: OpenId) => void;
   /** A saved trial as stored, live: the cards follow what is done in its detail. */
-  readonly watchTrial: WatchTrial;
+  readonly watchTrial: WatchOne<SavedTrialRow>;
+  readonly actions: CardActions<SavedTrialRow>;
+  readonly changeState: (row: SavedTrialRow, stato: CountedState) => void;
   readonly goToDevices: () => void;
 }
 
@@ -43,8 +52,8 @@ function plainTime(ms: number): string {
 
 export function SprintRunnerView(props: SprintRunnerViewProps) {
   const { state } = props;
-  if (state.stato === "segnale") return <Countdown {...props} />;
-  if (state.stato === "registra") return <Recording {...props} />;
+  if (state.phase === "segnale") return <Countdown {...props} />;
+  if (state.phase === "registra") return <Recording {...props} />;
   return <Ready {...props} />;
 }
 
@@ -155,9 +164,9 @@ function Recording({ runner, state, nameOf }: SprintRunnerViewProps) {
       <p class="runner-note">
         {tr("«Annulla prova» non salva niente. «Termina» tiene quello che è già stato misurato.")}
       </p>
-      {state.errore && (
+      {state.message && (
         <p class="error-line" role="alert">
-          {state.errore}
+          {state.message}
         </p>
       )}
     </section>
@@ -256,9 +265,9 @@ function Ready(props: SprintRunnerViewProps) {
           {state.startLabel}
         </button>
       </div>
-      {state.errore && (
+      {state.message && (
         <p class="error-line" role="alert">
-          {state.errore}
+          {state.message}
         </p>
       )}
       {state.unsaved.length > 0 && (
@@ -273,12 +282,12 @@ function Ready(props: SprintRunnerViewProps) {
         onDecline={props.onDecline}
       />
       <ResultCards
-        runner={runner}
-        cards={state.cards}
+        finished={state.finished}
         athletes={props.athletes}
         nameOf={props.nameOf}
-        onDetails={props.openTrial}
         watchTrial={props.watchTrial}
+        actions={props.actions}
+        changeState={props.changeState}
       />
     </section>
   );

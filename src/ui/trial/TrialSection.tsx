@@ -7,7 +7,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { type LocalSettings, tr } from "../../core";
 import type { JumpRunnerRotation } from "../../jumps";
-import { type RunnerState, SprintRunner } from "../../sprint";
+import { type RunnerState, type SavedTrialRow, SprintRunner } from "../../sprint";
 import { type Atleta, type Sessione, trialAthleteName } from "../../store";
 import {
   AthleteRotation,
@@ -28,6 +28,8 @@ import {
 } from "../../workouts";
 import { useServices } from "../app/context";
 import { JumpTrialPanel } from "../jumps/JumpTrialPanel";
+import { cardActions } from "../results/cardActions";
+import { RecordProposals } from "../results/RecordProposals";
 import type { TrialProps } from "../sections/props";
 import { useLive } from "../shared/useLive";
 import { CameraView } from "../video/CameraPanel";
@@ -110,7 +112,6 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
             finita: (ids) => rotation.finita(ids),
             propose: (rows) => rotation.propose(rows),
             nextUp: (ids) => rotation.nextUp(ids),
-            changeState: (row, stato) => rotation.changeState(row, stato),
           },
           athleteName: nameOf,
           voce: services.voce,
@@ -131,6 +132,23 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
       rotation.close();
     },
     [runner, rotation],
+  );
+
+  const changeState = useCallback(
+    (row: SavedRunnerRow, stato: "valida" | "scartata") => rotation.changeState(row, stato),
+    [rotation],
+  );
+  const sprintActions = useMemo(
+    () =>
+      cardActions<SavedTrialRow>({
+        update: (id, changes) => services.store.updateTrial(id, changes),
+        delete: (id) => services.store.deleteTrial(id),
+        propose: (rows) => rotation.propose(rows),
+        open: (id) => openTrial(id),
+        confirm: (text) => window.confirm(text),
+        failed: (message) => notices.show(message),
+      }),
+    [services, rotation, openTrial, notices],
   );
 
   const subscribeRotation = useCallback(
@@ -155,7 +173,6 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
       finita: (ids) => rotation.finita(ids),
       propose: (rows) => rotation.propose(rows),
       nextUp: (ids) => rotation.nextUp(ids),
-      changeState: (row, stato) => rotation.changeState(row, stato),
     }),
     [rotation],
   );
@@ -392,6 +409,8 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
           onDecline={(p) => rotation.decline(p)}
           openTrial={openTrial}
           watchTrial={services.store.watchTrial}
+          actions={sprintActions}
+          changeState={changeState}
           goToDevices={() => goTo("Dispositivi")}
         />
       </div>
@@ -400,35 +419,19 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
           exercise={choice.pedana}
           chosen={turn.scelti}
           rotation={jumpRotation}
+          changeState={changeState}
           athletes={athletes}
           nameOf={nameOf}
           goToDevices={() => goTo("Dispositivi")}
           openTrial={openTrial}
           onBusy={setJumpBusy}
         >
-          {turn.proposals.length > 0 && (
-            <ul class="proposal-list">
-              {turn.proposals.map((proposal) => (
-                <li key={proposal.prova.id} class="proposal">
-                  <span>{tr("Nuovo record di {}", nameOf(proposal.prova.atletaId))}</span>
-                  <button
-                    type="button"
-                    class="primary-button"
-                    onClick={() => void rotation.accept(proposal)}
-                  >
-                    {tr("Segna come record")}
-                  </button>
-                  <button
-                    type="button"
-                    class="plain-button"
-                    onClick={() => rotation.decline(proposal)}
-                  >
-                    {tr("No")}
-                  </button>
-                </li>
-              ))}
-            </ul>
-          )}
+          <RecordProposals
+            proposals={turn.proposals}
+            nameOf={nameOf}
+            onAccept={(p) => void rotation.accept(p)}
+            onDecline={(p) => rotation.decline(p)}
+          />
         </JumpTrialPanel>
       </div>
       {dialog && (

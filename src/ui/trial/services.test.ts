@@ -4,6 +4,7 @@ import type { SavedTrialRow } from "../../sprint";
 import { runnerRow, runnerSplit as split } from "../../sprint/testing";
 import { type TestStore, testStore } from "../../store/testing";
 import { appServices } from "../app/services";
+import { trialService } from "../app/trialService";
 import { fakeHost } from "../testing/fakeHost";
 import { createTrialServices, type TrialStore } from "./services";
 
@@ -14,7 +15,7 @@ function trialStore(): TrialStore {
   t = testStore();
   const host = fakeHost();
   const app = appServices(host, { preferenze: new PreferenzeStore(host.settings) });
-  return createTrialServices(app, t.store).store;
+  return createTrialServices(app, t.store, trialService(t.store)).store;
 }
 
 /** What the watch of one trial hears. */

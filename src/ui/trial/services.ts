@@ -5,11 +5,10 @@
  * from the app's services and the open store; tests can build one over fakes.
  */
 import { useMemo } from "preact/hooks";
-import { type PhoneClock, textKey } from "../../core";
+import type { PhoneClock } from "../../core";
 import { type CameraControl, trialVideoHooks } from "../../history";
 import type { SavedJumpTrial } from "../../jumps";
 import {
-  type RegistryView,
   type RunnerStore,
   type SavedTrialRow,
   type Sound,
@@ -18,7 +17,6 @@ import {
   type SprintJournalFacts,
   type SprintJournalHead,
   type SprintTrialRow,
-  savedTrialRow,
   type TimingEvent,
   type TrialVideo,
 } from "../../sprint";
@@ -26,28 +24,23 @@ import {
   type Atleta,
   allAthletes,
   allWorkouts,
-  checkRecord,
   currentSession,
   daySession,
-  deleteTrial,
-  markRecord,
   newSession,
-  type Prova,
   readWorkout,
   type Sessione,
   type SessionFields,
   type Store,
-  StoreError,
-  trialById,
   updateTodaySession,
-  updateTrial,
   watchQuery,
 } from "../../store";
+import type { RegistryView } from "../../trials";
 import type { Workout } from "../../workouts";
 import { useServices } from "../app/context";
 import { runnerJournal } from "../app/runnerJournal";
-import { useOpenedStore } from "../app/StoreReady";
+import { useOpenedStore, useTrialService } from "../app/StoreReady";
 import type { AppServices } from "../app/services";
+import type { TrialService } from "../app/trialService";
 
 export interface TrialSound {
   ensureAudio(): Promise<void>;
@@ -60,6 +53,9 @@ export interface TrialSound {
 export type SavedRunnerRow = SavedTrialRow | SavedJumpTrial;
 
 export interface TrialStore extends RunnerStore {
+  /** Changes a saved sprint; answers it as the runner's row. */
+  updateTrial(id: string, changes: Readonly<Record<string, unknown>>): Promise<SavedTrialRow>;
+  deleteTrial(id: string): Promise<void>;
   checkRecord(row: SavedRunnerRow): Promise<{ previousRecord?: unknown } | undefined>;
   markRecord(row: SavedRunnerRow): Promise<unknown>;
   currentSession(): Promise<Sessione>;
@@ -96,37 +92,6 @@ export interface TrialServices {
   readonly journal?: SprintJournal;
 }
 
-/** The runner's row of a stored trial: a sprint whose every field the card draws is there. */
-function runnerRow(trial: Prova): SavedTrialRow | undefined {
-  return trial.esercizio === "sprint" ? savedTrialRow(trial) : undefined;
-}
-
-/**
- * The rows the runner handed over, each with the filing fields the store gave
- * it: the runner's own fields as it wrote them, whatever the reading made of them.
- */
-export function filedRows(
-  rows: readonly SprintTrialRow[],
-  saved: readonly Prova[],
-): SavedTrialRow[] {
-  return rows.flatMap((row, k) => {
-    const filed = saved[k];
-    if (filed === undefined) return [];
-    const { id, sessioneId, data, stato, nota, modificato } = filed;
-    return [
-      {
-        ...row,
-        id,
-        sessioneId,
-        data,
-        stato,
-        nota,
-        ...(modificato !== undefined ? { modificato } : {}),
-      },
-    ];
-  });
-}
-
 function watch<T>(query: () => Promise<T>, listener: (value: T) => void): () => void {
   return watchQuery(query, listener);
 }
@@ -137,8 +102,12 @@ export type TrialNeeds = Pick<
   "registry" | "pedane" | "clock" | "sound" | "preferenze" | "camera"
 >;
 
-/** The Trial section's services over the app's registry, clock, sound, preferences, camera and open store. */
-export function createTrialServices(needs: TrialNeeds, app: Store): TrialServices {
+/** The Trial section's services over the app's registry, clock, sound, preferences, camera, open store and trial service. */
+export function createTrialServices(
+  needs: TrialNeeds,
+  app: Store,
+  trials: TrialService,
+): TrialServices {
   const { registry, pedane, sound, preferenze, camera } = needs;
   const excluded = new Map<string, readonly number[]>();
   pedane.subscribe((rows) => {
@@ -151,33 +120,20 @@ export function createTrialServices(needs: TrialNeeds, app: Store): TrialService
     SPRINT_JOURNAL,
   );
   const store: TrialStore = {
-    saveTrials: async (rows: readonly SprintTrialRow[]) =>
-      filedRows(rows, await journal.saveTrials(rows)),
-    updateTrial: async (id, changes) => {
-      const row = runnerRow(await updateTrial(app, id, changes));
-      if (row === undefined)
-        throw new StoreError(textKey("La prova salvata non si legge per intero."));
-      return row;
-    },
-    deleteTrial: (id) => deleteTrial(app, id),
-    checkRecord: (row) => checkRecord(app, row),
-    markRecord: (row) => markRecord(app, row),
+    saveTrials: journal.saving((rows: readonly SprintTrialRow[], options) =>
+      trials.sprint.save(rows, options),
+    ),
+    updateTrial: (id, changes) => trials.sprint.update(id, changes),
+    deleteTrial: (id) => trials.delete(id),
+    checkRecord: (row) => trials.checkRecord(row),
+    markRecord: (row) => trials.markRecord(row),
     currentSession: () => currentSession(app),
     newSession: (fields) => newSession(app, fields),
     updateToday: (changes) => updateTodaySession(app, changes),
     watchSession: (listener) => watch(() => daySession(app), listener),
     watchAthletes: (listener) => watch(() => allAthletes(app), listener),
     watchWorkouts: (listener) => watch(() => allWorkouts(app), listener),
-    watchTrial: (id, listener) =>
-      watch(
-        () => trialById(app, id),
-        (trial) => {
-          // A stored row the card cannot draw leaves the card as it was: it is
-          // no deletion, so it never takes the card away.
-          const row = trial === undefined ? undefined : runnerRow(trial);
-          if (trial === undefined || row !== undefined) listener(row);
-        },
-      ),
+    watchTrial: (id, listener) => trials.sprint.watch(id, listener),
     readWorkout: (id) => readWorkout(app, id),
   };
   return {
@@ -204,6 +160,7 @@ export function createTrialServices(needs: TrialNeeds, app: Store): TrialService
 /** The section's services, built once over the app's and the open store (under `StoreReady`). */
 export function useTrialServices(): TrialServices {
   const store = useOpenedStore();
+  const trials = useTrialService();
   const needs = useServices("registry", "pedane", "clock", "sound", "preferenze", "camera");
-  return useMemo(() => createTrialServices(needs, store), [needs, store]);
+  return useMemo(() => createTrialServices(needs, store, trials), [needs, store, trials]);
 }

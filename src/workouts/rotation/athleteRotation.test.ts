@@ -174,6 +174,19 @@ describe("AthleteRotation records", () => {
     rotation.clearProposals();
     expect(rotation.current.proposals).toEqual([]);
   });
+  it("asking again for some rows keeps the proposals of the others and drops theirs that no longer hold", async () => {
+    const { rotation, records } = setUp({ ripetizioni: 0, recuperoS: 0 });
+    const b = { id: "b", atletaId: "B" };
+    const a = { id: "a", atletaId: "A" };
+    records.set("b", {});
+    records.set("a", {});
+    await rotation.propose([b]);
+    await rotation.propose([a]);
+    expect(rotation.current.proposals.map((p) => p.prova.id)).toEqual(["b", "a"]);
+    records.delete("a");
+    await rotation.propose([a]);
+    expect(rotation.current.proposals.map((p) => p.prova.id)).toEqual(["b"]);
+  });
 });
 
 describe("AthleteRotation rest", () => {

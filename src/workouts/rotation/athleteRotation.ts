@@ -182,7 +182,11 @@ export class AthleteRotation<R extends RotationTrial = RotationRow> {
     this.refresh();
   }
 
-  /** Asks the store, row by row, which saved rows beat their athlete's record. */
+  /**
+   * Asks the store, row by row, which saved rows beat their athlete's record:
+   * the answer replaces the proposals of these rows only, so an earlier trial
+   * saved late never takes away a later trial's proposals.
+   */
   async propose(rows: readonly R[]): Promise<void> {
     const found: Proposal<R>[] = [];
     for (const row of rows) {
@@ -196,7 +200,8 @@ export class AthleteRotation<R extends RotationTrial = RotationRow> {
       });
     }
     if (this.closed) return;
-    this.proposals = found;
+    const asked = new Set(rows.map((row) => row.id));
+    this.proposals = [...this.proposals.filter((p) => !asked.has(p.prova.id)), ...found];
     this.refresh();
   }
 

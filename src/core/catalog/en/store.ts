@@ -6,6 +6,16 @@ export const storeTexts: Readonly<Record<string, string>> = {
   "Prova al volo · non assegnata": "Quick trial · not assigned",
   "atleta eliminato": "deleted athlete",
   "Questa prova non c'è più.": "This trial no longer exists.",
+  "I dati non si aprono: {}": "The data cannot be opened: {}",
+  "il browser non lascia salvare dati a questa pagina":
+    "the browser does not let this page keep data",
+  "la memoria del dispositivo è piena": "the device's storage is full",
+  "i dati sono di una versione più nuova dell'app": "the data come from a newer version of the app",
+  "l'aggiornamento dei dati non è riuscito": "the update of the data did not succeed",
+  "il browser risponde «{}»": "the browser answers “{}”",
+  "errore sconosciuto": "unknown error",
+  "Esci dalla navigazione privata o lascia che la pagina salvi dati, libera spazio se la memoria è piena, poi premi «Riprova». I dispositivi funzionano anche così.":
+    "Leave private browsing or let the page keep data, free some space if the storage is full, then press “Try again”. The devices work all the same.",
   // Export sheets: column names and cell words
   id: "id",
   data: "date",

@@ -23,6 +23,7 @@ import type {
   JumpExercise,
   JumpRunnerServices,
   JumpTrialRow,
+  JumpTrialVideo,
   RunnerTone,
   SavedJumpTrial,
 } from "../types";
@@ -46,6 +47,13 @@ export interface RigOptions {
   readonly geometry?: (deviceId: string) => PlatformGeometryInput | undefined;
   /** Where the runner's journal goes; none is kept when absent. */
   readonly journal?: JournalSink;
+  readonly video?: JumpTrialVideo;
+}
+
+/** What a test changes of the rig's store: a failure to throw, or a write held until released. */
+export interface StoreControl {
+  failWith: Error | undefined;
+  hold: Promise<void> | undefined;
 }
 
 /** A platform with a link that can drop: publishes `connected` like a real one would. */
@@ -134,10 +142,10 @@ export function createRunnerRig(initial: JumpExercise, options: RigOptions = {})
   const spoken: string[] = [];
   const notices: string[] = [];
   const saved: SavedJumpTrial[] = [];
-  const updates: { id: string; changes: Readonly<Record<string, unknown>> }[] = [];
   const calls: string[] = [];
   const layout = memoryLayout(options.layout);
   let nextId = 1;
+  const storeControl: StoreControl = { failWith: undefined, hold: undefined };
   const services: JumpRunnerServices = {
     registry,
     clock,
@@ -169,21 +177,13 @@ export function createRunnerRig(initial: JumpExercise, options: RigOptions = {})
     },
     store: {
       async saveTrials(rows: readonly JumpTrialRow[]) {
+        await storeControl.hold;
+        if (storeControl.failWith) throw storeControl.failWith;
         const out = rows.map(
           (row): SavedJumpTrial => ({ ...row, id: `t${nextId++}`, stato: "valida", nota: "" }),
         );
         saved.push(...out);
         return out;
-      },
-      async updateTrial(id, changes) {
-        updates.push({ id, changes });
-        const at = saved.findIndex((row) => row.id === id);
-        const row = { ...(saved[at] as SavedJumpTrial), ...changes } as SavedJumpTrial;
-        saved[at] = row;
-        return row;
-      },
-      async deleteTrial(id) {
-        calls.push(`delete ${id}`);
       },
     },
     rotation: {
@@ -194,7 +194,6 @@ export function createRunnerRig(initial: JumpExercise, options: RigOptions = {})
         calls.push(`propose ${rows.map((r) => r.id).join(",")}`);
       },
       nextUp: (ids) => calls.push(`nextUp ${ids.join(",")}`),
-      changeState: (row, stato) => calls.push(`changeState ${row.id} ${stato}`),
     },
     layout,
     geometry: (deviceId) => options.geometry?.(deviceId),
@@ -206,6 +205,7 @@ export function createRunnerRig(initial: JumpExercise, options: RigOptions = {})
     ...(options.journal
       ? { journal: new JournalWriter(JUMP_JOURNAL, options.journal, clock, () => `j${nextId++}`) }
       : {}),
+    ...(options.video ? { video: options.video } : {}),
   };
   const runner = new JumpRunner(services, initial, options.chosen ?? []);
   return {
@@ -219,8 +219,8 @@ export function createRunnerRig(initial: JumpExercise, options: RigOptions = {})
     spoken,
     notices,
     saved,
-    updates,
     calls,
     layout,
+    storeControl,
   };
 }

@@ -113,11 +113,13 @@ export function gateExercise(patch: Partial<SprintExercise> = {}): SprintExercis
 
 export class MemoryTrialStore {
   readonly saved: SavedTrialRow[] = [];
-  readonly deleted: string[] = [];
   failWith: Error | undefined;
+  /** A write waits for this before it is done. */
+  hold: Promise<void> | undefined;
   private next = 1;
 
   async saveTrials(rows: readonly SprintTrialRow[]): Promise<SavedTrialRow[]> {
+    await this.hold;
     if (this.failWith) throw this.failWith;
     const stored = rows.map(
       (row): SavedTrialRow => ({
@@ -128,20 +130,6 @@ export class MemoryTrialStore {
     );
     this.saved.push(...stored);
     return stored;
-  }
-
-  async updateTrial(
-    id: string,
-    changes: Readonly<Record<string, unknown>>,
-  ): Promise<SavedTrialRow> {
-    const at = this.saved.findIndex((row) => row.id === id);
-    const row = { ...(this.saved[at] as SavedTrialRow), ...changes } as SavedTrialRow;
-    this.saved[at] = row;
-    return row;
-  }
-
-  async deleteTrial(id: string): Promise<void> {
-    this.deleted.push(id);
   }
 }
 
@@ -159,9 +147,6 @@ export class RecordingRotation implements RunnerRotation {
   }
   nextUp(ids: readonly string[]): void {
     this.calls.push(`nextUp ${ids.join(",")}`);
-  }
-  changeState(row: SavedTrialRow, stato: string): void {
-    this.calls.push(`changeState ${row.id} ${stato}`);
   }
 }
 

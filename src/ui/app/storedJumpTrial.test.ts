@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { DEFAULT_SOGLIE } from "../../core";
 import { analyseTrial, type JumpTrial, placeRow } from "../../jumps";
 import { type RawTrialRow, readTrial } from "../../store";
-import { asJumpTrial } from "./services";
+import { jumpOf } from "./trialService";
 
 // A countermovement jump on one platform whose raw events give one jump of 500 ms flight.
 const feet = [8, 9, 10, 11, 12];
@@ -33,7 +33,7 @@ const stored = (fields: Readonly<Record<string, unknown>>): RawTrialRow => ({
   ...fields,
 });
 const shown = (fields: Readonly<Record<string, unknown>>) => {
-  const trial = asJumpTrial(readTrial(stored(fields)));
+  const trial = jumpOf(readTrial(stored(fields)));
   if (trial === undefined) throw new Error("not read as a platform trial");
   return trial;
 };
@@ -105,6 +105,6 @@ describe("a stored platform trial as the jump views read it", () => {
   });
 
   it("reads no sprint as a platform trial", () => {
-    expect(asJumpTrial(readTrial({ id: "s", esercizio: "sprint" }))).toBeUndefined();
+    expect(jumpOf(readTrial({ id: "s", esercizio: "sprint" }))).toBeUndefined();
   });
 });

@@ -2,7 +2,7 @@
  * The device objects' members the jump runner reaches for: a software
  * platform's replay and a software gate's pass. Real devices have neither.
  */
-import type { RegistryView } from "../../sprint";
+import type { RegistryView } from "../../trials";
 
 export interface FloorFrameLike {
   readonly t: number;

@@ -1,0 +1,23 @@
+/**
+ * What every kind of trial shares, below the sprint and the jumps: the
+ * gates assigned to the points of a course or a lane, recognised by hand and
+ * lit, and the pieces both runners are built of (their clean-ups, their
+ * listeners, the save with its retry, the gate events and clocks).
+ */
+
+export {
+  type AssignerState,
+  commandTarget,
+  GateAssigner,
+  GateRecognizer,
+  isConnected,
+  LedController,
+  type RegistryView,
+  type Tappa,
+  TELEFONO,
+} from "./assignment";
+export { Cleanups } from "./cleanups";
+export { deviceRtt, largestRtt } from "./deviceClock";
+export { gateEvent } from "./gateEvent";
+export { Listeners } from "./listeners";
+export { type FinishedTrial, runnerSaver, type TrialSaver } from "./trialSaver";

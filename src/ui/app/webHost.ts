@@ -2,6 +2,7 @@
 import { BleClient } from "@capacitor-community/bluetooth-le";
 import {
   localSettings,
+  lockedRun,
   pageStorage,
   systemClock,
   webKeepAwake,
@@ -12,6 +13,7 @@ import {
 } from "../../core";
 import { bluetoothHostOf } from "../../devices";
 import { webAudioHost, webSpeech } from "../../sprint";
+import { randomUuid } from "../../workouts";
 import { pageSessionStore } from "../devices/listMemory";
 import type { Host } from "./host";
 import { touchScreenOf } from "./touchScreen";
@@ -20,6 +22,7 @@ export function webHost(win: Window): Host {
   return {
     kind: "web",
     clock: systemClock,
+    run: lockedRun(win.navigator.locks, randomUuid()),
     settings: localSettings(pageStorage()),
     sessionStorage: pageSessionStore(),
     restart: () => win.location.reload(),

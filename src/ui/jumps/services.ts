@@ -104,7 +104,15 @@ function written(row: Prova): SavedJumpTrial {
 /** The app's services the jump screens use. */
 export type JumpNeeds = Pick<
   AppServices,
-  "registry" | "pedane" | "clock" | "sound" | "preferenze" | "settings" | "notices" | "camera"
+  | "registry"
+  | "pedane"
+  | "clock"
+  | "run"
+  | "sound"
+  | "preferenze"
+  | "settings"
+  | "notices"
+  | "camera"
 >;
 
 /** The jump screens' services over the app's registry, sound, settings and open store. */
@@ -119,6 +127,7 @@ export function createJumpServices(needs: JumpNeeds, context: Store): JumpServic
     context,
     needs.clock,
     JUMP_JOURNAL,
+    needs.run.id,
   );
   const store: JumpStore = {
     saveTrials: async (trials: readonly JumpTrialRow[]) =>
@@ -172,6 +181,7 @@ export function useJumpServices(): JumpServices {
     "registry",
     "pedane",
     "clock",
+    "run",
     "sound",
     "preferenze",
     "settings",

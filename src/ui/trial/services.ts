@@ -134,7 +134,7 @@ function watch<T>(query: () => Promise<T>, listener: (value: T) => void): () => 
 /** The app's services the Trial section uses. */
 export type TrialNeeds = Pick<
   AppServices,
-  "registry" | "pedane" | "clock" | "sound" | "preferenze" | "camera"
+  "registry" | "pedane" | "clock" | "run" | "sound" | "preferenze" | "camera"
 >;
 
 /** The Trial section's services over the app's registry, clock, sound, preferences, camera and open store. */
@@ -149,6 +149,7 @@ export function createTrialServices(needs: TrialNeeds, app: Store): TrialService
     app,
     needs.clock,
     SPRINT_JOURNAL,
+    needs.run.id,
   );
   const store: TrialStore = {
     saveTrials: async (rows: readonly SprintTrialRow[]) =>
@@ -204,6 +205,6 @@ export function createTrialServices(needs: TrialNeeds, app: Store): TrialService
 /** The section's services, built once over the app's and the open store (under `StoreReady`). */
 export function useTrialServices(): TrialServices {
   const store = useOpenedStore();
-  const needs = useServices("registry", "pedane", "clock", "sound", "preferenze", "camera");
+  const needs = useServices("registry", "pedane", "clock", "run", "sound", "preferenze", "camera");
   return useMemo(() => createTrialServices(needs, store), [needs, store]);
 }

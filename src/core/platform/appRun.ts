@@ -26,7 +26,7 @@ export interface RunLocks {
 }
 
 /** The ids of the runs whose locks are among `names`. */
-export function runIdsOf(names: readonly (string | undefined)[]): Set<string> {
+function runIdsOf(names: readonly (string | undefined)[]): Set<string> {
   const ids = new Set<string>();
   for (const name of names) if (name?.startsWith(RUN_LOCK)) ids.add(name.slice(RUN_LOCK.length));
   return ids;

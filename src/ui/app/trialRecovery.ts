@@ -57,7 +57,7 @@ export const SILENT_RUN_MS = 6 * 60 * 60 * 1000;
  * its lock is let go. A row of an older version names no run and is taken
  * as left by a run that is gone.
  */
-export async function goneRuns(run: AppRun, now: number): Promise<RunGone> {
+async function goneRuns(run: AppRun, now: number): Promise<RunGone> {
   const live = await run.liveRuns();
   return (avvio, lastWrite) => {
     if (avvio === undefined) return true;

@@ -23,6 +23,7 @@ export {
   JournalWriter,
   type TrialJournal,
 } from "./journal/trialJournal";
+export { type AppRun, lockedRun } from "./platform/appRun";
 export { registerCacheWorker } from "./platform/cacheWorker";
 export { type PhoneClock, systemClock, type TimerHandle } from "./platform/clock";
 export { type HostKind, hostKind, webViewVersion } from "./platform/host";

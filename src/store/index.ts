@@ -60,6 +60,7 @@ export {
 export {
   type Journal,
   pendingJournals,
+  type RunGone,
   recoverJournal,
 } from "./journalRecovery";
 export { removeJournal, writeJournal } from "./journalRows";

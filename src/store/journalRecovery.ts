@@ -41,22 +41,32 @@ export type Recovery =
 export type JournalTrials = (journal: Journal) => readonly NewTrial[] | undefined;
 
 /**
- * The journals waiting for recovery, oldest first: those begun before
- * `before` (ms since the epoch; the start of this run of the app, whose own
- * trials are not yet over), and not set aside.
+ * Whether the run of the app that wrote a journal is gone, from the run's id
+ * (`undefined` in rows of older versions) and the time of the journal's last
+ * write (ms since the epoch). A journal whose run lives is a trial going on.
  */
-export async function pendingJournals(context: StoreContext, before: number): Promise<string[]> {
+export type RunGone = (avvio: string | undefined, lastWrite: number) => boolean;
+
+/**
+ * The journals waiting for recovery, oldest first: those whose run is `gone`,
+ * not set aside.
+ */
+export async function pendingJournals(context: StoreContext, gone: RunGone): Promise<string[]> {
   const rows = await context.db.giornale.toArray();
   const first = new Map<string, number>();
+  const last = new Map<string, number>();
+  const runs = new Map<string, string>();
   const aside = new Set<string>();
   for (const row of rows) {
     if (typeof row.prova !== "string") continue;
     if (row.aparte === true) aside.add(row.prova);
+    if (typeof row.avvio === "string") runs.set(row.prova, row.avvio);
     const ora = typeof row.ora === "number" ? row.ora : 0;
     first.set(row.prova, Math.min(first.get(row.prova) ?? ora, ora));
+    last.set(row.prova, Math.max(last.get(row.prova) ?? ora, ora));
   }
   return [...first]
-    .filter(([prova, ora]) => !aside.has(prova) && ora < before)
+    .filter(([prova]) => !aside.has(prova) && gone(runs.get(prova), last.get(prova) ?? 0))
     .sort((a, b) => a[1] - b[1])
     .map(([prova]) => prova);
 }

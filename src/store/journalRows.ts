@@ -7,8 +7,12 @@ import type { JournalPart } from "../core";
 import type { StoreContext } from "./context";
 import type { JournalRow } from "./rows";
 
-/** Adds one write of a journal, stamped with the wall-clock time. */
-export async function writeJournal(context: StoreContext, part: JournalPart): Promise<void> {
+/** Adds one write of a journal by run `avvio` of the app, stamped with the wall-clock time. */
+export async function writeJournal(
+  context: StoreContext,
+  part: JournalPart,
+  avvio?: string,
+): Promise<void> {
   const { db } = context;
   const row: JournalRow = {
     id: `${part.prova}#${part.parte}`,
@@ -16,6 +20,7 @@ export async function writeJournal(context: StoreContext, part: JournalPart): Pr
     parte: part.parte,
     tipo: part.tipo,
     ora: context.now(),
+    ...(avvio !== undefined ? { avvio } : {}),
     ...(part.inizio !== undefined ? { inizio: part.inizio } : {}),
     eventi: part.eventi,
     fatti: part.fatti,

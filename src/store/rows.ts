@@ -183,6 +183,8 @@ export interface JournalRow extends StoredRow {
   readonly tipo: string;
   /** Wall-clock time of the write, ms since the epoch. */
   readonly ora: number;
+  /** The id of the run of the app that wrote it; absent in rows of older versions. */
+  readonly avvio?: string;
   /** The trial's fixed data, in write 0 only. */
   readonly inizio?: unknown;
   readonly eventi: readonly unknown[];

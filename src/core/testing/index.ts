@@ -5,6 +5,7 @@ export {
   fakeSaveFile,
   fakeStatusBar,
 } from "../platform/testing/fakeHost";
+export { type MemoryLockClient, MemoryRunLocks } from "../platform/testing/memoryRunLocks";
 export { fakeTimerClock } from "./fakeTimerClock";
 export { MemoryJournalSink } from "./memoryJournal";
 export { memorySettings, throwingSettings } from "./memorySettings";

@@ -6,6 +6,7 @@
  * this object asks which host it runs in.
  */
 import type {
+  AppRun,
   HistoryHost,
   HostKind,
   KeepAwakeHost,
@@ -26,6 +27,8 @@ export interface Host {
   readonly kind: HostKind;
   /** Phone time and timers. */
   readonly clock: PhoneClock;
+  /** This run of the app, and which others over the same store still live. */
+  readonly run: AppRun;
   /** The local settings store, over the host's small key and value storage. */
   readonly settings: LocalSettings;
   /** The tab's session storage, which lives through reloads and dies with the tab; absent where blocked. */

@@ -6,6 +6,7 @@
 import { BleClient } from "@capacitor-community/bluetooth-le";
 import {
   localSettings,
+  lockedRun,
   pageStorage,
   phoneKeepAwake,
   phoneSaveFile,
@@ -16,6 +17,7 @@ import {
 } from "../../core";
 import { phoneBluetooth } from "../../devices";
 import { webAudioHost } from "../../sprint";
+import { randomUuid } from "../../workouts";
 import { pageSessionStore } from "../devices/listMemory";
 import { NATIVE_LIBRARIES, WEB_LIBRARIES } from "../settings/libraryList";
 import type { Host } from "./host";
@@ -26,6 +28,7 @@ export function phoneHost(win: Window): Host {
   return {
     kind: "phone",
     clock: systemClock,
+    run: lockedRun(win.navigator.locks, randomUuid()),
     settings: localSettings(pageStorage()),
     sessionStorage: pageSessionStore(),
     // The web view reloads the app's page: the whole app starts again.

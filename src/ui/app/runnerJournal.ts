@@ -19,15 +19,22 @@ export interface RunnerJournal<Head, Event, Facts> {
   ): (rows: readonly R[]) => Promise<S>;
 }
 
-/** The journal of runner `tipo` over `store`, written on the host's timers. */
+/**
+ * The journal of runner `tipo` over `store`, written on the host's timers,
+ * its rows marked with the id of this run of the app, `avvio`.
+ */
 export function runnerJournal<Head, Event, Facts>(
   store: Store,
   clock: Pick<PhoneClock, "setTimeout" | "clearTimeout">,
   tipo: string,
+  avvio: string,
 ): RunnerJournal<Head, Event, Facts> {
   const journal = new JournalWriter<Head, Event, Facts>(
     tipo,
-    { write: (part) => writeJournal(store, part), remove: (id) => removeJournal(store, id) },
+    {
+      write: (part) => writeJournal(store, part, avvio),
+      remove: (id) => removeJournal(store, id),
+    },
     clock,
     store.newId,
   );

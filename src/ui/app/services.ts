@@ -5,6 +5,7 @@
  * context (`context.ts`); tests build the same services over a fake host.
  */
 import {
+  type AppRun,
   type Foundation,
   type HistoryHost,
   type HostKind,
@@ -43,6 +44,8 @@ export interface AppServices {
   /** The list files of the libraries the app credits. */
   readonly libraryLists: readonly string[];
   readonly clock: PhoneClock;
+  /** This run of the app, whose id the trial journals carry. */
+  readonly run: AppRun;
   readonly keepAwake: KeepAwakeHost;
   readonly history: HistoryHost;
   readonly preferenze: PreferenzeStore;
@@ -129,8 +132,8 @@ export function appServices(host: Host, foundation: Pick<Foundation, "preferenze
         import("./trialRecovery"),
         store(),
       ]);
-      // Journals begun from the store's opening on are this run's own trials, still going.
-      const notice = await recover(opened, opened.now());
+      // Another run's journal is a trial still going while that run lives.
+      const notice = await recover(opened, host.run);
       if (notice) notices.show(notice.testo, notice.undo, notice.errore);
     } catch {
       // A store that cannot open keeps its journals for the next start.
@@ -163,6 +166,7 @@ export function appServices(host: Host, foundation: Pick<Foundation, "preferenze
     kind: host.kind,
     libraryLists: host.libraryLists,
     clock: host.clock,
+    run: host.run,
     keepAwake: host.keepAwake,
     history: host.history,
     preferenze: foundation.preferenze,

@@ -4,7 +4,7 @@
  * is told which athletes' trials came back, with an undo that deletes them.
  * A journal that cannot be read is named and kept aside.
  */
-import { localeTag, tr } from "../../core";
+import { type AppRun, localeTag, tr } from "../../core";
 import { JUMP_JOURNAL, jumpJournalRows } from "../../jumps";
 import { SPRINT_JOURNAL, sprintJournalRows } from "../../sprint";
 import {
@@ -14,6 +14,7 @@ import {
   type NewTrial,
   type Prova,
   pendingJournals,
+  type RunGone,
   recoverJournal,
   type Store,
   trialAthleteName,
@@ -43,17 +44,41 @@ function journalName(tipo: string | undefined, ora: number | undefined): string 
 }
 
 /**
- * Recovers every journal begun before `before` (ms since the epoch) and
+ * Where the host cannot tell which runs of the app live (no lock service): a
+ * journal of another run is taken as left by a run that is gone once nothing
+ * has been written to it for this long, far longer than a trial waits between
+ * two events.
+ */
+export const SILENT_RUN_MS = 6 * 60 * 60 * 1000;
+
+/**
+ * Which journals' runs are gone, as seen by `run` at `now` (ms since the
+ * epoch): this run's own are its trials going on; another's are gone once
+ * its lock is let go. A row of an older version names no run and is taken
+ * as left by a run that is gone.
+ */
+async function goneRuns(run: AppRun, now: number): Promise<RunGone> {
+  const live = await run.liveRuns();
+  return (avvio, lastWrite) => {
+    if (avvio === undefined) return true;
+    if (avvio === run.id) return false;
+    if (live) return !live.has(avvio);
+    return now - lastWrite > SILENT_RUN_MS;
+  };
+}
+
+/**
+ * Recovers every journal whose run of the app is gone, as `run` sees it, and
  * answers the notice to show, none when there was nothing to recover. A
  * journal whose recovery fails stays for the next start.
  */
 export async function recoverTrials(
   store: Store,
-  before: number,
+  run: AppRun,
 ): Promise<RecoveryNotice | undefined> {
   const filed: Prova[] = [];
   const damaged: string[] = [];
-  for (const prova of await pendingJournals(store, before)) {
+  for (const prova of await pendingJournals(store, await goneRuns(run, store.now()))) {
     const outcome = await recoverJournal(store, prova, (journal) =>
       journalTrials(journal, store.newId),
     ).catch(() => undefined);

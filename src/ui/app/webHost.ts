@@ -2,6 +2,7 @@
 import { BleClient } from "@capacitor-community/bluetooth-le";
 import {
   localSettings,
+  lockedRun,
   pageStorage,
   systemClock,
   webKeepAwake,
@@ -12,6 +13,7 @@ import {
 } from "../../core";
 import { pageBluetooth } from "../../devices";
 import { webAudioHost } from "../../sprint";
+import { randomUuid } from "../../workouts";
 import { pageSessionStore } from "../devices/listMemory";
 import { WEB_LIBRARIES } from "../settings/libraryList";
 import type { Host } from "./host";
@@ -22,6 +24,7 @@ export function webHost(win: Window): Host {
   return {
     kind: "web",
     clock: systemClock,
+    run: lockedRun(win.navigator.locks, randomUuid()),
     settings: localSettings(pageStorage()),
     sessionStorage: pageSessionStore(),
     restart: () => win.location.reload(),

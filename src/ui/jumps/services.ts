@@ -87,7 +87,15 @@ async function trialIdentity(
 /** The app's services the jump screens use. */
 export type JumpNeeds = Pick<
   AppServices,
-  "registry" | "pedane" | "clock" | "sound" | "preferenze" | "settings" | "notices" | "camera"
+  | "registry"
+  | "pedane"
+  | "clock"
+  | "run"
+  | "sound"
+  | "preferenze"
+  | "settings"
+  | "notices"
+  | "camera"
 >;
 
 /** The jump screens' services over the app's registry, sound, settings and open store. */
@@ -106,6 +114,7 @@ export function createJumpServices(
     context,
     needs.clock,
     JUMP_JOURNAL,
+    needs.run.id,
   );
   const store: JumpStore = {
     saveTrials: journal.saving((rows: readonly JumpTrialRow[], options) =>
@@ -151,6 +160,7 @@ export function useJumpServices(): JumpServices {
     "registry",
     "pedane",
     "clock",
+    "run",
     "sound",
     "preferenze",
     "settings",

@@ -9,7 +9,7 @@
  * only the services' starting values, and no effect runs in the build.
  * Nothing here runs in the app itself.
  */
-import { localSettings, type PhoneClock, PreferenzeStore } from "../../core";
+import { localSettings, lockedRun, type PhoneClock, PreferenzeStore } from "../../core";
 import { type BleCentral, PLAIN_PAGE } from "../../devices";
 import { App } from "../App";
 import type { Host } from "../app/host";
@@ -31,6 +31,7 @@ function stillHost(): Host {
   return {
     kind: "web",
     clock: STILL_CLOCK,
+    run: lockedRun(undefined, "build"),
     settings: localSettings(undefined),
     sessionStorage: undefined,
     restart: () => {},

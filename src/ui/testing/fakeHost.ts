@@ -4,12 +4,13 @@
  * camera run by hand, sound and files that record what they were asked. Any
  * part can be replaced.
  */
-import { localSettings } from "../../core";
+import { localSettings, lockedRun } from "../../core";
 import {
   fakeHistory,
   fakeKeepAwake,
   fakeSaveFile,
   fakeStatusBar,
+  MemoryRunLocks,
   memorySettings,
 } from "../../core/testing";
 import { PLAIN_PAGE } from "../../devices";
@@ -44,6 +45,7 @@ export function fakeHost(parts: Partial<FakeHost> = {}): FakeHost {
   return {
     kind: "web",
     clock,
+    run: lockedRun(new MemoryRunLocks().client(), "run-1"),
     settings: localSettings(memorySettings()),
     sessionStorage: undefined,
     restart: () => {

@@ -99,7 +99,7 @@ function watch<T>(query: () => Promise<T>, listener: (value: T) => void): () => 
 /** The app's services the Trial section uses. */
 export type TrialNeeds = Pick<
   AppServices,
-  "registry" | "pedane" | "clock" | "sound" | "preferenze" | "camera"
+  "registry" | "pedane" | "clock" | "run" | "sound" | "preferenze" | "camera"
 >;
 
 /** The Trial section's services over the app's registry, clock, sound, preferences, camera, open store and trial service. */
@@ -118,6 +118,7 @@ export function createTrialServices(
     app,
     needs.clock,
     SPRINT_JOURNAL,
+    needs.run.id,
   );
   const store: TrialStore = {
     saveTrials: journal.saving((rows: readonly SprintTrialRow[], options) =>
@@ -161,6 +162,6 @@ export function createTrialServices(
 export function useTrialServices(): TrialServices {
   const store = useOpenedStore();
   const trials = useTrialService();
-  const needs = useServices("registry", "pedane", "clock", "sound", "preferenze", "camera");
+  const needs = useServices("registry", "pedane", "clock", "run", "sound", "preferenze", "camera");
   return useMemo(() => createTrialServices(needs, store, trials), [needs, store, trials]);
 }

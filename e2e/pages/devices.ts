@@ -64,3 +64,15 @@ export const statusSize = (page: Page): Promise<number> =>
   statuses(page).evaluateAll((all) =>
     Math.max(0, ...all.map((status) => Number.parseFloat(getComputedStyle(status).fontSize))),
   );
+
+/** Adds one software device of the family ("Corvano", "Quenora") from the screen's button. */
+export async function addSimulated(
+  page: Page,
+  family: "Corvano" | "Quenora",
+  language: "it" | "en" = "it",
+): Promise<void> {
+  const name = language === "it" ? `Aggiungi ${family} simulata` : `Add Simulated ${family}`;
+  const before = await cards(page).count();
+  await main(page).getByRole("button", { name, exact: true }).click();
+  await cards(page).nth(before).waitFor();
+}

@@ -10,3 +10,13 @@ export async function openWorkouts(page: Page, language: Language = "it"): Promi
   await page.getByRole("navigation").getByRole("button", { name }).click();
   await main(page).getByRole("heading", { name }).waitFor();
 }
+
+/** Starts a new workout from the list and waits for its editor. */
+export async function newWorkout(page: Page, language: Language = "it"): Promise<void> {
+  await main(page)
+    .getByRole("button", { name: language === "it" ? "Nuovo allenamento" : "New workout" })
+    .click();
+  await main(page)
+    .getByRole("button", { name: language === "it" ? "Aggiungi un esercizio" : "Add an exercise" })
+    .waitFor();
+}

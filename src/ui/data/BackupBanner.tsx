@@ -42,7 +42,7 @@ export function BackupBanner({ recount, afterCopy, goTo }: BannerProps) {
         <p>
           {view.n} {tr("prove senza copia di sicurezza.")}
         </p>
-        <button type="button" class="data-button data-primary" onClick={() => goTo("Dati")}>
+        <button type="button" class="data-button primary-button" onClick={() => goTo("Dati")}>
           {tr("Fai una copia")}
         </button>
       </section>
@@ -54,7 +54,7 @@ export function BackupBanner({ recount, afterCopy, goTo }: BannerProps) {
       {view.stato === "permesso" ? (
         <button
           type="button"
-          class="data-button data-primary"
+          class="data-button primary-button"
           onClick={() => {
             void services.autoCopy
               .riattiva()
@@ -65,7 +65,7 @@ export function BackupBanner({ recount, afterCopy, goTo }: BannerProps) {
           {tr("Riattiva")}
         </button>
       ) : (
-        <button type="button" class="data-button data-primary" onClick={() => goTo("Dati")}>
+        <button type="button" class="data-button primary-button" onClick={() => goTo("Dati")}>
           {tr("Guarda perché")}
         </button>
       )}

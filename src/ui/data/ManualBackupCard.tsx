@@ -21,7 +21,7 @@ export function ManualBackupCard({ count, clips, busy, onExport }: ManualBackupC
       </p>
       <button
         type="button"
-        class="data-button data-primary"
+        class="data-button primary-button"
         disabled={busy}
         onClick={() => onExport(videos && clips.count > 0)}
       >

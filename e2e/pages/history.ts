@@ -1,0 +1,39 @@
+/** The History section: its list of trials, its ranking, its filters and a trial's details. */
+import type { Page } from "playwright-core";
+import { goTo, type Language, main } from "./shell";
+
+const HISTORY: Record<Language, string> = { it: "Storico", en: "History" };
+const FILTERS: Record<Language, string> = { it: "Filtri", en: "Filters" };
+
+/** Opens History from the bar of sections and waits for its first day of trials. */
+export async function openHistory(page: Page, language: Language = "it"): Promise<void> {
+  await goTo(page, HISTORY[language], language);
+  await main(page).getByRole("heading", { level: 3 }).first().waitFor();
+}
+
+/** Shows one of History's views ("Prove", "Classifica") and waits for it to be pressed. */
+export async function showView(page: Page, view: string): Promise<void> {
+  const button = main(page).getByRole("button", { name: view, exact: true });
+  await button.click();
+  await main(page).getByRole("button", { name: view, exact: true, pressed: true }).waitFor();
+}
+
+/** Opens the filters' dialog. */
+export async function openFilters(page: Page, language: Language = "it"): Promise<void> {
+  await main(page).getByRole("button", { name: FILTERS[language], exact: true }).click();
+  await page.getByRole("dialog", { name: FILTERS[language] }).waitFor();
+}
+
+/** Opens the details of the newest trial whose row matches `row`. */
+export async function openTrial(page: Page, row: RegExp): Promise<void> {
+  await main(page).getByRole("listitem").getByRole("button", { name: row }).first().click();
+  await main(page)
+    .getByRole("textbox", { name: /^(Nota|Note)$/ })
+    .waitFor();
+}
+
+/** Goes back from a trial's details to the list. */
+export async function backToList(page: Page, language: Language = "it"): Promise<void> {
+  await main(page).getByRole("button", { name: HISTORY[language], exact: true }).click();
+  await main(page).getByRole("heading", { level: 3 }).first().waitFor();
+}

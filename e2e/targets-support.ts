@@ -8,7 +8,7 @@
 import { openApp } from "./devices-screen-support";
 import { openAthletes, openProfile } from "./pages/athletes";
 import { loadExampleData, openData } from "./pages/data";
-import { addSimulated } from "./pages/devices";
+import { addSimulated, openDevice, simulatedName } from "./pages/devices";
 import { backToList, openFilters, openHistory, openTrial, showView } from "./pages/history";
 import { openSettings } from "./pages/settings";
 import { closeDialog, type Language, openDialog } from "./pages/shell";
@@ -19,7 +19,7 @@ import {
   startRecording,
   useExercise,
 } from "./pages/trial";
-import { newWorkout, openWorkouts } from "./pages/workouts";
+import { addExercise, backToWorkouts, newWorkout, openWorkouts } from "./pages/workouts";
 import { type BrowserFixture, screenshot } from "./support/browser";
 import { axeViolations, targetProblems } from "./support/targets";
 
@@ -60,6 +60,11 @@ const MAIN: Readonly<Record<string, readonly Words[]>> = {
   ],
   workouts: [{ it: "Nuovo allenamento", en: "New workout" }],
   "workout editor": [{ it: "Aggiungi un esercizio", en: "Add an exercise" }],
+  "workout with exercises": [
+    { it: "Aggiungi un esercizio", en: "Add an exercise" },
+    { it: "Usa in Prova", en: "Use in Trial" },
+  ],
+  "workouts with one": [{ it: "Nuovo allenamento", en: "New workout" }],
   history: [
     { it: "Filtri", en: "Filters" },
     { it: "Esporta queste prove", en: "Export these trials" },
@@ -70,6 +75,10 @@ const MAIN: Readonly<Record<string, readonly Words[]>> = {
   ],
   filters: [{ it: "Mostra \\d+ prove", en: "Show \\d+ trials" }],
   "check dialog": [],
+  "device detail": [],
+  "athletes import": [],
+  "history export": [],
+  licences: [],
   "export dialog": [],
   "trial with a jump": [{ it: "Registra", en: "Record" }],
   "jump recording": [{ it: "Termina", en: "Finish" }],
@@ -121,6 +130,9 @@ export async function walkScreens(
     );
     await measure("check dialog");
     await closeDialog(page);
+    await openDevice(page, simulatedName("Corvano", 1, language));
+    await measure("device detail");
+    await closeDialog(page);
 
     await openData(page);
     await loadExampleData(page, language);
@@ -131,6 +143,12 @@ export async function walkScreens(
 
     await openAthletes(page, language);
     await measure("athletes");
+    await openDialog(
+      page,
+      { it: "Importa da un foglio", en: "Import from a spreadsheet" }[language],
+    );
+    await measure("athletes import");
+    await closeDialog(page);
     await openProfile(page, "Alex Rossi");
     await measure("profile");
 
@@ -138,6 +156,11 @@ export async function walkScreens(
     await measure("workouts");
     await newWorkout(page, language);
     await measure("workout editor");
+    await addExercise(page, "Sprint", language);
+    await addExercise(page, "Drop jump", language);
+    await measure("workout with exercises");
+    await backToWorkouts(page, language);
+    await measure("workouts with one");
 
     await openHistory(page, language);
     await measure("history");
@@ -147,6 +170,9 @@ export async function walkScreens(
     await openFilters(page, language);
     await measure("filters");
     await closeDialog(page);
+    await openDialog(page, { it: "Esporta queste prove", en: "Export these trials" }[language]);
+    await measure("history export");
+    await closeDialog(page);
     await openTrial(page, /, 30 m\b/);
     await measure("sprint detail");
     await backToList(page, language);
@@ -155,6 +181,9 @@ export async function walkScreens(
 
     await openSettings(page, language);
     await measure("settings");
+    await openDialog(page, { it: "Licenze delle librerie", en: "Library licences" }[language]);
+    await measure("licences");
+    await closeDialog(page);
 
     await openTrialSection(page, language);
     await measure("trial");

@@ -9,7 +9,14 @@ import { openApp } from "./devices-screen-support";
 import { openAthletes, openProfile } from "./pages/athletes";
 import { loadExampleData, openData } from "./pages/data";
 import { addSimulated, openDevice, simulatedName } from "./pages/devices";
-import { backToList, openFilters, openHistory, openTrial, showView } from "./pages/history";
+import {
+  backToList,
+  openFilters,
+  openHistory,
+  openTrial,
+  pickFilters,
+  showView,
+} from "./pages/history";
 import { openSettings } from "./pages/settings";
 import { closeDialog, type Language, openDialog } from "./pages/shell";
 import {
@@ -168,6 +175,7 @@ export async function walkScreens(
     await measure("ranking");
     await showView(page, language === "it" ? "Prove" : "Trials");
     await openFilters(page, language);
+    await pickFilters(page, language === "it" ? /^Atleta/ : /^Athlete/, ATHLETES.slice(0, 3));
     await measure("filters");
     await closeDialog(page);
     await openDialog(page, { it: "Esporta queste prove", en: "Export these trials" }[language]);

@@ -37,3 +37,18 @@ export async function backToList(page: Page, language: Language = "it"): Promise
   await main(page).getByRole("button", { name: HISTORY[language], exact: true }).click();
   await main(page).getByRole("heading", { level: 3 }).first().waitFor();
 }
+
+/** In the open filters, picks the choices (by the start of their names) under one dimension ("Atleta"). */
+export async function pickFilters(
+  page: Page,
+  dimension: RegExp,
+  choices: readonly string[],
+): Promise<void> {
+  const panel = page.getByRole("dialog");
+  await panel.getByRole("button", { name: dimension }).click();
+  for (const choice of choices) {
+    const button = panel.getByRole("button", { name: new RegExp(`^${choice}`) });
+    await button.click();
+  }
+  await panel.getByRole("button", { name: dimension, expanded: true }).waitFor();
+}

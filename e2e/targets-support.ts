@@ -11,6 +11,7 @@ import { loadExampleData, openData } from "./pages/data";
 import { addSimulated, openDevice, simulatedName } from "./pages/devices";
 import {
   backToList,
+  openCorrections,
   openFilters,
   openHistory,
   openTrial,
@@ -91,6 +92,7 @@ const MAIN: Readonly<Record<string, readonly Words[]>> = {
   "jump recording": [{ it: "Termina", en: "Finish" }],
   "sprint detail": [],
   "jump detail": [],
+  "sprint corrections": [],
   settings: [],
 };
 
@@ -183,6 +185,8 @@ export async function walkScreens(
     await closeDialog(page);
     await openTrial(page, /, 30 m\b/);
     await measure("sprint detail");
+    await openCorrections(page, language);
+    await measure("sprint corrections");
     await backToList(page, language);
     await openTrial(page, /Countermovement jump/);
     await measure("jump detail");

@@ -52,3 +52,15 @@ export async function pickFilters(
   }
   await panel.getByRole("button", { name: dimension, expanded: true }).waitFor();
 }
+
+const CORRECT: Record<Language, string> = {
+  it: "Correggi i passaggi",
+  en: "Correct the split times",
+};
+
+/** Opens the corrections of a sprint's split times, folded under its details. */
+export async function openCorrections(page: Page, language: Language = "it"): Promise<void> {
+  const group = main(page).getByRole("group").filter({ hasText: CORRECT[language] });
+  await group.getByText(CORRECT[language], { exact: true }).click();
+  await group.getByRole("combobox").first().waitFor();
+}

@@ -10,3 +10,13 @@ export async function openAthletes(page: Page, language: Language = "it"): Promi
   await page.getByRole("navigation").getByRole("button", { name }).click();
   await main(page).getByRole("heading", { name }).waitFor();
 }
+
+/** Opens an athlete's profile from the list, by the start of the row's name. */
+export async function openProfile(page: Page, name: string): Promise<void> {
+  await main(page)
+    .getByRole("button", { name: new RegExp(`^${name}`) })
+    .click();
+  await main(page)
+    .getByRole("textbox", { name: /^(Nome|Name)$/ })
+    .waitFor();
+}

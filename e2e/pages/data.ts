@@ -8,3 +8,19 @@ export async function openData(page: Page): Promise<void> {
     .click();
   await page.getByRole("heading", { name: /Importa|Import/, exact: true }).waitFor();
 }
+
+/** Ticks the example data on the Data screen and waits until it is loaded. */
+export async function loadExampleData(page: Page, language: "it" | "en" = "it"): Promise<void> {
+  await page
+    .getByRole("checkbox", {
+      name: language === "it" ? "Quattro atleti inventati" : "Four made-up athletes",
+    })
+    .check();
+  await page
+    .getByText(
+      language === "it"
+        ? "Dati di esempio caricati: guarda Atleti e Storico."
+        : "Sample data loaded: see Athletes and History.",
+    )
+    .waitFor();
+}

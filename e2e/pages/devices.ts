@@ -64,3 +64,28 @@ export const statusSize = (page: Page): Promise<number> =>
   statuses(page).evaluateAll((all) =>
     Math.max(0, ...all.map((status) => Number.parseFloat(getComputedStyle(status).fontSize))),
   );
+
+/** The name a software device of the family is shown with, the `number`th device added. */
+export const simulatedName = (
+  family: "Corvano" | "Quenora",
+  number: number,
+  language: "it" | "en" = "it",
+): string => (language === "it" ? `${family} simulata ${number}` : `Simulated ${family} ${number}`);
+
+/** Opens a device's detail from its card and waits for the dialog. */
+export async function openDevice(page: Page, name: string): Promise<void> {
+  await cardOpener(page, name).click();
+  await dialog(page).waitFor();
+}
+
+/** Adds one software device of the family ("Corvano", "Quenora") from the screen's button. */
+export async function addSimulated(
+  page: Page,
+  family: "Corvano" | "Quenora",
+  language: "it" | "en" = "it",
+): Promise<void> {
+  const name = language === "it" ? `Aggiungi ${family} simulata` : `Add Simulated ${family}`;
+  const before = await cards(page).count();
+  await main(page).getByRole("button", { name, exact: true }).click();
+  await cards(page).nth(before).waitFor();
+}

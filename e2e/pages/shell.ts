@@ -60,3 +60,15 @@ export const appTitle = (page: Page): Locator => banner(page).getByRole("heading
 export async function appReady(page: Page): Promise<void> {
   await anySections(page).waitFor();
 }
+
+/** Opens a dialog through the button of that name and waits for it. */
+export async function openDialog(page: Page, button: string): Promise<void> {
+  await main(page).getByRole("button", { name: button, exact: true }).click();
+  await dialog(page).waitFor();
+}
+
+/** Closes the open dialog as a keyboard does, and waits until it has gone. */
+export async function closeDialog(page: Page): Promise<void> {
+  await page.keyboard.press("Escape");
+  await dialog(page).waitFor({ state: "detached" });
+}

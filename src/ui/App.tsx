@@ -1,5 +1,6 @@
 /** The app's root: the app's services in their context, and the shell over them. */
 import "./theme.css";
+import "./shared/buttons.css";
 import { ServicesContext } from "./app/context";
 import type { AppServices } from "./app/services";
 import { BANNER } from "./sections/screens";

@@ -21,6 +21,7 @@ export function AthletesSection({ openTrial, atletaAperto, setAtletaAperto }: At
   if (open) {
     return (
       <div class="athletes-screen">
+        <h2 class="section-heading">{tr("Atleti")}</h2>
         <AthleteProfile
           key={open.id}
           athlete={open}

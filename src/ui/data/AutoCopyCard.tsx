@@ -48,7 +48,7 @@ export function AutoCopyCard({ copy, phone, busy, run, services }: AutoCopyCardP
                   "Scegli una cartella: l'app ci scrive la copia da sola, poco dopo ogni modifica.",
                 )}
           </p>
-          <button type="button" class="data-button data-primary" disabled={busy} onClick={scegli}>
+          <button type="button" class="data-button primary-button" disabled={busy} onClick={scegli}>
             {phone ? tr("Attiva la copia automatica") : tr("Scegli la cartella")}
           </button>
           <p class="data-note">
@@ -71,7 +71,7 @@ export function AutoCopyCard({ copy, phone, busy, run, services }: AutoCopyCardP
             </p>
             <button
               type="button"
-              class="data-button data-primary"
+              class="data-button primary-button"
               onClick={() =>
                 run(async () => {
                   await services.autoCopy.riattiva();
@@ -90,13 +90,13 @@ export function AutoCopyCard({ copy, phone, busy, run, services }: AutoCopyCardP
         )}
         <div class="data-buttons">
           {!phone && (
-            <button type="button" class="data-button" disabled={busy} onClick={scegli}>
+            <button type="button" class="data-button plain-button" disabled={busy} onClick={scegli}>
               {tr("Cambia cartella")}
             </button>
           )}
           <button
             type="button"
-            class="data-button"
+            class="data-button plain-button"
             onClick={() =>
               run(async () => {
                 await services.autoCopy.halt();

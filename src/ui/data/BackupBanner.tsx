@@ -36,7 +36,7 @@ export function BackupBanner({ afterCopy, goTo }: BannerProps) {
         <p>
           {view.n} {tr("prove senza copia di sicurezza.")}
         </p>
-        <button type="button" class="data-button data-primary" onClick={() => goTo("Dati")}>
+        <button type="button" class="data-button primary-button" onClick={() => goTo("Dati")}>
           {tr("Fai una copia")}
         </button>
       </section>
@@ -48,7 +48,7 @@ export function BackupBanner({ afterCopy, goTo }: BannerProps) {
       {view.stato === "permesso" ? (
         <button
           type="button"
-          class="data-button data-primary"
+          class="data-button primary-button"
           onClick={() => {
             void services.autoCopy
               .riattiva()
@@ -59,7 +59,7 @@ export function BackupBanner({ afterCopy, goTo }: BannerProps) {
           {tr("Riattiva")}
         </button>
       ) : (
-        <button type="button" class="data-button data-primary" onClick={() => goTo("Dati")}>
+        <button type="button" class="data-button primary-button" onClick={() => goTo("Dati")}>
           {tr("Guarda perché")}
         </button>
       )}

@@ -81,6 +81,7 @@ export function DataScreen({ afterCopy }: DataProps) {
 
   return (
     <div class="data">
+      <h2 class="section-heading">{tr("Dati")}</h2>
       {success && (
         <p class="data-success" role="status">
           <span aria-hidden="true">✓ </span>

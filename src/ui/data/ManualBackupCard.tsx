@@ -32,7 +32,7 @@ export function ManualBackupCard({
       </p>
       <button
         type="button"
-        class="data-button data-primary"
+        class="data-button primary-button"
         disabled={busy}
         onClick={() => onExport(videos && clips.count > 0)}
       >

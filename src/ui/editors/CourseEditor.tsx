@@ -121,7 +121,9 @@ export function CourseEditor({ exercise, onChange }: CourseEditorProps) {
   return (
     <div class="course-editor">
       <section class="editor-step" aria-labelledby="step-length">
-        <h4 id="step-length">{tr("Quanto è lungo")}</h4>
+        <h3 id="step-length" class="editor-step-title">
+          {tr("Quanto è lungo")}
+        </h3>
         {loop ? (
           <>
             <LengthField
@@ -154,7 +156,9 @@ export function CourseEditor({ exercise, onChange }: CourseEditorProps) {
       </section>
 
       <section class="editor-step" aria-labelledby="step-start">
-        <h4 id="step-start">{tr("Come parte e come finisce")}</h4>
+        <h3 id="step-start" class="editor-step-title">
+          {tr("Come parte e come finisce")}
+        </h3>
         <fieldset class="choice-set">
           <legend>
             <span class="point-badge">{tr("P")}</span> {tr("Partenza")}
@@ -214,7 +218,9 @@ export function CourseEditor({ exercise, onChange }: CourseEditorProps) {
       </section>
 
       <section class="editor-step" aria-labelledby="step-splits">
-        <h4 id="step-splits">{tr("Passaggi intermedi")}</h4>
+        <h3 id="step-splits" class="editor-step-title">
+          {tr("Passaggi intermedi")}
+        </h3>
         <fieldset class="stepper" aria-label={tr("Quanti")}>
           <span class="stepper-name">{tr("Quanti")}</span>
           <button

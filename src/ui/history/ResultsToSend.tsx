@@ -29,7 +29,12 @@ export function ResultsToSend({ busy }: { readonly busy: boolean }) {
     <section class="data-group" aria-labelledby="data-risultati">
       <h3 id="data-risultati">{tr("Risultati da mandare")}</h3>
       <div class="data-card">
-        <button type="button" class="data-button" disabled={busy} onClick={() => setOpen(true)}>
+        <button
+          type="button"
+          class="data-button plain-button"
+          disabled={busy}
+          onClick={() => setOpen(true)}
+        >
           {tr("Esporta i risultati")}
         </button>
         <p class="data-note">

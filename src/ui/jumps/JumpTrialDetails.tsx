@@ -134,10 +134,10 @@ export function JumpTrialDetails(props: JumpTrialDetailsProps) {
         {tr("Storico")}
       </button>
       <article class={`jump-card${discarded ? " is-discarded" : ""}`}>
-        <p>
+        <h2 class="jump-details-athlete">
           {nameOf(trial.atletaId)}
           {discarded ? tr(" · scartata") : ""}
-        </p>
+        </h2>
         {!known && props.athletes.length > 0 && (
           <label class="layout-field">
             <span>{tr("Atleta")}</span>

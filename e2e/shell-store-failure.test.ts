@@ -31,6 +31,13 @@ describe("a database that cannot open", () => {
       );
       expect(await alert.getByText(/^Esci dalla navigazione privata/).isVisible()).toBe(true);
       expect(await alert.getByRole("button", { name: "Riprova" }).isVisible()).toBe(true);
+      // Said once, by the section: the banner over it stays silent.
+      expect(
+        await page
+          .getByText("I dati non si aprono:", { exact: false })
+          .filter({ visible: true })
+          .count(),
+      ).toBe(1);
     }
     await screenshot(page, "store-failure-history-phone-it-light");
     await goTo(page, "Dispositivi");

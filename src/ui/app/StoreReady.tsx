@@ -50,7 +50,14 @@ function StoreFailure({
  * Draws `children` once the app's store is open. A store that does not open,
  * or a live query of the screen that fails, shows why instead, with a new try.
  */
-export function StoreReady({ children }: { readonly children: ComponentChildren }) {
+export function StoreReady({
+  children,
+  quiet = false,
+}: {
+  readonly children: ComponentChildren;
+  /** Draws nothing instead of the failure: a part of the page whose section says it already. */
+  readonly quiet?: boolean;
+}) {
   const services = useContext(ServicesContext);
   if (!services) throw new Error("This component stands outside the app's root");
   const [value, setValue] = useState<WithOpenedStore | undefined>(undefined);
@@ -83,16 +90,22 @@ export function StoreReady({ children }: { readonly children: ComponentChildren 
     resetThrown();
     setAttempt((n) => n + 1);
   };
-  if (failure !== undefined) return <StoreFailure error={failure.error} onRetry={retry} />;
-  if (thrown !== undefined) return <StoreFailure error={thrown} onRetry={retry} />;
+  const error = failure !== undefined ? failure.error : thrown;
+  if (error !== undefined) return quiet ? null : <StoreFailure error={error} onRetry={retry} />;
   if (!value) return null;
   return <ServicesContext.Provider value={value}>{children}</ServicesContext.Provider>;
 }
 
-/** A screen component that is drawn once the app's store is open. */
-export function withOpenedStore<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+/**
+ * A screen component that is drawn once the app's store is open; `quiet`, it
+ * draws nothing when the store fails, for a part of the page beside a section.
+ */
+export function withOpenedStore<P extends object>(
+  Screen: ComponentType<P>,
+  quiet = false,
+): ComponentType<P> {
   return (props: P) => (
-    <StoreReady>
+    <StoreReady quiet={quiet}>
       <Screen {...props} />
     </StoreReady>
   );

@@ -42,9 +42,12 @@ export const SCREENS = {
   ),
 } as const;
 
-/** The backup banner under the header: its chunk brings the store, so it comes after the first screen. */
+/**
+ * The backup banner under the header: its chunk brings the store, so it comes
+ * after the first screen. Without a store it says nothing: the section does.
+ */
 export const BANNER = lazyComponent<BannerProps>(() =>
-  import("../data/BackupBanner").then((m) => withOpenedStore(m.BackupBanner)),
+  import("../data/BackupBanner").then((m) => withOpenedStore(m.BackupBanner, true)),
 );
 
 /** Fetches every screen's chunk, so each is there before it is first shown (and offline). */

@@ -18,12 +18,12 @@ export function ConfirmPlace() {
     <Dialog key={question.serial} title={tr("Conferma")} onClose={() => answer(false)}>
       <p class="confirm-text">{question.text}</p>
       <div class="confirm-actions">
-        <button type="button" class="confirm-button" onClick={() => answer(false)}>
+        <button type="button" class="plain-button" onClick={() => answer(false)}>
           {tr("Annulla")}
         </button>
         <button
           type="button"
-          class={`confirm-button${question.danger ? " is-danger" : " is-primary"}`}
+          class={`primary-button${question.danger ? " is-danger" : ""}`}
           onClick={() => answer(true)}
         >
           {question.confirm}

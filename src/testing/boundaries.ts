@@ -207,11 +207,8 @@ const HOST_KIND_PLACES = [/^core\/platform\//, /^ui\/app\/hostOf\.ts$/];
  * rule passes over it now, and the entry goes once its module asks the host instead.
  */
 export const HOST_KIND_DEBTS: readonly string[] = [
-  // The history and data sections choose the copy folder and the clip files by host.
+  // The History pauses between downloads and hides its print buttons by host.
   "ui/history/appServices.ts",
-  "ui/data/services.ts",
-  // The automatic copy watches the page's visibility or the app's state by host.
-  "store/backup/appAutoCopy.ts",
 ];
 
 const HOST_KIND_ASKS = [

@@ -15,6 +15,7 @@ import { webAudioHost } from "../../sprint";
 import { pageSessionStore } from "../devices/listMemory";
 import { WEB_LIBRARIES } from "../settings/libraryList";
 import type { Host } from "./host";
+import { pageHidden } from "./pageHidden";
 import { webSpeech } from "./speech";
 import { touchScreenOf } from "./touchScreen";
 
@@ -29,8 +30,14 @@ export function webHost(win: Window): Host {
     statusBar: webStatusBar,
     history: windowHistory(win),
     saveFile: webSaveFile({ doc: win.document, urls: URL, clock: systemClock }),
+    downloadsFiles: true,
     print: webPrint(win),
-    clipFiles: () => import("../../store").then((store) => store.webClipFiles()),
+    clipFiles: () => import("./webClipFiles").then((files) => files.webClipFiles()),
+    copyFolders: (kept) =>
+      import("./webCopyFolder").then((folders) =>
+        folders.webCopyFolders(kept, folders.windowFolderPicker(win)),
+      ),
+    onHidden: pageHidden(win.document),
     camera: () => import("../../history").then((video) => video.webCameraHost(win)),
     touchScreen: touchScreenOf(win),
     audio: webAudioHost,

@@ -38,8 +38,17 @@ function stillHost(): Host {
     statusBar: { setStyle: nothing },
     history: { state: null, replace: () => {}, push: () => {}, back: () => {}, onMove: still },
     saveFile: async () => false,
+    downloadsFiles: true,
     print: undefined,
     clipFiles: async () => undefined,
+    copyFolders: async () => ({
+      possibile: false,
+      picksFolder: true,
+      restore: async () => undefined,
+      choose: async () => undefined,
+      forget: nothing,
+    }),
+    onHidden: still,
     audio: {
       createOutput() {
         throw new Error("no audio output while building the page");

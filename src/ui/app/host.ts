@@ -26,6 +26,8 @@ export interface Host {
   readonly kind: HostKind;
   /** Phone time and timers. */
   readonly clock: PhoneClock;
+  /** Wall-clock time, ms since the epoch: what the store stamps its rows with. */
+  readonly wallTime: () => number;
   /** The local settings store, over the host's small key and value storage. */
   readonly settings: LocalSettings;
   /** The tab's session storage, which lives through reloads and dies with the tab; absent where blocked. */

@@ -28,6 +28,7 @@ export function phoneHost(win: Window): Host {
   return {
     kind: "phone",
     clock: systemClock,
+    wallTime: () => Date.now(),
     settings,
     sessionStorage: pageSessionStore(),
     // The web view reloads the app's page: the whole app starts again.

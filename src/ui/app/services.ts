@@ -103,7 +103,11 @@ export function appServices(host: Host, foundation: Pick<Foundation, "preferenze
     opened ??= Promise.all([import("../../store"), host.clipFiles()])
       .then(
         ([{ Store }, clipFiles]) =>
-          new Store({ clipFiles: clipFiles ?? null, settings: host.settings }),
+          new Store({
+            clipFiles: clipFiles ?? null,
+            settings: host.settings,
+            now: host.wallTime,
+          }),
       )
       .catch((error: unknown) => {
         opened = undefined;

@@ -23,6 +23,7 @@ export function webHost(win: Window): Host {
   return {
     kind: "web",
     clock: systemClock,
+    wallTime: () => Date.now(),
     settings: localSettings(pageStorage()),
     sessionStorage: pageSessionStore(),
     restart: () => win.location.reload(),

@@ -31,6 +31,7 @@ function stillHost(): Host {
   return {
     kind: "web",
     clock: STILL_CLOCK,
+    wallTime: () => 0,
     settings: localSettings(undefined),
     sessionStorage: undefined,
     restart: () => {},

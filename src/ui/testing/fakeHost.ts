@@ -48,6 +48,7 @@ export function fakeHost(parts: Partial<FakeHost> = {}): FakeHost {
   return {
     kind: "web",
     clock,
+    wallTime: () => Date.now(),
     settings: localSettings(memorySettings()),
     sessionStorage: undefined,
     restart: () => {

@@ -1,24 +1,30 @@
 /**
  * Public operations and types of the store area: the database `tarvella`,
  * the operations that keep its tables consistent, the queries the screens
- * read, clips, live queries and the change announcement, and each host's clip
- * file area. Every operation is a function over a `Store`.
+ * read, clips, live queries and the change announcement, and what the store
+ * takes from its host (a clip file area, the copy folders). Every operation is
+ * a function over a `Store`.
  */
 export { importAthletes, undoAthleteImport } from "./athleteImport";
 export { addAthlete, allAthletes, athletesByName, deleteAthlete, updateAthlete } from "./athletes";
 export {
   AutoCopy,
+  type AutoCopyHost,
   type AutoCopyState,
   appAutoCopy,
   type BackupCounts,
   backupTables,
   backupText,
   CLIP_PAUSE_MS,
+  type CopyFolder,
+  type CopyFolderHost,
   checkSavedFilter,
   clipTotals,
   exportBackup,
   importBackup,
   importFiles,
+  type KeptFolder,
+  keptFolder,
   lastCopyTime,
   type NamedFile,
   noCounts,
@@ -29,7 +35,7 @@ export {
   unsavedCount,
   watchUnsavedCount,
 } from "./backup";
-export type { ClipFileArea } from "./clipFiles";
+export { CLIP_FOLDER, type ClipFileArea, NoFileAreaError } from "./clipFiles";
 export { addVideo, alignClip, clipsOfGroup, deleteVideo, readVideo } from "./clips";
 export { type StoreContext, StoreError } from "./context";
 export { buildExampleData, hasExampleData, loadExampleData, removeExampleData } from "./example";
@@ -73,7 +79,6 @@ export {
   restoreMeasure,
 } from "./measures";
 export { groupKey, isExample, trialAthleteName } from "./names";
-export { phoneClipFiles } from "./phoneClipFiles";
 export { platformGeometries, savePlatform } from "./platforms";
 export {
   allTrials,
@@ -113,7 +118,6 @@ export {
 export { Store } from "./store";
 export { readTrial } from "./trialRow";
 export { deleteTrial, saveTrials, updateTrial } from "./trials";
-export { webClipFiles } from "./webClipFiles";
 export { exportWorkouts, importWorkouts } from "./workoutFiles";
 export {
   allWorkouts,

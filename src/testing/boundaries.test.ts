@@ -11,6 +11,9 @@ import {
   idMakers,
   importFaults,
   importSpecifiers,
+  PLATFORM_DEBTS,
+  platformFaults,
+  platformReaches,
   tableFaults,
   tableReads,
   trialRoadFaults,
@@ -251,6 +254,64 @@ describe("the saved trial's road", () => {
         specifier: "saveTrials",
         why: "a saved trial is written and read by id only through the app's trial service",
       },
+    ]);
+  });
+});
+
+describe("the platform's timers, clock, printing, questions and visibility", () => {
+  it("are reached in ui/ and store/ only by the host, but for the listed debts", () => {
+    expect(platformFaults(appModules())).toEqual([]);
+  });
+
+  it("lists as debts only modules that exist and still reach the platform", () => {
+    const modules = new Map(appModules().map(({ path, text }) => [path, text]));
+    for (const debt of PLATFORM_DEBTS)
+      expect(platformReaches(modules.get(debt) ?? "")).not.toEqual([]);
+  });
+
+  it.each([
+    ["the wall clock", "const row = workoutRow(copy, Date.now());"],
+    ["a global timer", "await new Promise((resolve) => setTimeout(resolve, 0));"],
+    ["the window's timer", "const id = window.setTimeout(run, 200);"],
+    ["a global interval", "const tick = setInterval(draw, 1000);"],
+    ["the window's print", "window.print();"],
+    ["the browser's question", 'if (!window.confirm("Eliminare?")) return;'],
+    ["the question without its window", 'if (confirm("Eliminare?")) remove();'],
+    ["the page's visibility", 'if (document.visibilityState === "hidden") save();'],
+    ["word of the page hidden", 'document.addEventListener("visibilitychange", save);'],
+  ])("refuse %s", (_name, text) => {
+    expect(platformReaches(text)).not.toEqual([]);
+  });
+
+  it.each([
+    ["the host's timer", "const id = clock.setTimeout(run, 200);"],
+    ["the store's wall clock", "const row = workoutRow(copy, store.now());"],
+    ["the app's confirmation", "if (!(await confirmations.ask(question))) return;"],
+    ["the host's print", "services.print?.(page);"],
+    ["a comment", "// window.setTimeout and Date.now() belong to the host\n/* confirm(x) */"],
+    ["a word that holds one", "const reconfirm = (x: number) => x;\nreconfirm(1);"],
+  ])("let %s pass", (_name, text) => {
+    expect(platformReaches(text)).toEqual([]);
+  });
+
+  it("leave other folders, the host, tests and debts alone, and name the line", () => {
+    const text = "const n = 1;\nconst t = Date.now();";
+    expect(
+      platformFaults(
+        [
+          { path: "sprint/course/course.ts", text },
+          { path: "ui/app/webHost.ts", text },
+          { path: "ui/workouts/WorkoutEditor.test.tsx", text },
+          { path: "store/testing/testStore.ts", text },
+          { path: "ui/trial/TrialSection.tsx", text },
+          { path: "store/backup/appAutoCopy.ts", text },
+          { path: "ui/workouts/WorkoutEditor.tsx", text },
+        ],
+        ["ui/trial/TrialSection.tsx"],
+      ),
+    ).toEqual([
+      { file: "store/backup/appAutoCopy.ts", line: 2, text: "const t = Date.now();" },
+      { file: "ui/workouts/WorkoutEditor.tsx", line: 2, text: "const t = Date.now();" },
     ]);
   });
 });

@@ -208,11 +208,8 @@ const HOST_KIND_PLACES = [/^core\/platform\//, /^ui\/app\/hostOf\.ts$/];
  * rule passes over it now, and the entry goes once its module asks the host instead.
  */
 export const HOST_KIND_DEBTS: readonly string[] = [
-  // The history and data sections choose the copy folder and the clip files by host.
+  // The History pauses between downloads and hides its print buttons by host.
   "ui/history/appServices.ts",
-  "ui/data/services.ts",
-  // The automatic copy watches the page's visibility or the app's state by host.
-  "store/backup/appAutoCopy.ts",
 ];
 
 const HOST_KIND_ASKS = [
@@ -278,6 +275,71 @@ export function trialRoadFaults(modules: Iterable<{ path: string; text: string }
         why: "a saved trial is written and read by id only through the app's trial service",
       });
     }
+  }
+  return faults;
+}
+
+// The platform's timers, wall clock, printing, questions and the page's visibility are the host's:
+// a screen or the store that reached them directly would run apart from the virtual clock of the
+// tests, and could differ between the page and the phone app unseen. In `ui/` and `store/` they
+// are reached through the host object, whose modules are the only ones to touch them.
+
+/** The host object and its adapters, where the platform's own services are reached. */
+export const HOST_MODULES: readonly string[] = [
+  "ui/app/host.ts",
+  "ui/app/hostOf.ts",
+  "ui/app/webHost.ts",
+  "ui/app/phoneHost.ts",
+  "ui/app/pageHidden.ts",
+  "ui/app/webClipFiles.ts",
+  "ui/app/phoneClipFiles.ts",
+  "ui/app/webCopyFolder.ts",
+  "ui/app/phoneCopyFolder.ts",
+  "ui/app/capacitorDocuments.ts",
+];
+
+/**
+ * Modules that still reach the platform past the host. Each entry is a known debt: the rule passes
+ * over it now, and the entry goes once its module takes the service from the host.
+ */
+export const PLATFORM_DEBTS: readonly string[] = [
+  // The trial's day is read from the wall clock.
+  "ui/trial/TrialSection.tsx",
+  // Deleting a trial asks the browser's own question rather than the app's confirmation.
+  "ui/results/SprintDetail.tsx",
+  "ui/results/cardActions.ts",
+  "ui/jumps/JumpTrialPanel.tsx",
+  "ui/jumps/JumpTrialDetails.tsx",
+  // The History's reading and exports wait on the global timers.
+  "ui/history/appServices.ts",
+];
+
+const PLATFORM_REACHES = [
+  /\bDate\s*\.\s*now\s*\(/,
+  /(?<![\w.$])set(?:Timeout|Interval)\s*\(/,
+  /\b(?:window|globalThis|self)\s*\.\s*set(?:Timeout|Interval)\b/,
+  /\bwindow\s*\.\s*(?:print|confirm)\s*\(/,
+  /(?<![\w.$])confirm\s*\(/,
+  /\bvisibilityState\b/,
+  /\bvisibilitychange\b/,
+];
+
+/** The lines of a module's text that reach the platform's timers, clock, printing, questions or visibility. */
+export function platformReaches(text: string): { line: number; text: string }[] {
+  return matchingLines(text, withoutComments(text), PLATFORM_REACHES);
+}
+
+/** Every module of `ui/` and `store/` outside the host that reaches the platform itself (tests excepted). */
+export function platformFaults(
+  modules: Iterable<{ path: string; text: string }>,
+  debts: readonly string[] = PLATFORM_DEBTS,
+): LineFault[] {
+  const faults: LineFault[] = [];
+  for (const { path, text } of modules) {
+    const layer = layerOf(path);
+    if (layer !== "ui" && layer !== "store") continue;
+    if (isTestFile(path) || HOST_MODULES.includes(path) || debts.includes(path)) continue;
+    for (const reach of platformReaches(text)) faults.push({ file: path, ...reach });
   }
   return faults;
 }

@@ -1,43 +1,26 @@
 /**
- * The app's automatic copy over a store, with the folder of the host the
- * app runs in, the host's timers and its window's visibility.
+ * The app's automatic copy over a store, with the host's folders, timers and
+ * word of the app being put away.
  */
-import type { HostKind, PhoneClock } from "../../core";
 import type { StoreChangeListener } from "../changeAnnouncement";
 import type { StoreContext } from "../context";
 import { AutoCopy } from "./autoCopy";
-import { capacitorDocuments } from "./capacitorDocuments";
-import { phoneCopyFolders } from "./phoneCopyFolder";
+import type { AutoCopyHost } from "./copyFolder";
+import { keptFolder } from "./keptFolder";
 import { backupTables } from "./tables";
 import { noteCopyTime } from "./unsaved";
-import { webCopyFolders, windowFolderPicker } from "./webCopyFolder";
 
 /** What the app's copy needs of its store. */
 export interface CopiedStore extends StoreContext {
   onChange(listener: StoreChangeListener): () => void;
 }
 
-function onHidden(listener: () => void): () => void {
-  if (typeof document === "undefined") return () => {};
-  const handler = () => {
-    if (document.visibilityState === "hidden") listener();
-  };
-  document.addEventListener("visibilitychange", handler);
-  return () => document.removeEventListener("visibilitychange", handler);
-}
-
-/** The automatic copy of `store` in a host of `kind`. */
-export function appAutoCopy(
-  store: CopiedStore,
-  kind: HostKind,
-  clock: Pick<PhoneClock, "setTimeout" | "clearTimeout">,
-): AutoCopy {
+/** The automatic copy of `store` in `host`. */
+export async function appAutoCopy(store: CopiedStore, host: AutoCopyHost): Promise<AutoCopy> {
   const context = store;
+  const { clock } = host;
   return new AutoCopy({
-    folders:
-      kind === "phone"
-        ? phoneCopyFolders(capacitorDocuments, context.settings)
-        : webCopyFolders(context.db, windowFolderPicker()),
+    folders: await host.copyFolders(keptFolder(context)),
     tables: () => backupTables(context, { videos: false }),
     now: context.now,
     noteCopy: (time) => noteCopyTime(context.settings, time),
@@ -46,7 +29,7 @@ export function appAutoCopy(
       return () => clock.clearTimeout(timer);
     },
     onChange: (listener) => store.onChange(listener),
-    onHidden,
+    onHidden: (listener) => host.onHidden(listener),
     step: () =>
       new Promise<void>((done) => {
         clock.setTimeout(done, 0);

@@ -81,6 +81,11 @@ export class AutoCopy {
     return this.#state;
   }
 
+  /** Whether the coach picks the folder and may pick another, rather than the host having one of its own. */
+  get picksFolder(): boolean {
+    return this.#deps.folders.picksFolder;
+  }
+
   /** Calls `listener` at once with the state and after every change; answers the unsubscribe. */
   subscribe(listener: AutoCopyListener): () => void {
     this.#listeners.add(listener);

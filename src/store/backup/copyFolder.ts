@@ -1,10 +1,10 @@
 /**
- * The folder the automatic copy writes into, behind one small interface: on
- * the web a folder the coach picked (its access handle kept in the `locale`
- * row `cartella`), in the phone app Documents/Tarvella. Tests use a folder in
- * memory.
+ * The folder the automatic copy writes into, behind one small interface that
+ * the host fills: on the web a folder the coach picked (its access handle kept
+ * by the store, `keptFolder`), in the phone app Documents/Tarvella. Tests use
+ * a folder in memory.
  */
-import { tr } from "../../core";
+import { type PhoneClock, tr } from "../../core";
 import { errorText, isQuotaError } from "../clipFiles";
 
 /** A folder the copies are written into. Every method may throw the platform's error. */
@@ -30,12 +30,35 @@ export interface CopyFolder {
 export interface CopyFolderHost {
   /** The phone app, or a browser with a folder picker that grants write access. */
   readonly possibile: boolean;
+  /**
+   * Whether the coach picks the folder and may pick another (a browser),
+   * rather than the app writing into a folder of its own (the phone app).
+   */
+  readonly picksFolder: boolean;
   /** The folder kept from an earlier run, if any. */
   restore(): Promise<CopyFolder | undefined>;
   /** Lets the coach choose a folder and keeps it; `undefined` when the coach cancelled. */
   choose(): Promise<CopyFolder | undefined>;
   /** Forgets the kept folder. */
   forget(): Promise<void>;
+}
+
+/** Where the store keeps a picked folder's handle between runs: a value its database holds. */
+export interface KeptFolder {
+  /** The kept handle, as stored; `undefined` when none. */
+  read(): Promise<unknown>;
+  /** Keeps `handle`, shown as `name`, in place of any earlier one. */
+  keep(handle: unknown, name: string): Promise<void>;
+  forget(): Promise<void>;
+}
+
+/** What the automatic copy takes from the host it runs in. */
+export interface AutoCopyHost {
+  /** The host's copy folders, keeping a picked folder where `kept` says; fetched with the copy's code. */
+  copyFolders(kept: KeptFolder): Promise<CopyFolderHost>;
+  /** Listens for the app being put away (its page or app hidden); answers the unsubscribe. */
+  onHidden(listener: () => void): () => void;
+  readonly clock: Pick<PhoneClock, "setTimeout" | "clearTimeout">;
 }
 
 /** The text shown for a failed copy. */

@@ -10,7 +10,13 @@ export {
   COPIES_KEPT,
   COPY_DELAY_MS,
 } from "./autoCopy";
-export { type CopyFolder, type CopyFolderHost, copyErrorText } from "./copyFolder";
+export {
+  type AutoCopyHost,
+  type CopyFolder,
+  type CopyFolderHost,
+  copyErrorText,
+  type KeptFolder,
+} from "./copyFolder";
 export { type BackupExport, CLIP_PAUSE_MS, exportBackup } from "./exportBackup";
 export {
   autoCopyFileName,
@@ -28,8 +34,8 @@ export {
   noCounts,
 } from "./format";
 export { clipTotals, importFiles } from "./importFiles";
+export { keptFolder } from "./keptFolder";
 export { importBackup, mergeTables } from "./merge";
-export { NAME_ATTEMPTS, type PhoneDocuments, phoneCopyFolders } from "./phoneCopyFolder";
 export { MAX_BACKUP_CHARS, readBackup, tooLargeMessage } from "./read";
 export { checkSavedFilter } from "./savedFilter";
 export { backupTables, backupText, backupTextInSteps, type Step } from "./tables";
@@ -42,4 +48,3 @@ export {
   watchUnsavedCount,
 } from "./unsaved";
 export { clipIdOf, type NamedFile, restoreVideos } from "./videos";
-export { type FolderHandle, type FolderPicker, webCopyFolders, webFolder } from "./webCopyFolder";

@@ -6,13 +6,13 @@
  */
 import { h, render } from "preact";
 import { useState } from "preact/hooks";
+import { webClipFiles } from "../../ui";
 import { CLIP_FOLDER } from "../clipFiles";
 import { addVideo, readVideo } from "../clips";
 import { useLiveQuery } from "../liveQuery";
 import { groupKey } from "../names";
 import { Store } from "../store";
 import { saveTrials } from "../trials";
-import { webClipFiles } from "../webClipFiles";
 
 // The store as the page host builds it: the app's database over the browser's private files.
 const store = new Store({ clipFiles: webClipFiles() ?? null });

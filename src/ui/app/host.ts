@@ -19,7 +19,7 @@ import type {
 import type { BleCentral, BluetoothHost } from "../../devices";
 import type { CameraHost } from "../../history";
 import type { AudioHost, SpeechHost } from "../../sprint";
-import type { ClipFileArea } from "../../store";
+import type { AutoCopyHost, ClipFileArea } from "../../store";
 import type { SessionStore } from "../devices/listMemory";
 
 export interface Host {
@@ -29,6 +29,8 @@ export interface Host {
   readonly clock: PhoneClock;
   /** This run of the app, and which others over the same store still live. */
   readonly run: AppRun;
+  /** Wall-clock time, ms since the epoch: what the store stamps its rows with. */
+  readonly wallTime: () => number;
   /** The local settings store, over the host's small key and value storage. */
   readonly settings: LocalSettings;
   /** The tab's session storage, which lives through reloads and dies with the tab; absent where blocked. */
@@ -41,6 +43,12 @@ export interface Host {
   readonly history: HistoryHost;
   /** Hands a file to the user: a download, or the share sheet. */
   readonly saveFile: SaveFile;
+  /**
+   * Whether `saveFile` downloads (the page), where the browser takes several
+   * files in a row only with a pause between them, rather than opening the
+   * share sheet, which takes one after another (the phone app).
+   */
+  readonly downloadsFiles: boolean;
   /** Prints the page, or saves it as PDF; absent where the host cannot print (the phone app). */
   readonly print: PrintPage | undefined;
   /**
@@ -48,6 +56,14 @@ export interface Host {
    * with the store's code when the store is first needed.
    */
   readonly clipFiles: () => Promise<ClipFileArea | undefined>;
+  /**
+   * The folders the automatic copy may write into: on the page one the coach
+   * picks (where the browser has a folder picker), in the phone app its
+   * documents folder.
+   */
+  readonly copyFolders: AutoCopyHost["copyFolders"];
+  /** Listens for the app being put away (the page or the app hidden); answers the unsubscribe. */
+  readonly onHidden: (listener: () => void) => () => void;
   /**
    * The camera and the video recorder that film the trials, fetched with the
    * video code when the camera is first turned on.

@@ -68,6 +68,24 @@ describe("the app's services over the host", () => {
     store.close();
   });
 
+  it("stamp the store's rows with the host's wall time, and copy into the host's folders", async () => {
+    const { app } = build({
+      wallTime: () => Date.UTC(2026, 2, 14, 9),
+      copyFolders: async () => ({
+        possibile: true,
+        picksFolder: false,
+        restore: async () => undefined,
+        choose: async () => undefined,
+        forget: async () => {},
+      }),
+    });
+    const store = await app.store();
+    expect(store.now()).toBe(Date.UTC(2026, 2, 14, 9));
+    const copy = await app.autoCopy();
+    expect([copy.state.possibile, copy.picksFolder]).toEqual([true, false]);
+    store.close();
+  });
+
   it("ask again for a store whose opening failed", async () => {
     const files = fakeHost().files;
     let tries = 0;

@@ -54,6 +54,8 @@ export interface AppServices {
   readonly settings: LocalSettings;
   /** Hands a file to the user: a download, or the share sheet. */
   readonly saveFile: SaveFile;
+  /** Whether files are handed over as downloads, which a browser takes in a row only with pauses. */
+  readonly downloadsFiles: boolean;
   /** Prints the page, or saves it as PDF; null in the phone app, which shows no print button. */
   readonly print: PrintPage | null;
   /**
@@ -107,7 +109,11 @@ export function appServices(host: Host, foundation: Pick<Foundation, "preferenze
     opened ??= Promise.all([import("../../store"), host.clipFiles()])
       .then(
         ([{ Store }, clipFiles]) =>
-          new Store({ clipFiles: clipFiles ?? null, settings: host.settings }),
+          new Store({
+            clipFiles: clipFiles ?? null,
+            settings: host.settings,
+            now: host.wallTime,
+          }),
       )
       .catch((error: unknown) => {
         opened = undefined;
@@ -118,7 +124,7 @@ export function appServices(host: Host, foundation: Pick<Foundation, "preferenze
   let copy: Promise<AutoCopy> | undefined;
   const autoCopy = () => {
     copy ??= Promise.all([import("../../store"), store()])
-      .then(([{ appAutoCopy }, opened]) => appAutoCopy(opened, host.kind, host.clock))
+      .then(([{ appAutoCopy }, opened]) => appAutoCopy(opened, host))
       .catch((error: unknown) => {
         copy = undefined;
         throw error;
@@ -173,6 +179,7 @@ export function appServices(host: Host, foundation: Pick<Foundation, "preferenze
     language: languageChoice(host.settings, host.restart),
     settings: host.settings,
     saveFile: host.saveFile,
+    downloadsFiles: host.downloadsFiles,
     print: host.print ?? null,
     store,
     autoCopy,

@@ -17,6 +17,7 @@ import { randomUuid } from "../../workouts";
 import { pageSessionStore } from "../devices/listMemory";
 import { WEB_LIBRARIES } from "../settings/libraryList";
 import type { Host } from "./host";
+import { pageHidden } from "./pageHidden";
 import { webSpeech } from "./speech";
 import { touchScreenOf } from "./touchScreen";
 
@@ -25,6 +26,7 @@ export function webHost(win: Window): Host {
     kind: "web",
     clock: systemClock,
     run: lockedRun(win.navigator.locks, randomUuid()),
+    wallTime: () => Date.now(),
     settings: localSettings(pageStorage()),
     sessionStorage: pageSessionStore(),
     restart: () => win.location.reload(),
@@ -32,8 +34,14 @@ export function webHost(win: Window): Host {
     statusBar: webStatusBar,
     history: windowHistory(win),
     saveFile: webSaveFile({ doc: win.document, urls: URL, clock: systemClock }),
+    downloadsFiles: true,
     print: webPrint(win),
-    clipFiles: () => import("../../store").then((store) => store.webClipFiles()),
+    clipFiles: () => import("./webClipFiles").then((files) => files.webClipFiles()),
+    copyFolders: (kept) =>
+      import("./webCopyFolder").then((folders) =>
+        folders.webCopyFolders(kept, folders.windowFolderPicker(win)),
+      ),
+    onHidden: pageHidden(win.document),
     camera: () => import("../../history").then((video) => video.webCameraHost(win)),
     touchScreen: touchScreenOf(win),
     audio: webAudioHost,

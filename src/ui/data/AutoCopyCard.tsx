@@ -7,13 +7,14 @@ import type { DataServices } from "./services";
 
 export interface AutoCopyCardProps {
   readonly copy: AutoCopyState;
-  readonly phone: boolean;
+  /** Whether the coach picks the folder, rather than the app writing into one of its own. */
+  readonly picksFolder: boolean;
   readonly busy: boolean;
   readonly run: RunAction;
   readonly services: Pick<DataServices, "autoCopy">;
 }
 
-export function AutoCopyCard({ copy, phone, busy, run, services }: AutoCopyCardProps) {
+export function AutoCopyCard({ copy, picksFolder, busy, run, services }: AutoCopyCardProps) {
   const scegli = () =>
     run(async () => {
       await services.autoCopy.scegli();
@@ -40,16 +41,16 @@ export function AutoCopyCard({ copy, phone, busy, run, services }: AutoCopyCardP
       return (
         <>
           <p class="data-line">
-            {phone
+            {picksFolder
               ? tr(
-                  "L'app scrive la copia da sola nella cartella Documenti/Tarvella del telefono, poco dopo ogni modifica.",
+                  "Scegli una cartella: l'app ci scrive la copia da sola, poco dopo ogni modifica.",
                 )
               : tr(
-                  "Scegli una cartella: l'app ci scrive la copia da sola, poco dopo ogni modifica.",
+                  "L'app scrive la copia da sola nella cartella Documenti/Tarvella del telefono, poco dopo ogni modifica.",
                 )}
           </p>
           <button type="button" class="data-button primary-button" disabled={busy} onClick={scegli}>
-            {phone ? tr("Attiva la copia automatica") : tr("Scegli la cartella")}
+            {picksFolder ? tr("Scegli la cartella") : tr("Attiva la copia automatica")}
           </button>
           <p class="data-note">
             {tr(
@@ -89,7 +90,7 @@ export function AutoCopyCard({ copy, phone, busy, run, services }: AutoCopyCardP
           </p>
         )}
         <div class="data-buttons">
-          {!phone && (
+          {picksFolder && (
             <button type="button" class="data-button plain-button" disabled={busy} onClick={scegli}>
               {tr("Cambia cartella")}
             </button>

@@ -128,7 +128,13 @@ export function DataScreen({ afterCopy }: DataProps) {
           }
         />
       )}
-      <AutoCopyCard copy={copy} phone={services.phone} busy={busy} run={run} services={services} />
+      <AutoCopyCard
+        copy={copy}
+        picksFolder={services.picksFolder}
+        busy={busy}
+        run={run}
+        services={services}
+      />
       <ResultsToSend busy={busy} />
       <ImportCard busy={busy} onPick={importPicked} />
       <ExampleCard

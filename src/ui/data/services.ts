@@ -28,7 +28,8 @@ import { useOpenedAutoCopy, useOpenedStore } from "../app/StoreReady";
 import type { AppServices } from "../app/services";
 
 export interface DataServices {
-  readonly phone: boolean;
+  /** Whether the coach picks the automatic copy's folder, rather than the host having one of its own. */
+  readonly picksFolder: boolean;
   /** Trials without a backup show the reminder from this many on. */
   readonly threshold: number;
   unsavedCount(): Promise<UnsavedCount>;
@@ -56,17 +57,16 @@ export interface DataServices {
 export function dataServices(
   store: Store,
   copy: AutoCopy,
-  app: Pick<AppServices, "kind" | "saveFile" | "clock">,
+  app: Pick<AppServices, "downloadsFiles" | "saveFile" | "clock">,
 ): DataServices {
-  const phone = app.kind === "phone";
   const wait = (ms: number) =>
     new Promise<void>((done) => {
       app.clock.setTimeout(done, ms);
     });
-  // On the web the browser takes several downloads only with a pause between them.
-  const pause = phone ? undefined : () => wait(CLIP_PAUSE_MS);
+  // A browser takes several downloads only with a pause between them.
+  const pause = app.downloadsFiles ? () => wait(CLIP_PAUSE_MS) : undefined;
   return {
-    phone,
+    picksFolder: copy.picksFolder,
     threshold: REMINDER_TRIALS,
     unsavedCount: () => unsavedCount(store),
     // A failed count shows no reminder.
@@ -87,9 +87,9 @@ export function dataServices(
 export function useDataServices(): DataServices {
   const store = useOpenedStore();
   const copy = useOpenedAutoCopy();
-  const { kind, saveFile, clock } = useServices("kind", "saveFile", "clock");
+  const { downloadsFiles, saveFile, clock } = useServices("downloadsFiles", "saveFile", "clock");
   return useMemo(
-    () => dataServices(store, copy, { kind, saveFile, clock }),
-    [store, copy, kind, saveFile, clock],
+    () => dataServices(store, copy, { downloadsFiles, saveFile, clock }),
+    [store, copy, downloadsFiles, saveFile, clock],
   );
 }

@@ -32,6 +32,7 @@ function stillHost(): Host {
     kind: "web",
     clock: STILL_CLOCK,
     run: lockedRun(undefined, "build"),
+    wallTime: () => 0,
     settings: localSettings(undefined),
     sessionStorage: undefined,
     restart: () => {},
@@ -39,8 +40,17 @@ function stillHost(): Host {
     statusBar: { setStyle: nothing },
     history: { state: null, replace: () => {}, push: () => {}, back: () => {}, onMove: still },
     saveFile: async () => false,
+    downloadsFiles: true,
     print: undefined,
     clipFiles: async () => undefined,
+    copyFolders: async () => ({
+      possibile: false,
+      picksFolder: true,
+      restore: async () => undefined,
+      choose: async () => undefined,
+      forget: nothing,
+    }),
+    onHidden: still,
     audio: {
       createOutput() {
         throw new Error("no audio output while building the page");

@@ -6,7 +6,9 @@
  * the first frame that holds what it must show: for the app the header, the
  * navigation bar and the Devices screen; for the blank page its line. The
  * ratio is the median of each round's ratio, so a machine that slows down
- * for a while weighs on both sides of a round alike.
+ * for a while weighs on both sides of a round alike. Beside the first screen,
+ * the app's opening also notes the first frame in which its root is live (no
+ * longer inert): from then on the coach's taps and keys reach the app.
  */
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -42,7 +44,8 @@ const BLANK_PAGE = `<!doctype html>
 
 /**
  * Runs in the page before its own scripts: at every frame until the wanted
- * content is laid out, and notes the time of that frame.
+ * content is laid out, and notes the time of that frame; then, in the app, at
+ * every frame until its root is live, and notes that frame too.
  */
 const WATCH = `(() => {
   const shown = (element) => element !== null && element.getBoundingClientRect().height > 0;
@@ -52,15 +55,30 @@ const WATCH = `(() => {
       : shown(document.querySelector("header")) &&
         shown(document.querySelector("nav")) &&
         shown(document.querySelector("main h2"));
+  const live = () => {
+    const root = document.getElementById("app");
+    return root !== null && !root.hasAttribute("inert");
+  };
+  const liveFrame = () => {
+    if (live()) window.__interactiveMs = performance.now();
+    else requestAnimationFrame(liveFrame);
+  };
   const frame = () => {
-    if (ready()) window.__firstScreenMs = performance.now();
-    else requestAnimationFrame(frame);
+    if (!ready()) {
+      requestAnimationFrame(frame);
+      return;
+    }
+    window.__firstScreenMs = performance.now();
+    if (location.pathname.endsWith("${BLANK}")) window.__interactiveMs = window.__firstScreenMs;
+    else liveFrame();
   };
   requestAnimationFrame(frame);
 })();`;
 
 interface Opening {
   readonly screenMs: number;
+  /** The first frame with the app's root live; for the blank page its first screen. */
+  readonly interactiveMs: number;
   readonly paintMs: number;
 }
 
@@ -75,9 +93,10 @@ async function open(browser: Browser, url: string): Promise<Opening> {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await page.addInitScript({ content: WATCH });
     await page.goto(url);
-    await page.waitForFunction(() => "__firstScreenMs" in window, undefined, { timeout: 30_000 });
+    await page.waitForFunction(() => "__interactiveMs" in window, undefined, { timeout: 30_000 });
     return await page.evaluate(() => ({
       screenMs: Number(Reflect.get(window, "__firstScreenMs")),
+      interactiveMs: Number(Reflect.get(window, "__interactiveMs")),
       paintMs: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
     }));
   } finally {
@@ -150,6 +169,19 @@ export default async function bench(): Promise<void> {
       const blankMs = blank.map((o) => o.screenMs);
       figure(`first screen, ${CPU_SLOWDOWN}x slower CPU, median`, median(appMs), "ms", 0);
       figure(`blank page, ${CPU_SLOWDOWN}x slower CPU, median`, median(blankMs), "ms", 0);
+      const interactiveMs = app.map((o) => o.interactiveMs);
+      figure(
+        `app interactive (root live), ${CPU_SLOWDOWN}x slower CPU, median`,
+        median(interactiveMs),
+        "ms",
+        0,
+      );
+      figure(
+        "app interactive after its first screen, median of rounds",
+        median(interactiveMs.map((ms, i) => ms - appMs[i]!)),
+        "ms",
+        0,
+      );
       figure("first screen, fastest", Math.min(...appMs), "ms", 0);
       figure("first screen, slowest", Math.max(...appMs), "ms", 0);
       figure("blank page, fastest", Math.min(...blankMs), "ms", 0);

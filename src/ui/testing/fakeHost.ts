@@ -19,6 +19,7 @@ import { FakeCameraHost } from "../../history/testing";
 import { FakeAudioHost, FakeAudioOutput, FakeSpeech } from "../../sprint/testing";
 import { type MemoryClipFiles, memoryClipFiles } from "../../store/testing";
 import type { Host } from "../app/host";
+import { webCopyFolders } from "../app/webCopyFolder";
 import { WEB_LIBRARIES } from "../settings/libraryList";
 
 export interface FakeHost extends Host {
@@ -35,6 +36,8 @@ export interface FakeHost extends Host {
   readonly central: EmulatedCentral;
   /** How many times the app asked the host to restart it. */
   readonly restarts: () => number;
+  /** Puts the app away, as the page being hidden does. */
+  readonly hide: () => void;
 }
 
 export function fakeHost(parts: Partial<FakeHost> = {}): FakeHost {
@@ -42,10 +45,12 @@ export function fakeHost(parts: Partial<FakeHost> = {}): FakeHost {
   const files = memoryClipFiles();
   const cameraHost = new FakeCameraHost();
   let restarts = 0;
+  const hiddenListeners = new Set<() => void>();
   return {
     kind: "web",
     clock,
     run: lockedRun(new MemoryRunLocks().client(), "run-1"),
+    wallTime: () => Date.now(),
     settings: localSettings(memorySettings()),
     sessionStorage: undefined,
     restart: () => {
@@ -56,9 +61,19 @@ export function fakeHost(parts: Partial<FakeHost> = {}): FakeHost {
     statusBar: fakeStatusBar(),
     history: fakeHistory(),
     saveFile: fakeSaveFile(),
+    downloadsFiles: true,
     print: undefined,
     files,
     clipFiles: async () => files,
+    // A browser without a folder picker: the copy is not possible.
+    copyFolders: async (kept) => webCopyFolders(kept, undefined),
+    onHidden: (listener) => {
+      hiddenListeners.add(listener);
+      return () => hiddenListeners.delete(listener);
+    },
+    hide: () => {
+      for (const listener of [...hiddenListeners]) listener();
+    },
     cameraHost,
     camera: async () => cameraHost,
     touchScreen: () => false,

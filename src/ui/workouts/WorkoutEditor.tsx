@@ -58,7 +58,7 @@ export function WorkoutEditor({ stored, initial, locked, onClose, onUse }: Worko
     const text = savedText(copy);
     if (text === lastSaved.current) return;
     lastSaved.current = text;
-    const row = workoutRow(copy, Date.now());
+    const row = workoutRow(copy, store.now());
     lastWritten.current = row.modificato ?? 0;
     saving.current = saving.current
       .then(() => saveWorkout(store, row))
@@ -76,7 +76,7 @@ export function WorkoutEditor({ stored, initial, locked, onClose, onUse }: Worko
     try {
       const row = await readWorkout(store, copy.id);
       if (row)
-        await saveWorkout(store, { ...row, esercizi: [...esercizi], modificato: Date.now() });
+        await saveWorkout(store, { ...row, esercizi: [...esercizi], modificato: store.now() });
     } catch (failure) {
       notices.show(userMessage(failure));
     }
@@ -99,7 +99,7 @@ export function WorkoutEditor({ stored, initial, locked, onClose, onUse }: Worko
     await saving.current;
     try {
       const row = await readWorkout(store, copy.id);
-      await exportWorkouts(store, [row ?? workoutRow(copy, Date.now())], saveFile);
+      await exportWorkouts(store, [row ?? workoutRow(copy, store.now())], saveFile);
     } catch (failure) {
       setError(userMessage(failure));
     }

@@ -43,6 +43,7 @@ export interface MemoryFolderHost extends CopyFolderHost {
 export function memoryFolderHost(possibile = true): MemoryFolderHost {
   const host: MemoryFolderHost = {
     possibile,
+    picksFolder: true,
     kept: undefined,
     nextPick: undefined,
     restore: async () => host.kept,

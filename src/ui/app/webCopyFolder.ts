@@ -1,14 +1,10 @@
 /**
  * The automatic copy's folder in a browser: one picked with the File System
- * Access API, its handle kept in the `locale` row `cartella` so that the next
- * run finds it again. Browsers may forget the write permission between runs;
- * the copy then pauses until the coach grants it again.
+ * Access API, its handle kept by the store so that the next run finds it
+ * again. Browsers may forget the write permission between runs; the copy then
+ * pauses until the coach grants it again.
  */
-import type { TarvellaDatabase } from "../schema";
-import type { CopyFolder, CopyFolderHost } from "./copyFolder";
-
-/** The `locale` row that keeps the folder. */
-export const FOLDER_ROW = "cartella";
+import type { CopyFolder, CopyFolderHost, KeptFolder } from "../../store";
 
 /** The parts of a directory handle the copy uses. */
 export interface FolderHandle {
@@ -77,15 +73,13 @@ function isCancel(error: unknown): boolean {
 }
 
 /** The web host of the copy folder; without a picker the copy is not possible. */
-export function webCopyFolders(
-  db: TarvellaDatabase,
-  picker: FolderPicker | undefined,
-): CopyFolderHost {
+export function webCopyFolders(kept: KeptFolder, picker: FolderPicker | undefined): CopyFolderHost {
   return {
     possibile: picker !== undefined,
+    picksFolder: true,
     async restore() {
-      const row = await db.locale.get(FOLDER_ROW);
-      return isHandle(row?.maniglia) ? webFolder(row.maniglia) : undefined;
+      const handle = await kept.read();
+      return isHandle(handle) ? webFolder(handle) : undefined;
     },
     async choose() {
       if (!picker) return undefined;
@@ -96,19 +90,16 @@ export function webCopyFolders(
         if (isCancel(error)) return undefined;
         throw error;
       }
-      await db.locale.put({ id: FOLDER_ROW, maniglia: handle, nome: handle.name });
+      await kept.keep(handle, handle.name);
       return webFolder(handle);
     },
-    async forget() {
-      await db.locale.delete(FOLDER_ROW);
-    },
+    forget: () => kept.forget(),
   };
 }
 
-/** The platform's folder picker, when this browser has one. */
-export function windowFolderPicker(): FolderPicker | undefined {
-  const scope = globalThis as { showDirectoryPicker?: FolderPicker };
-  return typeof scope.showDirectoryPicker === "function"
-    ? (options) => (scope.showDirectoryPicker as FolderPicker)(options)
-    : undefined;
+/** The window's folder picker, when this browser has one. */
+export function windowFolderPicker(win: Window): FolderPicker | undefined {
+  const scope = win as { showDirectoryPicker?: FolderPicker };
+  const picker = scope.showDirectoryPicker;
+  return typeof picker === "function" ? (options) => picker.call(win, options) : undefined;
 }

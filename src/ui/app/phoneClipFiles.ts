@@ -5,7 +5,7 @@
  */
 import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
-import { CLIP_FOLDER, type ClipFileArea } from "./clipFiles";
+import { CLIP_FOLDER, type ClipFileArea } from "../../store";
 
 /** Bytes per written piece: a multiple of 3, so the Base64 pieces join without padding. */
 const PIECE = 3 * 1024 * 1024;

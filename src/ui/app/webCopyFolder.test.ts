@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { type TestStore, testStore } from "../testing/testStore";
-import { type FolderHandle, webCopyFolders, webFolder } from "./webCopyFolder";
+import { keptFolder } from "../../store";
+import { type TestStore, testStore } from "../../store/testing";
+import { type FolderHandle, webCopyFolders, webFolder, windowFolderPicker } from "./webCopyFolder";
 
 let t: TestStore;
 afterEach(() => t?.store.close());
@@ -60,7 +61,7 @@ describe("the web copy folder", () => {
     t = testStore();
     const asked: unknown[] = [];
     let answer: () => Promise<FolderHandle> = () => Promise.reject(abort());
-    const host = webCopyFolders(t.store.db, async (options) => {
+    const host = webCopyFolders(keptFolder(t.store), async (options) => {
       asked.push(options);
       return answer();
     });
@@ -80,6 +81,23 @@ describe("the web copy folder", () => {
 
   it("is not possible without a folder picker", () => {
     t = testStore();
-    expect(webCopyFolders(t.store.db, undefined).possibile).toBe(false);
+    expect(webCopyFolders(keptFolder(t.store), undefined).possibile).toBe(false);
+  });
+
+  it("finds the window's folder picker, and none in a window without one", async () => {
+    const handle = new MemoryHandle("Copie");
+    const win = {
+      showDirectoryPicker(this: unknown) {
+        // The browser's picker must be called on its window.
+        return this === win
+          ? Promise.resolve(handle)
+          : Promise.reject(new TypeError("Illegal invocation"));
+      },
+    };
+    const picker = windowFolderPicker(win as unknown as Window);
+    await expect(
+      picker?.({ mode: "readwrite", startIn: "documents", id: "tarvella" }),
+    ).resolves.toBe(handle);
+    expect(windowFolderPicker({} as Window)).toBeUndefined();
   });
 });

@@ -2,7 +2,7 @@
  * Clip files in the browser's Origin Private File System. A browser without
  * it, or without writable file handles on the page's thread, has no area.
  */
-import { CLIP_FOLDER, type ClipFileArea, NoFileAreaError } from "./clipFiles";
+import { CLIP_FOLDER, type ClipFileArea, NoFileAreaError } from "../../store";
 
 function hasPrivateFiles(): boolean {
   return (

@@ -4,7 +4,7 @@
  * touched there; the copy then goes under the next of nine names.
  */
 import { type LocalSettings, tr } from "../../core";
-import type { CopyFolder, CopyFolderHost } from "./copyFolder";
+import type { CopyFolder, CopyFolderHost } from "../../store";
 
 /** The local setting that keeps the copy on in the phone app. */
 export const PHONE_SETTING = "copiaAutomatica";
@@ -93,6 +93,7 @@ export function phoneCopyFolders(
 ): CopyFolderHost {
   return {
     possibile: true,
+    picksFolder: false,
     restore: async () =>
       settings.readSettingText(PHONE_SETTING) === "si" ? phoneFolder(files) : undefined,
     async choose() {

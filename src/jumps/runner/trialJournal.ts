@@ -14,8 +14,9 @@ import {
   type TrialJournal,
 } from "../../core";
 import { jumpTest } from "../catalog/jumpTests";
-import type { Foot } from "../catalog/types";
+import type { Foot, JumpTest } from "../catalog/types";
 import type { PlacedPlatform } from "../floor/placement";
+import type { JumpResult } from "../metrics/types";
 import type { LaneGate, LineRef, TrialEvent } from "../trial";
 import { trialRecord } from "./trialRecord";
 import type { JumpExercise, JumpTrialRow } from "./types";
@@ -62,15 +63,6 @@ export function jumpJournalHead(setup: {
   };
 }
 
-/** The facts of a jump trial now. */
-export function jumpJournalFacts(
-  stimoloT: number | undefined,
-  rttMs: number,
-  soglie: Soglie,
-): JumpJournalFacts {
-  return { ...(stimoloT !== undefined ? { stimoloT } : {}), rttMs, soglie: { ...soglie } };
-}
-
 /**
  * The rows "Termina" gives for a journaled jump trial: none when no platform
  * was touched (nothing to save), `undefined` when the journal cannot be read.
@@ -87,21 +79,35 @@ export function jumpJournalRows(journal: {
   const test = jumpTest(head.exercise.test);
   if (!test) return undefined;
   if (!eventi.some((event) => (event.fasci?.length ?? 0) > 0)) return [];
-  return [
-    trialRecord({
-      exercise: head.exercise,
-      test,
-      fila: head.fila,
-      soglie: facts.soglie,
-      eventi,
-      linea: head.linea,
-      piede: head.piede,
-      stimoloT: facts.stimoloT,
-      fotocellule: head.fotocellule,
-      atletaId: head.chosen[0],
-      rttMs: facts.rttMs,
-    }),
-  ];
+  return [journaledRecord(head, facts, eventi, test)];
+}
+
+/**
+ * The record of a trial from its journal's head and facts: the one "Termina"
+ * saves and the one a recovery gives. `risultato` is the analysis of exactly
+ * these, when the caller already has it.
+ */
+export function journaledRecord(
+  head: JumpJournalHead,
+  facts: JumpJournalFacts,
+  eventi: readonly TrialEvent[],
+  test: JumpTest,
+  risultato?: JumpResult,
+): JumpTrialRow {
+  return trialRecord({
+    exercise: head.exercise,
+    test,
+    fila: head.fila,
+    soglie: facts.soglie,
+    eventi,
+    linea: head.linea,
+    piede: head.piede,
+    stimoloT: facts.stimoloT,
+    fotocellule: head.fotocellule,
+    atletaId: head.chosen[0],
+    rttMs: facts.rttMs,
+    ...(risultato ? { risultato } : {}),
+  });
 }
 
 const nullable = (value: unknown, check: (v: unknown) => boolean) =>

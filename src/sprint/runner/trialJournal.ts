@@ -16,7 +16,7 @@ import type { DeviceInfo } from "../../devices";
 import { timingPlaces } from "../course/timingPlaces";
 import { type Course, PHONE_STOP } from "../course/types";
 import type { TimingEvent } from "../timing/types";
-import { trialFigures } from "./trialDerivation";
+import { setupFigures } from "./trialDerivation";
 import { trialRows } from "./trialRows";
 import type { PercorsoStop, SprintExercise, SprintTrialRow } from "./types";
 
@@ -108,19 +108,11 @@ export function sprintJournalRows(
   if (!isHead(head) || !isFacts(facts) || !journal.eventi.every(isEvent)) return undefined;
   const eventi: readonly TimingEvent[] = journal.eventi.filter(isEvent);
   const { course, exercise } = head;
-  const figures = trialFigures({
-    course,
-    places: timingPlaces(course),
-    n: head.n,
-    lockMs: exercise.lockMs,
-    oneAfterOther: head.oneAfterOther,
-    signalIntervalMs: head.signalIntervalMs,
-    collected: eventi,
-    stopPresses: facts.stopPresses,
-    ...(facts.phoneT !== undefined ? { phoneT: facts.phoneT } : {}),
-    ...(facts.toneT !== undefined ? { toneT: facts.toneT } : {}),
-    computing: true,
-  });
+  const figures = setupFigures(
+    { ...head, places: timingPlaces(course) },
+    { collected: eventi, ...facts },
+    true,
+  );
   if (!figures.started) return [];
   const rtt = (id: string | null | undefined) => (id ? (facts.rttMs[id] ?? 0) : 0);
   let largest = 0;

@@ -17,7 +17,7 @@ export {
   TELEFONO,
 } from "./assignment";
 export { Cleanups } from "./cleanups";
-export { deviceRtt, largestRtt } from "./deviceClock";
+export { deviceUncertainty, largestUncertainty } from "./deviceClock";
 export { gateEvent } from "./gateEvent";
 export { Listeners } from "./listeners";
 export { type FinishedTrial, runnerSaver, type TrialSaver } from "./trialSaver";

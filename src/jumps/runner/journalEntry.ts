@@ -6,14 +6,14 @@
  */
 import type { Soglie } from "../../core";
 import type { DeviceInfo } from "../../devices";
-import { largestRtt } from "../../trials";
+import { largestUncertainty } from "../../trials";
 import type { TrialEvent } from "../trial";
 import type { TrialSetup } from "./runnerState";
 import { type JumpJournal, type JumpJournalFacts, jumpJournalHead } from "./trialJournal";
 
 /** The facts of the trial of `setup` now: the stimulus, the devices' clocks, the thresholds. */
 export function jumpJournalFacts(
-  setup: TrialSetup,
+  setup: Pick<TrialSetup, "platformIds" | "gates">,
   devices: readonly DeviceInfo[],
   stimoloT: number | undefined,
   soglie: Soglie,
@@ -21,7 +21,7 @@ export function jumpJournalFacts(
   const ids = [...setup.platformIds, ...setup.gates.map((gate) => gate.gateId)];
   return {
     ...(stimoloT !== undefined ? { stimoloT } : {}),
-    rttMs: largestRtt(devices, ids),
+    incertezzaMs: largestUncertainty(devices, ids),
     soglie: { ...soglie },
   };
 }

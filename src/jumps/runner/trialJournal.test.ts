@@ -107,7 +107,7 @@ describe("the jump runner's journal", () => {
           inizio: { ...Object(j.inizio), exercise: { id: "e", test: "nuoto", parametri: {} } },
         }),
     ],
-    ["no thresholds", (j) => Object.assign(j, { fatti: { rttMs: 0 } })],
+    ["no thresholds", (j) => Object.assign(j, { fatti: { incertezzaMs: 0 } })],
   ])("refuses a journal with %s", async (_name, damage) => {
     const rig = journalledRig("cmj");
     await simulated(rig);

@@ -34,8 +34,8 @@ export interface JumpJournalHead {
 /** What changes during a jump trial besides its events. */
 export interface JumpJournalFacts {
   readonly stimoloT?: number;
-  /** The largest clock round trip of the trial's devices, ms: the conversion's uncertainty. */
-  readonly rttMs: number;
+  /** The largest clock uncertainty of the trial's devices, whole ms, as the row stores it. */
+  readonly incertezzaMs: number;
   readonly soglie: Soglie;
 }
 
@@ -105,7 +105,7 @@ export function journaledRecord(
     stimoloT: facts.stimoloT,
     fotocellule: head.fotocellule,
     atletaId: head.chosen[0],
-    rttMs: facts.rttMs,
+    incertezzaMs: facts.incertezzaMs,
     ...(risultato ? { risultato } : {}),
   });
 }
@@ -168,7 +168,7 @@ function isFacts(value: unknown): value is JumpJournalFacts {
   return (
     isObject(value) &&
     optionalFinite(value.stimoloT) &&
-    finite(value.rttMs) &&
+    finite(value.incertezzaMs) &&
     isObject(value.soglie) &&
     finite(value.soglie.interruzioneMs) &&
     finite(value.soglie.liberazioneMs)

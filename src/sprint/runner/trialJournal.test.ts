@@ -67,7 +67,7 @@ describe("the sprint runner's journal", () => {
     expect(journal?.eventi).toEqual(log);
     expect(log).toHaveLength(10);
     expect(journal?.inizio).toMatchObject({ chosen: ["a1", "a2"], n: 2 });
-    expect(journal?.fatti).toMatchObject({ rttMs: { "corvano-00": 14 }, stopPresses: [] });
+    expect(journal?.fatti).toMatchObject({ incertezzeMs: { "corvano-00": 7 }, stopPresses: [] });
   });
 
   it.each<[string, RigOptions, (rig: Rig) => Promise<void>, boolean]>([
@@ -96,6 +96,19 @@ describe("the sprint runner's journal", () => {
         await rig.gates[0]?.pass();
         await rig.clock.advance(4100);
         rig.runner.pressStop();
+        await rig.clock.advance(0);
+      },
+      false,
+    ],
+    [
+      "a sound start on gates whose links publish their clocks' bound",
+      { gates: 2, rttMin: 40, incertezzaMs: 2.2, exercise: { via: true } },
+      async (rig) => {
+        rig.runner.start();
+        await rig.clock.advance(5500 + 150);
+        await rig.gates[0]?.pass();
+        await rig.clock.advance(4000);
+        rig.gates[1]?.beam(true);
         await rig.clock.advance(0);
       },
       false,
@@ -154,7 +167,10 @@ describe("the sprint runner's journal", () => {
       (j) => j.eventi.push({ deviceId: "corvano-00", interrotto: true }),
     ],
     ["a head without its course", (j) => Object.assign(j, { inizio: { exercise: {} } })],
-    ["facts without the round trips", (j) => Object.assign(j, { fatti: { stopPresses: [] } })],
+    [
+      "facts without the clocks' uncertainties",
+      (j) => Object.assign(j, { fatti: { stopPresses: [] } }),
+    ],
   ])("refuses a journal with %s", async (_name, damage) => {
     const rig = journalledRig({ gates: 2 });
     rig.runner.start();

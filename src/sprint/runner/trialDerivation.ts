@@ -6,11 +6,11 @@
  */
 import { tr } from "../../core";
 import type { LedState } from "../../devices";
+import { chooseClock } from "../../trials";
 import { courseProgress } from "../course/courseProgress";
 import { isPhoneStart } from "../course/startModes";
 import { type Course, type CourseProgress, PHONE_STOP, type TimingPlace } from "../course/types";
 import type { DrawingStop } from "../drawing/layout";
-import { chooseClock } from "../timing/chooseClock";
 import { computeRuns, eventsByDevice } from "../timing/computeRuns";
 import { reactionTime } from "../timing/reactionTime";
 import type { Orologio, SprintRun, TimingEvent } from "../timing/types";

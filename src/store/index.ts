@@ -73,6 +73,7 @@ export {
   restoreMeasure,
 } from "./measures";
 export { groupKey, isExample, trialAthleteName } from "./names";
+export { storeOpenError } from "./openFailure";
 export { phoneClipFiles } from "./phoneClipFiles";
 export { platformGeometries, savePlatform } from "./platforms";
 export {

@@ -72,7 +72,8 @@ export function jumpJournalRows(journal: {
   readonly eventi: readonly unknown[];
   readonly fatti: unknown;
 }): JumpTrialRow[] | undefined {
-  const { inizio: head, fatti: facts } = journal;
+  const head = journal.inizio;
+  const facts = withUncertainty(journal.fatti);
   if (!isHead(head) || !isFacts(facts)) return undefined;
   const eventi = journal.eventi.filter(isEvent);
   if (eventi.length !== journal.eventi.length) return undefined;
@@ -162,6 +163,16 @@ function isHead(value: unknown): value is JumpJournalHead {
     ) &&
     isTextList(value.chosen)
   );
+}
+
+/**
+ * The facts with the devices' clock uncertainty: a journal written before the
+ * links proved their bounds kept the largest round trip (`rttMs`), whose half,
+ * rounded up, bounds the clocks.
+ */
+function withUncertainty(value: unknown): unknown {
+  if (!isObject(value) || value.incertezzaMs !== undefined || !finite(value.rttMs)) return value;
+  return { ...value, incertezzaMs: Math.ceil(value.rttMs / 2) };
 }
 
 function isFacts(value: unknown): value is JumpJournalFacts {

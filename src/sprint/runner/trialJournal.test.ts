@@ -139,6 +139,18 @@ describe("the sprint runner's journal", () => {
     },
   );
 
+  it("reads a journal an older version wrote with the round trips, as their halves rounded up", async () => {
+    const rig = journalledRig({ ...LAPS_TOGETHER, rttMin: 13 });
+    await lapsUntilOneFinished(rig);
+    const journal = rig.sink.read();
+    if (!journal || typeof journal.fatti !== "object") throw new Error("no journal");
+    const { incertezzeMs: _bounds, ...fatti } = { ...journal.fatti, incertezzeMs: {} };
+    const older = { ...journal, fatti: { ...fatti, rttMs: { "corvano-00": 13 } } };
+    const rows = sprintJournalRows(older, () => "g");
+    expect(rows?.map((row) => row.incertezzaMs)).toEqual([7, 7]);
+    expect(rows).toEqual(recovered(rig, "g"));
+  });
+
   it("'Annulla prova' leaves no journal", async () => {
     const rig = journalledRig({ gates: 2 });
     rig.runner.start();

@@ -98,7 +98,8 @@ export function sprintJournalRows(
   },
   newId: () => string,
 ): SprintTrialRow[] | undefined {
-  const { inizio: head, fatti: facts } = journal;
+  const head = journal.inizio;
+  const facts = withUncertainties(journal.fatti);
   if (!isHead(head) || !isFacts(facts) || !journal.eventi.every(isEvent)) return undefined;
   const eventi: readonly TimingEvent[] = journal.eventi.filter(isEvent);
   const { course, exercise } = head;
@@ -184,6 +185,20 @@ function isHead(value: unknown): value is SprintJournalHead {
     typeof value.oneAfterOther === "boolean" &&
     finite(value.signalIntervalMs)
   );
+}
+
+/**
+ * The facts with each device's clock uncertainty: a journal written before the
+ * links proved their bounds kept the smallest round trips (`rttMs`), whose
+ * halves, rounded up, bound the clocks.
+ */
+function withUncertainties(value: unknown): unknown {
+  if (!isObject(value) || value.incertezzeMs !== undefined || !isObject(value.rttMs)) return value;
+  const halves = Object.entries(value.rttMs).map(([id, rtt]) => [
+    id,
+    finite(rtt) ? Math.ceil(rtt / 2) : rtt,
+  ]);
+  return { ...value, incertezzeMs: Object.fromEntries(halves) };
 }
 
 function isFacts(value: unknown): value is SprintJournalFacts {

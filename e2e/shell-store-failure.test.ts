@@ -50,4 +50,38 @@ describe("a database that cannot open", () => {
     await expect.poll(() => cardStatus(page, "Corvano simulata 1").textContent()).toBe("LIBERO");
     await context.close();
   });
+
+  it("a read that fails once the data is open: the Trial section stays and says why above it", async () => {
+    const context = await app.newContext({ viewport: PHONE });
+    await context.addInitScript(() => {
+      // Reads fail while the page's flag is up, as a browser's broken storage answers them.
+      for (const proto of [IDBObjectStore.prototype, IDBIndex.prototype]) {
+        for (const name of ["getAll", "openCursor", "get"]) {
+          const read: unknown = Reflect.get(proto, name);
+          if (typeof read !== "function") continue;
+          Object.defineProperty(proto, name, {
+            value(this: unknown, ...args: unknown[]) {
+              if (Reflect.get(window, "readsFail") === true)
+                throw new DOMException("Storage broke.", "UnknownError");
+              return Reflect.apply(read, this, args);
+            },
+          });
+        }
+      }
+    });
+    const page = await context.newPage();
+    await page.goto(app.baseUrl);
+    await appReady(page);
+    await page.evaluate(() => Reflect.set(window, "readsFail", true));
+    await goTo(page, "Prova");
+    const alert = main(page).getByRole("alert").filter({ hasText: "I dati non si aprono:" });
+    await alert.waitFor();
+    expect(await alert.textContent()).toContain("il browser risponde «UnknownError»");
+    expect(await main(page).getByRole("heading", { name: "Prova" }).isVisible()).toBe(true);
+    await page.evaluate(() => Reflect.set(window, "readsFail", false));
+    await alert.getByRole("button", { name: "Riprova" }).click();
+    await alert.waitFor({ state: "detached" });
+    expect(await main(page).getByRole("heading", { name: "Prova" }).isVisible()).toBe(true);
+    await context.close();
+  });
 });

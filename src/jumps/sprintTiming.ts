@@ -9,10 +9,10 @@ import {
   type SprintTrialFields,
   type StoredRun,
   type StoredStop,
-  courseDistance as sprintCourseDistance,
-  finalTime as sprintFinalTime,
+  courseDistance as storedDistance,
+  finalTime as storedFinalTime,
   type TimingEvent,
-} from "../sprint";
+} from "../trials";
 import type { TrialEvent } from "./trial";
 
 /** A trial event as the timing reads it: its optional fields absent rather than null. */
@@ -66,12 +66,12 @@ function totalOf(trial: SprintTrialFields): number | null {
 
 /** The total distance of a sprint trial, m. */
 export function courseDistance(trial: SprintTrialFields): number {
-  return sprintCourseDistance({ totaleM: totalOf(trial), percorso: stopsOf(trial) });
+  return storedDistance({ totaleM: totalOf(trial), percorso: stopsOf(trial) });
 }
 
 /** The final time of a sprint trial (ms), absent when the run did not finish. */
 export function finalTime(trial: SprintTrialFields): number | undefined {
-  return sprintFinalTime({
+  return storedFinalTime({
     totaleM: totalOf(trial),
     percorso: stopsOf(trial),
     risultato: runOf(trial),

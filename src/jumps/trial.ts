@@ -3,7 +3,7 @@
  * union of the three kinds of trial, and the events a trial keeps.
  */
 import type { Soglie } from "../core";
-import type { SprintTrial } from "../sprint";
+import type { SprintTrial } from "../trials";
 import type { ContactTestKey, Foot, JumpTestKey } from "./catalog/types";
 import type { PlacedPlatform } from "./floor/placement";
 import type { JumpResult } from "./metrics/types";

@@ -44,7 +44,6 @@ export {
   type SpeechHost,
   webAudioHost,
 } from "./sound";
-export { chooseClock } from "./timing/chooseClock";
 export { buildRun, computeRuns, eventsByDevice } from "./timing/computeRuns";
 export {
   type CorrectableTrial,
@@ -54,7 +53,6 @@ export {
   restorePlan,
   splitTimeAt,
 } from "./timing/correction";
-export { groupPassages } from "./timing/groupPassages";
 export { FALSE_START_MS, reactionTime } from "./timing/reactionTime";
 export { courseDistance, distanceAt, finalTime, splitGaps } from "./timing/runReadings";
 export { storedPlaces, toTrialClock, withSplitTime } from "./timing/storedTrial";

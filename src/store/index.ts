@@ -79,6 +79,7 @@ export {
   restoreMeasure,
 } from "./measures";
 export { groupKey, isExample, trialAthleteName } from "./names";
+export { storeOpenError } from "./openFailure";
 export { platformGeometries, savePlatform } from "./platforms";
 export {
   allTrials,

@@ -47,6 +47,10 @@ describe("the folders' import rules", () => {
     ["devices/link/gateLink.ts", "../../store", "devices/ comes before store/"],
     ["sprint/course/course.ts", "../../ui/index", "sprint/ comes before ui/"],
     ["ui/shell/navigation.test.ts", "../../core/platform/testing/fakeHost", "reaches inside core/"],
+    ["jumps/keys/trialKey.ts", "../../sprint", "never import each other"],
+    ["jumps/metrics/lane.ts", "../../sprint/index", "never import each other"],
+    ["sprint/runner/sprintRunner.ts", "../../jumps", "never import each other"],
+    ["jumps/runner/jumpRunner.test.ts", "../../sprint/testing", "never import each other"],
   ])("refuse %s importing %s", (file, specifier, why) => {
     expect(checkImport(file, specifier)?.why).toContain(why);
   });
@@ -55,6 +59,8 @@ describe("the folders' import rules", () => {
     ["ui/devices/DeviceCard.tsx", "../../devices"],
     ["ui/devices/DeviceCard.tsx", "./cardTexts"],
     ["store/trials.ts", "../jumps/index"],
+    ["jumps/trial.ts", "../trials"],
+    ["sprint/timing/types.ts", "../../trials"],
     ["devices/link/gateLink.test.ts", "../../store/testing"],
     ["sprint/assignment/x.test.ts", "../../devices/testing/index"],
     ["main.tsx", "./ui"],

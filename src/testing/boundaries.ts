@@ -4,6 +4,8 @@
 // A folder is one of the layers below; each may import only from the layers before it, and only
 // through that layer's front door, its `index.ts`. Tests and `testing/` helpers may import any layer
 // (a test of a lower layer may drive a higher one), through its `index.ts` or `testing/index.ts`.
+// The two kinds of trial, `sprint/` and `jumps/`, stand side by side on `trials/`, which holds what
+// they share: neither imports the other, not even in a test.
 
 /** The layers, lowest first. */
 export const LAYERS = [
@@ -20,6 +22,13 @@ export const LAYERS = [
 ] as const;
 
 export type Layer = (typeof LAYERS)[number];
+
+/** Layers side by side: neither may import the other, whatever their order. */
+export const SIDE_BY_SIDE: readonly (readonly [Layer, Layer])[] = [["sprint", "jumps"]];
+
+function sideBySide(a: Layer, b: Layer): boolean {
+  return SIDE_BY_SIDE.some(([x, y]) => (x === a && y === b) || (x === b && y === a));
+}
 
 export interface ImportFault {
   file: string;
@@ -84,6 +93,13 @@ export function checkImport(from: string, specifier: string): ImportFault | unde
   const source = layerOf(from);
   const goal = layerOf(target);
   if (goal === undefined || source === goal) return undefined;
+  if (source !== undefined && sideBySide(source, goal)) {
+    return {
+      file: from,
+      specifier,
+      why: `${source}/ and ${goal}/ are two kinds of trial and never import each other: what they share lives in trials/`,
+    };
+  }
   const test = isTestFile(from);
   // A test page may take the app's stylesheet to look as the app does.
   if (test && specifier.endsWith(".css")) return undefined;

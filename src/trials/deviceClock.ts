@@ -1,18 +1,25 @@
-/** How well a device's clock is known: its smallest round trip, for a trial's uncertainty. */
-import type { DeviceInfo } from "../devices";
+/**
+ * How well a device's clock is known, for the uncertainty a trial stores: the
+ * link's proven bound where it has one, otherwise half the smallest round
+ * trip, in whole ms rounded up so the stored bound is never below the proven.
+ */
+import { clockUncertainty, type DeviceInfo } from "../devices";
 
-/** The smallest round trip measured to a device's clock, ms; 0 when none is known. */
-export function deviceRtt(devices: readonly DeviceInfo[], id: string | null | undefined): number {
+/** The uncertainty of the phone times of a device's events, whole ms; 0 when no clock is known. */
+export function deviceUncertainty(
+  devices: readonly DeviceInfo[],
+  id: string | null | undefined,
+): number {
   const state = devices.find((device) => device.id === id)?.state;
   const clock = state !== undefined && "clock" in state ? state.clock : undefined;
-  const rtt =
-    typeof clock === "object" && clock !== null && "rttMin" in clock ? clock.rttMin : undefined;
-  return typeof rtt === "number" && Number.isFinite(rtt) ? rtt : 0;
+  if (clock === undefined) return 0;
+  const bound = clockUncertainty(clock);
+  return Number.isFinite(bound) && bound > 0 ? Math.ceil(bound) : 0;
 }
 
-/** The largest of the smallest round trips of `ids`, ms. */
-export function largestRtt(devices: readonly DeviceInfo[], ids: Iterable<string>): number {
+/** The largest uncertainty among the devices `ids`, whole ms. */
+export function largestUncertainty(devices: readonly DeviceInfo[], ids: Iterable<string>): number {
   let largest = 0;
-  for (const id of ids) largest = Math.max(largest, deviceRtt(devices, id));
+  for (const id of ids) largest = Math.max(largest, deviceUncertainty(devices, id));
   return largest;
 }

@@ -17,7 +17,26 @@ export {
   TELEFONO,
 } from "./assignment";
 export { Cleanups } from "./cleanups";
-export { deviceRtt, largestRtt } from "./deviceClock";
+export { deviceUncertainty, largestUncertainty } from "./deviceClock";
 export { gateEvent } from "./gateEvent";
 export { Listeners } from "./listeners";
+export {
+  type CourseKind,
+  type CourseStop,
+  chooseClock,
+  courseDistance,
+  finalTime,
+  groupPassages,
+  isPhoneStart,
+  type Orologio,
+  type PassageEvent,
+  type Split,
+  type SprintTrial,
+  type SprintTrialFields,
+  type StartMode,
+  type StoredRun,
+  type StoredSplit,
+  type StoredStop,
+  type TimingEvent,
+} from "./timing";
 export { type FinishedTrial, runnerSaver, type TrialSaver } from "./trialSaver";

@@ -4,7 +4,7 @@
  * "sprint|60|dietro|fotocellula|linea"), and its label for the user.
  */
 import { decimalText, tr, trn } from "../../core";
-import type { SprintTrial } from "../../sprint";
+import type { SprintTrial } from "../../trials";
 import { jumpTest, parameterValue, testParameter } from "../catalog/jumpTests";
 import {
   isValidSequence,

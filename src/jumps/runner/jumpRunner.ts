@@ -15,7 +15,6 @@ import {
   GateAssigner,
   LedController,
   Listeners,
-  largestRtt,
   runnerSaver,
   type TrialSaver,
 } from "../../trials";
@@ -30,11 +29,12 @@ import { platformRandom } from "../model/random";
 import { SimulatedAttempt } from "../simulation/simulatedAttempt";
 import type { TrialEvent } from "../trial";
 import { FootChoice } from "./footChoice";
+import { jumpJournalEntry, jumpJournalFacts } from "./journalEntry";
 import { laneDevices, laneLights } from "./laneGates";
 import { jumpRunnerState, type TrialSetup, trialSetup } from "./runnerState";
 import { liveTrialOf, lostPlatform, spokenResult, trialEvent } from "./trialEvents";
-import { jumpJournalFacts, jumpJournalHead } from "./trialJournal";
-import { lanePoints, trialRecord } from "./trialRecord";
+import { journaledRecord, jumpJournalHead } from "./trialJournal";
+import { lanePoints } from "./trialRecord";
 import {
   type JumpExercise,
   type JumpPhase,
@@ -266,24 +266,12 @@ export class JumpRunner {
     this.cleanups.run();
     this.stopPlayback();
     const halted = this.video.halt().catch(() => undefined);
-    const record = trialRecord({
-      exercise: setup.exercise,
-      test: setup.test,
-      fila: setup.fila,
-      soglie: this.services.soglie(),
-      eventi: this.events,
-      linea: setup.linea,
-      piede: setup.piede,
-      stimoloT: this.stimulusT,
-      fotocellule: setup.fotocellule,
-      atletaId: setup.chosen[0],
-      rttMs: this.rttOf(setup),
-      // The live result is the saved one when nothing came since and no event
-      // carries a relay time: the analysis is not run twice on a long trial.
-      ...(this.live && !this.liveDirty && this.events.every((e) => e.tc == null && e.rif == null)
-        ? { risultato: this.live }
-        : {}),
-    });
+    const facts = jumpJournalFacts(setup, this.devices, this.stimulusT, this.services.soglie());
+    // The live result is the saved one when nothing came since and no event
+    // carries a relay time: the analysis is not run twice on a long trial.
+    const fresh = !this.liveDirty && this.events.every((e) => e.tc == null && e.rif == null);
+    const live = fresh ? this.live : undefined;
+    const record = journaledRecord(jumpJournalHead(setup), facts, this.events, setup.test, live);
     const rows = [record];
     this.live = undefined;
     this.leds.set(new Map());
@@ -429,23 +417,15 @@ export class JumpRunner {
     if (kept.interrotto === true) this.leds.set(laneLights(setup.gates, this.events));
     this.liveDirty = true;
     // An event was collected: the journal keeps it for a recovery.
-    this.services.journal?.collected({
-      generation: this.generation,
-      head: () => jumpJournalHead(setup),
-      events: this.events,
-      facts: () => jumpJournalFacts(this.stimulusT, this.rttOf(setup), this.services.soglie()),
-    });
+    const facts = () =>
+      jumpJournalFacts(setup, this.devices, this.stimulusT, this.services.soglie());
+    this.services.journal?.collected(jumpJournalEntry(this.generation, setup, this.events, facts));
     this.publish();
   }
 
   private onGround(): boolean {
     const fila = this.setup?.fila ?? this.layoutEditor.fila(this.layoutEditor.platforms());
     return onActiveBeams(fila, this.layoutEditor.stati());
-  }
-
-  /** The largest clock round trip of the trial's devices, ms. */
-  private rttOf(setup: TrialSetup): number {
-    return largestRtt(this.devices, [...setup.platformIds, ...setup.gates.map((g) => g.gateId)]);
   }
 
   private liveTrial(setup: TrialSetup) {

@@ -43,6 +43,20 @@ async function simulated(rig: Rig): Promise<void> {
 }
 
 describe("the jump runner's journal", () => {
+  it.each([
+    ["the uncertainty of the devices' clocks", { incertezzaMs: 3 }, 3],
+    ["the round trip an older version kept, halved and rounded up", { rttMs: 9 }, 5],
+  ])("gives the clocks' uncertainty from %s", async (_name, clock, ms) => {
+    const rig = journalledRig("cmj");
+    await simulated(rig);
+    const journal = rig.sink.read();
+    if (!journal || typeof journal.fatti !== "object") throw new Error("no journal");
+    const { incertezzaMs: _bound, ...fatti } = { ...journal.fatti, incertezzaMs: 0 };
+    const rows = jumpJournalRows({ ...journal, fatti: { ...fatti, ...clock } });
+    expect(rows?.[0]?.orologio).toBe("telefono");
+    expect(rows?.[0]?.incertezzaMs).toBe(ms);
+  });
+
   it("holds every collected event in order, the snapshot at 'Registra' first", async () => {
     const rig = journalledRig("cmj");
     await simulated(rig);
@@ -107,7 +121,7 @@ describe("the jump runner's journal", () => {
           inizio: { ...Object(j.inizio), exercise: { id: "e", test: "nuoto", parametri: {} } },
         }),
     ],
-    ["no thresholds", (j) => Object.assign(j, { fatti: { rttMs: 0 } })],
+    ["no thresholds", (j) => Object.assign(j, { fatti: { incertezzaMs: 0 } })],
   ])("refuses a journal with %s", async (_name, damage) => {
     const rig = journalledRig("cmj");
     await simulated(rig);

@@ -14,8 +14,9 @@ import {
   type TrialJournal,
 } from "../../core";
 import { jumpTest } from "../catalog/jumpTests";
-import type { Foot } from "../catalog/types";
+import type { Foot, JumpTest } from "../catalog/types";
 import type { PlacedPlatform } from "../floor/placement";
+import type { JumpResult } from "../metrics/types";
 import type { LaneGate, LineRef, TrialEvent } from "../trial";
 import { trialRecord } from "./trialRecord";
 import type { JumpExercise, JumpTrialRow } from "./types";
@@ -33,8 +34,8 @@ export interface JumpJournalHead {
 /** What changes during a jump trial besides its events. */
 export interface JumpJournalFacts {
   readonly stimoloT?: number;
-  /** The largest clock round trip of the trial's devices, ms: the conversion's uncertainty. */
-  readonly rttMs: number;
+  /** The largest clock uncertainty of the trial's devices, whole ms, as the row stores it. */
+  readonly incertezzaMs: number;
   readonly soglie: Soglie;
 }
 
@@ -62,15 +63,6 @@ export function jumpJournalHead(setup: {
   };
 }
 
-/** The facts of a jump trial now. */
-export function jumpJournalFacts(
-  stimoloT: number | undefined,
-  rttMs: number,
-  soglie: Soglie,
-): JumpJournalFacts {
-  return { ...(stimoloT !== undefined ? { stimoloT } : {}), rttMs, soglie: { ...soglie } };
-}
-
 /**
  * The rows "Termina" gives for a journaled jump trial: none when no platform
  * was touched (nothing to save), `undefined` when the journal cannot be read.
@@ -80,28 +72,43 @@ export function jumpJournalRows(journal: {
   readonly eventi: readonly unknown[];
   readonly fatti: unknown;
 }): JumpTrialRow[] | undefined {
-  const { inizio: head, fatti: facts } = journal;
+  const head = journal.inizio;
+  const facts = withUncertainty(journal.fatti);
   if (!isHead(head) || !isFacts(facts)) return undefined;
   const eventi = journal.eventi.filter(isEvent);
   if (eventi.length !== journal.eventi.length) return undefined;
   const test = jumpTest(head.exercise.test);
   if (!test) return undefined;
   if (!eventi.some((event) => (event.fasci?.length ?? 0) > 0)) return [];
-  return [
-    trialRecord({
-      exercise: head.exercise,
-      test,
-      fila: head.fila,
-      soglie: facts.soglie,
-      eventi,
-      linea: head.linea,
-      piede: head.piede,
-      stimoloT: facts.stimoloT,
-      fotocellule: head.fotocellule,
-      atletaId: head.chosen[0],
-      rttMs: facts.rttMs,
-    }),
-  ];
+  return [journaledRecord(head, facts, eventi, test)];
+}
+
+/**
+ * The record of a trial from its journal's head and facts: the one "Termina"
+ * saves and the one a recovery gives. `risultato` is the analysis of exactly
+ * these, when the caller already has it.
+ */
+export function journaledRecord(
+  head: JumpJournalHead,
+  facts: JumpJournalFacts,
+  eventi: readonly TrialEvent[],
+  test: JumpTest,
+  risultato?: JumpResult,
+): JumpTrialRow {
+  return trialRecord({
+    exercise: head.exercise,
+    test,
+    fila: head.fila,
+    soglie: facts.soglie,
+    eventi,
+    linea: head.linea,
+    piede: head.piede,
+    stimoloT: facts.stimoloT,
+    fotocellule: head.fotocellule,
+    atletaId: head.chosen[0],
+    incertezzaMs: facts.incertezzaMs,
+    ...(risultato ? { risultato } : {}),
+  });
 }
 
 const nullable = (value: unknown, check: (v: unknown) => boolean) =>
@@ -158,11 +165,21 @@ function isHead(value: unknown): value is JumpJournalHead {
   );
 }
 
+/**
+ * The facts with the devices' clock uncertainty: a journal written before the
+ * links proved their bounds kept the largest round trip (`rttMs`), whose half,
+ * rounded up, bounds the clocks.
+ */
+function withUncertainty(value: unknown): unknown {
+  if (!isObject(value) || value.incertezzaMs !== undefined || !finite(value.rttMs)) return value;
+  return { ...value, incertezzaMs: Math.ceil(value.rttMs / 2) };
+}
+
 function isFacts(value: unknown): value is JumpJournalFacts {
   return (
     isObject(value) &&
     optionalFinite(value.stimoloT) &&
-    finite(value.rttMs) &&
+    finite(value.incertezzaMs) &&
     isObject(value.soglie) &&
     finite(value.soglie.interruzioneMs) &&
     finite(value.soglie.liberazioneMs)

@@ -228,8 +228,8 @@ export interface TrialInputs {
   readonly stimoloT: number | undefined;
   readonly fotocellule: readonly LaneGate[];
   readonly atletaId: string | undefined;
-  /** Largest minimum round trip among the trial's devices, ms (0 when none is known). */
-  readonly rttMs: number;
+  /** The largest clock uncertainty among the trial's devices, whole ms (0 when none is known). */
+  readonly incertezzaMs: number;
   /** The analysis of exactly these inputs, when the caller already has it. */
   readonly risultato?: JumpResult;
 }
@@ -255,7 +255,7 @@ export function trialRecord(input: TrialInputs): JumpTrialRow {
     fotocellule: input.fotocellule,
     ...(input.atletaId ? { atletaId: input.atletaId } : {}),
     orologio,
-    incertezzaMs: orologio === "lora" ? 0 : Math.round(input.rttMs / 2),
+    incertezzaMs: orologio === "lora" ? 0 : input.incertezzaMs,
   };
   return { ...row, risultato: input.risultato ?? analyseTrial(row) };
 }

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { chooseClock } from "../../trials";
 import { course, step, streams } from "../testing/arbitraries";
-import { chooseClock } from "../timing/chooseClock";
 import { computeRuns, eventsByDevice } from "../timing/computeRuns";
 import { coursePoints, pointLabels } from "./coursePoints";
 import { courseProgress } from "./courseProgress";

@@ -1,6 +1,9 @@
 /** The start modes and the predicates every sprint module asks about them. */
 import { textKey } from "../../core";
+import { isPhoneStart } from "../../trials";
 import type { CourseSettings, StartMode } from "./types";
+
+export { isPhoneStart };
 
 /** Every start mode, in the order the editors offer them. */
 export const START_MODES: readonly StartMode[] = ["dietro", "dentro", "telefono", "segnale"];
@@ -15,11 +18,6 @@ export const START_LABELS: Readonly<Record<StartMode, string>> = {
 
 /** The label of the sound start (a catalog key). */
 export const SOUND_START_LABEL = textKey("via con il suono");
-
-/** True when the time starts on the phone (`telefono`, `segnale`): no gate at 0 m. */
-export function isPhoneStart(start: StartMode | undefined): boolean {
-  return start === "telefono" || start === "segnale";
-}
 
 /**
  * True when a gate start also plays the start sound and measures the reaction:

@@ -3,12 +3,9 @@
  * points and stops, the timing places derived from it and the progress of one
  * run over it. Distances are metres.
  */
+import type { CourseKind, CourseStop, StartMode } from "../../trials";
 
-/** Straight line or laps. */
-export type CourseKind = "linea" | "anello";
-
-/** How a run starts: through the first gate from behind or inside, or from the phone. */
-export type StartMode = "dietro" | "dentro" | "telefono" | "segnale";
+export type { CourseKind, CourseStop, StartMode };
 
 /** The settings of a gate exercise that the course is built from. */
 export interface CourseSettings {
@@ -46,13 +43,6 @@ export interface LabelledPoint extends CoursePoint {
 
 /** The gate id of the phone stop, and the device id of its button presses. */
 export const PHONE_STOP = "telefono";
-
-/** A point of a course with the device assigned to it. */
-export interface CourseStop {
-  /** Id of the assigned device, `telefono` for the phone stop, absent while unassigned. */
-  readonly gateId?: string | null;
-  readonly distanceM: number;
-}
 
 /** What the timing places are computed from. */
 export interface CourseLayout {

@@ -7,13 +7,12 @@
 import { tr } from "../../core";
 import { type DeviceInfo, isBlocked } from "../../devices";
 import type { FinishedTrial } from "../../trials";
-import { type AssignerState, isConnected } from "../../trials";
+import { type AssignerState, groupPassages, isConnected } from "../../trials";
 import { pointLabels } from "../course/coursePoints";
 import { timingPlaces } from "../course/timingPlaces";
 import { type Course, type LabelledPoint, PHONE_STOP, type TimingPlace } from "../course/types";
 import { validateCourse } from "../course/validateCourse";
 import type { DrawingStop } from "../drawing/layout";
-import { groupPassages } from "../timing/groupPassages";
 import { drawnDistance, type TrialFigures } from "./trialDerivation";
 import { courseLength } from "./trialRows";
 import type {

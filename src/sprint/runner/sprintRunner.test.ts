@@ -224,6 +224,25 @@ describe("SprintRunner, sound start", () => {
     expect(store.saved[0]?.risultato.done).toBe(true);
   });
 
+  it.each([
+    ["the bound its link proved, rounded up", { rttMin: 40, incertezzaMs: 2.2 }, 3],
+    ["half its smallest round trip without one", { rttMin: 13 }, 7],
+  ])("a trial and its reaction store the gates' clock uncertainty: %s", async (_name, gate, ms) => {
+    const { clock, gates, runner, store } = runnerRig({
+      gates: 2,
+      exercise: { via: true },
+      chosen: ["a1"],
+      ...gate,
+    });
+    runner.start();
+    await clock.advance(A_POSTO_MS + PRONTI_MS + 150);
+    await gates[0]?.pass();
+    await clock.advance(4000);
+    gates[1]?.beam(true);
+    await clock.advance(10);
+    expect(store.saved[0]).toMatchObject({ incertezzaMs: ms, reazioneIncertezzaMs: ms });
+  });
+
   it("a start before the tone is a false start: spoken, the first gate shows the error, nothing saved", async () => {
     const { clock, gates, runner, store, speech, tones } = runnerRig({
       gates: 2,

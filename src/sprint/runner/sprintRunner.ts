@@ -22,21 +22,21 @@ import {
 import { coursePoints } from "../course/coursePoints";
 import { courseProgress } from "../course/courseProgress";
 import type { TimingEvent } from "../timing/types";
+import { sprintJournalEntry } from "./journalEntry";
 import { runnerState } from "./runnerState";
 import {
   gateLedStates,
   liveProgress,
   NO_FIGURES,
+  setupFigures,
   type TrialFigures,
-  trialFigures,
+  type TrialWork,
 } from "./trialDerivation";
-import { sprintJournalFacts, sprintJournalHead } from "./trialJournal";
 import { courseLength, resultAnnouncement, roleCommands } from "./trialRows";
 import {
   assignedCourse,
   deviceLabelOf,
   finishedRows,
-  percorsoOf,
   prontiProblem,
   sendWithoutWaiting,
   simulateTrial,
@@ -408,35 +408,13 @@ export class SprintRunner {
     this.figuresKey = key;
     let progress: ReturnType<typeof courseProgress>[] = [];
     if (changed && setup && computing) {
-      const figures = trialFigures({
-        course: setup.course,
-        places: setup.places,
-        n: setup.n,
-        lockMs: setup.exercise.lockMs,
-        oneAfterOther: setup.oneAfterOther,
-        signalIntervalMs: setup.signalIntervalMs,
-        collected: this.collected,
-        stopPresses: this.stopPresses,
-        ...(this.phoneT !== undefined ? { phoneT: this.phoneT } : {}),
-        ...(this.toneT !== undefined ? { toneT: this.toneT } : {}),
-        computing,
-      });
+      const work = this.work();
+      const figures = setupFigures(setup, work, computing);
       this.figures = figures;
       // The trial's working data changed: the journal keeps it for a recovery.
-      this.services.journal?.collected({
-        generation: this.generation,
-        head: () => sprintJournalHead(setup),
-        events: this.collected,
-        facts: () =>
-          sprintJournalFacts({
-            course: setup.course,
-            devices: this.devices,
-            stopPresses: this.stopPresses,
-            phoneT: this.phoneT,
-            toneT: this.toneT,
-            percorso: percorsoOf(setup.course, this.labels),
-          }),
-      });
+      const { generation, labels } = this;
+      const entry = sprintJournalEntry(generation, setup, work, () => this.devices, labels);
+      this.services.journal?.collected(entry);
       progress = figures.runs.map((run) => courseProgress(setup.course, setup.places, run));
     } else if (changed && this.phase !== "fatto" && !computing) {
       this.figures = {
@@ -485,6 +463,12 @@ export class SprintRunner {
     this.listeners.publish(this.state);
 
     if (recording && runs.length > 0 && runs.every((run) => run.done)) this.finish();
+  }
+
+  /** What the trial has collected so far. */
+  private work(): TrialWork {
+    const { collected, stopPresses, phoneT, toneT } = this;
+    return { collected, stopPresses, phoneT, toneT };
   }
 
   private derive(): RunnerState {

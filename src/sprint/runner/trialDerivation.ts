@@ -6,11 +6,11 @@
  */
 import { tr } from "../../core";
 import type { LedState } from "../../devices";
+import { chooseClock } from "../../trials";
 import { courseProgress } from "../course/courseProgress";
 import { isPhoneStart } from "../course/startModes";
 import { type Course, type CourseProgress, PHONE_STOP, type TimingPlace } from "../course/types";
 import type { DrawingStop } from "../drawing/layout";
-import { chooseClock } from "../timing/chooseClock";
 import { computeRuns, eventsByDevice } from "../timing/computeRuns";
 import { reactionTime } from "../timing/reactionTime";
 import type { Orologio, SprintRun, TimingEvent } from "../timing/types";
@@ -47,6 +47,45 @@ export const NO_FIGURES: TrialFigures = {
   runs: [],
   started: false,
 };
+
+/** What a trial collects as it runs: the devices' events, the Stop presses, the phone's start and the tone. */
+export interface TrialWork {
+  readonly collected: readonly TimingEvent[];
+  readonly stopPresses: readonly number[];
+  readonly phoneT?: number;
+  readonly toneT?: number;
+}
+
+/** What the figures take of a trial's setup. */
+export interface FiguresSetup {
+  readonly exercise: { readonly lockMs: number };
+  readonly course: Course;
+  readonly places: readonly TimingPlace[];
+  readonly n: number;
+  readonly oneAfterOther: boolean;
+  readonly signalIntervalMs: number;
+}
+
+/** The figures of a setup's collected work: one derivation for the runner and for a recovery. */
+export function setupFigures(
+  setup: FiguresSetup,
+  work: TrialWork,
+  computing: boolean,
+): TrialFigures {
+  return trialFigures({
+    course: setup.course,
+    places: setup.places,
+    n: setup.n,
+    lockMs: setup.exercise.lockMs,
+    oneAfterOther: setup.oneAfterOther,
+    signalIntervalMs: setup.signalIntervalMs,
+    collected: work.collected,
+    stopPresses: work.stopPresses,
+    ...(work.phoneT !== undefined ? { phoneT: work.phoneT } : {}),
+    ...(work.toneT !== undefined ? { toneT: work.toneT } : {}),
+    computing,
+  });
+}
 
 /** The trial events: the course devices' collected events, then one per Stop press. */
 export function trialEvents(

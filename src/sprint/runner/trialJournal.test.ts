@@ -67,7 +67,7 @@ describe("the sprint runner's journal", () => {
     expect(journal?.eventi).toEqual(log);
     expect(log).toHaveLength(10);
     expect(journal?.inizio).toMatchObject({ chosen: ["a1", "a2"], n: 2 });
-    expect(journal?.fatti).toMatchObject({ rttMs: { "corvano-00": 14 }, stopPresses: [] });
+    expect(journal?.fatti).toMatchObject({ incertezzeMs: { "corvano-00": 7 }, stopPresses: [] });
   });
 
   it.each<[string, RigOptions, (rig: Rig) => Promise<void>, boolean]>([
@@ -101,6 +101,19 @@ describe("the sprint runner's journal", () => {
       false,
     ],
     [
+      "a sound start on gates whose links publish their clocks' bound",
+      { gates: 2, rttMin: 40, incertezzaMs: 2.2, exercise: { via: true } },
+      async (rig) => {
+        rig.runner.start();
+        await rig.clock.advance(5500 + 150);
+        await rig.gates[0]?.pass();
+        await rig.clock.advance(4000);
+        rig.gates[1]?.beam(true);
+        await rig.clock.advance(0);
+      },
+      false,
+    ],
+    [
       "a sprint with a split, 'Termina' before the finish",
       { gates: 3, rttMin: 20, exercise: { intermedi: [10] } },
       async (rig) => {
@@ -125,6 +138,18 @@ describe("the sprint runner's journal", () => {
       expect(fromJournal).toEqual(rig.store.saved.map(asHanded));
     },
   );
+
+  it("reads a journal an older version wrote with the round trips, as their halves rounded up", async () => {
+    const rig = journalledRig({ ...LAPS_TOGETHER, rttMin: 13 });
+    await lapsUntilOneFinished(rig);
+    const journal = rig.sink.read();
+    if (!journal || typeof journal.fatti !== "object") throw new Error("no journal");
+    const { incertezzeMs: _bounds, ...fatti } = { ...journal.fatti, incertezzeMs: {} };
+    const older = { ...journal, fatti: { ...fatti, rttMs: { "corvano-00": 13 } } };
+    const rows = sprintJournalRows(older, () => "g");
+    expect(rows?.map((row) => row.incertezzaMs)).toEqual([7, 7]);
+    expect(rows).toEqual(recovered(rig, "g"));
+  });
 
   it("'Annulla prova' leaves no journal", async () => {
     const rig = journalledRig({ gates: 2 });
@@ -154,7 +179,10 @@ describe("the sprint runner's journal", () => {
       (j) => j.eventi.push({ deviceId: "corvano-00", interrotto: true }),
     ],
     ["a head without its course", (j) => Object.assign(j, { inizio: { exercise: {} } })],
-    ["facts without the round trips", (j) => Object.assign(j, { fatti: { stopPresses: [] } })],
+    [
+      "facts without the clocks' uncertainties",
+      (j) => Object.assign(j, { fatti: { stopPresses: [] } }),
+    ],
   ])("refuses a journal with %s", async (_name, damage) => {
     const rig = journalledRig({ gates: 2 });
     rig.runner.start();

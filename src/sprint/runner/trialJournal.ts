@@ -13,10 +13,11 @@ import {
   type TrialJournal,
 } from "../../core";
 import type { DeviceInfo } from "../../devices";
+import { deviceUncertainty } from "../../trials";
 import { timingPlaces } from "../course/timingPlaces";
 import { type Course, PHONE_STOP } from "../course/types";
 import type { TimingEvent } from "../timing/types";
-import { trialFigures } from "./trialDerivation";
+import { setupFigures } from "./trialDerivation";
 import { trialRows } from "./trialRows";
 import type { PercorsoStop, SprintExercise, SprintTrialRow } from "./types";
 
@@ -39,8 +40,8 @@ export interface SprintJournalFacts {
   readonly toneT?: number;
   /** The course's stops as the rows name them. */
   readonly percorso: readonly PercorsoStop[];
-  /** Each course device's shortest clock round trip, ms: the conversion's uncertainty. */
-  readonly rttMs: Readonly<Record<string, number>>;
+  /** Each course device's clock uncertainty, whole ms, as the rows store it. */
+  readonly incertezzeMs: Readonly<Record<string, number>>;
   /** Each course device's clock estimate as the conversion of its events used it. */
   readonly orologi: Readonly<Record<string, unknown>>;
 }
@@ -56,13 +57,6 @@ export function sprintJournalHead(setup: SprintJournalHead): SprintJournalHead {
   return { exercise, course, chosen, n, soundStart, oneAfterOther, signalIntervalMs };
 }
 
-/** A device's shortest clock round trip, ms; 0 when it has none. */
-export function deviceRtt(devices: readonly DeviceInfo[], id: string | null | undefined): number {
-  const state = devices.find((device) => device.id === id)?.state;
-  const rtt = state && "clock" in state ? state.clock?.rttMin : undefined;
-  return typeof rtt === "number" && Number.isFinite(rtt) ? rtt : 0;
-}
-
 /** The facts of a sprint trial now, from the runner's working data and the devices. */
 export function sprintJournalFacts(input: {
   readonly course: Course;
@@ -72,12 +66,12 @@ export function sprintJournalFacts(input: {
   readonly toneT: number | undefined;
   readonly percorso: readonly PercorsoStop[];
 }): SprintJournalFacts {
-  const rttMs: Record<string, number> = {};
+  const incertezzeMs: Record<string, number> = {};
   const orologi: Record<string, unknown> = {};
   for (const stop of input.course.tappe) {
     const id = stop.gateId;
     if (!id || id === PHONE_STOP) continue;
-    rttMs[id] = deviceRtt(input.devices, id);
+    incertezzeMs[id] = deviceUncertainty(input.devices, id);
     const state = input.devices.find((device) => device.id === id)?.state;
     if (state && "clock" in state && state.clock) orologi[id] = state.clock;
   }
@@ -86,7 +80,7 @@ export function sprintJournalFacts(input: {
     ...(input.phoneT !== undefined ? { phoneT: input.phoneT } : {}),
     ...(input.toneT !== undefined ? { toneT: input.toneT } : {}),
     percorso: input.percorso,
-    rttMs,
+    incertezzeMs,
     orologi,
   };
 }
@@ -104,40 +98,34 @@ export function sprintJournalRows(
   },
   newId: () => string,
 ): SprintTrialRow[] | undefined {
-  const { inizio: head, fatti: facts } = journal;
+  const head = journal.inizio;
+  const facts = withUncertainties(journal.fatti);
   if (!isHead(head) || !isFacts(facts) || !journal.eventi.every(isEvent)) return undefined;
   const eventi: readonly TimingEvent[] = journal.eventi.filter(isEvent);
   const { course, exercise } = head;
-  const figures = trialFigures({
-    course,
-    places: timingPlaces(course),
-    n: head.n,
-    lockMs: exercise.lockMs,
-    oneAfterOther: head.oneAfterOther,
-    signalIntervalMs: head.signalIntervalMs,
-    collected: eventi,
-    stopPresses: facts.stopPresses,
-    ...(facts.phoneT !== undefined ? { phoneT: facts.phoneT } : {}),
-    ...(facts.toneT !== undefined ? { toneT: facts.toneT } : {}),
-    computing: true,
-  });
+  const figures = setupFigures(
+    { ...head, places: timingPlaces(course) },
+    { collected: eventi, ...facts },
+    true,
+  );
   if (!figures.started) return [];
-  const rtt = (id: string | null | undefined) => (id ? (facts.rttMs[id] ?? 0) : 0);
+  const uncertainty = (id: string | null | undefined) => (id ? (facts.incertezzeMs[id] ?? 0) : 0);
   let largest = 0;
   for (const stop of course.tappe)
-    if (stop.gateId && stop.gateId !== PHONE_STOP) largest = Math.max(largest, rtt(stop.gateId));
+    if (stop.gateId && stop.gateId !== PHONE_STOP)
+      largest = Math.max(largest, uncertainty(stop.gateId));
   return trialRows({
     exercise,
     course,
     percorso: facts.percorso,
     orologio: figures.orologio,
-    incertezzaMs: figures.orologio === "lora" ? 0 : Math.round(largest / 2),
+    incertezzaMs: figures.orologio === "lora" ? 0 : largest,
     ...(head.soundStart && facts.toneT !== undefined
       ? {
           sound: {
             viaT: facts.toneT,
             reazioneMs: figures.reazioneMs,
-            reazioneIncertezzaMs: Math.round(rtt(course.tappe[0]?.gateId) / 2),
+            reazioneIncertezzaMs: uncertainty(course.tappe[0]?.gateId),
           },
         }
       : {}),
@@ -199,6 +187,20 @@ function isHead(value: unknown): value is SprintJournalHead {
   );
 }
 
+/**
+ * The facts with each device's clock uncertainty: a journal written before the
+ * links proved their bounds kept the smallest round trips (`rttMs`), whose
+ * halves, rounded up, bound the clocks.
+ */
+function withUncertainties(value: unknown): unknown {
+  if (!isObject(value) || value.incertezzeMs !== undefined || !isObject(value.rttMs)) return value;
+  const halves = Object.entries(value.rttMs).map(([id, rtt]) => [
+    id,
+    finite(rtt) ? Math.ceil(rtt / 2) : rtt,
+  ]);
+  return { ...value, incertezzeMs: Object.fromEntries(halves) };
+}
+
 function isFacts(value: unknown): value is SprintJournalFacts {
   return (
     isObject(value) &&
@@ -213,7 +215,7 @@ function isFacts(value: unknown): value is SprintJournalFacts {
         finite(stop.distanceM) &&
         typeof stop.nome === "string",
     ) &&
-    isObject(value.rttMs) &&
-    Object.values(value.rttMs).every((rtt) => finite(rtt))
+    isObject(value.incertezzeMs) &&
+    Object.values(value.incertezzeMs).every((bound) => finite(bound))
   );
 }

@@ -15,9 +15,9 @@ import {
 import {
   type AssignerState,
   commandTarget,
-  deviceRtt,
+  deviceUncertainty,
   gateEvent,
-  largestRtt,
+  largestUncertainty,
   type RegistryView,
 } from "../../trials";
 import { pointLabels } from "../course/coursePoints";
@@ -192,7 +192,7 @@ export interface RowFacts {
   readonly gruppoId: string | null;
 }
 
-/** The rows of a finished trial, one per run; the uncertainty is half the slowest clock's round trip. */
+/** The rows of a finished trial, one per run; the uncertainty is that of the least known clock. */
 export function finishedRows(
   setup: TrialSetup,
   figures: TrialFigures,
@@ -205,14 +205,13 @@ export function finishedRows(
     course,
     percorso: percorsoOf(course, facts.labels),
     orologio,
-    incertezzaMs:
-      orologio === "lora" ? 0 : Math.round(largestRtt(facts.devices, gateIds(course)) / 2),
+    incertezzaMs: orologio === "lora" ? 0 : largestUncertainty(facts.devices, gateIds(course)),
     ...(setup.soundStart && facts.toneT !== undefined
       ? {
           sound: {
             viaT: facts.toneT,
             reazioneMs: figures.reazioneMs,
-            reazioneIncertezzaMs: Math.round(deviceRtt(facts.devices, course.tappe[0]?.gateId) / 2),
+            reazioneIncertezzaMs: deviceUncertainty(facts.devices, course.tappe[0]?.gateId),
           },
         }
       : {}),

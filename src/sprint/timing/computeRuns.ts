@@ -4,9 +4,10 @@
  * then every passage at every timing place given to the first athlete in run
  * order who has not passed it yet.
  */
+
+import { groupPassages, type PassageEvent } from "../../trials";
 import { isPhoneStart } from "../course/startModes";
 import type { TimingPlace } from "../course/types";
-import { groupPassages, type PassageEvent } from "./groupPassages";
 import type { RunOptions, Split, SprintRun } from "./types";
 
 /** After a start, the start line's gate times no lap for this long. */

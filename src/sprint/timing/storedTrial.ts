@@ -4,11 +4,11 @@
  * its timing places, the passages a coach may choose from to correct a split,
  * the run with one split replaced and the trial clock of a phone time.
  */
+
+import { chooseClock, groupPassages } from "../../trials";
 import { timingPlaces } from "../course/timingPlaces";
 import type { TimingPlace } from "../course/types";
-import { chooseClock } from "./chooseClock";
 import { buildRun, DEFAULT_LOCK_MS } from "./computeRuns";
-import { groupPassages } from "./groupPassages";
 import { courseDistance } from "./runReadings";
 import type { SprintRun, SprintTrialFields } from "./types";
 

@@ -1,11 +1,10 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { chooseClock, groupPassages } from "../../trials";
 import { isPhoneStart } from "../course/startModes";
 import { timingPlaces } from "../course/timingPlaces";
 import { course, step, streams } from "../testing/arbitraries";
-import { chooseClock } from "./chooseClock";
 import { computeRuns, eventsByDevice } from "./computeRuns";
-import { groupPassages } from "./groupPassages";
 import type { RunOptions } from "./types";
 
 const scenario = fc.record({

@@ -28,7 +28,7 @@ const OPEN_ADVICE =
  * What a screen without its store shows: the reason, what the coach can do
  * when the data is the reason, and a new try.
  */
-function StoreFailure({
+export function StoreFailure({
   error,
   onRetry,
 }: {

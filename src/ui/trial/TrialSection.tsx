@@ -5,7 +5,7 @@
  * athlete rotation and the sprint runner, which live as long as the section.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
-import { type LocalSettings, tr } from "../../core";
+import { type LocalSettings, tr, type UserError } from "../../core";
 import type { JumpRunnerRotation } from "../../jumps";
 import { type RunnerState, type SavedTrialRow, SprintRunner } from "../../sprint";
 import { type Atleta, type Sessione, trialAthleteName } from "../../store";
@@ -27,6 +27,7 @@ import {
   withExercise,
 } from "../../workouts";
 import { useServices } from "../app/context";
+import { StoreFailure } from "../app/StoreReady";
 import { JumpTrialPanel } from "../jumps/JumpTrialPanel";
 import { cardActions } from "../results/cardActions";
 import { RecordProposals } from "../results/RecordProposals";
@@ -177,20 +178,31 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
     [rotation],
   );
 
+  // A watch that fails shows why above the section, which stays up: a trial
+  // being measured or kept for "Salva di nuovo" goes on. "Riprova" watches again.
+  const [watchFailure, setWatchFailure] = useState<UserError | undefined>(undefined);
+  const [watchAttempt, setWatchAttempt] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: "Riprova" is a new attempt at watching
   useEffect(() => {
+    const failed = (error: UserError) => setWatchFailure((shown) => shown ?? error);
     const stops = [
-      services.store.watchSession((newest) => setSession(dayView(newest, Date.now()) as Sessione)),
-      services.store.watchAthletes((list) =>
-        setAthletes(
-          [...list].sort((a, b) => a.nome.localeCompare(b.nome, "it", { numeric: true })),
-        ),
+      services.store.watchSession(
+        (newest) => setSession(dayView(newest, Date.now()) as Sessione),
+        failed,
       ),
-      services.store.watchWorkouts(setWorkouts),
+      services.store.watchAthletes(
+        (list) =>
+          setAthletes(
+            [...list].sort((a, b) => a.nome.localeCompare(b.nome, "it", { numeric: true })),
+          ),
+        failed,
+      ),
+      services.store.watchWorkouts(setWorkouts, failed),
     ];
     return () => {
       for (const stop of stops) stop();
     };
-  }, [services]);
+  }, [services, watchAttempt]);
 
   const exercise = currentExercise(choice);
   const together = choice.scelto === "gate" && choice.gate.insieme;
@@ -341,6 +353,15 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
   return (
     <div class="trial-section">
       <h2 class="section-heading">{tr("Prova")}</h2>
+      {watchFailure && (
+        <StoreFailure
+          error={watchFailure}
+          onRetry={() => {
+            setWatchFailure(undefined);
+            setWatchAttempt((n) => n + 1);
+          }}
+        />
+      )}
       {!locked && (
         <SessionStrip
           session={session}

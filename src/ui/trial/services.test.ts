@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { PreferenzeStore } from "../../core";
+import { PreferenzeStore, type UserError } from "../../core";
 import type { SavedTrialRow } from "../../sprint";
 import { runnerRow, runnerSplit as split } from "../../sprint/testing";
 import { type TestStore, testStore } from "../../store/testing";
@@ -23,6 +23,19 @@ function watched(store: TrialStore, id: string): (SavedTrialRow | undefined)[] {
   const heard: (SavedTrialRow | undefined)[] = [];
   store.watchTrial(id, (row) => heard.push(row));
   return heard;
+}
+
+/** Every read of the database fails as a browser's broken storage answers; set before it opens. */
+function failingReads(store: TestStore["store"]): void {
+  const broken = () => Promise.reject(Object.assign(new Error("broken"), { name: "UnknownError" }));
+  store.db.use({
+    stack: "dbcore",
+    name: "failingReads",
+    create: (down) => ({
+      ...down,
+      table: (name) => ({ ...down.table(name), query: broken, openCursor: broken, get: broken }),
+    }),
+  });
 }
 
 describe("the Trial section's store", () => {
@@ -81,5 +94,19 @@ describe("the Trial section's store", () => {
       "La prova salvata non si legge per intero.",
     );
     expect(await t.store.db.prove.get(id)).toMatchObject({ stato: "scartata" });
+  });
+
+  it.each<[string, (store: TrialStore, failed: (error: UserError) => void) => () => void]>([
+    ["the day's session", (store, failed) => store.watchSession(() => undefined, failed)],
+    ["the athletes", (store, failed) => store.watchAthletes(() => undefined, failed)],
+    ["the workouts", (store, failed) => store.watchWorkouts(() => undefined, failed)],
+  ])("hands a failed watch of %s on in the coach's words", async (_name, watch) => {
+    const store = trialStore();
+    failingReads(t.store);
+    const failures: UserError[] = [];
+    const stop = watch(store, (error) => failures.push(error));
+    await expect.poll(() => failures.length).toBe(1);
+    expect(failures[0]?.key).toBe("I dati non si aprono: {}");
+    stop();
   });
 });

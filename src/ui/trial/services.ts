@@ -5,7 +5,7 @@
  * from the app's services and the open store; tests can build one over fakes.
  */
 import { useMemo } from "preact/hooks";
-import type { PhoneClock } from "../../core";
+import type { PhoneClock, UserError } from "../../core";
 import { type CameraControl, trialVideoHooks } from "../../history";
 import type { SavedJumpTrial } from "../../jumps";
 import {
@@ -31,6 +31,7 @@ import {
   type Sessione,
   type SessionFields,
   type Store,
+  storeOpenError,
   updateTodaySession,
   watchQuery,
 } from "../../store";
@@ -67,12 +68,25 @@ export interface TrialStore extends RunnerStore {
   updateToday(
     changes: Partial<Sessione> | ((session: Sessione) => Partial<Sessione>),
   ): Promise<unknown>;
-  /** The newest session of today, else the newest of all, followed live. */
-  watchSession(listener: (session: Sessione | undefined) => void): () => void;
-  watchAthletes(listener: (athletes: readonly Atleta[]) => void): () => void;
+  /**
+   * The newest session of today, else the newest of all, followed live. A
+   * watch that fails (the database closed or refused) stops and hands its
+   * failure, in the coach's words, to `failed`.
+   */
+  watchSession(
+    listener: (session: Sessione | undefined) => void,
+    failed: (error: UserError) => void,
+  ): () => void;
+  watchAthletes(
+    listener: (athletes: readonly Atleta[]) => void,
+    failed: (error: UserError) => void,
+  ): () => void;
   /** One saved trial, live; `undefined` once it is deleted. */
   watchTrial(id: string, listener: (row: SavedTrialRow | undefined) => void): () => void;
-  watchWorkouts(listener: (workouts: readonly Workout[]) => void): () => void;
+  watchWorkouts(
+    listener: (workouts: readonly Workout[]) => void,
+    failed: (error: UserError) => void,
+  ): () => void;
   readWorkout(id: string): Promise<Workout | undefined>;
 }
 
@@ -92,8 +106,12 @@ export interface TrialServices {
   readonly journal?: SprintJournal;
 }
 
-function watch<T>(query: () => Promise<T>, listener: (value: T) => void): () => void {
-  return watchQuery(query, listener);
+function watch<T>(
+  query: () => Promise<T>,
+  listener: (value: T) => void,
+  failed: (error: UserError) => void,
+): () => void {
+  return watchQuery(query, listener, (error) => failed(storeOpenError(error)));
 }
 
 /** The app's services the Trial section uses. */
@@ -131,9 +149,9 @@ export function createTrialServices(
     currentSession: () => currentSession(app),
     newSession: (fields) => newSession(app, fields),
     updateToday: (changes) => updateTodaySession(app, changes),
-    watchSession: (listener) => watch(() => daySession(app), listener),
-    watchAthletes: (listener) => watch(() => allAthletes(app), listener),
-    watchWorkouts: (listener) => watch(() => allWorkouts(app), listener),
+    watchSession: (listener, failed) => watch(() => daySession(app), listener, failed),
+    watchAthletes: (listener, failed) => watch(() => allAthletes(app), listener, failed),
+    watchWorkouts: (listener, failed) => watch(() => allWorkouts(app), listener, failed),
     watchTrial: (id, listener) => trials.sprint.watch(id, listener),
     readWorkout: (id) => readWorkout(app, id),
   };

@@ -42,11 +42,20 @@ export class TestGate implements Device {
     private readonly clock: VirtualTime,
     readonly name = id,
     rttMin?: number,
+    incertezzaMs?: number,
   ) {
     this.state = {
       ...INITIAL_GATE_STATE,
       info: "",
-      ...(rttMin !== undefined ? { clock: { offset: 0, rttMin } as never } : {}),
+      ...(rttMin !== undefined
+        ? {
+            clock: {
+              offset: 0,
+              rttMin,
+              ...(incertezzaMs !== undefined ? { incertezzaMs } : {}),
+            } as never,
+          }
+        : {}),
     };
   }
 
@@ -160,6 +169,8 @@ export interface RigOptions {
   readonly voce?: boolean;
   readonly latencyS?: number;
   readonly rttMin?: number;
+  /** The bound the gates' links publish beside their round trips, ms. */
+  readonly incertezzaMs?: number;
   readonly video?: TrialVideo;
   /** Where the runner's journal goes; none is kept when absent. */
   readonly journal?: JournalSink;
@@ -170,7 +181,8 @@ export function runnerRig(options: RigOptions = {}) {
   const registry = new DeviceRegistry();
   const gates = Array.from(
     { length: options.gates ?? 0 },
-    (_, i) => new TestGate(`corvano-0${i}`, clock, `Porta ${i + 1}`, options.rttMin),
+    (_, i) =>
+      new TestGate(`corvano-0${i}`, clock, `Porta ${i + 1}`, options.rttMin, options.incertezzaMs),
   );
   for (const gate of gates) registry.add(gate);
   const makeSimulated = simulatedFactory(clock);

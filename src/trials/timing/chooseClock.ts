@@ -3,9 +3,8 @@
  * phone's radio delays, so it is used whenever every event carries it with
  * one and the same reference; anything else falls back to phone time.
  */
-import { isPhoneStart } from "../course/startModes";
-import type { StartMode } from "../course/types";
-import type { Orologio } from "./types";
+import { isPhoneStart } from "./startMode";
+import type { Orologio, StartMode } from "./types";
 
 /** What the clock choice reads of an event. */
 export interface ClockEvent {

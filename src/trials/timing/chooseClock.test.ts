@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { StartMode } from "../course/types";
 import { chooseClock } from "./chooseClock";
-import type { TimingEvent } from "./types";
+import type { StartMode, TimingEvent } from "./types";
 
 const lora = (deviceId: string, t: number, tc: number, rif = 7): TimingEvent => ({
   deviceId,

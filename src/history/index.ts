@@ -12,6 +12,7 @@ export {
 } from "./filter";
 export { filterTrials } from "./filterTrials";
 export { groupTrials, type TrialGroup } from "./groupTrials";
+export { type FilteredTrials, filteredTrials } from "./liveFilter";
 export { type HistoryPayload, keyOfTrial, labelOfKey, payloadIndex } from "./payload";
 export { periodRange } from "./periods";
 export { chosenKind, ranking, rankingKinds } from "./ranking";
@@ -24,6 +25,7 @@ export {
   savedFilterRow,
   suggestedName,
 } from "./savedFilters";
+export { type TrialChange, withTrialsReplaced } from "./trialOrder";
 export { allLabel, dimensionName, valueLabel } from "./values";
 export { Camera, type CameraControl, type CameraListener, type CameraState } from "./video/camera";
 export { type CameraHost, CameraOpenError } from "./video/cameraHost";

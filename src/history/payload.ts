@@ -22,7 +22,8 @@ export interface PayloadIndex {
   dateOf(trial: Prova): string;
 }
 
-const indexes = new WeakMap<HistoryPayload, PayloadIndex>();
+// By the athletes and then the sessions the lookups are built from: a payload whose trials alone changed keeps them.
+const indexes = new WeakMap<readonly Atleta[], WeakMap<readonly Sessione[], PayloadIndex>>();
 // Trial rows are immutable once read, so their key and date hold for any payload.
 const keys = new WeakMap<Prova, string>();
 const dates = new WeakMap<Prova, string>();
@@ -62,7 +63,12 @@ export function dateOfTrial(trial: Prova): string {
 
 /** The lookups of a payload, built on first use. */
 export function payloadIndex(payload: HistoryPayload): PayloadIndex {
-  let index = indexes.get(payload);
+  let bySessions = indexes.get(payload.athletes);
+  if (!bySessions) {
+    bySessions = new WeakMap();
+    indexes.set(payload.athletes, bySessions);
+  }
+  let index = bySessions.get(payload.sessions);
   if (!index) {
     index = {
       athletes: new Map(payload.athletes.map((a) => [a.id, a])),
@@ -71,7 +77,7 @@ export function payloadIndex(payload: HistoryPayload): PayloadIndex {
       labelOfKey,
       dateOf: dateOfTrial,
     };
-    indexes.set(payload, index);
+    bySessions.set(payload.sessions, index);
   }
   return index;
 }

@@ -3,12 +3,13 @@
  * ranking of one kind of trial, both through the same filter; the filter
  * and export dialogs; an opened trial in place of the screen.
  */
-import { useMemo, useState } from "preact/hooks";
+import { useMemo, useRef, useState } from "preact/hooks";
 import { tr } from "../../core";
 import {
   activeCount,
   EMPTY_FILTER,
-  filterTrials,
+  type FilteredTrials,
+  filteredTrials,
   type HistoryFilter,
   type HistoryPayload,
 } from "../../history";
@@ -66,10 +67,15 @@ export function HistoryScreen({ data, services, provaAperta, setProvaAperta }: H
       ),
     [records],
   );
-  const filtered = useMemo(
-    () => (payload ? filterTrials(payload, filter, undefined, services.now()) : []),
-    [payload, filter, services],
-  );
+  // A saved run while the History is shown tests that trial alone, not every trial again.
+  const lastFiltered = useRef<FilteredTrials | undefined>(undefined);
+  const change = data?.trialChange;
+  const filtered = useMemo(() => {
+    if (!payload) return [];
+    const next = filteredTrials(payload, filter, services.now(), lastFiltered.current, change);
+    lastFiltered.current = next;
+    return next.trials;
+  }, [payload, filter, services, change]);
   const setFilter = (next: HistoryFilter) => {
     setFilterState(next);
     setShownCount(PAGE);

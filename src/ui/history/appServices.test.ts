@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { EMPTY_FILTER } from "../../history";
+import { EMPTY_FILTER, withTrialsReplaced } from "../../history";
 import {
   allSessions,
   allTrials,
@@ -119,9 +119,16 @@ describe("the History's rows", () => {
       },
     ];
     for (const [i, step] of steps.entries()) {
+      const before = (await next(i + 1)).trials;
       await step();
       const fresh = await allTrials(oracle);
       await expect.poll(async () => (await next(i + 2)).trials).toEqual(fresh);
+      // The answer says what changed since the one before, which is all it takes to make it.
+      const change = (await next(i + 2)).trialChange;
+      expect(change?.before).toBe(before);
+      expect(withTrialsReplaced(before, change?.replaced ?? [], change?.fresh ?? [])).toEqual(
+        fresh,
+      );
     }
     expect((await next(steps.length + 1)).sessions).toEqual(await allSessions(oracle));
     expect((await next(steps.length + 1)).sessions).toHaveLength(2);

@@ -7,7 +7,7 @@
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
 import type { PrintPage, SaveFile } from "../../core";
-import type { SavedFilter } from "../../history";
+import type { SavedFilter, TrialChange } from "../../history";
 import type {
   Atleta,
   ExportGroup,
@@ -31,6 +31,8 @@ export interface HistoryData {
   readonly records: readonly RecordRow[];
   /** Saved filters that pass the rule, by name. */
   readonly filters: readonly SavedFilter[];
+  /** The trials that changed since the answer before, when nothing else about them did. */
+  readonly trialChange?: TrialChange;
 }
 
 export interface HistoryServices {

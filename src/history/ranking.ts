@@ -31,7 +31,43 @@ export interface RankingRow {
 
 /** The ranking of one kind among the filtered trials, best first. */
 export function ranking(trials: readonly Prova[], kind: string): RankingRow[] {
-  const best = bestPerAthlete(trials.filter((t) => keyOfTrial(t) === kind));
+  return rankedRows(
+    trials.filter((t) => keyOfTrial(t) === kind),
+    kind,
+  );
+}
+
+/** The kinds offered, the one chosen and its ranking. */
+export interface Ranking {
+  readonly kinds: readonly string[];
+  readonly kind: string | undefined;
+  readonly rows: readonly RankingRow[];
+}
+
+/**
+ * `rankingKinds`, `chosenKind` and `ranking` of the filtered trials at once,
+ * each trial's key looked up once: a club's years hold many thousands.
+ */
+export function rankingOf(trials: readonly Prova[], picked: string | undefined): Ranking {
+  const keys = trials.map(keyOfTrial);
+  const kinds = [...new Set(keys)]
+    .filter(keepsRecords)
+    .sort((a, b) => compareInLanguage(labelOfKey(a), labelOfKey(b)));
+  const kind = chosenKind(kinds, picked);
+  if (kind === undefined) return { kinds, kind, rows: [] };
+  return {
+    kinds,
+    kind,
+    rows: rankedRows(
+      trials.filter((_, i) => keys[i] === kind),
+      kind,
+    ),
+  };
+}
+
+/** The ranking of `trials`, all of kind `kind`. */
+function rankedRows(trials: readonly Prova[], kind: string): RankingRow[] {
+  const best = bestPerAthlete(trials);
   const measure = keyMeasure(kind);
   const top = best[0] ? mainValue(best[0]) : undefined;
   return best.map((trial, i) => {

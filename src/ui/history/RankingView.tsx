@@ -1,6 +1,6 @@
 /** The ranking view: the best valid trial of each athlete for one kind of trial. */
 import { tr } from "../../core";
-import { chosenKind, labelOfKey, ranking, rankingKinds } from "../../history";
+import { labelOfKey, rankingOf } from "../../history";
 import { trialVerdict } from "../../jumps";
 import { type Atleta, type Prova, trialAthleteName } from "../../store";
 import { Avatar } from "./Avatar";
@@ -15,9 +15,7 @@ export interface RankingViewProps {
 }
 
 export function RankingView({ trials, athletes, picked, onPick, onOpen }: RankingViewProps) {
-  const kinds = rankingKinds(trials);
-  const kind = chosenKind(kinds, picked);
-  const rows = kind === undefined ? [] : ranking(trials, kind);
+  const { kinds, kind, rows } = rankingOf(trials, picked);
   return (
     <div class="history-ranking">
       {kinds.length > 0 ? (

@@ -34,6 +34,7 @@ type Step =
   | "firstList"
   | "filterChange"
   | "ranking"
+  | "rankingOneByOne"
   | "savedTrial"
   | "savedTrialBehindScan"
   | "readEverything"
@@ -115,6 +116,8 @@ export default async function bench(): Promise<void> {
       figure(label("picking an athlete in the filter"), filter.ms, "ms", 0);
       const ranked = await step<Run>(page, "ranking");
       figure(label("ranking of one kind of trial"), ranked.ms, "ms", 0);
+      const oneByOne = await step<Run>(page, "rankingOneByOne");
+      figure(label("old way: the kinds, then the ranking, one by one"), oneByOne.ms, "ms", 0);
       const saved = await step<Run & { storedMs: number }>(page, "savedTrial");
       figure(label("a saved trial, History open: to the row stored"), saved.storedMs, "ms", 0);
       figure(label("a saved trial, History open: until shown"), saved.ms, "ms", 0);

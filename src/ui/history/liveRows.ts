@@ -6,7 +6,7 @@
  * made of them is brought up to date rather than made again. While nobody
  * watches, a change is only noted, and read when the History is shown again.
  */
-import { type TrialChange, withTrialsReplaced } from "../../history";
+import { keyOfTrial, type TrialChange, withTrialsReplaced } from "../../history";
 import type { Prova, RowChange } from "../../store";
 import type { HistoryData } from "./services";
 
@@ -40,8 +40,8 @@ export interface LiveRowsDeps {
   readonly step: () => Promise<void>;
 }
 
-/** Trials put in the lookup by id per task, after a whole read. */
-const INDEX_CHUNK = 10_000;
+/** Trials put in the lookup by id per task, after a whole read: some milliseconds on a slow phone. */
+const INDEX_CHUNK = 4_000;
 
 /**
  * `rows`, in key order, with `ids` read again as `fresh` (a gone one
@@ -83,9 +83,8 @@ export class LiveRows {
   /** Sessions to read again by key. */
   readonly #sessions = new Set<string>();
   #listener: ((data: HistoryData) => void) | undefined;
-  /** The held trials by id, for the list `#heldOf`. */
-  #held: Map<string, Prova> | undefined;
-  #heldOf: readonly Prova[] | undefined;
+  /** The held trials by id, for the list `of`; being put together while `map` is pending. */
+  #held: { readonly of: readonly Prova[]; readonly map: Promise<Map<string, Prova>> } | undefined;
   #reading = false;
   #stop: (() => void) | undefined;
 
@@ -178,7 +177,7 @@ export class LiveRows {
           const next = withTrialsReplaced(trials, replaced, fresh);
           for (const id of ids) held.delete(id);
           for (const trial of fresh) held.set(trial.id, trial);
-          this.#heldOf = next;
+          this.#held = { of: next, map: Promise.resolve(held) };
           this.#data.trials = next;
           change = { before: trials, replaced, fresh };
         }
@@ -190,26 +189,37 @@ export class LiveRows {
       }
       this.#publish(change);
     }
+    // Put together now, while the coach reads the list, so that the first change finds it made.
+    const { trials } = this.#data;
+    if (trials && this.#listener) void this.#heldById(trials);
     return true;
   }
 
+  /** The trials of `trials` by id, kept from the last change or put together a chunk per task. */
+  #heldById(trials: readonly Prova[]): Promise<Map<string, Prova>> {
+    if (this.#held?.of === trials) return this.#held.map;
+    const map = this.#lookup(trials);
+    this.#held = { of: trials, map };
+    return map;
+  }
+
   /**
-   * The trials of `trials` by id, kept from the last change or put together
-   * a chunk per task: a saved run waits on no look at every trial.
+   * `trials` by id, a chunk per task: a saved run waits on no look at every
+   * trial. Each trial's key, which the ranking and the choices of kind look
+   * up, is found meanwhile and kept with the trial.
    */
-  async #heldById(trials: readonly Prova[]): Promise<Map<string, Prova>> {
-    if (this.#held && this.#heldOf === trials) return this.#held;
+  async #lookup(trials: readonly Prova[]): Promise<Map<string, Prova>> {
     const held = new Map<string, Prova>();
     for (let from = 0; from < trials.length; from += INDEX_CHUNK) {
       if (from > 0) await this.#deps.step();
       const end = Math.min(trials.length, from + INDEX_CHUNK);
       for (let i = from; i < end; i++) {
         const trial = trials[i];
-        if (trial) held.set(trial.id, trial);
+        if (!trial) continue;
+        held.set(trial.id, trial);
+        keyOfTrial(trial);
       }
     }
-    this.#held = held;
-    this.#heldOf = trials;
     return held;
   }
 

@@ -10,7 +10,7 @@
  * `window.clubBench` holds the steps; the runner throttles the page between.
  */
 import { h, render } from "preact";
-import { EMPTY_FILTER, filterTrials, ranking, rankingKinds } from "../../../history";
+import { EMPTY_FILTER, filterTrials, ranking, rankingKinds, rankingOf } from "../../../history";
 import {
   allAthletes,
   allMeasures,
@@ -137,8 +137,16 @@ const bench = {
       filterTrials(held, { ...EMPTY_FILTER, atleta: [athlete] });
     });
   },
-  /** The ranking of the first kind offered, over every trial held. */
+  /** The ranking of the first kind offered, over every trial held, as the ranking view reckons it. */
   async ranking() {
+    const held = data;
+    if (!held) throw new Error("the History is not open");
+    return measured(async () => {
+      rankingOf(held.trials, undefined);
+    });
+  },
+  /** The old way: the kinds, then the ranking, each looking up every trial's key. */
+  async rankingOneByOne() {
     const held = data;
     if (!held) throw new Error("the History is not open");
     return measured(async () => {

@@ -25,7 +25,7 @@ export {
   savedFilterRow,
   suggestedName,
 } from "./savedFilters";
-export { type TrialChange, withTrialsReplaced } from "./trialOrder";
+export { leadingTrials, type TrialChange, withTrialsReplaced } from "./trialOrder";
 export { allLabel, dimensionName, valueLabel } from "./values";
 export { Camera, type CameraControl, type CameraListener, type CameraState } from "./video/camera";
 export { type CameraHost, CameraOpenError } from "./video/cameraHost";

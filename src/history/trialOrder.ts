@@ -56,3 +56,19 @@ export function withTrialsReplaced(
   for (const trial of fresh) next.splice(placeOf(next, trial), 0, trial);
   return next;
 }
+
+/**
+ * Of `newest`, the newest `limit` trials as the time index answers them
+ * (equal times in any order, a time that is no number left out), those sure
+ * to lead the whole list, in its order: when the limit was reached, the
+ * trials of the oldest time read may have others of the same time unread,
+ * which could come before them, so they wait for the whole list.
+ */
+export function leadingTrials(newest: readonly Prova[], limit: number): Prova[] {
+  const sorted = newest
+    .filter((trial) => Number.isFinite(trial.data))
+    .sort((a, b) => (comesBefore(a, b) ? -1 : comesBefore(b, a) ? 1 : 0));
+  if (newest.length < limit) return sorted;
+  const oldest = sorted.at(-1)?.data;
+  return sorted.filter((trial) => trial.data !== oldest);
+}

@@ -103,9 +103,10 @@ export default async function bench(): Promise<void> {
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
       const label = (what: string) =>
         `club in Chromium, ${SLOWDOWN}× slower: ${what}, ${size} trials`;
-      const first = await step<Run>(page, "firstList");
+      const first = await step<Run & { wholeMs: number }>(page, "firstList");
       figure(label("History's first list"), first.ms, "ms", 0);
-      figure(label("History's first list, longest task"), first.longestMs, "ms", 0);
+      figure(label("History with every trial read"), first.wholeMs, "ms", 0);
+      figure(label("History's first list and whole read, longest task"), first.longestMs, "ms", 0);
       await cdp.send("HeapProfiler.collectGarbage");
       const metrics = (await cdp.send("Performance.getMetrics")) as {
         metrics: { name: string; value: number }[];

@@ -6,11 +6,11 @@
  * made of them is brought up to date rather than made again. While nobody
  * watches, a change is only noted, and read when the History is shown again.
  */
-import { keyOfTrial, type TrialChange, withTrialsReplaced } from "../../history";
+import { keyOfTrial, leadingTrials, type TrialChange, withTrialsReplaced } from "../../history";
 import type { Prova, RowChange } from "../../store";
 import type { HistoryData } from "./services";
 
-type Part = Exclude<keyof HistoryData, "trialChange">;
+type Part = Exclude<keyof HistoryData, "trialChange" | "newestOnly">;
 
 /** The table each part of the History's answer is read from. */
 const TABLE_OF: Readonly<Record<Part, string>> = {
@@ -38,7 +38,16 @@ export interface LiveRowsDeps {
   readonly onRowChanges: (listener: (change: RowChange) => void) => () => void;
   /** Lets the page's other work run between two chunks of a long search. */
   readonly step: () => Promise<void>;
+  /**
+   * At most `limit` of the newest trials through the time index, for the
+   * first answer while every trial is read; none: the first answer waits
+   * for every trial.
+   */
+  readonly newestTrials?: (limit: number) => Promise<readonly Prova[]>;
 }
+
+/** Trials of the first answer, before every trial is read: a few pages of the list. */
+export const FIRST_TRIALS = 200;
 
 /** Trials put in the lookup by id per task, after a whole read: some milliseconds on a slow phone. */
 const INDEX_CHUNK = 4_000;
@@ -107,6 +116,15 @@ export class LiveRows {
     };
   }
 
+  /**
+   * Resolves once the rows marked are read and the held trials' lookup is put
+   * together: a change then costs only what it touched.
+   */
+  async settled(): Promise<void> {
+    while (this.#reading) await this.#deps.step();
+    await this.#held?.map;
+  }
+
   /** Stops noting changes; what is kept is read again at the next watch. */
   close(): void {
     this.#stop?.();
@@ -150,6 +168,8 @@ export class LiveRows {
     } catch {
       return false;
     }
+    const newest = this.#deps.newestTrials;
+    if (newest && this.#listener && this.#data.trials === undefined) await this.#readNewest(newest);
     while (this.#listener && this.#pending()) {
       const parts = [...this.#stale];
       const ids = this.#stale.has("trials") ? new Set<string>() : new Set(this.#trials);
@@ -221,6 +241,33 @@ export class LiveRows {
       }
     }
     return held;
+  }
+
+  /**
+   * The first answer, while every trial is still to be read: the small
+   * tables whole, the newest trials and their sessions, marked as the
+   * newest only. A failure leaves it to the whole read.
+   */
+  async #readNewest(newest: (limit: number) => Promise<readonly Prova[]>): Promise<void> {
+    const parts = [...this.#stale].filter((part) => part !== "trials" && part !== "sessions");
+    for (const part of parts) this.#stale.delete(part);
+    try {
+      const [apply, read] = await Promise.all([
+        Promise.all(parts.map((part) => this.#readPart(part))),
+        newest(FIRST_TRIALS),
+      ]);
+      for (const one of apply) one();
+      const trials = leadingTrials(read, FIRST_TRIALS);
+      const sessions =
+        this.#data.sessions ??
+        (await this.#deps.sessionsByIds([...new Set(trials.map((t) => t.sessioneId))].sort()));
+      const { athletes, measurements, records, filters } = this.#data;
+      if (!athletes || !measurements || !records || !filters) return;
+      const rows = { trials, athletes, sessions, measurements, records, filters };
+      this.#listener?.({ ...rows, newestOnly: true });
+    } catch {
+      for (const part of parts) this.#stale.add(part);
+    }
   }
 
   /** Reads `part` whole; answers how to keep it, so that every part of one round lands together. */

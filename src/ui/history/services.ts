@@ -33,6 +33,12 @@ export interface HistoryData {
   readonly filters: readonly SavedFilter[];
   /** The trials that changed since the answer before, when nothing else about them did. */
   readonly trialChange?: TrialChange;
+  /**
+   * The first answer while every trial is read: `trials` are the newest
+   * only, the first of the list, and `sessions` theirs; no count, ranking,
+   * choice or export is made of them.
+   */
+  readonly newestOnly?: boolean;
 }
 
 export interface HistoryServices {

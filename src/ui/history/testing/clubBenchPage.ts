@@ -113,20 +113,29 @@ const bench = {
     await fillClubDatabase(opened(), clubDatabase({ trials, seed }));
     return performance.now() - start;
   },
-  /** The History shown for the first time: every row read, the list filtered, its first page. */
+  /**
+   * The History shown for the first time: its first list drawn (from the
+   * newest trials), then every row read and the list drawn from them, with
+   * the lookup of the held trials put together after.
+   */
   async firstList() {
     const rows = historyRows(opened());
-    return measured(
-      () =>
-        new Promise<void>((resolve) => {
-          stopHistory = rows.watch((next) => {
-            draw(next);
-            if (data === undefined) resolve();
-            data = next;
-            onAnswer?.(next);
-          });
-        }),
-    );
+    let first = 0;
+    const start = performance.now();
+    const run = await measured(async () => {
+      await new Promise<void>((resolve) => {
+        stopHistory = rows.watch((next) => {
+          draw(next);
+          if (first === 0) first = performance.now() - start;
+          if (next.newestOnly) return;
+          if (data === undefined) resolve();
+          data = next;
+          onAnswer?.(next);
+        });
+      });
+      await rows.settled();
+    });
+    return { ms: first, wholeMs: run.ms, longestMs: run.longestMs };
   },
   /** One athlete picked in the filter, over the rows held. */
   async filterChange() {

@@ -29,11 +29,16 @@ const keys = new WeakMap<Prova, string>();
 const dates = new WeakMap<Prova, string>();
 const labels = new Map<string, string>();
 
+/** One text per key, shared by every trial of that key: a club's years hold a hundred thousand trials of a few keys. */
+const sharedKeys = new Map<string, string>();
+
 /** The trial key of a trial, computed once per trial row. */
 export function keyOfTrial(trial: Prova): string {
   let key = keys.get(trial);
   if (key === undefined) {
-    key = trialKey(trial);
+    const made = trialKey(trial);
+    key = sharedKeys.get(made) ?? made;
+    if (key === made) sharedKeys.set(made, made);
     keys.set(trial, key);
   }
   return key;

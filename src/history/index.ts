@@ -15,7 +15,7 @@ export { groupTrials, type TrialGroup } from "./groupTrials";
 export { type FilteredTrials, filteredTrials } from "./liveFilter";
 export { type HistoryPayload, keyOfTrial, labelOfKey, payloadIndex } from "./payload";
 export { periodRange } from "./periods";
-export { chosenKind, type Ranking, ranking, rankingKinds, rankingOf } from "./ranking";
+export { ranking, rankingKinds, rankingOf } from "./ranking";
 export {
   checkSavedFilter,
   type ExportChoices,

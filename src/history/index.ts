@@ -13,6 +13,7 @@ export {
 export { filterTrials } from "./filterTrials";
 export { groupTrials, type TrialGroup } from "./groupTrials";
 export { type FilteredTrials, filteredTrials } from "./liveFilter";
+export { type RankedTrials, rankedTrials } from "./liveRanking";
 export { type HistoryPayload, keyOfTrial, labelOfKey, payloadIndex } from "./payload";
 export { periodRange } from "./periods";
 export { ranking, rankingKinds, rankingOf } from "./ranking";

@@ -5,8 +5,10 @@ import { clubDatabase } from "../store/testing";
 import { DIMENSIONS, EMPTY_FILTER, type HistoryFilter, PERIODS } from "./filter";
 import { filterTrials } from "./filterTrials";
 import { filteredTrials } from "./liveFilter";
+import { rankedTrials } from "./liveRanking";
 import type { HistoryPayload } from "./payload";
-import { payloadIndex } from "./payload";
+import { keyOfTrial, payloadIndex } from "./payload";
+import { rankingKinds, rankingOf } from "./ranking";
 import { comesBefore } from "./trialOrder";
 import { trialValue } from "./values";
 
@@ -95,18 +97,28 @@ function applied(payload: HistoryPayload, change: Step) {
 }
 
 describe("filteredTrials after a change", () => {
-  it("answers what filtering every trial again answers", () => {
+  it("answers what filtering every trial again answers, and ranks them as ranking them again does", () => {
+    const picks = fc.constantFrom(undefined, ...rankingKinds(start.trials));
     fc.assert(
-      fc.property(filters, fc.array(changes, { minLength: 1, maxLength: 3 }), (filter, steps) => {
-        let payload = start;
-        let kept = filteredTrials(payload, filter, NOW);
-        for (const step of steps) {
-          const { after, change } = applied(payload, step);
-          kept = filteredTrials(after, filter, NOW, kept, change);
-          expect(kept.trials).toEqual(filterTrials(after, filter, undefined, NOW));
-          payload = after;
-        }
-      }),
+      fc.property(
+        filters,
+        picks,
+        fc.array(changes, { minLength: 1, maxLength: 3 }),
+        (filter, picked, steps) => {
+          let payload = start;
+          let kept = filteredTrials(payload, filter, NOW);
+          let ranked = rankedTrials(kept.trials, picked);
+          for (const step of steps) {
+            const { after, change } = applied(payload, step);
+            kept = filteredTrials(after, filter, NOW, kept, change);
+            const again = filterTrials(after, filter, undefined, NOW);
+            expect(kept.trials).toEqual(again);
+            ranked = rankedTrials(kept.trials, picked, ranked, kept.change);
+            expect(ranked.ranking).toEqual(rankingOf(again, picked));
+            payload = after;
+          }
+        },
+      ),
       { numRuns: 150 },
     );
   });
@@ -124,5 +136,20 @@ describe("filteredTrials after a change", () => {
     expect(filteredTrials(after, filter, tomorrow, kept, change).trials).toEqual(
       filterTrials(after, filter, undefined, tomorrow),
     );
+  });
+});
+
+describe("rankedTrials after a change", () => {
+  it("no longer offers a kind whose last trial went, and ranks the one chosen in its place", () => {
+    const [first, second] = rankingKinds(start.trials);
+    const ofFirst = start.trials.filter((t) => keyOfTrial(t) === first);
+    const lone = start.trials.find((t) => keyOfTrial(t) === second) as Prova;
+    const before = inOrder([...ofFirst, lone]);
+    const ranked = rankedTrials(before, second);
+    expect(ranked.ranking.kinds).toEqual([first, second]);
+    const after = before.filter((t) => t !== lone);
+    const next = rankedTrials(after, second, ranked, { before, replaced: [lone], fresh: [] });
+    expect(next.ranking).toEqual(rankingOf(after, second));
+    expect(next.ranking.kinds).toEqual([first]);
   });
 });

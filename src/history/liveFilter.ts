@@ -10,7 +10,7 @@ import { ATHLETE_DIMENSIONS, type HistoryFilter } from "./filter";
 import { filterTrials, trialFilter } from "./filterTrials";
 import type { HistoryPayload } from "./payload";
 import { periodRange } from "./periods";
-import { type TrialChange, withTrialsReplaced } from "./trialOrder";
+import { heldIn, type TrialChange, withTrialsReplaced } from "./trialOrder";
 
 /** The trials of a payload that pass a filter, with what they were found from. */
 export interface FilteredTrials {
@@ -20,6 +20,8 @@ export interface FilteredTrials {
   readonly da: string;
   readonly a: string;
   readonly trials: readonly Prova[];
+  /** How `trials` came from the trials found before, when they were brought up to date. */
+  readonly change?: TrialChange;
 }
 
 /** Whether `previous` found with `filter` at `now` may be brought up to `payload` by `change`. */
@@ -54,12 +56,14 @@ export function filteredTrials(
   const { da, a } = periodRange(filter, now);
   if (previous && change && followsOn(previous, payload, filter, da, a, change)) {
     const passing = change.fresh.filter(trialFilter(payload, filter, undefined, now));
+    const replaced = heldIn(previous.trials, change.replaced);
     return {
       payload,
       filter,
       da,
       a,
-      trials: withTrialsReplaced(previous.trials, change.replaced, passing),
+      trials: withTrialsReplaced(previous.trials, replaced, passing),
+      change: { before: previous.trials, replaced, fresh: passing },
     };
   }
   return { payload, filter, da, a, trials: filterTrials(payload, filter, undefined, now) };

@@ -66,7 +66,7 @@ export function rankingOf(trials: readonly Prova[], picked: string | undefined):
 }
 
 /** The ranking of `trials`, all of kind `kind`. */
-function rankedRows(trials: readonly Prova[], kind: string): RankingRow[] {
+export function rankedRows(trials: readonly Prova[], kind: string): RankingRow[] {
   const best = bestPerAthlete(trials);
   const measure = keyMeasure(kind);
   const top = best[0] ? mainValue(best[0]) : undefined;

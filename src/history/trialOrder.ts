@@ -38,6 +38,11 @@ export interface TrialChange {
   readonly fresh: readonly Prova[];
 }
 
+/** Those of `trials` that `sorted` holds, each looked for at its place. */
+export function heldIn(sorted: readonly Prova[], trials: readonly Prova[]): Prova[] {
+  return trials.filter((trial) => sorted[placeOf(sorted, trial)]?.id === trial.id);
+}
+
 /**
  * `sorted` without `replaced` (each looked for at its place; one not held is
  * passed over) and with `fresh` put in their places: a change of a few

@@ -70,12 +70,13 @@ export function HistoryScreen({ data, services, provaAperta, setProvaAperta }: H
   // A saved run while the History is shown tests that trial alone, not every trial again.
   const lastFiltered = useRef<FilteredTrials | undefined>(undefined);
   const change = data?.trialChange;
-  const filtered = useMemo(() => {
-    if (!payload) return [];
+  const found = useMemo(() => {
+    if (!payload) return undefined;
     const next = filteredTrials(payload, filter, services.now(), lastFiltered.current, change);
     lastFiltered.current = next;
-    return next.trials;
+    return next;
   }, [payload, filter, services, change]);
+  const filtered = found?.trials ?? [];
   const setFilter = (next: HistoryFilter) => {
     setFilterState(next);
     setShownCount(PAGE);
@@ -174,6 +175,7 @@ export function HistoryScreen({ data, services, provaAperta, setProvaAperta }: H
           ) : (
             <RankingView
               trials={filtered}
+              change={found?.change}
               athletes={athletes}
               picked={kind}
               onPick={setKind}

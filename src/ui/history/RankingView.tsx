@@ -1,6 +1,8 @@
 /** The ranking view: the best valid trial of each athlete for one kind of trial. */
+
+import { useRef } from "preact/hooks";
 import { tr } from "../../core";
-import { labelOfKey, rankingOf } from "../../history";
+import { labelOfKey, type RankedTrials, rankedTrials, type TrialChange } from "../../history";
 import { trialVerdict } from "../../jumps";
 import { type Atleta, type Prova, trialAthleteName } from "../../store";
 import { Avatar } from "./Avatar";
@@ -8,14 +10,26 @@ import { shortDate } from "./texts";
 
 export interface RankingViewProps {
   readonly trials: readonly Prova[];
+  /** How `trials` came from those of the last drawing, when they were brought up to date. */
+  readonly change?: TrialChange | undefined;
   readonly athletes: ReadonlyMap<string, Atleta>;
   readonly picked: string | undefined;
   readonly onPick: (kind: string) => void;
   readonly onOpen: (id: string) => void;
 }
 
-export function RankingView({ trials, athletes, picked, onPick, onOpen }: RankingViewProps) {
-  const { kinds, kind, rows } = rankingOf(trials, picked);
+export function RankingView({
+  trials,
+  change,
+  athletes,
+  picked,
+  onPick,
+  onOpen,
+}: RankingViewProps) {
+  // A saved run while the ranking is shown ranks again only when it is of the chosen kind.
+  const last = useRef<RankedTrials | undefined>(undefined);
+  last.current = rankedTrials(trials, picked, last.current, change);
+  const { kinds, kind, rows } = last.current.ranking;
   return (
     <div class="history-ranking">
       {kinds.length > 0 ? (

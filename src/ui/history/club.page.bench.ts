@@ -36,6 +36,7 @@ type Step =
   | "ranking"
   | "rankingOneByOne"
   | "savedTrial"
+  | "savedTrialRanking"
   | "savedTrialBehindScan"
   | "readEverything"
   | "trialsSheet"
@@ -123,6 +124,9 @@ export default async function bench(): Promise<void> {
       figure(label("a saved trial, History open: to the row stored"), saved.storedMs, "ms", 0);
       figure(label("a saved trial, History open: until shown"), saved.ms, "ms", 0);
       figure(label("a saved trial, History open: longest task"), saved.longestMs, "ms", 0);
+      const ranking = await step<Run>(page, "savedTrialRanking");
+      figure(label("a saved trial, ranking shown: until shown"), ranking.ms, "ms", 0);
+      figure(label("a saved trial, ranking shown: longest task"), ranking.longestMs, "ms", 0);
       const everything = await step<Run>(page, "readEverything");
       figure(label("old way: every table read again per change"), everything.ms, "ms", 0);
       figure(label("old way: every table read again, longest task"), everything.longestMs, "ms", 0);

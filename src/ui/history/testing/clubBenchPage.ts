@@ -10,7 +10,14 @@
  * `window.clubBench` holds the steps; the runner throttles the page between.
  */
 import { h, render } from "preact";
-import { EMPTY_FILTER, filterTrials, ranking, rankingKinds, rankingOf } from "../../../history";
+import {
+  EMPTY_FILTER,
+  filterTrials,
+  keyOfTrial,
+  ranking,
+  rankingKinds,
+  rankingOf,
+} from "../../../history";
 import {
   allAthletes,
   allMeasures,
@@ -194,6 +201,25 @@ const bench = {
     onAnswer = undefined;
     stopCount();
     return { storedMs: stored, ...shown };
+  },
+  /** A trial saved with the History's ranking shown, then back to the list. */
+  async savedTrialRanking() {
+    const button = (text: string) =>
+      [...screen.querySelectorAll("button")].find((b) => b.textContent === text);
+    button("Classifica")?.click();
+    await nextTask();
+    // One of the kind of the trial to be saved, which the ranking shown must then be made of.
+    const [same] = await saveTrials(opened(), [sprintTrial(data?.athletes[0]?.id, 4125)]);
+    const kind = same ? keyOfTrial(same) : "";
+    const chooser = screen.querySelector<HTMLSelectElement>(".history-kind select");
+    if (!chooser) throw new Error("the ranking is not shown");
+    chooser.value = kind;
+    chooser.dispatchEvent(new Event("change"));
+    await nextTask();
+    if (chooser.value !== kind) throw new Error("the saved trial's kind is not offered");
+    const run = await bench.savedTrial();
+    button("Prove")?.click();
+    return run;
   },
   /** The old way: a saved trial waits behind the reminder's scan of every trial. */
   async savedTrialBehindScan() {

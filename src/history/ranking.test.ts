@@ -1,9 +1,13 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { bestPerAthlete } from "../jumps";
 import { readTrial } from "../store";
 import { clubDatabase } from "../store/testing";
 import { EMPTY_FILTER, type HistoryFilter } from "./filter";
 import { filterTrials } from "./filterTrials";
+import { keyOfTrial } from "./payload";
 import { chosenKind, ranking, rankingKinds, rankingOf } from "./ranking";
+import { jump, sprint } from "./testing";
 
 const club = clubDatabase({ trials: 1_500, seed: 9 });
 const payload = {
@@ -35,5 +39,45 @@ describe("rankingOf over a club's trials", () => {
   it("offers several kinds and ranks many athletes", () => {
     expect(kinds.length).toBeGreaterThan(2);
     expect(rankingOf(payload.trials, undefined).rows.length).toBeGreaterThan(10);
+  });
+});
+
+describe("the ranking's trials", () => {
+  it("are the best of each athlete as every trial of the kind gives them, ties and all", () => {
+    const rows = fc.array(
+      fc.record({
+        athlete: fc.constantFrom("a1", "a2", "a3", ""),
+        value: fc.constantFrom(0.3, 0.35, 0.4, undefined),
+        scartata: fc.boolean(),
+        kind: fc.constantFrom("cmj", "sj"),
+      }),
+      { maxLength: 30 },
+    );
+    fc.assert(
+      fc.property(rows, fc.boolean(), (given, sprints) => {
+        const trials = given.map((row, i) => {
+          const filing = {
+            id: `t${i}`,
+            data: 1000 - i,
+            ...(row.athlete === "" ? {} : { atletaId: row.athlete }),
+            ...(row.scartata ? { stato: "scartata" as const } : {}),
+          };
+          return sprints
+            ? sprint(filing, row.value === undefined ? undefined : 4000 + row.value * 1000)
+            : jump(filing, row.value, row.kind);
+        });
+        for (const kind of rankingKinds(trials)) {
+          const ofKind = trials.filter((t) => keyOfTrial(t) === kind);
+          expect(ranking(trials, kind).map((row) => row.trial)).toEqual(bestPerAthlete(ofKind));
+        }
+      }),
+    );
+  });
+
+  it("over a club's trials are the best of each athlete as every trial of the kind gives them", () => {
+    for (const kind of kinds) {
+      const ofKind = payload.trials.filter((t) => keyOfTrial(t) === kind);
+      expect(ranking(payload.trials, kind).map((row) => row.trial)).toEqual(bestPerAthlete(ofKind));
+    }
   });
 });

@@ -65,9 +65,45 @@ export function rankingOf(trials: readonly Prova[], picked: string | undefined):
   };
 }
 
+// Each trial's main value, found once per trial row: a ranking looks at every trial of its kind again after each change.
+const values = new WeakMap<Prova, number | undefined>();
+
+function valueOf(trial: Prova): number | undefined {
+  if (values.has(trial)) return values.get(trial);
+  const value = mainValue(trial);
+  values.set(trial, value);
+  return value;
+}
+
+/**
+ * Of `trials`, all of kind `kind`, in order, those `bestPerAthlete` can
+ * keep or that place an athlete among the others: each athlete's first
+ * trial it counts, and each that equals or betters that athlete's best so
+ * far. The best of each athlete, and the order of athletes on equal values,
+ * come out of them as out of every trial.
+ */
+function contenders(trials: readonly Prova[], kind: string): Prova[] {
+  const lower = keyMeasure(kind).minoreMeglio;
+  const best = new Map<string, number>();
+  const kept: Prova[] = [];
+  for (const trial of trials) {
+    if (trial.stato === "scartata") continue;
+    const athlete = trial.atletaId;
+    if (typeof athlete !== "string" || athlete === "") continue;
+    const value = valueOf(trial);
+    if (value === undefined) continue;
+    const sofar = best.get(athlete);
+    if (sofar === undefined || (lower ? value <= sofar : value >= sofar)) {
+      best.set(athlete, value);
+      kept.push(trial);
+    }
+  }
+  return kept;
+}
+
 /** The ranking of `trials`, all of kind `kind`. */
 export function rankedRows(trials: readonly Prova[], kind: string): RankingRow[] {
-  const best = bestPerAthlete(trials);
+  const best = bestPerAthlete(contenders(trials, kind));
   const measure = keyMeasure(kind);
   const top = best[0] ? mainValue(best[0]) : undefined;
   return best.map((trial, i) => {

@@ -68,7 +68,7 @@ export function rankingOf(trials: readonly Prova[], picked: string | undefined):
 // Each trial's main value, found once per trial row: a ranking looks at every trial of its kind again after each change.
 const values = new WeakMap<Prova, number | undefined>();
 
-function valueOf(trial: Prova): number | undefined {
+function mainValueOf(trial: Prova): number | undefined {
   if (values.has(trial)) return values.get(trial);
   const value = mainValue(trial);
   values.set(trial, value);
@@ -90,7 +90,7 @@ function contenders(trials: readonly Prova[], kind: string): Prova[] {
     if (trial.stato === "scartata") continue;
     const athlete = trial.atletaId;
     if (typeof athlete !== "string" || athlete === "") continue;
-    const value = valueOf(trial);
+    const value = mainValueOf(trial);
     if (value === undefined) continue;
     const sofar = best.get(athlete);
     if (sofar === undefined || (lower ? value <= sofar : value >= sofar)) {

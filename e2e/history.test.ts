@@ -271,4 +271,28 @@ describe("the History with an archive", () => {
     expect(downloads).toEqual([]);
     await context.close();
   });
+
+  it("shows how far the files have come and stops at the coach's cancel", async () => {
+    const { context, page } = await openHistory(app);
+    const downloads: Download[] = [];
+    page.on("download", (d) => downloads.push(d));
+    await page.getByRole("button", { name: "Esporta queste prove" }).click();
+    const dialog = page.getByRole("dialog", { name: "Esporta i risultati" });
+    for (const kind of ["Prove", "Passaggi", "Balzi e passi", "Copia per l'app"])
+      await dialog.getByRole("button", { name: new RegExp(`^${kind}`) }).click();
+    await dialog.getByRole("button", { name: "Uno per società" }).click();
+    // Fourteen files with a pause between two: the coach has time to press.
+    await dialog.getByRole("button", { name: "Esporta 14 file" }).click();
+    await dialog.getByRole("progressbar", { name: "Esportazione in corso…" }).waitFor();
+    await dialog.getByRole("button", { name: "Annulla" }).click();
+    await dialog.getByRole("status").filter({ hasText: "Esportazione annullata." }).waitFor();
+    expect(await dialog.getByRole("progressbar").count()).toBe(0);
+    const handed = downloads.length;
+    expect(handed).toBeLessThan(14);
+    // Nothing more comes after the cancel.
+    await dialog.getByRole("button", { name: "Esporta 14 file" }).waitFor();
+    expect(await dialog.getByRole("button", { name: "Esporta 14 file" }).isEnabled()).toBe(true);
+    expect(downloads.length).toBe(handed);
+    await context.close();
+  });
 });

@@ -16,13 +16,23 @@ export function filterTrials(
   skip?: Dimension,
   now: number = Date.now(),
 ): Prova[] {
+  return payload.trials.filter(trialFilter(payload, filter, skip, now));
+}
+
+/** The test of `filterTrials` for one trial, over the payload's athletes and sessions. */
+export function trialFilter(
+  payload: HistoryPayload,
+  filter: HistoryFilter,
+  skip?: Dimension,
+  now: number = Date.now(),
+): (trial: Prova) => boolean {
   const index = payloadIndex(payload);
   const { da, a } = periodRange(filter, now);
   const ranged = da !== "" || a !== "";
   const selections = DIMENSIONS.filter((d) => d !== skip && filter[d].length > 0).map(
     (d) => [d, new Set(filter[d])] as const,
   );
-  return payload.trials.filter((trial) => {
+  return (trial) => {
     if (!filter.scartate && trial.stato === "scartata") return false;
     if (ranged) {
       const date = index.dateOf(trial);
@@ -33,5 +43,5 @@ export function filterTrials(
       if (!values.has(trialValue(index, trial, dimension))) return false;
     }
     return true;
-  });
+  };
 }

@@ -12,9 +12,11 @@ export {
 } from "./filter";
 export { filterTrials } from "./filterTrials";
 export { groupTrials, type TrialGroup } from "./groupTrials";
+export { type FilteredTrials, filteredTrials } from "./liveFilter";
+export { type RankedTrials, rankedTrials } from "./liveRanking";
 export { type HistoryPayload, keyOfTrial, labelOfKey, payloadIndex } from "./payload";
 export { periodRange } from "./periods";
-export { chosenKind, ranking, rankingKinds } from "./ranking";
+export { ranking, rankingKinds, rankingOf } from "./ranking";
 export {
   checkSavedFilter,
   type ExportChoices,
@@ -24,6 +26,7 @@ export {
   savedFilterRow,
   suggestedName,
 } from "./savedFilters";
+export { leadingTrials, type TrialChange, withTrialsReplaced } from "./trialOrder";
 export { allLabel, dimensionName, valueLabel } from "./values";
 export { Camera, type CameraControl, type CameraListener, type CameraState } from "./video/camera";
 export { type CameraHost, CameraOpenError } from "./video/cameraHost";

@@ -22,17 +22,23 @@ export interface PayloadIndex {
   dateOf(trial: Prova): string;
 }
 
-const indexes = new WeakMap<HistoryPayload, PayloadIndex>();
+// By the athletes and then the sessions the lookups are built from: a payload whose trials alone changed keeps them.
+const indexes = new WeakMap<readonly Atleta[], WeakMap<readonly Sessione[], PayloadIndex>>();
 // Trial rows are immutable once read, so their key and date hold for any payload.
 const keys = new WeakMap<Prova, string>();
 const dates = new WeakMap<Prova, string>();
 const labels = new Map<string, string>();
 
+/** One text per key, shared by every trial of that key: a club's years hold a hundred thousand trials of a few keys. */
+const sharedKeys = new Map<string, string>();
+
 /** The trial key of a trial, computed once per trial row. */
 export function keyOfTrial(trial: Prova): string {
   let key = keys.get(trial);
   if (key === undefined) {
-    key = trialKey(trial);
+    const made = trialKey(trial);
+    key = sharedKeys.get(made) ?? made;
+    if (key === made) sharedKeys.set(made, made);
     keys.set(trial, key);
   }
   return key;
@@ -62,7 +68,12 @@ export function dateOfTrial(trial: Prova): string {
 
 /** The lookups of a payload, built on first use. */
 export function payloadIndex(payload: HistoryPayload): PayloadIndex {
-  let index = indexes.get(payload);
+  let bySessions = indexes.get(payload.athletes);
+  if (!bySessions) {
+    bySessions = new WeakMap();
+    indexes.set(payload.athletes, bySessions);
+  }
+  let index = bySessions.get(payload.sessions);
   if (!index) {
     index = {
       athletes: new Map(payload.athletes.map((a) => [a.id, a])),
@@ -71,7 +82,7 @@ export function payloadIndex(payload: HistoryPayload): PayloadIndex {
       labelOfKey,
       dateOf: dateOfTrial,
     };
-    indexes.set(payload, index);
+    bySessions.set(payload.sessions, index);
   }
   return index;
 }

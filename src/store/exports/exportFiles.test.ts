@@ -283,3 +283,69 @@ describe("the trials sheet of a club's years", () => {
     t.store.close();
   });
 });
+
+describe("an export followed and stopped", () => {
+  const club = clubDatabase({ trials: 2_600, seed: 17 });
+  const list = club.prove.map(readTrial);
+  const payload = {
+    trials: list,
+    athletes: club.atleti,
+    sessions: club.sessioni,
+    measures: measuresById,
+  };
+  const groups = [group("Tutti", list), group("Sprint", sprints)];
+
+  it("tells how many trials are written, rising to those of every file", async () => {
+    const t = testStore();
+    const told: [number, number][] = [];
+    const names: string[] = [];
+    await exportFiles(t.store, payload, groups, {
+      formati: ["riepilogo", "prove"],
+      personali: false,
+      da: "",
+      a: "",
+      saveFile: async (_data, name) => {
+        names.push(name);
+        return true;
+      },
+      step: async () => {},
+      progress: (done, total) => told.push([done, total]),
+    });
+    const total = 2 * list.length + 2 * sprints.length;
+    expect(names).toHaveLength(4);
+    expect(told.length).toBeGreaterThan(4);
+    expect(told.every(([, all]) => all === total)).toBe(true);
+    expect(told.every(([done], i) => i === 0 || done >= (told[i - 1]?.[0] ?? 0))).toBe(true);
+    expect(told.at(-1)).toEqual([total, total]);
+    t.store.close();
+  });
+
+  it.each([
+    ["before it begins", 0],
+    ["in the middle of the trials sheet", 2],
+  ])("hands over nothing more once stopped %s", async (_when, steps) => {
+    const t = testStore();
+    const stop = new AbortController();
+    if (steps === 0) stop.abort();
+    let seen = 0;
+    const names: string[] = [];
+    const running = exportFiles(t.store, payload, [group("Tutti", list)], {
+      formati: ["prove", "copia"],
+      personali: false,
+      da: "",
+      a: "",
+      saveFile: async (_data, name) => {
+        names.push(name);
+        return true;
+      },
+      step: async () => {
+        seen++;
+        if (seen === steps) stop.abort();
+      },
+      signal: stop.signal,
+    });
+    await expect(running).rejects.toThrow();
+    expect(names).toEqual([]);
+    t.store.close();
+  });
+});

@@ -54,6 +54,13 @@ export interface ExportRun {
   readonly pause?: () => Promise<void>;
   /** Lets the page draw and answer between parts of a long sheet. */
   readonly step?: () => Promise<void>;
+  /** Told the trials written and the trials of every file in all, as the files are made. */
+  readonly progress?: (done: number, total: number) => void;
+  /**
+   * Stops the run at its next step: no further file is handed over, and the
+   * run rejects with the signal's reason. A file already handed over stays.
+   */
+  readonly signal?: AbortSignal;
 }
 
 function hasLane(trial: Prova): boolean {
@@ -120,6 +127,10 @@ export async function exportFiles(
   const names = jobFileNames(jobs, periodText(run.da, run.a, context.now()));
   const athletes = new Map(payload.athletes.map((a) => [a.id, a]));
   const sessions = new Map(payload.sessions.map((s) => [s.id, s]));
+  const total = jobs.reduce((sum, job) => sum + job.group.trials.length, 0);
+  let done = 0;
+  const signal = run.signal;
+  signal?.throwIfAborted();
   const copy = jobs.some((job) => job.kind === "copia")
     ? {
         measurements: await context.db.misure.toArray(),
@@ -128,6 +139,7 @@ export async function exportFiles(
     : undefined;
   for (const [i, job] of jobs.entries()) {
     if (i > 0) await run.pause?.();
+    signal?.throwIfAborted();
     const trials = job.group.trials;
     let data: Blob;
     if (job.kind === "copia") {
@@ -143,14 +155,20 @@ export async function exportFiles(
       });
       data = new Blob([partialText(tables, context.now())], { type: "application/json" });
     } else if (job.kind === "prove" && run.step) {
+      const step = run.step;
+      const stoppable = async () => {
+        await step();
+        signal?.throwIfAborted();
+      };
       const pieces = await trialsSheetPieces(
         trials,
         athletes,
         sessions,
         payload.measures,
-        run.step,
+        stoppable,
+        (written) => run.progress?.(done + written, total),
       );
-      data = await blobInSteps(pieces, CSV_TYPE, run.step);
+      data = await blobInSteps(pieces, CSV_TYPE, stoppable);
     } else {
       const text =
         job.kind === "riepilogo"
@@ -162,7 +180,10 @@ export async function exportFiles(
               : contactsSheet(trials, athletes, sessions);
       data = new Blob([text], { type: CSV_TYPE });
     }
+    signal?.throwIfAborted();
     await run.saveFile(data, names[i] as string);
+    done += trials.length;
+    run.progress?.(done, total);
   }
   return jobs.length;
 }

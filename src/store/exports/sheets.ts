@@ -129,6 +129,7 @@ export async function trialsSheetInSteps(
  * The text of `trialsSheetInSteps` as the pieces it is written in, a part's
  * lines each, written out as the part is made: the text of a club's years of
  * trials written in one go would hold the page as long as all the profiles.
+ * `written` is told the trials written so far after each part.
  */
 export async function trialsSheetPieces(
   trials: readonly Prova[],
@@ -136,13 +137,14 @@ export async function trialsSheetPieces(
   sessions: SessionsById,
   measures: MeasuresById,
   step: () => Promise<void>,
+  written?: (trials: number) => void,
 ): Promise<string[]> {
   const pieces = [csvText(trialsHeading(), [])];
   for (let from = 0; from < trials.length; from += TRIALS_PER_STEP) {
     if (from > 0) await step();
-    pieces.push(
-      csvLines(trialRows(trials.slice(from, from + TRIALS_PER_STEP), athletes, sessions, measures)),
-    );
+    const part = trials.slice(from, from + TRIALS_PER_STEP);
+    pieces.push(csvLines(trialRows(part, athletes, sessions, measures)));
+    written?.(from + part.length);
   }
   return pieces;
 }

@@ -3,7 +3,7 @@
  * file, how to split them, then the files through the shell's file saving or
  * the print sheet.
  */
-import { useMemo, useState } from "preact/hooks";
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { tr, trn, userMessage } from "../../core";
 import {
   activeCount,
@@ -71,6 +71,11 @@ export function ExportDialog(props: ExportDialogProps) {
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<{ error: boolean; text: string } | undefined>();
   const [printing, setPrinting] = useState<Printing | undefined>();
+  /** How far the files being written have come, 0 to 1; absent when none are. */
+  const [progress, setProgress] = useState<number | undefined>();
+  const stop = useRef<AbortController | undefined>(undefined);
+  // Closing the dialog stops the files still being written.
+  useEffect(() => () => stop.current?.abort(), []);
 
   const { payload, onlyExample } = useMemo(() => {
     const real = data.trials.some((t) => !isExample(t));
@@ -106,17 +111,30 @@ export function ExportDialog(props: ExportDialogProps) {
     setBusy(true);
     setMessage(undefined);
     const { da, a } = periodRange(filter, services.now());
+    const controller = new AbortController();
+    stop.current = controller;
+    setProgress(0);
     try {
       const count = await services.exportFiles({ ...payload, measures }, list, {
         formati: choices.formati,
         personali: choices.personali,
         da,
         a,
+        // A hundredth at a time: the dialog is drawn again only when the bar moves.
+        progress: (done, total) =>
+          setProgress(total > 0 ? Math.floor((done / total) * 100) / 100 : 1),
+        signal: controller.signal,
       });
       setMessage({ error: false, text: trn("Un file esportato.", "{} file esportati.", count) });
     } catch (e) {
-      setMessage({ error: true, text: userMessage(e) });
+      setMessage(
+        controller.signal.aborted
+          ? { error: false, text: tr("Esportazione annullata.") }
+          : { error: true, text: userMessage(e) },
+      );
     } finally {
+      if (stop.current === controller) stop.current = undefined;
+      setProgress(undefined);
       setBusy(false);
     }
   };
@@ -244,6 +262,14 @@ export function ExportDialog(props: ExportDialogProps) {
               "Ogni file contiene solo le prove scelte e gli atleti che le hanno fatte. Sono dati personali, anche di minorenni: mandali solo a chi ne ha diritto.",
             )}
           </p>
+          {progress !== undefined ? (
+            <div class="export-progress">
+              <progress max={1} value={progress} aria-label={tr("Esportazione in corso…")} />
+              <button type="button" onClick={() => stop.current?.abort()}>
+                {tr("Annulla")}
+              </button>
+            </div>
+          ) : null}
           <div class="export-bar">
             <p class={message?.error ? "error-line" : "export-status"} role="status">
               {status}

@@ -3,12 +3,13 @@
  * ranking of one kind of trial, both through the same filter; the filter
  * and export dialogs; an opened trial in place of the screen.
  */
-import { useMemo, useState } from "preact/hooks";
+import { useMemo, useRef, useState } from "preact/hooks";
 import { tr } from "../../core";
 import {
   activeCount,
   EMPTY_FILTER,
-  filterTrials,
+  type FilteredTrials,
+  filteredTrials,
   type HistoryFilter,
   type HistoryPayload,
 } from "../../history";
@@ -66,17 +67,25 @@ export function HistoryScreen({ data, services, provaAperta, setProvaAperta }: H
       ),
     [records],
   );
-  const filtered = useMemo(
-    () => (payload ? filterTrials(payload, filter, undefined, services.now()) : []),
-    [payload, filter, services],
-  );
+  // A saved run while the History is shown tests that trial alone, not every trial again.
+  const lastFiltered = useRef<FilteredTrials | undefined>(undefined);
+  const change = data?.trialChange;
+  const found = useMemo(() => {
+    if (!payload) return undefined;
+    const next = filteredTrials(payload, filter, services.now(), lastFiltered.current, change);
+    lastFiltered.current = next;
+    return next;
+  }, [payload, filter, services, change]);
+  const filtered = found?.trials ?? [];
   const setFilter = (next: HistoryFilter) => {
     setFilterState(next);
     setShownCount(PAGE);
   };
 
+  // The first answer may hold the newest trials only: their rows are shown, what needs every trial waits.
+  const whole = data !== undefined && data.newestOnly !== true;
   // A club's years take a moment to read: the section is named meanwhile, not an empty area.
-  if (!data || !payload) {
+  if (!data || !payload || (!whole && (provaAperta !== null || filtered.length === 0))) {
     return (
       <div class="history-screen" aria-busy="true">
         <h2 class="section-heading">{tr("Storico")}</h2>
@@ -102,7 +111,7 @@ export function HistoryScreen({ data, services, provaAperta, setProvaAperta }: H
   const active = activeCount(filter);
   const open = (id: string) => setProvaAperta(id);
   return (
-    <div class="history-screen">
+    <div class="history-screen" aria-busy={!whole}>
       <h2 class="section-heading">{tr("Storico")}</h2>
       {data.trials.length === 0 ? (
         <div class="history-empty">
@@ -124,20 +133,26 @@ export function HistoryScreen({ data, services, provaAperta, setProvaAperta }: H
               <button
                 type="button"
                 aria-pressed={view === "classifica"}
+                disabled={!whole}
                 onClick={() => setView("classifica")}
               >
                 {tr("Classifica")}
               </button>
             </fieldset>
-            <button type="button" aria-pressed={active > 0} onClick={() => setFilterOpen(true)}>
+            <button
+              type="button"
+              aria-pressed={active > 0}
+              disabled={!whole}
+              onClick={() => setFilterOpen(true)}
+            >
               {tr("Filtri")}
               {active > 0 ? <span class="history-badge">{active}</span> : null}
             </button>
-            <button type="button" onClick={() => setExportOpen(true)}>
+            <button type="button" disabled={!whole} onClick={() => setExportOpen(true)}>
               {tr("Esporta queste prove")}
             </button>
           </div>
-          {active > 0 ? (
+          {active > 0 && whole ? (
             <p class="history-count">
               <span role="status">{tr("{} prove su {}", filtered.length, data.trials.length)}</span>
               <button type="button" class="filter-link" onClick={() => setFilter(EMPTY_FILTER)}>
@@ -147,7 +162,7 @@ export function HistoryScreen({ data, services, provaAperta, setProvaAperta }: H
           ) : null}
           {filtered.length === 0 ? (
             <p class="history-empty">{tr("Nessuna prova con questi filtri.")}</p>
-          ) : view === "prove" ? (
+          ) : view === "prove" || !whole ? (
             <TrialList
               trials={filtered}
               shownCount={shownCount}
@@ -160,6 +175,7 @@ export function HistoryScreen({ data, services, provaAperta, setProvaAperta }: H
           ) : (
             <RankingView
               trials={filtered}
+              change={found?.change}
               athletes={athletes}
               picked={kind}
               onPick={setKind}
@@ -168,7 +184,7 @@ export function HistoryScreen({ data, services, provaAperta, setProvaAperta }: H
           )}
         </>
       )}
-      {filterOpen ? (
+      {filterOpen && whole ? (
         <Dialog title={tr("Filtri")} onClose={() => setFilterOpen(false)}>
           <FilterPanel
             payload={payload}
@@ -184,7 +200,7 @@ export function HistoryScreen({ data, services, provaAperta, setProvaAperta }: H
           </div>
         </Dialog>
       ) : null}
-      {exportOpen ? (
+      {exportOpen && whole ? (
         <ExportDialog
           data={data}
           services={services}

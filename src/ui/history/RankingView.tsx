@@ -1,22 +1,33 @@
 /** The ranking view: the best valid trial of each athlete for one kind of trial. */
+import { useRef } from "preact/hooks";
 import { dateText, tr } from "../../core";
-import { chosenKind, labelOfKey, ranking, rankingKinds } from "../../history";
+import { labelOfKey, type RankedTrials, rankedTrials, type TrialChange } from "../../history";
 import { trialVerdict } from "../../jumps";
 import { type Atleta, type Prova, trialAthleteName } from "../../store";
 import { Avatar } from "./Avatar";
 
 export interface RankingViewProps {
   readonly trials: readonly Prova[];
+  /** How `trials` came from those of the last drawing, when they were brought up to date. */
+  readonly change?: TrialChange | undefined;
   readonly athletes: ReadonlyMap<string, Atleta>;
   readonly picked: string | undefined;
   readonly onPick: (kind: string) => void;
   readonly onOpen: (id: string) => void;
 }
 
-export function RankingView({ trials, athletes, picked, onPick, onOpen }: RankingViewProps) {
-  const kinds = rankingKinds(trials);
-  const kind = chosenKind(kinds, picked);
-  const rows = kind === undefined ? [] : ranking(trials, kind);
+export function RankingView({
+  trials,
+  change,
+  athletes,
+  picked,
+  onPick,
+  onOpen,
+}: RankingViewProps) {
+  // A saved run while the ranking is shown ranks again only when it is of the chosen kind.
+  const last = useRef<RankedTrials | undefined>(undefined);
+  last.current = rankedTrials(trials, picked, last.current, change);
+  const { kinds, kind, rows } = last.current.ranking;
   return (
     <div class="history-ranking">
       {kinds.length > 0 ? (

@@ -43,7 +43,7 @@ export function ResultsToSend({ busy }: { readonly busy: boolean }) {
           )}
         </p>
       </div>
-      {open && data ? (
+      {open && data && data.newestOnly !== true ? (
         <ExportDialog
           data={data}
           services={services}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { EMPTY_FILTER } from "../../history";
+import { EMPTY_FILTER, withTrialsReplaced } from "../../history";
 import {
   allSessions,
   allTrials,
@@ -11,6 +11,7 @@ import {
 } from "../../store";
 import { jumpTrial, readsOf, sprintTrial, testStore } from "../../store/testing";
 import { appHistoryServices } from "./appServices";
+import { FIRST_TRIALS } from "./liveRows";
 import type { HistoryData } from "./services";
 
 function answers(services: ReturnType<typeof appHistoryServices>) {
@@ -119,9 +120,16 @@ describe("the History's rows", () => {
       },
     ];
     for (const [i, step] of steps.entries()) {
+      const before = (await next(i + 1)).trials;
       await step();
       const fresh = await allTrials(oracle);
       await expect.poll(async () => (await next(i + 2)).trials).toEqual(fresh);
+      // The answer says what changed since the one before, which is all it takes to make it.
+      const change = (await next(i + 2)).trialChange;
+      expect(change?.before).toBe(before);
+      expect(withTrialsReplaced(before, change?.replaced ?? [], change?.fresh ?? [])).toEqual(
+        fresh,
+      );
     }
     expect((await next(steps.length + 1)).sessions).toEqual(await allSessions(oracle));
     expect((await next(steps.length + 1)).sessions).toHaveLength(2);
@@ -151,6 +159,38 @@ describe("the History's rows", () => {
     await expect.poll(async () => (await again.next(1)).trials).toEqual(await allTrials(oracle));
     expect(reads.filter((read) => read.values && read.every)).toEqual([]);
     again.stop();
+    services.close?.();
+    oracle.close();
+    t.store.close();
+  });
+
+  it("answer first with the newest trials only, a beginning of the list, then with every trial", async () => {
+    const t = testStore();
+    const oracle = new Store({ name: t.name, clipFiles: null });
+    const many = Array.from({ length: FIRST_TRIALS + 40 }, (_, i) =>
+      i % 2 === 0 ? sprintTrial("a1", 4000 + i) : jumpTrial("a2", 0.3 + i / 1000),
+    );
+    // Some saved at one moment, so that the first answer's last time has others of it unread.
+    for (let from = 0; from < many.length; from += 30) {
+      await saveTrials(t.store, many.slice(from, from + 30));
+      t.clock.advance(1000);
+    }
+    const services = servicesOver(t.store);
+    const seen: HistoryData[] = [];
+    const stop = services.watch((data) => seen.push(data));
+    await expect.poll(() => seen.length).toBeGreaterThanOrEqual(2);
+    const [first, second] = seen as [HistoryData, HistoryData];
+    const whole = await allTrials(oracle);
+    expect(first.newestOnly).toBe(true);
+    expect(first.trials.length).toBeGreaterThan(0);
+    expect(first.trials.length).toBeLessThanOrEqual(FIRST_TRIALS);
+    expect(first.trials).toEqual(whole.slice(0, first.trials.length));
+    const sessions = new Set(first.sessions.map((s) => s.id));
+    expect(first.trials.every((trial) => sessions.has(trial.sessioneId))).toBe(true);
+    expect(second.newestOnly).toBeUndefined();
+    expect(second.trials).toEqual(whole);
+    expect(second.sessions).toEqual(await allSessions(oracle));
+    stop();
     services.close?.();
     oracle.close();
     t.store.close();

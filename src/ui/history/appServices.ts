@@ -11,6 +11,7 @@ import {
   DOWNLOAD_PAUSE_MS,
   deleteFilter,
   exportFiles,
+  findTrials,
   onRowChanges,
   type Store,
   savedFilterRows,
@@ -45,6 +46,7 @@ export function historyRows(store: Store): LiveRows {
     trialsByIds: (ids) => trialsByIds(store, ids),
     sessionsByIds: (ids) => sessionsByIds(store, ids),
     onRowChanges: (listener) => onRowChanges(store, listener),
+    newestTrials: (limit) => findTrials(store, { limit }),
     step: () => new Promise((resolve) => setTimeout(resolve, 0)),
   });
 }

@@ -34,7 +34,9 @@ type Step =
   | "firstList"
   | "filterChange"
   | "ranking"
+  | "rankingOneByOne"
   | "savedTrial"
+  | "savedTrialRanking"
   | "savedTrialBehindScan"
   | "readEverything"
   | "trialsSheet"
@@ -102,9 +104,10 @@ export default async function bench(): Promise<void> {
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
       const label = (what: string) =>
         `club in Chromium, ${SLOWDOWN}× slower: ${what}, ${size} trials`;
-      const first = await step<Run>(page, "firstList");
+      const first = await step<Run & { wholeMs: number }>(page, "firstList");
       figure(label("History's first list"), first.ms, "ms", 0);
-      figure(label("History's first list, longest task"), first.longestMs, "ms", 0);
+      figure(label("History with every trial read"), first.wholeMs, "ms", 0);
+      figure(label("History's first list and whole read, longest task"), first.longestMs, "ms", 0);
       await cdp.send("HeapProfiler.collectGarbage");
       const metrics = (await cdp.send("Performance.getMetrics")) as {
         metrics: { name: string; value: number }[];
@@ -115,10 +118,15 @@ export default async function bench(): Promise<void> {
       figure(label("picking an athlete in the filter"), filter.ms, "ms", 0);
       const ranked = await step<Run>(page, "ranking");
       figure(label("ranking of one kind of trial"), ranked.ms, "ms", 0);
+      const oneByOne = await step<Run>(page, "rankingOneByOne");
+      figure(label("old way: the kinds, then the ranking, one by one"), oneByOne.ms, "ms", 0);
       const saved = await step<Run & { storedMs: number }>(page, "savedTrial");
       figure(label("a saved trial, History open: to the row stored"), saved.storedMs, "ms", 0);
       figure(label("a saved trial, History open: until shown"), saved.ms, "ms", 0);
       figure(label("a saved trial, History open: longest task"), saved.longestMs, "ms", 0);
+      const ranking = await step<Run>(page, "savedTrialRanking");
+      figure(label("a saved trial, ranking shown: until shown"), ranking.ms, "ms", 0);
+      figure(label("a saved trial, ranking shown: longest task"), ranking.longestMs, "ms", 0);
       const everything = await step<Run>(page, "readEverything");
       figure(label("old way: every table read again per change"), everything.ms, "ms", 0);
       figure(label("old way: every table read again, longest task"), everything.longestMs, "ms", 0);

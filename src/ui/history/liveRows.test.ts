@@ -1,7 +1,8 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { withTrialsReplaced } from "../../history";
 import type { Prova } from "../../store";
-import { positionsOf, withRowsById, withTrials } from "./liveRows";
+import { withRowsById } from "./liveRows";
 
 /** The order of a fresh read: stored by id, then a stable sort newest first, a damaged time last. */
 function freshOrder(trials: readonly Prova[]): Prova[] {
@@ -15,7 +16,7 @@ const trials = fc.uniqueArray(
   { selector: (row) => row.id, maxLength: 30 },
 );
 
-describe("withTrials", () => {
+describe("withTrialsReplaced", () => {
   it("keeps the order of a fresh read when trials are changed, added or gone", () => {
     fc.assert(
       fc.property(trials, trials, fc.array(fc.nat()), (stored, written, gone) => {
@@ -24,24 +25,10 @@ describe("withTrials", () => {
         const removed = gone.map((i) => before[i % Math.max(1, before.length)]?.id ?? "");
         const ids = new Set([...fresh.map((row) => row.id), ...removed]);
         const after = [...before.filter((row) => !ids.has(row.id)), ...fresh];
-        expect(withTrials(before, ids, fresh)).toEqual(freshOrder(after));
+        const replaced = before.filter((row) => ids.has(row.id));
+        expect(withTrialsReplaced(before, replaced, fresh)).toEqual(freshOrder(after));
       }),
     );
-  });
-});
-
-describe("positionsOf", () => {
-  it("finds the changed trials a chunk per task, stopping once all are found", async () => {
-    const many = Array.from({ length: 25_000 }, (_, i) => trial(`t${i}`, 25_000 - i));
-    let steps = 0;
-    const step = async () => {
-      steps++;
-    };
-    expect(await positionsOf(many, new Set(["t3", "t24999", "nuova"]), step)).toEqual([3, 24_999]);
-    expect(steps).toBe(2);
-    steps = 0;
-    expect(await positionsOf(many, new Set(["t7", "t2"]), step)).toEqual([2, 7]);
-    expect(steps).toBe(0);
   });
 });
 

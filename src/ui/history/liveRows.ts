@@ -1,13 +1,16 @@
 /**
  * The History's rows kept in memory and kept in step with the store. While
  * the History is watched, a change reads again only what it touched: the
- * trials it wrote, by key, or the small table it wrote, whole. While nobody
+ * trials it wrote, by key, or the small table it wrote, whole; each answer
+ * says which trials changed since the one before, so that what the screen
+ * made of them is brought up to date rather than made again. While nobody
  * watches, a change is only noted, and read when the History is shown again.
  */
+import { keyOfTrial, leadingTrials, type TrialChange, withTrialsReplaced } from "../../history";
 import type { Prova, RowChange } from "../../store";
 import type { HistoryData } from "./services";
 
-type Part = keyof HistoryData;
+type Part = Exclude<keyof HistoryData, "trialChange" | "newestOnly">;
 
 /** The table each part of the History's answer is read from. */
 const TABLE_OF: Readonly<Record<Part, string>> = {
@@ -35,82 +38,19 @@ export interface LiveRowsDeps {
   readonly onRowChanges: (listener: (change: RowChange) => void) => () => void;
   /** Lets the page's other work run between two chunks of a long search. */
   readonly step: () => Promise<void>;
+  /**
+   * At most `limit` of the newest trials through the time index, for the
+   * first answer while every trial is read; none: the first answer waits
+   * for every trial.
+   */
+  readonly newestTrials?: (limit: number) => Promise<readonly Prova[]>;
 }
 
-/** A damaged saving time sorts last rather than unsettling the order. */
-const timeOf = (trial: Prova) => (Number.isFinite(trial.data) ? trial.data : -Infinity);
+/** Trials of the first answer, before every trial is read: a few pages of the list. */
+export const FIRST_TRIALS = 200;
 
-/** The order of every trial list the store answers: newest first, then by id. */
-function before(a: Prova, b: Prova): boolean {
-  const ta = timeOf(a);
-  const tb = timeOf(b);
-  return ta !== tb ? ta > tb : a.id < b.id;
-}
-
-/** Trials looked at per task while the changed ones are found among those held. */
-const SCAN_CHUNK = 10_000;
-
-/**
- * Where the trials of `ids` stand in `trials`, in order, found a chunk per
- * task (`step` between two): touching each of a club's years of trials is
- * the slow part, and a run being timed must not wait for it.
- */
-export async function positionsOf(
-  trials: readonly Prova[],
-  ids: ReadonlySet<string>,
-  step: () => Promise<void>,
-): Promise<number[]> {
-  const found: number[] = [];
-  for (let from = 0; from < trials.length; from += SCAN_CHUNK) {
-    const end = Math.min(trials.length, from + SCAN_CHUNK);
-    for (let i = from; i < end; i++) if (ids.has(trials[i]?.id ?? "")) found.push(i);
-    // A changed trial is most often a recent one, near the start.
-    if (found.length === ids.size || end === trials.length) break;
-    await step();
-  }
-  return found;
-}
-
-/**
- * `trials` without those at `positions` (ascending), with `fresh` put in
- * their places in the same order. Only the pointers are copied: the trials
- * themselves are looked at only by the search for each new one's place.
- */
-export function withTrialsAt(
-  trials: readonly Prova[],
-  positions: readonly number[],
-  fresh: readonly Prova[],
-): readonly Prova[] {
-  const kept: Prova[] = [];
-  let from = 0;
-  for (const position of positions) {
-    for (let i = from; i < position; i++) kept.push(trials[i] as Prova);
-    from = position + 1;
-  }
-  for (let i = from; i < trials.length; i++) kept.push(trials[i] as Prova);
-  for (const trial of fresh) {
-    let low = 0;
-    let high = kept.length;
-    while (low < high) {
-      const middle = (low + high) >> 1;
-      const other = kept[middle];
-      if (other && before(other, trial)) low = middle + 1;
-      else high = middle;
-    }
-    kept.splice(low, 0, trial);
-  }
-  return kept;
-}
-
-/** `trials` with `ids` read again as `fresh` (a gone one dropped), in the same order. */
-export function withTrials(
-  trials: readonly Prova[],
-  ids: ReadonlySet<string>,
-  fresh: readonly Prova[],
-): readonly Prova[] {
-  const positions = trials.flatMap((trial, i) => (ids.has(trial.id) ? [i] : []));
-  return withTrialsAt(trials, positions, fresh);
-}
+/** Trials put in the lookup by id per task, after a whole read: some milliseconds on a slow phone. */
+const INDEX_CHUNK = 4_000;
 
 /**
  * `rows`, in key order, with `ids` read again as `fresh` (a gone one
@@ -152,6 +92,8 @@ export class LiveRows {
   /** Sessions to read again by key. */
   readonly #sessions = new Set<string>();
   #listener: ((data: HistoryData) => void) | undefined;
+  /** The held trials by id, for the list `of`; being put together while `map` is pending. */
+  #held: { readonly of: readonly Prova[]; readonly map: Promise<Map<string, Prova>> } | undefined;
   #reading = false;
   #stop: (() => void) | undefined;
 
@@ -172,6 +114,15 @@ export class LiveRows {
     return () => {
       if (this.#listener === listener) this.#listener = undefined;
     };
+  }
+
+  /**
+   * Resolves once the rows marked are read and the held trials' lookup is put
+   * together: a change then costs only what it touched.
+   */
+  async settled(): Promise<void> {
+    while (this.#reading) await this.#deps.step();
+    await this.#held?.map;
   }
 
   /** Stops noting changes; what is kept is read again at the next watch. */
@@ -217,6 +168,8 @@ export class LiveRows {
     } catch {
       return false;
     }
+    const newest = this.#deps.newestTrials;
+    if (newest && this.#listener && this.#data.trials === undefined) await this.#readNewest(newest);
     while (this.#listener && this.#pending()) {
       const parts = [...this.#stale];
       const ids = this.#stale.has("trials") ? new Set<string>() : new Set(this.#trials);
@@ -224,6 +177,7 @@ export class LiveRows {
       this.#stale.clear();
       this.#trials.clear();
       this.#sessions.clear();
+      let change: TrialChange | undefined;
       try {
         const [apply, fresh, freshDays] = await Promise.all([
           Promise.all(parts.map((part) => this.#readPart(part))),
@@ -235,8 +189,17 @@ export class LiveRows {
         if (days.size > 0 && sessions)
           this.#data.sessions = withRowsById(sessions, days, freshDays);
         if (ids.size > 0 && trials) {
-          const positions = await positionsOf(trials, ids, this.#deps.step);
-          this.#data.trials = withTrialsAt(trials, positions, fresh);
+          const held = await this.#heldById(trials);
+          const replaced = [...ids].flatMap((id) => {
+            const old = held.get(id);
+            return old ? [old] : [];
+          });
+          const next = withTrialsReplaced(trials, replaced, fresh);
+          for (const id of ids) held.delete(id);
+          for (const trial of fresh) held.set(trial.id, trial);
+          this.#held = { of: next, map: Promise.resolve(held) };
+          this.#data.trials = next;
+          change = { before: trials, replaced, fresh };
         }
       } catch {
         for (const part of parts) this.#stale.add(part);
@@ -244,9 +207,67 @@ export class LiveRows {
         for (const id of days) this.#sessions.add(id);
         return false;
       }
-      this.#publish();
+      this.#publish(change);
     }
+    // Put together now, while the coach reads the list, so that the first change finds it made.
+    const { trials } = this.#data;
+    if (trials && this.#listener) void this.#heldById(trials);
     return true;
+  }
+
+  /** The trials of `trials` by id, kept from the last change or put together a chunk per task. */
+  #heldById(trials: readonly Prova[]): Promise<Map<string, Prova>> {
+    if (this.#held?.of === trials) return this.#held.map;
+    const map = this.#lookup(trials);
+    this.#held = { of: trials, map };
+    return map;
+  }
+
+  /**
+   * `trials` by id, a chunk per task: a saved run waits on no look at every
+   * trial. Each trial's key, which the ranking and the choices of kind look
+   * up, is found meanwhile and kept with the trial.
+   */
+  async #lookup(trials: readonly Prova[]): Promise<Map<string, Prova>> {
+    const held = new Map<string, Prova>();
+    for (let from = 0; from < trials.length; from += INDEX_CHUNK) {
+      if (from > 0) await this.#deps.step();
+      const end = Math.min(trials.length, from + INDEX_CHUNK);
+      for (let i = from; i < end; i++) {
+        const trial = trials[i];
+        if (!trial) continue;
+        held.set(trial.id, trial);
+        keyOfTrial(trial);
+      }
+    }
+    return held;
+  }
+
+  /**
+   * The first answer, while every trial is still to be read: the small
+   * tables whole, the newest trials and their sessions, marked as the
+   * newest only. A failure leaves it to the whole read.
+   */
+  async #readNewest(newest: (limit: number) => Promise<readonly Prova[]>): Promise<void> {
+    const parts = [...this.#stale].filter((part) => part !== "trials" && part !== "sessions");
+    for (const part of parts) this.#stale.delete(part);
+    try {
+      const [apply, read] = await Promise.all([
+        Promise.all(parts.map((part) => this.#readPart(part))),
+        newest(FIRST_TRIALS),
+      ]);
+      for (const one of apply) one();
+      const trials = leadingTrials(read, FIRST_TRIALS);
+      const sessions =
+        this.#data.sessions ??
+        (await this.#deps.sessionsByIds([...new Set(trials.map((t) => t.sessioneId))].sort()));
+      const { athletes, measurements, records, filters } = this.#data;
+      if (!athletes || !measurements || !records || !filters) return;
+      const rows = { trials, athletes, sessions, measurements, records, filters };
+      this.#listener?.({ ...rows, newestOnly: true });
+    } catch {
+      for (const part of parts) this.#stale.add(part);
+    }
   }
 
   /** Reads `part` whole; answers how to keep it, so that every part of one round lands together. */
@@ -257,10 +278,11 @@ export class LiveRows {
     };
   }
 
-  #publish(): void {
+  #publish(change: TrialChange | undefined): void {
     const { trials, athletes, sessions, measurements, records, filters } = this.#data;
     if (!trials || !athletes || !sessions || !measurements || !records || !filters) return;
-    this.#answer = { trials, athletes, sessions, measurements, records, filters };
+    const rows = { trials, athletes, sessions, measurements, records, filters };
+    this.#answer = change ? { ...rows, trialChange: change } : rows;
     this.#listener?.(this.#answer);
   }
 }

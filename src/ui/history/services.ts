@@ -5,7 +5,7 @@
  * tests build one over fakes.
  */
 import type { PrintPage, SaveFile } from "../../core";
-import type { SavedFilter } from "../../history";
+import type { SavedFilter, TrialChange } from "../../history";
 import type {
   Atleta,
   ExportGroup,
@@ -29,6 +29,14 @@ export interface HistoryData {
   readonly records: readonly RecordRow[];
   /** Saved filters that pass the rule, by name. */
   readonly filters: readonly SavedFilter[];
+  /** The trials that changed since the answer before, when nothing else about them did. */
+  readonly trialChange?: TrialChange;
+  /**
+   * The first answer while every trial is read: `trials` are the newest
+   * only, the first of the list, and `sessions` theirs; no count, ranking,
+   * choice or export is made of them.
+   */
+  readonly newestOnly?: boolean;
 }
 
 export interface HistoryServices {

@@ -107,4 +107,6 @@ export const historyTexts: Readonly<Record<string, string>> = {
   Risultati: "Results",
   Migliore: "Best",
   "Tutti i risultati": "All results",
+  "Esportazione in corso…": "Export in progress…",
+  "Esportazione annullata.": "Export cancelled.",
 };

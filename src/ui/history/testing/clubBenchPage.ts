@@ -10,7 +10,14 @@
  * `window.clubBench` holds the steps; the runner throttles the page between.
  */
 import { h, render } from "preact";
-import { EMPTY_FILTER, filterTrials, ranking, rankingKinds } from "../../../history";
+import {
+  EMPTY_FILTER,
+  filterTrials,
+  keyOfTrial,
+  ranking,
+  rankingKinds,
+  rankingOf,
+} from "../../../history";
 import {
   allAthletes,
   allMeasures,
@@ -113,20 +120,29 @@ const bench = {
     await fillClubDatabase(opened(), clubDatabase({ trials, seed }));
     return performance.now() - start;
   },
-  /** The History shown for the first time: every row read, the list filtered, its first page. */
+  /**
+   * The History shown for the first time: its first list drawn (from the
+   * newest trials), then every row read and the list drawn from them, with
+   * the lookup of the held trials put together after.
+   */
   async firstList() {
     const rows = historyRows(opened());
-    return measured(
-      () =>
-        new Promise<void>((resolve) => {
-          stopHistory = rows.watch((next) => {
-            draw(next);
-            if (data === undefined) resolve();
-            data = next;
-            onAnswer?.(next);
-          });
-        }),
-    );
+    let first = 0;
+    const start = performance.now();
+    const run = await measured(async () => {
+      await new Promise<void>((resolve) => {
+        stopHistory = rows.watch((next) => {
+          draw(next);
+          if (first === 0) first = performance.now() - start;
+          if (next.newestOnly) return;
+          if (data === undefined) resolve();
+          data = next;
+          onAnswer?.(next);
+        });
+      });
+      await rows.settled();
+    });
+    return { ms: first, wholeMs: run.ms, longestMs: run.longestMs };
   },
   /** One athlete picked in the filter, over the rows held. */
   async filterChange() {
@@ -137,8 +153,16 @@ const bench = {
       filterTrials(held, { ...EMPTY_FILTER, atleta: [athlete] });
     });
   },
-  /** The ranking of the first kind offered, over every trial held. */
+  /** The ranking of the first kind offered, over every trial held, as the ranking view reckons it. */
   async ranking() {
+    const held = data;
+    if (!held) throw new Error("the History is not open");
+    return measured(async () => {
+      rankingOf(held.trials, undefined);
+    });
+  },
+  /** The old way: the kinds, then the ranking, each looking up every trial's key. */
+  async rankingOneByOne() {
     const held = data;
     if (!held) throw new Error("the History is not open");
     return measured(async () => {
@@ -177,6 +201,25 @@ const bench = {
     onAnswer = undefined;
     stopCount();
     return { storedMs: stored, ...shown };
+  },
+  /** A trial saved with the History's ranking shown, then back to the list. */
+  async savedTrialRanking() {
+    const button = (text: string) =>
+      [...screen.querySelectorAll("button")].find((b) => b.textContent === text);
+    button("Classifica")?.click();
+    await nextTask();
+    // One of the kind of the trial to be saved, which the ranking shown must then be made of.
+    const [same] = await saveTrials(opened(), [sprintTrial(data?.athletes[0]?.id, 4125)]);
+    const kind = same ? keyOfTrial(same) : "";
+    const chooser = screen.querySelector<HTMLSelectElement>(".history-kind select");
+    if (!chooser) throw new Error("the ranking is not shown");
+    chooser.value = kind;
+    chooser.dispatchEvent(new Event("change"));
+    await nextTask();
+    if (chooser.value !== kind) throw new Error("the saved trial's kind is not offered");
+    const run = await bench.savedTrial();
+    button("Prove")?.click();
+    return run;
   },
   /** The old way: a saved trial waits behind the reminder's scan of every trial. */
   async savedTrialBehindScan() {

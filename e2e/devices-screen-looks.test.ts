@@ -1,6 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { drive, openApp, seriousViolations } from "./devices-screen-support";
+import type { Device, GateState } from "../src/devices";
+import { drive, openApp } from "./devices-screen-support";
+import { seriousViolations } from "./pages/accessibility";
 import { simulatedLabels, statuses, statusSize } from "./pages/devices";
 import { browserForFile, screenshot, TABLET } from "./support/browser";
 
@@ -145,16 +147,15 @@ describe.each(["it", "en"] as const)("the alignment view in %s", (language) => {
   it("keeps every word of a long status whole on a phone", async () => {
     const { context, page } = await openApp(app, { language, simulati: true });
     await page.evaluate(() => {
-      const { registry } = (
-        window as unknown as { __app: { registry: { add(device: unknown): void } } }
-      ).__app;
-      const gate = (id: string, state: object) => ({
+      const { registry } = window.__app;
+      // A gate's state cut to what the alignment view reads.
+      const gate = (id: string, state: Partial<GateState> & Pick<GateState, "kind">): Device => ({
         id,
         kind: "gate",
         type: "corvano",
         name: id,
-        onState(listener: (state: object) => void) {
-          listener(state);
+        onState(listener) {
+          listener(state as GateState);
           return () => {};
         },
         onEvent: () => () => {},

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { drive, openApp, seriousViolations, wakeLock } from "./devices-screen-support";
+import { drive, openApp, wakeLock } from "./devices-screen-support";
+import { seriousViolations } from "./pages/accessibility";
 import { card, cardStatus, checkSummary, dialog, dots, main } from "./pages/devices";
+import { readRow } from "./pages/store";
 import { browserForFile, screenshot } from "./support/browser";
 
 const app = browserForFile();
@@ -206,16 +208,7 @@ describe("the Devices screen with software devices", () => {
         .getByRole("button", { name: /escluso$/ })
         .count(),
     ).toBe(0);
-    const stored = await page.evaluate(
-      () =>
-        new Promise((done) => {
-          const open = indexedDB.open("tarvella");
-          open.onsuccess = () => {
-            const get = open.result.transaction("pedane").objectStore("pedane").get("sim-1");
-            get.onsuccess = () => done(get.result);
-          };
-        }),
-    );
+    const stored = await readRow(page, "pedane", "sim-1");
     expect(stored).toMatchObject({ id: "sim-1", lunghezzaM: 1, nFasci: 20, esclusi: [] });
     await context.close();
   });

@@ -4,8 +4,8 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp } from "./devices-screen-support";
 import { dialog, main } from "./pages/shell";
+import { readTable } from "./pages/store";
 import { browserForFile } from "./support/browser";
-import { readRows } from "./trial-support";
 
 const app = browserForFile();
 
@@ -81,7 +81,7 @@ describe("the course editor", () => {
     await card.getByRole("button", { name: "Scarta" }).waitFor();
     for (const d of ["10 m", "30 m", "60 m"])
       await card.getByRole("rowheader", { name: d }).waitFor();
-    const [row] = await readRows<{
+    const [row] = await readTable<{
       totaleM: number;
       risultato: { done: boolean; splits: { distanceM: number }[] };
     }>(page, "prove");

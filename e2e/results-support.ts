@@ -4,7 +4,8 @@
  */
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
-import { ATHLETES, putRows, TOGETHER_WORKOUT } from "./trial-support";
+import { writeRows } from "./pages/store";
+import { ATHLETES, TOGETHER_WORKOUT } from "./trial-support";
 
 export const RESULT_TEXTS = {
   it: {
@@ -80,7 +81,7 @@ export async function runTwoAthleteSprint(page: Page, language: Language): Promi
       ),
     )
     .toBe(true);
-  await putRows(page, { atleti: ATHLETES, allenamenti: [TOGETHER_WORKOUT] });
+  await writeRows(page, { atleti: ATHLETES, allenamenti: [TOGETHER_WORKOUT] });
   await page.reload();
   await nav.waitFor();
   for (let i = 0; i < 3; i++)

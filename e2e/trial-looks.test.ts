@@ -3,10 +3,12 @@
 // with no serious accessibility fault on the ready view and the results.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openApp, seriousViolations } from "./devices-screen-support";
+import { openApp } from "./devices-screen-support";
+import { seriousViolations } from "./pages/accessibility";
+import { writeRows } from "./pages/store";
 import { RESULT_TEXTS } from "./results-support";
 import { browserForFile, screenshot } from "./support/browser";
-import { ATHLETES, putRows, TOGETHER_WORKOUT } from "./trial-support";
+import { ATHLETES, TOGETHER_WORKOUT } from "./trial-support";
 
 const app = browserForFile();
 
@@ -55,7 +57,7 @@ describe("the Trial section's looks", () => {
   ])("in $language, $theme", async ({ language, theme }) => {
     const { context, page } = await openApp(app, { simulati: true, language, colorScheme: theme });
     page.setDefaultTimeout(15_000);
-    await putRows(page, { atleti: ATHLETES, allenamenti: [TOGETHER_WORKOUT] });
+    await writeRows(page, { atleti: ATHLETES, allenamenti: [TOGETHER_WORKOUT] });
     await page.reload();
     await page.getByRole("navigation", { name: RESULT_TEXTS[language].sections }).waitFor();
     await shoot(page, language, theme);

@@ -10,9 +10,10 @@ import { GateSessions, installPush } from "./devices-screen-bluetooth-support";
 import { openApp } from "./devices-screen-support";
 import { cardStatus } from "./pages/devices";
 import { appReady, dialog, main, notice, sections } from "./pages/shell";
+import { writeRows } from "./pages/store";
 import { openTrial } from "./pages/trial";
 import type { BrowserFixture } from "./support/browser";
-import { ATHLETES, clocksKnown, putRows, REAL_GATES_WORKOUT } from "./trial-support";
+import { ATHLETES, clocksKnown, REAL_GATES_WORKOUT } from "./trial-support";
 
 /** A 30 m sprint from behind the start beam, alone and for two athletes together. */
 export const RECOVERY_WORKOUT = {
@@ -46,7 +47,7 @@ export async function readyToRun(
 ): Promise<{ context: BrowserContext; page: Page; start: GateEmulator; finish: GateEmulator }> {
   const { context, page } = await openApp(app, { language: "it" });
   page.setDefaultTimeout(15_000);
-  await putRows(page, { atleti: ATHLETES, allenamenti: [RECOVERY_WORKOUT] });
+  await writeRows(page, { atleti: ATHLETES, allenamenti: [RECOVERY_WORKOUT] });
   await prepare(context);
   await page.reload();
   await sections(page).waitFor();

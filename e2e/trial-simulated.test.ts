@@ -1,16 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { openApp } from "./devices-screen-support";
 import { appReady, dialog, main } from "./pages/shell";
+import { readTable, writeRows } from "./pages/store";
 import { openTrial, runningMark } from "./pages/trial";
 import { browserForFile, screenshot } from "./support/browser";
-import {
-  ATHLETES,
-  heard,
-  listenToDevices,
-  putRows,
-  readRows,
-  TOGETHER_WORKOUT,
-} from "./trial-support";
+import { ATHLETES, heard, listenToDevices, TOGETHER_WORKOUT } from "./trial-support";
 
 const app = browserForFile();
 
@@ -43,7 +37,7 @@ describe("a sprint with software gates, through the Trial section", () => {
     const { context, page } = await openApp(app, { simulati: true });
     page.setDefaultTimeout(15_000);
     page.on("pageerror", (error) => console.log("page error", error.message));
-    await putRows(page, { atleti: ATHLETES, allenamenti: [TOGETHER_WORKOUT] });
+    await writeRows(page, { atleti: ATHLETES, allenamenti: [TOGETHER_WORKOUT] });
     await page.reload();
     await appReady(page);
 
@@ -112,9 +106,12 @@ describe("a sprint with software gates, through the Trial section", () => {
     await expect.poll(() => runningMark(page).count()).toBe(0);
     await screenshot(page, "trial-results-phone-it-light");
 
-    const sessions = await readRows<{ id: string; data: string; creata: number }>(page, "sessioni");
+    const sessions = await readTable<{ id: string; data: string; creata: number }>(
+      page,
+      "sessioni",
+    );
     const today = [...sessions].sort((a, b) => b.creata - a.creata)[0];
-    const rows = (await readRows<SavedRow>(page, "prove")).sort(
+    const rows = (await readTable<SavedRow>(page, "prove")).sort(
       (a, b) => (a.risultato.splits[2]?.t ?? 0) - (b.risultato.splits[2]?.t ?? 0),
     );
     expect(rows.map((row) => row.atletaId)).toEqual(["atl-anna", "atl-bruno"]);
@@ -174,8 +171,8 @@ describe("a sprint with software gates, through the Trial section", () => {
     const card = main(page).getByRole("list", { name: "Risultati" }).getByRole("listitem");
     await card.getByRole("button", { name: "Scarta" }).waitFor();
     expect(await card.getByText("Prova al volo · non assegnata").count()).toBe(1);
-    await expect.poll(async () => (await readRows(page, "prove")).length).toBe(1);
-    const [row] = await readRows<SavedRow>(page, "prove");
+    await expect.poll(async () => (await readTable(page, "prove")).length).toBe(1);
+    const [row] = await readTable<SavedRow>(page, "prove");
     expect(row?.atletaId).toBeNull();
     expect(row?.risultato.splits.map((s) => [s.gateId, s.distanceM])).toEqual([["sim-2", 30]]);
     await context.close();

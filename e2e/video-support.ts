@@ -7,8 +7,9 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { expect } from "vitest";
 import type { Language } from "./pages/shell";
+import { writeRows } from "./pages/store";
 import { cameraSwitch, turnCameraOn } from "./pages/video";
-import { ATHLETES, putRows, TOGETHER_WORKOUT } from "./trial-support";
+import { ATHLETES, TOGETHER_WORKOUT } from "./trial-support";
 
 export interface VideoRow {
   id: string;
@@ -30,9 +31,7 @@ export async function clipFiles(page: Page): Promise<[string, number][]> {
       return [];
     }
     const found: [string, number][] = [];
-    for await (const [name, handle] of (
-      folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
-    ).entries()) {
+    for await (const [name, handle] of folder.entries()) {
       if (handle.kind === "file")
         found.push([name, (await (handle as FileSystemFileHandle).getFile()).size]);
     }
@@ -123,7 +122,7 @@ export async function filmTogetherSprint(
   const main = page.getByRole("main");
   const dialog = page.getByRole("dialog");
   const nav = page.getByRole("navigation", { name: t.sections });
-  await putRows(page, { atleti: ATHLETES, allenamenti: [TOGETHER_WORKOUT] });
+  await writeRows(page, { atleti: ATHLETES, allenamenti: [TOGETHER_WORKOUT] });
   await page.reload();
   await nav.waitFor();
   for (let i = 0; i < 3; i++) await main.getByRole("button", { name: t.add, exact: true }).click();

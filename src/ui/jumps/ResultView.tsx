@@ -6,46 +6,52 @@
  * when a toggle changes the trial.
  */
 import { useState } from "preact/hooks";
-import { secondsText, tr } from "../../core";
+import { tr } from "../../core";
 import {
   FloorDrawing,
-  type FloorMark,
   type Foot,
   fixedText,
   formatMetric,
   isMultiRow,
   type JumpResult,
   jumpTest,
-  linePosition,
   lineVerdictText,
   type MetricKey,
   metricTable,
-  type PlatformTrialFields,
   rowLabel,
   testColumns,
-  testParameter,
   triplePhases,
 } from "../../jumps";
 import { LineChart } from "../shared/LineChart";
 import {
+  averageTiles,
+  blocksTiles,
+  chartChoices,
+  chartMetricOf,
+  chartPoints,
+  type FatigueMetric,
+  fatiguePoints,
+  fatigueTiles,
+  fixed,
+  floorMarks,
+  footprints,
+  laneSpeedPoints,
+  seriesTiles,
+  type TileData,
+  type ViewedTrial,
+} from "./resultLayout";
+import {
   asymmetryText,
-  averageMetrics,
-  blocksTimeTile,
-  chartMetrics,
   chartRowLabel,
   footLetterText,
   footWord,
   mainCaption,
   resolutionText,
-  rowCount,
   unitSuffix,
 } from "./resultText";
 
 export interface ResultViewProps {
-  readonly trial: Omit<PlatformTrialFields, "risultato"> & {
-    readonly esercizio: string;
-    readonly risultato: JumpResult;
-  };
+  readonly trial: ViewedTrial;
   readonly name?: string;
   readonly comparison?: {
     readonly name: string;
@@ -57,7 +63,7 @@ export interface ResultViewProps {
 
 const COLOURS = ["var(--accent, #1769aa)", "var(--muted-strong, #b5651d)"];
 
-function Tile({ label, value, second }: { label: string; value: string; second?: string }) {
+function Tile({ label, value, second }: TileData) {
   return (
     <div class="jump-tile">
       <span class="jump-tile-label">{label}</span>
@@ -67,22 +73,27 @@ function Tile({ label, value, second }: { label: string; value: string; second?:
   );
 }
 
-function fixed(value: number | null | undefined, digits: number): string {
-  return value === null || value === undefined || !Number.isFinite(value)
-    ? "–"
-    : fixedText(value, digits);
+function Tiles({ tiles }: { tiles: readonly TileData[] }) {
+  return (
+    <div class="jump-tiles">
+      {tiles.map((tile) => (
+        <Tile key={tile.label} {...tile} />
+      ))}
+    </div>
+  );
 }
 
 export function ResultView({ trial, name, comparison, onExclude, onFoot }: ResultViewProps) {
   const test = jumpTest(trial.esercizio);
   const result = trial.risultato;
   const [chartChoice, setChartChoice] = useState<MetricKey | undefined>(undefined);
-  const [fatigueChoice, setFatigueChoice] = useState<"altezza" | "rsi" | "potenza">("altezza");
+  const [fatigueChoice, setFatigueChoice] = useState<FatigueMetric>("altezza");
   if (!test || !result) return null;
   const table = metricTable();
   const rows = result.righe;
   const multi = isMultiRow(test.key);
   const other = comparison?.trial.risultato;
+  const compared = other && comparison ? { name: comparison.name, result: other } : undefined;
   const thisName = name ?? tr("Questa");
   const excluded = new Set(trial.esclusi ?? []);
   const passi = test.modo === "passi";
@@ -125,56 +136,20 @@ export function ResultView({ trial, name, comparison, onExclude, onFoot }: Resul
         <strong class={result.linea ? "jump-big is-smaller" : "jump-big"}>
           {formatMetric(test.principale, result.principale, true)}
         </strong>
-        <span>
-          {mainCaption(
-            test,
-            result,
-            other && comparison ? { name: comparison.name, result: other } : undefined,
-          )}
-        </span>
+        <span>{mainCaption(test, result, compared)}</span>
       </div>
     );
   }
 
-  const averages = averageMetrics(test).filter((key) => result.medie[key] !== null);
-  const chartOptions = multi
-    ? chartMetrics(test.key, test.modo).filter((key) => result.medie[key] !== null)
-    : [];
-  const chartMetric =
-    chartChoice && chartOptions.includes(chartChoice)
-      ? chartChoice
-      : chartOptions.includes(test.principale)
-        ? test.principale
-        : chartOptions[0];
-  const pointsOf = (r: JumpResult, metric: MetricKey, skip: ReadonlySet<number>) =>
-    r.righe.flatMap((row, i) => {
-      const v = row[metric];
-      return typeof v === "number" && Number.isFinite(v) && !skip.has(i)
-        ? [{ x: i + 1, y: v * table[metric].fattore }]
-        : [];
-    });
-  const chartPoints = chartMetric ? pointsOf(result, chartMetric, excluded) : [];
-  const lineX = linePosition(trial.fila ?? [], trial.linea);
-  const marks: FloorMark[] = [];
-  if (lineX !== null) {
-    marks.push({ x: lineX, nome: test.key === "blocchi" ? tr("partenza") : tr("battuta") });
-    if (test.key === "blocchi") {
-      const back = testParameter("blocchi", "bloccoDietroCm", trial.parametri) ?? 0;
-      marks.push({ x: lineX - back / 100, nome: tr("blocco") });
-    }
-    for (const gate of trial.fotocellule ?? [])
-      marks.push({
-        x: test.key === "stacco" ? lineX - gate.distanceM : lineX + gate.distanceM,
-        nome: gate.nome,
-      });
-  }
+  const averages = averageTiles(test, result, compared);
+  const chartOptions = multi ? chartChoices(test, result) : [];
+  const chartMetric = chartMetricOf(test, chartOptions, chartChoice);
+  const points = chartMetric ? chartPoints(rows, chartMetric, excluded) : [];
   const hasFoot = trial.piede === "D" || trial.piede === "S";
   const columns = testColumns(test.key);
-  const n = rowCount(test, result);
   const fatigue = result.fatica?.[fatigueChoice];
   const word = passi ? tr("l'appoggio") : tr("il balzo");
   const lane = result.corsia;
-  const blocksTime = blocksTimeTile(trial);
 
   return (
     <div class="jump-result">
@@ -186,40 +161,7 @@ export function ResultView({ trial, name, comparison, onExclude, onFoot }: Resul
       )}
       {main}
       {result.blocchi?.falsa && <p class="jump-main">{tr("Falsa partenza")}</p>}
-      {result.blocchi?.daBlocco != null && (
-        <div class="jump-tiles">
-          {blocksTime && (
-            <Tile
-              label={tr("Tempo sui {} m", blocksTime.distanceM)}
-              value={`${secondsText(blocksTime.ms)} s`}
-            />
-          )}
-          {Number.isFinite(result.blocchi.reazione ?? Number.NaN) && (
-            <Tile
-              label={tr("Reazione al segnale")}
-              value={formatMetric("reazione", result.blocchi.reazione, true)}
-            />
-          )}
-          <Tile
-            label={tr("Primo appoggio oltre la linea")}
-            value={formatMetric("daLinea", first?.daLinea, true)}
-          />
-          <Tile
-            label={tr("Dal blocco dietro al primo appoggio")}
-            value={formatMetric("daLinea", result.blocchi.daBlocco, true)}
-          />
-          {result.blocchi.daBloccoAvanti != null && (
-            <Tile
-              label={tr("Dal blocco davanti al secondo")}
-              value={formatMetric("daLinea", result.blocchi.daBloccoAvanti, true)}
-            />
-          )}
-          <Tile
-            label={tr("Contatto del primo appoggio")}
-            value={formatMetric("contatto", first?.contatto, true)}
-          />
-        </div>
-      )}
+      {result.blocchi?.daBlocco != null && <Tiles tiles={blocksTiles(trial)} />}
       {phases && (
         <section class="jump-part">
           <h4>{tr("Fasi di volo")}</h4>
@@ -266,13 +208,7 @@ export function ResultView({ trial, name, comparison, onExclude, onFoot }: Resul
           </p>
         </section>
       )}
-      {result.serie && (
-        <div class="jump-tiles">
-          <Tile label={tr("Balzi")} value={String(n)} />
-          <Tile label={tr("Distanza totale")} value={`${fixed(result.serie.metri, 2)} m`} />
-          <Tile label={tr("Tempo totale")} value={`${secondsText(result.serie.ms)} s`} />
-        </div>
-      )}
+      {result.serie && <Tiles tiles={seriesTiles(test, result)} />}
       {lane && lane.tratti.length > 0 && (
         <section class="jump-part">
           <h4>{tr("Tratti")}</h4>
@@ -322,7 +258,7 @@ export function ResultView({ trial, name, comparison, onExclude, onFoot }: Resul
                 {
                   name: tr("Velocità"),
                   colour: COLOURS[0] as string,
-                  points: lane.tratti.map((s) => ({ x: s.x, y: s.velocita })),
+                  points: laneSpeedPoints(lane),
                 },
               ]}
               xFormat={(x) => fixedText(x, 1)}
@@ -336,18 +272,7 @@ export function ResultView({ trial, name, comparison, onExclude, onFoot }: Resul
           {((passi && result.linea) || test.key === "blocchi") && (
             <p class="jump-lead">{tr("Media degli appoggi:")}</p>
           )}
-          <div class="jump-tiles">
-            {averages.map((key) => (
-              <Tile
-                key={key}
-                label={table[key].nome}
-                value={formatMetric(key, result.medie[key], true)}
-                {...(other && other.medie[key] != null && comparison
-                  ? { second: `${comparison.name}: ${formatMetric(key, other.medie[key], true)}` }
-                  : {})}
-              />
-            ))}
-          </div>
+          <Tiles tiles={averages} />
         </div>
       )}
       {!passi && test.key !== "reazione" && result.medie.rsi !== null && (
@@ -356,22 +281,11 @@ export function ResultView({ trial, name, comparison, onExclude, onFoot }: Resul
       {passi && rows.length > 0 && (
         <FloorDrawing
           fila={trial.fila ?? []}
-          segni={marks}
-          impronte={rows.flatMap((row, i) =>
-            row.da !== undefined && row.a !== undefined
-              ? [
-                  {
-                    da: row.da,
-                    a: row.a,
-                    testo: `${i + 1}${row.piede ? footLetterText(row.piede) : ""}`,
-                    piede: row.piede ?? null,
-                  },
-                ]
-              : [],
-          )}
+          segni={floorMarks(test, trial)}
+          impronte={footprints(rows)}
         />
       )}
-      {multi && chartMetric && chartPoints.length >= 2 && (
+      {multi && chartMetric && points.length >= 2 && (
         <section class="jump-part">
           <fieldset class="jump-choice" aria-label={tr("Misura del grafico")}>
             {chartOptions.map((key) => (
@@ -402,14 +316,14 @@ export function ResultView({ trial, name, comparison, onExclude, onFoot }: Resul
               {
                 name: other ? thisName : table[chartMetric].nome,
                 colour: COLOURS[0] as string,
-                points: chartPoints,
+                points,
               },
               ...(other && comparison
                 ? [
                     {
                       name: comparison.name,
                       colour: COLOURS[1] as string,
-                      points: pointsOf(other, chartMetric, new Set()),
+                      points: chartPoints(other.righe, chartMetric),
                     },
                   ]
                 : []),
@@ -476,16 +390,7 @@ export function ResultView({ trial, name, comparison, onExclude, onFoot }: Resul
               </button>
             ))}
           </fieldset>
-          <div class="jump-tiles">
-            <Tile
-              label={tr("Inizio contro fine")}
-              value={fatigue.inizioFine === null ? "–" : `${fixed(fatigue.inizioFine, 1)} %`}
-            />
-            <Tile
-              label={tr("Migliore contro fine")}
-              value={fatigue.miglioreFine === null ? "–" : `${fixed(fatigue.miglioreFine, 1)} %`}
-            />
-          </div>
+          <Tiles tiles={fatigueTiles(fatigue)} />
           <p class="jump-note">
             {tr("Calo percentuale: la media dei primi")} {result.fatica.finestraS}{" "}
             {tr("s, oppure il balzo migliore, contro la media degli ultimi")}{" "}
@@ -500,10 +405,7 @@ export function ResultView({ trial, name, comparison, onExclude, onFoot }: Resul
                 {
                   name: table[fatigueChoice].nome,
                   colour: COLOURS[0] as string,
-                  points: fatigue.intervalli.map((p) => ({
-                    x: p.fino,
-                    y: p.valore * table[fatigueChoice].fattore,
-                  })),
+                  points: fatiguePoints(fatigue, fatigueChoice),
                 },
               ]}
               xFormat={(x) => `${x} s`}

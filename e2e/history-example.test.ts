@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { backupFile, importThrough } from "./data-support";
 import { sections } from "./history-support";
-import { openData } from "./pages/data";
+import { loadExampleData, openData } from "./pages/data";
 import { readTable, writeRows } from "./pages/store";
 import { browserForFile, PHONE, screenshot } from "./support/browser";
 
@@ -13,9 +13,8 @@ describe("the History over the example data", () => {
     const context = await app.newContext({ viewport: PHONE });
     const page = await context.newPage();
     await page.goto(app.baseUrl);
-    await page.getByRole("button", { name: "Dati: esporta e importa" }).click();
-    await page.getByRole("checkbox", { name: "Quattro atleti inventati" }).check();
-    await page.getByText("Dati di esempio caricati: guarda Atleti e Storico.").waitFor();
+    await openData(page);
+    await loadExampleData(page);
 
     const from = await page.evaluate((day) => {
       const d = new Date(Date.now() - 30 * day);
@@ -102,9 +101,8 @@ describe("platform trials opened from the History", () => {
     const context = await app.newContext({ viewport: PHONE });
     const page = await context.newPage();
     await page.goto(app.baseUrl);
-    await page.getByRole("button", { name: "Dati: esporta e importa" }).click();
-    await page.getByRole("checkbox", { name: "Quattro atleti inventati" }).check();
-    await page.getByText("Dati di esempio caricati: guarda Atleti e Storico.").waitFor();
+    await openData(page);
+    await loadExampleData(page);
     return { context, page, main: page.getByRole("main") };
   }
 

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { analyseTrial, formatMetric, type JumpTrial } from "../src/jumps";
 import { holdBeams, openWithExercise, platformExercise, storedTrials } from "./jumps-trial-support";
 import { seriousViolations } from "./pages/accessibility";
+import { addSimulatedDevices } from "./pages/devices";
 import { readTable, writeRows } from "./pages/store";
 import { browserForFile, screenshot } from "./support/browser";
 import { ATHLETES } from "./trial-support";
@@ -16,8 +17,7 @@ const runner = (page: Page) => main(page).getByRole("region", { name: "Prova con
 const card = (page: Page) => runner(page).getByRole("article", { name: "Risultato" });
 
 async function addTwoPlatforms(page: Page): Promise<void> {
-  await main(page).getByRole("button", { name: "Aggiungi Quenora simulata", exact: true }).click();
-  await main(page).getByRole("button", { name: "Aggiungi Quenora simulata", exact: true }).click();
+  await addSimulatedDevices(page, "Quenora", 2);
   await nav(page).getByRole("button", { name: "Prova", exact: true }).click();
   await runner(page).getByRole("button", { name: "Disposizione delle pedane" }).waitFor();
 }

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { seriousViolations } from "./pages/accessibility";
+import { addSimulated } from "./pages/devices";
 import { openSettings } from "./pages/settings";
 import { browserForFile, PHONE, screenshot } from "./support/browser";
 
@@ -54,7 +55,7 @@ describe("the Settings screen", () => {
     await page.getByRole("switch", { name: "Dispositivi simulati" }).check();
     const sections = page.getByRole("navigation", { name: "Sezioni" });
     await sections.getByRole("button", { name: "Dispositivi" }).click();
-    await page.getByRole("button", { name: "Aggiungi Corvano simulata" }).click();
+    await addSimulated(page, "Corvano");
     await page.getByRole("button", { name: "Impostazioni", exact: true }).click();
     await page.getByRole("button", { name: "English" }).click();
     const ask = page.getByRole("dialog", { name: "Cambiare lingua?" });

@@ -7,12 +7,13 @@ import { readTable } from "./pages/store";
 import { browserForFile } from "./support/browser";
 import {
   expectTrueTime,
+  finishRun,
   openAgain,
   type RecoveredRow,
   readyToRun,
   recoveryNotice,
+  startRun,
 } from "./trial-recovery-support";
-import { cross } from "./trial-support";
 
 const app = browserForFile();
 
@@ -23,12 +24,8 @@ describe("two athletes together, the page dying mid-run", () => {
       ["Anna Rossi", "Bruno Verdi"],
       1,
     );
-    await main(page).getByRole("button", { name: "Registra · 2 atleti" }).click();
-    await main(page).getByText("In attesa della partenza").waitFor();
-    const t0 = await cross(start);
-    await main(page).getByText("Tempo partito").waitFor();
-    await new Promise((done) => setTimeout(done, 2300));
-    const t30 = await cross(finish);
+    const t0 = await startRun(page, start, "2 atleti");
+    const t30 = await finishRun(finish);
     // The finish beam is kept once the live view shows it.
     await main(page).getByRole("row", { name: /30 m/ }).first().waitFor();
     await expect.poll(async () => (await readTable(page, "giornale")).length).toBeGreaterThan(0);

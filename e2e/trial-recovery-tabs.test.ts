@@ -7,22 +7,20 @@ import { readTable } from "./pages/store";
 import { browserForFile } from "./support/browser";
 import {
   expectTrueTime,
+  finishRun,
   openAgain,
   type RecoveredRow,
   readyToRun,
   recoveryNotice,
+  startRun,
 } from "./trial-recovery-support";
-import { cross } from "./trial-support";
 
 const app = browserForFile();
 
 describe("a second tab opened mid-trial", () => {
   it("files nothing of the first tab's trial, which the first tab saves once", async () => {
     const { context, page, start, finish } = await readyToRun(app, ["Anna Rossi"], 0);
-    await main(page).getByRole("button", { name: "Registra · Anna Rossi" }).click();
-    await main(page).getByText("In attesa della partenza").waitFor();
-    const t0 = await cross(start);
-    await main(page).getByText("Tempo partito").waitFor();
+    const t0 = await startRun(page, start, "Anna Rossi");
     await expect.poll(async () => (await readTable(page, "giornale")).length).toBeGreaterThan(0);
 
     const second = await openAgain(app, context);
@@ -32,8 +30,7 @@ describe("a second tab opened mid-trial", () => {
     expect((await readTable(second, "giornale")).length).toBeGreaterThan(0);
     expect(await recoveryNotice(second).count()).toBe(0);
 
-    await new Promise((done) => setTimeout(done, 2300));
-    const t30 = await cross(finish);
+    const t30 = await finishRun(finish);
     await expect.poll(async () => (await readTable(page, "prove")).length).toBe(1);
     await expect.poll(async () => (await readTable(page, "giornale")).length).toBe(0);
     const [row] = await readTable<RecoveredRow>(page, "prove");

@@ -6,12 +6,13 @@ import { readTable } from "./pages/store";
 import { browserForFile } from "./support/browser";
 import {
   expectTrueTime,
+  finishRun,
   openAgain,
   type RecoveredRow,
   readyToRun,
   recoveryNotice,
+  startRun,
 } from "./trial-recovery-support";
-import { cross } from "./trial-support";
 
 const app = browserForFile();
 
@@ -37,12 +38,8 @@ describe("a sprint whose page dies before the save", () => {
     await page.evaluate(() => {
       document.documentElement.dataset.refuseSaves = "yes";
     });
-    await main(page).getByRole("button", { name: "Registra · Anna Rossi" }).click();
-    await main(page).getByText("In attesa della partenza").waitFor();
-    const t0 = await cross(start);
-    await main(page).getByText("Tempo partito").waitFor();
-    await new Promise((done) => setTimeout(done, 2300));
-    const t30 = await cross(finish);
+    const t0 = await startRun(page, start, "Anna Rossi");
+    const t30 = await finishRun(finish);
 
     await main(page).getByRole("button", { name: "Salva di nuovo" }).waitFor();
     expect(await readTable(page, "prove")).toEqual([]);

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { openApp } from "./devices-screen-support";
+import { addSimulatedDevices } from "./pages/devices";
 import { appReady, dialog, main } from "./pages/shell";
 import { readTable, writeRows } from "./pages/store";
-import { openTrial, runningMark } from "./pages/trial";
+import { chooseAthletes, openTrial, pickWorkout, runningMark } from "./pages/trial";
 import { browserForFile, screenshot } from "./support/browser";
 import { ATHLETES, heard, listenToDevices, TOGETHER_WORKOUT } from "./trial-support";
 
@@ -41,10 +42,7 @@ describe("a sprint with software gates, through the Trial section", () => {
     await page.reload();
     await appReady(page);
 
-    for (let i = 0; i < 3; i++)
-      await main(page)
-        .getByRole("button", { name: "Aggiungi Corvano simulata", exact: true })
-        .click();
+    await addSimulatedDevices(page, "Corvano", 3);
     await main(page).getByRole("button", { name: "Corvano simulata 3" }).waitFor();
     await listenToDevices(page);
 
@@ -52,18 +50,13 @@ describe("a sprint with software gates, through the Trial section", () => {
     await main(page).getByRole("heading", { name: "Che cosa si fa?" }).waitFor();
 
     // Today's athletes.
-    await main(page).getByRole("button", { name: "Aggiungi" }).click();
-    for (const athlete of ATHLETES)
-      await dialog(page).getByRole("button", { name: athlete.nome }).click();
-    await dialog(page).getByRole("button", { name: "Chiudi la finestra" }).click();
+    await chooseAthletes(
+      page,
+      ATHLETES.map((athlete) => athlete.nome),
+    );
 
     // The workout's exercise.
-    await main(page)
-      .getByRole("button", { name: /Un allenamento preparato/ })
-      .click();
-    await dialog(page)
-      .getByRole("button", { name: /Partenze insieme/ })
-      .click();
+    await pickWorkout(page, /Partenze insieme/);
     await main(page).getByRole("region", { name: "Esercizio" }).getByText("30 m").waitFor();
 
     // Two athletes, in the order they are expected to finish: the first one added while nobody
@@ -152,10 +145,7 @@ describe("a sprint with software gates, through the Trial section", () => {
   it("times a first sprint as the README tells: a free 30 m sprint, nobody chosen", async () => {
     const { context, page } = await openApp(app, { simulati: true });
     page.setDefaultTimeout(15_000);
-    for (let i = 0; i < 2; i++)
-      await main(page)
-        .getByRole("button", { name: "Aggiungi Corvano simulata", exact: true })
-        .click();
+    await addSimulatedDevices(page, "Corvano", 2);
     await openTrial(page);
     await main(page)
       .getByRole("button", { name: /Un esercizio libero/ })

@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { addSimulatedDevices } from "./pages/devices";
+import { chooseAthletes, pickWorkout } from "./pages/trial";
 import "./support/pageGlobals";
 import { openApp } from "./devices-screen-support";
-import { dialog, main, sections } from "./pages/shell";
+import { main, sections } from "./pages/shell";
 import { readTable, writeRows } from "./pages/store";
 import { openTrial } from "./pages/trial";
 import { browserForFile, screenshot } from "./support/browser";
@@ -26,22 +28,12 @@ describe("a sprint with the start sound", () => {
     await writeRows(page, { atleti: [ATHLETES[0] ?? {}], allenamenti: [SOUND_START_WORKOUT] });
     await page.reload();
     await sections(page).waitFor();
-    for (let i = 0; i < 2; i++)
-      await main(page)
-        .getByRole("button", { name: "Aggiungi Corvano simulata", exact: true })
-        .click();
+    await addSimulatedDevices(page, "Corvano", 2);
     await main(page).getByRole("button", { name: "Corvano simulata 2" }).waitFor();
 
     await openTrial(page);
-    await main(page).getByRole("button", { name: "Aggiungi" }).click();
-    await dialog(page).getByRole("button", { name: "Anna Rossi" }).click();
-    await dialog(page).getByRole("button", { name: "Chiudi la finestra" }).click();
-    await main(page)
-      .getByRole("button", { name: /Un allenamento preparato/ })
-      .click();
-    await dialog(page)
-      .getByRole("button", { name: /Partenza al suono/ })
-      .click();
+    await chooseAthletes(page, ["Anna Rossi"]);
+    await pickWorkout(page, /Partenza al suono/);
     await main(page)
       .getByRole("combobox", { name: "Fotocellula: Partenza" })
       .selectOption({ label: "Corvano simulata 1" });

@@ -6,6 +6,9 @@
 import type { Page } from "playwright-core";
 import type { RegistryEvent } from "../src/devices";
 import type { GateEmulator } from "../src/devices/testing/gateEmulator";
+import { addSimulatedDevices, simulatedName } from "./pages/devices";
+import type { Language } from "./pages/shell";
+import { chooseAthletes, chooseGates, openTrial, pickWorkout, trialOrder } from "./pages/trial";
 import "./support/pageGlobals";
 
 /** The rows of the app's database, under the names these tests first used. */
@@ -67,6 +70,41 @@ export const TOGETHER_WORKOUT = {
 };
 
 /** Two exercises for real gates: a 30 m sprint from behind the first beam, and one whole lap of 400 m. */
+/**
+ * Three software gates, today's two athletes and the workout's sprint for
+ * athletes together, in the Trial section; the workout must be stored.
+ */
+export async function setUpTogetherSprint(page: Page, language: Language = "it"): Promise<void> {
+  await addSimulatedDevices(page, "Corvano", 3, language);
+  await openTrial(page, language);
+  await chooseAthletes(
+    page,
+    ATHLETES.map((athlete) => athlete.nome),
+    language,
+  );
+  await pickWorkout(page, /Partenze insieme/, language);
+}
+
+const TOGETHER_POINTS: Record<Language, readonly string[]> = {
+  it: ["Passaggio 1", "Passaggio 2", "Arrivo"],
+  en: ["Split 1", "Split 2", "Finish"],
+};
+
+/** Bruno runs with Anna, and the three gates stand at the splits and the finish in their order. */
+export async function orderTogetherSprint(page: Page, language: Language = "it"): Promise<void> {
+  await trialOrder(page, language).getByRole("button", { name: "Bruno Verdi" }).click();
+  await chooseGates(
+    page,
+    Object.fromEntries(
+      TOGETHER_POINTS[language].map((point, i) => [
+        point,
+        simulatedName("Corvano", i + 1, language),
+      ]),
+    ),
+    language,
+  );
+}
+
 export const REAL_GATES_WORKOUT = {
   id: "all-porte",
   nome: "Porte vere",

@@ -3,9 +3,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp } from "./devices-screen-support";
+import { addSimulatedDevices } from "./pages/devices";
 import { dialog, main, sections } from "./pages/shell";
 import { readTable, writeRows } from "./pages/store";
-import { openTrial } from "./pages/trial";
+import { chooseAthletes, openTrial, pickWorkout } from "./pages/trial";
 import { browserForFile, screenshot } from "./support/browser";
 import { ATHLETES, REPEATED_WORKOUT } from "./trial-support";
 
@@ -27,20 +28,10 @@ describe("a prepared workout in the Trial section", () => {
     await writeRows(page, { atleti: [ATHLETES[0] ?? {}], allenamenti: [REPEATED_WORKOUT] });
     await page.reload();
     await sections(page).waitFor();
-    for (let i = 0; i < 2; i++)
-      await main(page)
-        .getByRole("button", { name: "Aggiungi Corvano simulata", exact: true })
-        .click();
+    await addSimulatedDevices(page, "Corvano", 2);
     await openTrial(page);
-    await main(page).getByRole("button", { name: "Aggiungi" }).click();
-    await dialog(page).getByRole("button", { name: "Anna Rossi" }).click();
-    await dialog(page).getByRole("button", { name: "Chiudi la finestra" }).click();
-    await main(page)
-      .getByRole("button", { name: /Un allenamento preparato/ })
-      .click();
-    await dialog(page)
-      .getByRole("button", { name: /Ripetute/ })
-      .click();
+    await chooseAthletes(page, ["Anna Rossi"]);
+    await pickWorkout(page, /Ripetute/);
     await main(page).getByText("Esercizio 1 di 2").waitFor();
     await main(page).getByText("Ripetizione 1 di 2").waitFor();
     await main(page)
@@ -91,9 +82,7 @@ describe("a prepared workout in the Trial section", () => {
     await writeRows(page, { atleti: ATHLETES });
     await page.reload();
     await openTrial(page);
-    await main(page).getByRole("button", { name: "Aggiungi" }).click();
-    await dialog(page).getByRole("button", { name: "Anna Rossi" }).click();
-    await dialog(page).getByRole("button", { name: "Chiudi la finestra" }).click();
+    await chooseAthletes(page, ["Anna Rossi"]);
     const strip = main(page).getByRole("group", { name: "Atleta della prova" });
     await expect
       .poll(() => strip.getByRole("button", { name: "Anna Rossi" }).getAttribute("aria-pressed"))

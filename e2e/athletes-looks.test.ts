@@ -5,7 +5,8 @@
  */
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { seriousViolations } from "./devices-screen-support";
+import { seriousViolations } from "./pages/accessibility";
+import { readTable, writeRows } from "./pages/store";
 import { browserForFile, PHONE, screenshot } from "./support/browser";
 
 const app = browserForFile();
@@ -62,69 +63,55 @@ const SHEET = [
   "Neri\tCarla\tAtletica Esempio\tVelocisti\tAllieve\t31/02/2009",
 ].join("\n");
 
+const DAY = 86_400_000;
+
 /** Three timed 30 m sprints and a record for the athlete, written straight into the database. */
 async function seedTrials(page: Page, name: string) {
-  await page.evaluate(async (athleteName) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open("tarvella");
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const all = <T>(store: string) =>
-      new Promise<T[]>((resolve) => {
-        const request = db.transaction(store).objectStore(store).getAll();
-        request.onsuccess = () => resolve(request.result as T[]);
-      });
-    const athlete = (await all<{ id: string; nome: string }>("atleti")).find(
-      (a) => a.nome === athleteName,
-    );
-    if (!athlete) throw new Error("athlete not found");
-    const day = 86_400_000;
-    const start = Date.now() - 40 * day;
-    const tx = db.transaction(["prove", "record"], "readwrite");
-    [4310, 4250, 4180].forEach((ms, i) => {
-      tx.objectStore("prove").put({
-        id: `p${i}`,
-        sessioneId: "s",
-        data: start + i * 14 * day,
-        stato: "valida",
-        nota: "",
+  const athlete = (await readTable<{ id: string; nome: string }>(page, "atleti")).find(
+    (a) => a.nome === name,
+  );
+  if (!athlete) throw new Error("athlete not found");
+  const start = await page.evaluate((day) => Date.now() - 40 * day, DAY);
+  await writeRows(page, {
+    prove: [4310, 4250, 4180].map((ms, i) => ({
+      id: `p${i}`,
+      sessioneId: "s",
+      data: start + i * 14 * DAY,
+      stato: "valida",
+      nota: "",
+      atletaId: athlete.id,
+      esercizio: "sprint",
+      tipo: "linea",
+      totaleM: 30,
+      giroM: 400,
+      partenza: "dietro",
+      percorso: [
+        { gateId: "g1", distanceM: 0 },
+        { gateId: "g3", distanceM: 30 },
+      ],
+      risultato: {
+        startT: 0,
+        splits: [{ gateId: "g3", distanceM: 30, giro: 1, t: ms, tempoMs: ms }],
+      },
+    })),
+    record: [
+      {
+        id: `${athlete.id}|sprint|30|dietro|fotocellula|linea`,
         atletaId: athlete.id,
-        esercizio: "sprint",
-        tipo: "linea",
-        totaleM: 30,
-        giroM: 400,
-        partenza: "dietro",
-        percorso: [
-          { gateId: "g1", distanceM: 0 },
-          { gateId: "g3", distanceM: 30 },
-        ],
-        risultato: {
-          startT: 0,
-          splits: [{ gateId: "g3", distanceM: 30, giro: 1, t: ms, tempoMs: ms }],
-        },
-      });
-    });
-    tx.objectStore("record").put({
-      id: `${athlete.id}|sprint|30|dietro|fotocellula|linea`,
-      atletaId: athlete.id,
-      chiave: "sprint|30|dietro|fotocellula|linea",
-      misura: 4180,
-      data: start + 28 * day,
-      provaId: "p2",
-    });
-    tx.objectStore("record").put({
-      id: "h1",
-      atletaId: athlete.id,
-      etichetta: "60 m in gara",
-      valore: "7.61 s",
-      data: start,
-    });
-    await new Promise((resolve) => {
-      tx.oncomplete = resolve;
-    });
-    db.close();
-  }, name);
+        chiave: "sprint|30|dietro|fotocellula|linea",
+        misura: 4180,
+        data: start + 28 * DAY,
+        provaId: "p2",
+      },
+      {
+        id: "h1",
+        atletaId: athlete.id,
+        etichetta: "60 m in gara",
+        valore: "7.61 s",
+        data: start,
+      },
+    ],
+  });
 }
 
 describe.each([

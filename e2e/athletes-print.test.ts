@@ -7,8 +7,8 @@ import { sprintTrial } from "../src/store/testing";
 import { openApp } from "./devices-screen-support";
 import { openAthletes } from "./pages/athletes";
 import { main, sections } from "./pages/shell";
+import { readTable, writeRows } from "./pages/store";
 import { browserForFile, screenshot } from "./support/browser";
-import { putRows, readRows } from "./trial-support";
 
 const app = browserForFile();
 
@@ -91,7 +91,7 @@ async function openAnna(language: "it" | "en", host?: "phone") {
   const { page } = opened;
   if (host) await page.goto(`${app.testAppUrl}?host=${host}`);
   await sections(page, language).waitFor();
-  await putRows(page, {
+  await writeRows(page, {
     atleti: [ANNA, { id: "a2", nome: "Bruno Verdi" }],
     prove: TRIALS,
     misure: [{ id: "m1", atletaId: "a1", tipo: "altezza", valore: 165, data: "2026-01-10" }],
@@ -119,7 +119,7 @@ describe.each(["it", "en"] as const)("the athlete's printed sheet (%s)", (langua
     const [printed] = await page.evaluate(() => window.__printed);
 
     // Read against the stored rows: Anna's valid trials, in time order, the best picked out.
-    const stored = await readRows<{
+    const stored = await readTable<{
       atletaId: string;
       stato: string;
       data: number;

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { crc32, deflateSync } from "node:zlib";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { seriousViolations } from "./devices-screen-support";
+import { seriousViolations } from "./pages/accessibility";
 import { openAthletes } from "./pages/athletes";
 import { browserForFile, PHONE, screenshot } from "./support/browser";
 

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import "./support/pageGlobals";
 import { backupFile, importThrough, openApp } from "./data-support";
 import { openData } from "./pages/data";
 import { browserForFile, screenshot } from "./support/browser";
@@ -8,9 +9,7 @@ const app = browserForFile();
 
 /** The folder picker answers a folder of the origin private file system. */
 function pickPrivateFolder() {
-  (
-    window as unknown as { showDirectoryPicker: () => Promise<FileSystemDirectoryHandle> }
-  ).showDirectoryPicker = async () =>
+  window.showDirectoryPicker = async () =>
     (await navigator.storage.getDirectory()).getDirectoryHandle("copie", { create: true });
 }
 
@@ -19,10 +18,8 @@ function folderFiles(page: Page): Promise<Record<string, string>> {
     const root = await navigator.storage.getDirectory();
     const folder = await root.getDirectoryHandle("copie", { create: true });
     const files: Record<string, string> = {};
-    for await (const [name, handle] of (
-      folder as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }
-    ).entries()) {
-      files[name] = await (await handle.getFile()).text();
+    for await (const [name, handle] of folder.entries()) {
+      if (handle.kind === "file") files[name] = await (await handle.getFile()).text();
     }
     return files;
   });
@@ -84,14 +81,10 @@ describe("the automatic copy", () => {
   it("asks again for permission when the platform says so, and warns on every section", async () => {
     const { context, page } = await openApp(app, {
       init: () => {
-        (window as unknown as { showDirectoryPicker: () => Promise<unknown> }).showDirectoryPicker =
-          async () =>
-            (await navigator.storage.getDirectory()).getDirectoryHandle("copie", { create: true });
+        window.showDirectoryPicker = async () =>
+          (await navigator.storage.getDirectory()).getDirectoryHandle("copie", { create: true });
         // The platform forgets the permission between runs once a folder is kept.
-        const proto = FileSystemHandle.prototype as unknown as {
-          queryPermission: () => Promise<PermissionState>;
-          requestPermission: () => Promise<PermissionState>;
-        };
+        const proto = FileSystemHandle.prototype;
         const kept = sessionStorage.getItem("kept") === "1";
         proto.queryPermission = async () =>
           kept && sessionStorage.getItem("granted") !== "1" ? "prompt" : "granted";

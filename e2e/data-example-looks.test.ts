@@ -1,36 +1,11 @@
-import { readFileSync } from "node:fs";
-import { createRequire } from "node:module";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { backupFile, importThrough, openApp, storedRows } from "./data-support";
+import { seriousViolations } from "./pages/accessibility";
 import { openData } from "./pages/data";
 import { browserForFile, screenshot } from "./support/browser";
 
 const app = browserForFile();
-const axeSource = readFileSync(
-  createRequire(import.meta.url).resolve("axe-core/axe.min.js"),
-  "utf8",
-);
-
-async function accessibilityProblems(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: axeSource });
-  return page.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: {
-          run(): Promise<{
-            violations: { id: string; impact?: string; nodes: { target: unknown }[] }[];
-          }>;
-        };
-      }
-    ).axe;
-    const { violations } = await axe.run();
-    return violations
-      .filter((v) => v.impact === "serious" || v.impact === "critical")
-      .map((v) => `${v.id}: ${v.nodes.map((n) => JSON.stringify(n.target)).join(", ")}`);
-  });
-}
-
 const counts = async (page: Page) => ({
   atleti: (await storedRows(page, "atleti")).length,
   sessioni: (await storedRows(page, "sessioni")).length,
@@ -86,7 +61,7 @@ describe("the Data screen's looks", () => {
           .getByRole("status")
           .getByText(/(Importati|Imported): /)
           .waitFor();
-        expect(await accessibilityProblems(page)).toEqual([]);
+        expect(await seriousViolations(page)).toEqual([]);
         await screenshot(page, `data-screen-phone-${language}-${colorScheme}`);
         const devices = language === "it" ? "Dispositivi" : "Devices";
         await page.getByRole("navigation").getByRole("button", { name: devices }).click();
@@ -100,7 +75,7 @@ describe("the Data screen's looks", () => {
               : "21 trials without a backup.",
           )
           .waitFor();
-        expect(await accessibilityProblems(page)).toEqual([]);
+        expect(await seriousViolations(page)).toEqual([]);
         await screenshot(page, `data-banner-phone-${language}-${colorScheme}`);
         await context.close();
       });

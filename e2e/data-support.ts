@@ -5,6 +5,7 @@
  */
 import type { BrowserContext, Page } from "playwright-core";
 import { appReady } from "./pages/shell";
+import { readTable } from "./pages/store";
 import type { BrowserFixture } from "./support/browser";
 import { PHONE } from "./support/browser";
 
@@ -131,30 +132,8 @@ export async function importThrough(
 }
 
 /** Every row of one table of the app's database, by id. */
-export function storedRows(page: Page, table: string): Promise<Record<string, unknown>[]> {
-  return page.evaluate(
-    (name) =>
-      new Promise<Record<string, unknown>[]>((resolve, reject) => {
-        const request = indexedDB.open("tarvella");
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const db = request.result;
-          if (!db.objectStoreNames.contains(name)) {
-            db.close();
-            resolve([]);
-            return;
-          }
-          const all = db.transaction(name, "readonly").objectStore(name).getAll();
-          all.onsuccess = () => {
-            db.close();
-            resolve(all.result as Record<string, unknown>[]);
-          };
-          all.onerror = () => reject(all.error);
-        };
-      }),
-    table,
-  );
-}
+export const storedRows = (page: Page, table: string): Promise<Record<string, unknown>[]> =>
+  readTable(page, table);
 
 /** Deletes the app's database; the app closes its connection when asked to. */
 export function deleteDatabase(page: Page): Promise<void> {

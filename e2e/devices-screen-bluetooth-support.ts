@@ -5,6 +5,7 @@
  * Bluetooth emulation, optionally with a LoRa neighbour out of the phone's reach.
  */
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
+import "./support/pageGlobals";
 import { systemClock } from "../src/core";
 import { GATE_UUIDS } from "../src/devices/protocol/constants";
 import { GateEmulator } from "../src/devices/testing/gateEmulator";
@@ -30,7 +31,7 @@ export async function installPush(page: Page): Promise<void> {
         return;
       }
     }
-    (window as unknown as { fixture: object }).fixture = {
+    window.gatePushes = {
       push: (uuid: string) => pushTo(undefined, uuid),
       pushTo,
     };
@@ -100,9 +101,7 @@ export class GateSessions {
         return (this.page.evaluate as (f: unknown, a: unknown) => Promise<unknown>)(fn, arg);
       return this.page.evaluate(
         ({ name, uuid }) =>
-          (
-            window as unknown as { fixture: { pushTo(n: string, u: string): Promise<void> } }
-          ).fixture.pushTo(name, uuid),
+          window.gatePushes?.pushTo(name, uuid) ?? Promise.reject(new Error("no pushes installed")),
         { name: this.name, uuid },
       );
     },
@@ -163,12 +162,11 @@ export async function connectGate(
 
 /** Every listed device is a gate with a clock estimate: its events are published from now on. */
 function everyGateClocked(count: number): boolean {
-  const devices = (
-    window as unknown as {
-      __app: { registry: { devices: { state?: { clock?: unknown } }[] } };
-    }
-  ).__app.registry.devices;
-  return devices.length === count && devices.every((d) => d.state?.clock !== undefined);
+  const devices = window.__app.registry.devices;
+  return (
+    devices.length === count &&
+    devices.every((d) => d.state?.kind === "gate" && d.state.clock !== undefined)
+  );
 }
 
 /**

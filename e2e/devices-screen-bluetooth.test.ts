@@ -4,7 +4,7 @@
 // the connected gate relays.
 import { describe, expect, it } from "vitest";
 import { connectGate } from "./devices-screen-bluetooth-support";
-import { seriousViolations } from "./devices-screen-support";
+import { seriousViolations } from "./pages/accessibility";
 import {
   card,
   cardOpener,

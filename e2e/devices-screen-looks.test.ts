@@ -1,15 +1,15 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { drive, openApp, seriousViolations } from "./devices-screen-support";
-import { simulatedLabels, statuses, statusSize } from "./pages/devices";
+import type { Device, GateState } from "../src/devices";
+import { drive, openApp } from "./devices-screen-support";
+import { seriousViolations } from "./pages/accessibility";
+import { addSimulated, simulatedLabels, statuses, statusSize } from "./pages/devices";
 import { browserForFile, screenshot, TABLET } from "./support/browser";
 
 const app = browserForFile();
 
 const TEXTS = {
   it: {
-    corvano: "Aggiungi Corvano simulata",
-    quenora: "Aggiungi Quenora simulata",
     legend: "Pallini in alto:",
     check: "Controlla tutto prima di cominciare",
     pass: "Simula un passaggio",
@@ -20,8 +20,6 @@ const TEXTS = {
     blocked: /^(INTERROTTO|\d+ FASCI INTERROTTI)$/,
   },
   en: {
-    corvano: "Add Simulated Corvano",
-    quenora: "Add Simulated Quenora",
     legend: "Dots at the top:",
     check: "Check everything before you start",
     pass: "Simulate a pass",
@@ -33,14 +31,15 @@ const TEXTS = {
   },
 } as const;
 
-async function threeDevices(page: Page, texts: (typeof TEXTS)["it" | "en"]) {
-  const main = page.getByRole("main");
-  await main.getByRole("button", { name: texts.corvano, exact: true }).click();
-  await main.getByRole("button", { name: texts.quenora, exact: true }).click();
-  await main.getByRole("button", { name: texts.corvano, exact: true }).click();
+async function threeDevices(page: Page, language: "it" | "en") {
+  await addSimulated(page, "Corvano", language);
+  await addSimulated(page, "Quenora", language);
+  await addSimulated(page, "Corvano", language);
   await drive(page, "sim-2", "block");
   await drive(page, "sim-3", "block");
-  await expect.poll(() => statuses(page).filter({ hasText: texts.blocked }).count()).toBe(2);
+  await expect
+    .poll(() => statuses(page).filter({ hasText: TEXTS[language].blocked }).count())
+    .toBe(2);
 }
 
 describe.each([
@@ -52,7 +51,7 @@ describe.each([
   it("shows three devices, the alignment view and a platform's sheet", async () => {
     const texts = TEXTS[language];
     const { context, page } = await openApp(app, { language, colorScheme, simulati: true });
-    await threeDevices(page, texts);
+    await threeDevices(page, language);
     const name = `${language}-${colorScheme}`;
     await screenshot(page, `devices-three-phone-${name}`);
     expect(await seriousViolations(page)).toEqual([]);
@@ -119,14 +118,13 @@ describe.each([
   ["en", "dark"],
 ] as const)("the Devices screen on a tablet in %s, %s", (language, colorScheme) => {
   it("gives every card room for its label on one line", async () => {
-    const texts = TEXTS[language];
     const { context, page } = await openApp(app, {
       language,
       colorScheme,
       simulati: true,
       viewport: TABLET,
     });
-    await threeDevices(page, texts);
+    await threeDevices(page, language);
     const labels = simulatedLabels(page);
     const heights = await labels.evaluateAll((all) =>
       all.map((label) => {
@@ -145,16 +143,15 @@ describe.each(["it", "en"] as const)("the alignment view in %s", (language) => {
   it("keeps every word of a long status whole on a phone", async () => {
     const { context, page } = await openApp(app, { language, simulati: true });
     await page.evaluate(() => {
-      const { registry } = (
-        window as unknown as { __app: { registry: { add(device: unknown): void } } }
-      ).__app;
-      const gate = (id: string, state: object) => ({
+      const { registry } = window.__app;
+      // A gate's state cut to what the alignment view reads.
+      const gate = (id: string, state: Partial<GateState> & Pick<GateState, "kind">): Device => ({
         id,
         kind: "gate",
         type: "corvano",
         name: id,
-        onState(listener: (state: object) => void) {
-          listener(state);
+        onState(listener) {
+          listener(state as GateState);
           return () => {};
         },
         onEvent: () => () => {},

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { drive, openApp, seriousViolations, wakeLock } from "./devices-screen-support";
-import { card, cardStatus, checkSummary, dialog, dots, main } from "./pages/devices";
+import { drive, openApp, wakeLock } from "./devices-screen-support";
+import { seriousViolations } from "./pages/accessibility";
+import { addSimulated, card, cardStatus, checkSummary, dialog, dots, main } from "./pages/devices";
+import { readRow } from "./pages/store";
 import { browserForFile, screenshot } from "./support/browser";
 
 const app = browserForFile();
@@ -37,8 +39,8 @@ describe("the Devices screen with software devices", () => {
     ).toBe(0);
     expect((await wakeLock(page)).requests).toBe(0);
 
-    await main(page).getByRole("button", ADD_CORVANO).click();
-    await main(page).getByRole("button", ADD_QUENORA).click();
+    await addSimulated(page, "Corvano");
+    await addSimulated(page, "Quenora");
     await expect.poll(() => cardStatus(page, "Corvano simulata 1").textContent()).toBe("LIBERO");
     expect(await cardStatus(page, "Quenora simulata 2").textContent()).toBe("LIBERA");
     await expect
@@ -89,8 +91,8 @@ describe("the Devices screen with software devices", () => {
 
   it("checks readiness until every unit has passed", async () => {
     const { context, page } = await openApp(app, { simulati: true });
-    await main(page).getByRole("button", ADD_CORVANO).click();
-    await main(page).getByRole("button", ADD_QUENORA).click();
+    await addSimulated(page, "Corvano");
+    await addSimulated(page, "Quenora");
     await main(page).getByRole("button", { name: "Controlla tutto prima di cominciare" }).click();
     const check = dialog(page);
     await check.getByRole("heading", { name: "Controllo" }).waitFor();
@@ -121,7 +123,7 @@ describe("the Devices screen with software devices", () => {
 
   it("edits a platform's sheet: lengths in cm stored in m, refusals, and at least two usable beams", async () => {
     const { context, page } = await openApp(app, { simulati: true });
-    await main(page).getByRole("button", ADD_QUENORA).click();
+    await addSimulated(page, "Quenora");
     await card(page, "Quenora simulata 1")
       .getByRole("button", { name: "Quenora simulata 1" })
       .click();
@@ -195,7 +197,7 @@ describe("the Devices screen with software devices", () => {
       )
       .waitFor();
     await screenshot(page, "devices-dropped-phone-it-light");
-    await main(page).getByRole("button", ADD_QUENORA).click();
+    await addSimulated(page, "Quenora");
     await card(page, "Quenora simulata 1")
       .getByRole("button", { name: "Quenora simulata 1" })
       .click();
@@ -206,23 +208,14 @@ describe("the Devices screen with software devices", () => {
         .getByRole("button", { name: /escluso$/ })
         .count(),
     ).toBe(0);
-    const stored = await page.evaluate(
-      () =>
-        new Promise((done) => {
-          const open = indexedDB.open("tarvella");
-          open.onsuccess = () => {
-            const get = open.result.transaction("pedane").objectStore("pedane").get("sim-1");
-            get.onsuccess = () => done(get.result);
-          };
-        }),
-    );
+    const stored = await readRow(page, "pedane", "sim-1");
     expect(stored).toMatchObject({ id: "sim-1", lunghezzaM: 1, nFasci: 20, esclusi: [] });
     await context.close();
   });
 
   it("opens a device's detail from anywhere on its card, and gives the focus back on Escape", async () => {
     const { context, page } = await openApp(app, { simulati: true });
-    await main(page).getByRole("button", ADD_CORVANO).click();
+    await addSimulated(page, "Corvano");
     const gate = card(page, "Corvano simulata 1");
     const opener = gate.getByRole("button", { name: "Corvano simulata 1" });
     const focused = () => opener.evaluate((button) => button === document.activeElement);
@@ -249,7 +242,7 @@ describe("the Devices screen with software devices", () => {
     const connect = main(page).getByRole("button", { name: "Collega Corvano" });
     await connect.click();
     await error.waitFor();
-    await main(page).getByRole("button", ADD_CORVANO).click();
+    await addSimulated(page, "Corvano");
     await expect.poll(() => error.count()).toBe(0);
     await connect.click();
     await error.waitFor();
@@ -263,7 +256,7 @@ describe("the Devices screen with software devices", () => {
 
   it("tells when the sound does not start, and clears it at the next try", async () => {
     const { context, page } = await openApp(app, { simulati: true, audio: "stuck" });
-    await main(page).getByRole("button", ADD_CORVANO).click();
+    await addSimulated(page, "Corvano");
     await main(page).getByRole("button", { name: "Controlla tutto prima di cominciare" }).click();
     const check = dialog(page);
     await check.getByRole("button", { name: "Prova l'audio" }).click();

@@ -3,14 +3,12 @@
  * entry page, whose services stay reachable from the test (to drive software
  * devices), watch the Screen Wake Lock, and run axe-core.
  */
-import { createRequire } from "node:module";
 import type { BrowserContext, Page } from "playwright-core";
+import type { SimulatedFloor, SimulatedGate } from "../src/devices";
+import "./support/pageGlobals";
 import { appReady } from "./pages/shell";
 import type { BrowserFixture } from "./support/browser";
 import { PHONE } from "./support/browser";
-
-const require = createRequire(import.meta.url);
-const AXE = require.resolve("axe-core/axe.min.js");
 
 export interface OpenOptions {
   readonly language?: "it" | "en";
@@ -38,7 +36,6 @@ function installHooks({
   audio?: string;
   settings?: Readonly<Record<string, string>>;
 }) {
-  const scope = window as unknown as Record<string, unknown>;
   for (const [key, value] of Object.entries(settings ?? {}))
     if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
   if (language && !localStorage.getItem("tarvella.lingua"))
@@ -56,7 +53,7 @@ function installHooks({
     Object.defineProperty(window, "AudioContext", { configurable: true, value: StuckAudioContext });
   }
   const wake = { requests: 0, releases: 0, held: 0 };
-  scope.__wake = wake;
+  window.__wake = wake;
   Object.defineProperty(navigator, "wakeLock", {
     configurable: true,
     value: {
@@ -107,13 +104,8 @@ export async function drive(
 ): Promise<void> {
   await page.evaluate(
     ([deviceId, what]) => {
-      const { registry } = (
-        window as unknown as { __app: { registry: { device(id: string): unknown } } }
-      ).__app;
-      const device = registry.device(deviceId ?? "") as {
-        simulatePass(delay?: number): void;
-        simulateSet(on: boolean, delay?: number): void;
-      };
+      // Only software devices are driven, and they are listed under their own ids.
+      const device = window.__app.registry.device(deviceId ?? "") as SimulatedGate | SimulatedFloor;
       if (what === "pass") device.simulatePass(0);
       else device.simulateSet(what === "block", 0);
     },
@@ -124,32 +116,7 @@ export async function drive(
 export function wakeLock(
   page: Page,
 ): Promise<{ requests: number; releases: number; held: number }> {
-  return page.evaluate(
-    () =>
-      (window as unknown as { __wake: { requests: number; releases: number; held: number } })
-        .__wake,
-  );
+  return page.evaluate(() => window.__wake ?? { requests: 0, releases: 0, held: 0 });
 }
 
-/** The serious and critical axe-core violations on the page, as "rule: target" lines. */
-export async function seriousViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: AXE });
-  return page.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: {
-          run(
-            context: unknown,
-            options: unknown,
-          ): Promise<{
-            violations: { id: string; impact: string; nodes: { target: string[] }[] }[];
-          }>;
-        };
-      }
-    ).axe;
-    const result = await axe.run(document, { resultTypes: ["violations"] });
-    return result.violations
-      .filter((v) => v.impact === "serious" || v.impact === "critical")
-      .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(" ")}`));
-  });
-}
+export { seriousViolations } from "./pages/accessibility";

@@ -1,8 +1,9 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import "./support/pageGlobals";
 import type { PhoneClock } from "../src/core";
-import type { DeviceInfo, GateState, RegistryEvent } from "../src/devices";
+import type { GateState } from "../src/devices";
 import { clockUncertainty } from "../src/devices/protocol/clockSync";
 import { GateEmulator } from "../src/devices/testing/gateEmulator";
 import { LoraMesh } from "../src/devices/testing/loraMesh";
@@ -14,14 +15,11 @@ const app = browserForFile();
 const FIXTURE = fileURLToPath(new URL("./devices-fixture/", import.meta.url));
 const site = fixtureSiteForFile(FIXTURE);
 
-type Fixture = {
-  devices(): readonly DeviceInfo[];
-  events(): readonly RegistryEvent[];
-  now(): number;
-};
+type Fixture = NonNullable<Window["fixture"]>;
 const fixture = <T>(page: Page, read: (f: Fixture) => T) =>
   page.evaluate((source) => {
-    const f = (window as unknown as { fixture: Fixture }).fixture;
+    const f = window.fixture;
+    if (!f) throw new Error("the fixture page has not started");
     return (new Function("f", `return (${source})(f)`) as (f: Fixture) => T)(f);
   }, read.toString());
 

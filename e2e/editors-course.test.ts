@@ -3,9 +3,10 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp } from "./devices-screen-support";
+import { addSimulatedDevices } from "./pages/devices";
 import { dialog, main } from "./pages/shell";
+import { readTable } from "./pages/store";
 import { browserForFile } from "./support/browser";
-import { readRows } from "./trial-support";
 
 const app = browserForFile();
 
@@ -30,10 +31,7 @@ describe("the course editor", () => {
   it("builds a 60 m course with splits at 10 and 30 m by tapping and dragging, and runs it", async () => {
     const { context, page } = await openApp(app, { simulati: true });
     page.setDefaultTimeout(15_000);
-    for (let i = 0; i < 4; i++)
-      await main(page)
-        .getByRole("button", { name: "Aggiungi Corvano simulata", exact: true })
-        .click();
+    await addSimulatedDevices(page, "Corvano", 4);
     await main(page).getByRole("button", { name: "Corvano simulata 4" }).waitFor();
     await page
       .getByRole("navigation", { name: "Sezioni" })
@@ -81,7 +79,7 @@ describe("the course editor", () => {
     await card.getByRole("button", { name: "Scarta" }).waitFor();
     for (const d of ["10 m", "30 m", "60 m"])
       await card.getByRole("rowheader", { name: d }).waitFor();
-    const [row] = await readRows<{
+    const [row] = await readTable<{
       totaleM: number;
       risultato: { done: boolean; splits: { distanceM: number }[] };
     }>(page, "prove");

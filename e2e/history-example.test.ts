@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { backupFile, importThrough } from "./data-support";
 import { sections } from "./history-support";
-import { openData } from "./pages/data";
+import { loadExampleData, openData } from "./pages/data";
+import { readTable, writeRows } from "./pages/store";
 import { browserForFile, PHONE, screenshot } from "./support/browser";
-import { putRows, readRows } from "./trial-support";
 
 const app = browserForFile();
 const DAY = 86_400_000;
@@ -13,28 +13,20 @@ describe("the History over the example data", () => {
     const context = await app.newContext({ viewport: PHONE });
     const page = await context.newPage();
     await page.goto(app.baseUrl);
-    await page.getByRole("button", { name: "Dati: esporta e importa" }).click();
-    await page.getByRole("checkbox", { name: "Quattro atleti inventati" }).check();
-    await page.getByText("Dati di esempio caricati: guarda Atleti e Storico.").waitFor();
+    await openData(page);
+    await loadExampleData(page);
 
     const from = await page.evaluate((day) => {
       const d = new Date(Date.now() - 30 * day);
       return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
     }, DAY);
-    const counted = await page.evaluate(async (since) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open("tarvella");
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const all = <T>(store: string) =>
-        new Promise<T[]>((resolve) => {
-          const request = db.transaction(store).objectStore(store).getAll();
-          request.onsuccess = () => resolve(request.result as T[]);
-        });
-      const trials = await all<{ atletaId?: string; data: number; stato?: string }>("prove");
-      const athletes = await all<{ id: string; nome: string; gruppo?: string }>("atleti");
-      db.close();
+    const stored = {
+      since: from,
+      trials: await readTable<{ atletaId?: string; data: number; stato?: string }>(page, "prove"),
+      athletes: await readTable<{ id: string; nome: string; gruppo?: string }>(page, "atleti"),
+    };
+    // Days are the page's own, in its time zone.
+    const counted = await page.evaluate(({ since, trials, athletes }) => {
       const group = new Set(athletes.filter((a) => a.gruppo === "Velocisti").map((a) => a.id));
       const dateOf = (ms: number) => {
         const d = new Date(ms);
@@ -52,7 +44,7 @@ describe("the History over the example data", () => {
         matching: matching.length,
         names: athletes.filter((a) => group.has(a.id)).map((a) => a.nome),
       };
-    }, from);
+    }, stored);
     expect(counted.matching).toBeGreaterThan(0);
 
     await sections(page).getByRole("button", { name: "Storico" }).click();
@@ -109,9 +101,8 @@ describe("platform trials opened from the History", () => {
     const context = await app.newContext({ viewport: PHONE });
     const page = await context.newPage();
     await page.goto(app.baseUrl);
-    await page.getByRole("button", { name: "Dati: esporta e importa" }).click();
-    await page.getByRole("checkbox", { name: "Quattro atleti inventati" }).check();
-    await page.getByText("Dati di esempio caricati: guarda Atleti e Storico.").waitFor();
+    await openData(page);
+    await loadExampleData(page);
     return { context, page, main: page.getByRole("main") };
   }
 
@@ -142,13 +133,13 @@ describe("platform trials opened from the History", () => {
 
   it("shows a stored trial without a readable result through the analysis of its raw events", async () => {
     const { context, page, main } = await withExampleData();
-    const trials = await readRows<Record<string, unknown>>(page, "prove");
+    const trials = await readTable<Record<string, unknown>>(page, "prove");
     const corsa = trials.find((t) => t.esercizio === "corsa" && t.stato === "valida");
     if (!corsa) throw new Error("no example run on the platforms");
     const rows = (corsa.risultato as { righe: unknown[] }).righe.length;
     expect(rows).toBeGreaterThan(0);
     const { risultato: _dropped, ...bare } = corsa;
-    await putRows(page, {
+    await writeRows(page, {
       prove: [
         { ...bare, id: "senza-risultato", nota: "senza risultato", data: Date.now() },
         {
@@ -177,7 +168,7 @@ describe("platform trials opened from the History", () => {
       await field.blur();
       await expect
         .poll(async () => {
-          const stored = await readRows<Record<string, unknown>>(page, "prove");
+          const stored = await readTable<Record<string, unknown>>(page, "prove");
           return stored.find((t) => t.nota === `${note}, vista`) !== undefined;
         })
         .toBe(true);
@@ -186,7 +177,7 @@ describe("platform trials opened from the History", () => {
       await main.getByRole("heading", { level: 2, name: "Storico" }).waitFor();
     }
     // Neither opening nor the note stores a result: only the coach's corrections would.
-    const after = await readRows<Record<string, unknown>>(page, "prove");
+    const after = await readTable<Record<string, unknown>>(page, "prove");
     expect(after.find((t) => t.id === "senza-risultato")?.risultato).toBeUndefined();
     expect(after.find((t) => t.id === "risultato-rotto")?.risultato).toEqual({ righe: 3 });
     await context.close();

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { seriousViolations } from "./devices-screen-support";
 import { openHistory } from "./history-support";
+import { seriousViolations } from "./pages/accessibility";
 import { browserForFile, screenshot } from "./support/browser";
 
 const app = browserForFile();

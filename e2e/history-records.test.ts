@@ -3,8 +3,8 @@
 import { describe, expect, it } from "vitest";
 import { openHistory } from "./history-support";
 import { main } from "./pages/shell";
+import { readTable } from "./pages/store";
 import { browserForFile } from "./support/browser";
-import { readRows } from "./trial-support";
 
 const app = browserForFile();
 
@@ -20,7 +20,7 @@ describe("a trial opened from the History", () => {
     await detail.getByText(/^Questo tempo batte il suo migliore di 4[.,]01/).waitFor();
     await detail.getByRole("button", { name: "Segna come record" }).click();
     await detail.getByText("Record personale").waitFor();
-    const records = await readRows<{ provaId?: string; misura?: number }>(page, "record");
+    const records = await readTable<{ provaId?: string; misura?: number }>(page, "record");
     expect(records.map((row) => [row.provaId, row.misura])).toEqual([["t0-0-s", 4000]]);
     expect(await detail.getByRole("button", { name: "Segna come record" }).count()).toBe(0);
 

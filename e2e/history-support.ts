@@ -6,6 +6,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { jumpTrial, sprintTrial } from "../src/store/testing";
 import { anySections } from "./pages/shell";
+import { writeRows } from "./pages/store";
 import { type BrowserFixture, PHONE } from "./support/browser";
 
 export const ATHLETES = [
@@ -141,23 +142,12 @@ export function archive(now: number) {
 
 /** Writes rows into the app's database, which the app has already opened and laid out. */
 export async function writeArchive(page: Page, rows: ReturnType<typeof archive>): Promise<void> {
-  await page.evaluate(async (tables) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open("tarvella");
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const tx = db.transaction(["atleti", "sessioni", "prove", "misure"], "readwrite");
-    for (const row of tables.athletes) tx.objectStore("atleti").put(row);
-    for (const row of tables.measurements) tx.objectStore("misure").put(row);
-    for (const row of tables.sessions) tx.objectStore("sessioni").put(row);
-    for (const row of tables.trials) tx.objectStore("prove").put(row);
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, rows);
+  await writeRows(page, {
+    atleti: rows.athletes,
+    misure: rows.measurements,
+    sessioni: rows.sessions,
+    prove: rows.trials,
+  });
 }
 
 export interface Opened {

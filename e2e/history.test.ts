@@ -5,6 +5,7 @@ import { parse } from "csv-parse/sync";
 import type { Download, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openHistory, sections } from "./history-support";
+import { readTable } from "./pages/store";
 import { browserForFile, screenshot } from "./support/browser";
 
 const app = browserForFile();
@@ -16,30 +17,23 @@ interface Counted {
   readonly matching: { id: string; atletaId: string; ms: number | null; sprint: boolean }[];
 }
 
+interface StoredTrial {
+  id: string;
+  atletaId?: string;
+  data: number;
+  stato: string;
+  esercizio: string;
+  risultato: { splits?: { distanceM: number; tempoMs: number }[] };
+}
+
 /** Counts, straight from IndexedDB, what the filter "Questo mese" + group "Velocità" must show. */
 async function countInDatabase(page: Page): Promise<Counted> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open("tarvella");
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const all = <T>(store: string) =>
-      new Promise<T[]>((resolve) => {
-        const request = db.transaction(store).objectStore(store).getAll();
-        request.onsuccess = () => resolve(request.result as T[]);
-      });
-    type Row = {
-      id: string;
-      atletaId?: string;
-      data: number;
-      stato: string;
-      esercizio: string;
-      risultato: { splits?: { distanceM: number; tempoMs: number }[] };
-    };
-    const trials = await all<Row>("prove");
-    const athletes = await all<{ id: string; gruppo?: string }>("atleti");
-    db.close();
+  const stored = {
+    trials: await readTable<StoredTrial>(page, "prove"),
+    athletes: await readTable<{ id: string; gruppo?: string }>(page, "atleti"),
+  };
+  // The month starts where the page's clock says it does.
+  return page.evaluate(({ trials, athletes }) => {
     const velocity = new Set(athletes.filter((a) => a.gruppo === "Velocità").map((a) => a.id));
     const now = new Date();
     const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
@@ -62,7 +56,7 @@ async function countInDatabase(page: Page): Promise<Counted> {
         };
       });
     return { total: trials.length, matching };
-  });
+  }, stored);
 }
 
 async function filterToVelocityThisMonth(page: Page): Promise<void> {

@@ -6,8 +6,8 @@ import { describe, expect, it } from "vitest";
 import { GateEmulator } from "../src/devices/testing/gateEmulator";
 import { connectEmulatedGates } from "./devices-screen-bluetooth-support";
 import { openWithExercise, platformExercise } from "./jumps-trial-support";
+import { addSimulated } from "./pages/devices";
 import { jumpRunner, laneGateChosen } from "./pages/jumps";
-import { main } from "./pages/shell";
 import { openTrial } from "./pages/trial";
 import { browserForFile, screenshot } from "./support/browser";
 
@@ -37,9 +37,7 @@ describe("lane gates of a jump trial", () => {
     const nearGate = new GateEmulator(now, { idText: "00A1", offsetMs: 40_000 });
     const farGate = new GateEmulator(now, { idText: "00B2", offsetMs: -9_000 });
     await connectEmulatedGates(app, context, page, [nearGate, farGate]);
-    await main(page)
-      .getByRole("button", { name: "Aggiungi Quenora simulata", exact: true })
-      .click();
+    await addSimulated(page, "Quenora");
     await openTrial(page);
     const runner = jumpRunner(page);
 

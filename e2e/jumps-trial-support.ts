@@ -4,8 +4,11 @@
  * test, and the stored trials read back from IndexedDB.
  */
 import type { BrowserContext, Page } from "playwright-core";
+import type { SimulatedFloor } from "../src/devices";
+import "./support/pageGlobals";
 import { newExercise } from "../src/workouts";
 import { type OpenOptions, openApp } from "./devices-screen-support";
+import { readTable } from "./pages/store";
 import type { BrowserFixture } from "./support/browser";
 
 /** A platform exercise of the test with these parameters, as the Trial section remembers it. */
@@ -14,8 +17,9 @@ export function platformExercise(
   parametri: Record<string, number | string> = {},
   fields: Record<string, unknown> = {},
 ): unknown {
-  const exercise = newExercise(test) as unknown as { parametri: Record<string, unknown> };
-  return { ...exercise, parametri: { ...exercise.parametri, ...parametri }, ...fields };
+  const exercise = newExercise(test);
+  const own = "parametri" in exercise ? exercise.parametri : undefined;
+  return { ...exercise, parametri: { ...own, ...parametri }, ...fields };
 }
 
 export function openWithExercise(
@@ -37,12 +41,8 @@ export function openWithExercise(
 export async function holdBeams(page: Page, id: string, fasci: readonly number[]): Promise<void> {
   await page.evaluate(
     ([deviceId, beams]) => {
-      const { registry } = (
-        window as unknown as { __app: { registry: { device(id: string): unknown } } }
-      ).__app;
-      const device = registry.device(deviceId as string) as {
-        riproduci(frames: { t: number; fasci: readonly number[] }[]): void;
-      };
+      // The platform is a software one, listed under its own id.
+      const device = window.__app.registry.device(deviceId as string) as SimulatedFloor;
       device.riproduci([{ t: 0, fasci: beams as number[] }]);
     },
     [id, fasci] as const,
@@ -50,22 +50,9 @@ export async function holdBeams(page: Page, id: string, fasci: readonly number[]
 }
 
 /** Every stored trial, oldest first. */
-export async function storedTrials(page: Page): Promise<Record<string, unknown>[]> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, unknown>[]>((resolve, reject) => {
-        const open = indexedDB.open("tarvella");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const request = db.transaction("prove").objectStore("prove").getAll();
-          request.onsuccess = () => {
-            const rows = request.result as Record<string, unknown>[];
-            db.close();
-            resolve(rows.sort((a, b) => Number(a.data) - Number(b.data)));
-          };
-          request.onerror = () => reject(request.error);
-        };
-      }),
-  );
+export async function storedTrials<T extends { readonly data?: unknown } = Record<string, unknown>>(
+  page: Page,
+): Promise<T[]> {
+  const rows = await readTable<T>(page, "prove");
+  return rows.sort((a, b) => Number(a.data) - Number(b.data));
 }

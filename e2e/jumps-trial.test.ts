@@ -1,10 +1,12 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { analyseTrial, formatMetric, type JumpTrial } from "../src/jumps";
-import { seriousViolations } from "./devices-screen-support";
 import { holdBeams, openWithExercise, platformExercise, storedTrials } from "./jumps-trial-support";
+import { seriousViolations } from "./pages/accessibility";
+import { addSimulatedDevices } from "./pages/devices";
+import { readTable, writeRows } from "./pages/store";
 import { browserForFile, screenshot } from "./support/browser";
-import { ATHLETES, putRows, readRows } from "./trial-support";
+import { ATHLETES } from "./trial-support";
 
 const app = browserForFile();
 
@@ -15,8 +17,7 @@ const runner = (page: Page) => main(page).getByRole("region", { name: "Prova con
 const card = (page: Page) => runner(page).getByRole("article", { name: "Risultato" });
 
 async function addTwoPlatforms(page: Page): Promise<void> {
-  await main(page).getByRole("button", { name: "Aggiungi Quenora simulata", exact: true }).click();
-  await main(page).getByRole("button", { name: "Aggiungi Quenora simulata", exact: true }).click();
+  await addSimulatedDevices(page, "Quenora", 2);
   await nav(page).getByRole("button", { name: "Prova", exact: true }).click();
   await runner(page).getByRole("button", { name: "Disposizione delle pedane" }).waitFor();
 }
@@ -44,10 +45,13 @@ async function layOut(page: Page, shots?: string): Promise<void> {
   await dialog(page).waitFor({ state: "detached" });
 }
 
-function expectOwnAnalysis(row: Record<string, unknown>): void {
-  expect(row.risultato).toEqual(
-    JSON.parse(JSON.stringify(analyseTrial(row as unknown as JumpTrial))),
+/** The row's result is the analysis of the trial it stores (read again, as the jump trial it is). */
+async function expectOwnAnalysis(page: Page, row: Record<string, unknown>): Promise<void> {
+  const trial = (await readTable<JumpTrial & { readonly id: string }>(page, "prove")).find(
+    (stored) => stored.id === row.id,
   );
+  if (!trial) throw new Error("the trial is not stored");
+  expect(row.risultato).toEqual(JSON.parse(JSON.stringify(analyseTrial(trial))));
 }
 
 describe("a jump trial on two software platforms", () => {
@@ -81,7 +85,7 @@ describe("a jump trial on two software platforms", () => {
       ["sim-1", 0, false],
       ["sim-2", 1.5, true],
     ]);
-    expectOwnAnalysis(row);
+    await expectOwnAnalysis(page, row);
     const principale = (row.risultato as { principale: number }).principale;
     await card(page)
       .getByText(`${(principale * 100).toFixed(1)} cm`, { exact: true })
@@ -115,7 +119,7 @@ describe("a jump trial on two software platforms", () => {
     await expect.poll(async () => (await storedTrials(page)).length).toBe(1);
     const [row] = await storedTrials(page);
     if (!row) throw new Error("no trial stored");
-    expectOwnAnalysis(row);
+    await expectOwnAnalysis(page, row);
     const result = row.risultato as { medie: { contatto: number | null }; righe: unknown[] };
     expect(result.righe.length).toBeGreaterThan(2);
     const tile = card(page).getByText("Contatto", { exact: true }).first().locator("..");
@@ -127,7 +131,7 @@ describe("a jump trial on two software platforms", () => {
     await expect.poll(async () => (await storedTrials(page))[0]?.esclusi).toEqual([1]);
     const [after] = await storedTrials(page);
     if (!after) throw new Error("trial gone");
-    expectOwnAnalysis(after);
+    await expectOwnAnalysis(page, after);
     const medie = (r: Record<string, unknown>) => (r.risultato as { medie: unknown }).medie;
     expect(medie(after)).not.toEqual(medie(row));
     expect((after.risultato as { contate: number }).contate).toBe(
@@ -192,7 +196,7 @@ describe("a jump trial on two software platforms", () => {
 
   it("files a trial under the chosen athlete of the session and offers her first record", async () => {
     const { context, page } = await openWithExercise(app, platformExercise("cmj"));
-    await putRows(page, { atleti: ATHLETES });
+    await writeRows(page, { atleti: ATHLETES });
     await page.reload();
     await nav(page).waitFor();
     await addTwoPlatforms(page);
@@ -208,10 +212,10 @@ describe("a jump trial on two software platforms", () => {
     await runner(page).getByText("Nuovo record di Anna Rossi").waitFor();
     const [row] = await storedTrials(page);
     expect(row?.atletaId).toBe("atl-anna");
-    expectOwnAnalysis(row as Record<string, unknown>);
+    await expectOwnAnalysis(page, row as Record<string, unknown>);
     await runner(page).getByRole("button", { name: "Segna come record" }).click();
     await expect
-      .poll(async () => (await readRows<{ provaId?: string }>(page, "record"))[0]?.provaId)
+      .poll(async () => (await readTable<{ provaId?: string }>(page, "record"))[0]?.provaId)
       .toBe(row?.id);
     await context.close();
   });
@@ -232,7 +236,7 @@ describe("a jump trial on two software platforms", () => {
     const [row] = await storedTrials(page);
     if (!row) throw new Error("no trial stored");
     expect((row.risultato as { righe: unknown[] }).righe.length).toBeGreaterThan(2);
-    expectOwnAnalysis(row);
+    await expectOwnAnalysis(page, row);
     await screenshot(page, "jumps-result-continui-phone-it-light");
     expect(await seriousViolations(page)).toEqual([]);
     await context.close();

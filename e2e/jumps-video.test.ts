@@ -7,12 +7,13 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { trialTimeMarks } from "../src/workouts";
-import { seriousViolations } from "./devices-screen-support";
 import { openWithExercise, platformExercise, storedTrials } from "./jumps-trial-support";
+import { seriousViolations } from "./pages/accessibility";
+import { addSimulatedDevices } from "./pages/devices";
 import { main, sections } from "./pages/shell";
+import { readTable } from "./pages/store";
 import { ClipPlayer, cameraSwitch, clipPlayer, trialVideos, turnCameraOn } from "./pages/video";
 import { browserForFile, FAKE_CAMERA_ARGS, screenshot, screenshotOf } from "./support/browser";
-import { readRows } from "./trial-support";
 import { clipFiles, type VideoRow } from "./video-support";
 
 const app = browserForFile(FAKE_CAMERA_ARGS);
@@ -27,7 +28,6 @@ const LAYOUT = JSON.stringify({
 
 const TEXT = {
   it: {
-    platform: "Aggiungi Quenora simulata",
     trial: "Prova",
     exercise: "Esercizio",
     runner: "Prova con le pedane",
@@ -39,7 +39,6 @@ const TEXT = {
     moments: "Vai al momento della prova",
   },
   en: {
-    platform: "Add Simulated Quenora",
     trial: "Trial",
     exercise: "Exercise",
     runner: "Trial on the platforms",
@@ -74,9 +73,7 @@ describe("a filmed jump in the Trial section", () => {
         settings: { "tarvella.pedana": LAYOUT },
       });
       page.setDefaultTimeout(15_000);
-      const platform = main(page).getByRole("button", { name: t.platform, exact: true });
-      await platform.click();
-      await platform.click();
+      await addSimulatedDevices(page, "Quenora", 2, language);
       await sections(page, language).getByRole("button", { name: t.trial, exact: true }).click();
       const card = main(page).getByRole("region", { name: t.exercise });
       await turnCameraOn(main(page), language);
@@ -89,9 +86,9 @@ describe("a filmed jump in the Trial section", () => {
       await result.waitFor();
       await expect.poll(async () => (await storedTrials(page)).length).toBe(1);
       await expect
-        .poll(async () => (await readRows<VideoRow>(page, "video")).length, { timeout: 15_000 })
+        .poll(async () => (await readTable<VideoRow>(page, "video")).length, { timeout: 15_000 })
         .toBe(1);
-      const [clip] = await readRows<VideoRow>(page, "video");
+      const [clip] = await readTable<VideoRow>(page, "video");
       expect(clip).toMatchObject({ nome: t.recorded, rif: await groupKeyOf(page) });
       expect(clip?.allineamento?.videoS).toBe(0);
       expect(clip?.allineamento && "aMano" in clip.allineamento).toBe(false);

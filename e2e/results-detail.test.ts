@@ -7,9 +7,9 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp } from "./devices-screen-support";
 import { currentSection, main } from "./pages/shell";
+import { deleteRow, readTable } from "./pages/store";
 import { runTwoAthleteSprint } from "./results-support";
 import { browserForFile } from "./support/browser";
-import { readRows } from "./trial-support";
 
 const app = browserForFile();
 
@@ -28,7 +28,7 @@ interface Row {
 }
 
 async function rowsByAthlete(page: Page): Promise<Record<string, Row>> {
-  const rows = await readRows<Row>(page, "prove");
+  const rows = await readTable<Row>(page, "prove");
   return Object.fromEntries(rows.map((row) => [row.atletaId, row]));
 }
 
@@ -135,20 +135,7 @@ describe("the sprint detail", () => {
     await openAnnasDetail(page);
     const stored = await chosen(page);
     // Bruno's row goes from under the screen, which still offers his passage.
-    await page.evaluate(async (id) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open("tarvella");
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction("prove", "readwrite");
-        tx.objectStore("prove").delete(id);
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    }, before["atl-bruno"]?.id as string);
+    await deleteRow(page, "prove", before["atl-bruno"]?.id as string);
     const label =
       (await row20(page)
         .getByRole("option", { name: /\(Bruno Verdi\)/ })

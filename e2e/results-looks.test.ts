@@ -3,7 +3,8 @@
 // themes at phone size, with no serious accessibility fault on any of them.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openApp, seriousViolations } from "./devices-screen-support";
+import { openApp } from "./devices-screen-support";
+import { seriousViolations } from "./pages/accessibility";
 import { type Language, RESULT_TEXTS, runTwoAthleteSprint } from "./results-support";
 import { browserForFile, screenshot } from "./support/browser";
 

@@ -2,9 +2,9 @@
 // no profile: it says why, and draws no chart.
 import { describe, expect, it } from "vitest";
 import { openApp } from "./devices-screen-support";
+import { readTable, writeRows } from "./pages/store";
 import { runTwoAthleteSprint } from "./results-support";
 import { browserForFile, screenshot } from "./support/browser";
-import { putRows, readRows } from "./trial-support";
 
 /** The time at which a sprint of vmax 8.8 m/s and τ 1.1 s reaches `d` metres, ms. */
 function modelMs(d: number): number {
@@ -48,7 +48,9 @@ describe("the sprint detail's force–velocity profile", () => {
       await runTwoAthleteSprint(page, language);
       // The stored run made into one from a standstill behind the first gate, and Anna's weight.
       type Row = { atletaId: string; risultato: { startT: number }; [field: string]: unknown };
-      const anna = (await readRows<Row>(page, "prove")).find((row) => row.atletaId === "atl-anna")!;
+      const anna = (await readTable<Row>(page, "prove")).find(
+        (row) => row.atletaId === "atl-anna",
+      )!;
       const startT = anna.risultato.startT;
       let previous = { d: 0, ms: 0 };
       const splits = [10, 20, 30].map((d, i) => {
@@ -65,7 +67,7 @@ describe("the sprint detail's force–velocity profile", () => {
         previous = { d, ms };
         return split;
       });
-      await putRows(page, {
+      await writeRows(page, {
         prove: [{ ...anna, partenza: "dietro", risultato: { startT, splits, done: true } }],
         misure: [
           {

@@ -4,19 +4,19 @@
  */
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
-import { ATHLETES, putRows, TOGETHER_WORKOUT } from "./trial-support";
+import { writeRows } from "./pages/store";
+import { runSimulatedSprint, trialOrder } from "./pages/trial";
+import {
+  ATHLETES,
+  orderTogetherSprint,
+  setUpTogetherSprint,
+  TOGETHER_WORKOUT,
+} from "./trial-support";
 
 export const RESULT_TEXTS = {
   it: {
     sections: "Sezioni",
-    simulated: "Corvano simulata",
-    addSimulated: "Aggiungi Corvano simulata",
     trial: "Prova",
-    add: "Aggiungi",
-    close: "Chiudi la finestra",
-    prepared: /Un allenamento preparato/,
-    athletes: "Atleti della prova, in ordine",
-    gate: (point: string) => `Fotocellula: ${point}`,
     points: ["Passaggio 1", "Passaggio 2", "Arrivo"],
     go: "Via! · 2 atleti",
     simulate: "Simula corsa",
@@ -35,14 +35,7 @@ export const RESULT_TEXTS = {
   },
   en: {
     sections: "Sections",
-    simulated: "Simulated Corvano",
-    addSimulated: "Add Simulated Corvano",
     trial: "Trial",
-    add: "Add",
-    close: "Close",
-    prepared: /A prepared workout/,
-    athletes: "Athletes of the trial, in order",
-    gate: (point: string) => `Gate: ${point}`,
     points: ["Split 1", "Split 2", "Finish"],
     go: "Go! · 2 athletes",
     simulate: "Simulate run",
@@ -69,9 +62,7 @@ export type Language = keyof typeof RESULT_TEXTS;
  */
 export async function runTwoAthleteSprint(page: Page, language: Language): Promise<void> {
   const t = RESULT_TEXTS[language];
-  const main = page.getByRole("main");
   const nav = page.getByRole("navigation", { name: t.sections });
-  const dialog = page.getByRole("dialog");
   // The store opens its database once the first screen is drawn.
   await expect
     .poll(() =>
@@ -80,37 +71,16 @@ export async function runTwoAthleteSprint(page: Page, language: Language): Promi
       ),
     )
     .toBe(true);
-  await putRows(page, { atleti: ATHLETES, allenamenti: [TOGETHER_WORKOUT] });
+  await writeRows(page, { atleti: ATHLETES, allenamenti: [TOGETHER_WORKOUT] });
   await page.reload();
   await nav.waitFor();
-  for (let i = 0; i < 3; i++)
-    await main.getByRole("button", { name: `${t.addSimulated}`, exact: true }).click();
-  await main.getByRole("button", { name: `${t.simulated} 3` }).waitFor();
-  await nav.getByRole("button", { name: t.trial }).click();
-  await main.getByRole("button", { name: t.add }).click();
-  for (const athlete of ATHLETES) await dialog.getByRole("button", { name: athlete.nome }).click();
-  await dialog.getByRole("button", { name: t.close }).click();
-  await main.getByRole("button", { name: t.prepared }).click();
-  await dialog.getByRole("button", { name: /Partenze insieme/ }).click();
-  const group = main.getByRole("group", { name: t.athletes });
+  await setUpTogetherSprint(page, language);
+  const group = trialOrder(page, language);
   await expect
     .poll(() => group.getByRole("button", { name: "Anna Rossi" }).getAttribute("aria-pressed"), {
       timeout: 10_000,
     })
     .toBe("true");
-  await group.getByRole("button", { name: "Bruno Verdi" }).click();
-  for (const [i, point] of t.points.entries()) {
-    await main
-      .getByRole("combobox", { name: t.gate(point) })
-      .selectOption({ label: `${t.simulated} ${i + 1}` });
-  }
-  const start = main.getByRole("button", { name: t.go });
-  await expect.poll(() => start.isEnabled()).toBe(true);
-  await start.click();
-  await main.getByRole("button", { name: t.simulate }).click();
-  const cards = main
-    .getByRole("list", { name: t.results })
-    .getByRole("listitem")
-    .filter({ has: page.getByRole("button", { name: t.discard }) });
-  await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(2);
+  await orderTogetherSprint(page, language);
+  await runSimulatedSprint(page, 2, language);
 }

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import "./support/pageGlobals";
 import { browserForFile, PHONE, screenshot } from "./support/browser";
 
 const app = browserForFile();
@@ -50,7 +51,7 @@ describe("the first screen", () => {
       localStorage.setItem("tarvella.lingua", "en");
       localStorage.setItem("tarvella.preferenze", '{"tema":"dark"}');
       const seen: string[] = [];
-      (window as unknown as { seenFrames: string[] }).seenFrames = seen;
+      window.seenFrames = seen;
       const frame = () => {
         const root = document.getElementById("app");
         if (root && getComputedStyle(root).visibility === "visible" && root.textContent) {
@@ -67,12 +68,8 @@ describe("the first screen", () => {
     // A slow phone: the page's reading is cut into more frames.
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 6 });
     await page.goto(app.baseUrl);
-    await page.waitForFunction(() =>
-      (window as unknown as { seenFrames: string[] }).seenFrames.includes("en dark"),
-    );
-    const seen = await page.evaluate(
-      () => (window as unknown as { seenFrames: string[] }).seenFrames,
-    );
+    await page.waitForFunction(() => window.seenFrames?.includes("en dark"));
+    const seen = (await page.evaluate(() => window.seenFrames)) ?? [];
     expect(new Set(seen)).toEqual(new Set(["en dark"]));
     await context.close();
   });

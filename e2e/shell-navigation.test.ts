@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { addSimulated } from "./pages/devices";
 import { appReady, appTitle, currentSection, sections } from "./pages/shell";
 import { browserForFile, PHONE, screenshot } from "./support/browser";
 
@@ -107,7 +108,7 @@ describe("the shell", () => {
     await page.getByRole("button", { name: "Impostazioni" }).click();
     await page.getByRole("switch", { name: "Dispositivi simulati" }).check();
     await sections(page).getByRole("button", { name: "Dispositivi" }).click();
-    await page.getByRole("button", { name: "Aggiungi Corvano simulata" }).click();
+    await addSimulated(page, "Corvano");
     await page.getByRole("button", { name: "Controlla tutto prima di cominciare" }).click();
     await page.getByRole("dialog", { name: "Controllo" }).waitFor();
     await page.goBack();
@@ -133,7 +134,7 @@ describe("the shell", () => {
       localStorage.setItem("tarvella.preferenze", JSON.stringify({ simulati: true })),
     );
     await page.reload();
-    await page.getByRole("button", { name: "Aggiungi Corvano simulata" }).click();
+    await addSimulated(page, "Corvano");
     const opener = page.getByRole("main").getByRole("button", { name: "Corvano simulata 1" });
     await opener.click();
     await page.getByRole("dialog", { name: "Corvano simulata 1" }).waitFor();

@@ -1,16 +1,11 @@
-import { readFileSync } from "node:fs";
-import { createRequire } from "node:module";
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { seriousViolations } from "./pages/accessibility";
+import { addSimulated } from "./pages/devices";
 import { openSettings } from "./pages/settings";
 import { browserForFile, PHONE, screenshot } from "./support/browser";
 
 const app = browserForFile();
-const axeSource = readFileSync(
-  createRequire(import.meta.url).resolve("axe-core/axe.min.js"),
-  "utf8",
-);
-
 async function openSettingsScreen(
   options: { language?: "it" | "en"; colorScheme?: "light" | "dark"; noWorker?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
@@ -38,26 +33,6 @@ const themeColours = (page: Page) =>
     metas.map((m) => (m as HTMLMetaElement).content),
   );
 
-/** The serious and critical findings of axe-core on the page as it is now. */
-async function accessibilityProblems(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: axeSource });
-  return page.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: {
-          run(): Promise<{
-            violations: { id: string; impact?: string; nodes: { target: unknown }[] }[];
-          }>;
-        };
-      }
-    ).axe;
-    const { violations } = await axe.run();
-    return violations
-      .filter((v) => v.impact === "serious" || v.impact === "critical")
-      .map((v) => `${v.id}: ${v.nodes.map((n) => JSON.stringify(n.target)).join(", ")}`);
-  });
-}
-
 describe("the Settings screen", () => {
   it("switching to English restarts the app in English", async () => {
     const { context, page } = await openSettingsScreen();
@@ -80,7 +55,7 @@ describe("the Settings screen", () => {
     await page.getByRole("switch", { name: "Dispositivi simulati" }).check();
     const sections = page.getByRole("navigation", { name: "Sezioni" });
     await sections.getByRole("button", { name: "Dispositivi" }).click();
-    await page.getByRole("button", { name: "Aggiungi Corvano simulata" }).click();
+    await addSimulated(page, "Corvano");
     await page.getByRole("button", { name: "Impostazioni", exact: true }).click();
     await page.getByRole("button", { name: "English" }).click();
     const ask = page.getByRole("dialog", { name: "Cambiare lingua?" });
@@ -207,21 +182,21 @@ describe("accessibility", () => {
     "finds no serious problem on the shell and on Settings in %s",
     async (language) => {
       const { context, page } = await openSettingsScreen({ language });
-      expect(await accessibilityProblems(page)).toEqual([]);
+      expect(await seriousViolations(page)).toEqual([]);
       const devices = language === "en" ? "Devices" : "Dispositivi";
       await page.getByRole("navigation").getByRole("button", { name: devices }).click();
       await page.getByRole("banner").getByRole("heading", { name: "Tarvella" }).waitFor();
-      expect(await accessibilityProblems(page)).toEqual([]);
+      expect(await seriousViolations(page)).toEqual([]);
       await context.close();
     },
   );
 
   it("finds no serious problem in the dark theme or with the libraries dialog open", async () => {
     const { context, page } = await openSettingsScreen({ colorScheme: "dark" });
-    expect(await accessibilityProblems(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     await page.getByRole("button", { name: "Licenze delle librerie" }).click();
     await page.getByRole("dialog").getByText("Tarvella usa questi componenti").waitFor();
-    expect(await accessibilityProblems(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     await context.close();
   });
 });

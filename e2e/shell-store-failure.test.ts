@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cardStatus } from "./pages/devices";
+import { addSimulated, cardStatus } from "./pages/devices";
 import { appReady, goTo, main } from "./pages/shell";
 import { browserForFile, PHONE, screenshot } from "./support/browser";
 
@@ -44,9 +44,7 @@ describe("a database that cannot open", () => {
     await main(page)
       .getByRole("button", { name: "Non hai i dispositivi qui? Prova con quelli simulati" })
       .click();
-    await main(page)
-      .getByRole("button", { name: "Aggiungi Corvano simulata", exact: true })
-      .click();
+    await addSimulated(page, "Corvano");
     await expect.poll(() => cardStatus(page, "Corvano simulata 1").textContent()).toBe("LIBERO");
     await context.close();
   });

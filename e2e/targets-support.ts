@@ -5,6 +5,7 @@
  * The walk's result names each screen with its problems, so one failing
  * combination of language, theme and size lists everything wrong in it.
  */
+import { describe, expect, it } from "vitest";
 import { openApp } from "./devices-screen-support";
 import { openAthletes, openProfile } from "./pages/athletes";
 import { loadExampleData, openData } from "./pages/data";
@@ -28,7 +29,7 @@ import {
   useExercise,
 } from "./pages/trial";
 import { addExercise, backToWorkouts, newWorkout, openWorkouts } from "./pages/workouts";
-import { type BrowserFixture, screenshot } from "./support/browser";
+import { type BrowserFixture, browserForFile, screenshot } from "./support/browser";
 import { axeViolations, targetProblems } from "./support/targets";
 
 /** The example data's athletes, as their names start in both languages. */
@@ -213,4 +214,30 @@ export async function walkScreens(
     await context.close();
   }
   return found;
+}
+
+/**
+ * The tests of one size of screen ("phone", "tablet"): every screen walked in
+ * each language and theme, with nothing to report. Call it once per test file.
+ */
+export function describeTargetsAt(
+  size: string,
+  viewport: { readonly width: number; readonly height: number },
+): void {
+  const app = browserForFile();
+  describe(`every screen's controls at ${size} size`, () => {
+    for (const language of ["it", "en"] as const) {
+      for (const colorScheme of ["light", "dark"] as const) {
+        it(`in ${language}, ${colorScheme}: comfortable targets, whole names, no accessibility violation`, async () => {
+          const problems = await walkScreens(app, {
+            language,
+            colorScheme,
+            viewport,
+            shots: `${size}-${language}-${colorScheme}`,
+          });
+          expect(problems).toEqual({});
+        }, 240_000);
+      }
+    }
+  });
 }

@@ -5,13 +5,15 @@
 // section.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import "./support/pageGlobals";
 import { GateEmulator } from "../src/devices/testing/gateEmulator";
 import { connectEmulatedGates } from "./devices-screen-bluetooth-support";
 import { openApp } from "./devices-screen-support";
 import { dialog, main, sections } from "./pages/shell";
+import { readTable, writeRows } from "./pages/store";
 import { openTrial } from "./pages/trial";
 import { browserForFile } from "./support/browser";
-import { cross, putRows, REAL_GATES_WORKOUT, readRows } from "./trial-support";
+import { cross, REAL_GATES_WORKOUT } from "./trial-support";
 
 const app = browserForFile();
 
@@ -27,14 +29,9 @@ const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 /** The link's current clock offset of a gate, ms. */
 function offsetOf(page: Page, id: string): Promise<number> {
   return page.evaluate((deviceId) => {
-    const devices = (
-      window as unknown as {
-        __app: {
-          registry: { devices: { id: string; state?: { clock?: { offset: number } } }[] };
-        };
-      }
-    ).__app.registry.devices;
-    return devices.find((d) => d.id === deviceId)?.state?.clock?.offset ?? Number.NaN;
+    const devices = window.__app.registry.devices;
+    const state = devices.find((d) => d.id === deviceId)?.state;
+    return (state?.kind === "gate" ? state.clock?.offset : undefined) ?? Number.NaN;
   }, id);
 }
 
@@ -42,7 +39,7 @@ describe("a sprint with two real gates", () => {
   it("assigns the gates by waving, times the run within the reported uncertainty and one gate's lap exactly", async () => {
     const { context, page } = await openApp(app, { language: "it" });
     page.setDefaultTimeout(15_000);
-    await putRows(page, { allenamenti: [REAL_GATES_WORKOUT] });
+    await writeRows(page, { allenamenti: [REAL_GATES_WORKOUT] });
     await page.reload();
     await sections(page).waitFor();
     const now = () => performance.now();
@@ -84,8 +81,8 @@ describe("a sprint with two real gates", () => {
       .getByRole("list", { name: "Risultati" })
       .getByRole("button", { name: "Scarta" })
       .waitFor();
-    await expect.poll(async () => (await readRows(page, "prove")).length).toBe(1);
-    const [sprint] = await readRows<Row>(page, "prove");
+    await expect.poll(async () => (await readTable(page, "prove")).length).toBe(1);
+    const [sprint] = await readTable<Row>(page, "prove");
     expect(sprint?.orologio).toBe("telefono");
     expect(sprint?.percorso.map((stop) => stop.nome)).toEqual(["Corvano-00B2", "Corvano-00A1"]);
     const measured = sprint?.risultato.splits.at(-1)?.tempoMs ?? Number.NaN;
@@ -106,8 +103,8 @@ describe("a sprint with two real gates", () => {
     await sleep(3400);
     const lapEnd = await cross(gateA);
     const offsetAtEnd = await offsetOf(page, "corvano-00A1");
-    await expect.poll(async () => (await readRows(page, "prove")).length).toBe(2);
-    const lap = (await readRows<Row>(page, "prove")).find((row) => row.percorso.length === 1);
+    await expect.poll(async () => (await readTable(page, "prove")).length).toBe(2);
+    const lap = (await readTable<Row>(page, "prove")).find((row) => row.percorso.length === 1);
     expect(lap?.risultato.splits.map((s) => s.distanceM)).toEqual([400]);
     const lapMs = lap?.risultato.splits[0]?.tempoMs ?? Number.NaN;
     expect(Math.abs(lapMs + (offsetAtEnd - offsetAtStart) - (lapEnd - lapStart))).toBeLessThan(1);

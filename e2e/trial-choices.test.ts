@@ -5,9 +5,10 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp } from "./devices-screen-support";
 import { dialog, main, sections } from "./pages/shell";
+import { readTable, writeRows } from "./pages/store";
 import { openTrial } from "./pages/trial";
 import { browserForFile, screenshot } from "./support/browser";
-import { putRows, REPEATED_WORKOUT, readRows, TOGETHER_WORKOUT } from "./trial-support";
+import { REPEATED_WORKOUT, TOGETHER_WORKOUT } from "./trial-support";
 
 const app = browserForFile();
 
@@ -54,7 +55,7 @@ const TEXT = {
 
 async function openWithWorkouts(language: "it" | "en") {
   const opened = await openApp(app, { language });
-  await putRows(opened.page, { allenamenti: [REPEATED_WORKOUT, TOGETHER_WORKOUT] });
+  await writeRows(opened.page, { allenamenti: [REPEATED_WORKOUT, TOGETHER_WORKOUT] });
   await opened.page.reload();
   await sections(opened.page, language).waitFor();
   await openTrial(opened.page, language);
@@ -113,9 +114,9 @@ describe.each(["it", "en"] as const)("the Trial section's choices (%s)", (langua
       .getByRole("button", { name: "Carla Neri" })
       .waitFor();
 
-    const athletes = await readRows<{ id: string; nome: string }>(page, "atleti");
+    const athletes = await readTable<{ id: string; nome: string }>(page, "atleti");
     expect(athletes.map((a) => a.nome)).toEqual(["Carla Neri"]);
-    const sessions = await readRows<{ atleti: string[] }>(page, "sessioni");
+    const sessions = await readTable<{ atleti: string[] }>(page, "sessioni");
     expect(sessions.flatMap((s) => s.atleti)).toEqual([athletes[0]?.id]);
     await context.close();
   });

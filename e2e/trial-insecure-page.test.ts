@@ -3,9 +3,9 @@
 // ends and is saved, the two rows sharing one group id.
 import { describe, expect, it } from "vitest";
 import { openApp } from "./devices-screen-support";
+import { readTable } from "./pages/store";
 import { runTwoAthleteSprint } from "./results-support";
 import { browserForFile } from "./support/browser";
-import { readRows } from "./trial-support";
 
 const app = browserForFile();
 
@@ -17,7 +17,7 @@ describe("a page that is not a secure context", () => {
     });
     await runTwoAthleteSprint(page, "it");
     expect(await page.evaluate(() => typeof crypto.randomUUID)).toBe("undefined");
-    const rows = await readRows<{ atletaId: string; gruppoId: string | null }>(page, "prove");
+    const rows = await readTable<{ atletaId: string; gruppoId: string | null }>(page, "prove");
     expect(rows.map((row) => row.atletaId).sort()).toEqual(["atl-anna", "atl-bruno"]);
     const groups = new Set(rows.map((row) => row.gruppoId));
     expect(groups.size).toBe(1);

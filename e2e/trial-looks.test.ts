@@ -3,34 +3,25 @@
 // with no serious accessibility fault on the ready view and the results.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openApp, seriousViolations } from "./devices-screen-support";
+import { openApp } from "./devices-screen-support";
+import { seriousViolations } from "./pages/accessibility";
+import { writeRows } from "./pages/store";
+import { gateChoice, trialOrder } from "./pages/trial";
 import { RESULT_TEXTS } from "./results-support";
 import { browserForFile, screenshot } from "./support/browser";
-import { ATHLETES, putRows, TOGETHER_WORKOUT } from "./trial-support";
+import { ATHLETES, setUpTogetherSprint, TOGETHER_WORKOUT } from "./trial-support";
 
 const app = browserForFile();
 
 async function shoot(page: Page, language: "it" | "en", theme: "light" | "dark") {
   const t = RESULT_TEXTS[language];
   const main = page.getByRole("main");
-  const nav = page.getByRole("navigation", { name: t.sections });
-  const dialog = page.getByRole("dialog");
   const name = (view: string) => `trial-${view}-phone-${language}-${theme}`;
-  for (let i = 0; i < 3; i++)
-    await main.getByRole("button", { name: t.addSimulated, exact: true }).click();
-  await nav.getByRole("button", { name: t.trial }).click();
-  await main.getByRole("button", { name: t.add }).click();
-  for (const athlete of ATHLETES) await dialog.getByRole("button", { name: athlete.nome }).click();
-  await dialog.getByRole("button", { name: t.close }).click();
-  await main.getByRole("button", { name: t.prepared }).click();
-  await dialog.getByRole("button", { name: /Partenze insieme/ }).click();
-  await main
-    .getByRole("group", { name: t.athletes })
-    .getByRole("button", { name: "Bruno Verdi" })
-    .click();
+  await setUpTogetherSprint(page, language);
+  await trialOrder(page, language).getByRole("button", { name: "Bruno Verdi" }).click();
   await screenshot(page, name("session"));
   for (const [i, point] of t.points.entries()) {
-    await main.getByRole("combobox", { name: t.gate(point) }).selectOption({ index: i + 1 });
+    await gateChoice(page, point, language).selectOption({ index: i + 1 });
   }
   await screenshot(page, name("ready"));
   expect(await seriousViolations(page)).toEqual([]);
@@ -55,7 +46,7 @@ describe("the Trial section's looks", () => {
   ])("in $language, $theme", async ({ language, theme }) => {
     const { context, page } = await openApp(app, { simulati: true, language, colorScheme: theme });
     page.setDefaultTimeout(15_000);
-    await putRows(page, { atleti: ATHLETES, allenamenti: [TOGETHER_WORKOUT] });
+    await writeRows(page, { atleti: ATHLETES, allenamenti: [TOGETHER_WORKOUT] });
     await page.reload();
     await page.getByRole("navigation", { name: RESULT_TEXTS[language].sections }).waitFor();
     await shoot(page, language, theme);

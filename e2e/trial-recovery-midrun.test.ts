@@ -3,15 +3,17 @@
 // them then, once.
 import { describe, expect, it } from "vitest";
 import { main } from "./pages/shell";
+import { readTable } from "./pages/store";
 import { browserForFile } from "./support/browser";
 import {
   expectTrueTime,
+  finishRun,
   openAgain,
   type RecoveredRow,
   readyToRun,
   recoveryNotice,
+  startRun,
 } from "./trial-recovery-support";
-import { cross, readRows } from "./trial-support";
 
 const app = browserForFile();
 
@@ -22,18 +24,14 @@ describe("two athletes together, the page dying mid-run", () => {
       ["Anna Rossi", "Bruno Verdi"],
       1,
     );
-    await main(page).getByRole("button", { name: "Registra · 2 atleti" }).click();
-    await main(page).getByText("In attesa della partenza").waitFor();
-    const t0 = await cross(start);
-    await main(page).getByText("Tempo partito").waitFor();
-    await new Promise((done) => setTimeout(done, 2300));
-    const t30 = await cross(finish);
+    const t0 = await startRun(page, start, "2 atleti");
+    const t30 = await finishRun(finish);
     // The finish beam is kept once the live view shows it.
     await main(page).getByRole("row", { name: /30 m/ }).first().waitFor();
-    await expect.poll(async () => (await readRows(page, "giornale")).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await readTable(page, "giornale")).length).toBeGreaterThan(0);
     await expect
       .poll(async () =>
-        (await readRows<{ eventi: { deviceId: string }[] }>(page, "giornale")).some((part) =>
+        (await readTable<{ eventi: { deviceId: string }[] }>(page, "giornale")).some((part) =>
           part.eventi.some((event) => event.deviceId === "corvano-00B2"),
         ),
       )
@@ -42,8 +40,8 @@ describe("two athletes together, the page dying mid-run", () => {
 
     const again = await openAgain(app, context);
     await recoveryNotice(again).getByText("Prova recuperata: Anna Rossi, Bruno Verdi").waitFor();
-    await expect.poll(async () => (await readRows(again, "prove")).length).toBe(2);
-    const rows = await readRows<RecoveredRow>(again, "prove");
+    await expect.poll(async () => (await readTable(again, "prove")).length).toBe(2);
+    const rows = await readTable<RecoveredRow>(again, "prove");
     const anna = rows.find((row) => row.atletaId === "atl-anna");
     const bruno = rows.find((row) => row.atletaId === "atl-bruno");
     expect(anna?.risultato.done).toBe(true);
@@ -53,8 +51,8 @@ describe("two athletes together, the page dying mid-run", () => {
 
     await again.reload();
     await main(again).waitFor();
-    expect(await readRows(again, "prove")).toHaveLength(2);
-    expect(await readRows(again, "giornale")).toEqual([]);
+    expect(await readTable(again, "prove")).toHaveLength(2);
+    expect(await readTable(again, "giornale")).toEqual([]);
     await context.close();
   });
 });

@@ -9,10 +9,11 @@ import { GateEmulator } from "../src/devices/testing/gateEmulator";
 import { GateSessions, installPush } from "./devices-screen-bluetooth-support";
 import { openApp } from "./devices-screen-support";
 import { cardStatus } from "./pages/devices";
-import { appReady, dialog, main, notice, sections } from "./pages/shell";
-import { openTrial } from "./pages/trial";
+import { appReady, main, notice, sections } from "./pages/shell";
+import { writeRows } from "./pages/store";
+import { chooseAthletes, openTrial, pickWorkout } from "./pages/trial";
 import type { BrowserFixture } from "./support/browser";
-import { ATHLETES, clocksKnown, putRows, REAL_GATES_WORKOUT } from "./trial-support";
+import { ATHLETES, clocksKnown, cross, REAL_GATES_WORKOUT } from "./trial-support";
 
 /** A 30 m sprint from behind the start beam, alone and for two athletes together. */
 export const RECOVERY_WORKOUT = {
@@ -46,7 +47,7 @@ export async function readyToRun(
 ): Promise<{ context: BrowserContext; page: Page; start: GateEmulator; finish: GateEmulator }> {
   const { context, page } = await openApp(app, { language: "it" });
   page.setDefaultTimeout(15_000);
-  await putRows(page, { atleti: ATHLETES, allenamenti: [RECOVERY_WORKOUT] });
+  await writeRows(page, { atleti: ATHLETES, allenamenti: [RECOVERY_WORKOUT] });
   await prepare(context);
   await page.reload();
   await sections(page).waitFor();
@@ -86,15 +87,8 @@ export async function readyToRun(
 
   await openTrial(page);
   await main(page).getByRole("heading", { name: "Che cosa si fa?" }).waitFor();
-  await main(page).getByRole("button", { name: "Aggiungi" }).click();
-  for (const name of names) await dialog(page).getByRole("button", { name }).click();
-  await dialog(page).getByRole("button", { name: "Chiudi la finestra" }).click();
-  await main(page)
-    .getByRole("button", { name: /Un allenamento preparato/ })
-    .click();
-  await dialog(page)
-    .getByRole("button", { name: /Recupero/ })
-    .click();
+  await chooseAthletes(page, names);
+  await pickWorkout(page, /Recupero/);
   if (exercise === 1) await main(page).getByRole("button", { name: "Esercizio dopo" }).click();
   const group = main(page).getByRole("group", { name: "Atleti della prova, in ordine" });
   for (const name of names.slice(1)) await group.getByRole("button", { name }).click();
@@ -125,3 +119,24 @@ export function expectTrueTime(row: RecoveredRow | undefined, truthMs: number): 
 
 /** The notice of the recovery, as the coach reads it. */
 export const recoveryNotice = (page: Page) => notice(page).getByText(/^Prova recuperata: /);
+
+/**
+ * Records the trial shown for `who` ("Anna Rossi", "2 atleti"), waits for the
+ * start and crosses the start gate; answers the true time of the crossing.
+ */
+export async function startRun(page: Page, start: GateEmulator, who: string): Promise<number> {
+  await main(page)
+    .getByRole("button", { name: `Registra · ${who}` })
+    .click();
+  await main(page).getByText("In attesa della partenza").waitFor();
+  const t0 = await cross(start);
+  await main(page).getByText("Tempo partito").waitFor();
+  return t0;
+}
+
+/** Crosses the finish gate once a sprint's time has gone by; answers the true time of the crossing. */
+export async function finishRun(finish: GateEmulator): Promise<number> {
+  // The athletes' running time, in real time: the gates' clocks run on their own.
+  await new Promise((done) => setTimeout(done, 2300));
+  return cross(finish);
+}

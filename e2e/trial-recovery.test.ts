@@ -2,15 +2,17 @@
 // comes back, once, at the next start, with the time the gates measured.
 import { describe, expect, it } from "vitest";
 import { main } from "./pages/shell";
+import { readTable } from "./pages/store";
 import { browserForFile } from "./support/browser";
 import {
   expectTrueTime,
+  finishRun,
   openAgain,
   type RecoveredRow,
   readyToRun,
   recoveryNotice,
+  startRun,
 } from "./trial-recovery-support";
-import { cross, readRows } from "./trial-support";
 
 const app = browserForFile();
 
@@ -36,15 +38,11 @@ describe("a sprint whose page dies before the save", () => {
     await page.evaluate(() => {
       document.documentElement.dataset.refuseSaves = "yes";
     });
-    await main(page).getByRole("button", { name: "Registra · Anna Rossi" }).click();
-    await main(page).getByText("In attesa della partenza").waitFor();
-    const t0 = await cross(start);
-    await main(page).getByText("Tempo partito").waitFor();
-    await new Promise((done) => setTimeout(done, 2300));
-    const t30 = await cross(finish);
+    const t0 = await startRun(page, start, "Anna Rossi");
+    const t30 = await finishRun(finish);
 
     await main(page).getByRole("button", { name: "Salva di nuovo" }).waitFor();
-    expect(await readRows(page, "prove")).toEqual([]);
+    expect(await readTable(page, "prove")).toEqual([]);
 
     const session = await context.newCDPSession(page);
     const crashed = new Promise((done) => page.once("crash", done));
@@ -53,17 +51,17 @@ describe("a sprint whose page dies before the save", () => {
 
     const again = await openAgain(app, context);
     await recoveryNotice(again).getByText("Prova recuperata: Anna Rossi").waitFor();
-    await expect.poll(async () => (await readRows(again, "prove")).length).toBe(1);
-    const [row] = await readRows<RecoveredRow>(again, "prove");
+    await expect.poll(async () => (await readTable(again, "prove")).length).toBe(1);
+    const [row] = await readTable<RecoveredRow>(again, "prove");
     expect(row?.atletaId).toBe("atl-anna");
     expect(row?.risultato.done).toBe(true);
     expectTrueTime(row, t30 - t0);
-    expect(await readRows(again, "giornale")).toEqual([]);
+    expect(await readTable(again, "giornale")).toEqual([]);
 
     await again.reload();
     await main(again).waitFor();
-    await expect.poll(async () => (await readRows(again, "giornale")).length).toBe(0);
-    expect(await readRows(again, "prove")).toHaveLength(1);
+    await expect.poll(async () => (await readTable(again, "giornale")).length).toBe(0);
+    expect(await readTable(again, "prove")).toHaveLength(1);
     expect(await recoveryNotice(again).count()).toBe(0);
     await context.close();
   });

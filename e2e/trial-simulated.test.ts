@@ -1,16 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { openApp } from "./devices-screen-support";
+import { addSimulatedDevices } from "./pages/devices";
 import { appReady, dialog, main } from "./pages/shell";
-import { openTrial, runningMark } from "./pages/trial";
+import { readTable, writeRows } from "./pages/store";
+import { chooseAthletes, openTrial, pickWorkout, runningMark } from "./pages/trial";
 import { browserForFile, screenshot } from "./support/browser";
-import {
-  ATHLETES,
-  heard,
-  listenToDevices,
-  putRows,
-  readRows,
-  TOGETHER_WORKOUT,
-} from "./trial-support";
+import { ATHLETES, heard, listenToDevices, TOGETHER_WORKOUT } from "./trial-support";
 
 const app = browserForFile();
 
@@ -43,14 +38,11 @@ describe("a sprint with software gates, through the Trial section", () => {
     const { context, page } = await openApp(app, { simulati: true });
     page.setDefaultTimeout(15_000);
     page.on("pageerror", (error) => console.log("page error", error.message));
-    await putRows(page, { atleti: ATHLETES, allenamenti: [TOGETHER_WORKOUT] });
+    await writeRows(page, { atleti: ATHLETES, allenamenti: [TOGETHER_WORKOUT] });
     await page.reload();
     await appReady(page);
 
-    for (let i = 0; i < 3; i++)
-      await main(page)
-        .getByRole("button", { name: "Aggiungi Corvano simulata", exact: true })
-        .click();
+    await addSimulatedDevices(page, "Corvano", 3);
     await main(page).getByRole("button", { name: "Corvano simulata 3" }).waitFor();
     await listenToDevices(page);
 
@@ -58,18 +50,13 @@ describe("a sprint with software gates, through the Trial section", () => {
     await main(page).getByRole("heading", { name: "Che cosa si fa?" }).waitFor();
 
     // Today's athletes.
-    await main(page).getByRole("button", { name: "Aggiungi" }).click();
-    for (const athlete of ATHLETES)
-      await dialog(page).getByRole("button", { name: athlete.nome }).click();
-    await dialog(page).getByRole("button", { name: "Chiudi la finestra" }).click();
+    await chooseAthletes(
+      page,
+      ATHLETES.map((athlete) => athlete.nome),
+    );
 
     // The workout's exercise.
-    await main(page)
-      .getByRole("button", { name: /Un allenamento preparato/ })
-      .click();
-    await dialog(page)
-      .getByRole("button", { name: /Partenze insieme/ })
-      .click();
+    await pickWorkout(page, /Partenze insieme/);
     await main(page).getByRole("region", { name: "Esercizio" }).getByText("30 m").waitFor();
 
     // Two athletes, in the order they are expected to finish: the first one added while nobody
@@ -112,9 +99,12 @@ describe("a sprint with software gates, through the Trial section", () => {
     await expect.poll(() => runningMark(page).count()).toBe(0);
     await screenshot(page, "trial-results-phone-it-light");
 
-    const sessions = await readRows<{ id: string; data: string; creata: number }>(page, "sessioni");
+    const sessions = await readTable<{ id: string; data: string; creata: number }>(
+      page,
+      "sessioni",
+    );
     const today = [...sessions].sort((a, b) => b.creata - a.creata)[0];
-    const rows = (await readRows<SavedRow>(page, "prove")).sort(
+    const rows = (await readTable<SavedRow>(page, "prove")).sort(
       (a, b) => (a.risultato.splits[2]?.t ?? 0) - (b.risultato.splits[2]?.t ?? 0),
     );
     expect(rows.map((row) => row.atletaId)).toEqual(["atl-anna", "atl-bruno"]);
@@ -155,10 +145,7 @@ describe("a sprint with software gates, through the Trial section", () => {
   it("times a first sprint as the README tells: a free 30 m sprint, nobody chosen", async () => {
     const { context, page } = await openApp(app, { simulati: true });
     page.setDefaultTimeout(15_000);
-    for (let i = 0; i < 2; i++)
-      await main(page)
-        .getByRole("button", { name: "Aggiungi Corvano simulata", exact: true })
-        .click();
+    await addSimulatedDevices(page, "Corvano", 2);
     await openTrial(page);
     await main(page)
       .getByRole("button", { name: /Un esercizio libero/ })
@@ -174,8 +161,8 @@ describe("a sprint with software gates, through the Trial section", () => {
     const card = main(page).getByRole("list", { name: "Risultati" }).getByRole("listitem");
     await card.getByRole("button", { name: "Scarta" }).waitFor();
     expect(await card.getByText("Prova al volo · non assegnata").count()).toBe(1);
-    await expect.poll(async () => (await readRows(page, "prove")).length).toBe(1);
-    const [row] = await readRows<SavedRow>(page, "prove");
+    await expect.poll(async () => (await readTable(page, "prove")).length).toBe(1);
+    const [row] = await readTable<SavedRow>(page, "prove");
     expect(row?.atletaId).toBeNull();
     expect(row?.risultato.splits.map((s) => [s.gateId, s.distanceM])).toEqual([["sim-2", 30]]);
     await context.close();

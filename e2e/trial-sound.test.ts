@@ -1,9 +1,13 @@
 import { describe, expect, it } from "vitest";
+import { addSimulatedDevices } from "./pages/devices";
+import { chooseAthletes, pickWorkout } from "./pages/trial";
+import "./support/pageGlobals";
 import { openApp } from "./devices-screen-support";
-import { dialog, main, sections } from "./pages/shell";
+import { main, sections } from "./pages/shell";
+import { readTable, writeRows } from "./pages/store";
 import { openTrial } from "./pages/trial";
 import { browserForFile, screenshot } from "./support/browser";
-import { ATHLETES, putRows, readRows, recordSound, SOUND_START_WORKOUT } from "./trial-support";
+import { ATHLETES, recordSound, SOUND_START_WORKOUT } from "./trial-support";
 
 const app = browserForFile();
 
@@ -21,25 +25,15 @@ describe("a sprint with the start sound", () => {
     const { context, page } = await openApp(app, { simulati: true });
     page.setDefaultTimeout(15_000);
     await context.addInitScript(recordSound);
-    await putRows(page, { atleti: [ATHLETES[0] ?? {}], allenamenti: [SOUND_START_WORKOUT] });
+    await writeRows(page, { atleti: [ATHLETES[0] ?? {}], allenamenti: [SOUND_START_WORKOUT] });
     await page.reload();
     await sections(page).waitFor();
-    for (let i = 0; i < 2; i++)
-      await main(page)
-        .getByRole("button", { name: "Aggiungi Corvano simulata", exact: true })
-        .click();
+    await addSimulatedDevices(page, "Corvano", 2);
     await main(page).getByRole("button", { name: "Corvano simulata 2" }).waitFor();
 
     await openTrial(page);
-    await main(page).getByRole("button", { name: "Aggiungi" }).click();
-    await dialog(page).getByRole("button", { name: "Anna Rossi" }).click();
-    await dialog(page).getByRole("button", { name: "Chiudi la finestra" }).click();
-    await main(page)
-      .getByRole("button", { name: /Un allenamento preparato/ })
-      .click();
-    await dialog(page)
-      .getByRole("button", { name: /Partenza al suono/ })
-      .click();
+    await chooseAthletes(page, ["Anna Rossi"]);
+    await pickWorkout(page, /Partenza al suono/);
     await main(page)
       .getByRole("combobox", { name: "Fotocellula: Partenza" })
       .selectOption({ label: "Corvano simulata 1" });
@@ -57,11 +51,9 @@ describe("a sprint with the start sound", () => {
     await main(page).getByText("Attenti al segnale").first().waitFor();
     await screenshot(page, "trial-signal-phone-it-light");
     await main(page).getByText("In attesa della partenza").waitFor({ timeout: 10_000 });
-    const said = () => page.evaluate(() => (window as unknown as { __said: string[] }).__said);
+    const said = () => page.evaluate(() => window.__said);
     expect(await said()).toEqual(["A posto", "Pronti"]);
-    const tones = await page.evaluate(
-      () => (window as unknown as { __tones: { hz: number }[] }).__tones,
-    );
+    const tones = (await page.evaluate(() => window.__tones)) ?? [];
     expect(tones.map((tone) => tone.hz)).toEqual([880]);
 
     await main(page).getByRole("button", { name: "Simula corsa" }).click();
@@ -69,8 +61,8 @@ describe("a sprint with the start sound", () => {
       .getByRole("list", { name: "Risultati" })
       .getByRole("button", { name: "Scarta" })
       .waitFor();
-    await expect.poll(async () => (await readRows(page, "prove")).length).toBe(1);
-    const [row] = await readRows<Row>(page, "prove");
+    await expect.poll(async () => (await readTable(page, "prove")).length).toBe(1);
+    const [row] = await readTable<Row>(page, "prove");
     if (!row) throw new Error("one row");
     expect(row.atletaId).toBe("atl-anna");
     expect(row.risultato.done).toBe(true);

@@ -4,71 +4,22 @@
  * events the app heard.
  */
 import type { Page } from "playwright-core";
+import type { RegistryEvent } from "../src/devices";
 import type { GateEmulator } from "../src/devices/testing/gateEmulator";
+import { addSimulatedDevices, simulatedName } from "./pages/devices";
+import type { Language } from "./pages/shell";
+import { chooseAthletes, chooseGates, openTrial, pickWorkout, trialOrder } from "./pages/trial";
+import "./support/pageGlobals";
 
-/** Writes rows into tables of the app's database (it must exist: open the app once first). */
-export async function putRows(
-  page: Page,
-  rows: Readonly<Record<string, readonly Record<string, unknown>[]>>,
-): Promise<void> {
-  await page.evaluate(async (tables) => {
-    const names = Object.keys(tables);
-    // The app makes its database when it first needs it: wait for it, never make it here.
-    let db: IDBDatabase | undefined;
-    for (let tries = 0; !db && tries < 200; tries++) {
-      const known = await indexedDB.databases();
-      if (known.some((entry) => entry.name === "tarvella")) {
-        const open = await new Promise<IDBDatabase>((resolve, reject) => {
-          const request = indexedDB.open("tarvella");
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        if (names.every((name) => open.objectStoreNames.contains(name))) db = open;
-        else open.close();
-      }
-      if (!db) await new Promise((done) => setTimeout(done, 50));
-    }
-    if (!db) throw new Error("the app's database did not appear");
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction(names, "readwrite");
-      for (const name of names) for (const row of tables[name] ?? []) tx.objectStore(name).put(row);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, rows);
-}
-
-/** Every row of a table of the app's database. */
-export async function readRows<T = Record<string, unknown>>(
-  page: Page,
-  table: string,
-): Promise<T[]> {
-  return page.evaluate(async (name) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open("tarvella");
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const rows = await new Promise<unknown[]>((resolve, reject) => {
-      const request = db.transaction(name).objectStore(name).getAll();
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    db.close();
-    return rows;
-  }, table) as Promise<T[]>;
-}
+/** The rows of the app's database, under the names these tests first used. */
+export { readTable as readRows, writeRows as putRows } from "./pages/store";
 
 /** Starts keeping every device event the app's registry hears, in window.__heard. */
 export async function listenToDevices(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const scope = window as unknown as {
-      __app: { registry: { onEvent(listener: (event: unknown) => void): () => void } };
-      __heard: unknown[];
-    };
-    scope.__heard = [];
-    scope.__app.registry.onEvent((event) => scope.__heard.push(event));
+    const heard: RegistryEvent[] = [];
+    window.__heard = heard;
+    window.__app.registry.onEvent((event) => heard.push(event));
   });
 }
 
@@ -79,7 +30,10 @@ export interface HeardEvent {
 }
 
 export function heard(page: Page): Promise<HeardEvent[]> {
-  return page.evaluate(() => (window as unknown as { __heard: HeardEvent[] }).__heard);
+  // A gate's events are its beam's changes; a platform's (no `interrotto`) are left out.
+  return page.evaluate(() =>
+    (window.__heard ?? []).flatMap((event) => ("interrotto" in event ? [event] : [])),
+  );
 }
 
 export const ATHLETES = [
@@ -116,6 +70,41 @@ export const TOGETHER_WORKOUT = {
 };
 
 /** Two exercises for real gates: a 30 m sprint from behind the first beam, and one whole lap of 400 m. */
+/**
+ * Three software gates, today's two athletes and the workout's sprint for
+ * athletes together, in the Trial section; the workout must be stored.
+ */
+export async function setUpTogetherSprint(page: Page, language: Language = "it"): Promise<void> {
+  await addSimulatedDevices(page, "Corvano", 3, language);
+  await openTrial(page, language);
+  await chooseAthletes(
+    page,
+    ATHLETES.map((athlete) => athlete.nome),
+    language,
+  );
+  await pickWorkout(page, /Partenze insieme/, language);
+}
+
+const TOGETHER_POINTS: Record<Language, readonly string[]> = {
+  it: ["Passaggio 1", "Passaggio 2", "Arrivo"],
+  en: ["Split 1", "Split 2", "Finish"],
+};
+
+/** Bruno runs with Anna, and the three gates stand at the splits and the finish in their order. */
+export async function orderTogetherSprint(page: Page, language: Language = "it"): Promise<void> {
+  await trialOrder(page, language).getByRole("button", { name: "Bruno Verdi" }).click();
+  await chooseGates(
+    page,
+    Object.fromEntries(
+      TOGETHER_POINTS[language].map((point, i) => [
+        point,
+        simulatedName("Corvano", i + 1, language),
+      ]),
+    ),
+    language,
+  );
+}
+
 export const REAL_GATES_WORKOUT = {
   id: "all-porte",
   nome: "Porte vere",
@@ -165,19 +154,20 @@ export const SOUND_START_WORKOUT = {
 
 /** Records what the page says and the tones it starts, in window.__said and window.__tones. */
 export function recordSound(): void {
-  const scope = window as unknown as { __said: string[]; __tones: { hz: number; at: number }[] };
-  scope.__said = [];
-  scope.__tones = [];
+  const said: string[] = [];
+  const tones: { hz: number; at: number }[] = [];
+  window.__said = said;
+  window.__tones = tones;
   const synth = {
     speak(utterance: { text: string }) {
-      scope.__said.push(utterance.text);
+      said.push(utterance.text);
     },
     cancel() {},
   };
   Object.defineProperty(window, "speechSynthesis", { configurable: true, value: synth });
   const start = OscillatorNode.prototype.start;
   OscillatorNode.prototype.start = function (this: OscillatorNode, when?: number) {
-    scope.__tones.push({ hz: this.frequency.value, at: when ?? 0 });
+    tones.push({ hz: this.frequency.value, at: when ?? 0 });
     return start.call(this, when);
   };
 }
@@ -206,12 +196,11 @@ const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 /** Both gates have a clock estimate, so their events are published. */
 export async function clocksKnown(page: Page): Promise<boolean> {
   return page.evaluate(() => {
-    const devices = (
-      window as unknown as {
-        __app: { registry: { devices: { state?: { clock?: { rttMin: number } } }[] } };
-      }
-    ).__app.registry.devices;
-    return devices.length === 2 && devices.every((d) => d.state?.clock !== undefined);
+    const devices = window.__app.registry.devices;
+    return (
+      devices.length === 2 &&
+      devices.every((d) => d.state?.kind === "gate" && d.state.clock !== undefined)
+    );
   });
 }
 

@@ -10,8 +10,10 @@ import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type TrialTimeMark, trialTimeMarks } from "../src/workouts";
-import { openApp, seriousViolations } from "./devices-screen-support";
+import { openApp } from "./devices-screen-support";
+import { seriousViolations } from "./pages/accessibility";
 import { goTo, main } from "./pages/shell";
+import { readTable } from "./pages/store";
 import {
   ClipPlayer,
   cameraFrameInterval,
@@ -22,7 +24,6 @@ import {
   trialVideos,
 } from "./pages/video";
 import { browserForFile, FAKE_CAMERA_ARGS, screenshot, screenshotOf } from "./support/browser";
-import { readRows } from "./trial-support";
 import {
   clipBytes,
   clipFiles,
@@ -43,16 +44,16 @@ interface TrialRow {
 
 async function storedClip(page: Page): Promise<VideoRow> {
   await expect
-    .poll(async () => (await readRows<VideoRow>(page, "video")).length, { timeout: 15_000 })
+    .poll(async () => (await readTable<VideoRow>(page, "video")).length, { timeout: 15_000 })
     .toBe(1);
-  const [clip] = await readRows<VideoRow>(page, "video");
+  const [clip] = await readTable<VideoRow>(page, "video");
   if (!clip) throw new Error("no clip stored");
   return clip;
 }
 
 /** The moments of Anna's stored trial, as the player names them. */
 async function annaMoments(page: Page): Promise<TrialTimeMark[]> {
-  const trials = await readRows<TrialRow & Record<string, unknown>>(page, "prove");
+  const trials = await readTable<TrialRow & Record<string, unknown>>(page, "prove");
   const anna = trials.find((trial) => trial.atletaId === "atl-anna");
   if (!anna) throw new Error("Anna's trial is not stored");
   return trialTimeMarks(anna);
@@ -76,7 +77,7 @@ describe("a filmed sprint in the Trial section", () => {
     });
 
     const clip = await storedClip(page);
-    const trials = await readRows<TrialRow>(page, "prove");
+    const trials = await readTable<TrialRow>(page, "prove");
     expect(trials).toHaveLength(2);
     expect(trials[0]?.gruppoId).toBeTruthy();
     expect(clip.rif).toBe(trials[0]?.gruppoId);
@@ -151,9 +152,9 @@ describe("a filmed sprint in the Trial section", () => {
     await player.alignHere("byClock", /^30 m, \d\.\d\d s$/);
     await player.alignment("byHand").waitFor();
     await expect
-      .poll(async () => (await readRows<VideoRow>(page, "video"))[0]?.allineamento)
+      .poll(async () => (await readTable<VideoRow>(page, "video"))[0]?.allineamento)
       .toEqual({ videoS: expect.any(Number), t: finish.t, aMano: true });
-    const [aligned] = await readRows<VideoRow>(page, "video");
+    const [aligned] = await readTable<VideoRow>(page, "video");
     expect(Math.abs((aligned?.allineamento?.videoS ?? 0) - chosen)).toBeLessThan(0.001);
     await expect.poll(() => player.overlay.textContent()).toMatch(/^\d+\.\d\d s 30 m$/);
     await screenshotOf(player.player, "trial-detail-aligned-phone-it-light");
@@ -181,9 +182,9 @@ describe("a filmed sprint in the Trial section", () => {
     const asked = await again.remove();
     expect(asked).toBe("Eliminare questo video? Non si può annullare. I dati della prova restano.");
     await again.player.waitFor({ state: "detached" });
-    expect(await readRows(page, "video")).toEqual([]);
+    expect(await readTable(page, "video")).toEqual([]);
     expect(await clipFiles(page)).toEqual([]);
-    expect(await readRows(page, "prove")).toHaveLength(2);
+    expect(await readTable(page, "prove")).toHaveLength(2);
     await context.close();
   });
 
@@ -202,8 +203,8 @@ describe("a filmed sprint in the Trial section", () => {
       giveBack = await holdQuota(context, page, 50_000);
     });
     await main(page).getByText("There is not enough space for the video.").waitFor();
-    expect(await readRows(page, "prove")).toHaveLength(2);
-    expect(await readRows(page, "video")).toEqual([]);
+    expect(await readTable(page, "prove")).toHaveLength(2);
+    expect(await readTable(page, "video")).toEqual([]);
     expect(await clipFiles(page)).toEqual([]);
     expect(await seriousViolations(page)).toEqual([]);
     await screenshot(page, "trial-video-storage-full-phone-en-dark");
@@ -226,8 +227,8 @@ describe("a filmed sprint in the Trial section", () => {
     const filmed = Buffer.from("a clip from the camera app");
     await chooser.setFiles({ name: "ripresa.mp4", mimeType: "video/mp4", buffer: filmed });
     await clipPlayer(videos, "ripresa.mp4").waitFor();
-    const [row] = await readRows<VideoRow>(page, "video");
-    const [trial] = await readRows<TrialRow>(page, "prove");
+    const [row] = await readTable<VideoRow>(page, "video");
+    const [trial] = await readTable<TrialRow>(page, "prove");
     expect(row).toMatchObject({
       nome: "ripresa.mp4",
       tipo: "video/mp4",

@@ -3,10 +3,12 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp } from "./devices-screen-support";
+import { addSimulatedDevices } from "./pages/devices";
 import { dialog, main, sections } from "./pages/shell";
-import { openTrial } from "./pages/trial";
+import { readTable, writeRows } from "./pages/store";
+import { chooseAthletes, openTrial, pickWorkout } from "./pages/trial";
 import { browserForFile, screenshot } from "./support/browser";
-import { ATHLETES, putRows, REPEATED_WORKOUT, readRows } from "./trial-support";
+import { ATHLETES, REPEATED_WORKOUT } from "./trial-support";
 
 const app = browserForFile();
 
@@ -23,23 +25,13 @@ describe("a prepared workout in the Trial section", () => {
   it("counts the repetitions, shows the rest, gives a discarded trial back and comes back after leaving", async () => {
     const { context, page } = await openApp(app, { simulati: true });
     page.setDefaultTimeout(15_000);
-    await putRows(page, { atleti: [ATHLETES[0] ?? {}], allenamenti: [REPEATED_WORKOUT] });
+    await writeRows(page, { atleti: [ATHLETES[0] ?? {}], allenamenti: [REPEATED_WORKOUT] });
     await page.reload();
     await sections(page).waitFor();
-    for (let i = 0; i < 2; i++)
-      await main(page)
-        .getByRole("button", { name: "Aggiungi Corvano simulata", exact: true })
-        .click();
+    await addSimulatedDevices(page, "Corvano", 2);
     await openTrial(page);
-    await main(page).getByRole("button", { name: "Aggiungi" }).click();
-    await dialog(page).getByRole("button", { name: "Anna Rossi" }).click();
-    await dialog(page).getByRole("button", { name: "Chiudi la finestra" }).click();
-    await main(page)
-      .getByRole("button", { name: /Un allenamento preparato/ })
-      .click();
-    await dialog(page)
-      .getByRole("button", { name: /Ripetute/ })
-      .click();
+    await chooseAthletes(page, ["Anna Rossi"]);
+    await pickWorkout(page, /Ripetute/);
     await main(page).getByText("Esercizio 1 di 2").waitFor();
     await main(page).getByText("Ripetizione 1 di 2").waitFor();
     await main(page)
@@ -58,7 +50,7 @@ describe("a prepared workout in the Trial section", () => {
       .click();
     await main(page).getByText("Ripetizione 1 di 2").waitFor();
     await expect
-      .poll(async () => (await readRows<{ stato: string }>(page, "prove")).map((r) => r.stato))
+      .poll(async () => (await readTable<{ stato: string }>(page, "prove")).map((r) => r.stato))
       .toEqual(["scartata"]);
     await main(page)
       .getByRole("list", { name: "Risultati" })
@@ -87,12 +79,10 @@ describe("a prepared workout in the Trial section", () => {
   it("keeps the session's details and gives back a removed athlete with the choice", async () => {
     const { context, page } = await openApp(app, { simulati: false });
     page.setDefaultTimeout(15_000);
-    await putRows(page, { atleti: ATHLETES });
+    await writeRows(page, { atleti: ATHLETES });
     await page.reload();
     await openTrial(page);
-    await main(page).getByRole("button", { name: "Aggiungi" }).click();
-    await dialog(page).getByRole("button", { name: "Anna Rossi" }).click();
-    await dialog(page).getByRole("button", { name: "Chiudi la finestra" }).click();
+    await chooseAthletes(page, ["Anna Rossi"]);
     const strip = main(page).getByRole("group", { name: "Atleta della prova" });
     await expect
       .poll(() => strip.getByRole("button", { name: "Anna Rossi" }).getAttribute("aria-pressed"))
@@ -112,7 +102,7 @@ describe("a prepared workout in the Trial section", () => {
     await main(page)
       .getByRole("button", { name: /, Campo scuola, 7,5 °C, Pista$/ })
       .waitFor();
-    const [session] = await readRows<{
+    const [session] = await readTable<{
       luogo: string;
       temperatura: number;
       superficie: string;
@@ -144,7 +134,7 @@ describe("a prepared workout in the Trial section", () => {
       expect(await temperature.inputValue()).toBe("21,5");
       await dialog(page).getByRole("button", { name: "Chiudi la finestra" }).click();
     }
-    const [kept] = await readRows<{ temperatura: number }>(page, "sessioni");
+    const [kept] = await readTable<{ temperatura: number }>(page, "sessioni");
     expect(kept?.temperatura).toBe(21.5);
 
     // Removing the chosen athlete empties the choice; the undo brings back both.

@@ -7,8 +7,15 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { expect } from "vitest";
 import type { Language } from "./pages/shell";
+import { writeRows } from "./pages/store";
+import { runSimulatedSprint } from "./pages/trial";
 import { cameraSwitch, turnCameraOn } from "./pages/video";
-import { ATHLETES, putRows, TOGETHER_WORKOUT } from "./trial-support";
+import {
+  ATHLETES,
+  orderTogetherSprint,
+  setUpTogetherSprint,
+  TOGETHER_WORKOUT,
+} from "./trial-support";
 
 export interface VideoRow {
   id: string;
@@ -30,9 +37,7 @@ export async function clipFiles(page: Page): Promise<[string, number][]> {
       return [];
     }
     const found: [string, number][] = [];
-    for await (const [name, handle] of (
-      folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
-    ).entries()) {
+    for await (const [name, handle] of folder.entries()) {
       if (handle.kind === "file")
         found.push([name, (await (handle as FileSystemFileHandle).getFile()).size]);
     }
@@ -73,37 +78,11 @@ export async function holdQuota(
 
 const TEXT = {
   it: {
-    add: "Aggiungi Corvano simulata",
-    gate: (n: number) => `Corvano simulata ${n}`,
-    trial: "Prova",
-    addAthletes: "Aggiungi",
-    close: "Chiudi la finestra",
-    prepared: /Un allenamento preparato/,
     exercise: "Esercizio",
-    order: "Atleti della prova, in ordine",
-    points: ["Fotocellula: Passaggio 1", "Fotocellula: Passaggio 2", "Fotocellula: Arrivo"],
-    start: "Via! · 2 atleti",
-    running: "Tempo partito",
-    simulate: "Simula corsa",
-    results: "Risultati",
-    discard: "Scarta",
     sections: "Sezioni",
   },
   en: {
-    add: "Add Simulated Corvano",
-    gate: (n: number) => `Simulated Corvano ${n}`,
-    trial: "Trial",
-    addAthletes: "Add",
-    close: "Close",
-    prepared: /A prepared workout/,
     exercise: "Exercise",
-    order: "Athletes of the trial, in order",
-    points: ["Gate: Split 1", "Gate: Split 2", "Gate: Finish"],
-    start: "Go! · 2 athletes",
-    running: "Time running",
-    simulate: "Simulate run",
-    results: "Results",
-    discard: "Discard",
     sections: "Sections",
   },
 } as const;
@@ -121,41 +100,19 @@ export async function filmTogetherSprint(
 ): Promise<void> {
   const t = TEXT[language];
   const main = page.getByRole("main");
-  const dialog = page.getByRole("dialog");
   const nav = page.getByRole("navigation", { name: t.sections });
-  await putRows(page, { atleti: ATHLETES, allenamenti: [TOGETHER_WORKOUT] });
+  await writeRows(page, { atleti: ATHLETES, allenamenti: [TOGETHER_WORKOUT] });
   await page.reload();
   await nav.waitFor();
-  for (let i = 0; i < 3; i++) await main.getByRole("button", { name: t.add, exact: true }).click();
-  await main.getByRole("button", { name: t.gate(3) }).waitFor();
-
-  await nav.getByRole("button", { name: t.trial }).click();
-  await main.getByRole("button", { name: t.addAthletes, exact: true }).click();
-  for (const athlete of ATHLETES) await dialog.getByRole("button", { name: athlete.nome }).click();
-  await dialog.getByRole("button", { name: t.close }).click();
-  await main.getByRole("button", { name: t.prepared }).click();
-  await dialog.getByRole("button", { name: /Partenze insieme/ }).click();
+  await setUpTogetherSprint(page, language);
   const card = main.getByRole("region", { name: t.exercise });
   await card.getByText("30 m").waitFor();
-  const group = main.getByRole("group", { name: t.order });
-  await group.getByRole("button", { name: "Bruno Verdi" }).click();
-  for (const [i, point] of t.points.entries()) {
-    await main.getByRole("combobox", { name: point }).selectOption({ label: t.gate(i + 1) });
-  }
+  await orderTogetherSprint(page, language);
 
   expect(await cameraSwitch(card).getAttribute("aria-pressed")).toBe("false");
   await turnCameraOn(main, language);
   expect(await cameraSwitch(card).getAttribute("aria-pressed")).toBe("true");
   await beforeRun();
 
-  const start = main.getByRole("button", { name: t.start });
-  await expect.poll(() => start.isEnabled()).toBe(true);
-  await start.click();
-  await main.getByText(t.running).waitFor();
-  await main.getByRole("button", { name: t.simulate }).click();
-  const cards = main
-    .getByRole("list", { name: t.results })
-    .getByRole("listitem")
-    .filter({ has: page.getByRole("button", { name: t.discard }) });
-  await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(2);
+  await runSimulatedSprint(page, 2, language);
 }

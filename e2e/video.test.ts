@@ -7,7 +7,7 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { seriousViolations } from "./devices-screen-support";
+import { seriousViolations } from "./pages/accessibility";
 import {
   ClipPlayer,
   cameraFrameInterval,

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { seriousViolations } from "./devices-screen-support";
+import { seriousViolations } from "./pages/accessibility";
 import { answerQuestion } from "./pages/shell";
 import { openWorkouts } from "./pages/workouts";
 import { browserForFile, PHONE, screenshot } from "./support/browser";

@@ -135,12 +135,13 @@ export class CdpGate {
     };
   }
 
-  private async answer(method: string, params: object, session = this.browser): Promise<void> {
+  private async answer(
+    method: Parameters<CDPSession["send"]>[0],
+    params: Parameters<CDPSession["send"]>[1],
+    session = this.browser,
+  ): Promise<void> {
     try {
-      await (session as unknown as { send(m: string, p: object): Promise<unknown> }).send(
-        method,
-        params,
-      );
+      await session.send(method, params);
     } catch {
       // The browser may have closed at the end of the test.
     }

@@ -89,3 +89,13 @@ export async function addSimulated(
   await main(page).getByRole("button", { name, exact: true }).click();
   await cards(page).nth(before).waitFor();
 }
+
+/** Adds `count` software devices of the family, one after the other, each waited for on the list. */
+export async function addSimulatedDevices(
+  page: Page,
+  family: "Corvano" | "Quenora",
+  count: number,
+  language: "it" | "en" = "it",
+): Promise<void> {
+  for (let i = 0; i < count; i++) await addSimulated(page, family, language);
+}

@@ -1,5 +1,6 @@
 /** The Trial section: the runner of sprints and jumps. */
 import type { Locator, Page } from "playwright-core";
+import { expect } from "vitest";
 import { goTo, type Language, sections } from "./shell";
 
 const TRIAL: Record<Language, string> = { it: "Prova", en: "Trial" };
@@ -53,4 +54,104 @@ export async function startRecording(page: Page, language: Language = "it"): Pro
     .getByRole("main")
     .getByRole("button", { name: FINISH[language], exact: true })
     .waitFor();
+}
+
+const ADD_ATHLETES: Record<Language, string> = { it: "Aggiungi", en: "Add" };
+const CLOSE: Record<Language, string> = { it: "Chiudi la finestra", en: "Close" };
+
+/** Chooses today's athletes by name from the session's dialog, and closes it. */
+export async function chooseAthletes(
+  page: Page,
+  names: readonly string[],
+  language: Language = "it",
+): Promise<void> {
+  await page
+    .getByRole("main")
+    .getByRole("button", { name: ADD_ATHLETES[language], exact: true })
+    .click();
+  for (const name of names) await page.getByRole("dialog").getByRole("button", { name }).click();
+  await page.getByRole("dialog").getByRole("button", { name: CLOSE[language] }).click();
+}
+
+const PREPARED: Record<Language, RegExp> = {
+  it: /Un allenamento preparato/,
+  en: /A prepared workout/,
+};
+
+/** Opens the choice of a prepared workout and picks the one whose name matches. */
+export async function pickWorkout(
+  page: Page,
+  workout: RegExp,
+  language: Language = "it",
+): Promise<void> {
+  await page.getByRole("main").getByRole("button", { name: PREPARED[language] }).click();
+  await page.getByRole("dialog").getByRole("button", { name: workout }).click();
+}
+
+const ORDER: Record<Language, string> = {
+  it: "Atleti della prova, in ordine",
+  en: "Athletes of the trial, in order",
+};
+
+/** The athletes of the trial, in the order they run. */
+export const trialOrder = (page: Page, language: Language = "it"): Locator =>
+  page.getByRole("main").getByRole("group", { name: ORDER[language] });
+
+const GATE: Record<Language, string> = { it: "Fotocellula", en: "Gate" };
+
+/** The choice of the device at one timing point ("Partenza", "Passaggio 1", "Arrivo"). */
+export const gateChoice = (page: Page, point: string, language: Language = "it"): Locator =>
+  page.getByRole("main").getByRole("combobox", { name: `${GATE[language]}: ${point}` });
+
+/** Chooses the device of each timing point, by the name it is listed with. */
+export async function chooseGates(
+  page: Page,
+  gates: Readonly<Record<string, string>>,
+  language: Language = "it",
+): Promise<void> {
+  for (const [point, device] of Object.entries(gates))
+    await gateChoice(page, point, language).selectOption({ label: device });
+}
+
+const RUN: Record<
+  Language,
+  { go(n: number): string; running: string; simulate: string; results: string; discard: string }
+> = {
+  it: {
+    go: (n) => `Via! · ${n} atleti`,
+    running: "Tempo partito",
+    simulate: "Simula corsa",
+    results: "Risultati",
+    discard: "Scarta",
+  },
+  en: {
+    go: (n) => `Go! · ${n} athletes`,
+    running: "Time running",
+    simulate: "Simulate run",
+    results: "Results",
+    discard: "Discard",
+  },
+};
+
+/**
+ * Starts the sprint of the `athletes` chosen together once it may start, runs
+ * it on the software gates and waits for each athlete's saved result card.
+ */
+export async function runSimulatedSprint(
+  page: Page,
+  athletes: number,
+  language: Language = "it",
+): Promise<void> {
+  const t = RUN[language];
+  const main = page.getByRole("main");
+  const start = main.getByRole("button", { name: t.go(athletes) });
+  await expect.poll(() => start.isEnabled()).toBe(true);
+  await start.click();
+  await main.getByText(t.running).waitFor();
+  await main.getByRole("button", { name: t.simulate }).click();
+  const cards = main
+    .getByRole("list", { name: t.results })
+    .getByRole("listitem")
+    .filter({ has: page.getByRole("button", { name: t.discard }) });
+  await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(athletes);
 }

@@ -6,6 +6,7 @@
  */
 import type { Download, FileChooser, Locator, Page } from "playwright-core";
 import { expect } from "vitest";
+import "../support/pageGlobals";
 import { answerQuestion, type Language } from "./shell";
 
 const T = {
@@ -145,7 +146,7 @@ export class ClipPlayer {
   async playAndCollectFrames(seconds: number): Promise<number[]> {
     await this.player.locator("video").evaluate((video: HTMLVideoElement) => {
       const seen: number[] = [];
-      (window as unknown as { seenFrames: number[] }).seenFrames = seen;
+      window.seenVideoFrames = seen;
       const onFrame = (_: number, frame: VideoFrameCallbackMetadata) => {
         seen.push(frame.mediaTime);
         video.requestVideoFrameCallback(onFrame);
@@ -155,8 +156,7 @@ export class ClipPlayer {
     await this.button("play").click();
     await expect.poll(() => this.position(), { timeout: 10_000 }).toBeGreaterThan(seconds);
     await this.button("pause").click();
-    const seenFrames = () =>
-      this.page.evaluate(() => (window as unknown as { seenFrames: number[] }).seenFrames);
+    const seenFrames = () => this.page.evaluate(() => window.seenVideoFrames ?? []);
     // After the pause the browser may still show one more frame: the count of shown frames must
     // hold still between two looks, and the position be the last frame shown.
     let counted = -1;

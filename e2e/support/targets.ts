@@ -5,9 +5,8 @@
  * texts cut with an ellipsis where they name an athlete. Each problem comes
  * back as one readable line, so a failing test lists all of them at once.
  */
-import { readFileSync } from "node:fs";
-import { createRequire } from "node:module";
 import type { Page } from "playwright-core";
+import { accessibilityFindings } from "../pages/accessibility";
 
 export const SMALLEST_TARGET_PX = 24;
 export const MAIN_ACTION_PX = 44;
@@ -136,29 +135,5 @@ export async function targetProblems(page: Page, check: TargetCheck): Promise<st
   );
 }
 
-const AXE_SOURCE = readFileSync(
-  createRequire(import.meta.url).resolve("axe-core/axe.min.js"),
-  "utf8",
-);
-
-/** Every axe-core violation on the page as it is now, as "rule: targets" lines. */
-export async function axeViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => "axe" in window)))
-    await page.addScriptTag({ content: AXE_SOURCE });
-  return page.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: {
-          run(
-            context: Document,
-            options: { resultTypes: string[] },
-          ): Promise<{ violations: { id: string; nodes: { target: unknown }[] }[] }>;
-        };
-      }
-    ).axe;
-    const { violations } = await axe.run(document, { resultTypes: ["violations"] });
-    return violations.map(
-      (v) => `${v.id}: ${v.nodes.map((n) => JSON.stringify(n.target)).join(", ")}`,
-    );
-  });
-}
+/** Every axe-core violation on the page as it is now, as "rule: target" lines. */
+export const axeViolations = (page: Page): Promise<string[]> => accessibilityFindings(page, "all");

@@ -6,46 +6,44 @@
  * when a toggle changes the trial.
  */
 import { useState } from "preact/hooks";
-import { secondsText, tr } from "../../core";
+import { tr } from "../../core";
 import {
   FloorDrawing,
-  type FloorMark,
-  type Foot,
-  fixedText,
   formatMetric,
   isMultiRow,
   type JumpResult,
   jumpTest,
-  linePosition,
   lineVerdictText,
   type MetricKey,
   metricTable,
-  type PlatformTrialFields,
-  rowLabel,
-  testColumns,
-  testParameter,
   triplePhases,
 } from "../../jumps";
 import { LineChart } from "../shared/LineChart";
 import {
-  asymmetryText,
-  averageMetrics,
-  blocksTimeTile,
-  chartMetrics,
-  chartRowLabel,
-  footLetterText,
-  footWord,
-  mainCaption,
-  resolutionText,
-  rowCount,
-  unitSuffix,
-} from "./resultText";
+  COLOURS,
+  FatigueSection,
+  FootTable,
+  LaneSection,
+  PhaseTable,
+  RowTable,
+  Tiles,
+} from "./ResultParts";
+import {
+  averageTiles,
+  blocksTiles,
+  chartChoices,
+  chartMetricOf,
+  chartPoints,
+  fixed,
+  floorMarks,
+  footprints,
+  seriesTiles,
+  type ViewedTrial,
+} from "./resultLayout";
+import { chartRowLabel, mainCaption, resolutionText, unitSuffix } from "./resultText";
 
 export interface ResultViewProps {
-  readonly trial: Omit<PlatformTrialFields, "risultato"> & {
-    readonly esercizio: string;
-    readonly risultato: JumpResult;
-  };
+  readonly trial: ViewedTrial;
   readonly name?: string;
   readonly comparison?: {
     readonly name: string;
@@ -55,34 +53,16 @@ export interface ResultViewProps {
   readonly onFoot?: (index: number) => void;
 }
 
-const COLOURS = ["var(--accent, #1769aa)", "var(--muted-strong, #b5651d)"];
-
-function Tile({ label, value, second }: { label: string; value: string; second?: string }) {
-  return (
-    <div class="jump-tile">
-      <span class="jump-tile-label">{label}</span>
-      <strong>{value}</strong>
-      {second !== undefined && <span class="jump-tile-second">{second}</span>}
-    </div>
-  );
-}
-
-function fixed(value: number | null | undefined, digits: number): string {
-  return value === null || value === undefined || !Number.isFinite(value)
-    ? "–"
-    : fixedText(value, digits);
-}
-
 export function ResultView({ trial, name, comparison, onExclude, onFoot }: ResultViewProps) {
   const test = jumpTest(trial.esercizio);
   const result = trial.risultato;
   const [chartChoice, setChartChoice] = useState<MetricKey | undefined>(undefined);
-  const [fatigueChoice, setFatigueChoice] = useState<"altezza" | "rsi" | "potenza">("altezza");
   if (!test || !result) return null;
   const table = metricTable();
   const rows = result.righe;
   const multi = isMultiRow(test.key);
   const other = comparison?.trial.risultato;
+  const compared = other && comparison ? { name: comparison.name, result: other } : undefined;
   const thisName = name ?? tr("Questa");
   const excluded = new Set(trial.esclusi ?? []);
   const passi = test.modo === "passi";
@@ -125,56 +105,16 @@ export function ResultView({ trial, name, comparison, onExclude, onFoot }: Resul
         <strong class={result.linea ? "jump-big is-smaller" : "jump-big"}>
           {formatMetric(test.principale, result.principale, true)}
         </strong>
-        <span>
-          {mainCaption(
-            test,
-            result,
-            other && comparison ? { name: comparison.name, result: other } : undefined,
-          )}
-        </span>
+        <span>{mainCaption(test, result, compared)}</span>
       </div>
     );
   }
 
-  const averages = averageMetrics(test).filter((key) => result.medie[key] !== null);
-  const chartOptions = multi
-    ? chartMetrics(test.key, test.modo).filter((key) => result.medie[key] !== null)
-    : [];
-  const chartMetric =
-    chartChoice && chartOptions.includes(chartChoice)
-      ? chartChoice
-      : chartOptions.includes(test.principale)
-        ? test.principale
-        : chartOptions[0];
-  const pointsOf = (r: JumpResult, metric: MetricKey, skip: ReadonlySet<number>) =>
-    r.righe.flatMap((row, i) => {
-      const v = row[metric];
-      return typeof v === "number" && Number.isFinite(v) && !skip.has(i)
-        ? [{ x: i + 1, y: v * table[metric].fattore }]
-        : [];
-    });
-  const chartPoints = chartMetric ? pointsOf(result, chartMetric, excluded) : [];
-  const lineX = linePosition(trial.fila ?? [], trial.linea);
-  const marks: FloorMark[] = [];
-  if (lineX !== null) {
-    marks.push({ x: lineX, nome: test.key === "blocchi" ? tr("partenza") : tr("battuta") });
-    if (test.key === "blocchi") {
-      const back = testParameter("blocchi", "bloccoDietroCm", trial.parametri) ?? 0;
-      marks.push({ x: lineX - back / 100, nome: tr("blocco") });
-    }
-    for (const gate of trial.fotocellule ?? [])
-      marks.push({
-        x: test.key === "stacco" ? lineX - gate.distanceM : lineX + gate.distanceM,
-        nome: gate.nome,
-      });
-  }
-  const hasFoot = trial.piede === "D" || trial.piede === "S";
-  const columns = testColumns(test.key);
-  const n = rowCount(test, result);
-  const fatigue = result.fatica?.[fatigueChoice];
-  const word = passi ? tr("l'appoggio") : tr("il balzo");
+  const averages = averageTiles(test, result, compared);
+  const chartOptions = multi ? chartChoices(test, result) : [];
+  const chartMetric = chartMetricOf(test, chartOptions, chartChoice);
+  const points = chartMetric ? chartPoints(rows, chartMetric, excluded) : [];
   const lane = result.corsia;
-  const blocksTime = blocksTimeTile(trial);
 
   return (
     <div class="jump-result">
@@ -186,168 +126,18 @@ export function ResultView({ trial, name, comparison, onExclude, onFoot }: Resul
       )}
       {main}
       {result.blocchi?.falsa && <p class="jump-main">{tr("Falsa partenza")}</p>}
-      {result.blocchi?.daBlocco != null && (
-        <div class="jump-tiles">
-          {blocksTime && (
-            <Tile
-              label={tr("Tempo sui {} m", blocksTime.distanceM)}
-              value={`${secondsText(blocksTime.ms)} s`}
-            />
-          )}
-          {Number.isFinite(result.blocchi.reazione ?? Number.NaN) && (
-            <Tile
-              label={tr("Reazione al segnale")}
-              value={formatMetric("reazione", result.blocchi.reazione, true)}
-            />
-          )}
-          <Tile
-            label={tr("Primo appoggio oltre la linea")}
-            value={formatMetric("daLinea", first?.daLinea, true)}
-          />
-          <Tile
-            label={tr("Dal blocco dietro al primo appoggio")}
-            value={formatMetric("daLinea", result.blocchi.daBlocco, true)}
-          />
-          {result.blocchi.daBloccoAvanti != null && (
-            <Tile
-              label={tr("Dal blocco davanti al secondo")}
-              value={formatMetric("daLinea", result.blocchi.daBloccoAvanti, true)}
-            />
-          )}
-          <Tile
-            label={tr("Contatto del primo appoggio")}
-            value={formatMetric("contatto", first?.contatto, true)}
-          />
-        </div>
-      )}
-      {phases && (
-        <section class="jump-part">
-          <h4>{tr("Fasi di volo")}</h4>
-          <table class="jump-table">
-            <thead>
-              <tr>
-                <th>{tr("Fase")}</th>
-                <th>{tr("Lunghezza")} (cm)</th>
-                {phases.fasi.length === 3 && <th>{tr("Parte")} (%)</th>}
-                <th>{tr("Volo")} (ms)</th>
-                <th>{tr("Altezza")} (cm)</th>
-                <th>{tr("Velocità")} (m/s)</th>
-              </tr>
-            </thead>
-            <tbody>
-              {phases.fasi.map((f) => (
-                <tr key={f.nome}>
-                  <th scope="row">{f.nome}</th>
-                  <td>{formatMetric("lunghezza", f.lunghezza)}</td>
-                  {phases.fasi.length === 3 && <td>{fixed(f.percento, 1)}</td>}
-                  <td>{formatMetric("volo", f.volo)}</td>
-                  <td>{formatMetric("altezza", f.altezza)}</td>
-                  <td>{formatMetric("velocita", f.velocita)}</td>
-                </tr>
-              ))}
-              {phases.fasi.length === 3 && (
-                <tr>
-                  <th scope="row">{tr("Totale")}</th>
-                  <td>{formatMetric("lunghezza", phases.totale)}</td>
-                  <td />
-                  <td />
-                  <td />
-                  <td />
-                </tr>
-              )}
-            </tbody>
-          </table>
-          <p class="jump-note">
-            {phases.fasi.length === 3
-              ? tr(
-                  "Hop e step da punta a punta; il jump fino al punto di arrivo più vicino allo stacco.",
-                )
-              : tr("Da punta a punta. Il jump si misura solo se si arriva sulle pedane.")}
-          </p>
-        </section>
-      )}
-      {result.serie && (
-        <div class="jump-tiles">
-          <Tile label={tr("Balzi")} value={String(n)} />
-          <Tile label={tr("Distanza totale")} value={`${fixed(result.serie.metri, 2)} m`} />
-          <Tile label={tr("Tempo totale")} value={`${secondsText(result.serie.ms)} s`} />
-        </div>
-      )}
+      {result.blocchi?.daBlocco != null && <Tiles tiles={blocksTiles(trial)} />}
+      {phases && <PhaseTable phases={phases} />}
+      {result.serie && <Tiles tiles={seriesTiles(test, result)} />}
       {lane && lane.tratti.length > 0 && (
-        <section class="jump-part">
-          <h4>{tr("Tratti")}</h4>
-          <table class="jump-table">
-            <thead>
-              <tr>
-                <th>{tr("Tratto")}</th>
-                <th>{tr("Metri")}</th>
-                <th>{tr("Tempo")} (s)</th>
-                <th>{tr("Dall'inizio")} (s)</th>
-                <th>{tr("Velocità")} (m/s)</th>
-              </tr>
-            </thead>
-            <tbody>
-              {lane.tratti.map((s) => (
-                <tr key={`${s.da}-${s.a}`}>
-                  <th scope="row">
-                    {s.da}, {s.a}
-                  </th>
-                  <td>{fixed(s.metri, 2)}</td>
-                  <td>{fixed(s.ms / 1000, 2)}</td>
-                  <td>{fixed(s.totaleMs / 1000, 2)}</td>
-                  <td>{fixed(s.velocita, 2)}</td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
-          <p class="jump-note">
-            {test.key === "stacco"
-              ? tr("L'ultimo tratto arriva alla punta del piede, nell'istante in cui tocca. ")
-              : ""}
-            {trial.orologio === "lora"
-              ? tr("Orologio comune LoRa.")
-              : tr(
-                  "Orologio del telefono{}.",
-                  trial.incertezzaMs ? tr(", ± {} ms", trial.incertezzaMs) : "",
-                )}
-            {lane.mancanti > 0 ? tr(" Fotocellule senza passaggio: {}.", lane.mancanti) : ""}
-          </p>
-          {lane.tratti.length > 1 && (
-            <LineChart
-              title={tr("Velocità media di ogni tratto, in m/s")}
-              step
-              stepStart={lane.punti[0]?.x ?? 0}
-              height={160}
-              series={[
-                {
-                  name: tr("Velocità"),
-                  colour: COLOURS[0] as string,
-                  points: lane.tratti.map((s) => ({ x: s.x, y: s.velocita })),
-                },
-              ]}
-              xFormat={(x) => fixedText(x, 1)}
-              yFormat={(y) => fixed(y, 2)}
-            />
-          )}
-        </section>
+        <LaneSection lane={lane} trial={trial} testKey={test.key} />
       )}
       {averages.length > 0 && (
         <div class="jump-averages">
           {((passi && result.linea) || test.key === "blocchi") && (
             <p class="jump-lead">{tr("Media degli appoggi:")}</p>
           )}
-          <div class="jump-tiles">
-            {averages.map((key) => (
-              <Tile
-                key={key}
-                label={table[key].nome}
-                value={formatMetric(key, result.medie[key], true)}
-                {...(other && other.medie[key] != null && comparison
-                  ? { second: `${comparison.name}: ${formatMetric(key, other.medie[key], true)}` }
-                  : {})}
-              />
-            ))}
-          </div>
+          <Tiles tiles={averages} />
         </div>
       )}
       {!passi && test.key !== "reazione" && result.medie.rsi !== null && (
@@ -356,22 +146,11 @@ export function ResultView({ trial, name, comparison, onExclude, onFoot }: Resul
       {passi && rows.length > 0 && (
         <FloorDrawing
           fila={trial.fila ?? []}
-          segni={marks}
-          impronte={rows.flatMap((row, i) =>
-            row.da !== undefined && row.a !== undefined
-              ? [
-                  {
-                    da: row.da,
-                    a: row.a,
-                    testo: `${i + 1}${row.piede ? footLetterText(row.piede) : ""}`,
-                    piede: row.piede ?? null,
-                  },
-                ]
-              : [],
-          )}
+          segni={floorMarks(test, trial)}
+          impronte={footprints(rows)}
         />
       )}
-      {multi && chartMetric && chartPoints.length >= 2 && (
+      {multi && chartMetric && points.length >= 2 && (
         <section class="jump-part">
           <fieldset class="jump-choice" aria-label={tr("Misura del grafico")}>
             {chartOptions.map((key) => (
@@ -402,14 +181,14 @@ export function ResultView({ trial, name, comparison, onExclude, onFoot }: Resul
               {
                 name: other ? thisName : table[chartMetric].nome,
                 colour: COLOURS[0] as string,
-                points: chartPoints,
+                points,
               },
               ...(other && comparison
                 ? [
                     {
                       name: comparison.name,
                       colour: COLOURS[1] as string,
-                      points: pointsOf(other, chartMetric, new Set()),
+                      points: chartPoints(other.righe, chartMetric),
                     },
                   ]
                 : []),
@@ -420,180 +199,11 @@ export function ResultView({ trial, name, comparison, onExclude, onFoot }: Resul
         </section>
       )}
       {result.piedi && Object.keys(result.piedi).length > 0 && (
-        <section class="jump-part">
-          <h4>{tr("Destro e sinistro")}</h4>
-          <table class="jump-table">
-            <thead>
-              <tr>
-                <th />
-                <th>{tr("Media")}</th>
-                <th>{tr("Destro")}</th>
-                <th>{tr("Sinistro")}</th>
-                <th>{tr("Asimmetria")}</th>
-              </tr>
-            </thead>
-            <tbody>
-              {(Object.keys(result.piedi) as (keyof NonNullable<JumpResult["piedi"]>)[]).map(
-                (key) => {
-                  const foot = result.piedi?.[key];
-                  if (!foot) return null;
-                  return (
-                    <tr key={key}>
-                      <th scope="row">
-                        {table[key].nome}
-                        {unitSuffix(key)}
-                      </th>
-                      <td>{formatMetric(key, result.medie[key])}</td>
-                      <td>{formatMetric(key, foot.d)}</td>
-                      <td>{formatMetric(key, foot.s)}</td>
-                      <td>{asymmetryText(foot.indice, fixedText)}</td>
-                    </tr>
-                  );
-                },
-              )}
-            </tbody>
-          </table>
-          <p class="jump-note">
-            {tr(
-              "Asimmetria = differenza tra destro e sinistro divisa per la loro media; la lettera dice quale valore è più grande.",
-            )}
-            {test.key === "stacco" ? tr(" L'appoggio di stacco non conta.") : ""}
-          </p>
-        </section>
+        <FootTable result={result} piedi={result.piedi} testKey={test.key} />
       )}
-      {result.fatica && fatigue && (
-        <section class="jump-part">
-          <h4>{tr("Indice di fatica")}</h4>
-          <fieldset class="jump-choice" aria-label={tr("Misura dell'indice di fatica")}>
-            {(["altezza", "rsi", "potenza"] as const).map((key) => (
-              <button
-                key={key}
-                type="button"
-                aria-pressed={key === fatigueChoice}
-                onClick={() => setFatigueChoice(key)}
-              >
-                {table[key].nome}
-              </button>
-            ))}
-          </fieldset>
-          <div class="jump-tiles">
-            <Tile
-              label={tr("Inizio contro fine")}
-              value={fatigue.inizioFine === null ? "–" : `${fixed(fatigue.inizioFine, 1)} %`}
-            />
-            <Tile
-              label={tr("Migliore contro fine")}
-              value={fatigue.miglioreFine === null ? "–" : `${fixed(fatigue.miglioreFine, 1)} %`}
-            />
-          </div>
-          <p class="jump-note">
-            {tr("Calo percentuale: la media dei primi")} {result.fatica.finestraS}{" "}
-            {tr("s, oppure il balzo migliore, contro la media degli ultimi")}{" "}
-            {result.fatica.finestraS}
-            {tr(" s.")}
-          </p>
-          {fatigue.intervalli.length > 1 && (
-            <LineChart
-              title={tr("Media ogni {} s{}", result.fatica.intervalloS, unitSuffix(fatigueChoice))}
-              height={150}
-              series={[
-                {
-                  name: table[fatigueChoice].nome,
-                  colour: COLOURS[0] as string,
-                  points: fatigue.intervalli.map((p) => ({
-                    x: p.fino,
-                    y: p.valore * table[fatigueChoice].fattore,
-                  })),
-                },
-              ]}
-              xFormat={(x) => `${x} s`}
-              yFormat={(y) => fixed(y, table[fatigueChoice].decimali)}
-            />
-          )}
-        </section>
-      )}
+      {result.fatica && <FatigueSection fatigue={result.fatica} />}
       {multi && rows.length > 0 && (
-        <details class="jump-rows" open={rows.length <= 12}>
-          <summary>
-            {passi ? tr("Appoggi") : tr("Balzi")} {tr("uno per uno")}
-          </summary>
-          <div class="jump-rows-scroll">
-            <table class="jump-table">
-              <thead>
-                <tr>
-                  <th>{tr("Conta")}</th>
-                  <th>{test.key === "triplo" ? tr("Appoggio") : tr("N.")}</th>
-                  {hasFoot && <th>{tr("Piede")}</th>}
-                  {columns.map((key) => (
-                    <th key={key}>
-                      {table[key].nome}
-                      {table[key].unita ? ` (${table[key].unita})` : ""}
-                    </th>
-                  ))}
-                </tr>
-              </thead>
-              <tbody>
-                {rows.map((row, i) => (
-                  <tr key={i} class={excluded.has(i) ? "is-excluded" : undefined}>
-                    <td>
-                      <input
-                        type="checkbox"
-                        checked={!excluded.has(i)}
-                        aria-label={tr("Conta {} {} nelle medie", word, i + 1)}
-                        disabled={!onExclude}
-                        onChange={() => onExclude?.(i)}
-                      />
-                    </td>
-                    <th scope="row">{rowLabel(test.key, i, rows.length)}</th>
-                    {hasFoot && (
-                      <td>
-                        {row.piede ? (
-                          <button
-                            type="button"
-                            class="jump-foot"
-                            disabled={!onFoot}
-                            aria-label={tr(
-                              "Appoggio {}, piede {}: inverti da qui in poi",
-                              i + 1,
-                              footWord(row.piede as Foot),
-                            )}
-                            onClick={() => onFoot?.(i)}
-                          >
-                            {footLetterText(row.piede as Foot)}
-                          </button>
-                        ) : (
-                          "–"
-                        )}
-                      </td>
-                    )}
-                    {columns.map((key) => (
-                      <td key={key}>{formatMetric(key, row[key])}</td>
-                    ))}
-                  </tr>
-                ))}
-              </tbody>
-            </table>
-          </div>
-          <p class="jump-note">
-            {tr("Togli la spunta per escludere")} {passi ? tr("un appoggio") : tr("un balzo")}{" "}
-            {tr("dalle medie. I dati grezzi restano.")}
-            {test.key === "balzi"
-              ? tr(
-                  " Lunghezza da punta a punta, {}. Contatto è quello prima del balzo; l'ultimo appoggio non ha un balzo dopo.",
-                  resolutionText(result.risoluzione),
-                )
-              : passi && result.risoluzione !== null
-                ? tr(
-                    " Appoggi e passi {}; passo da punta a punta.",
-                    resolutionText(result.risoluzione),
-                  )
-                : ""}
-            {hasFoot ? tr(" Tocca D o S per invertire i piedi da quell'appoggio in poi.") : ""}
-            {rows.some((r) => (r.mancanti ?? 0) > 0)
-              ? tr(" Dove manca il passo, un appoggio è caduto tra due pedane.")
-              : ""}
-          </p>
-        </details>
+        <RowTable trial={trial} test={test} onExclude={onExclude} onFoot={onFoot} />
       )}
     </div>
   );

@@ -54,3 +54,71 @@ export async function startRecording(page: Page, language: Language = "it"): Pro
     .getByRole("button", { name: FINISH[language], exact: true })
     .waitFor();
 }
+
+const ADD: Record<Language, string> = { it: "Aggiungi", en: "Add" };
+const CLOSE: Record<Language, string> = { it: "Chiudi la finestra", en: "Close" };
+
+/** Adds today's athletes by name through the session strip's "Aggiungi". */
+export async function addToSession(
+  page: Page,
+  names: readonly string[],
+  language: Language = "it",
+): Promise<void> {
+  await page.getByRole("main").getByRole("button", { name: ADD[language], exact: true }).click();
+  for (const name of names) await page.getByRole("dialog").getByRole("button", { name }).click();
+  await page.getByRole("dialog").getByRole("button", { name: CLOSE[language] }).click();
+  await page.getByRole("dialog").waitFor({ state: "detached" });
+}
+
+const ONE_ATHLETE: Record<Language, string> = {
+  it: "Atleta della prova",
+  en: "Athlete of the trial",
+};
+
+/** An athlete's button in the strip of who runs next. */
+export const runnerChoice = (page: Page, name: string, language: Language = "it"): Locator =>
+  page
+    .getByRole("main")
+    .getByRole("group", { name: ONE_ATHLETE[language] })
+    .getByRole("button", { name });
+
+const GATE: Record<Language, string> = { it: "Fotocellula: {}", en: "Gate: {}" };
+
+/** Gives a point of the course ("Partenza") the gate of that name. */
+export async function assignGate(
+  page: Page,
+  point: string,
+  gate: string,
+  language: Language = "it",
+): Promise<void> {
+  await page
+    .getByRole("main")
+    .getByRole("combobox", { name: GATE[language].replace("{}", point) })
+    .selectOption({ label: gate });
+}
+
+/** The button that starts the recording, whatever it adds after its verb. */
+export const recordButton = (page: Page, language: Language = "it"): Locator =>
+  page.getByRole("main").getByRole("button", { name: new RegExp(`^${RECORD[language]}\\b`) });
+
+const SIMULATE: Record<Language, RegExp> = { it: /^Simula( corsa)?$/, en: /^Simulate( run)?$/ };
+
+/** Lets the software devices run the trial being recorded. */
+export async function simulateRun(page: Page, language: Language = "it"): Promise<void> {
+  await page.getByRole("main").getByRole("button", { name: SIMULATE[language] }).click();
+}
+
+const RESULTS: Record<Language, string> = { it: "Risultati", en: "Results" };
+const RESULT: Record<Language, string> = { it: "Risultato", en: "Result" };
+
+/** The card of the newest sprint result. */
+export const newestSprintResult = (page: Page, language: Language = "it"): Locator =>
+  page
+    .getByRole("main")
+    .getByRole("list", { name: RESULTS[language] })
+    .getByRole("article")
+    .first();
+
+/** The card of the newest jump result. */
+export const newestJumpResult = (page: Page, language: Language = "it"): Locator =>
+  page.getByRole("main").getByRole("article", { name: RESULT[language] });

@@ -59,6 +59,18 @@ export function JumpRunnerView(props: JumpRunnerViewProps) {
       });
   }
   const needsLength = test && (test.modo === "passi" || test.key === "lungo") && state.coveredM < 2;
+  const floor = state.platforms.length > 0 && (
+    <button
+      type="button"
+      class="jump-floor-button"
+      disabled={recording}
+      onClick={() => setLayoutOpen(true)}
+    >
+      <FloorDrawing fila={state.fila} stati={state.stati} segni={marks} />
+      <span class="jump-floor-caption">{tr("Disposizione delle pedane")}</span>
+    </button>
+  );
+  // Before a run the last result and the start come first; the floor follows.
   return (
     <section class="jump-runner" aria-label={tr("Prova con le pedane")}>
       {test?.piede && (
@@ -77,18 +89,8 @@ export function JumpRunnerView(props: JumpRunnerViewProps) {
           ))}
         </fieldset>
       )}
-      {state.platforms.length > 0 && (
-        <button
-          type="button"
-          class="jump-floor-button"
-          disabled={recording}
-          onClick={() => setLayoutOpen(true)}
-        >
-          <FloorDrawing fila={state.fila} stati={state.stati} segni={marks} />
-          <span class="jump-floor-caption">{tr("Disposizione delle pedane")}</span>
-        </button>
-      )}
-      {test && !recording && <p class="jump-guide">{test.guida}</p>}
+      {recording && floor}
+      {!recording && props.result}
       {needsLength && (
         <p class="jump-warning">
           {tr("Le pedane coprono")} {Math.round(state.coveredM * 100)}{" "}
@@ -132,8 +134,9 @@ export function JumpRunnerView(props: JumpRunnerViewProps) {
           {tr("Salva di nuovo")}
         </button>
       )}
+      {test && !recording && <p class="jump-guide">{test.guida}</p>}
       {props.beforeResult}
-      {props.result}
+      {!recording && floor}
       {layoutOpen && (
         <Dialog title={tr("Disposizione delle pedane")} onClose={() => setLayoutOpen(false)}>
           <FloorDrawing

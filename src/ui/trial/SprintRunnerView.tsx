@@ -3,6 +3,7 @@
  * assignment, the countdown, the recording with the running time and the
  * live progress, and the result cards.
  */
+import { useEffect, useRef, useState } from "preact/hooks";
 import { currentLanguage, timeText, tr } from "../../core";
 import { deviceLabel } from "../../devices";
 import {
@@ -179,8 +180,14 @@ function Ready(props: SprintRunnerViewProps) {
   const recognizing = assignment.riconosce !== undefined;
   const waiting = state.rows.find((row) => row.recognizing);
   const anelloCentre = state.course.tipo === "anello" ? `${state.courseLengthM} m` : undefined;
-  return (
-    <section class="runner-view runner-ready" aria-label={tr("Pronti per la prova")}>
+  const folded = useCourseFold(
+    !recognizing && assignment.vuote.length === 0,
+    state.finished,
+    `${state.course.tipo ?? "linea"} ${state.rows.map((row) => row.distanceM).join(" ")}`,
+  );
+  const course = (
+    <details class="course-fold" open={!folded} key={folded ? "folded" : "open"}>
+      <summary class="course-fold-title">{tr("Percorso e fotocellule")}</summary>
       <CourseDrawing
         tipo={state.course.tipo ?? "linea"}
         giroM={state.course.giroM ?? 400}
@@ -236,6 +243,18 @@ function Ready(props: SprintRunnerViewProps) {
           onCancel={() => runner.cancelRecognition()}
         />
       )}
+    </details>
+  );
+  return (
+    <section class="runner-view runner-ready" aria-label={tr("Pronti per la prova")}>
+      <ResultCards
+        finished={state.finished}
+        athletes={props.athletes}
+        nameOf={props.nameOf}
+        watchTrial={props.watchTrial}
+        actions={props.actions}
+        changeState={props.changeState}
+      />
       <div class="start-area">
         {state.gatesNeeded ? (
           <button type="button" class="plain-button" onClick={props.goToDevices}>
@@ -281,14 +300,29 @@ function Ready(props: SprintRunnerViewProps) {
         onAccept={props.onAccept}
         onDecline={props.onDecline}
       />
-      <ResultCards
-        finished={state.finished}
-        athletes={props.athletes}
-        nameOf={props.nameOf}
-        watchTrial={props.watchTrial}
-        actions={props.actions}
-        changeState={props.changeState}
-      />
+      {course}
     </section>
   );
+}
+
+/**
+ * Whether the course and its gates are folded away: once every point has its
+ * gate and the coach has settled them, that is the screen opened so or a run
+ * has been made since. While the gates are being chosen the list stays open,
+ * also when the last points get their gates by themselves; a new course
+ * (`course` names its points) opens it again.
+ */
+function useCourseFold(
+  assigned: boolean,
+  finished: RunnerState["finished"],
+  course: string,
+): boolean {
+  const [settled, setSettled] = useState(assigned);
+  const last = useRef({ finished, course });
+  useEffect(() => {
+    if (!assigned || course !== last.current.course) setSettled(false);
+    else if (finished !== last.current.finished) setSettled(true);
+    last.current = { finished, course };
+  }, [assigned, finished, course]);
+  return assigned && settled;
 }

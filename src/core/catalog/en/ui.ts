@@ -179,4 +179,5 @@ export const uiTexts: Readonly<Record<string, string>> = {
   "«Annulla prova» non salva niente. «Termina» tiene quello che è già stato misurato.":
     "“Cancel trial” saves nothing. “Finish” keeps what has been measured so far.",
   "La prova salvata non si legge per intero.": "The saved trial cannot be read in full.",
+  "Percorso e fotocellule": "Course and gates",
 };

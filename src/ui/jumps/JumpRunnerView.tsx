@@ -6,7 +6,7 @@
  */
 import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
-import { tr } from "../../core";
+import { distanceText, tr } from "../../core";
 import { deviceLabel } from "../../devices";
 import {
   FloorDrawing,
@@ -55,7 +55,7 @@ export function JumpRunnerView(props: JumpRunnerViewProps) {
           test.fotocellule === "prima"
             ? state.lineX - point.distanceM
             : state.lineX + point.distanceM,
-        nome: `${point.distanceM} m`,
+        nome: distanceText(point.distanceM),
       });
   }
   const needsLength = test && (test.modo === "passi" || test.key === "lungo") && state.coveredM < 2;
@@ -246,7 +246,7 @@ function LaneAssignment({ runner, state }: JumpRunnerViewProps) {
             key={point.distanceM}
             class={point.distanceM === riconosce ? "layout-field is-recognizing" : "layout-field"}
           >
-            <span>{point.distanceM} m</span>
+            <span>{distanceText(point.distanceM)}</span>
             <select
               value={gateId ?? ""}
               onChange={(e) => runner.assign(point.distanceM, e.currentTarget.value || undefined)}

@@ -4,7 +4,7 @@
  * live progress, and the result cards.
  */
 import { useEffect, useRef, useState } from "preact/hooks";
-import { currentLanguage, timeText, tr } from "../../core";
+import { distanceText, runningTimeText, secondsText, timeText, tr } from "../../core";
 import { deviceLabel } from "../../devices";
 import {
   CourseDrawing,
@@ -41,10 +41,9 @@ export interface SprintRunnerViewProps {
   readonly goToDevices: () => void;
 }
 
-/** Seconds with one decimal, with the decimal comma in Italian. */
-function runningText(ms: number): string {
-  const text = (Math.floor(ms / 100) / 10).toFixed(1);
-  return currentLanguage() === "it" ? text.replace(".", ",") : text;
+/** A point's name; a point named only by its distance reads it as every distance. */
+function pointName(row: { readonly nome: string; readonly distanceM: number }): string {
+  return row.nome === `${row.distanceM} m` ? distanceText(row.distanceM) : row.nome;
 }
 
 function plainTime(ms: number): string {
@@ -81,7 +80,7 @@ function Recording({ runner, state, nameOf }: SprintRunnerViewProps) {
       </p>
       {state.runningMs !== undefined && (
         <p class="runner-clock" role="timer">
-          {runningText(state.runningMs)}
+          {runningTimeText(state.runningMs)}
         </p>
       )}
       <ul class="runner-lines">
@@ -129,7 +128,7 @@ function Recording({ runner, state, nameOf }: SprintRunnerViewProps) {
                     class={line.newest ? "is-newest" : undefined}
                   >
                     {state.n > 1 && <td>{line.athlete}</td>}
-                    <td>{`${line.distanceM} m`}</td>
+                    <td>{distanceText(line.distanceM)}</td>
                     <td>{plainTime(line.tempoMs)}</td>
                     <td>{plainTime(line.parzialeMs)}</td>
                     <td>{Number.isFinite(line.velocitaMs) ? line.velocitaMs.toFixed(1) : "–"}</td>
@@ -139,7 +138,7 @@ function Recording({ runner, state, nameOf }: SprintRunnerViewProps) {
                   <tr>
                     {state.n > 1 && <td />}
                     <td>{tr("Reazione")}</td>
-                    <td>{(progress.reazioneMs / 1000).toFixed(2)}</td>
+                    <td>{secondsText(progress.reazioneMs)}</td>
                     <td />
                     <td />
                   </tr>
@@ -179,7 +178,8 @@ function Ready(props: SprintRunnerViewProps) {
   const { assignment } = state;
   const recognizing = assignment.riconosce !== undefined;
   const waiting = state.rows.find((row) => row.recognizing);
-  const anelloCentre = state.course.tipo === "anello" ? `${state.courseLengthM} m` : undefined;
+  const anelloCentre =
+    state.course.tipo === "anello" ? distanceText(state.courseLengthM) : undefined;
   const folded = useCourseFold(
     !recognizing && assignment.vuote.length === 0,
     state.finished,
@@ -206,16 +206,16 @@ function Ready(props: SprintRunnerViewProps) {
                 {row.sigla}
               </span>
               <span class="assignment-name">
-                {row.nome}
+                {pointName(row)}
                 {row.nome !== `${row.distanceM} m` && (
-                  <span class="assignment-distance">{`${row.distanceM} m`}</span>
+                  <span class="assignment-distance">{distanceText(row.distanceM)}</span>
                 )}
               </span>
               {row.telefono ? (
                 <span class="assignment-phone">{tr("Telefono")}</span>
               ) : (
                 <select
-                  aria-label={tr("Fotocellula: {}", row.nome)}
+                  aria-label={tr("Fotocellula: {}", pointName(row))}
                   value={row.gateId ?? ""}
                   onChange={(event) => {
                     const value = event.currentTarget.value;

@@ -19,6 +19,7 @@ import type { WatchOne } from "../results/liveCards";
 import { RecordProposals } from "../results/RecordProposals";
 import type { CountedState } from "../results/stateFollower";
 import type { OpenId } from "../shell/navigation";
+import { downGateLines } from "./downGates";
 import { GateRecognition } from "./GateRecognition";
 import { ResultCards } from "./ResultCards";
 import type { SavedRunnerRow } from "./services";
@@ -73,11 +74,22 @@ function Countdown({ runner, state }: SprintRunnerViewProps) {
 
 function Recording({ runner, state, nameOf }: SprintRunnerViewProps) {
   const progress = state.progress;
+  const down = downGateLines(
+    state.rows.map((row) => ({ ...row, nome: pointName(row) })),
+    state.devices,
+  );
   return (
     <section class="runner-view runner-recording" aria-label={tr("Registrazione")}>
       <p class="runner-status">
         {state.started ? tr("Tempo partito") : tr("In attesa della partenza")}
       </p>
+      {down.length > 0 && (
+        <ul class="runner-down" role="alert" aria-label={tr("Fotocellule non raggiungibili")}>
+          {down.map((line) => (
+            <li key={line}>{line}</li>
+          ))}
+        </ul>
+      )}
       {state.runningMs !== undefined && (
         <p class="runner-clock" role="timer">
           {runningTimeText(state.runningMs)}

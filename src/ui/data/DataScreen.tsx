@@ -76,8 +76,16 @@ export function DataScreen({ afterCopy }: DataProps) {
       afterCopy();
     });
 
+  const [importing, setImporting] = useState(false);
   const importPicked = (files: readonly NamedFile[]) =>
-    run(async () => importSummary(await services.importFiles(files)));
+    run(async () => {
+      setImporting(true);
+      try {
+        return importSummary(await services.importFiles(files));
+      } finally {
+        setImporting(false);
+      }
+    });
 
   return (
     <div class="data">
@@ -130,7 +138,7 @@ export function DataScreen({ afterCopy }: DataProps) {
       )}
       <AutoCopyCard copy={copy} phone={services.phone} busy={busy} run={run} services={services} />
       <ResultsToSend busy={busy} />
-      <ImportCard busy={busy} onPick={importPicked} />
+      <ImportCard busy={busy} importing={importing} onPick={importPicked} />
       <ExampleCard
         busy={busy}
         checked={example}

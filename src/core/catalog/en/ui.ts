@@ -189,4 +189,6 @@ export const uiTexts: Readonly<Record<string, string>> = {
   "{} ({}) è scollegata: i passaggi su questa pedana finché non torna mancheranno.":
     "{} ({}) is disconnected: the crossings on this platform until it is back will be missing.",
   "Fotocellule non raggiungibili": "Gates out of reach",
+  "Lettura delle prove…": "Reading the trials…",
+  "Importazione in corso…": "Importing…",
 };

@@ -4,6 +4,7 @@ import { analyseTrial, formatMetric, type JumpTrial } from "../src/jumps";
 import { holdBeams, openWithExercise, platformExercise, storedTrials } from "./jumps-trial-support";
 import { seriousViolations } from "./pages/accessibility";
 import { addSimulatedDevices } from "./pages/devices";
+import { answerQuestion } from "./pages/shell";
 import { readTable, writeRows } from "./pages/store";
 import { browserForFile, screenshot } from "./support/browser";
 import { ATHLETES } from "./trial-support";
@@ -94,14 +95,11 @@ describe("a jump trial on two software platforms", () => {
     expect(await seriousViolations(page)).toEqual([]);
 
     // Deleting asks first; once confirmed the trial and its card are gone.
-    const asked: string[] = [];
-    page.once("dialog", (question) => {
-      asked.push(question.message());
-      void question.accept();
-    });
     await card(page).getByRole("button", { name: "Elimina la prova" }).click();
+    expect(await answerQuestion(page, "Elimina")).toBe(
+      "Eliminare questa prova con i suoi dati grezzi? Non si può annullare.",
+    );
     await expect.poll(async () => (await storedTrials(page)).length).toBe(0);
-    expect(asked).toEqual(["Eliminare questa prova con i suoi dati grezzi? Non si può annullare."]);
     await card(page).waitFor({ state: "detached" });
     await context.close();
   });
@@ -184,8 +182,8 @@ describe("a jump trial on two software platforms", () => {
     await main(page)
       .getByRole("button", { name: /non assegnata/ })
       .click();
-    page.once("dialog", (question) => void question.accept());
     await main(page).getByRole("button", { name: "Elimina", exact: true }).click();
+    expect(await answerQuestion(page, "Elimina")).toContain("Eliminare questa prova");
     await expect.poll(async () => (await storedTrials(page)).length).toBe(0);
     await main(page).getByRole("heading", { level: 2, name: "Storico" }).waitFor();
     await nav(page).getByRole("button", { name: "Prova", exact: true }).click();

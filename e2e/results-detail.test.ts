@@ -6,7 +6,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openApp } from "./devices-screen-support";
-import { currentSection, main } from "./pages/shell";
+import { answerQuestion, currentSection, main } from "./pages/shell";
 import { deleteRow, readTable } from "./pages/store";
 import { runTwoAthleteSprint } from "./results-support";
 import { browserForFile } from "./support/browser";
@@ -112,8 +112,10 @@ describe("the sprint detail", () => {
 
     // Deleted in the detail, the trial takes its card with it; Bruno's stays.
     await annas.getByRole("button", { name: "Dettagli" }).click();
-    page.once("dialog", (question) => void question.accept());
     await detail(page).getByRole("button", { name: "Elimina", exact: true }).click();
+    expect(await answerQuestion(page, "Elimina")).toMatch(
+      /^Eliminare questa prova con i suoi dati/,
+    );
     await expect.poll(async () => (await rowsByAthlete(page))["atl-anna"]).toBeUndefined();
     await main(page).getByRole("heading", { level: 2, name: "Storico" }).waitFor();
     // Back first reaches the deleted trial, which says it is gone, then the runner.

@@ -22,9 +22,14 @@ import {
 import { openSettings } from "./pages/settings";
 import { closeDialog, type Language, openDialog } from "./pages/shell";
 import {
+  assignGate,
   dropExercise,
+  newestJumpResult,
+  newestSprintResult,
   openTrial as openTrialSection,
   pickFreeExercise,
+  recordButton,
+  simulateRun,
   startRecording,
   useExercise,
 } from "./pages/trial";
@@ -91,6 +96,18 @@ const MAIN: Readonly<Record<string, readonly Words[]>> = {
   "export dialog": [],
   "trial with a jump": [{ it: "Registra", en: "Record" }],
   "jump recording": [{ it: "Termina", en: "Finish" }],
+  "sprint result": [
+    { it: "Registra", en: "Record" },
+    { it: "Dettagli", en: "Details" },
+    { it: "Scarta", en: "Discard" },
+    { it: "Chiudi il risultato", en: "Close the result" },
+  ],
+  "jump result": [
+    { it: "Registra", en: "Record" },
+    { it: "Dettagli", en: "Details" },
+    { it: "Scarta", en: "Discard" },
+    { it: "Chiudi il risultato", en: "Close the result" },
+  ],
   "sprint detail": [],
   "jump detail": [],
   "sprint corrections": [],
@@ -204,12 +221,25 @@ export async function walkScreens(
     await measure("exercise dialog");
     await useExercise(page, language);
     await measure("trial with an exercise");
+    await assignGate(
+      page,
+      language === "it" ? "Partenza" : "Start",
+      simulatedName("Corvano", 1, language),
+      language,
+    );
+    await recordButton(page, language).click();
+    await simulateRun(page, language);
+    await newestSprintResult(page, language).getByRole("button").first().waitFor();
+    await measure("sprint result");
     await dropExercise(page, language);
     await pickFreeExercise(page, "Countermovement jump", language);
     await useExercise(page, language);
     await measure("trial with a jump");
     await startRecording(page, language);
     await measure("jump recording");
+    await simulateRun(page, language);
+    await newestJumpResult(page, language).getByRole("button").first().waitFor();
+    await measure("jump result");
   } finally {
     await context.close();
   }

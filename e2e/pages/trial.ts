@@ -155,3 +155,51 @@ export async function runSimulatedSprint(
     .filter({ has: page.getByRole("button", { name: t.discard }) });
   await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(athletes);
 }
+
+const ONE_ATHLETE: Record<Language, string> = {
+  it: "Atleta della prova",
+  en: "Athlete of the trial",
+};
+
+/** An athlete's button in the strip of who runs next. */
+export const runnerChoice = (page: Page, name: string, language: Language = "it"): Locator =>
+  page
+    .getByRole("main")
+    .getByRole("group", { name: ONE_ATHLETE[language] })
+    .getByRole("button", { name });
+
+/** Gives a point of the course ("Partenza") the gate of that name. */
+export async function assignGate(
+  page: Page,
+  point: string,
+  gate: string,
+  language: Language = "it",
+): Promise<void> {
+  await gateChoice(page, point, language).selectOption({ label: gate });
+}
+
+/** The button that starts the recording, whatever it adds after its verb. */
+export const recordButton = (page: Page, language: Language = "it"): Locator =>
+  page.getByRole("main").getByRole("button", { name: new RegExp(`^${RECORD[language]}\\b`) });
+
+const SIMULATE: Record<Language, RegExp> = { it: /^Simula( corsa)?$/, en: /^Simulate( run)?$/ };
+
+/** Lets the software devices run the trial being recorded. */
+export async function simulateRun(page: Page, language: Language = "it"): Promise<void> {
+  await page.getByRole("main").getByRole("button", { name: SIMULATE[language] }).click();
+}
+
+const RESULTS: Record<Language, string> = { it: "Risultati", en: "Results" };
+const RESULT: Record<Language, string> = { it: "Risultato", en: "Result" };
+
+/** The card of the newest sprint result. */
+export const newestSprintResult = (page: Page, language: Language = "it"): Locator =>
+  page
+    .getByRole("main")
+    .getByRole("list", { name: RESULTS[language] })
+    .getByRole("article")
+    .first();
+
+/** The card of the newest jump result. */
+export const newestJumpResult = (page: Page, language: Language = "it"): Locator =>
+  page.getByRole("main").getByRole("article", { name: RESULT[language] });

@@ -6,8 +6,7 @@ import { currentLanguage } from "./catalog/language";
 
 /** The number's plain text with the decimal comma in Italian (12.5 → "12,5"). */
 export function decimalText(value: number): string {
-  const plain = String(value);
-  return currentLanguage() === "it" ? plain.replace(".", ",") : plain;
+  return localComma(String(value));
 }
 
 /**
@@ -44,4 +43,33 @@ export function timeText(ms: number): string {
   if (hundredths < 6000) return `${hundredthsText(hundredths)} s`;
   const minutes = Math.floor(hundredths / 6000);
   return `${minutes}:${hundredthsText(hundredths % 6000, 5)}`;
+}
+
+/**
+ * The number with exactly `decimals` decimals, with the decimal comma in
+ * Italian: (1.5, 2) → "1,50". For a field that asks for that many decimals.
+ */
+export function fixedDecimalText(value: number, decimals: number): string {
+  return Number.isFinite(value) ? localComma(value.toFixed(decimals)) : String(value);
+}
+
+/** A distance in metres as every screen writes it: "12,5 m" in Italian, "12.5 m" in English. */
+export function distanceText(metres: number): string {
+  return `${decimalText(metres)} m`;
+}
+
+/**
+ * The running clock while a trial is recorded, in whole tenths of a second
+ * already gone (it never shows a tenth that has not passed yet), with the "."
+ * point of the other times and no unit: "1.6", from one minute up "1:02.3".
+ */
+export function runningTimeText(ms: number): string {
+  const tenths = Math.max(0, Math.floor(Math.floor(ms * 10 + 0.5) / 1000));
+  const seconds = `${Math.floor((tenths % 600) / 10)}.${tenths % 10}`;
+  if (tenths < 600) return seconds;
+  return `${Math.floor(tenths / 600)}:${seconds.padStart(4, "0")}`;
+}
+
+function localComma(plain: string): string {
+  return currentLanguage() === "it" ? plain.replace(".", ",") : plain;
 }

@@ -9,7 +9,14 @@ export {
 } from "./catalog/language";
 export { textKey, tr, trn } from "./catalog/lookup";
 export { clockText, dateText, dateTimeText, longDateText } from "./dateFormats";
-export { decimalText, secondsText, timeText } from "./formats";
+export {
+  decimalText,
+  distanceText,
+  fixedDecimalText,
+  runningTimeText,
+  secondsText,
+  timeText,
+} from "./formats";
 export {
   isFiniteNumber,
   isNumberList,

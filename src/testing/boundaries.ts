@@ -321,11 +321,6 @@ export const HOST_MODULES: readonly string[] = [
 export const PLATFORM_DEBTS: readonly string[] = [
   // The trial's day is read from the wall clock.
   "ui/trial/TrialSection.tsx",
-  // Deleting a trial asks the browser's own question rather than the app's confirmation.
-  "ui/results/SprintDetail.tsx",
-  "ui/results/cardActions.ts",
-  "ui/jumps/JumpTrialPanel.tsx",
-  "ui/jumps/JumpTrialDetails.tsx",
   // The History's reading and exports wait on the global timers.
   "ui/history/appServices.ts",
 ];

@@ -76,8 +76,16 @@ export function DataScreen({ afterCopy }: DataProps) {
       afterCopy();
     });
 
+  const [importing, setImporting] = useState(false);
   const importPicked = (files: readonly NamedFile[]) =>
-    run(async () => importSummary(await services.importFiles(files)));
+    run(async () => {
+      setImporting(true);
+      try {
+        return importSummary(await services.importFiles(files));
+      } finally {
+        setImporting(false);
+      }
+    });
 
   return (
     <div class="data">
@@ -136,7 +144,7 @@ export function DataScreen({ afterCopy }: DataProps) {
         services={services}
       />
       <ResultsToSend busy={busy} />
-      <ImportCard busy={busy} onPick={importPicked} />
+      <ImportCard busy={busy} importing={importing} onPick={importPicked} />
       <ExampleCard
         busy={busy}
         checked={example}

@@ -1,13 +1,16 @@
 /** Importing a backup, a workout file and clips picked together. */
 import { tr } from "../../core";
 import type { NamedFile } from "../../store";
+import { BusyLine } from "../shared/BusyLine";
 
 export interface ImportCardProps {
   readonly busy: boolean;
+  /** An import of the picked files is under way. */
+  readonly importing?: boolean;
   readonly onPick: (files: readonly NamedFile[]) => void;
 }
 
-export function ImportCard({ busy, onPick }: ImportCardProps) {
+export function ImportCard({ busy, importing = false, onPick }: ImportCardProps) {
   return (
     <section class="data-group" aria-labelledby="data-importa">
       <h3 id="data-importa">{tr("Importa")}</h3>
@@ -28,6 +31,7 @@ export function ImportCard({ busy, onPick }: ImportCardProps) {
             }}
           />
         </label>
+        {importing && <BusyLine text={tr("Importazione in corso…")} />}
         <p class="data-note">
           {tr(
             "Aggiunge quello che manca, senza doppioni. Per riavere i video sceglili insieme alla copia.",

@@ -25,6 +25,7 @@ import { RankingView } from "./RankingView";
 import type { HistoryData, HistoryServices } from "./services";
 import { TrialList } from "./TrialList";
 import "./history.css";
+import { BusyLine } from "../shared/BusyLine";
 
 export interface HistoryScreenProps {
   readonly data: HistoryData | undefined;
@@ -89,6 +90,7 @@ export function HistoryScreen({ data, services, provaAperta, setProvaAperta }: H
     return (
       <div class="history-screen" aria-busy="true">
         <h2 class="section-heading">{tr("Storico")}</h2>
+        <BusyLine text={tr("Lettura delle prove…")} />
       </div>
     );
   }

@@ -6,7 +6,7 @@
  */
 import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
-import { tr } from "../../core";
+import { distanceText, tr } from "../../core";
 import { deviceLabel } from "../../devices";
 import {
   FloorDrawing,
@@ -55,10 +55,22 @@ export function JumpRunnerView(props: JumpRunnerViewProps) {
           test.fotocellule === "prima"
             ? state.lineX - point.distanceM
             : state.lineX + point.distanceM,
-        nome: `${point.distanceM} m`,
+        nome: distanceText(point.distanceM),
       });
   }
   const needsLength = test && (test.modo === "passi" || test.key === "lungo") && state.coveredM < 2;
+  const floor = state.platforms.length > 0 && (
+    <button
+      type="button"
+      class="jump-floor-button"
+      disabled={recording}
+      onClick={() => setLayoutOpen(true)}
+    >
+      <FloorDrawing fila={state.fila} stati={state.stati} segni={marks} />
+      <span class="jump-floor-caption">{tr("Disposizione delle pedane")}</span>
+    </button>
+  );
+  // Before a run the last result and the start come first; the floor follows.
   return (
     <section class="jump-runner" aria-label={tr("Prova con le pedane")}>
       {test?.piede && (
@@ -77,18 +89,8 @@ export function JumpRunnerView(props: JumpRunnerViewProps) {
           ))}
         </fieldset>
       )}
-      {state.platforms.length > 0 && (
-        <button
-          type="button"
-          class="jump-floor-button"
-          disabled={recording}
-          onClick={() => setLayoutOpen(true)}
-        >
-          <FloorDrawing fila={state.fila} stati={state.stati} segni={marks} />
-          <span class="jump-floor-caption">{tr("Disposizione delle pedane")}</span>
-        </button>
-      )}
-      {test && !recording && <p class="jump-guide">{test.guida}</p>}
+      {recording && floor}
+      {!recording && props.result}
       {needsLength && (
         <p class="jump-warning">
           {tr("Le pedane coprono")} {Math.round(state.coveredM * 100)}{" "}
@@ -132,8 +134,9 @@ export function JumpRunnerView(props: JumpRunnerViewProps) {
           {tr("Salva di nuovo")}
         </button>
       )}
+      {test && !recording && <p class="jump-guide">{test.guida}</p>}
       {props.beforeResult}
-      {props.result}
+      {!recording && floor}
       {layoutOpen && (
         <Dialog title={tr("Disposizione delle pedane")} onClose={() => setLayoutOpen(false)}>
           <FloorDrawing
@@ -243,7 +246,7 @@ function LaneAssignment({ runner, state }: JumpRunnerViewProps) {
             key={point.distanceM}
             class={point.distanceM === riconosce ? "layout-field is-recognizing" : "layout-field"}
           >
-            <span>{point.distanceM} m</span>
+            <span>{distanceText(point.distanceM)}</span>
             <select
               value={gateId ?? ""}
               onChange={(e) => runner.assign(point.distanceM, e.currentTarget.value || undefined)}

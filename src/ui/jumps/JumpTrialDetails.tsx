@@ -20,6 +20,7 @@ import {
   trialKey,
   trialVerdict,
 } from "../../jumps";
+import { useServices } from "../app/context";
 import { TrialVideos } from "../video/TrialVideos";
 import { detailsLegends } from "./detailsLegend";
 import { ResultView } from "./ResultView";
@@ -67,6 +68,19 @@ export function JumpTrialDetails(props: JumpTrialDetailsProps) {
   const [error, setError] = useState("");
   const [identity, setIdentity] = useState<TrialIdentity>({ isRecord: false });
   const test = jumpTest(trial.esercizio);
+  const { confirmations } = useServices("confirmations");
+  const remove = async () => {
+    const question = tr(
+      "Eliminare questa prova con i suoi dati grezzi? Non si può annullare. Per toglierla solo da record e classifiche usa «Scarta».",
+    );
+    if (!(await confirmations.ask(question))) return;
+    try {
+      await services.store.deleteTrial(trial.id);
+      props.onClose();
+    } catch (failure) {
+      setError(userMessage(failure));
+    }
+  };
 
   useEffect(() => setTrial(props.trial), [props.trial]);
   useEffect(
@@ -259,24 +273,7 @@ export function JumpTrialDetails(props: JumpTrialDetailsProps) {
         >
           {discarded ? tr("Rendi valida") : tr("Scarta")}
         </button>
-        <button
-          type="button"
-          class="jump-action danger"
-          onClick={() => {
-            if (
-              !window.confirm(
-                tr(
-                  "Eliminare questa prova con i suoi dati grezzi? Non si può annullare. Per toglierla solo da record e classifiche usa «Scarta».",
-                ),
-              )
-            )
-              return;
-            void services.store.deleteTrial(trial.id).then(
-              () => props.onClose(),
-              (e: unknown) => setError(userMessage(e)),
-            );
-          }}
-        >
+        <button type="button" class="jump-action danger" onClick={() => void remove()}>
           {tr("Elimina")}
         </button>
       </div>

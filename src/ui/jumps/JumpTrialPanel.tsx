@@ -13,6 +13,7 @@ import {
   type JumpRunnerState,
   type SavedJumpTrial,
 } from "../../jumps";
+import { useServices } from "../app/context";
 import { cardActions } from "../results/cardActions";
 import { useLiveCards } from "../results/liveCards";
 import type { CountedState } from "../results/stateFollower";
@@ -52,6 +53,7 @@ export interface JumpTrialPanelProps {
 
 export function JumpTrialPanel(props: JumpTrialPanelProps) {
   const services = useJumpServices();
+  const { confirmations } = useServices("confirmations");
   const { rotation = NO_ROTATION, changeState = NO_COUNT, nameOf } = props;
   const runner = useMemo(
     () =>
@@ -99,10 +101,10 @@ export function JumpTrialPanel(props: JumpTrialPanelProps) {
         delete: (id) => services.store.deleteTrial(id),
         propose: (rows) => rotation.propose(rows),
         open: (id) => props.openTrial(id),
-        confirm: (text) => window.confirm(text),
+        ask: (text) => confirmations.ask(text),
         failed: (message) => services.showNotice(message),
       }),
-    [services, rotation, props.openTrial],
+    [services, rotation, props.openTrial, confirmations],
   );
   const trial = finished?.rows[0];
   const deleted = savedId !== undefined && stored.has(savedId) && !stored.get(savedId);

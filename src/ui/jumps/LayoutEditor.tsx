@@ -6,7 +6,7 @@
  * the whole layout back. Everything is locked while a trial records.
  */
 import { useCallback, useState } from "preact/hooks";
-import { decimalText, tr } from "../../core";
+import { decimalText, fixedDecimalText, tr } from "../../core";
 import { type DeviceInfo, deviceLabel } from "../../devices";
 import {
   type EditorState,
@@ -203,7 +203,7 @@ export function LayoutEditor({ editor: layout, state }: LayoutEditorProps) {
                 <span>
                   {x === null
                     ? tr("Non calibrata")
-                    : tr("A {} dall'inizio della fila", `${decimalText(Number(x.toFixed(2)))} m`)}
+                    : tr("A {} dall'inizio della fila", `${fixedDecimalText(x, 2)} m`)}
                 </span>
               </span>
               <button

@@ -53,8 +53,9 @@ export function ResultCard({
         </h3>
         <button
           type="button"
-          class="jump-close"
+          class="icon-button jump-close"
           aria-label={tr("Chiudi il risultato")}
+          title={tr("Chiudi il risultato")}
           onClick={onClose}
         >
           ✕
@@ -98,18 +99,19 @@ export function ResultCard({
       />
       {saved && (
         <div class="jump-actions">
-          <button type="button" onClick={() => actions.details(saved)}>
+          <button type="button" class="plain-button" onClick={() => actions.details(saved)}>
             {tr("Dettagli")}
           </button>
           <button
             type="button"
+            class="plain-button"
             onClick={() => void actions.setState(saved, discarded ? "valida" : "scartata")}
           >
             {discarded ? tr("Rendi valida") : tr("Scarta")}
           </button>
           <button
             type="button"
-            class="danger"
+            class="plain-button danger"
             onClick={() => void actions.remove(saved, DELETE_JUMP_QUESTION)}
           >
             {tr("Elimina la prova")}

@@ -6,7 +6,7 @@
  */
 import { useEffect, useId, useRef, useState } from "preact/hooks";
 import { latestMeasure } from "../../athletes";
-import { decimalText, localeTag, timeText, tr } from "../../core";
+import { decimalText, localeTag, timeText, tr, userMessage } from "../../core";
 import { courseDistance, finalTime, START_LABELS } from "../../sprint";
 import {
   type Atleta,
@@ -40,7 +40,7 @@ const WIND_RANGE = { min: -20, max: 20, step: 0.1 } as const;
 
 export function SprintDetail({ id, onClose }: SprintDetailProps) {
   const services = useResultServices();
-  const { notices } = useServices("notices");
+  const { notices, confirmations } = useServices("notices", "confirmations");
   const top = useRef<HTMLElement>(null);
   // The detail opens where the coach looks: at its top.
   useEffect(() => top.current?.scrollIntoView?.({ block: "start" }), []);
@@ -90,6 +90,15 @@ export function SprintDetail({ id, onClose }: SprintDetailProps) {
     );
 
   const discarded = trial.stato === "scartata";
+  const remove = async () => {
+    if (!(await confirmations.ask(tr(DELETE_TRIAL_QUESTION)))) return;
+    try {
+      await services.deleteTrial(trial.id);
+      onClose();
+    } catch (failure) {
+      notices.showError(userMessage(failure));
+    }
+  };
   const name = nameOf(trial.atletaId);
   const known = athletes.some((athlete) => athlete.id === trial.atletaId);
   const splits = trial.risultato?.splits ?? [];
@@ -189,16 +198,7 @@ export function SprintDetail({ id, onClose }: SprintDetailProps) {
         >
           {discarded ? tr("Rendi valida") : tr("Scarta")}
         </button>
-        <button
-          type="button"
-          class="plain-button danger"
-          onClick={() => {
-            if (!window.confirm(tr(DELETE_TRIAL_QUESTION))) return;
-            services.deleteTrial(trial.id).then(onClose, (failure: unknown) => {
-              if (failure instanceof Error) notices.showError(failure.message);
-            });
-          }}
-        >
+        <button type="button" class="plain-button danger" onClick={() => void remove()}>
           {tr("Elimina")}
         </button>
       </div>

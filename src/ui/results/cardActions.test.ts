@@ -24,7 +24,7 @@ function setUp(answer = true, failWith?: Error) {
       calls.push(`propose ${rows.map((row) => `${row.id}:${row.atletaId}`).join(",")}`);
     },
     open: (id) => calls.push(`open ${id}`),
-    confirm: (text) => {
+    ask: async (text) => {
       calls.push(`confirm ${text}`);
       return answer;
     },

@@ -13,7 +13,8 @@ export interface CardActionServices<S extends { readonly id: string }> {
   propose(rows: readonly S[]): Promise<void>;
   /** Opens the trial's details. */
   open(id: string): void;
-  confirm(text: string): boolean;
+  /** Asks the coach; true on yes. */
+  ask(text: string): Promise<boolean>;
   /** A change the store refused: the coach's message. */
   failed(message: string): void;
 }
@@ -48,7 +49,7 @@ export function cardActions<S extends { readonly id: string }>(
     assign: (trial, atletaId) => changeAndPropose(trial, { atletaId }),
     correct: changeAndPropose,
     remove: async (trial, question) => {
-      if (!services.confirm(tr(question))) return;
+      if (!(await services.ask(tr(question)))) return;
       await attempt(() => services.delete(trial.id));
     },
     details: (trial) => services.open(trial.id),

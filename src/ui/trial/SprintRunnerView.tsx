@@ -3,7 +3,8 @@
  * assignment, the countdown, the recording with the running time and the
  * live progress, and the result cards.
  */
-import { currentLanguage, timeText, tr } from "../../core";
+import { useEffect, useRef, useState } from "preact/hooks";
+import { distanceText, runningTimeText, secondsText, timeText, tr } from "../../core";
 import { deviceLabel } from "../../devices";
 import {
   CourseDrawing,
@@ -18,6 +19,7 @@ import type { WatchOne } from "../results/liveCards";
 import { RecordProposals } from "../results/RecordProposals";
 import type { CountedState } from "../results/stateFollower";
 import type { OpenId } from "../shell/navigation";
+import { downGateLines } from "./downGates";
 import { GateRecognition } from "./GateRecognition";
 import { ResultCards } from "./ResultCards";
 import type { SavedRunnerRow } from "./services";
@@ -40,10 +42,9 @@ export interface SprintRunnerViewProps {
   readonly goToDevices: () => void;
 }
 
-/** Seconds with one decimal, with the decimal comma in Italian. */
-function runningText(ms: number): string {
-  const text = (Math.floor(ms / 100) / 10).toFixed(1);
-  return currentLanguage() === "it" ? text.replace(".", ",") : text;
+/** A point's name; a point named only by its distance reads it as every distance. */
+function pointName(row: { readonly nome: string; readonly distanceM: number }): string {
+  return row.nome === `${row.distanceM} m` ? distanceText(row.distanceM) : row.nome;
 }
 
 function plainTime(ms: number): string {
@@ -73,14 +74,25 @@ function Countdown({ runner, state }: SprintRunnerViewProps) {
 
 function Recording({ runner, state, nameOf }: SprintRunnerViewProps) {
   const progress = state.progress;
+  const down = downGateLines(
+    state.rows.map((row) => ({ ...row, nome: pointName(row) })),
+    state.devices,
+  );
   return (
     <section class="runner-view runner-recording" aria-label={tr("Registrazione")}>
       <p class="runner-status">
         {state.started ? tr("Tempo partito") : tr("In attesa della partenza")}
       </p>
+      {down.length > 0 && (
+        <ul class="runner-down" role="alert" aria-label={tr("Fotocellule non raggiungibili")}>
+          {down.map((line) => (
+            <li key={line}>{line}</li>
+          ))}
+        </ul>
+      )}
       {state.runningMs !== undefined && (
         <p class="runner-clock" role="timer">
-          {runningText(state.runningMs)}
+          {runningTimeText(state.runningMs)}
         </p>
       )}
       <ul class="runner-lines">
@@ -128,7 +140,7 @@ function Recording({ runner, state, nameOf }: SprintRunnerViewProps) {
                     class={line.newest ? "is-newest" : undefined}
                   >
                     {state.n > 1 && <td>{line.athlete}</td>}
-                    <td>{`${line.distanceM} m`}</td>
+                    <td>{distanceText(line.distanceM)}</td>
                     <td>{plainTime(line.tempoMs)}</td>
                     <td>{plainTime(line.parzialeMs)}</td>
                     <td>{Number.isFinite(line.velocitaMs) ? line.velocitaMs.toFixed(1) : "–"}</td>
@@ -138,7 +150,7 @@ function Recording({ runner, state, nameOf }: SprintRunnerViewProps) {
                   <tr>
                     {state.n > 1 && <td />}
                     <td>{tr("Reazione")}</td>
-                    <td>{(progress.reazioneMs / 1000).toFixed(2)}</td>
+                    <td>{secondsText(progress.reazioneMs)}</td>
                     <td />
                     <td />
                   </tr>
@@ -178,9 +190,16 @@ function Ready(props: SprintRunnerViewProps) {
   const { assignment } = state;
   const recognizing = assignment.riconosce !== undefined;
   const waiting = state.rows.find((row) => row.recognizing);
-  const anelloCentre = state.course.tipo === "anello" ? `${state.courseLengthM} m` : undefined;
-  return (
-    <section class="runner-view runner-ready" aria-label={tr("Pronti per la prova")}>
+  const anelloCentre =
+    state.course.tipo === "anello" ? distanceText(state.courseLengthM) : undefined;
+  const folded = useCourseFold(
+    !recognizing && assignment.vuote.length === 0,
+    state.finished,
+    `${state.course.tipo ?? "linea"} ${state.rows.map((row) => row.distanceM).join(" ")}`,
+  );
+  const course = (
+    <details class="course-fold" open={!folded} key={folded ? "folded" : "open"}>
+      <summary class="course-fold-title">{tr("Percorso e fotocellule")}</summary>
       <CourseDrawing
         tipo={state.course.tipo ?? "linea"}
         giroM={state.course.giroM ?? 400}
@@ -199,16 +218,16 @@ function Ready(props: SprintRunnerViewProps) {
                 {row.sigla}
               </span>
               <span class="assignment-name">
-                {row.nome}
+                {pointName(row)}
                 {row.nome !== `${row.distanceM} m` && (
-                  <span class="assignment-distance">{`${row.distanceM} m`}</span>
+                  <span class="assignment-distance">{distanceText(row.distanceM)}</span>
                 )}
               </span>
               {row.telefono ? (
                 <span class="assignment-phone">{tr("Telefono")}</span>
               ) : (
                 <select
-                  aria-label={tr("Fotocellula: {}", row.nome)}
+                  aria-label={tr("Fotocellula: {}", pointName(row))}
                   value={row.gateId ?? ""}
                   onChange={(event) => {
                     const value = event.currentTarget.value;
@@ -236,6 +255,18 @@ function Ready(props: SprintRunnerViewProps) {
           onCancel={() => runner.cancelRecognition()}
         />
       )}
+    </details>
+  );
+  return (
+    <section class="runner-view runner-ready" aria-label={tr("Pronti per la prova")}>
+      <ResultCards
+        finished={state.finished}
+        athletes={props.athletes}
+        nameOf={props.nameOf}
+        watchTrial={props.watchTrial}
+        actions={props.actions}
+        changeState={props.changeState}
+      />
       <div class="start-area">
         {state.gatesNeeded ? (
           <button type="button" class="plain-button" onClick={props.goToDevices}>
@@ -281,14 +312,29 @@ function Ready(props: SprintRunnerViewProps) {
         onAccept={props.onAccept}
         onDecline={props.onDecline}
       />
-      <ResultCards
-        finished={state.finished}
-        athletes={props.athletes}
-        nameOf={props.nameOf}
-        watchTrial={props.watchTrial}
-        actions={props.actions}
-        changeState={props.changeState}
-      />
+      {course}
     </section>
   );
+}
+
+/**
+ * Whether the course and its gates are folded away: once every point has its
+ * gate and the coach has settled them, that is the screen opened so or a run
+ * has been made since. While the gates are being chosen the list stays open,
+ * also when the last points get their gates by themselves; a new course
+ * (`course` names its points) opens it again.
+ */
+function useCourseFold(
+  assigned: boolean,
+  finished: RunnerState["finished"],
+  course: string,
+): boolean {
+  const [settled, setSettled] = useState(assigned);
+  const last = useRef({ finished, course });
+  useEffect(() => {
+    if (!assigned || course !== last.current.course) setSettled(false);
+    else if (finished !== last.current.finished) setSettled(true);
+    last.current = { finished, course };
+  }, [assigned, finished, course]);
+  return assigned && settled;
 }

@@ -57,7 +57,7 @@ function isWorkout(value: unknown): value is Workout {
 
 export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: TrialProps) {
   const services = useTrialServices();
-  const { notices, settings } = useServices("notices", "settings");
+  const { notices, settings, confirmations } = useServices("notices", "settings", "confirmations");
   const [choice, setChoiceState] = useState<TrialChoice>(() => readChoice(settings));
   const choiceRef = useRef(choice);
   const setChoice = useCallback(
@@ -146,10 +146,10 @@ export function TrialSection({ devices, openTrial, goTo, setLocked, handoff }: T
         delete: (id) => services.store.deleteTrial(id),
         propose: (rows) => rotation.propose(rows),
         open: (id) => openTrial(id),
-        confirm: (text) => window.confirm(text),
+        ask: (text) => confirmations.ask(text),
         failed: (message) => notices.show(message),
       }),
-    [services, rotation, openTrial, notices],
+    [services, rotation, openTrial, notices, confirmations],
   );
 
   const subscribeRotation = useCallback(

@@ -179,4 +179,16 @@ export const uiTexts: Readonly<Record<string, string>> = {
   "«Annulla prova» non salva niente. «Termina» tiene quello che è già stato misurato.":
     "“Cancel trial” saves nothing. “Finish” keeps what has been measured so far.",
   "La prova salvata non si legge per intero.": "The saved trial cannot be read in full.",
+  "Percorso e fotocellule": "Course and gates",
+  "{}: la fotocellula non c'è più; i suoi passaggi mancheranno.":
+    "{}: the gate is no longer there; its crossings will be missing.",
+  "{} ({}) non risponde e si sta ricollegando: i passaggi di intanto saranno chiesti di nuovo quando torna.":
+    "{} ({}) is not answering and is reconnecting: the crossings meanwhile will be asked for again when it is back.",
+  "{} ({}) è scollegata: ricollegala dai Dispositivi e i suoi passaggi saranno chiesti di nuovo; se la prova finisce prima, mancheranno.":
+    "{} ({}) is disconnected: connect it again from Devices and its crossings will be asked for again; if the trial ends first, they will be missing.",
+  "{} ({}) è scollegata: i passaggi su questa pedana finché non torna mancheranno.":
+    "{} ({}) is disconnected: the crossings on this platform until it is back will be missing.",
+  "Fotocellule non raggiungibili": "Gates out of reach",
+  "Lettura delle prove…": "Reading the trials…",
+  "Importazione in corso…": "Importing…",
 };

@@ -53,9 +53,16 @@ export {
   placeRow,
 } from "./floor/placement";
 export type { StepRow } from "./floor/steps";
-export { bestPerAthlete, isBetter, keepsRecords, keyMeasure, mainValue } from "./keys/records";
-export { keyLabel, trialKey } from "./keys/trialKey";
-export { trialVerdict } from "./keys/verdict";
+export {
+  bestPerAthlete,
+  isBetter,
+  keepsRecords,
+  keyLabel,
+  keyMeasure,
+  mainValue,
+  trialKey,
+  trialVerdict,
+} from "./keys/trialRules";
 export { type EditorState, PlatformLayoutEditor } from "./layout/layoutEditor";
 export { type LayoutSetting, layoutSetting } from "./layout/layoutSetting";
 export {

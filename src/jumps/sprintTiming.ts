@@ -3,16 +3,7 @@
  * stored rows: stored fields may be null or damaged, the sprint area's
  * operations take them clean.
  */
-import {
-  chooseClock,
-  groupPassages,
-  type SprintTrialFields,
-  type StoredRun,
-  type StoredStop,
-  courseDistance as storedDistance,
-  finalTime as storedFinalTime,
-  type TimingEvent,
-} from "../trials";
+import { chooseClock, groupPassages, type TimingEvent } from "../trials";
 import type { TrialEvent } from "./trial";
 
 /** A trial event as the timing reads it: its optional fields absent rather than null. */
@@ -42,38 +33,4 @@ export function eventsOnTrialClock(
 /** Passage times of one device's events (in time order) with a lock of `lockMs`. */
 export function passagesOf(events: readonly TrialEvent[], lockMs: number): number[] {
   return groupPassages(events.map(clean), lockMs);
-}
-
-function stopsOf(trial: SprintTrialFields): StoredStop[] {
-  return (trial.percorso ?? []).flatMap((s) =>
-    Number.isFinite(s.distanceM) ? [{ gateId: s.gateId ?? null, distanceM: s.distanceM }] : [],
-  );
-}
-
-function runOf(trial: SprintTrialFields): StoredRun | null {
-  const run = trial.risultato;
-  if (!run) return null;
-  // The final time reads only the distance and time of each split.
-  const splits = run.splits.filter(
-    (s) => Number.isFinite(s.distanceM) && Number.isFinite(s.tempoMs),
-  );
-  return { splits };
-}
-
-function totalOf(trial: SprintTrialFields): number | null {
-  return typeof trial.totaleM === "number" && Number.isFinite(trial.totaleM) ? trial.totaleM : null;
-}
-
-/** The total distance of a sprint trial, m. */
-export function courseDistance(trial: SprintTrialFields): number {
-  return storedDistance({ totaleM: totalOf(trial), percorso: stopsOf(trial) });
-}
-
-/** The final time of a sprint trial (ms), absent when the run did not finish. */
-export function finalTime(trial: SprintTrialFields): number | undefined {
-  return storedFinalTime({
-    totaleM: totalOf(trial),
-    percorso: stopsOf(trial),
-    risultato: runOf(trial),
-  });
 }

@@ -3,7 +3,7 @@
  * union of the three kinds of trial, and the events a trial keeps.
  */
 import type { Soglie } from "../core";
-import type { SprintTrial } from "../trials";
+import type { FiledTrialOf, StoredTrialOf } from "../trials";
 import type { ContactTestKey, Foot, JumpTestKey } from "./catalog/types";
 import type { PlacedPlatform } from "./floor/placement";
 import type { JumpResult } from "./metrics/types";
@@ -88,11 +88,7 @@ export type PlatformTrial = JumpTrial | ContactTrial;
  * The exercise part of a stored trial, told apart by `esercizio`: a sprint,
  * a jump or a contacts test. The store adds its filing fields.
  */
-export type StoredTrial = SprintTrial | JumpTrial | ContactTrial;
+export type StoredTrial = StoredTrialOf<PlatformTrial>;
 
 /** A stored trial with the filing fields the key and ranking operations read. */
-export type FiledTrial = StoredTrial & {
-  readonly id?: string;
-  readonly atletaId?: string | null;
-  readonly stato?: string | null;
-};
+export type FiledTrial = FiledTrialOf<PlatformTrial>;

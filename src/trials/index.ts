@@ -2,7 +2,8 @@
  * What every kind of trial shares, below the sprint and the jumps: the
  * gates assigned to the points of a course or a lane, recognised by hand and
  * lit, and the pieces both runners are built of (their clean-ups, their
- * listeners, the save with its retry, the gate events and clocks).
+ * listeners, the save with its retry, the gate events and clocks), and the
+ * stored trial of every kind with its keys and records.
  */
 
 export {
@@ -20,6 +21,14 @@ export { Cleanups } from "./cleanups";
 export { deviceUncertainty, largestUncertainty } from "./deviceClock";
 export { gateEvent } from "./gateEvent";
 export { Listeners } from "./listeners";
+export {
+  type FiledTrialOf,
+  type KeyMeasure,
+  keyNumber,
+  keyNumberText,
+  type StoredTrialOf,
+  trialRules,
+} from "./stored";
 export {
   type CourseKind,
   type CourseStop,

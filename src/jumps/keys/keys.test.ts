@@ -4,9 +4,16 @@ import { analyseTrial } from "../metrics/analyseTrial";
 import { rowOf } from "../testing/rows";
 import { footAt, trialOf } from "../testing/trials";
 import type { FiledTrial, StoredTrial } from "../trial";
-import { bestPerAthlete, isBetter, keepsRecords, keyMeasure, mainValue } from "./records";
-import { keyLabel, trialKey } from "./trialKey";
-import { trialVerdict } from "./verdict";
+import {
+  bestPerAthlete,
+  isBetter,
+  keepsRecords,
+  keyLabel,
+  keyMeasure,
+  mainValue,
+  trialKey,
+  trialVerdict,
+} from "./trialRules";
 
 /** A split of a stored run at `distanceM`, `tempoMs` from the start. */
 function split(distanceM: number, tempoMs: number) {

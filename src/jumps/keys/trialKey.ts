@@ -1,10 +1,10 @@
 /**
- * The trial key: the text that decides which trials are comparable for
- * records, rankings and charts ("drop|40", "balzi|DS|0|rincorsa",
- * "sprint|60|dietro|fotocellula|linea"), and its label for the user.
+ * The key of a platform trial: the text that decides which trials are
+ * comparable for records, rankings and charts ("drop|40", "balzi|DS|0|rincorsa"),
+ * and its label for the user.
  */
-import { decimalText, tr, trn } from "../../core";
-import type { SprintTrial } from "../../trials";
+import { tr, trn } from "../../core";
+import { keyNumber, keyNumberText } from "../../trials";
 import { jumpTest, parameterValue, testParameter } from "../catalog/jumpTests";
 import {
   isValidSequence,
@@ -13,13 +13,7 @@ import {
   sequenceLabel,
 } from "../catalog/sequences";
 import { effectiveFoot } from "../floor/feet";
-import { courseDistance } from "../sprintTiming";
-import type { PlatformTrialFields, StoredTrial } from "../trial";
-
-/** Numbers in keys: their shortest plain decimal form (40, 2.5). */
-function keyNumber(value: number): string {
-  return String(value);
-}
+import type { PlatformTrial, PlatformTrialFields } from "../trial";
 
 /**
  * A bounds parameter as the analysis reads it (out of range or not whole: the
@@ -51,31 +45,8 @@ export function farthestGate(trial: PlatformTrialFields): number | undefined {
   return gates.length > 0 ? Math.max(...gates.map((g) => g.distanceM)) : undefined;
 }
 
-function sprintKey(trial: SprintTrial): string {
-  const stops = trial.percorso ?? [];
-  const first = stops[0];
-  const last = stops[stops.length - 1];
-  const finish = stops.some((s) => s.gateId === "telefono")
-    ? "stop"
-    : last?.pedana === true
-      ? "pedana"
-      : "fotocellula";
-  const lap =
-    trial.tipo === "anello" && typeof trial.giroM === "number" ? keyNumber(trial.giroM) : "linea";
-  const parts = [
-    trial.esercizio,
-    keyNumber(courseDistance(trial)),
-    trial.partenza ?? "dietro",
-    finish,
-    lap,
-  ];
-  if (first?.pedana === true && first.distanceM === 0) parts.push("daPedana");
-  return parts.join("|");
-}
-
-/** The trial key of a stored platform or sprint trial. */
-export function trialKey(trial: StoredTrial): string {
-  if (trial.esercizio === "sprint") return sprintKey(trial);
+/** The trial key of a stored platform trial. */
+export function platformKey(trial: PlatformTrial): string {
   const test = jumpTest(trial.esercizio);
   if (!test) return trial.esercizio;
   if (test.key === "blocchi") {
@@ -95,38 +66,13 @@ export function trialKey(trial: StoredTrial): string {
   return test.key;
 }
 
-const START_LABELS: Readonly<Record<string, () => string>> = {
-  dietro: () => tr("partenza da dietro"),
-  dentro: () => tr("partenza da dentro"),
-  telefono: () => tr("via dal telefono"),
-  segnale: () => tr("segnale del telefono"),
-};
-
-function numberText(part: string | undefined): string {
-  const value = Number(part);
-  return part !== undefined && part !== "" && Number.isFinite(value)
-    ? decimalText(value)
-    : (part ?? "");
-}
-
-function sprintLabel(parts: readonly string[]): string {
-  const [, distance, start, finish, lap, fromPlatform] = parts;
-  let text = `${numberText(distance)} m, ${START_LABELS[start ?? ""]?.() ?? start ?? ""}`;
-  if (lap !== undefined && lap !== "linea") text += tr(", giro da {} m", numberText(lap));
-  if (finish === "stop") text += tr(", Stop a mano");
-  else if (finish === "pedana") text += tr(", arrivo sulla pedana");
-  if (fromPlatform === "daPedana") text += tr(", partenza dalla pedana");
-  return text;
-}
-
-/** The label of a trial key for the user. */
-export function keyLabel(key: string): string {
-  const parts = key.split("|");
+/** The label of a platform trial key for the user, from its parts; undefined for a key of no test. */
+export function platformLabel(parts: readonly string[]): string | undefined {
   const test = jumpTest(parts[0]);
-  if (!test) return sprintLabel(parts);
+  if (!test) return undefined;
   if (test.key === "blocchi" && parts.length >= 3) {
     const from = parts[2] === "segnale" ? tr("dal segnale") : tr("dallo stacco delle mani");
-    return `${test.nome}, ${numberText(parts[1])} m ${from}`;
+    return `${test.nome}, ${keyNumberText(parts[1])} m ${from}`;
   }
   if (test.key === "balzi" && parts.length >= 4) {
     const sequence = isValidSequence(parts[1]) ? parts[1] : "DS";
@@ -137,7 +83,7 @@ export function keyLabel(key: string): string {
   const parameter = test.parametro;
   if (!parameter || parts[1] === undefined) return test.nome;
   if (parameter.id === "n") return `${test.nome}, ${trn("{} balzo", "{} balzi", Number(parts[1]))}`;
-  const value = numberText(parts[1]);
+  const value = keyNumberText(parts[1]);
   const unit = parameter.unita !== "" ? ` ${parameter.unita}` : "";
   return `${test.nome}, ${parameter.nome.toLocaleLowerCase()} ${value}${unit}`;
 }

@@ -1,18 +1,18 @@
-/** The one-word verdict of a trial shown in lists: foul or valid, length, false start, value. */
+/** The verdict of a platform trial shown in lists: foul or valid, length, false start. */
 import { tr } from "../../core";
 import { jumpTest } from "../catalog/jumpTests";
 import { formatMetric } from "../catalog/metrics";
 import { triplePhases } from "../metrics/triplePhases";
 import type { JumpResult } from "../metrics/types";
-import type { StoredTrial } from "../trial";
-import { keyMeasure, mainValue } from "./records";
-import { trialKey } from "./trialKey";
+import type { PlatformTrial } from "../trial";
 
-/** The verdict of a stored trial, by the first rule that applies. */
-export function trialVerdict(trial: StoredTrial): string {
-  const test = trial.esercizio === "sprint" ? undefined : jumpTest(trial.esercizio);
-  const result: Partial<JumpResult> | undefined =
-    trial.esercizio === "sprint" ? undefined : (trial.risultato ?? undefined);
+/**
+ * The verdict of a platform trial by the first of its rules that applies;
+ * undefined when none does, and the trial's main value is written instead.
+ */
+export function platformVerdict(trial: PlatformTrial): string | undefined {
+  const test = jumpTest(trial.esercizio);
+  const result: Partial<JumpResult> | undefined = trial.risultato ?? undefined;
   const rows = Array.isArray(result?.righe) ? result.righe : [];
   const line = result?.linea;
   if (test && line && Number.isFinite(line.margine)) {
@@ -29,7 +29,5 @@ export function trialVerdict(trial: StoredTrial): string {
     (test && result?.blocchi?.falsa === true)
   )
     return tr("falsa partenza");
-  const value = mainValue(trial);
-  if (value === undefined) return tr("incompleta");
-  return keyMeasure(trialKey(trial)).testo(value);
+  return undefined;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { TestKey } from "../catalog/types";
-import { trialVerdict } from "../keys/verdict";
+import { trialVerdict } from "../keys/trialRules";
 import { rowOf } from "../testing/rows";
 import { type Foot, footAt, trialOf } from "../testing/trials";
 import { analyseTrial } from "./analyseTrial";

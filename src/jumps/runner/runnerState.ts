@@ -13,7 +13,7 @@ import { formatMetric } from "../catalog/metrics";
 import type { Foot, JumpTest } from "../catalog/types";
 import { linePosition } from "../floor/line";
 import type { PlacedPlatform } from "../floor/placement";
-import { keepsRecords } from "../keys/records";
+import { keepsRecords } from "../keys/trialRules";
 import type { PlatformLayout } from "../layout/platformLayout";
 import { reachedGates } from "../metrics/lane";
 import type { JumpResult } from "../metrics/types";

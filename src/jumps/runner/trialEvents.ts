@@ -6,8 +6,7 @@
 import type { Soglie } from "../../core";
 import type { DeviceInfo, RegistryEvent } from "../../devices";
 import { gateEvent, isConnected } from "../../trials";
-import { mainValue } from "../keys/records";
-import { trialVerdict } from "../keys/verdict";
+import { mainValue, trialVerdict } from "../keys/trialRules";
 import type { TrialEvent } from "../trial";
 import type { TrialSetup } from "./runnerState";
 import { announcement, withoutRelayTimes } from "./trialRecord";

@@ -4,39 +4,9 @@
  * operation beside the same work on bare IndexedDB with the same indexes.
  * Prints both times and their ratio for each operation.
  */
-import { mkdtemp, rm, writeFile } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
-import { build } from "vite";
 import { findChromium } from "../../e2e/support/chromium-path.mjs";
-import { serve } from "../../scripts/serve.mjs";
-import { figure } from "../testing/bench";
+import { benchSite, figure } from "../testing/bench";
 import type { BenchFigure } from "./testing/benchPage";
-
-const ROOT = fileURLToPath(new URL("../..", import.meta.url));
-
-async function buildPage(folder: string): Promise<void> {
-  await build({
-    configFile: false,
-    root: ROOT,
-    logLevel: "error",
-    build: {
-      outDir: folder,
-      emptyOutDir: false,
-      rolldownOptions: {
-        input: join(ROOT, "src/store/testing/benchPage.ts"),
-        output: { entryFileNames: "bench.js" },
-      },
-    },
-  });
-  await writeFile(
-    join(folder, "index.html"),
-    '<!doctype html><html lang="it"><meta charset="utf-8"><title>Banco</title>' +
-      '<script type="module" src="./bench.js"></script></html>',
-  );
-}
 
 export default async function bench(): Promise<void> {
   const executablePath = findChromium();
@@ -44,18 +14,8 @@ export default async function bench(): Promise<void> {
     console.log("store in Chromium: skipped, no Chromium (apt-get install -y chromium)");
     return;
   }
-  const folder = await mkdtemp(join(tmpdir(), "tarvella-store-bench-"));
-  const { server, url } = await (async () => {
-    await buildPage(folder);
-    return serve(folder, 0);
-  })();
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    // Chromium refuses to start as root with its sandbox.
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
-  });
+  const site = await benchSite("src/store/testing/benchPage.ts", executablePath);
+  const { browser, url } = site;
   try {
     const page = await browser.newPage();
     await page.goto(url);
@@ -67,8 +27,6 @@ export default async function bench(): Promise<void> {
       figure(`store in Chromium: ${name}, store ÷ bare`, store / bare, "×", 2);
     }
   } finally {
-    await browser.close();
-    await new Promise<void>((done) => server.close(() => done()));
-    await rm(folder, { recursive: true, force: true });
+    await site.close();
   }
 }

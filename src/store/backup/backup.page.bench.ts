@@ -5,20 +5,11 @@
  * resident size, which the kernel keeps, so a synchronous step that holds the
  * page is counted too). Skipped without Chromium.
  */
-import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
-import type { Server } from "node:http";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
-import { build } from "vite";
+import { readFile } from "node:fs/promises";
 import { findChromium } from "../../../e2e/support/chromium-path.mjs";
-import { serve } from "../../../scripts/serve.mjs";
-import { figure } from "../../testing/bench";
+import { benchSite, figure } from "../../testing/bench";
 
 const SIZES = [2_000, 5_000, 10_000, 20_000];
-const ROOT = fileURLToPath(new URL("../../..", import.meta.url));
-
 interface PageBench {
   fill(count: number): Promise<void>;
   write(): Promise<{ ms: number; mb: number }>;
@@ -47,31 +38,8 @@ export default async function bench(): Promise<void> {
     console.log("backup in the page: skipped, no Chromium");
     return;
   }
-  const folder = await mkdtemp(join(tmpdir(), "tarvella-bench-"));
-  await build({
-    configFile: false,
-    root: ROOT,
-    logLevel: "error",
-    build: {
-      outDir: folder,
-      emptyOutDir: false,
-      rolldownOptions: {
-        input: join(ROOT, "src/store/backup/testing/benchPage.ts"),
-        output: { entryFileNames: "bench.js" },
-      },
-    },
-  });
-  await writeFile(
-    join(folder, "index.html"),
-    '<!doctype html><meta charset="utf-8"><title>…</title><script type="module" src="./bench.js"></script>',
-  );
-  const { server, url } = await serve(folder, 0);
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: ["--disable-gpu", "--no-first-run"],
-  });
+  const site = await benchSite("src/store/backup/testing/benchPage.ts", executablePath);
+  const { browser, url } = site;
   try {
     for (const size of SIZES) {
       const context = await browser.newContext();
@@ -129,8 +97,6 @@ export default async function bench(): Promise<void> {
       await context.close();
     }
   } finally {
-    await browser.close();
-    await new Promise<void>((done) => (server as Server).close(() => done()));
-    await rm(folder, { recursive: true, force: true });
+    await site.close();
   }
 }

@@ -9,47 +9,24 @@
  * (every table read again after a change; a save behind the reminder's scan)
  * are printed beside them. Skipped without Chromium.
  */
-import { mkdtemp, rm, writeFile } from "node:fs/promises";
-import type { Server } from "node:http";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { chromium, type Page } from "playwright-core";
-import { build } from "vite";
+import type { Page } from "playwright-core";
 import { findChromium } from "../../../e2e/support/chromium-path.mjs";
-import { serve } from "../../../scripts/serve.mjs";
-import { figure } from "../../testing/bench";
+import { benchSite, figure } from "../../testing/bench";
+import type { ClubBench } from "./testing/clubBenchPage";
 
 const SIZES = [20_000, 100_000];
 const SEED = 34;
 const SLOWDOWN = 4;
-const ROOT = fileURLToPath(new URL("../../..", import.meta.url));
-
 interface Run {
   readonly ms: number;
   readonly longestMs: number;
 }
 
-type Step =
-  | "firstList"
-  | "filterChange"
-  | "ranking"
-  | "rankingOneByOne"
-  | "savedTrial"
-  | "savedTrialRanking"
-  | "savedTrialBehindScan"
-  | "readEverything"
-  | "trialsSheet"
-  | "backup";
+type Step = Exclude<keyof ClubBench, "fill" | "close">;
 
 function step<T>(page: Page, name: Step): Promise<T> {
-  return page.evaluate(
-    (key) =>
-      (globalThis as unknown as { clubBench: Record<string, () => Promise<unknown>> }).clubBench[
-        key
-      ]?.(),
-    name,
-  ) as Promise<T>;
+  // Each step answers its own figures; the runner names what it reads of them.
+  return page.evaluate<unknown, Step>((key) => globalThis.clubBench?.[key](), name) as Promise<T>;
 }
 
 export default async function bench(): Promise<void> {
@@ -58,31 +35,8 @@ export default async function bench(): Promise<void> {
     console.log("club in Chromium: skipped, no Chromium");
     return;
   }
-  const folder = await mkdtemp(join(tmpdir(), "tarvella-club-bench-"));
-  await build({
-    configFile: false,
-    root: ROOT,
-    logLevel: "error",
-    build: {
-      outDir: folder,
-      emptyOutDir: false,
-      rolldownOptions: {
-        input: join(ROOT, "src/ui/history/testing/clubBenchPage.ts"),
-        output: { entryFileNames: "bench.js" },
-      },
-    },
-  });
-  await writeFile(
-    join(folder, "index.html"),
-    '<!doctype html><meta charset="utf-8"><title>…</title><script type="module" src="./bench.js"></script>',
-  );
-  const { server, url } = await serve(folder, 0);
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: ["--disable-gpu", "--no-first-run"],
-  });
+  const site = await benchSite("src/ui/history/testing/clubBenchPage.ts", executablePath);
+  const { browser, url } = site;
   try {
     for (const size of SIZES) {
       const context = await browser.newContext();
@@ -92,12 +46,7 @@ export default async function bench(): Promise<void> {
       const cdp = await context.newCDPSession(page);
       await cdp.send("Performance.enable");
       const filled = await page.evaluate(
-        ([n, seed]) =>
-          (
-            globalThis as unknown as {
-              clubBench: { fill(n: number, seed: number): Promise<number> };
-            }
-          ).clubBench.fill(n, seed),
+        ([n, seed]) => globalThis.clubBench?.fill(n, seed) ?? Number.NaN,
         [size, SEED] as const,
       );
       figure(`club in Chromium: building ${size} trials`, filled, "ms", 0);
@@ -143,8 +92,6 @@ export default async function bench(): Promise<void> {
       await context.close();
     }
   } finally {
-    await browser.close();
-    await new Promise<void>((done) => (server as Server).close(() => done()));
-    await rm(folder, { recursive: true, force: true });
+    await site.close();
   }
 }

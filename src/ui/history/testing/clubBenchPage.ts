@@ -287,5 +287,12 @@ const bench = {
   },
 };
 
-Object.assign(globalThis, { clubBench: bench });
+/** The steps the runner calls in the page. */
+export type ClubBench = typeof bench;
+
+declare global {
+  var clubBench: ClubBench | undefined;
+}
+
+globalThis.clubBench = bench;
 document.title = "ready";

@@ -77,6 +77,20 @@ async function openWithAthlete(found: Case) {
   return opened;
 }
 
+/**
+ * Before a run "Registra" and the athlete who runs are in view, and no notice
+ * lies over "Registra"; then the run is made with the software devices.
+ */
+async function runFromReach(page: Page, language: Language, shots: string): Promise<void> {
+  await expect.poll(() => recordButton(page, language).isEnabled()).toBe(true);
+  await screenshot(page, `${shots}-ready`);
+  expect(await outsideView(page, recordButton(page, language), language)).toBe("");
+  expect(await outsideView(page, runnerChoice(page, ATHLETE.nome, language), language)).toBe("");
+  expect(await noticeCovers(page, recordButton(page, language))).toBe(false);
+  await recordButton(page, language).click();
+  await simulateRun(page, language);
+}
+
 describe("the Trial screen keeps the next thing in view", () => {
   it.each(CASES)(
     "a sprint at $size size, $language, $colorScheme: record, athlete and result without scrolling",
@@ -97,16 +111,7 @@ describe("the Trial screen keeps the next thing in view", () => {
           simulatedName("Corvano", 1, language),
           language,
         );
-        await expect.poll(() => recordButton(page, language).isEnabled()).toBe(true);
-        await screenshot(page, `${shots}-ready`);
-        expect(await outsideView(page, recordButton(page, language), language)).toBe("");
-        expect(await outsideView(page, runnerChoice(page, ATHLETE.nome, language), language)).toBe(
-          "",
-        );
-        expect(await noticeCovers(page, recordButton(page, language))).toBe(false);
-
-        await recordButton(page, language).click();
-        await simulateRun(page, language);
+        await runFromReach(page, language, shots);
         const card = newestSprintResult(page, language);
         await card
           .getByRole("button", { name: language === "it" ? "Scarta" : "Discard" })
@@ -132,16 +137,7 @@ describe("the Trial screen keeps the next thing in view", () => {
         await chooseAthletes(page, [ATHLETE.nome], language);
         await pickFreeExercise(page, "Countermovement jump", language);
         await useExercise(page, language);
-        await expect.poll(() => recordButton(page, language).isEnabled()).toBe(true);
-        await screenshot(page, `${shots}-ready`);
-        expect(await outsideView(page, recordButton(page, language), language)).toBe("");
-        expect(await outsideView(page, runnerChoice(page, ATHLETE.nome, language), language)).toBe(
-          "",
-        );
-        expect(await noticeCovers(page, recordButton(page, language))).toBe(false);
-
-        await recordButton(page, language).click();
-        await simulateRun(page, language);
+        await runFromReach(page, language, shots);
         const card = newestJumpResult(page, language);
         await card.waitFor({ timeout: 15_000 });
         await screenshot(page, `${shots}-result`);
